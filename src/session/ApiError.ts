@@ -1,0 +1,22 @@
+/** A failed answer of the fleet server: the user-facing text and the HTTP status. */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+export const REQUEST_FAILED = 'Request failed';
+export const SESSION_EXPIRED = 'Session expired';
+
+/** The `error` text of a failure body, or the fixed fallback. */
+export function errorText(body: unknown): string {
+  if (body && typeof body === 'object' && 'error' in body) {
+    const error = (body as { error: unknown }).error;
+    if (error !== undefined && error !== null) return String(error);
+  }
+  return REQUEST_FAILED;
+}

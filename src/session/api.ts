@@ -1,0 +1,86 @@
+import { API_BASE_URL } from './config';
+import { ApiError, errorText, SESSION_EXPIRED } from './ApiError';
+import { tokenStore } from './tokenStore';
+import { paths } from './endpoints';
+
+export type ApiFetchOptions = {
+  method?: string;
+  body?: string;
+  headers?: Record<string, string>;
+};
+
+// One refresh at a time for the whole process: every request that meets a 401 while it
+// runs waits for it and retries with its result.
+let refreshInFlight = false;
+let pendingRefresh: Promise<string | null> | null = null;
+
+/** Renews the stored token pair from the stored refresh token; null when none can be had. */
+export async function refreshAccessToken(): Promise<string | null> {
+  const refreshToken = await tokenStore.getRefresh();
+  if (!refreshToken) return null;
+  const res = await fetch(API_BASE_URL + paths.refresh, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken }),
+  });
+  if (!res.ok) {
+    await tokenStore.clear();
+    return null;
+  }
+  const body = await res.json();
+  const { accessToken, refreshToken: nextRefresh } = body.data;
+  await tokenStore.setTokens(accessToken, nextRefresh);
+  return accessToken;
+}
+
+function sharedRefresh(): Promise<string | null> {
+  if (!refreshInFlight || !pendingRefresh) {
+    refreshInFlight = true;
+    // The reset is chained before anything that awaits the shared promise, so no waiter
+    // resumes while the marker is still set.
+    pendingRefresh = refreshAccessToken().finally(() => {
+      refreshInFlight = false;
+      pendingRefresh = null;
+    });
+  }
+  return pendingRefresh;
+}
+
+/** Every authenticated JSON call: bearer token, one shared refresh on a 401, one retry. */
+export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+  const accessToken = await tokenStore.getAccess();
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
+  if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
+
+  const send = () =>
+    fetch(API_BASE_URL + path, { method: options.method ?? 'GET', body: options.body, headers });
+
+  let res = await send();
+  if (res.status === 401) {
+    const newToken = await sharedRefresh();
+    if (!newToken) throw new ApiError(401, SESSION_EXPIRED);
+    headers.Authorization = `Bearer ${newToken}`;
+    res = await send();
+  }
+
+  if (res.ok) {
+    const body = await res.json();
+    return body?.data as T;
+  }
+
+  let body: unknown;
+  try {
+    body = await res.json();
+  } catch {
+    body = { error: null };
+  }
+  throw new ApiError(res.status, errorText(body));
+}
+
+// Members without a value are left out of the JSON text by JSON.stringify itself.
+export const api = {
+  get: <T = unknown>(path: string) => apiFetch<T>(path),
+  post: <T = unknown>(path: string, body: unknown) => apiFetch<T>(path, { method: 'POST', body: JSON.stringify(body) }),
+  patch: <T = unknown>(path: string, body: unknown) => apiFetch<T>(path, { method: 'PATCH', body: JSON.stringify(body) }),
+  delete: <T = unknown>(path: string) => apiFetch<T>(path, { method: 'DELETE' }),
+};

@@ -1,0 +1,44 @@
+import { API_BASE_URL } from './config';
+import { errorText } from './ApiError';
+import { api } from './api';
+import { paths } from './endpoints';
+import { tokenStore } from './tokenStore';
+import type { AuthResult, User } from './types';
+
+/** Unauthenticated JSON POST: no bearer token, no refresh, plain errors. */
+export async function postJson<T = unknown>(path: string, body: unknown): Promise<T> {
+  const res = await fetch(API_BASE_URL + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const parsed = await res.json();
+  if (res.ok) return parsed?.data as T;
+  throw new Error(errorText(parsed));
+}
+
+export const authService = {
+  login: (phoneNumber: string) => postJson(paths.login, { phoneNumber }),
+  requestOtp: (phoneNumber: string) => postJson(paths.otpRequest, { phoneNumber }),
+  verifyOtp: (phoneNumber: string, code: string) => postJson<AuthResult>(paths.otpVerify, { phoneNumber, code }),
+  refresh: (refreshToken: string) => postJson<AuthResult>(paths.refresh, { refreshToken }),
+
+  /** Ends the session on the server if it can be reached; the stored pair goes in every case. */
+  async logout(refreshToken: string): Promise<void> {
+    let transportError: unknown = null;
+    try {
+      await fetch(API_BASE_URL + paths.logout, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refreshToken }),
+      });
+    } catch (error) {
+      transportError = error;
+    }
+    await tokenStore.clear();
+    if (transportError) throw transportError;
+  },
+
+  getMe: () => api.get<User>(paths.me),
+  updateMe: (name: string) => api.patch(paths.me, { name }),
+};

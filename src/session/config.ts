@@ -1,0 +1,45 @@
+// Server addresses, fixed at build time from EXPO_PUBLIC_* settings. In development they
+// default to the local dev fleet server.
+
+const DEV_API_BASE_URL = 'http://127.0.0.1:4000';
+const DEV_WS_URL = 'ws://127.0.0.1:4000/ws';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/**
+ * A release build must not send tokens in the clear: anything but https / wss is refused
+ * unless it stays on this machine.
+ */
+export function checkServerAddress(name: string, address: string, secureScheme: 'https:' | 'wss:', production: boolean): string {
+  const trimmed = address.replace(/\/+$/, '');
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    throw new Error(`${name} is not a valid address: "${address}"`);
+  }
+  if (production && url.protocol !== secureScheme && !isLoopbackHost(url.hostname)) {
+    throw new Error(`${name} must use ${secureScheme.slice(0, -1)} in a production build (got "${address}")`);
+  }
+  return trimmed;
+}
+
+const isProduction = process.env.NODE_ENV === 'production';
+
+export const API_BASE_URL = checkServerAddress(
+  'EXPO_PUBLIC_API_BASE_URL',
+  process.env.EXPO_PUBLIC_API_BASE_URL || DEV_API_BASE_URL,
+  'https:',
+  isProduction,
+);
+
+export const WS_URL = checkServerAddress(
+  'EXPO_PUBLIC_WS_URL',
+  process.env.EXPO_PUBLIC_WS_URL || DEV_WS_URL,
+  'wss:',
+  isProduction,
+);
