@@ -1,0 +1,163 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { restoreSession } from './restoreSession';
+import { useAuthStore } from './useAuthStore';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
+
+let mockBaseUrl = 'http://127.0.0.1:1';
+jest.mock('@/session/config', () => ({
+  get API_BASE_URL() {
+    return mockBaseUrl;
+  },
+  WS_URL: 'ws://127.0.0.1:1/ws',
+}));
+
+type Seen = { method: string; url: string; body: string; authorization?: string };
+type Reply = { status: number; body: string };
+
+const SecureStore = require('expo-secure-store');
+const store: Map<string, string> = SecureStore.__store;
+
+let server: http.Server;
+let seen: Seen[] = [];
+let reply: Reply;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', body, authorization: req.headers.authorization });
+      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+const emptySession = { user: null, accessToken: null, refreshToken: null, isAuthenticated: false };
+
+beforeEach(() => {
+  seen = [];
+  store.clear();
+  useAuthStore.setState(emptySession);
+  reply = {
+    status: 200,
+    body: JSON.stringify({
+      data: { accessToken: 'access-2', refreshToken: 'refresh-2', user: { id: 7, phoneNumber: '+15550001111', name: 'Real' } },
+    }),
+  };
+  jest.clearAllMocks();
+});
+
+describe('restoreSession', () => {
+  test('with no stored refresh token it sends nothing, deletes nothing and does not restore', async () => {
+    store.set(ACCESS_TOKEN_KEY, 'orphan-access');
+
+    await expect(restoreSession()).resolves.toBe(false);
+
+    expect(seen).toHaveLength(0);
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+    expect(store.get(ACCESS_TOKEN_KEY)).toBe('orphan-access');
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+
+  test('a valid refresh token is renewed with one POST and opens a placeholder session', async () => {
+    store.set(ACCESS_TOKEN_KEY, 'access-1');
+    store.set(REFRESH_TOKEN_KEY, 'refresh-1');
+
+    await expect(restoreSession()).resolves.toBe(true);
+
+    expect(seen).toHaveLength(1);
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].url).toBe('/auth/refresh');
+    expect(JSON.parse(seen[0].body)).toEqual({ refreshToken: 'refresh-1' });
+    expect(seen[0].authorization).toBeUndefined();
+
+    expect(store.get(ACCESS_TOKEN_KEY)).toBe('access-2');
+    expect(store.get(REFRESH_TOKEN_KEY)).toBe('refresh-2');
+    const session = useAuthStore.getState();
+    expect(session.isAuthenticated).toBe(true);
+    expect(session.accessToken).toBe('access-2');
+    expect(session.refreshToken).toBe('refresh-2');
+    // Nothing of the answer's user is taken over.
+    expect(session.user).toEqual({ id: 0, phoneNumber: '' });
+  });
+
+  test.each<[string, Reply]>([
+    ['refused with an error text', { status: 401, body: JSON.stringify({ error: 'Invalid refresh token' }) }],
+    ['refused without a body text', { status: 500, body: '{}' }],
+    ['answered with something that is not JSON', { status: 200, body: '<html>gateway</html>' }],
+    ['answered without a token pair', { status: 200, body: JSON.stringify({ data: { user: { id: 1 } } }) }],
+  ])('a refresh %s deletes both stored tokens and leaves the session empty', async (_case, failure) => {
+    reply = failure;
+    store.set(ACCESS_TOKEN_KEY, 'access-1');
+    store.set(REFRESH_TOKEN_KEY, 'refresh-1');
+
+    await expect(restoreSession()).resolves.toBe(false);
+
+    expect(seen).toHaveLength(1);
+    expect(store.has(ACCESS_TOKEN_KEY)).toBe(false);
+    expect(store.has(REFRESH_TOKEN_KEY)).toBe(false);
+    expect(useAuthStore.getState()).toMatchObject(emptySession);
+  });
+
+  test('an unreachable server ends the stored session', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const deadUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const liveUrl = mockBaseUrl;
+    mockBaseUrl = deadUrl;
+    store.set(REFRESH_TOKEN_KEY, 'refresh-1');
+    try {
+      await expect(restoreSession()).resolves.toBe(false);
+    } finally {
+      mockBaseUrl = liveUrl;
+    }
+    expect(store.has(REFRESH_TOKEN_KEY)).toBe(false);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+
+  test('a storage read failure clears the stored pair without any request', async () => {
+    store.set(REFRESH_TOKEN_KEY, 'refresh-1');
+    SecureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+
+    await expect(restoreSession()).resolves.toBe(false);
+
+    expect(seen).toHaveLength(0);
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(ACCESS_TOKEN_KEY);
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(REFRESH_TOKEN_KEY);
+    expect(store.has(REFRESH_TOKEN_KEY)).toBe(false);
+  });
+
+  test('a storage write failure after a good refresh clears the pair and stays signed out', async () => {
+    store.set(REFRESH_TOKEN_KEY, 'refresh-1');
+    SecureStore.setItemAsync.mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(restoreSession()).resolves.toBe(false);
+
+    expect(seen).toHaveLength(1);
+    expect(store.has(ACCESS_TOKEN_KEY)).toBe(false);
+    expect(store.has(REFRESH_TOKEN_KEY)).toBe(false);
+    expect(useAuthStore.getState()).toMatchObject(emptySession);
+  });
+
+  test('even a failing delete does not make the restore reject', async () => {
+    store.set(REFRESH_TOKEN_KEY, 'refresh-1');
+    reply = { status: 401, body: JSON.stringify({ error: 'Invalid refresh token' }) };
+    SecureStore.deleteItemAsync.mockRejectedValue(new Error('keystore locked'));
+    try {
+      await expect(restoreSession()).resolves.toBe(false);
+    } finally {
+      SecureStore.deleteItemAsync.mockImplementation(async (key: string) => {
+        store.delete(key);
+      });
+    }
+  });
+});
