@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { api } from '@/session/api';
+import { paths } from '@/session/endpoints';
+import { pollIntervals, queryKeys } from '@/session/queryKeys';
+import type { Device, LiveRecord } from '@/session/types';
+import { selectRoster, type Vehicle } from './roster';
+
+/** The device list entry; every user of ["devices"] shares these options. */
+export const devicesQuery = queryOptions({
+  queryKey: queryKeys.devices,
+  queryFn: () => api.get<Device[]>(paths.devices),
+});
+
+/** The latest live record of every device, polled while the roster is in use. */
+export const devicesLiveQuery = queryOptions({
+  queryKey: queryKeys.devicesLive,
+  queryFn: () => api.get<LiveRecord[]>(paths.devicesLive),
+  refetchInterval: pollIntervals.devicesLive,
+});
+
+export type VehiclesResult = {
+  vehicles: Vehicle[];
+  /** The first load of the device list is under way. */
+  isLoading: boolean;
+  /** The device list's last failure. */
+  error: Error | null;
+  /** Re-fetches the device list only. */
+  refetch: () => Promise<unknown>;
+};
+
+// setTimeout takes at most a 32-bit delay; a later deadline is simply checked again.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * The roster of the user's vehicles. Every user shares the two cache entries and one built
+ * roster; a poll that brings equal data leaves every user untouched.
+ */
+export function useVehicles(): VehiclesResult {
+  // Only the fields read here are tracked, so fetch-state flips of a poll cause no render.
+  const { data: devices, isLoading, error, refetch } = useQuery(devicesQuery);
+  const { data: live } = useQuery(devicesLiveQuery);
+  const [, setClock] = useState(0);
+
+  const roster = selectRoster(devices, live);
+
+  // A live fix ages out with no new data: draw again when the first one turns stale.
+  const { validUntil } = roster;
+  useEffect(() => {
+    if (!Number.isFinite(validUntil)) return undefined;
+    const delay = Math.min(Math.max(validUntil - Date.now() + 1, 0), MAX_TIMER_MS);
+    const timer = setTimeout(() => setClock((tick) => tick + 1), delay);
+    return () => clearTimeout(timer);
+  }, [validUntil]);
+
+  return { vehicles: roster.vehicles, isLoading, error, refetch };
+}
