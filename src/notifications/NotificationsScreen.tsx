@@ -1,0 +1,96 @@
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fonts, useTheme } from '@/ui/theme';
+
+type SampleType = 'alert' | 'info' | 'warning';
+
+type SampleNotification = {
+  id: string;
+  type: SampleType;
+  title: string;
+  vehicle: string;
+  time: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+};
+
+const SAMPLES: SampleNotification[] = [
+  {
+    id: '1',
+    type: 'alert',
+    title: 'Hard Braking Detected',
+    vehicle: 'Toyota HiLux - XYZ 123',
+    time: '10 mins ago',
+    icon: 'shield-alert',
+  },
+  { id: '2', type: 'info', title: 'Route Completed', vehicle: 'Ford Pro - ABC 456', time: '1 hour ago', icon: 'lightning-bolt' },
+  {
+    id: '3',
+    type: 'warning',
+    title: 'Speed Limit Exceeded',
+    vehicle: 'Nissan Navara - DEF 789',
+    time: '2 hours ago',
+    icon: 'alert-circle',
+  },
+];
+
+export function sampleColor(type: string): string {
+  if (type === 'alert') return '#fb5151';
+  if (type === 'warning') return '#ffcc00';
+  return '#006479';
+}
+
+/** A fixed sample page of notifications; no control leads here. */
+export default function NotificationsScreen() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 120 }]}
+    >
+      <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+        Notifications
+      </Text>
+      {SAMPLES.map((item) => {
+        const tint = sampleColor(item.type);
+        return (
+          <View
+            key={item.id}
+            testID={`notification-${item.type}`}
+            style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+          >
+            {/* The backdrop is the icon's colour at one tenth opacity: "1A" is 10% alpha. */}
+            <View style={[styles.iconBackdrop, { backgroundColor: `${tint}1A` }]}>
+              <MaterialCommunityIcons name={item.icon} size={22} color={tint} />
+            </View>
+            <View style={styles.body}>
+              <Text style={[styles.title, { color: colors.text }]}>{item.title}</Text>
+              <Text style={[styles.vehicle, { color: colors.textSecondary }]}>{item.vehicle}</Text>
+            </View>
+            <Text style={[styles.time, { color: colors.textMuted }]}>{item.time}</Text>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, gap: 12 },
+  heading: { fontFamily: fonts.bold, fontSize: 28, marginBottom: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 18,
+    borderWidth: 1,
+    gap: 14,
+  },
+  iconBackdrop: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, gap: 2 },
+  title: { fontFamily: fonts.bold, fontSize: 15 },
+  vehicle: { fontFamily: fonts.regular, fontSize: 13 },
+  time: { fontFamily: fonts.semiBold, fontSize: 11, alignSelf: 'flex-start' },
+});

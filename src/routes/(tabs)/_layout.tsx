@@ -1,0 +1,32 @@
+import { Redirect } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { useAuthStore } from '@/session/useAuthStore';
+import { BottomTabBar } from '@/ui/BottomTabBar';
+import { useTheme } from '@/ui/theme';
+
+// Reachable by address only: no button, no link.
+const HIDDEN = { href: null } as const;
+
+/** The six main screens under the bottom tab bar, for signed-in users only. */
+export default function TabLayout() {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const { colors } = useTheme();
+
+  if (!isAuthenticated) return <Redirect href="/onboarding" />;
+
+  return (
+    <Tabs
+      tabBar={(props) => <BottomTabBar {...props} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
+    >
+      <Tabs.Screen name="index" options={{ title: 'HOME' }} />
+      <Tabs.Screen name="garage" options={{ title: 'DETAILS' }} />
+      <Tabs.Screen name="alerts" options={{ title: 'ALERTS' }} />
+      <Tabs.Screen name="history" options={{ title: 'HISTORY' }} />
+      <Tabs.Screen name="stats" options={{ title: 'STATS' }} />
+      <Tabs.Screen name="profile" options={{ title: 'PROFILE' }} />
+      <Tabs.Screen name="map" options={HIDDEN} />
+      <Tabs.Screen name="notifications" options={HIDDEN} />
+    </Tabs>
+  );
+}

@@ -1,0 +1,57 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { Manrope_400Regular, Manrope_600SemiBold, Manrope_700Bold } from '@expo-google-fonts/manrope';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient } from '@/session/queryClient';
+import { installAppLifecycle } from '@/session/appLifecycle';
+import { NotificationManager } from '@/notifications/NotificationManager';
+import { UpdateBanner } from '@/ui/UpdateBanner';
+import { fonts, useTheme } from '@/ui/theme';
+
+export { queryClient } from '@/session/queryClient';
+
+installAppLifecycle();
+
+const FONT_FACES = {
+  [fonts.regular]: Manrope_400Regular,
+  [fonts.semiBold]: Manrope_600SemiBold,
+  [fonts.bold]: Manrope_700Bold,
+};
+
+// The sign-in screens lead forward only: no swipe back from them.
+const NO_SWIPE_BACK = { gestureEnabled: false } as const;
+
+export default function RootLayout() {
+  const [fontsLoaded] = useFonts(FONT_FACES);
+  const { colors } = useTheme();
+
+  if (!fontsLoaded) {
+    return (
+      <View style={[styles.fill, styles.centred, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <QueryClientProvider client={queryClient}>
+        <StatusBar style="auto" />
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+          <Stack.Screen name="onboarding" options={NO_SWIPE_BACK} />
+          <Stack.Screen name="verify" options={NO_SWIPE_BACK} />
+        </Stack>
+        <NotificationManager />
+        <UpdateBanner />
+      </QueryClientProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fonts, useTheme } from '@/ui/theme';
+
+export const ERROR_RED = '#e5484d';
+
+/** The failure's own message, or the screen's fixed text when it carries none. */
+export function failureMessage(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message ? message : fallback;
+}
+
+/** Page frame of both sign-in screens: brand mark, title and lead text over the form. */
+export function SignInFrame({ title, lead, children }: { title: string; lead: ReactNode; children: ReactNode }) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView
+      style={[styles.fill, { backgroundColor: colors.background }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.page, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 }]}
+      >
+        <View style={styles.column}>
+          <View style={[styles.mark, { backgroundColor: colors.accent }]}>
+            <Ionicons name="navigate" size={28} color={colors.background} />
+          </View>
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
+            {title}
+          </Text>
+          <Text style={[styles.lead, { color: colors.textSecondary }]}>{lead}</Text>
+          <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>{children}</View>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function FieldLabel({ children }: { children: string }) {
+  const { colors } = useTheme();
+  return <Text style={[styles.label, { color: colors.text }]}>{children}</Text>;
+}
+
+export function ErrorLine({ message }: { message: string | null }) {
+  if (!message) return null;
+  return (
+    <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+      {message}
+    </Text>
+  );
+}
+
+type PrimaryButtonProps = { label: string; busy: boolean; disabled: boolean; onPress: () => void };
+
+/** The form's main action; a spinner takes the label's place while its request runs. */
+export function PrimaryButton({ label, busy, disabled, onPress }: PrimaryButtonProps) {
+  const { colors } = useTheme();
+  const off = disabled || busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: colors.accent },
+        off && !busy && styles.buttonOff,
+        pressed && styles.pressed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator testID="signin-busy" color={colors.background} />
+      ) : (
+        <Text style={[styles.buttonText, { color: colors.background }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** Shared look of the sign-in text fields; the screens add their own alignment. */
+export function useFieldStyle() {
+  const { colors } = useTheme();
+  return {
+    style: [styles.field, { color: colors.text, backgroundColor: colors.background, borderColor: colors.cardBorder }],
+    placeholderTextColor: colors.textMuted,
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flexGrow: 1, paddingHorizontal: 24, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 440 },
+  mark: {
+    width: 56,
+    height: 56,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 28,
+  },
+  title: { fontFamily: fonts.bold, fontSize: 30, lineHeight: 38, marginBottom: 10 },
+  lead: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, marginBottom: 28 },
+  card: { borderWidth: 1, borderRadius: 24, padding: 20, gap: 12 },
+  label: { fontFamily: fonts.semiBold, fontSize: 13, letterSpacing: 0.2 },
+  field: {
+    fontFamily: fonts.semiBold,
+    fontSize: 17,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  error: { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: 18, color: ERROR_RED },
+  button: {
+    height: 54,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  buttonOff: { opacity: 0.45 },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 16 },
+});

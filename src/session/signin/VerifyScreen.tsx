@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { authService } from '@/session/authService';
+import { useAuthStore } from '@/session/useAuthStore';
+import { maskPhone } from '@/session/maskPhone';
+import { fonts, useTheme } from '@/ui/theme';
+import { ErrorLine, failureMessage, FieldLabel, PrimaryButton, SignInFrame, useFieldStyle } from './SignInParts';
+
+export const CODE_LENGTH = 6;
+export const RESEND_SECONDS = 60;
+const VERIFY_FAILED = 'Invalid code. Try again.';
+const RESEND_FAILED = 'Could not resend code.';
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** "/verify": takes the one-time code, opens the session and enters the tabs. */
+export default function VerifyScreen() {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const field = useFieldStyle();
+  const setTokens = useAuthStore((s) => s.setTokens);
+  const phoneNumber = firstParam(useLocalSearchParams<{ phoneNumber?: string | string[] }>().phoneNumber);
+
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [countdown, setCountdown] = useState(RESEND_SECONDS);
+  const inFlight = useRef(false);
+
+  // One tick per second while above zero; the pending tick goes with the screen.
+  useEffect(() => {
+    if (countdown <= 0) return;
+    const timer = setTimeout(() => setCountdown((seconds) => seconds - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const handleCodeChange = (text: string) => {
+    setError(null);
+    setCode(text);
+  };
+
+  const handleVerify = async () => {
+    if (!phoneNumber || code.length !== CODE_LENGTH || inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    setError(null);
+    let signedIn = false;
+    try {
+      const result = await authService.verifyOtp(phoneNumber, code);
+      await setTokens(result.accessToken, result.refreshToken, result.user);
+      signedIn = true;
+    } catch (failure) {
+      setError(failureMessage(failure, VERIFY_FAILED));
+      setCode('');
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+    if (signedIn) router.replace('/(tabs)');
+  };
+
+  const handleResend = async () => {
+    if (!phoneNumber || countdown > 0) return;
+    setError(null);
+    try {
+      await authService.requestOtp(phoneNumber);
+      setCountdown(RESEND_SECONDS);
+      setCode('');
+    } catch (failure) {
+      setError(failureMessage(failure, RESEND_FAILED));
+    }
+  };
+
+  const canResend = countdown <= 0;
+  const resendText = canResend ? 'Resend code' : `Resend code in ${countdown}s`;
+
+  return (
+    <SignInFrame title="Verify Phone" lead={`We've sent a 6-digit code to ${maskPhone(phoneNumber)}.`}>
+      <FieldLabel>Verification Code</FieldLabel>
+      <TextInput
+        accessibilityLabel="Verification Code"
+        placeholder="000000"
+        placeholderTextColor={field.placeholderTextColor}
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        maxLength={CODE_LENGTH}
+        value={code}
+        onChangeText={handleCodeChange}
+        editable={!busy}
+        style={[field.style, styles.code]}
+      />
+      <ErrorLine message={error} />
+      <PrimaryButton
+        label="Verify & Log in"
+        busy={busy}
+        disabled={code.length !== CODE_LENGTH}
+        onPress={handleVerify}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={resendText}
+        accessibilityState={{ disabled: !canResend }}
+        disabled={!canResend}
+        onPress={handleResend}
+        style={({ pressed }) => [styles.resend, pressed && styles.pressed]}
+      >
+        <Text style={[styles.resendText, { color: canResend ? colors.accent : colors.textMuted }]}>{resendText}</Text>
+      </Pressable>
+    </SignInFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  code: { textAlign: 'center', letterSpacing: 10, fontFamily: fonts.bold, fontSize: 22 },
+  resend: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  resendText: { fontFamily: fonts.semiBold, fontSize: 14 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,120 @@
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fonts, useTheme } from './theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// Routes of the tab group that exist for links only and get no button.
+const HIDDEN_ROUTES = new Set(['map', 'notifications']);
+
+const ICONS: Record<string, IconName> = {
+  index: 'home',
+  garage: 'car',
+  alerts: 'notifications',
+  history: 'time',
+  stats: 'stats-chart',
+  profile: 'person',
+};
+
+const FOCUSED_CIRCLE = '#006479';
+const FOCUSED_TINT = '#ffffff';
+const UNFOCUSED_TINT = { light: '#595c5e', dark: '#9ca3af' } as const;
+
+export function tabIcon(routeName: string): IconName {
+  return ICONS[routeName] ?? 'home';
+}
+
+type LabelOptions = { tabBarLabel?: unknown; title?: string };
+
+/** The button text: the tab's own label, else its title, else the route name; in capitals. */
+export function tabLabel(options: LabelOptions, routeName: string): string {
+  const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? routeName);
+  return label.toUpperCase();
+}
+
+export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'descriptors' | 'navigation'>;
+
+/** Floating bottom bar of the tab group: one equal-width button per visible tab. */
+export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
+  const { scheme, colors } = useTheme();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { backgroundColor: colors.card, borderColor: colors.cardBorder, paddingBottom: 10 + insets.bottom },
+      ]}
+    >
+      {state.routes.map((route, index) => {
+        if (HIDDEN_ROUTES.has(route.name)) return null;
+        const focused = index === state.index;
+        const label = tabLabel(descriptors[route.key]?.options ?? {}, route.name);
+        const tint = focused ? FOCUSED_TINT : UNFOCUSED_TINT[scheme];
+
+        const handlePress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) {
+            navigation.navigate(route.name, route.params);
+          }
+        };
+
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: focused }}
+            onPress={handlePress}
+            style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+          >
+            <View style={[styles.circle, focused && { backgroundColor: FOCUSED_CIRCLE }]}>
+              <Ionicons name={tabIcon(route.name)} size={20} color={tint} />
+              <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+                {label}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export default BottomTabBar;
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    paddingTop: 10,
+    paddingHorizontal: 6,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 0,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 12,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
+  circle: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
+  label: { fontFamily: fonts.bold, fontSize: 8.5, letterSpacing: 0.4 },
+});
