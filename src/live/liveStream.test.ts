@@ -1,0 +1,465 @@
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { WebSocket, WebSocketServer } from 'ws';
+import { createLiveStream, type LiveData, type LiveSocket, type LiveStream } from './liveStream';
+
+// A live endpoint on loopback that records what each client sends.
+type Client = { socket: WebSocket; request: IncomingMessage; received: unknown[]; closed: boolean };
+type TestServer = { url: string; clients: Client[]; refuse: boolean; close(): Promise<void> };
+
+const servers: TestServer[] = [];
+const streams: LiveStream[] = [];
+
+async function startServer(): Promise<TestServer> {
+  const state: TestServer = { url: '', clients: [], refuse: false, close: async () => {} };
+  const wss = new WebSocketServer({
+    host: '127.0.0.1',
+    port: 0,
+    verifyClient: (_info, done) => done(!state.refuse, 401),
+  });
+  await new Promise<void>((resolve) => wss.once('listening', () => resolve()));
+  wss.on('connection', (socket, request) => {
+    const client: Client = { socket, request, received: [], closed: false };
+    state.clients.push(client);
+    socket.on('message', (data) => client.received.push(JSON.parse(String(data))));
+    socket.on('close', () => (client.closed = true));
+  });
+  state.url = `ws://127.0.0.1:${(wss.address() as AddressInfo).port}/ws`;
+  state.close = async () => {
+    for (const client of wss.clients) client.terminate();
+    await new Promise<void>((resolve) => wss.close(() => resolve()));
+  };
+  servers.push(state);
+  return state;
+}
+
+/** Waits (bounded) until `check` holds. */
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** Lets pending socket traffic arrive, for checks that something did NOT happen. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+type Harness = {
+  stream: LiveStream;
+  published: LiveData[];
+  connected: boolean[];
+  delays: number[];
+  tokenReads: jest.Mock;
+};
+
+/** A stream on the real `ws` client. Reconnect delays are recorded and then run at once. */
+function openStream(server: TestServer, token: string | null = 'token-1'): Harness {
+  const published: LiveData[] = [];
+  const connected: boolean[] = [];
+  const delays: number[] = [];
+  const tokenReads = jest.fn(async () => token);
+  const stream = createLiveStream({
+    url: server.url,
+    createSocket: (address) => new WebSocket(address) as unknown as LiveSocket,
+    getAccessToken: tokenReads,
+    setTimeout: (callback, ms) => {
+      delays.push(ms);
+      return setTimeout(callback, 0);
+    },
+    onLiveData: (data) => published.push(data),
+    onConnectedChange: (value) => connected.push(value),
+  });
+  streams.push(stream);
+  return { stream, published, connected, delays, tokenReads };
+}
+
+const live = (...entries: unknown[]) => JSON.stringify({ type: 'live', data: entries });
+
+afterEach(async () => {
+  for (const stream of streams.splice(0)) stream.close();
+  for (const server of servers.splice(0)) await server.close();
+});
+
+describe('live stream against a WebSocket server', () => {
+  test('opens the address with the encoded token and subscribes with the list first thing', async () => {
+    const server = await startServer();
+    const { stream, connected } = openStream(server, 'ab+c/d=e==');
+    stream.setImeis(['861', '862']);
+
+    await until(() => server.clients[0]?.received.length === 1, 'the subscribe message');
+    const [client] = server.clients;
+    expect(client.request.url).toBe('/ws?token=ab%2Bc%2Fd%3De%3D%3D');
+    expect(client.request.headers.authorization).toBeUndefined();
+    expect(client.received).toEqual([{ type: 'subscribe', imeis: ['861', '862'] }]);
+    expect(stream.isConnected()).toBe(true);
+    expect(connected).toEqual([true]);
+  });
+
+  test('each message replaces the object of its IMEI whole and publishes once', async () => {
+    const server = await startServer();
+    const { stream, published } = openStream(server);
+    stream.setImeis(['A']);
+    await until(() => server.clients[0]?.received.length === 1, 'subscribe');
+    const socket = server.clients[0].socket;
+
+    socket.send(live({ imei: 'A', data: { lat: 1, lng: 2, speed: 40, heading: 90 } }));
+    await until(() => published.length === 1, 'first message');
+    socket.send(live({ imei: 'A', data: { lat: 3, lng: 4 } }));
+    await until(() => published.length === 2, 'second message');
+
+    expect(published[0].get('A')).toEqual({ lat: 1, lng: 2, speed: 40, heading: 90 });
+    // No merge: speed and heading of the first object are gone.
+    expect(stream.getLiveData().get('A')).toEqual({ lat: 3, lng: 4 });
+    // Each publication is a new map; earlier ones stay as they were.
+    expect(published[0]).not.toBe(published[1]);
+    expect(published[0].get('A')).toEqual({ lat: 1, lng: 2, speed: 40, heading: 90 });
+  });
+
+  test('entries without imei or data are skipped and the rest of the message applies', async () => {
+    const server = await startServer();
+    const { stream, published } = openStream(server);
+    stream.setImeis(['A', 'B']);
+    await until(() => server.clients[0]?.received.length === 1, 'subscribe');
+
+    server.clients[0].socket.send(
+      live(
+        { imei: 'A', data: { speed: 0 } },
+        { imei: 'B' },
+        { imei: 'Z', data: { speed: 7 } }, // not in the list: kept all the same
+        { imei: '', data: { speed: 1 } },
+        { data: { speed: 2 } },
+        { imei: 'B', data: null },
+        null,
+      ),
+    );
+    await until(() => published.length === 1, 'the message');
+
+    expect([...stream.getLiveData()]).toEqual([
+      ['A', { speed: 0 }],
+      ['Z', { speed: 7 }],
+    ]);
+  });
+
+  test('frames that are not live messages change nothing and keep the socket', async () => {
+    const server = await startServer();
+    const { stream, published, connected } = openStream(server);
+    stream.setImeis(['A']);
+    await until(() => server.clients[0]?.received.length === 1, 'subscribe');
+    const socket = server.clients[0].socket;
+
+    for (const frame of [
+      'not json {',
+      '',
+      'null',
+      '42',
+      JSON.stringify({ type: 'hello', data: [{ imei: 'A', data: { speed: 1 } }] }),
+      JSON.stringify({ type: 'live', data: { imei: 'A', data: { speed: 1 } } }),
+      JSON.stringify({ type: 'live' }),
+    ]) {
+      socket.send(frame);
+    }
+    socket.send(Buffer.from(live({ imei: 'A', data: { speed: 2 } })), { binary: true });
+    socket.send(live({ imei: 'A', data: { speed: 3 } }));
+    await until(() => published.length > 0, 'the good message');
+    await settle();
+
+    expect(published).toHaveLength(1);
+    expect(stream.getLiveData().get('A')).toEqual({ speed: 3 });
+    expect(server.clients).toHaveLength(1);
+    expect(server.clients[0].closed).toBe(false);
+    expect(connected).toEqual([true]);
+  });
+
+  test('the same list again keeps the socket; a reordered list reconnects and subscribes anew', async () => {
+    const server = await startServer();
+    const { stream, connected, tokenReads } = openStream(server);
+    stream.setImeis(['A', 'B']);
+    await until(() => server.clients[0]?.received.length === 1, 'first subscribe');
+
+    stream.setImeis(['A', 'B']);
+    await settle();
+    expect(server.clients).toHaveLength(1);
+    expect(tokenReads).toHaveBeenCalledTimes(1);
+
+    stream.setImeis(['B', 'A']);
+    await until(() => server.clients[1]?.received.length === 1, 'second subscribe');
+    await until(() => server.clients[0].closed, 'the old socket to close');
+
+    expect(server.clients[1].received).toEqual([{ type: 'subscribe', imeis: ['B', 'A'] }]);
+    expect(server.clients).toHaveLength(2);
+    // Replacing the socket neither reported a disconnect nor scheduled a reconnect.
+    expect(connected).toEqual([true]);
+    await settle();
+    expect(server.clients).toHaveLength(2);
+  });
+
+  test('an empty list reads no token and opens nothing', async () => {
+    const server = await startServer();
+    const { stream, tokenReads } = openStream(server);
+    stream.setImeis([]);
+    await settle();
+    expect(tokenReads).not.toHaveBeenCalled();
+    expect(server.clients).toHaveLength(0);
+    expect(stream.isConnected()).toBe(false);
+  });
+
+  test.each([
+    ['absent', null],
+    ['empty', ''],
+  ])('an %s token opens nothing and schedules nothing', async (_case, token) => {
+    const server = await startServer();
+    const { stream, delays, tokenReads } = openStream(server, token);
+    stream.setImeis(['A']);
+    await settle();
+    expect(tokenReads).toHaveBeenCalledTimes(1);
+    expect(server.clients).toHaveLength(0);
+    expect(delays).toEqual([]);
+  });
+
+  test('a drop after an open reconnects after 1 s with a fresh token and subscribes again', async () => {
+    const server = await startServer();
+    const { stream, connected, delays, tokenReads } = openStream(server);
+    stream.setImeis(['A']);
+    await until(() => server.clients[0]?.received.length === 1, 'first subscribe');
+    // The server also serves the earlier state: a position kept across the drop.
+    server.clients[0].socket.send(live({ imei: 'A', data: { speed: 5 } }));
+    await until(() => stream.getLiveData().has('A'), 'a position');
+
+    server.clients[0].socket.close();
+    await until(() => server.clients[1]?.received.length === 1, 'the resubscribe');
+
+    expect(delays).toEqual([1000]);
+    expect(tokenReads).toHaveBeenCalledTimes(2);
+    expect(server.clients[1].received).toEqual([{ type: 'subscribe', imeis: ['A'] }]);
+    expect(connected).toEqual([true, false, true]);
+    expect(stream.getLiveData().get('A')).toEqual({ speed: 5 });
+  });
+
+  test('a refusing server is retried with growing delays and then left alone', async () => {
+    const server = await startServer();
+    server.refuse = true;
+    const { stream, delays, tokenReads } = openStream(server);
+    stream.setImeis(['A']);
+
+    await until(() => tokenReads.mock.calls.length === 6 && delays.length === 5, 'five reconnects');
+    await settle();
+    expect(delays).toEqual([1000, 2000, 4000, 8000, 16000]);
+    expect(tokenReads).toHaveBeenCalledTimes(6);
+    expect(stream.isConnected()).toBe(false);
+  });
+
+  test('closing the stream closes its socket and nothing reconnects', async () => {
+    const server = await startServer();
+    const { stream, connected, delays } = openStream(server);
+    stream.setImeis(['A']);
+    await until(() => server.clients[0]?.received.length === 1, 'subscribe');
+
+    stream.close();
+    await until(() => server.clients[0].closed, 'the socket to close');
+    await settle();
+    expect(server.clients).toHaveLength(1);
+    expect(delays).toEqual([]);
+    expect(connected).toEqual([true]);
+  });
+});
+
+// Backoff is about timers only: a socket stand-in driven by hand, under fake timers.
+type FakeSocket = LiveSocket & { address: string; sent: string[]; closeCalls: number };
+
+function fakeSocketFactory() {
+  const sockets: FakeSocket[] = [];
+  const createSocket = jest.fn((address: string) => {
+    const socket: FakeSocket = {
+      address,
+      sent: [],
+      closeCalls: 0,
+      onopen: null,
+      onmessage: null,
+      onerror: null,
+      onclose: null,
+      send(text) {
+        this.sent.push(text);
+      },
+      close() {
+        this.closeCalls += 1;
+      },
+    };
+    sockets.push(socket);
+    return socket;
+  });
+  const last = () => sockets[sockets.length - 1];
+  return {
+    sockets,
+    createSocket,
+    open: () => last().onopen?.({}),
+    fail: () => {
+      const socket = last();
+      socket.onerror?.({});
+      socket.onclose?.({});
+    },
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('reconnect backoff', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function fakeStream(getAccessToken: () => Promise<string | null> = async () => 'tok') {
+    const factory = fakeSocketFactory();
+    const connected: boolean[] = [];
+    const stream = createLiveStream({
+      url: 'ws://127.0.0.1:1/ws',
+      createSocket: factory.createSocket,
+      getAccessToken,
+      onConnectedChange: (value) => connected.push(value),
+    });
+    streams.push(stream);
+    return { stream, connected, ...factory };
+  }
+
+  /** Advances to 1 ms before `ms`, checks that nothing opened, then to `ms` and checks one did. */
+  async function expectReconnectAfter(factory: { createSocket: jest.Mock }, ms: number) {
+    const before = factory.createSocket.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(factory.createSocket).toHaveBeenCalledTimes(before);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(factory.createSocket).toHaveBeenCalledTimes(before + 1);
+  }
+
+  test('closes 1 to 5 wait 1, 2, 4, 8 and 16 s; the sixth schedules nothing', async () => {
+    const s = fakeStream();
+    s.stream.setImeis(['A']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.createSocket).toHaveBeenCalledTimes(1);
+
+    for (const delay of [1000, 2000, 4000, 8000, 16000]) {
+      s.fail();
+      await expectReconnectAfter(s, delay);
+    }
+    s.fail();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
+    expect(s.createSocket).toHaveBeenCalledTimes(6);
+    expect(s.stream.isConnected()).toBe(false);
+  });
+
+  test('an open resets the count: a later drop is retried after 1 s', async () => {
+    const s = fakeStream();
+    s.stream.setImeis(['A']);
+    await jest.advanceTimersByTimeAsync(0);
+    s.fail();
+    await expectReconnectAfter(s, 1000);
+    s.fail();
+    await expectReconnectAfter(s, 2000);
+    s.fail();
+    await expectReconnectAfter(s, 4000);
+
+    s.open();
+    expect(s.connected).toEqual([true]);
+    expect(JSON.parse(s.sockets[3].sent[0])).toEqual({ type: 'subscribe', imeis: ['A'] });
+    s.fail();
+    expect(s.connected).toEqual([true, false]);
+    await expectReconnectAfter(s, 1000);
+  });
+
+  test('an error alone reports the drop but schedules nothing', async () => {
+    const s = fakeStream();
+    s.stream.setImeis(['A']);
+    await jest.advanceTimersByTimeAsync(0);
+    s.open();
+    s.sockets[0].onerror?.({});
+    expect(s.stream.isConnected()).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a new list gets only the reconnects that remain', async () => {
+    const s = fakeStream();
+    s.stream.setImeis(['A']);
+    await jest.advanceTimersByTimeAsync(0);
+    s.fail();
+    await expectReconnectAfter(s, 1000);
+    s.fail();
+    await expectReconnectAfter(s, 2000);
+
+    s.stream.setImeis(['B']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.createSocket).toHaveBeenCalledTimes(4);
+    s.fail();
+    await expectReconnectAfter(s, 4000);
+  });
+
+  test('leaving while a reconnect is pending cancels it', async () => {
+    const s = fakeStream();
+    s.stream.setImeis(['A']);
+    await jest.advanceTimersByTimeAsync(0);
+    s.open();
+    s.fail();
+    expect(jest.getTimerCount()).toBe(1);
+
+    s.stream.close();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(s.createSocket).toHaveBeenCalledTimes(1);
+  });
+
+  test('leaving while the token is being read opens nothing', async () => {
+    const token = deferred<string | null>();
+    const s = fakeStream(() => token.promise);
+    s.stream.setImeis(['A']);
+    s.stream.close();
+    token.resolve('tok');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(s.createSocket).not.toHaveBeenCalled();
+  });
+
+  test('a list change during a token read opens one socket, for the newer list', async () => {
+    const reads = [deferred<string | null>(), deferred<string | null>()];
+    let n = 0;
+    const s = fakeStream(() => reads[n++].promise);
+    s.stream.setImeis(['A']);
+    s.stream.setImeis(['B']);
+    reads[1].resolve('tok-2');
+    reads[0].resolve('tok-1');
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(s.createSocket).toHaveBeenCalledTimes(1);
+    expect(s.sockets[0].address).toBe('ws://127.0.0.1:1/ws?token=tok-2');
+    s.open();
+    expect(JSON.parse(s.sockets[0].sent[0])).toEqual({ type: 'subscribe', imeis: ['B'] });
+  });
+
+  test('a failed token read ends the attempt quietly', async () => {
+    const s = fakeStream(async () => {
+      throw new Error('storage unavailable');
+    });
+    s.stream.setImeis(['A']);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(s.createSocket).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('events of a replaced socket have no effect', async () => {
+    const s = fakeStream();
+    s.stream.setImeis(['A']);
+    await jest.advanceTimersByTimeAsync(0);
+    const first = s.sockets[0];
+    s.stream.setImeis(['B']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(first.closeCalls).toBe(1);
+
+    // Whatever a client still delivers on the old socket goes nowhere.
+    first.onopen?.({});
+    first.onmessage?.({ data: live({ imei: 'A', data: { speed: 1 } }) });
+    first.onclose?.({});
+    expect(s.connected).toEqual([]);
+    expect(s.stream.getLiveData().size).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
