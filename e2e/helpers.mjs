@@ -1,0 +1,293 @@
+// Building blocks of the browser tests. A new flow is usually:
+//
+//   import { appTest, signIn, uniquePhone, control } from '../helpers.mjs';
+//   appTest('what the user sees', async ({ page }) => {
+//     const phone = uniquePhone();
+//     await signIn(page, phone);
+//     ...find controls by role and name (page.getByRole), then by text, test id last...
+//   });
+//
+// appTest gives each test a fresh browser context (so a fresh session), keeps the page's
+// console errors, and saves a screenshot to e2e/artifacts/ when the test fails.
+import assert from 'node:assert/strict';
+import { randomInt } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
+
+function setting(name, value) {
+  if (!value) throw new Error(`${name} is not set: run the browser tests through "npm run test:e2e".`);
+  return value.replace(/\/+$/, '');
+}
+
+/** The exported web app and the dev server it talks to. */
+export const APP_URL = setting('KOVA_E2E_APP_URL', process.env.KOVA_E2E_APP_URL);
+export const API_URL = setting('KOVA_E2E_API_URL', process.env.KOVA_E2E_API_URL);
+
+export const ARTIFACTS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+/** Longest wait for any one thing on the page. */
+export const STEP_TIMEOUT_MS = 15000;
+
+/** The six buttons of the tab bar, in order. */
+export const TAB_LABELS = ['HOME', 'DETAILS', 'ALERTS', 'HISTORY', 'STATS', 'PROFILE'];
+
+// ---------------------------------------------------------------------------------------
+// Browser
+
+/** Headless Chromium (CHROMIUM_PATH or the one on PATH). */
+export function launchBrowser() {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+let sharedBrowser = null;
+/** One browser per test file, closed when the file's tests are done. */
+function browserForFile() {
+  sharedBrowser ??= launchBrowser();
+  return sharedBrowser;
+}
+after(async () => {
+  if (sharedBrowser) await (await sharedBrowser).close();
+});
+
+const pageLogs = new WeakMap();
+
+/**
+ * A page of its own browser context (own storage, so its own session), phone-sized, opened at
+ * `path` of the app. Close it with `page.context().close()`.
+ */
+export async function openApp(browser, { colorScheme = 'light', path: at = '/' } = {}) {
+  const context = await browser.newContext({
+    colorScheme,
+    viewport: { width: 412, height: 915 },
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const log = [];
+  pageLogs.set(page, log);
+  page.on('pageerror', (error) => log.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') log.push(`console.${message.type()}: ${message.text()}`);
+  });
+  await page.goto(APP_URL + at);
+  return page;
+}
+
+/** Console errors, warnings and uncaught errors of a page opened by openApp. */
+export function pageLog(page) {
+  return pageLogs.get(page) ?? [];
+}
+
+function fileSafe(text) {
+  return text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').slice(0, 80).toLowerCase();
+}
+
+/** Saves a full-page screenshot to e2e/artifacts/<name>.png and returns its path. */
+export async function saveScreenshot(page, name) {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${fileSafe(name)}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+/** Runs `fn`; when it throws, saves a screenshot named after the test and prints the page's log. */
+export async function screenshotOnFailure(page, name, fn) {
+  try {
+    return await fn();
+  } catch (error) {
+    try {
+      const file = await saveScreenshot(page, `failed-${name}`);
+      console.error(`screenshot: ${path.relative(process.cwd(), file)} (at ${page.url()})`);
+    } catch (shotError) {
+      console.error(`no screenshot: ${shotError.message}`);
+    }
+    const log = pageLog(page);
+    if (log.length) console.error(`page log:\n  ${log.slice(-30).join('\n  ')}`);
+    throw error;
+  }
+}
+
+/**
+ * A browser test: `fn({ page, browser, t })` on a fresh app page. Options: colorScheme, path
+ * (where the page opens), timeout (ms, default 60000).
+ */
+export function appTest(name, options, fn) {
+  if (typeof options === 'function') [options, fn] = [{}, options];
+  const { colorScheme, path: at, timeout = 60000 } = options;
+  return test(name, { timeout }, async (t) => {
+    const browser = await browserForFile();
+    const page = await openApp(browser, { colorScheme, path: at });
+    try {
+      await screenshotOnFailure(page, `${path.basename(process.argv[1] ?? 'e2e')}-${name}`, () => fn({ page, browser, t }));
+    } finally {
+      await page.context().close();
+    }
+  });
+}
+
+// ---------------------------------------------------------------------------------------
+// Dev server control surface
+
+async function controlCall(method, pathAndQuery, body) {
+  const res = await fetch(API_URL + '/__control' + pathAndQuery, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let parsed = null;
+  try {
+    parsed = text ? JSON.parse(text) : null;
+  } catch {
+    // reported below with the raw text
+  }
+  if (!res.ok) throw new Error(`control ${method} ${pathAndQuery} answered ${res.status}: ${text.slice(0, 200)}`);
+  return parsed?.data;
+}
+
+const query = (phone) => `?phoneNumber=${encodeURIComponent(phone)}`;
+
+/** The dev server's test controls (on only in test:e2e and with KOVA_DEV_CONTROL=1). */
+export const control = {
+  /** The last code sent to `phone`. */
+  otp: async (phone) => (await controlCall('GET', '/otp' + query(phone))).code,
+  /** The user's devices and their live records: { devices, live }. */
+  fleet: (phone) => controlCall('GET', '/fleet' + query(phone)),
+  /** Every access token stops working; refresh tokens still do. */
+  expireTokens: () => controlCall('POST', '/expire-tokens'),
+  /** Closes every live socket. */
+  dropSockets: () => controlCall('POST', '/drop-sockets'),
+  /** While true, new live sockets are refused. */
+  refuseSockets: (refuse = true) => controlCall('POST', '/refuse-sockets', { refuse }),
+  /** Raises an alert on a device now. */
+  alert: (imei, alertType, description) => controlCall('POST', '/alert', { imei, alertType, description }),
+  /** Raises an ACTIVE emergency on a device now. */
+  emergency: (imei) => controlCall('POST', '/emergency', { imei }),
+  /** The next `times` calls of `method path` (no query) answer `status` with "Injected failure". */
+  fail: (method, pathname, status, times = 1) => controlCall('POST', '/fail', { method, path: pathname, status, times }),
+  resetFailures: () => controlCall('POST', '/reset-failures'),
+};
+
+/** Waits until the server has sent a code to `phone`, and returns it. */
+export async function waitForOtp(phone, timeoutMs = STEP_TIMEOUT_MS) {
+  const deadline = Date.now() + timeoutMs;
+  let lastError;
+  while (Date.now() < deadline) {
+    try {
+      const code = await control.otp(phone);
+      if (code) return code;
+    } catch (error) {
+      lastError = error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no code for ${phone} within ${timeoutMs} ms${lastError ? ` (${lastError.message})` : ''}`);
+}
+
+// ---------------------------------------------------------------------------------------
+// Users and sign-in
+
+const usedPhones = new Set();
+/** A phone number no other test uses, so each test signs in as its own user. */
+export function uniquePhone() {
+  for (;;) {
+    const phone = `+1555${String(randomInt(10_000_000)).padStart(7, '0')}`;
+    if (!usedPhones.has(phone)) {
+      usedPhones.add(phone);
+      return phone;
+    }
+  }
+}
+
+/** The path of the page's address, e.g. "/onboarding". */
+export function pathnameOf(page) {
+  return new URL(page.url()).pathname;
+}
+
+/** Waits until the page's address has the path `pathname`. */
+export async function waitForPath(page, pathname) {
+  await page.waitForURL((url) => url.pathname === pathname);
+}
+
+export const phoneField = (page) => page.getByRole('textbox', { name: /phone/i });
+export const codeField = (page) => page.getByRole('textbox', { name: /code/i });
+
+/** A tab bar button by its label, e.g. tabButton(page, 'ALERTS'). */
+export const tabButton = (page, label) => page.getByRole('tab', { name: label, exact: true });
+
+/** Waits until the tab bar shows all six buttons. */
+export async function waitForTabs(page) {
+  for (const label of TAB_LABELS) await tabButton(page, label).waitFor({ state: 'visible' });
+}
+
+/** From the phone-number screen: types `phone` and asks for a code; ends on the code screen. */
+export async function requestCode(page, phone) {
+  await phoneField(page).fill(phone);
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await waitForPath(page, '/verify');
+}
+
+/** Types `code` and presses "Verify & Log in". */
+export async function submitCode(page, code) {
+  await codeField(page).fill(code);
+  await page.getByRole('button', { name: 'Verify & Log in', exact: true }).click();
+}
+
+/** Signs in as `phone` from the phone-number screen and waits for the tabs. */
+export async function signIn(page, phone) {
+  await waitForPath(page, '/onboarding');
+  await requestCode(page, phone);
+  await submitCode(page, await waitForOtp(phone));
+  await waitForTabs(page);
+  assert.notEqual(pathnameOf(page), '/onboarding');
+}
+
+// ---------------------------------------------------------------------------------------
+// Watching the app's traffic
+
+/**
+ * Records the page's requests to the dev server from now on: `calls` holds
+ * { method, path, status } per finished request (status null until it answers or when it fails).
+ * `stop()` ends the recording.
+ */
+export function recordApiCalls(page) {
+  const calls = [];
+  const byRequest = new Map();
+  const onRequest = (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== new URL(API_URL).origin || url.pathname.startsWith('/__control')) return;
+    const call = { method: request.method(), path: url.pathname, query: url.search, status: null, auth: !!request.headers().authorization };
+    byRequest.set(request, call);
+    calls.push(call);
+  };
+  const onResponse = (response) => {
+    const call = byRequest.get(response.request());
+    if (call) call.status = response.status();
+  };
+  page.on('request', onRequest);
+  page.on('response', onResponse);
+  return {
+    calls,
+    /** Calls of `method` to `path` recorded so far. */
+    to: (method, pathname) => calls.filter((call) => call.method === method && call.path === pathname),
+    stop() {
+      page.off('request', onRequest);
+      page.off('response', onResponse);
+    },
+  };
+}
+
+/** Waits until `predicate()` is true, polling every 50 ms, at most `timeoutMs`. */
+export async function eventually(predicate, what, timeoutMs = STEP_TIMEOUT_MS) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await predicate()) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
+}

@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import {
+  API_URL,
+  appTest,
+  codeField,
+  pathnameOf,
+  requestCode,
+  saveScreenshot,
+  signIn,
+  submitCode,
+  TAB_LABELS,
+  tabButton,
+  uniquePhone,
+  waitForOtp,
+  waitForPath,
+} from '../helpers.mjs';
+
+appTest('signing in with the code the server sent lands on the tabs', async ({ page }) => {
+  const phone = uniquePhone();
+  await signIn(page, phone);
+
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  assert.deepEqual(await tabs.allTextContents(), TAB_LABELS);
+  assert.equal(await tabButton(page, 'HOME').getAttribute('aria-selected'), 'true');
+  assert.notEqual(pathnameOf(page), '/onboarding');
+  assert.notEqual(pathnameOf(page), '/verify');
+  await saveScreenshot(page, 'signed-in-tabs');
+});
+
+appTest("a wrong code shows the server's own error text and empties the field", async ({ page }) => {
+  const phone = uniquePhone();
+  await waitForPath(page, '/onboarding');
+  await requestCode(page, phone);
+  const code = await waitForOtp(phone);
+  const wrong = code === '000000' ? '111111' : '000000';
+
+  const answer = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url() === `${API_URL}/auth/otp/verify`,
+  );
+  await submitCode(page, wrong);
+  const response = await answer;
+  assert.ok(!response.ok(), `a wrong code was accepted (${response.status()})`);
+  const { error } = await response.json();
+  assert.equal(typeof error, 'string');
+  assert.ok(error.length > 0);
+
+  const errorLine = page.getByRole('alert');
+  await errorLine.waitFor({ state: 'visible' });
+  assert.equal((await errorLine.textContent())?.trim(), error);
+  assert.equal(await codeField(page).inputValue(), '');
+  assert.equal(pathnameOf(page), '/verify');
+
+  // Editing the code clears the message at once.
+  await codeField(page).pressSequentially('1');
+  await errorLine.waitFor({ state: 'detached' });
+});

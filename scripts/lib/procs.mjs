@@ -1,0 +1,104 @@
+import { spawn } from 'node:child_process';
+import readline from 'node:readline';
+
+// Every child still running, so a signal handler can stop them all.
+const running = new Set();
+
+/**
+ * Starts a command in its own process group, so stopping it also stops whatever it spawned
+ * (npx -> node -> workers). With `prefix`, each output line is forwarded with it; otherwise
+ * output goes to the given stdio.
+ */
+export function startProcess(command, args, { prefix, env, cwd, stdio } = {}) {
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: prefix ? ['ignore', 'pipe', 'pipe'] : (stdio ?? ['ignore', 'inherit', 'inherit']),
+  });
+  running.add(child);
+  if (prefix) {
+    for (const [stream, out] of [
+      [child.stdout, process.stdout],
+      [child.stderr, process.stderr],
+    ]) {
+      readline.createInterface({ input: stream }).on('line', (line) => out.write(`${prefix} ${line}\n`));
+    }
+  }
+  child.exited = new Promise((resolve) => {
+    child.once('exit', (code, signal) => {
+      running.delete(child);
+      resolve({ code, signal });
+    });
+    child.once('error', (error) => {
+      running.delete(child);
+      resolve({ code: null, signal: null, error });
+    });
+  });
+  return child;
+}
+
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    try {
+      child.kill(signal);
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** SIGTERM to the process group, SIGKILL after `graceMs` if it is still there. */
+export async function stopProcess(child, { graceMs = 5000 } = {}) {
+  if (!child || child.exitCode !== null || child.signalCode !== null || !child.pid) return;
+  signalGroup(child, 'SIGTERM');
+  const timer = new Promise((resolve) => setTimeout(() => resolve('timeout'), graceMs));
+  if ((await Promise.race([child.exited, timer])) === 'timeout') {
+    signalGroup(child, 'SIGKILL');
+    await child.exited;
+  }
+}
+
+/** Stops every child started here that is still running. */
+export function stopAllProcesses(options) {
+  return Promise.all([...running].map((child) => stopProcess(child, options)));
+}
+
+/**
+ * Runs a command to completion; rejects with its exit status on failure. With `quiet`, its
+ * output is kept back and shown only when it fails.
+ */
+export async function run(command, args, { quiet = false, ...options } = {}) {
+  const child = startProcess(command, args, quiet ? { ...options, stdio: ['ignore', 'pipe', 'pipe'] } : options);
+  const output = [];
+  if (quiet) {
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+  }
+  const { code, signal, error } = await child.exited;
+  if (error) throw error;
+  if (code !== 0) {
+    if (quiet) process.stderr.write(Buffer.concat(output));
+    throw new Error(`${command} ${args.join(' ')} failed (${signal ? 'signal ' + signal : 'exit code ' + code})`);
+  }
+}
+
+/**
+ * Runs `cleanup` at most once: on SIGINT/SIGTERM (then exits 130/143), or when the caller
+ * calls the returned function from its own `finally`.
+ */
+export function onShutdown(cleanup) {
+  let pending = null;
+  const once = () => (pending ??= Promise.resolve().then(cleanup));
+  const onSignal = (signal) => {
+    process.stderr.write(`\n${signal}: stopping\u2026\n`);
+    once()
+      .catch((error) => process.stderr.write(`cleanup failed: ${error?.message ?? error}\n`))
+      .finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  return once;
+}
