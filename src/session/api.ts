@@ -1,5 +1,5 @@
 import { API_BASE_URL } from './config';
-import { ApiError, errorText, SESSION_EXPIRED } from './ApiError';
+import { ApiError, errorText, REQUEST_FAILED, SESSION_EXPIRED } from './ApiError';
 import { tokenStore } from './tokenStore';
 import { paths } from './endpoints';
 
@@ -13,6 +13,10 @@ export type ApiFetchOptions = {
 // runs waits for it and retries with its result.
 let refreshInFlight = false;
 let pendingRefresh: Promise<string | null> | null = null;
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
 
 /** Renews the stored token pair from the stored refresh token; null when none can be had. */
 export async function refreshAccessToken(): Promise<string | null> {
@@ -28,9 +32,14 @@ export async function refreshAccessToken(): Promise<string | null> {
     return null;
   }
   const body = await res.json();
-  const { accessToken, refreshToken: nextRefresh } = body.data;
-  await tokenStore.setTokens(accessToken, nextRefresh);
-  return accessToken;
+  const pair = body?.data;
+  // A success without a usable pair is an unreadable answer: storing it would leave the text
+  // "undefined" as the session's tokens.
+  if (!isToken(pair?.accessToken) || !isToken(pair?.refreshToken)) {
+    throw new Error('Refresh answer without a token pair');
+  }
+  await tokenStore.setTokens(pair.accessToken, pair.refreshToken);
+  return pair.accessToken;
 }
 
 function sharedRefresh(): Promise<string | null> {
@@ -46,20 +55,31 @@ function sharedRefresh(): Promise<string | null> {
   return pendingRefresh;
 }
 
+/** Header names are case-insensitive: a later entry replaces an earlier one however it is spelt. */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === lower) delete headers[key];
+  }
+  headers[name] = value;
+}
+
 /** Every authenticated JSON call: bearer token, one shared refresh on a 401, one retry. */
 export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
   const accessToken = await tokenStore.getAccess();
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
-  if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
+  const headers: Record<string, string> = {};
+  setHeader(headers, 'Content-Type', 'application/json');
+  for (const [name, value] of Object.entries(options.headers ?? {})) setHeader(headers, name, value);
+  if (accessToken) setHeader(headers, 'Authorization', `Bearer ${accessToken}`);
 
-  const send = () =>
-    fetch(API_BASE_URL + path, { method: options.method ?? 'GET', body: options.body, headers });
+  const send = () => fetch(API_BASE_URL + path, { method: options.method ?? 'GET', body: options.body, headers });
 
   let res = await send();
   if (res.status === 401) {
     const newToken = await sharedRefresh();
     if (!newToken) throw new ApiError(401, SESSION_EXPIRED);
-    headers.Authorization = `Bearer ${newToken}`;
+    setHeader(headers, 'Authorization', `Bearer ${newToken}`);
+    // The retry's answer is final, even another 401.
     res = await send();
   }
 
@@ -72,7 +92,7 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   try {
     body = await res.json();
   } catch {
-    body = { error: null };
+    body = { error: REQUEST_FAILED };
   }
   throw new ApiError(res.status, errorText(body));
 }

@@ -25,18 +25,21 @@ export const authService = {
 
   /** Ends the session on the server if it can be reached; the stored pair goes in every case. */
   async logout(refreshToken: string): Promise<void> {
-    let transportError: unknown = null;
+    let failed = false;
+    let transportError: unknown;
     try {
+      // Neither the status nor the body of the answer matters: any answer counts as done.
       await fetch(API_BASE_URL + paths.logout, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ refreshToken }),
       });
     } catch (error) {
+      failed = true;
       transportError = error;
     }
     await tokenStore.clear();
-    if (transportError) throw transportError;
+    if (failed) throw transportError;
   },
 
   getMe: () => api.get<User>(paths.me),

@@ -10,17 +10,28 @@ function isLoopbackHost(host: string): boolean {
   return LOOPBACK_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
+const PLAIN_SCHEME = { 'https:': 'http:', 'wss:': 'ws:' } as const;
+
 /**
- * A release build must not send tokens in the clear: anything but https / wss is refused
- * unless it stays on this machine.
+ * Checks one server address and returns it without a trailing slash. Request paths and the
+ * "?token=" query are appended to it as text, so it may carry neither a query, a fragment nor
+ * credentials. A release build must not send tokens in the clear: the plain scheme is refused
+ * unless the address stays on this machine.
  */
 export function checkServerAddress(name: string, address: string, secureScheme: 'https:' | 'wss:', production: boolean): string {
-  const trimmed = address.replace(/\/+$/, '');
+  const trimmed = address.trim().replace(/\/+$/, '');
   let url: URL;
   try {
     url = new URL(trimmed);
   } catch {
     throw new Error(`${name} is not a valid address: "${address}"`);
+  }
+  const plainScheme = PLAIN_SCHEME[secureScheme];
+  if (url.protocol !== secureScheme && url.protocol !== plainScheme) {
+    throw new Error(`${name} must be a ${secureScheme.slice(0, -1)} address (got "${address}")`);
+  }
+  if (/[?#]/.test(trimmed) || url.username || url.password) {
+    throw new Error(`${name} must not carry a query, a fragment or credentials (got "${address}")`);
   }
   if (production && url.protocol !== secureScheme && !isLoopbackHost(url.hostname)) {
     throw new Error(`${name} must use ${secureScheme.slice(0, -1)} in a production build (got "${address}")`);

@@ -1,7 +1,17 @@
 // Every endpoint path of the fleet server in one place. Path parameters are encoded as URI
 // components, so no value coming back from the server can change which endpoint is called.
 
-const seg = (value: string | number) => encodeURIComponent(String(value));
+/**
+ * One path segment. "", "." and ".." cannot be kept inside their segment by any encoding (URL
+ * parsers resolve "%2e%2e" like ".."), so they are refused rather than sent elsewhere.
+ */
+function seg(value: string | number): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new Error(`Invalid path parameter: "${text}"`);
+  }
+  return encodeURIComponent(text);
+}
 
 export const paths = {
   login: '/auth/login',

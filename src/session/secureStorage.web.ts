@@ -14,7 +14,10 @@ export const secureStorage = {
     return storage()?.getItem(key) ?? null;
   },
   async setItem(key: string, value: string): Promise<void> {
-    storage()?.setItem(key, value);
+    const target = storage();
+    // A write that cannot be kept must not look like one that was.
+    if (!target) throw new Error('Session storage is not available');
+    target.setItem(key, value);
   },
   async deleteItem(key: string): Promise<void> {
     storage()?.removeItem(key);

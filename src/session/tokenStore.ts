@@ -3,17 +3,22 @@ import { secureStorage } from './secureStorage';
 export const ACCESS_TOKEN_KEY = 'access_token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
 
+/**
+ * Waits for every storage step, then fails with the first failure, so a caller never hears
+ * about a failed write while the other one is still running.
+ */
+async function allOrFirstFailure(steps: Promise<void>[]): Promise<void> {
+  const results = await Promise.allSettled(steps);
+  const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
 /** The session's token pair in secure storage. Tokens are opaque: never parsed. */
 export const tokenStore = {
   getAccess: (): Promise<string | null> => secureStorage.getItem(ACCESS_TOKEN_KEY),
   getRefresh: (): Promise<string | null> => secureStorage.getItem(REFRESH_TOKEN_KEY),
-  async setTokens(access: string, refresh: string): Promise<void> {
-    await Promise.all([
-      secureStorage.setItem(ACCESS_TOKEN_KEY, access),
-      secureStorage.setItem(REFRESH_TOKEN_KEY, refresh),
-    ]);
-  },
-  async clear(): Promise<void> {
-    await Promise.all([secureStorage.deleteItem(ACCESS_TOKEN_KEY), secureStorage.deleteItem(REFRESH_TOKEN_KEY)]);
-  },
+  setTokens: (access: string, refresh: string): Promise<void> =>
+    allOrFirstFailure([secureStorage.setItem(ACCESS_TOKEN_KEY, access), secureStorage.setItem(REFRESH_TOKEN_KEY, refresh)]),
+  clear: (): Promise<void> =>
+    allOrFirstFailure([secureStorage.deleteItem(ACCESS_TOKEN_KEY), secureStorage.deleteItem(REFRESH_TOKEN_KEY)]),
 };
