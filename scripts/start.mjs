@@ -1,0 +1,50 @@
+// `npm start`: the dev fleet server and the Expo dev server together, output prefixed.
+// Ctrl-C stops both; when either one exits, the other is stopped too.
+//
+//   KOVA_PORT=4000          dev server port
+//   KOVA_PUBLIC_HOST=...    the address the app uses for the dev server: 10.0.2.2 for the
+//                           Android emulator, this machine's network address for a phone
+//   KOVA_DEV_CONTROL=1      turn on the dev server's test control surface
+// Arguments after `--` go to `expo start` (e.g. npm start -- --web).
+import { devServerAddress, startDevServer } from './lib/devServer.mjs';
+import { onShutdown, startProcess, stopAllProcesses } from './lib/procs.mjs';
+import { EXPO_QUIET_ENV, metroCacheEnv, publicEnv, ROOT } from './lib/webExport.mjs';
+
+const address = devServerAddress();
+const settings = {
+  ...publicEnv(address.apiUrl, address.wsUrl),
+  // Settings given by hand win over the derived ones.
+  ...(process.env.EXPO_PUBLIC_API_BASE_URL ? { EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL } : {}),
+  ...(process.env.EXPO_PUBLIC_WS_URL ? { EXPO_PUBLIC_WS_URL: process.env.EXPO_PUBLIC_WS_URL } : {}),
+};
+
+const stop = onShutdown(() => stopAllProcesses());
+
+console.log(`[start] dev server on ${address.listenHost}:${address.port}, control surface ${address.control ? 'ON' : 'off'}`);
+console.log(`[start] the app talks to ${settings.EXPO_PUBLIC_API_BASE_URL} and ${settings.EXPO_PUBLIC_WS_URL}`);
+
+const server = startDevServer(address);
+const expoEnv = { ...process.env, ...settings, ...EXPO_QUIET_ENV, EXPO_NO_TYPESCRIPT_SETUP: '1' };
+const expo = startProcess('npx', ['expo', 'start', ...process.argv.slice(2)], {
+  cwd: ROOT,
+  prefix: '[expo]',
+  env: { ...expoEnv, ...metroCacheEnv(expoEnv) },
+});
+
+let exitCode = 0;
+try {
+  const serverChild = await server;
+  console.log(`[start] dev server ready at ${settings.EXPO_PUBLIC_API_BASE_URL}; sign-in codes are printed by [server]`);
+  const first = await Promise.race([
+    serverChild.exited.then((result) => ({ name: 'dev server', ...result })),
+    expo.exited.then((result) => ({ name: 'expo', ...result })),
+  ]);
+  console.log(`[start] ${first.name} exited (${first.signal ?? first.code}); stopping the rest`);
+  exitCode = first.code ?? 1;
+} catch (error) {
+  console.error(`[start] ${error.message}`);
+  exitCode = 1;
+} finally {
+  await stop();
+}
+process.exit(exitCode);
