@@ -1,0 +1,234 @@
+// The app's map in the browser: Leaflet over raster tiles. Markers and the line are our own
+// DOM, so they draw (and can be found by their accessible names) even when no tile loads.
+import { memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Image, StyleSheet, View } from 'react-native';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useTheme } from '@/ui/theme';
+import { createCameraGate, defaultAnchor, pointsBounds, regionBounds, sameMarker, type Bounds } from './geometry';
+import { ensureMapCss, MarkerSlots } from './mapDom.web';
+import type { CameraCommand, KovaMapProps, MapMarker } from './types';
+
+const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+// "none" turns tiles off (browser tests with no network).
+const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL || DEFAULT_TILE_URL;
+const TILE_ATTRIBUTION = TILE_URL === DEFAULT_TILE_URL ? '&copy; OpenStreetMap contributors' : '';
+const MAX_ZOOM = 19;
+// A fit to one point (a box of no size) would otherwise go to the deepest zoom.
+const FIT_MAX_ZOOM = 17;
+const DEFAULT_IMAGE_SIZE = { width: 40, height: 40 };
+const DEFAULT_PIN_COLOR = '#e53935';
+const MARKER_Z_STEP = 1000;
+
+const toLatLngBounds = (b: Bounds) => L.latLngBounds([b.south, b.west], [b.north, b.east]);
+
+function runCamera(map: L.Map, command: CameraCommand): void {
+  if (command.kind === 'region') {
+    const bounds = toLatLngBounds(regionBounds(command.region));
+    const center = L.latLng(command.region.latitude, command.region.longitude);
+    const zoom = map.getBoundsZoom(bounds);
+    if (command.durationMs > 0) map.flyTo(center, zoom, { duration: command.durationMs / 1000 });
+    else map.setView(center, zoom, { animate: false });
+    return;
+  }
+  const box = pointsBounds(command.points);
+  if (!box) return;
+  const padding = command.options.edgePadding;
+  map.fitBounds(toLatLngBounds(box), {
+    paddingTopLeft: padding ? [padding.left, padding.top] : [0, 0],
+    paddingBottomRight: padding ? [padding.right, padding.bottom] : [0, 0],
+    maxZoom: FIT_MAX_ZOOM,
+    animate: command.options.animated ?? true,
+  });
+}
+
+function popupContent(marker: MapMarker): HTMLElement | null {
+  if (!marker.title && !marker.description) return null;
+  const box = document.createElement('div');
+  if (marker.title) {
+    const title = document.createElement('strong');
+    title.textContent = marker.title;
+    box.appendChild(title);
+  }
+  if (marker.description) {
+    const line = document.createElement('div');
+    line.textContent = marker.description;
+    box.appendChild(line);
+  }
+  return box;
+}
+
+/** What a marker shows: its own view, else its image, else a pin. */
+const MarkerFace = memo(
+  function MarkerFace({ marker }: { marker: MapMarker }) {
+    const anchor = defaultAnchor(marker);
+    const name = marker.title || marker.description || 'Map marker';
+    let face;
+    if (marker.view !== undefined) {
+      face = marker.view;
+    } else if (marker.image !== undefined) {
+      face = <Image source={marker.image} style={marker.imageSize ?? DEFAULT_IMAGE_SIZE} />;
+    } else {
+      face = <div className="kova-pin" style={{ backgroundColor: marker.pinColor ?? DEFAULT_PIN_COLOR }} />;
+    }
+    // The anchor point sits on the coordinate, and rotation turns the face about it.
+    return (
+      <div
+        role="img"
+        aria-label={name}
+        title={name}
+        data-testid={marker.testID}
+        className="kova-marker-face"
+        style={{
+          transform: `rotate(${marker.rotation ?? 0}deg) translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`,
+        }}
+      >
+        {face}
+      </div>
+    );
+  },
+  (prev, next) => sameMarker(prev.marker, next.marker),
+);
+
+type LiveMarker = { leaflet: L.Marker; popupKey: string | null; z: number };
+
+export default function KovaMap({ ref, initialRegion, dark, markers, polyline, style, testID }: KovaMapProps) {
+  const { isDark } = useTheme();
+  const darkLook = dark ?? isDark;
+  const containerRef = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const [firstRegion] = useState(initialRegion);
+  const [gate] = useState(() => createCameraGate(runCamera));
+  // One DOM slot per marker id; React draws the marker's face into it through a portal.
+  const [slots] = useState(() => new MarkerSlots());
+  const liveMarkersRef = useRef(new Map<string, LiveMarker>());
+  const lineRef = useRef<{ line: L.Polyline; coordinates: unknown } | null>(null);
+  const [mapVersion, setMapVersion] = useState(0);
+
+  // The map itself, once per mount.
+  useEffect(() => {
+    ensureMapCss();
+    const container = containerRef.current;
+    if (!container) return undefined;
+    const map = L.map(container, {
+      zoomControl: false,
+      attributionControl: TILE_ATTRIBUTION !== '',
+      maxZoom: MAX_ZOOM,
+    });
+    map.setView([firstRegion.latitude, firstRegion.longitude], 12, { animate: false });
+    if (TILE_URL !== 'none') {
+      L.tileLayer(TILE_URL, { maxZoom: MAX_ZOOM, attribution: TILE_ATTRIBUTION }).addTo(map);
+    }
+    mapRef.current = map;
+
+    // The first view and camera commands wait for the map to have a size.
+    let sized = false;
+    const handleResize = () => {
+      map.invalidateSize({ animate: false });
+      if (!sized && container.clientWidth > 0 && container.clientHeight > 0) {
+        sized = true;
+        map.fitBounds(toLatLngBounds(regionBounds(firstRegion)), { animate: false });
+        gate.open(map);
+      }
+    };
+    const observer = new ResizeObserver(handleResize);
+    observer.observe(container);
+    handleResize();
+    setMapVersion((v) => v + 1);
+
+    const liveMarkers = liveMarkersRef.current;
+    return () => {
+      observer.disconnect();
+      gate.close();
+      liveMarkers.clear();
+      lineRef.current = null;
+      mapRef.current = null;
+      map.remove();
+    };
+  }, [firstRegion, gate]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, durationMs = 500) => gate.submit({ kind: 'region', region, durationMs }),
+      fitToCoordinates: (points, options = {}) => gate.submit({ kind: 'fit', points: [...points], options }),
+    }),
+    [gate],
+  );
+
+  useEffect(() => {
+    containerRef.current?.classList.toggle('kova-map--dark', darkLook);
+  }, [darkLook]);
+
+  // Markers: moved in place, added and removed by id; the map is never rebuilt for them.
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const live = liveMarkersRef.current;
+    const seen = new Set<string>();
+    (markers ?? []).forEach((marker, index) => {
+      seen.add(marker.id);
+      const position = L.latLng(marker.coordinate.latitude, marker.coordinate.longitude);
+      const z = index * MARKER_Z_STEP;
+      let entry = live.get(marker.id);
+      if (!entry) {
+        const icon = L.divIcon({ html: slots.get(marker.id), className: 'kova-marker', iconSize: [0, 0], iconAnchor: [0, 0] });
+        entry = { leaflet: L.marker(position, { icon, keyboard: false, zIndexOffset: z }).addTo(map), popupKey: null, z };
+        live.set(marker.id, entry);
+      } else {
+        if (!entry.leaflet.getLatLng().equals(position, 0)) entry.leaflet.setLatLng(position);
+        if (entry.z !== z) {
+          entry.leaflet.setZIndexOffset(z);
+          entry.z = z;
+        }
+      }
+      const popupKey = `${marker.title ?? ''}\n${marker.description ?? ''}`;
+      if (entry.popupKey !== popupKey) {
+        entry.popupKey = popupKey;
+        const content = popupContent(marker);
+        if (content) entry.leaflet.bindPopup(content, { offset: [0, -8] });
+        else entry.leaflet.unbindPopup();
+      }
+    });
+    for (const [id, entry] of live) {
+      if (!seen.has(id)) {
+        entry.leaflet.remove();
+        live.delete(id);
+        slots.delete(id);
+      }
+    }
+  }, [markers, mapVersion, slots]);
+
+  // The line: redrawn only when its points, colour, width or name change.
+  const coordinates = polyline?.coordinates;
+  const color = polyline?.color;
+  const width = polyline?.width;
+  const label = polyline?.label ?? 'Route';
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    if (!coordinates || color === undefined || width === undefined) {
+      lineRef.current?.line.remove();
+      lineRef.current = null;
+      return;
+    }
+    const drawn = lineRef.current;
+    const line = drawn?.line ?? L.polyline([], { color, weight: width, interactive: false }).addTo(map);
+    if (drawn?.coordinates !== coordinates) {
+      line.setLatLngs(coordinates.map((c) => [c.latitude, c.longitude] as [number, number]));
+      lineRef.current = { line, coordinates };
+    }
+    line.setStyle({ color, weight: width });
+    const path = line.getElement();
+    path?.setAttribute('role', 'img');
+    path?.setAttribute('aria-label', label);
+  }, [coordinates, color, width, label, mapVersion]);
+
+  return (
+    <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
+      <div ref={containerRef} className="kova-map" style={{ position: 'absolute', inset: 0 }} />
+      {(markers ?? []).map((marker) => createPortal(<MarkerFace marker={marker} />, slots.get(marker.id), marker.id))}
+    </View>
+  );
+}

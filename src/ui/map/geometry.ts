@@ -1,0 +1,99 @@
+// Plain geometry and bookkeeping shared by the native and web maps.
+import type { CameraCommand, EdgePadding, LatLng, MapMarker, Region } from './types';
+
+export type Bounds = { south: number; west: number; north: number; east: number };
+
+/** The box a region shows: its centre plus and minus half of each span. */
+export function regionBounds(region: Region): Bounds {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  return {
+    south: region.latitude - halfLat,
+    west: region.longitude - halfLng,
+    north: region.latitude + halfLat,
+    east: region.longitude + halfLng,
+  };
+}
+
+/** The smallest box holding every point; null for no points. */
+export function pointsBounds(points: readonly LatLng[]): Bounds | null {
+  if (points.length === 0) return null;
+  let south = Infinity;
+  let west = Infinity;
+  let north = -Infinity;
+  let east = -Infinity;
+  for (const { latitude, longitude } of points) {
+    south = Math.min(south, latitude);
+    north = Math.max(north, latitude);
+    west = Math.min(west, longitude);
+    east = Math.max(east, longitude);
+  }
+  return { south, west, north, east };
+}
+
+export const NO_PADDING: EdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** Leaflet's form of edge insets: [x, y] pairs for the top-left and bottom-right corners. */
+export function cornerPadding(padding: EdgePadding = NO_PADDING): {
+  paddingTopLeft: [number, number];
+  paddingBottomRight: [number, number];
+} {
+  return {
+    paddingTopLeft: [padding.left, padding.top],
+    paddingBottomRight: [padding.right, padding.bottom],
+  };
+}
+
+/**
+ * Holds camera commands until the map can take them. Before that only the latest command is
+ * kept: it is where the camera should end up.
+ */
+export function createCameraGate<Target>(run: (target: Target, command: CameraCommand) => void) {
+  let target: Target | null = null;
+  let pending: CameraCommand | null = null;
+  return {
+    submit(command: CameraCommand) {
+      if (target !== null) run(target, command);
+      else pending = command;
+    },
+    /** The map is ready: run what waited. */
+    open(ready: Target) {
+      target = ready;
+      const command = pending;
+      pending = null;
+      if (command) run(ready, command);
+    },
+    close() {
+      target = null;
+    },
+  };
+}
+
+function sameCoordinate(a: LatLng, b: LatLng): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
+/** True when two marker descriptions draw the same thing (the coordinate compared by value). */
+export function sameMarker(a: MapMarker, b: MapMarker): boolean {
+  return (
+    a.id === b.id &&
+    sameCoordinate(a.coordinate, b.coordinate) &&
+    a.title === b.title &&
+    a.description === b.description &&
+    a.rotation === b.rotation &&
+    a.image === b.image &&
+    a.imageSize?.width === b.imageSize?.width &&
+    a.imageSize?.height === b.imageSize?.height &&
+    a.view === b.view &&
+    a.pinColor === b.pinColor &&
+    a.anchor?.x === b.anchor?.x &&
+    a.anchor?.y === b.anchor?.y &&
+    a.testID === b.testID
+  );
+}
+
+/** Where the marker's point sits within it, when the marker does not say. */
+export function defaultAnchor(marker: MapMarker): { x: number; y: number } {
+  if (marker.anchor) return marker.anchor;
+  return marker.view !== undefined ? { x: 0.5, y: 0.5 } : { x: 0.5, y: 1 };
+}

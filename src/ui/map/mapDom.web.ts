@@ -1,0 +1,44 @@
+// DOM helpers of the web map: the sheet for what Leaflet's own does not give (the blank
+// background, the dark tile look, our marker faces) and the elements markers are drawn into.
+const STYLE_ID = 'kova-map-style';
+
+const CSS = `
+.leaflet-container.kova-map { background: #e9ecef; font-family: inherit; }
+.leaflet-container.kova-map.kova-map--dark { background: #1d2226; }
+.kova-map--dark .leaflet-tile-pane { filter: invert(1) hue-rotate(180deg) brightness(0.8) contrast(0.9) saturate(0.5); }
+.kova-map--dark .leaflet-control-attribution { background: rgba(15, 17, 21, 0.7); color: #9ca3af; }
+.kova-map--dark .leaflet-control-attribution a { color: #40cef3; }
+.leaflet-marker-icon.kova-marker { background: none; border: none; overflow: visible; }
+.kova-marker-face { position: absolute; left: 0; top: 0; transform-origin: 0 0; cursor: pointer; }
+.kova-pin {
+  width: 22px; height: 22px; border: 2px solid #ffffff; box-sizing: border-box;
+  border-radius: 50% 50% 50% 0; transform: translate(0, -4px) rotate(-45deg);
+  box-shadow: 0 1px 3px rgba(0, 0, 0, 0.45);
+}
+`;
+
+export function ensureMapCss(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = CSS;
+  document.head.appendChild(style);
+}
+
+/** A detached element per marker id, kept for the marker's life, that Leaflet places. */
+export class MarkerSlots {
+  private readonly slots = new Map<string, HTMLDivElement>();
+
+  get(id: string): HTMLDivElement {
+    let slot = this.slots.get(id);
+    if (!slot) {
+      slot = document.createElement('div');
+      this.slots.set(id, slot);
+    }
+    return slot;
+  }
+
+  delete(id: string): void {
+    this.slots.delete(id);
+  }
+}

@@ -1,0 +1,76 @@
+import type { ReactNode, Ref } from 'react';
+import type { ImageURISource, StyleProp, ViewStyle } from 'react-native';
+
+export type LatLng = { latitude: number; longitude: number };
+
+/** A centre with the span it shows, in degrees. */
+export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
+
+/** Screen-space insets in dp that a fit keeps clear of its points. */
+export type EdgePadding = { top: number; right: number; bottom: number; left: number };
+
+export type FitOptions = { edgePadding?: EdgePadding; animated?: boolean };
+
+/** Fractions of the marker's own size: {x: 0.5, y: 1} puts its bottom centre on the point. */
+export type Anchor = { x: number; y: number };
+
+export type MapMarker = {
+  /** Stable identity: a marker keeps its view across moves and re-renders. */
+  id: string;
+  coordinate: LatLng;
+  title?: string;
+  description?: string;
+  /** Clockwise degrees. */
+  rotation?: number;
+  /** A bitmap drawn as the marker, e.g. require('…/marker.png'). */
+  image?: number | ImageURISource;
+  /** The size (dp) the image is drawn at on web; native draws the bitmap at its own density. */
+  imageSize?: { width: number; height: number };
+  /** A view of our own drawn as the marker (wins over `image`). */
+  view?: ReactNode;
+  /** Colour of the map's default pin when neither `image` nor `view` is given. */
+  pinColor?: string;
+  /** Default: bottom centre for the pin and images, centre for a custom view. */
+  anchor?: Anchor;
+  testID?: string;
+};
+
+export type MapPolyline = {
+  /**
+   * Keep the same array between renders (memoise it): the line is redrawn only when this
+   * array, the colour or the width changes.
+   */
+  coordinates: readonly LatLng[];
+  color: string;
+  width: number;
+  /** Accessible name of the line (web). */
+  label?: string;
+};
+
+export type KovaMapProps = {
+  /** Read once, when the map first shows; later changes are ignored. */
+  initialRegion: Region;
+  /** Dark styling; follows the app's colour scheme when not given. */
+  dark?: boolean;
+  /** Drawn in this order, later ones on top. */
+  markers?: readonly MapMarker[];
+  /** Drawn under the markers. */
+  polyline?: MapPolyline | null;
+  showsCompass?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<KovaMapHandle>;
+};
+
+/**
+ * Camera commands. A command given before the map is ready is kept (the latest one wins) and
+ * run as soon as the map can take it.
+ */
+export type KovaMapHandle = {
+  animateToRegion(region: Region, durationMs?: number): void;
+  fitToCoordinates(points: readonly LatLng[], options?: FitOptions): void;
+};
+
+export type CameraCommand =
+  | { kind: 'region'; region: Region; durationMs: number }
+  | { kind: 'fit'; points: LatLng[]; options: FitOptions };
