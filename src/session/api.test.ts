@@ -5,6 +5,7 @@ import { ApiError } from './ApiError';
 import { paths } from './endpoints';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, tokenStore } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
+import * as SecureStoreModule from 'expo-secure-store';
 
 let mockBaseUrl = 'http://127.0.0.1:1';
 jest.mock('./config', () => ({
@@ -18,7 +19,13 @@ type Seen = { method: string; url: string; body: string; headers: http.IncomingH
 type Reply = { status: number; body: string; contentType?: string } | 'drop';
 type Handler = (req: Seen) => Reply | Promise<Reply>;
 
-const SecureStore = require('expo-secure-store');
+// The in-memory stand-in of the test setup, with its Map and jest functions.
+const SecureStore = SecureStoreModule as unknown as {
+  __store: Map<string, string>;
+  getItemAsync: jest.Mock;
+  setItemAsync: jest.Mock;
+  deleteItemAsync: jest.Mock;
+};
 const store: Map<string, string> = SecureStore.__store;
 
 let server: http.Server;

@@ -1,0 +1,76 @@
+import { checkServerAddress } from './config';
+
+describe('checkServerAddress', () => {
+  test.each<[string, 'https:' | 'wss:', boolean, string]>([
+    ['https://api.example.com', 'https:', true, 'https://api.example.com'],
+    ['wss://api.example.com/ws', 'wss:', true, 'wss://api.example.com/ws'],
+    ['http://127.0.0.1:4000', 'https:', true, 'http://127.0.0.1:4000'],
+    ['http://localhost', 'https:', true, 'http://localhost'],
+    ['http://[::1]:4000', 'https:', true, 'http://[::1]:4000'],
+    ['ws://127.0.0.1:4000/ws', 'wss:', true, 'ws://127.0.0.1:4000/ws'],
+    ['http://example.com', 'https:', false, 'http://example.com'],
+    ['ws://example.com/ws', 'wss:', false, 'ws://example.com/ws'],
+    ['https://api.example.com/', 'https:', true, 'https://api.example.com'],
+    ['https://api.example.com/v1//', 'https:', false, 'https://api.example.com/v1'],
+    [' https://api.example.com ', 'https:', true, 'https://api.example.com'],
+  ])('accepts %s (%s, production %s) as %s', (address, scheme, production, expected) => {
+    expect(checkServerAddress('ADDRESS', address, scheme, production)).toBe(expected);
+  });
+
+  test.each<[string, 'https:' | 'wss:', boolean, RegExp]>([
+    ['http://example.com', 'https:', true, /^ADDRESS must use https in a production build/],
+    ['ws://example.com/ws', 'wss:', true, /^ADDRESS must use wss in a production build/],
+    ['http://127.0.0.1.example.com', 'https:', true, /must use https/],
+    ['http://localhost.example.com', 'https:', true, /must use https/],
+    ['wss://api.example.com', 'https:', false, /^ADDRESS must be a https address/],
+    ['https://api.example.com', 'wss:', false, /^ADDRESS must be a wss address/],
+    ['ftp://127.0.0.1', 'https:', true, /must be a https address/],
+    ['https://api.example.com?key=1', 'https:', false, /must not carry a query/],
+    ['https://api.example.com?', 'https:', false, /must not carry a query/],
+    ['wss://api.example.com/ws#x', 'wss:', false, /must not carry a query, a fragment/],
+    ['https://user:secret@api.example.com', 'https:', false, /credentials/],
+    ['api.example.com', 'https:', false, /^ADDRESS is not a valid address: "api.example.com"$/],
+    ['', 'https:', false, /is not a valid address/],
+    ['https://', 'https:', false, /is not a valid address/],
+  ])('refuses %s (%s, production %s)', (address, scheme, production, message) => {
+    expect(() => checkServerAddress('ADDRESS', address, scheme, production)).toThrow(message);
+  });
+});
+
+describe('settings', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  // A fresh copy of the module, evaluated with the environment of the test.
+  const load = () => {
+    let config: typeof import('./config') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      config = require('./config');
+    });
+    return config!;
+  };
+
+  test('default to the local dev fleet server', () => {
+    delete process.env.EXPO_PUBLIC_API_BASE_URL;
+    delete process.env.EXPO_PUBLIC_WS_URL;
+
+    expect(load()).toMatchObject({ API_BASE_URL: 'http://127.0.0.1:4000', WS_URL: 'ws://127.0.0.1:4000/ws' });
+  });
+
+  test('come from the build settings, without a trailing slash', () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'https://fleet.example.com/';
+    process.env.EXPO_PUBLIC_WS_URL = 'wss://fleet.example.com/ws/';
+
+    expect(load()).toMatchObject({ API_BASE_URL: 'https://fleet.example.com', WS_URL: 'wss://fleet.example.com/ws' });
+  });
+
+  test('a production build with a plain address to a remote host does not start', () => {
+    (process.env as Record<string, string>).NODE_ENV = 'production';
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'http://fleet.example.com';
+
+    expect(load).toThrow('EXPO_PUBLIC_API_BASE_URL must use https in a production build');
+  });
+});
