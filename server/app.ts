@@ -1,0 +1,92 @@
+// The dev fleet server: REST interface, live socket and, when enabled, the control surface.
+
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import Fastify from 'fastify';
+
+import { AuthStore } from './auth';
+import { resolveOptions, type ServerOptions } from './config';
+import type { ServerContext } from './context';
+import { controlRoutes } from './control';
+import { FailureInjector } from './failures';
+import { installHttpBasics, sendError } from './http';
+import { ImageStore, imageRoutes, MAX_IMAGE_BYTES } from './images';
+import { LiveHub } from './live';
+import { PushTokenStore, pushTokenRoutes } from './pushTokens';
+import { authRoutes } from './routes/auth';
+import { deviceRoutes } from './routes/devices';
+import { World } from './sim/fleet';
+import { Records } from './sim/records';
+
+export type { ServerOptions } from './config';
+
+export type RunningServer = {
+  url: string;
+  wsUrl: string;
+  close(): Promise<void>;
+};
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const o = resolveOptions(options);
+  const world = new World(o.seed, o.fleetSize, { anchor: o.now(), timeScale: o.timeScale, now: o.now });
+  const auth = new AuthStore({
+    now: o.now,
+    accessTtlSeconds: o.accessTtlSeconds,
+    deliverCode: (phone, code) => {
+      // Development delivery: the console is the phone.
+      if (o.log) console.log(`[otp] code for ${phone}: ${code} (valid 5 minutes)`);
+    },
+    onUserCreated: (user) => world.fleetOf(user.id),
+  });
+  const ctx: ServerContext = {
+    options: o,
+    auth,
+    world,
+    records: new Records(world),
+    images: new ImageStore(),
+    pushTokens: new PushTokenStore(),
+  };
+  const live = new LiveHub(ctx);
+  const failures = new FailureInjector();
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    forceCloseConnections: true,
+    // Failures the framework meets before routing (a malformed URL) get the envelope too.
+    frameworkErrors: (_error, _request, reply) => {
+      sendError(reply, 400, 'Malformed request');
+    },
+  });
+  installHttpBasics(app, { log: o.log });
+  failures.install(app);
+
+  await app.register(websocket, { options: { maxPayload: 256 * 1024 } });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 12, headerPairs: 100 },
+  });
+
+  await authRoutes(app, ctx);
+  await deviceRoutes(app, ctx);
+  await imageRoutes(app, ctx);
+  await pushTokenRoutes(app, ctx);
+  await live.register(app);
+  if (o.control) await controlRoutes(app, ctx, live, failures);
+
+  app.addHook('onClose', async () => live.stop());
+
+  await app.listen({ port: o.port, host: o.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : o.port;
+  const host = o.host.includes(':') ? `[${o.host}]` : o.host;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://${host}:${port}`,
+    wsUrl: `ws://${host}:${port}/ws`,
+    close: () => {
+      closing ??= app.close().then(() => undefined);
+      return closing;
+    },
+  };
+}

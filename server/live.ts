@@ -1,0 +1,138 @@
+// The live position socket: clients subscribe to IMEIs of their own fleet and get a "live"
+// message with the new positions about once a second.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
+
+import type { ServerContext } from './context';
+import { HttpError, sendError } from './http';
+import type { LiveRecord } from './sim/fleet';
+
+const MAX_SUBSCRIPTIONS = 10_000;
+
+type Client = {
+  socket: WebSocket;
+  userId: number;
+  /** Subscribed IMEIs and the index of each in its owner's fleet. */
+  imeis: Map<string, number>;
+  /** The fix time last sent for each IMEI, so an unchanged position is not sent again. */
+  lastSent: Map<string, string>;
+};
+
+export class LiveHub {
+  private readonly clients = new Set<Client>();
+  private refusing = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly ctx: ServerContext) {}
+
+  setRefusing(refuse: boolean): void {
+    this.refusing = refuse;
+  }
+
+  /** Closes every open socket; clients are free to reconnect. */
+  dropAll(): number {
+    const count = this.clients.size;
+    for (const client of this.clients) client.socket.close(1012, 'Dropped');
+    return count;
+  }
+
+  async register(app: FastifyInstance): Promise<void> {
+    await app.register(async (scope) => {
+      // The token travels as the "token" query parameter; it is checked before the upgrade.
+      scope.addHook('preValidation', async (request: FastifyRequest) => {
+        if (this.refusing) throw new HttpError(503, 'Live updates are unavailable');
+        const token = (request.query as Record<string, unknown> | undefined)?.token;
+        const user = this.ctx.auth.authenticate(typeof token === 'string' ? token : undefined);
+        if (!user) throw new HttpError(401, 'Unauthorized');
+        userOfUpgrade.set(request, user.id);
+      });
+      scope.route({
+        method: 'GET',
+        url: '/ws',
+        handler: async (_request, reply) => sendError(reply, 426, 'Expected a WebSocket upgrade'),
+        wsHandler: (socket, request) => {
+          const userId = userOfUpgrade.get(request);
+          if (userId === undefined) {
+            socket.close(1008, 'Unauthorized');
+            return;
+          }
+          this.attach(socket, userId);
+        },
+      });
+    });
+    this.timer = setInterval(() => this.tick(), this.ctx.options.liveIntervalMs);
+    this.timer.unref?.();
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private attach(socket: WebSocket, userId: number): void {
+    const client: Client = { socket, userId, imeis: new Map(), lastSent: new Map() };
+    this.clients.add(client);
+    socket.on('message', (raw, isBinary) => {
+      if (isBinary) return;
+      try {
+        this.onMessage(client, raw.toString());
+      } catch (error) {
+        console.error('[live] message handling failed:', error);
+      }
+    });
+    socket.on('close', () => this.clients.delete(client));
+    socket.on('error', () => this.clients.delete(client));
+  }
+
+  private onMessage(client: Client, text: string): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return; // Not JSON: ignored, the socket stays open.
+    }
+    if (!message || typeof message !== 'object') return;
+    const { type, imeis } = message as { type?: unknown; imeis?: unknown };
+    if (type !== 'subscribe' || !Array.isArray(imeis)) return;
+
+    // A new subscription replaces the previous one; IMEIs outside the user's fleet are ignored.
+    client.imeis.clear();
+    client.lastSent.clear();
+    const fleet = this.ctx.world.fleetOf(client.userId);
+    for (const imei of imeis.slice(0, MAX_SUBSCRIPTIONS)) {
+      if (typeof imei !== 'string') continue;
+      const index = fleet.indexByImei.get(imei);
+      if (index !== undefined) client.imeis.set(imei, index);
+    }
+    // Positions known right now go out at once, so a map has something to show.
+    this.send(client, new Map(), true);
+  }
+
+  private tick(): void {
+    if (this.clients.size === 0) return;
+    const cache = new Map<string, LiveRecord>();
+    for (const client of this.clients) this.send(client, cache, false);
+  }
+
+  private send(client: Client, cache: Map<string, LiveRecord>, all: boolean): void {
+    if (client.imeis.size === 0 || client.socket.readyState !== client.socket.OPEN) return;
+    const now = this.ctx.options.now();
+    const entries: { imei: string; data: NonNullable<LiveRecord['data']> }[] = [];
+    for (const [imei, index] of client.imeis) {
+      let live = cache.get(imei);
+      if (!live) {
+        live = this.ctx.world.liveOf(index, imei, now);
+        cache.set(imei, live);
+      }
+      if (!live.data) continue;
+      const moving = this.ctx.world.isMoving(index);
+      if (!all && !moving && client.lastSent.get(imei) === live.data.lastSeen) continue;
+      client.lastSent.set(imei, live.data.lastSeen);
+      entries.push({ imei, data: live.data });
+    }
+    if (entries.length > 0) client.socket.send(JSON.stringify({ type: 'live', data: entries }));
+  }
+}
+
+const userOfUpgrade = new WeakMap<FastifyRequest, number>();

@@ -1,0 +1,69 @@
+// Push tokens of the phones a user signed in on, and whether each wants notifications.
+
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser, requireSignIn, type ServerContext } from './context';
+import { bodyObject, HttpError, ok, requireText } from './http';
+
+export type PushRegistration = {
+  userId: number;
+  platform: string;
+  deviceName: string | null;
+  isActive: boolean;
+  updatedAt: string;
+};
+
+const PLATFORMS = new Set(['android', 'ios', 'web']);
+
+export class PushTokenStore {
+  private readonly byToken = new Map<string, PushRegistration>();
+
+  /** A token belongs to one user: registering it again (after another sign-in) moves it. */
+  register(userId: number, token: string, platform: string, deviceName: string | null, at: string): void {
+    this.byToken.set(token, { userId, platform, deviceName, isActive: true, updatedAt: at });
+  }
+
+  toggle(userId: number, token: string, isActive: boolean, at: string): boolean {
+    const entry = this.byToken.get(token);
+    if (!entry || entry.userId !== userId) return false;
+    entry.isActive = isActive;
+    entry.updatedAt = at;
+    return true;
+  }
+
+  registrationsOf(userId: number): PushRegistration[] {
+    return [...this.byToken.values()].filter((r) => r.userId === userId);
+  }
+}
+
+export async function pushTokenRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  await app.register(async (scope) => {
+    requireSignIn(scope, ctx);
+    const now = () => new Date(ctx.options.now()).toISOString();
+
+    scope.post('/user-devices/register-token', async (request) => {
+      const user = currentUser(request);
+      const body = bodyObject(request);
+      const token = requireText(body, 'expoPushToken', 512);
+      const platform = requireText(body, 'platform', 20);
+      if (!PLATFORMS.has(platform)) throw new HttpError(400, 'platform must be android, ios or web');
+      if (body.deviceName !== undefined && body.deviceName !== null && typeof body.deviceName !== 'string') {
+        throw new HttpError(400, 'deviceName must be text');
+      }
+      const deviceName = typeof body.deviceName === 'string' ? body.deviceName.trim().slice(0, 200) || null : null;
+      ctx.pushTokens.register(user.id, token, platform, deviceName, now());
+      return ok({ registered: true });
+    });
+
+    scope.patch('/user-devices/toggle', async (request) => {
+      const user = currentUser(request);
+      const body = bodyObject(request);
+      const token = requireText(body, 'expoPushToken', 512);
+      if (typeof body.isActive !== 'boolean') throw new HttpError(400, 'isActive must be true or false');
+      if (!ctx.pushTokens.toggle(user.id, token, body.isActive, now())) {
+        throw new HttpError(404, 'Push token not registered');
+      }
+      return ok({ isActive: body.isActive });
+    });
+  });
+}

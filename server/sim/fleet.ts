@@ -1,0 +1,150 @@
+// Each user's own fleet: the device records they can rename and photograph, laid over the
+// shared layout, and the live state of every device at any instant.
+
+import { Layout, type Profile } from './layout';
+import { fixAt, type SimClock } from './motion';
+import { newestSession, sessionCount } from './sessions';
+
+export type Device = {
+  id: number;
+  imei: string;
+  name: string | null;
+  vehicleNo: string | null;
+  isActive: boolean;
+  imageUrl: string | null;
+  createdAt: string;
+};
+
+export type LivePosition = {
+  lat: number;
+  lng: number;
+  speed: number;
+  ignition: boolean;
+  heading: number | null;
+  lastSeen: string;
+};
+
+export type LiveRecord = { imei: string; receivedAt: string | null; data: LivePosition | null };
+
+export const STALE_AFTER_MS = 5 * 60_000;
+const IDLE_REPORT_MS = 30_000;
+
+/** Luhn check digit, so the IMEIs look like real ones. */
+function luhnDigit(body: string): number {
+  let sum = 0;
+  for (let i = 0; i < body.length; i++) {
+    let d = Number(body[body.length - 1 - i]);
+    if (i % 2 === 0) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return (10 - (sum % 10)) % 10;
+}
+
+export function imeiFor(userId: number, index: number): string {
+  const body = `35${String(userId % 1_000_000).padStart(6, '0')}${String(index).padStart(6, '0')}`;
+  return body + luhnDigit(body);
+}
+
+export type UserFleet = {
+  userId: number;
+  devices: Device[];
+  indexByImei: Map<string, number>;
+};
+
+export class World {
+  readonly layout: Layout;
+  private readonly fleets = new Map<number, UserFleet>();
+  private readonly ownerByImei = new Map<string, number>();
+  private nextDeviceId = 1;
+
+  constructor(
+    readonly seed: number,
+    readonly fleetSize: number,
+    readonly clock: SimClock,
+  ) {
+    this.layout = new Layout(seed);
+  }
+
+  /** The user's fleet, laid out the first time it is asked for; device ids run on from the last fleet's. */
+  fleetOf(userId: number): UserFleet {
+    let fleet = this.fleets.get(userId);
+    if (fleet) return fleet;
+    const devices: Device[] = [];
+    const indexByImei = new Map<string, number>();
+    for (let index = 0; index < this.fleetSize; index++) {
+      const p = this.layout.profile(index);
+      const imei = imeiFor(userId, index);
+      devices.push({
+        id: this.nextDeviceId++,
+        imei,
+        name: p.name,
+        vehicleNo: p.vehicleNo,
+        isActive: p.kind !== 'inactive',
+        imageUrl: null,
+        createdAt: new Date(this.clock.anchor - p.registeredAgoMs).toISOString(),
+      });
+      indexByImei.set(imei, index);
+      this.ownerByImei.set(imei, userId);
+    }
+    fleet = { userId, devices, indexByImei };
+    this.fleets.set(userId, fleet);
+    return fleet;
+  }
+
+  /** The user's device with that IMEI, or null (also for another user's device). */
+  findDevice(userId: number, imei: string): { fleet: UserFleet; index: number; device: Device } | null {
+    const fleet = this.fleetOf(userId);
+    const index = fleet.indexByImei.get(imei);
+    if (index === undefined) return null;
+    return { fleet, index, device: fleet.devices[index] };
+  }
+
+  ownerOf(imei: string): number | null {
+    return this.ownerByImei.get(imei) ?? null;
+  }
+
+  profile(index: number): Profile {
+    return this.layout.profile(index);
+  }
+
+  /** Where a parked vehicle stopped, and when: the end of its newest session. */
+  private parkedFix(p: Profile): { t: number; lat: number; lng: number; heading: number } | null {
+    const newest = newestSession(this.seed, p, this.clock.anchor, sessionCount(this.seed, p));
+    if (!newest) return null;
+    const t = newest.logoutMs ?? this.clock.anchor;
+    return { t, ...fixAt(p, this.clock, t) };
+  }
+
+  liveOf(index: number, imei: string, now = this.clock.now()): LiveRecord {
+    const p = this.profile(index);
+    if (p.kind === 'new') return { imei, receivedAt: null, data: null };
+    if (p.kind === 'moving') {
+      const t = Math.floor(now / 1000) * 1000;
+      const fix = fixAt(p, this.clock, t);
+      const at = new Date(t).toISOString();
+      const data = { lat: fix.lat, lng: fix.lng, speed: fix.speed, ignition: true, heading: fix.heading, lastSeen: at };
+      return { imei, receivedAt: at, data };
+    }
+    const parked = this.parkedFix(p);
+    if (!parked) return { imei, receivedAt: null, data: null };
+    // An idle tracker keeps reporting the same spot every half minute; the others fell silent.
+    const t = p.kind === 'idle' ? Math.max(parked.t, Math.floor(now / IDLE_REPORT_MS) * IDLE_REPORT_MS) : parked.t;
+    const at = new Date(t).toISOString();
+    const data = { lat: parked.lat, lng: parked.lng, speed: 0, ignition: false, heading: parked.heading, lastSeen: at };
+    return { imei, receivedAt: at, data };
+  }
+
+  /** Counted as active: switched on and reporting within the last five minutes. */
+  isLive(device: Device, live: LiveRecord, now = this.clock.now()): boolean {
+    if (!device.isActive || !live.data) return false;
+    return now - Date.parse(live.data.lastSeen) <= STALE_AFTER_MS;
+  }
+
+  /** Vehicles whose position changes from one second to the next. */
+  isMoving(index: number): boolean {
+    return this.profile(index).kind === 'moving';
+  }
+}

@@ -1,0 +1,196 @@
+// The records the REST interface serves, built from the simulation on each request, plus
+// the alerts and emergencies injected while the server runs.
+
+import { generatedAlerts, generatedEmergencies, startOfLocalDay, type EmergencyStatus } from './events';
+import type { Device, UserFleet, World } from './fleet';
+import { sessionDistance, sessionSpecs, sessionTrack, type HistoryPoint, type SessionSpec } from './sessions';
+
+export type AlertRecord = {
+  id: number;
+  alertType: number | null;
+  description: string | null;
+  createdAt: string;
+  imei: string;
+  device: Device;
+};
+
+export type EmergencyRecord = { id: number; status: EmergencyStatus; createdAt: string; imei: string; device: Device | null };
+
+export type SessionRecord = {
+  id: number;
+  status: string;
+  loginTime: string;
+  logoutTime: string | null;
+  distance: number;
+  imei: string;
+  device: Device;
+};
+
+export type SessionPage = { data: SessionRecord[]; hasMore: boolean; offset: number; limit: number };
+
+export type SessionHistory = {
+  points: HistoryPoint[];
+  distance: number;
+  loginTime: string | null;
+  logoutTime: string | null;
+};
+
+export type DashboardSummary = {
+  totalDevices: number;
+  activeDevices: number;
+  inactiveDevices: number;
+  alertsToday: number;
+  emergencyToday: number;
+};
+
+type InjectedAlert = { id: number; alertType: number | null; description: string | null; createdMs: number };
+type InjectedEmergency = { id: number; imei: string; status: EmergencyStatus; createdMs: number };
+
+// Ids of generated records derive from the device id; injected ones live far above them.
+const INJECTED_ID_BASE = 2 ** 40;
+const ALERT_IDS_PER_DEVICE = 10_000;
+const EMERGENCY_IDS_PER_DEVICE = 100;
+export const SESSION_IDS_PER_DEVICE = 1000;
+
+const iso = (t: number) => new Date(t).toISOString();
+const snapshot = (d: Device): Device => ({ ...d });
+
+export class Records {
+  private readonly injectedAlerts = new Map<string, InjectedAlert[]>();
+  private readonly injectedEmergencies = new Map<number, InjectedEmergency[]>();
+  private nextInjectedId = INJECTED_ID_BASE;
+
+  constructor(private readonly world: World) {}
+
+  private get seed() {
+    return this.world.seed;
+  }
+
+  private get clock() {
+    return this.world.clock;
+  }
+
+  // ---- Sessions ----------------------------------------------------------------------
+
+  private sessionRecord(device: Device, index: number, spec: SessionSpec): SessionRecord {
+    return {
+      id: device.id * SESSION_IDS_PER_DEVICE + spec.seq,
+      status: spec.status,
+      loginTime: iso(spec.loginMs),
+      logoutTime: spec.logoutMs === null ? null : iso(spec.logoutMs),
+      distance: sessionDistance(this.world.profile(index), this.clock, spec),
+      imei: device.imei,
+      device: snapshot(device),
+    };
+  }
+
+  sessionPage(device: Device, index: number, limit: number, offset: number): SessionPage {
+    const specs = sessionSpecs(this.seed, this.world.profile(index), this.clock.anchor);
+    const page = specs.slice(offset, offset + limit).map((spec) => this.sessionRecord(device, index, spec));
+    return { data: page, hasMore: offset + limit < specs.length, offset, limit };
+  }
+
+  sessionHistory(device: Device, index: number, sessionId: number, limit: number): SessionHistory | null {
+    const p = this.world.profile(index);
+    const specs = sessionSpecs(this.seed, p, this.clock.anchor);
+    const seq = sessionId - device.id * SESSION_IDS_PER_DEVICE;
+    if (!Number.isSafeInteger(seq) || seq < 1 || seq > specs.length) return null;
+    const spec = specs[specs.length - seq];
+    return {
+      points: sessionTrack(p, this.clock, spec, limit),
+      distance: sessionDistance(p, this.clock, spec),
+      loginTime: iso(spec.loginMs),
+      logoutTime: spec.logoutMs === null ? null : iso(spec.logoutMs),
+    };
+  }
+
+  // ---- Alerts and emergencies --------------------------------------------------------
+
+  /** The device's alerts, newest first, at most `limit`. */
+  alerts(device: Device, index: number, limit: number): AlertRecord[] {
+    const now = this.clock.now();
+    const injected = this.injectedAlerts.get(device.imei) ?? [];
+    const out: AlertRecord[] = [];
+    const view = (a: InjectedAlert): AlertRecord => ({
+      id: a.id,
+      alertType: a.alertType,
+      description: a.description,
+      createdAt: iso(a.createdMs),
+      imei: device.imei,
+      device: snapshot(device),
+    });
+    for (let i = injected.length - 1; i >= 0 && out.length < limit; i--) out.push(view(injected[i]));
+    if (out.length < limit) {
+      for (const a of generatedAlerts(this.seed, this.world.profile(index), this.clock.anchor)) {
+        if (out.length >= limit) break;
+        if (a.createdMs > now) continue;
+        out.push(view({ ...a, id: device.id * ALERT_IDS_PER_DEVICE + a.seq }));
+      }
+    }
+    return out;
+  }
+
+  /** Every emergency of the fleet, generated and injected, newest first. */
+  private emergencies(fleet: UserFleet): EmergencyRecord[] {
+    const out: EmergencyRecord[] = [];
+    const now = this.clock.now();
+    for (const e of this.injectedEmergencies.get(fleet.userId) ?? []) {
+      const index = fleet.indexByImei.get(e.imei);
+      const device = index === undefined ? null : snapshot(fleet.devices[index]);
+      out.push({ id: e.id, status: e.status, createdAt: iso(e.createdMs), imei: e.imei, device });
+    }
+    fleet.devices.forEach((device, index) => {
+      for (const e of generatedEmergencies(this.world.profile(index), this.clock.anchor)) {
+        if (e.createdMs > now) continue;
+        const id = device.id * EMERGENCY_IDS_PER_DEVICE + e.seq;
+        out.push({ id, status: e.status, createdAt: iso(e.createdMs), imei: device.imei, device: snapshot(device) });
+      }
+    });
+    return out.sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+  }
+
+  activeEmergencies(fleet: UserFleet): EmergencyRecord[] {
+    return this.emergencies(fleet).filter((e) => e.status === 'ACTIVE' || e.status === 'ACKNOWLEDGED');
+  }
+
+  injectAlert(imei: string, alertType: number | null, description: string | null): void {
+    const list = this.injectedAlerts.get(imei) ?? [];
+    list.push({ id: this.nextInjectedId++, alertType, description, createdMs: this.clock.now() });
+    this.injectedAlerts.set(imei, list);
+  }
+
+  injectEmergency(userId: number, imei: string): EmergencyRecord {
+    const list = this.injectedEmergencies.get(userId) ?? [];
+    const e: InjectedEmergency = { id: this.nextInjectedId++, imei, status: 'ACTIVE', createdMs: this.clock.now() };
+    // Newest first, like every list the interface serves.
+    list.unshift(e);
+    this.injectedEmergencies.set(userId, list);
+    const found = this.world.findDevice(userId, imei);
+    return { id: e.id, status: e.status, createdAt: iso(e.createdMs), imei, device: found ? snapshot(found.device) : null };
+  }
+
+  // ---- Dashboard ---------------------------------------------------------------------
+
+  summary(fleet: UserFleet): DashboardSummary {
+    const now = this.clock.now();
+    const dayStart = startOfLocalDay(now);
+    const today = (t: number) => t >= dayStart && t <= now;
+    let active = 0;
+    let alertsToday = 0;
+    fleet.devices.forEach((device, index) => {
+      if (this.world.isLive(device, this.world.liveOf(index, device.imei, now), now)) active++;
+      for (const a of generatedAlerts(this.seed, this.world.profile(index), this.clock.anchor)) {
+        if (today(a.createdMs)) alertsToday++;
+      }
+      for (const a of this.injectedAlerts.get(device.imei) ?? []) if (today(a.createdMs)) alertsToday++;
+    });
+    const emergencyToday = this.emergencies(fleet).filter((e) => today(Date.parse(e.createdAt))).length;
+    return {
+      totalDevices: fleet.devices.length,
+      activeDevices: active,
+      inactiveDevices: fleet.devices.length - active,
+      alertsToday,
+      emergencyToday,
+    };
+  }
+}
