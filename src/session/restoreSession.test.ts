@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import * as SecureStoreModule from 'expo-secure-store';
 import { restoreSession } from './restoreSession';
 import { useAuthStore } from './useAuthStore';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
@@ -15,8 +16,14 @@ jest.mock('@/session/config', () => ({
 type Seen = { method: string; url: string; body: string; authorization?: string };
 type Reply = { status: number; body: string };
 
-const SecureStore = require('expo-secure-store');
-const store: Map<string, string> = SecureStore.__store;
+// The in-memory stand-in of the test setup, with its backing map.
+const SecureStore = SecureStoreModule as unknown as {
+  __store: Map<string, string>;
+  getItemAsync: jest.Mock;
+  setItemAsync: jest.Mock;
+  deleteItemAsync: jest.Mock;
+};
+const store = SecureStore.__store;
 
 let server: http.Server;
 let seen: Seen[] = [];
