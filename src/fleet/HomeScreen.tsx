@@ -1,0 +1,223 @@
+// The home tab: a full-screen map on the active vehicle and a carousel of every vehicle.
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+import { useRouter } from 'expo-router';
+import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { findVehicle, type Vehicle } from '@/fleet/roster';
+import { useAppStore } from '@/fleet/useAppStore';
+import { useVehicles } from '@/fleet/useVehicles';
+import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
+import { fonts, useTheme } from '@/ui/theme';
+import {
+  CARDS_BOTTOM_INSET,
+  carouselMetrics,
+  FOCUS_PADDING,
+  initialHomeRegion,
+  itemLayout,
+  PANEL_HEIGHT,
+  SCROLL_RETRY_MS,
+  swipeIndex,
+} from './home/carousel';
+import { useScrollRest, LIST_SNAPS_ITSELF } from './home/useScrollRest';
+import { VehicleCard } from './home/VehicleCard';
+
+const MARKER_IMAGE = require('../../assets/icons/marker.png');
+const MARKER_SIZE = { width: 40, height: 52 };
+const MARKER_ANCHOR = { x: 0.5, y: 1 };
+// Room above the cards inside the panel, for their shadows.
+const CARDS_TOP_ROOM = 12;
+const CARD_HEIGHT = PANEL_HEIGHT - CARDS_BOTTOM_INSET - CARDS_TOP_ROOM;
+
+const keyOfVehicle = (vehicle: Vehicle) => vehicle.id;
+
+export default function HomeScreen() {
+  const { vehicles } = useVehicles();
+  const activeVehicleId = useAppStore((s) => s.activeVehicleId);
+  const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
+  const { isDark, colors } = useTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+
+  // The window's width and the map's first view are taken once, when the screen is created.
+  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  const [initialRegion] = useState(() => initialHomeRegion(vehicles));
+  const { cardWidth, step, gap, sideInset } = carouselMetrics(windowWidth, vehicles.length);
+
+  const mapRef = useRef<KovaMapHandle>(null);
+  const listRef = useRef<FlatList<Vehicle>>(null);
+  const lastScrolledId = useRef<string | null>(null);
+  const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const activeVehicle = findVehicle(vehicles, activeVehicleId);
+  const activeIndex = activeVehicle ? vehicles.indexOf(activeVehicle) : -1;
+
+  const focusVehicle = useCallback((vehicle: Vehicle) => {
+    const point = { latitude: vehicle.lat, longitude: vehicle.lng };
+    mapRef.current?.fitToCoordinates([point, point], { edgePadding: FOCUS_PADDING, animated: true });
+  }, []);
+
+  const scrollToIndex = useCallback((index: number) => {
+    listRef.current?.scrollToIndex({ index, animated: true });
+  }, []);
+
+  // A scroll that cannot happen yet is tried again, once per failure; never after the list is gone.
+  const handleScrollToIndexFailed = useCallback(({ index }: { index: number }) => {
+    const timer = setTimeout(() => {
+      retryTimers.current.delete(timer);
+      listRef.current?.scrollToIndex({ index, animated: true });
+    }, SCROLL_RETRY_MS);
+    retryTimers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    const timers = retryTimers.current;
+    return () => {
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, []);
+
+  // Auto-selection: with no active vehicle, the first one becomes active.
+  useEffect(() => {
+    if (vehicles.length > 0 && !activeVehicleId) {
+      setActiveVehicleId(vehicles[0].id);
+      focusVehicle(vehicles[0]);
+    }
+  }, [vehicles, activeVehicleId, setActiveVehicleId, focusVehicle]);
+
+  // The carousel follows the active vehicle, however it was chosen.
+  useEffect(() => {
+    if (!activeVehicleId || vehicles.length === 0 || activeVehicleId === lastScrolledId.current) return;
+    const index = vehicles.findIndex((vehicle) => vehicle.id === activeVehicleId);
+    if (index < 0) return;
+    lastScrolledId.current = activeVehicleId;
+    scrollToIndex(index);
+    focusVehicle(vehicles[index]);
+  }, [activeVehicleId, vehicles, scrollToIndex, focusVehicle]);
+
+  // The camera follows the active vehicle on every redraw: a user's own panning lasts until then.
+  useEffect(() => {
+    if (activeVehicle) focusVehicle(activeVehicle);
+  });
+
+  const handleSwipeRest = useCallback(
+    (offsetX: number) => {
+      const index = swipeIndex(offsetX, step);
+      const vehicle = vehicles[index];
+      if (!LIST_SNAPS_ITSELF && vehicle && Math.abs(offsetX - index * step) > 1) {
+        listRef.current?.scrollToOffset({ offset: index * step, animated: true });
+      }
+      if (vehicle && vehicle.id !== activeVehicleId) {
+        setActiveVehicleId(vehicle.id);
+        focusVehicle(vehicle);
+      }
+    },
+    [step, vehicles, activeVehicleId, setActiveVehicleId, focusVehicle],
+  );
+  const restProps = useScrollRest(handleSwipeRest);
+
+  // A list that was hidden (an inactive tab in the browser) could not scroll: show the
+  // active card once it has a size again.
+  const handleListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (event.nativeEvent.layout.width > 0 && activeIndex >= 0) {
+        listRef.current?.scrollToOffset({ offset: activeIndex * step, animated: false });
+      }
+    },
+    [activeIndex, step],
+  );
+
+  const openGarage = useCallback(() => router.push('/garage'), [router]);
+
+  const renderVehicleCard: ListRenderItem<Vehicle> = useCallback(
+    ({ item }) => <VehicleCard vehicle={item} width={cardWidth} height={CARD_HEIGHT} gap={gap} onPress={openGarage} />,
+    [cardWidth, gap, openGarage],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Vehicle> | null | undefined, index: number) => itemLayout(step, index),
+    [step],
+  );
+
+  const markerLat = activeVehicle?.lat;
+  const markerLng = activeVehicle?.lng;
+  const markerId = activeVehicle?.id;
+  const markerTitle = activeVehicle?.plate;
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      markerId !== undefined && markerLat !== undefined && markerLng !== undefined
+        ? [
+            {
+              id: markerId,
+              coordinate: { latitude: markerLat, longitude: markerLng },
+              title: markerTitle,
+              image: MARKER_IMAGE,
+              imageSize: MARKER_SIZE,
+              anchor: MARKER_ANCHOR,
+              testID: 'active-vehicle-marker',
+            },
+          ]
+        : [],
+    [markerId, markerLat, markerLng, markerTitle],
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <KovaMap ref={mapRef} initialRegion={initialRegion} dark={isDark} markers={markers} style={StyleSheet.absoluteFill} />
+
+      <View
+        pointerEvents="none"
+        style={[
+          styles.header,
+          { paddingTop: insets.top + 10, backgroundColor: isDark ? 'rgba(15,17,21,0.82)' : 'rgba(255,255,255,0.86)' },
+        ]}
+      >
+        <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>
+          KOVA
+        </Text>
+      </View>
+
+      <View pointerEvents="box-none" style={[styles.panel, { bottom: tabBarHeight }]}>
+        <FlatList
+          ref={listRef}
+          horizontal
+          data={vehicles}
+          keyExtractor={keyOfVehicle}
+          renderItem={renderVehicleCard}
+          getItemLayout={getItemLayout}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={step}
+          decelerationRate="fast"
+          contentContainerStyle={{ paddingHorizontal: sideInset, paddingTop: CARDS_TOP_ROOM, paddingBottom: CARDS_BOTTOM_INSET }}
+          onScrollToIndexFailed={handleScrollToIndexFailed}
+          onLayout={handleListLayout}
+          testID="vehicle-carousel"
+          {...restProps}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingBottom: 10,
+  },
+  brand: { fontFamily: fonts.bold, fontSize: 20, letterSpacing: 6 },
+  panel: { position: 'absolute', left: 0, right: 0, height: PANEL_HEIGHT },
+});

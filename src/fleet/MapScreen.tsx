@@ -1,0 +1,78 @@
+// A fixed sample map, reachable by address only.
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KovaMap, type MapMarker } from '@/ui/map';
+import { fonts, palettes, useTheme } from '@/ui/theme';
+
+const SAMPLE_REGION = { latitude: 37.78825, longitude: -122.4324, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
+const BRAND = palettes.light.accent;
+
+const badgeStyles = StyleSheet.create({
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: BRAND },
+});
+
+const SAMPLE_MARKERS: MapMarker[] = [
+  {
+    id: 'vehicle-1',
+    coordinate: { latitude: SAMPLE_REGION.latitude, longitude: SAMPLE_REGION.longitude },
+    title: 'Vehicle 1',
+    description: 'Active',
+    view: (
+      <View style={badgeStyles.badge}>
+        <View style={badgeStyles.dot} />
+      </View>
+    ),
+  },
+];
+
+export default function MapScreen() {
+  const { isDark, colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <KovaMap initialRegion={SAMPLE_REGION} dark={isDark} markers={SAMPLE_MARKERS} style={StyleSheet.absoluteFill} />
+      <View
+        style={[styles.card, { top: insets.top + 16, backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+      >
+        <View style={[styles.dot, { backgroundColor: colors.accent }]} />
+        <Text style={[styles.cardText, { color: colors.text }]}>Tracking 12 Active Vehicles</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  cardText: { fontFamily: fonts.bold, fontSize: 15 },
+});
