@@ -1,0 +1,77 @@
+// A small fleet API on loopback for component and hook tests: fixed answers per path that
+// a test can change, failures on demand, and a count of requests per path.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type FleetFixture = {
+  url: string;
+  /** Answer `data` (in the usual envelope) on GET `path` from now on. */
+  answer: (path: string, data: unknown) => void;
+  /** Answer `status` with an error envelope on GET `path` from now on. */
+  fail: (path: string, status: number) => void;
+  /** Hold answers to `path` until the returned release is called. */
+  hold: (path: string) => () => void;
+  /** GET requests seen for `path` so far. */
+  count: (path: string) => number;
+  close: () => Promise<void>;
+};
+
+export async function startFleetFixture(): Promise<FleetFixture> {
+  const answers = new Map<string, { status: number; body: string }>();
+  const counts = new Map<string, number>();
+  const held = new Map<string, (() => void)[]>();
+  const holding = new Set<string>();
+
+  const server = http.createServer((req, res) => {
+    const path = (req.url ?? '').split('?')[0];
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+    const send = () => {
+      const reply = answers.get(path) ?? { status: 404, body: JSON.stringify({ error: 'Not found' }) };
+      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.end(reply.body);
+    };
+    if (holding.has(path)) held.set(path, [...(held.get(path) ?? []), send]);
+    else send();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    answer: (path, data) => answers.set(path, { status: 200, body: JSON.stringify({ data }) }),
+    fail: (path, status) => answers.set(path, { status, body: JSON.stringify({ error: 'Injected failure' }) }),
+    hold: (path) => {
+      holding.add(path);
+      return () => {
+        holding.delete(path);
+        const waiting = held.get(path) ?? [];
+        held.delete(path);
+        waiting.forEach((send) => send());
+      };
+    },
+    count: (path) => counts.get(path) ?? 0,
+    close: () =>
+      new Promise<void>((resolve) => {
+        held.forEach((waiting) => waiting.forEach((send) => send()));
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * The test environment hands out Node's own fetch, whose `json()` builds objects of another
+ * realm: their prototypes are not this realm's Object/Array, so the cache's structural
+ * sharing takes them for class instances and never keeps an equal answer's identity. The
+ * app's fetch has no such split; parsing the text here restores that. Returns the undo.
+ */
+export function installSameRealmFetch(): () => void {
+  const outer = globalThis.fetch;
+  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+    const res = await outer(...args);
+    Object.defineProperty(res, 'json', { value: async () => JSON.parse(await res.text()) });
+    return res;
+  }) as typeof fetch;
+  return () => {
+    globalThis.fetch = outer;
+  };
+}
