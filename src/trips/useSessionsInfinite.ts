@@ -1,0 +1,74 @@
+import { useCallback, useMemo } from 'react';
+import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { api } from '@/session/api';
+import { paths } from '@/session/endpoints';
+import { queryKeys } from '@/session/queryKeys';
+import type { SessionPage, SessionRecord } from '@/session/types';
+
+/** Sessions per page. */
+export const SESSION_PAGE_SIZE = 20;
+
+/** The offset of the page after `page`: from what the server echoed, not what was asked. */
+export function nextSessionOffset(page: SessionPage): number | undefined {
+  return page.hasMore ? page.offset + page.limit : undefined;
+}
+
+export type SessionsInfinite = {
+  /** The pages loaded so far, in order. */
+  pages: readonly SessionPage[];
+  /** The sessions of every loaded page, in page order. */
+  sessions: readonly SessionRecord[];
+  /** The first page is under way and nothing is held yet. */
+  isLoading: boolean;
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  /** Asks for the next page; a call while a page is under way joins it instead of asking again. */
+  fetchNextPage: () => Promise<unknown>;
+  /** Fetches the first page again and as many pages after it as were loaded. */
+  reload: () => Promise<unknown>;
+  /** A reload is under way (a next-page fetch does not count). */
+  isReloading: boolean;
+};
+
+const NO_PAGES: readonly SessionPage[] = [];
+const NO_SESSIONS: readonly SessionRecord[] = [];
+
+function sessionsOf(data: InfiniteData<SessionPage, number> | undefined): readonly SessionRecord[] {
+  if (!data || data.pages.length === 0) return NO_SESSIONS;
+  return data.pages.flatMap((page) => page.data ?? []);
+}
+
+/** The sessions of one vehicle, a page at a time, unpolled. Idle without an IMEI. */
+export function useSessionsInfinite(imei: string | null | undefined): SessionsInfinite {
+  const enabled = typeof imei === 'string' && imei !== '';
+  const query = useInfiniteQuery({
+    queryKey: queryKeys.sessionsInfinite(imei ?? undefined),
+    queryFn: ({ pageParam }) => api.get<SessionPage>(paths.deviceSessions(imei as string, SESSION_PAGE_SIZE, pageParam)),
+    initialPageParam: 0,
+    getNextPageParam: nextSessionOffset,
+    enabled,
+  });
+
+  const { data, refetch, fetchNextPage: fetchNext } = query;
+  const sessions = useMemo(() => sessionsOf(data), [data]);
+
+  // Without cancelRefetch a call during any fetch of this entry (a page or a reload) joins it,
+  // so a burst of end-of-list events sends one request and never cuts a reload short.
+  // Without a vehicle there is no first page to follow, and no address to ask.
+  const fetchNextPage = useCallback(
+    () => (enabled ? fetchNext({ cancelRefetch: false }) : Promise.resolve()),
+    [enabled, fetchNext],
+  );
+  const reload = useCallback(() => (enabled ? refetch() : Promise.resolve()), [enabled, refetch]);
+
+  return {
+    pages: data?.pages ?? NO_PAGES,
+    sessions,
+    isLoading: query.isLoading,
+    hasNextPage: query.hasNextPage,
+    isFetchingNextPage: query.isFetchingNextPage,
+    fetchNextPage,
+    reload,
+    isReloading: query.isRefetching,
+  };
+}
