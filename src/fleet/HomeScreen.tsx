@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { useRouter } from 'expo-router';
+import { router } from 'expo-router';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { findVehicle, type Vehicle } from '@/fleet/roster';
@@ -38,13 +38,14 @@ const CARDS_TOP_ROOM = 12;
 const CARD_HEIGHT = PANEL_HEIGHT - CARDS_BOTTOM_INSET - CARDS_TOP_ROOM;
 
 const keyOfVehicle = (vehicle: Vehicle) => vehicle.id;
+// A card opens the garage tab; it does not change the active vehicle.
+const openGarage = () => router.push('/garage');
 
 export default function HomeScreen() {
   const { vehicles } = useVehicles();
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
   const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
   const { isDark, colors } = useTheme();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
 
@@ -137,11 +138,10 @@ export default function HomeScreen() {
     [activeIndex, step],
   );
 
-  const openGarage = useCallback(() => router.push('/garage'), [router]);
 
   const renderVehicleCard: ListRenderItem<Vehicle> = useCallback(
     ({ item }) => <VehicleCard vehicle={item} width={cardWidth} height={CARD_HEIGHT} gap={gap} onPress={openGarage} />,
-    [cardWidth, gap, openGarage],
+    [cardWidth, gap],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<Vehicle> | null | undefined, index: number) => itemLayout(step, index),

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { darkMapStyle } from '@/ui/darkMapStyle';

@@ -1,0 +1,253 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Vehicle } from '@/fleet/roster';
+import { useAppStore } from '@/fleet/useAppStore';
+import { API_BASE_URL } from '@/session/config';
+import HomeScreen from './HomeScreen';
+import { carouselMetrics, FOCUS_PADDING } from './home/carousel';
+
+// A map stand-in that becomes ready at once, with camera functions the test can read.
+const mockMap = {
+  fitToCoordinates: jest.fn(),
+  animateToRegion: jest.fn(),
+  props: null as Record<string, unknown> | null,
+  markers: [] as Record<string, unknown>[],
+};
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = React.forwardRef(function MapView(props: Record<string, unknown>, ref: unknown) {
+    mockMap.props = props;
+    React.useImperativeHandle(ref, () => ({
+      fitToCoordinates: mockMap.fitToCoordinates,
+      animateToRegion: mockMap.animateToRegion,
+    }));
+    const onMapReady = props.onMapReady as () => void;
+    React.useEffect(() => onMapReady(), []); // eslint-disable-line react-hooks/exhaustive-deps
+    return React.createElement(View, { testID: 'map' }, props.children);
+  });
+  const Marker = (props: Record<string, unknown>) => {
+    mockMap.markers.push(props);
+    return React.createElement(View, { testID: props.testID, accessibilityLabel: props.title });
+  };
+  return { __esModule: true, default: MapView, Marker, Polyline: () => null, PROVIDER_GOOGLE: 'google' };
+});
+
+// Photos: count draws, so a poll that changes nothing can be seen to draw no card.
+const mockPhotos: unknown[] = [];
+jest.mock('expo-image', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    Image: (props: { source: unknown }) => {
+      mockPhotos.push(props.source);
+      return React.createElement(View, { testID: 'vehicle-photo' });
+    },
+  };
+});
+
+// The roster as the screen reads it, replaced by each test.
+jest.mock('@/fleet/useVehicles', () => {
+  const { create } = require('zustand');
+  const rosterStore = create(() => ({ vehicles: [] }));
+  return {
+    rosterStore,
+    useVehicles: () => ({ vehicles: rosterStore((s: { vehicles: unknown[] }) => s.vehicles), isLoading: false, error: null, refetch: jest.fn() }),
+  };
+});
+const { rosterStore } = jest.requireMock('@/fleet/useVehicles') as {
+  rosterStore: { setState: (s: { vehicles: Vehicle[] }) => void };
+};
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ router: { push: (href: string) => mockPush(href) } }));
+
+const vehicle = (id: string, fields: Partial<Vehicle> = {}): Vehicle => ({
+  id,
+  imei: `86000000000000${id}`,
+  name: `Vehicle ${id}`,
+  plate: `KA 0${id}`,
+  status: 'active',
+  speed: 30,
+  lat: 13 + Number(id) / 100,
+  lng: 80 + Number(id) / 100,
+  ignition: true,
+  imageUrl: null,
+  lastUpdated: '2026-12-23T10:00:00Z',
+  ...fields,
+});
+
+const FLEET: Vehicle[] = [
+  vehicle('1', { status: 'active', imageUrl: '/uploads/1.jpg' }),
+  vehicle('2', { status: 'idle', speed: 0, imageUrl: 'https://cdn.example.com/2.jpg' }),
+  vehicle('3', { status: 'uninitialized', lat: 13.076138, lng: 80.199154, plate: '—' }),
+  vehicle('4', { status: 'offline' }),
+];
+const STEP = carouselMetrics(750, FLEET.length).step; // the test window is 750 wide
+
+// Jest stands an image asset in by its path.
+const PLACEHOLDER = { testUri: expect.stringMatching(/assets\/images\/vehicle-placeholder\.png$/) };
+const point = (v: Vehicle) => ({ latitude: v.lat, longitude: v.lng });
+const lastFit = () => mockMap.fitToCoordinates.mock.calls.at(-1);
+const lastMarker = () => mockMap.markers.at(-1);
+
+function renderHome(vehicles: Vehicle[] = FLEET) {
+  act(() => rosterStore.setState({ vehicles }));
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 750, height: 1334 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <HomeScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+let scrollToIndex: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockMap.markers = [];
+  mockPhotos.length = 0;
+  useAppStore.setState({ activeVehicleId: null });
+  scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+});
+afterEach(() => scrollToIndex.mockRestore());
+
+describe('HomeScreen', () => {
+  it('draws one card per vehicle with its status badge, plate line and photo', () => {
+    renderHome();
+    const expected = [
+      ['Vehicle 1', 'MOVING', 'KA 01 • 30 KM/H'],
+      ['Vehicle 2', 'IDLE', 'KA 02 • 0 KM/H'],
+      ['Vehicle 3', 'NEW', '— • 30 KM/H'],
+      ['Vehicle 4', 'OFFLINE', 'KA 04 • 30 KM/H'],
+    ];
+    for (const [name, badge, line] of expected) {
+      const card = screen.getByLabelText(name);
+      expect(within(card).getByText(badge)).toBeTruthy();
+      expect(within(card).getByText(line)).toBeTruthy();
+    }
+    expect(mockPhotos.slice(0, 4)).toEqual([
+      { uri: `${API_BASE_URL}/uploads/1.jpg` },
+      { uri: 'https://cdn.example.com/2.jpg' },
+      PLACEHOLDER,
+      PLACEHOLDER,
+    ]);
+  });
+
+  it('makes the first vehicle active, marks it on the map and fits the camera to it', () => {
+    renderHome();
+    expect(useAppStore.getState().activeVehicleId).toBe('1');
+    expect(screen.getByLabelText('KA 01')).toBeTruthy();
+    expect(lastMarker()).toMatchObject({ coordinate: point(FLEET[0]), title: 'KA 01', image: { testUri: expect.stringMatching(/assets\/icons\/marker\.png$/) } });
+    expect(lastFit()).toEqual([[point(FLEET[0]), point(FLEET[0])], { edgePadding: FOCUS_PADDING, animated: true }]);
+    expect(FOCUS_PADDING).toEqual({ top: 100, right: 50, bottom: 230, left: 50 });
+    expect(mockMap.props!.initialRegion).toEqual({ ...point(FLEET[0]), latitudeDelta: 0.0922, longitudeDelta: 0.0421 });
+  });
+
+  it('follows an active vehicle chosen elsewhere: the carousel scrolls and the camera moves', () => {
+    renderHome();
+    scrollToIndex.mockClear();
+    mockMap.fitToCoordinates.mockClear();
+
+    act(() => useAppStore.getState().setActiveVehicleId('3'));
+
+    expect(scrollToIndex).toHaveBeenCalledTimes(1);
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 2, animated: true });
+    expect(lastFit()![0]).toEqual([point(FLEET[2]), point(FLEET[2])]);
+    // The vehicle without a plate gives its marker the title "—".
+    expect(lastMarker()).toMatchObject({ coordinate: { latitude: 13.076138, longitude: 80.199154 }, title: '—' });
+  });
+
+  it('a swipe selects the card it rests on, halves rounding up; resting on the active card changes nothing', () => {
+    renderHome();
+    const list = screen.getByTestId('vehicle-carousel');
+
+    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 1.5 * STEP, y: 0 } } });
+    expect(useAppStore.getState().activeVehicleId).toBe('3');
+    expect(lastFit()![0]).toEqual([point(FLEET[2]), point(FLEET[2])]);
+
+    const storeChanges = jest.fn();
+    const unsubscribe = useAppStore.subscribe(storeChanges);
+    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 2 * STEP - 10, y: 0 } } });
+    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 9 * STEP, y: 0 } } });
+    unsubscribe();
+    expect(storeChanges).not.toHaveBeenCalled();
+    expect(useAppStore.getState().activeVehicleId).toBe('3');
+  });
+
+  it('a card opens the garage without changing the active vehicle', () => {
+    renderHome();
+    fireEvent.press(screen.getByLabelText('Vehicle 4'));
+    expect(mockPush).toHaveBeenCalledWith('/garage');
+    expect(useAppStore.getState().activeVehicleId).toBe('1');
+  });
+
+  it('a poll that changes nothing on the cards draws no card again, and the camera follows the new position', () => {
+    renderHome();
+    const drawn = mockPhotos.length;
+    const moved = FLEET.map((v) => ({ ...v, lastUpdated: '2026-12-23T10:00:10Z' }));
+    moved[0] = { ...moved[0], lat: 13.5 };
+
+    act(() => rosterStore.setState({ vehicles: moved }));
+    expect(mockPhotos.length).toBe(drawn);
+    expect(lastFit()![0]).toEqual([point(moved[0]), point(moved[0])]);
+    expect(lastMarker()).toMatchObject({ coordinate: point(moved[0]) });
+
+    act(() => rosterStore.setState({ vehicles: moved.map((v, i) => (i === 1 ? { ...v, status: 'offline' } : v)) }));
+    expect(mockPhotos.length).toBe(drawn + 1);
+    expect(within(screen.getByLabelText('Vehicle 2')).getByText('OFFLINE')).toBeTruthy();
+  });
+
+  it('an active id that names no vehicle: no marker, no scroll, no camera move', () => {
+    useAppStore.setState({ activeVehicleId: '99' });
+    renderHome();
+    expect(screen.queryByTestId('active-vehicle-marker')).toBeNull();
+    expect(scrollToIndex).not.toHaveBeenCalled();
+    expect(mockMap.fitToCoordinates).not.toHaveBeenCalled();
+    expect(useAppStore.getState().activeVehicleId).toBe('99');
+  });
+
+  it('an empty roster starts the map at the fallback centre; the arriving roster is then selected', () => {
+    renderHome([]);
+    expect(mockMap.props!.initialRegion).toEqual({ latitude: 20.5937, longitude: 78.9629, latitudeDelta: 0.0922, longitudeDelta: 0.0421 });
+    expect(screen.queryByTestId('active-vehicle-marker')).toBeNull();
+
+    act(() => rosterStore.setState({ vehicles: [FLEET[1]] }));
+    expect(useAppStore.getState().activeVehicleId).toBe('2');
+    expect(lastFit()![0]).toEqual([point(FLEET[1]), point(FLEET[1])]);
+    expect(mockMap.props!.initialRegion).toEqual({ latitude: 20.5937, longitude: 78.9629, latitudeDelta: 0.0922, longitudeDelta: 0.0421 });
+  });
+
+  describe('a scroll that fails', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const failScroll = (index: number) =>
+      act(() => {
+        const list = screen.UNSAFE_getByType(FlatList);
+        list.props.onScrollToIndexFailed({ index, highestMeasuredFrameIndex: 0, averageItemLength: STEP });
+      });
+
+    it('is tried again 200 ms later, once per failure', () => {
+      renderHome();
+      scrollToIndex.mockClear();
+      failScroll(3);
+      act(() => jest.advanceTimersByTime(199));
+      expect(scrollToIndex).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(scrollToIndex).toHaveBeenCalledTimes(1);
+      expect(scrollToIndex).toHaveBeenCalledWith({ index: 3, animated: true });
+      act(() => jest.advanceTimersByTime(1000));
+      expect(scrollToIndex).toHaveBeenCalledTimes(1);
+    });
+
+    it('is not tried once the screen has gone', () => {
+      const view = renderHome();
+      scrollToIndex.mockClear();
+      failScroll(2);
+      view.unmount();
+      act(() => jest.advanceTimersByTime(500));
+      expect(scrollToIndex).not.toHaveBeenCalled();
+    });
+  });
+});

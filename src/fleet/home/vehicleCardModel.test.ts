@@ -1,0 +1,73 @@
+import type { Vehicle } from '@/fleet/roster';
+import { cardSubtitle, sameCardContent, statusBadge, vehiclePhotoUri } from './vehicleCardModel';
+
+describe('statusBadge', () => {
+  it.each([
+    ['active', 'MOVING', '#dcfce7', '#16a34a'],
+    ['idle', 'IDLE', '#fef9c3', '#ca8a04'],
+    ['uninitialized', 'NEW', '#ede9fe', '#7c3aed'],
+    ['offline', 'OFFLINE', '#f3f4f6', '#6b7280'],
+    ['something else', 'OFFLINE', '#f3f4f6', '#6b7280'],
+    ['toString', 'OFFLINE', '#f3f4f6', '#6b7280'],
+  ])('%s', (status, label, background, color) => {
+    expect(statusBadge(status)).toEqual({ label, background, color });
+  });
+});
+
+describe('vehiclePhotoUri', () => {
+  const base = 'https://fleet.example.com';
+
+  it.each([
+    ['a server path', '/uploads/x.jpg', 'https://fleet.example.com/uploads/x.jpg'],
+    ['a path without a slash: nothing is added between', 'uploads/x.jpg', 'https://fleet.example.comuploads/x.jpg'],
+    ['an https address, unchanged', 'https://cdn/x.jpg', 'https://cdn/x.jpg'],
+    ['an http address, unchanged', 'http://cdn.example.com/a b.png', 'http://cdn.example.com/a b.png'],
+    ['no photo', null, null],
+    ['an empty address', '', null],
+    ['absent', undefined, null],
+  ])('%s', (_name, imageUrl, expected) => {
+    expect(vehiclePhotoUri(imageUrl, base)).toBe(expected);
+  });
+});
+
+describe('cardSubtitle', () => {
+  it.each([
+    ['ka 01 ab 1234', 42.5, 'KA 01 AB 1234 • 42.5 KM/H'],
+    ['—', 0, '— • 0 KM/H'],
+    ['x1', undefined, 'X1 • 0 KM/H'],
+    ['x1', null, 'X1 • 0 KM/H'],
+    ['', 7, ' • 7 KM/H'],
+  ])('plate %p at speed %p', (plate, speed, expected) => {
+    expect(cardSubtitle({ plate, speed })).toBe(expected);
+  });
+});
+
+describe('sameCardContent', () => {
+  const car: Vehicle = {
+    id: '1',
+    imei: '860000000000001',
+    name: 'Truck',
+    plate: 'KA01',
+    status: 'active',
+    speed: 40,
+    lat: 13,
+    lng: 80,
+    ignition: true,
+    imageUrl: null,
+    lastUpdated: '2026-12-23T10:00:00Z',
+  };
+
+  it.each([
+    ['a rebuilt record with a new position and time', { ...car, lat: 13.1, lastUpdated: '2026-12-23T10:00:10Z' }, true],
+    ['another speed', { ...car, speed: 41 }, false],
+    ['another status', { ...car, status: 'idle' as const }, false],
+    ['a new photo', { ...car, imageUrl: '/uploads/1.jpg' }, false],
+    ['a rename', { ...car, name: 'Van' }, false],
+  ])('%s', (_name, other, expected) => {
+    expect(sameCardContent(car, other)).toBe(expected);
+  });
+
+  it('an absent speed and a speed of 0 show the same', () => {
+    expect(sameCardContent({ ...car, speed: 0 }, { ...car, speed: undefined })).toBe(true);
+  });
+});
