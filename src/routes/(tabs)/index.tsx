@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
-
-export default function HomeScreen() {
-  return <ScreenPlaceholder title="Home" />;
-}
+export { default } from '@/fleet/HomeScreen';

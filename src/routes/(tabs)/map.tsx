@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
-
-export default function MapScreen() {
-  return <ScreenPlaceholder title="Map" />;
-}
+export { default } from '@/fleet/MapScreen';
