@@ -54,6 +54,7 @@ after(async () => {
 });
 
 const pageLogs = new WeakMap();
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * A page of its own browser context (own storage, so its own session), phone-sized, opened at
@@ -66,9 +67,17 @@ export async function openApp(browser, { colorScheme = 'light', path: at = '/' }
     locale: 'en-US',
     serviceWorkers: 'block',
   });
+  const log = [];
+  // The tests stay on this machine: anything off loopback (map tiles, fonts from a CDN) is cut.
+  await context.route(
+    (url) => !LOOPBACK_HOSTS.has(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:',
+    (route) => {
+      log.push(`blocked off-machine request: ${route.request().url()}`);
+      return route.abort('blockedbyclient');
+    },
+  );
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
-  const log = [];
   pageLogs.set(page, log);
   page.on('pageerror', (error) => log.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {

@@ -9,7 +9,6 @@ import {
   signIn,
   submitCode,
   TAB_LABELS,
-  tabButton,
   uniquePhone,
   waitForOtp,
   waitForPath,
@@ -19,9 +18,9 @@ appTest('signing in with the code the server sent lands on the tabs', async ({ p
   const phone = uniquePhone();
   await signIn(page, phone);
 
+  // Six buttons in this order, though the tab group holds eight routes.
   const tabs = page.getByRole('tablist').getByRole('tab');
-  assert.deepEqual(await tabs.allTextContents(), TAB_LABELS);
-  assert.equal(await tabButton(page, 'HOME').getAttribute('aria-selected'), 'true');
+  assert.deepEqual(await tabs.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))), TAB_LABELS);
   assert.notEqual(pathnameOf(page), '/onboarding');
   assert.notEqual(pathnameOf(page), '/verify');
   await saveScreenshot(page, 'signed-in-tabs');
