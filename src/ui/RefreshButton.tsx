@@ -1,0 +1,50 @@
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useTheme } from './theme';
+
+export type RefreshButtonProps = {
+  onPress: () => void;
+  isRefreshing?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Round refresh control for screen headers; busy and disabled while its host refreshes. */
+export default function RefreshButton({ onPress, isRefreshing = false, style }: RefreshButtonProps) {
+  const { colors } = useTheme();
+  const handlePress = () => {
+    // A press can still arrive between the host turning busy and the next draw.
+    if (isRefreshing) return;
+    onPress();
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      accessibilityState={{ disabled: isRefreshing, busy: isRefreshing }}
+      disabled={isRefreshing}
+      onPress={handlePress}
+      style={[
+        styles.button,
+        { backgroundColor: colors.card, borderColor: colors.cardBorder, opacity: isRefreshing ? 0.7 : 1 },
+        style,
+      ]}
+    >
+      {isRefreshing ? (
+        <ActivityIndicator testID="refresh-busy" size="small" color={colors.accent} />
+      ) : (
+        <Ionicons name="refresh" size={18} color={colors.accent} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

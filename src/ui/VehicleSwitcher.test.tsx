@@ -1,0 +1,106 @@
+import React from 'react';
+import { Modal } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useAppStore } from '@/fleet/useAppStore';
+import type { Device } from '@/session/types';
+import VehicleSwitcher from './VehicleSwitcher';
+
+const device = (id: number, name: string | null, vehicleNo: string | null): Device => ({
+  id,
+  imei: `IMEI-${id}`,
+  name,
+  vehicleNo,
+  isActive: true,
+  imageUrl: null,
+  createdAt: '2026-01-01T00:00:00.000Z',
+});
+
+let client: QueryClient;
+
+/** Draws the switcher over a cache that already holds these lists (nothing is fetched). */
+function renderSwitcher(devices: Device[]) {
+  client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
+  client.setQueryData(['devices'], devices);
+  client.setQueryData(['devices', 'live'], []);
+  return render(
+    <QueryClientProvider client={client}>
+      <VehicleSwitcher />
+    </QueryClientProvider>,
+  );
+}
+
+const fleet = [device(1, 'Truck One', 'ab 12-cd 34'), device(2, 'Van', null), device(3, 'Bus', '')];
+
+beforeEach(() => {
+  useAppStore.setState({ activeVehicleId: null });
+});
+
+// Icons draw an empty stand-in until their font is in; load it once up front.
+beforeAll(() => Ionicons.loadFont());
+
+afterEach(() => client.clear());
+
+describe('VehicleSwitcher', () => {
+  test('an empty roster shows only a blank placeholder that cannot be pressed', () => {
+    renderSwitcher([]);
+    expect(screen.getByTestId('switcher-placeholder')).toHaveStyle({ width: 40, height: 40 });
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test('an active id that names no vehicle falls back to the first, check mark included', () => {
+    useAppStore.setState({ activeVehicleId: '99' });
+    renderSwitcher(fleet);
+    const badge = screen.getByRole('button', { name: 'Switch vehicle' });
+    expect(badge).toHaveTextContent('AB');
+
+    fireEvent.press(badge);
+    expect(screen.getByText('Switch Vehicle')).toBeTruthy();
+    const rows = [
+      screen.getByRole('button', { name: 'ab 12-cd 34, Truck One' }),
+      screen.getByRole('button', { name: 'Van, Van' }),
+      screen.getByRole('button', { name: 'Bus' }),
+    ];
+    expect(rows.map((row) => within(row).queryByTestId('switcher-check') !== null)).toEqual([true, false, false]);
+    // No plate: the name leads the row. An empty plate: an empty first line and name initials.
+    expect(within(rows[1]).getByText('VA')).toBeTruthy();
+    expect(within(rows[2]).getByText('BU')).toBeTruthy();
+    expect(within(rows[2]).queryByText('Bus')).toBeTruthy();
+  });
+
+  test('a row tap sets the active vehicle and closes; a tap on the shown row stores the fallback', () => {
+    renderSwitcher(fleet);
+    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Van, Van' }));
+    expect(useAppStore.getState().activeVehicleId).toBe('2');
+    expect(screen.queryByText('Switch Vehicle')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Switch vehicle' })).toHaveTextContent('VA');
+
+    act(() => useAppStore.setState({ activeVehicleId: null }));
+    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ab 12-cd 34, Truck One' }));
+    expect(useAppStore.getState().activeVehicleId).toBe('1');
+  });
+
+  test.each([
+    ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Close vehicle list' }))],
+    ['the heading', () => fireEvent(screen.getByTestId('switcher-panel'), 'responderRelease')],
+    ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('a tap on %s closes without a change', (_name, close) => {
+    useAppStore.setState({ activeVehicleId: '3' });
+    renderSwitcher(fleet);
+    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    expect(screen.getByText('Switch Vehicle')).toBeTruthy();
+    close();
+    expect(screen.queryByText('Switch Vehicle')).toBeNull();
+    expect(useAppStore.getState().activeVehicleId).toBe('3');
+  });
+
+  test('before the badge is measured the panel sits at left 12, top 0, 240 wide', () => {
+    renderSwitcher(fleet);
+    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    expect(screen.getByTestId('switcher-panel')).toHaveStyle({ left: 12, top: 0, width: 240 });
+    expect(screen.getByTestId('switcher-list')).toHaveStyle({ maxHeight: 320 });
+  });
+});

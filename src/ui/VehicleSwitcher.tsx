@@ -1,0 +1,137 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { initials } from '@/fleet/initials';
+import { pickShownVehicle, type Vehicle } from '@/fleet/roster';
+import { useAppStore } from '@/fleet/useAppStore';
+import { useVehicles } from '@/fleet/useVehicles';
+import { fonts, useTheme } from './theme';
+import VehicleSwitcherRow, { ROW_HEIGHT } from './VehicleSwitcherRow';
+import { BADGE_SIZE, LIST_MAX_HEIGHT, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
+
+const keyOf = (vehicle: Vehicle) => vehicle.id;
+const layoutOf = (_data: ArrayLike<Vehicle> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/** Header badge with the shown vehicle's initials; opens a list to pick the active vehicle. */
+export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { colors, isDark } = useTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const { vehicles } = useVehicles();
+  const activeVehicleId = useAppStore((s) => s.activeVehicleId);
+  const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<BadgeAnchor | null>(null);
+  const badgeRef = useRef<View>(null);
+
+  const shown = pickShownVehicle(vehicles, activeVehicleId);
+
+  const handleOpen = () => {
+    // The place arrives later; the panel opens at once from the last one known.
+    badgeRef.current?.measureInWindow((x, y, w) => setAnchor({ x, y, w }));
+    setOpen(true);
+  };
+  const handleClose = useCallback(() => setOpen(false), []);
+  const handleSelect = useCallback(
+    (id: string) => {
+      setActiveVehicleId(id);
+      setOpen(false);
+    },
+    [setActiveVehicleId],
+  );
+
+  if (!shown) {
+    // Keeps the header's layout while there is nothing to switch between.
+    return <View testID="switcher-placeholder" style={[styles.badge, style]} />;
+  }
+
+  const { left, top } = placePopover(anchor, windowWidth);
+  return (
+    <>
+      <Pressable
+        ref={badgeRef}
+        accessibilityRole="button"
+        accessibilityLabel="Switch vehicle"
+        onPress={handleOpen}
+        style={[styles.badge, { backgroundColor: colors.accent }, style]}
+      >
+        <Text style={[styles.badgeText, { color: isDark ? colors.background : '#ffffff' }]}>{initials(shown)}</Text>
+      </Pressable>
+      <Modal transparent animationType="fade" visible={open} onRequestClose={handleClose}>
+        <Pressable
+          testID="switcher-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close vehicle list"
+          onPress={handleClose}
+          style={styles.backdrop}
+        />
+        {/* A tap on the panel that no row takes (heading, padding) closes the list too. */}
+        <View
+          testID="switcher-panel"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={handleClose}
+          style={[styles.panel, { left, top, backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+        >
+          <Text style={[styles.heading, { color: colors.textMuted }]}>Switch Vehicle</Text>
+          <FlatList
+            testID="switcher-list"
+            style={styles.list}
+            data={vehicles}
+            keyExtractor={keyOf}
+            getItemLayout={layoutOf}
+            initialNumToRender={8}
+            extraData={shown.id}
+            renderItem={({ item }) => (
+              <VehicleSwitcherRow vehicle={item} isShown={item.id === shown.id} onSelect={handleSelect} />
+            )}
+          />
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: fonts.bold, fontSize: 14 },
+  backdrop: StyleSheet.absoluteFill,
+  panel: {
+    position: 'absolute',
+    width: PANEL_WIDTH,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingVertical: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: 11,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  list: { maxHeight: LIST_MAX_HEIGHT },
+});
