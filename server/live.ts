@@ -126,8 +126,8 @@ export class LiveHub {
         cache.set(imei, live);
       }
       if (!live.data) continue;
-      const moving = this.ctx.world.isMoving(index);
-      if (!all && !moving && client.lastSent.get(imei) === live.data.lastSeen) continue;
+      // Only new fixes go out: each second for a moving vehicle, every half minute for an idle one.
+      if (!all && client.lastSent.get(imei) === live.data.lastSeen) continue;
       client.lastSent.set(imei, live.data.lastSeen);
       entries.push({ imei, data: live.data });
     }

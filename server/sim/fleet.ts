@@ -142,9 +142,4 @@ export class World {
     if (!device.isActive || !live.data) return false;
     return now - Date.parse(live.data.lastSeen) <= STALE_AFTER_MS;
   }
-
-  /** Vehicles whose position changes from one second to the next. */
-  isMoving(index: number): boolean {
-    return this.profile(index).kind === 'moving';
-  }
 }

@@ -1,0 +1,81 @@
+// Helpers for the server's own tests: a server on a free port with a clock the test moves,
+// signing in through the control surface, and JSON calls over real HTTP.
+
+import { startServer, type RunningServer } from './app';
+import type { ServerOptions } from './config';
+
+export type TestServer = RunningServer & {
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  now(): number;
+};
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  let now = Date.parse('2026-06-15T10:30:00.000Z');
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    seed: 1,
+    fleetSize: 6,
+    control: true,
+    log: false,
+    now: () => now,
+    ...options,
+  });
+  return {
+    ...server,
+    advance: (ms) => {
+      now += ms;
+    },
+    now: () => now,
+  };
+}
+
+export type Answer = { status: number; body: any; headers: Headers };
+
+export async function call(
+  server: RunningServer,
+  method: string,
+  path: string,
+  options: { token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  let body = options.body;
+  if (options.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  }
+  const res = await fetch(server.url + path, { method, headers, body });
+  const text = await res.text();
+  let parsed: unknown = text;
+  try {
+    parsed = text === '' ? undefined : JSON.parse(text);
+  } catch {
+    // Left as text: the test looks at it.
+  }
+  return { status: res.status, body: parsed, headers: res.headers };
+}
+
+export async function requestCode(server: RunningServer, phoneNumber: string): Promise<string> {
+  const sent = await call(server, 'POST', '/auth/otp/request', { json: { phoneNumber } });
+  if (sent.status !== 200) throw new Error(`code request failed: ${sent.status}`);
+  const read = await call(server, 'GET', `/__control/otp?phoneNumber=${encodeURIComponent(phoneNumber)}`);
+  return read.body.data.code;
+}
+
+export type Session = { accessToken: string; refreshToken: string; user: { id: number; phoneNumber: string } };
+
+export async function signIn(server: RunningServer, phoneNumber = '+15550000001'): Promise<Session> {
+  const code = await requestCode(server, phoneNumber);
+  const verified = await call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber, code } });
+  if (verified.status !== 200) throw new Error(`verify failed: ${verified.status}`);
+  return verified.body.data;
+}
+
+/** GET with a token, expecting success; gives `data`. */
+export async function getData(server: RunningServer, path: string, token: string): Promise<any> {
+  const answer = await call(server, 'GET', path, { token });
+  if (answer.status !== 200) throw new Error(`GET ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+  return answer.body.data;
+}
