@@ -10,7 +10,7 @@
 // appTest gives each test a fresh browser context (so a fresh session), keeps the page's
 // console errors, and saves a screenshot to e2e/artifacts/ when the test fails.
 import assert from 'node:assert/strict';
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
@@ -261,7 +261,8 @@ export async function signIn(page, phone) {
 
 /**
  * Records the page's requests to the dev server from now on: `calls` holds
- * { method, path, status } per finished request (status null until it answers or when it fails).
+ * { method, path, query, status, auth } per request, in the order sent (status null until it
+ * answers, or when it fails; auth a digest of the bearer token, null when none was sent).
  * `stop()` ends the recording.
  */
 export function recordApiCalls(page) {
@@ -270,7 +271,15 @@ export function recordApiCalls(page) {
   const onRequest = (request) => {
     const url = new URL(request.url());
     if (url.origin !== new URL(API_URL).origin || url.pathname.startsWith('/__control')) return;
-    const call = { method: request.method(), path: url.pathname, query: url.search, status: null, auth: !!request.headers().authorization };
+    const authorization = request.headers().authorization;
+    const call = {
+      method: request.method(),
+      path: url.pathname,
+      query: url.search,
+      status: null,
+      // Which bearer token was sent, as a short digest: comparable, never the token itself.
+      auth: authorization ? createHash('sha256').update(authorization).digest('hex').slice(0, 8) : null,
+    };
     byRequest.set(request, call);
     calls.push(call);
   };
