@@ -1,0 +1,230 @@
+import { call, getData, signIn, startTestServer, type Session, type TestServer } from './testkit';
+
+let server: TestServer;
+let me: Session;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  me = await signIn(server);
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/;
+
+/** The status a phone derives from a device and its live record. */
+function statusOf(device: any, live: any, now: number): string {
+  if (device.isActive !== true) return 'offline';
+  if (!live?.data) return 'uninitialized';
+  const fixAt = live.data.lastSeen ?? live.receivedAt;
+  if (!fixAt || now - Date.parse(fixAt) > 300_000) return 'offline';
+  return live.data.ignition ? 'active' : 'idle';
+}
+
+async function fleet() {
+  const devices = await getData(server, '/devices', me.accessToken);
+  const live = await getData(server, '/devices/live', me.accessToken);
+  return { devices, live };
+}
+
+const sameLocalDay = (a: number, b: number) => new Date(a).toDateString() === new Date(b).toDateString();
+
+describe('devices and live records', () => {
+  test('the first user gets six devices with ids from 1 and unique IMEIs', async () => {
+    const { devices } = await fleet();
+    expect(devices.map((d: any) => d.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(new Set(devices.map((d: any) => d.imei)).size).toBe(6);
+    for (const d of devices) {
+      expect(d).toEqual({
+        id: expect.any(Number),
+        imei: expect.stringMatching(/^\d{15}$/),
+        name: expect.any(String),
+        vehicleNo: d.vehicleNo === null ? null : expect.any(String),
+        isActive: expect.any(Boolean),
+        imageUrl: null,
+        createdAt: expect.stringMatching(ISO),
+      });
+    }
+    expect(devices.filter((d: any) => d.vehicleNo === null)).toHaveLength(1);
+  });
+
+  test('the fleet shows every status a vehicle can have', async () => {
+    const { devices, live } = await fleet();
+    expect(live.map((r: any) => r.imei)).toEqual(devices.map((d: any) => d.imei));
+    const statuses = devices.map((d: any, i: number) => statusOf(d, live[i], server.now()));
+    expect(statuses).toEqual(['active', 'active', 'idle', 'offline', 'uninitialized', 'offline']);
+    // The offline ones differ: one is switched off, the other went silent more than five minutes ago.
+    expect(devices[3].isActive).toBe(false);
+    expect(devices[5].isActive).toBe(true);
+    expect(server.now() - Date.parse(live[5].data.lastSeen)).toBeGreaterThan(300_000);
+    expect(live[4]).toEqual({ imei: devices[4].imei, receivedAt: null, data: null });
+  });
+
+  test('live positions carry lat/lng, speed, ignition, heading and lastSeen', async () => {
+    const { live } = await fleet();
+    for (const record of live.filter((r: any) => r.data)) {
+      expect(record.receivedAt).toMatch(ISO);
+      expect(record.data).toEqual({
+        lat: expect.any(Number),
+        lng: expect.any(Number),
+        speed: expect.any(Number),
+        ignition: expect.any(Boolean),
+        heading: expect.any(Number),
+        lastSeen: expect.stringMatching(ISO),
+      });
+      expect(Math.abs(record.data.lat - 13.07)).toBeLessThan(0.1);
+      expect(Math.abs(record.data.lng - 80.2)).toBeLessThan(0.1);
+    }
+    expect(live[0].data.speed).toBeGreaterThan(0);
+    expect(live[2].data).toMatchObject({ speed: 0, ignition: false });
+  });
+
+  test('moving vehicles move with the clock; parked ones stay put', async () => {
+    const before = (await fleet()).live;
+    server.advance(10_000);
+    const after = (await fleet()).live;
+    expect([after[0].data.lat, after[0].data.lng]).not.toEqual([before[0].data.lat, before[0].data.lng]);
+    expect(Date.parse(after[0].data.lastSeen) - Date.parse(before[0].data.lastSeen)).toBe(10_000);
+    expect([after[2].data.lat, after[2].data.lng]).toEqual([before[2].data.lat, before[2].data.lng]);
+    expect(after[5]).toEqual(before[5]);
+  });
+
+  test('a second user gets the same layout with their own ids and IMEIs', async () => {
+    const other = await signIn(server, '+15550000002');
+    const mine = await getData(server, '/devices', me.accessToken);
+    const theirs = await getData(server, '/devices', other.accessToken);
+    expect(theirs.map((d: any) => d.id)).toEqual([7, 8, 9, 10, 11, 12]);
+    expect(theirs.map((d: any) => d.name)).toEqual(mine.map((d: any) => d.name));
+    expect(theirs.some((d: any) => mine.some((m: any) => m.imei === d.imei))).toBe(false);
+  });
+
+  test('the same seed gives the same fleet; another seed another', async () => {
+    const names = async (seed: number) => {
+      const s = await startTestServer({ seed });
+      try {
+        const session = await signIn(s);
+        return (await getData(s, '/devices', session.accessToken)).map((d: any) => `${d.name}|${d.vehicleNo}`);
+      } finally {
+        await s.close();
+      }
+    };
+    expect(await names(1)).toEqual(await names(1));
+    expect(await names(2)).not.toEqual(await names(1));
+  });
+});
+
+describe('renaming and photos', () => {
+  test('PATCH /devices/{imei} stores the trimmed name', async () => {
+    const [first] = (await fleet()).devices;
+    const answer = await call(server, 'PATCH', `/devices/${first.imei}`, { token: me.accessToken, json: { name: '  Blue van  ' } });
+    expect(answer.status).toBe(200);
+    expect((await fleet()).devices[0].name).toBe('Blue van');
+  });
+
+  test.each([
+    ['blank', { name: '   ' }],
+    ['missing', {}],
+    ['not text', { name: 7 }],
+    ['too long', { name: 'x'.repeat(101) }],
+  ])('a %s name is refused with 400 and changes nothing', async (_label, json) => {
+    const [first] = (await fleet()).devices;
+    const answer = await call(server, 'PATCH', `/devices/${first.imei}`, { token: me.accessToken, json });
+    expect(answer.status).toBe(400);
+    expect(typeof answer.body.error).toBe('string');
+    expect((await fleet()).devices[0].name).toBe(first.name);
+  });
+
+  const upload = (imei: string, file: Blob, field = 'file') => {
+    const form = new FormData();
+    form.append(field, file, 'vehicle.jpg');
+    return call(server, 'POST', `/devices/${imei}/image`, { token: me.accessToken, body: form });
+  };
+
+  test('an uploaded photo is served back, without a token, at its imageUrl', async () => {
+    const [first] = (await fleet()).devices;
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+    const answer = await upload(first.imei, new Blob([bytes], { type: 'image/jpeg' }));
+    expect(answer.status).toBe(200);
+    const { imageUrl } = answer.body.data;
+    expect(imageUrl).toMatch(/^\/images\/[0-9a-f]+\.jpg$/);
+    expect((await fleet()).devices[0].imageUrl).toBe(imageUrl);
+
+    const res = await fetch(server.url + imageUrl);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
+  });
+
+  test('a new photo replaces the old one', async () => {
+    const [first] = (await fleet()).devices;
+    const one = await upload(first.imei, new Blob([new Uint8Array([1])], { type: 'image/png' }));
+    const two = await upload(first.imei, new Blob([new Uint8Array([2])], { type: 'image/png' }));
+    expect(two.body.data.imageUrl).not.toBe(one.body.data.imageUrl);
+    expect((await fetch(server.url + one.body.data.imageUrl)).status).toBe(404);
+  });
+
+  test.each([
+    ['an SVG', new Blob(['<svg onload="alert(1)"/>'], { type: 'image/svg+xml' }), 'file', 415],
+    ['a text file', new Blob(['hello'], { type: 'text/plain' }), 'file', 415],
+    ['a wrongly named part', new Blob([new Uint8Array([1])], { type: 'image/jpeg' }), 'photo', 400],
+    ['an empty file', new Blob([], { type: 'image/jpeg' }), 'file', 400],
+    ['a file over 5 MB', new Blob([new Uint8Array(5 * 1024 * 1024 + 1)], { type: 'image/jpeg' }), 'file', 413],
+  ])('%s is refused', async (_label, file, field, status) => {
+    const [first] = (await fleet()).devices;
+    const answer = await upload(first.imei, file, field);
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.error).toBe('string');
+    expect((await fleet()).devices[0].imageUrl).toBeNull();
+  });
+
+  test('an upload that is not multipart is refused', async () => {
+    const [first] = (await fleet()).devices;
+    const answer = await call(server, 'POST', `/devices/${first.imei}/image`, { token: me.accessToken, json: { file: 'x' } });
+    expect(answer.status).toBe(415);
+  });
+
+  test('an unknown image is a 404 envelope', async () => {
+    const answer = await call(server, 'GET', '/images/nothing.jpg');
+    expect(answer).toMatchObject({ status: 404, body: { error: 'Not found' } });
+  });
+});
+
+describe('profile and push tokens', () => {
+  test('GET and PATCH /auth/me', async () => {
+    const patched = await call(server, 'PATCH', '/auth/me', { token: me.accessToken, json: { name: '  Priya ' } });
+    expect(patched.status).toBe(200);
+    expect(await getData(server, '/auth/me', me.accessToken)).toEqual({ id: 1, phoneNumber: '+15550000001', name: 'Priya' });
+    const blank = await call(server, 'PATCH', '/auth/me', { token: me.accessToken, json: { name: ' ' } });
+    expect(blank.status).toBe(400);
+    expect((await getData(server, '/auth/me', me.accessToken)).name).toBe('Priya');
+  });
+
+  test('a push token registers with or without a device name and toggles', async () => {
+    const register = (json: unknown) => call(server, 'POST', '/user-devices/register-token', { token: me.accessToken, json });
+    expect((await register({ expoPushToken: 'ExponentPushToken[a]', platform: 'android', deviceName: 'Pixel 8' })).status).toBe(200);
+    expect((await register({ expoPushToken: 'ExponentPushToken[b]', platform: 'android' })).status).toBe(200);
+
+    const toggle = (json: unknown) => call(server, 'PATCH', '/user-devices/toggle', { token: me.accessToken, json });
+    expect((await toggle({ expoPushToken: 'ExponentPushToken[b]', isActive: false })).status).toBe(200);
+    expect((await toggle({ expoPushToken: 'ExponentPushToken[zzz]', isActive: false })).status).toBe(404);
+    expect((await toggle({ expoPushToken: 'ExponentPushToken[b]', isActive: 'no' })).status).toBe(400);
+    expect((await register({ platform: 'android' })).status).toBe(400);
+    expect((await register({ expoPushToken: 'x', platform: 'toaster' })).status).toBe(400);
+  });
+
+  test("a push token registered by another user cannot be toggled by this one", async () => {
+    const other = await signIn(server, '+15550000002');
+    await call(server, 'POST', '/user-devices/register-token', {
+      token: other.accessToken,
+      json: { expoPushToken: 'ExponentPushToken[o]', platform: 'android' },
+    });
+    const answer = await call(server, 'PATCH', '/user-devices/toggle', {
+      token: me.accessToken,
+      json: { expoPushToken: 'ExponentPushToken[o]', isActive: false },
+    });
+    expect(answer.status).toBe(404);
+  });
+});
+
