@@ -1,0 +1,328 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { queryKeys } from '@/session/queryKeys';
+import type { SessionHistory } from '@/session/types';
+import PlaybackScreen from './PlaybackScreen';
+import { device, startTripsServer, straightTrack, type TripsServer } from './testing/tripsServer';
+
+let mockBaseUrl = 'http://127.0.0.1:1';
+jest.mock('@/session/config', () => ({
+  get API_BASE_URL() {
+    return mockBaseUrl;
+  },
+  WS_URL: 'ws://127.0.0.1:1/ws',
+}));
+
+let mockParams: Record<string, string> = { id: '1', sessionId: '7' };
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  router: { back: () => mockBack(), push: jest.fn() },
+}));
+
+// A stand-in map that is ready at once and records what reaches it.
+type MarkerProps = { title?: string; testID?: string; rotation?: number; pinColor?: string; coordinate: unknown };
+const mockMap = {
+  props: null as Record<string, unknown> | null,
+  animateToRegion: jest.fn(),
+  polylineRenders: 0,
+  polyline: null as { coordinates: unknown[]; strokeColor: string; strokeWidth: number } | null,
+  markerRenders: {} as Record<string, number>,
+  markers: {} as Record<string, MarkerProps>,
+};
+jest.mock('react-native-maps', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const React = require('react');
+  const { View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const MapView = React.forwardRef(function MapView(props: Record<string, unknown>, ref: unknown) {
+    mockMap.props = props;
+    React.useImperativeHandle(ref, () => ({ animateToRegion: mockMap.animateToRegion, fitToCoordinates: jest.fn() }));
+    // Ready once, right after the first draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    React.useEffect(() => (props.onMapReady as () => void)(), []);
+    return React.createElement(View, { testID: props.testID }, props.children);
+  });
+  const Marker = (props: MarkerProps) => {
+    const key = props.title ?? '?';
+    mockMap.markerRenders[key] = (mockMap.markerRenders[key] ?? 0) + 1;
+    mockMap.markers[key] = props;
+    return React.createElement(View, { testID: props.testID, accessibilityLabel: props.title });
+  };
+  const Polyline = (props: typeof mockMap.polyline) => {
+    mockMap.polylineRenders += 1;
+    mockMap.polyline = props;
+    return null;
+  };
+  return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const region = (latitude: number, longitude: number) => ({ latitude, longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+
+let client: QueryClient;
+
+beforeEach(() => {
+  mockParams = { id: '1', sessionId: '7' };
+  mockMap.props = null;
+  mockMap.polylineRenders = 0;
+  mockMap.polyline = null;
+  mockMap.markerRenders = {};
+  mockMap.markers = {};
+  jest.clearAllMocks();
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
+});
+
+afterEach(() => {
+  client.clear();
+  jest.useRealTimers();
+});
+
+const draw = () =>
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>
+        <PlaybackScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+
+/** The roster and the track, already in the cache: no request is made. */
+function seed(history: SessionHistory) {
+  client.setQueryData(queryKeys.devices, [device(1, { name: 'Blue Van' })]);
+  client.setQueryData(queryKeys.devicesLive, []);
+  client.setQueryData(queryKeys.sessionHistory('IMEI-1', '7'), history);
+}
+
+const counter = () => screen.getByTestId('playback-counter');
+const progressNow = () => screen.getByTestId('playback-progress').props.accessibilityValue.now;
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const press = (label: string | RegExp) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+describe('PlaybackScreen: loading and fetching', () => {
+  let server: TripsServer;
+  beforeEach(async () => {
+    server = await startTripsServer();
+    mockBaseUrl = server.url;
+  });
+  afterEach(() => server.close());
+
+  test('waits for the roster, then fetches the track under its own key and shows it', async () => {
+    const track = straightTrack(3);
+    server.handle((url) => {
+      if (url.pathname === '/devices') return { status: 200, data: [device(1, { name: 'Blue Van' })] };
+      if (url.pathname === '/devices/live') return { status: 200, data: [] };
+      if (url.pathname === '/devices/IMEI-1/history/sessions/7') return { status: 200, data: track };
+      return undefined;
+    });
+    const releaseRoster = server.hold();
+    draw();
+    expect(screen.getByText('Vehicle not found')).toBeTruthy();
+
+    await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
+    releaseRoster();
+    // the track request comes after the roster's answers, and waits here
+    const releaseTrack = server.hold();
+    await waitFor(() => expect(screen.getByText('Loading session…')).toBeTruthy());
+    releaseTrack();
+    await waitFor(() => expect(screen.getByText('Session #7 · Playback')).toBeTruthy());
+    expect(server.requestsTo('/devices/IMEI-1/history/sessions/7')).toEqual(['/devices/IMEI-1/history/sessions/7?limit=1000']);
+    expect(client.getQueryData(queryKeys.sessionHistory('IMEI-1', '7'))).toEqual(track);
+  });
+
+  test('a failed track shows the map at the fallback centre with nothing on it', async () => {
+    server.handle((url) => {
+      if (url.pathname === '/devices') return { status: 200, data: [device(1)] };
+      if (url.pathname === '/devices/live') return { status: 200, data: [] };
+      return { status: 500, error: 'Injected failure' };
+    });
+    draw();
+    await waitFor(() => expect(screen.getByText('Session #7 · Playback')).toBeTruthy());
+    expect(mockMap.props!.initialRegion).toEqual(region(20.5937, 78.9629));
+    expect(mockMap.polylineRenders).toBe(0);
+    expect(mockMap.markers).toEqual({});
+    expect(screen.queryByTestId('playback-progress')).toBeNull();
+    expect(screen.queryByTestId('playback-stats')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeDisabled();
+    expect(counter()).toHaveTextContent('1 / 0 points');
+  });
+});
+
+describe('PlaybackScreen: the map and the panel', () => {
+  test('draws the line, then the vehicle, Start and End, with the title and the counter', () => {
+    const track = straightTrack(3);
+    track.points[0].heading = null;
+    seed(track);
+    draw();
+
+    expect(mockMap.props!.initialRegion).toEqual(region(12.9, 77.6));
+    expect(mockMap.props!.showsCompass).toBe(true);
+    expect(mockMap.polyline).toMatchObject({ strokeColor: '#006479', strokeWidth: 3 });
+    expect(mockMap.polyline!.coordinates).toHaveLength(3);
+    expect(screen.getAllByTestId(/^playback-(vehicle|start|end)$/).map((m) => m.props.accessibilityLabel)).toEqual([
+      'Blue Van',
+      'Start',
+      'End',
+    ]);
+    expect(mockMap.markers.Start).toMatchObject({ pinColor: 'green', coordinate: { latitude: 12.9, longitude: 77.6 } });
+    expect(mockMap.markers.End).toMatchObject({ pinColor: 'red', coordinate: { latitude: track.points[2].latitude, longitude: track.points[2].longitude } });
+    expect(mockMap.markers['Blue Van'].rotation).toBe(0);
+
+    expect(screen.getByText('Blue Van')).toBeTruthy();
+    expect(screen.getByText('Session #7 · Playback')).toBeTruthy();
+    expect(counter()).toHaveTextContent('1 / 3 points · 0.0 km/h');
+    expect(progressNow()).toBe(0);
+    expect(screen.getByText('1×')).toBeTruthy();
+    // the camera goes to the first point as soon as the track is there
+    expect(mockMap.animateToRegion).toHaveBeenCalledWith(region(12.9, 77.6), 100);
+  });
+
+  test('the strip shows the seven statistics of the track', () => {
+    seed({
+      points: [
+        { latitude: 1, longitude: 1, speed: 0, heading: 0, ignition: true, gpsTime: '2026-03-01T08:00:00.000Z' },
+        { latitude: 1, longitude: 1, speed: 42.25, heading: 0, ignition: true, gpsTime: '2026-03-01T08:10:00.000Z' },
+        { latitude: 1, longitude: 1, speed: 0, heading: 0, ignition: true, gpsTime: '2026-03-01T08:12:30.000Z' },
+      ],
+      distance: 12.125,
+      loginTime: '2026-03-01T08:00:00.000Z',
+      logoutTime: '2026-03-01T08:30:00.000Z',
+    });
+    draw();
+    const boxes = screen.getAllByTestId(/^stat-/).map((box) => box.props.testID.slice(5));
+    expect(boxes).toEqual(['Distance', 'Duration', 'Avg Speed', 'Top Speed', 'Run Time', 'Idle Time', 'Stoppings']);
+    const value = (label: string) => screen.getByTestId(`stat-${label}`);
+    expect(value('Distance')).toHaveTextContent('12.13 km', { exact: false });
+    expect(value('Duration')).toHaveTextContent('30m 0s', { exact: false });
+    expect(value('Avg Speed')).toHaveTextContent('24.3 km/h', { exact: false });
+    expect(value('Top Speed')).toHaveTextContent('42.3 km/h', { exact: false });
+    expect(value('Run Time')).toHaveTextContent('10m 0s', { exact: false });
+    expect(value('Idle Time')).toHaveTextContent('2m 30s', { exact: false });
+    expect(value('Stoppings')).toHaveTextContent('1', { exact: false });
+  });
+
+  test('a track of one point: start pin and vehicle, no line, no end, empty bar, play disabled', () => {
+    seed(straightTrack(1));
+    draw();
+    expect(mockMap.polylineRenders).toBe(0);
+    expect(Object.keys(mockMap.markers).sort()).toEqual(['Blue Van', 'Start']);
+    expect(progressNow()).toBe(0);
+    const play = screen.getByRole('button', { name: 'Play' });
+    expect(play).toBeDisabled();
+    expect(play).toHaveStyle({ opacity: 0.4 });
+
+    mockMap.animateToRegion.mockClear();
+    press('Reset playback');
+    expect(mockMap.animateToRegion).toHaveBeenCalledWith(region(12.9, 77.6), 300);
+  });
+
+  test('an empty track still shows the strip from the record', () => {
+    seed(straightTrack(0, { distance: 3 }));
+    draw();
+    expect(screen.getByTestId('stat-Distance')).toHaveTextContent('3.00 km', { exact: false });
+    expect(screen.queryByTestId('playback-progress')).toBeNull();
+    expect(mockMap.markers).toEqual({});
+  });
+
+  test('the back control goes back', () => {
+    seed(straightTrack(3));
+    draw();
+    press('Go back');
+    expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlaybackScreen: playing', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test('play steps the counter, the bar and the camera; the line and the pins are drawn once', () => {
+    const track = straightTrack(101);
+    seed(track);
+    draw();
+    const linesBefore = mockMap.polylineRenders;
+    const startRenders = mockMap.markerRenders.Start;
+    press('Play');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+
+    tick(300);
+    expect(counter()).toHaveTextContent('2 / 101 points · 31.0 km/h');
+    expect(mockMap.animateToRegion).toHaveBeenLastCalledWith(region(12.901, 77.601), 100);
+    tick(300 * 49);
+    expect(counter()).toHaveTextContent('51 / 101 points', { exact: false });
+    expect(progressNow()).toBe(50);
+    expect(screen.getByTestId('playback-progress-fill')).toHaveStyle({ width: '50%' });
+
+    expect(mockMap.polylineRenders).toBe(linesBefore);
+    expect(mockMap.markerRenders.Start).toBe(startRenders);
+    const { latitude, longitude } = track.points[50];
+    expect(mockMap.markers['Blue Van'].coordinate).toEqual({ latitude, longitude });
+  });
+
+  test('the speed label cycles, and a change while playing brings the next step 150 ms later', () => {
+    seed(straightTrack(20));
+    draw();
+    press('Play');
+    tick(300);
+    tick(200);
+    expect(counter()).toHaveTextContent('2 / 20', { exact: false });
+    press(/Playback speed/);
+    expect(screen.getByText('2×')).toBeTruthy();
+    tick(149);
+    expect(counter()).toHaveTextContent('2 / 20', { exact: false });
+    tick(1);
+    expect(counter()).toHaveTextContent('3 / 20', { exact: false });
+    press(/Playback speed/);
+    press(/Playback speed/);
+    expect(screen.getByText('1×')).toBeTruthy();
+  });
+
+  test('reset while playing stops, returns to the first point and moves the camera twice', () => {
+    seed(straightTrack(10));
+    draw();
+    press('Play');
+    tick(900);
+    mockMap.animateToRegion.mockClear();
+    press('Reset playback');
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(counter()).toHaveTextContent('1 / 10', { exact: false });
+    expect(mockMap.animateToRegion.mock.calls).toEqual([
+      [region(12.9, 77.6), 300],
+      [region(12.9, 77.6), 100],
+    ]);
+    tick(1000);
+    expect(counter()).toHaveTextContent('1 / 10', { exact: false });
+  });
+
+  test('play at the last point stops at the first tick and stays there', () => {
+    seed(straightTrack(3));
+    draw();
+    press('Play');
+    tick(900);
+    expect(counter()).toHaveTextContent('3 / 3', { exact: false });
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(progressNow()).toBe(100);
+
+    press('Play');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    tick(300);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(counter()).toHaveTextContent('3 / 3', { exact: false });
+  });
+
+  test('leaving the screen while playing stops the step timer', () => {
+    seed(straightTrack(50));
+    const view = draw();
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
+    press('Play');
+    tick(300);
+    expect(setIntervalSpy).toHaveBeenCalledTimes(1);
+    const stepTimer = setIntervalSpy.mock.results[0].value;
+    const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
+    view.unmount();
+    expect(clearIntervalSpy).toHaveBeenCalledWith(stepTimer);
+    setIntervalSpy.mockRestore();
+    clearIntervalSpy.mockRestore();
+  });
+});

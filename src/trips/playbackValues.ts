@@ -1,0 +1,65 @@
+// What the playback screen shows, derived from the track and the player's index.
+import type { HistoryPoint } from '@/session/types';
+import { formatFixed } from '@/ui/format';
+import type { LatLng, Region } from '@/ui/map';
+import { formatDuration, type TripStats } from './tripStats';
+
+/** Every camera region of the playback screen spans this many degrees each way. */
+export const CAMERA_SPAN = 0.01;
+/** Where the map opens when there is no point to show. */
+export const FALLBACK_CENTER: LatLng = { latitude: 20.5937, longitude: 78.9629 };
+/** Camera move to each new current point, in ms. */
+export const FOLLOW_MS = 100;
+/** Camera move back to the first point on reset, in ms. */
+export const RESET_CAMERA_MS = 300;
+
+export const TRACK_COLOR = '#006479';
+export const TRACK_WIDTH = 3;
+
+export function regionAt(point: LatLng): Region {
+  return { latitude: point.latitude, longitude: point.longitude, latitudeDelta: CAMERA_SPAN, longitudeDelta: CAMERA_SPAN };
+}
+
+export const pointLatLng = (point: HistoryPoint): LatLng => ({ latitude: point.latitude, longitude: point.longitude });
+
+/** The first point, else the fallback centre. */
+export function initialPlaybackRegion(points: readonly HistoryPoint[]): Region {
+  return regionAt(points.length > 0 ? pointLatLng(points[0]) : FALLBACK_CENTER);
+}
+
+/** The line's coordinates; build once per track, never per step. */
+export function trackCoordinates(points: readonly HistoryPoint[]): LatLng[] {
+  const coordinates = new Array<LatLng>(points.length);
+  for (let i = 0; i < points.length; i++) coordinates[i] = pointLatLng(points[i]);
+  return coordinates;
+}
+
+/** The filled share of the progress bar, from 0 to 1. */
+export function progressShare(index: number, count: number): number {
+  return index / Math.max(count - 1, 1);
+}
+
+/** "{n} / {count} points", and " · {speed} km/h" when there is a current point. */
+export function pointCounterText(index: number, count: number, current: HistoryPoint | undefined): string {
+  const base = `${index + 1} / ${count} points`;
+  return current ? `${base} · ${formatFixed(current.speed ?? 0, 1)} km/h` : base;
+}
+
+export type StatBox = { label: string; value: string };
+
+/** Fixed decimals and a unit; "N/A" for a figure that is not a number. */
+const measured = (value: number, decimals: number, unit: string) =>
+  Number.isFinite(value) ? `${formatFixed(value, decimals)}${unit}` : 'N/A';
+
+/** The statistics strip, in its order. */
+export function statBoxes(stats: TripStats): StatBox[] {
+  return [
+    { label: 'Distance', value: measured(stats.distance, 2, ' km') },
+    { label: 'Duration', value: formatDuration(stats.durationMs) },
+    { label: 'Avg Speed', value: measured(stats.avgSpeed, 1, ' km/h') },
+    { label: 'Top Speed', value: measured(stats.topSpeed, 1, ' km/h') },
+    { label: 'Run Time', value: formatDuration(stats.runningMs) },
+    { label: 'Idle Time', value: formatDuration(stats.idleMs) },
+    { label: 'Stoppings', value: String(stats.stoppings) },
+  ];
+}
