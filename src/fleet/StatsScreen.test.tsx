@@ -1,0 +1,198 @@
+import React from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Device, LiveRecord } from '@/session/types';
+import { useSchemeStore } from '@/ui/theme';
+import StatsScreen from './StatsScreen';
+import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './testing/fleetFixture';
+
+let mockBaseUrl = 'http://127.0.0.1:1';
+jest.mock('@/session/config', () => ({
+  get API_BASE_URL() {
+    return mockBaseUrl;
+  },
+  WS_URL: 'ws://127.0.0.1:1/ws',
+}));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+const device = (id: number, isActive = true): Device => ({
+  id,
+  imei: `IMEI-${id}`,
+  name: `Van ${id}`,
+  vehicleNo: `KA 0${id}`,
+  isActive,
+  imageUrl: null,
+  createdAt: '2026-01-01T00:00:00.000Z',
+});
+const fresh = (id: number, ignition: boolean): LiveRecord => ({
+  imei: `IMEI-${id}`,
+  receivedAt: new Date().toISOString(),
+  data: { lat: 1, lng: 2, ignition, lastSeen: new Date().toISOString() },
+});
+
+let fleet: FleetFixture;
+let client: QueryClient;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  restoreFetch = installSameRealmFetch();
+  await Ionicons.loadFont();
+});
+afterAll(() => restoreFetch());
+
+beforeEach(async () => {
+  fleet = await startFleetFixture();
+  mockBaseUrl = fleet.url;
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  fleet.answer('/devices', [device(1), device(2), device(3), device(4, false)]);
+  fleet.answer('/devices/live', [fresh(1, true), fresh(2, false), fresh(3, true)]);
+});
+
+afterEach(async () => {
+  client.clear();
+  useSchemeStore.setState({ override: null });
+  jest.useRealTimers();
+  await fleet.close();
+});
+
+const renderScreen = () =>
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={client}>
+        <StatsScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+
+const tile = (label: string) => screen.getByLabelText(new RegExp(`^${label} \\d+$`));
+const refresh = () => screen.getByRole('button', { name: 'Refresh' });
+
+describe('StatsScreen', () => {
+  test('shows roster counts, summary alerts, utilisation and the header', async () => {
+    fleet.answer('/dashboard/summary', { totalDevices: 9, activeDevices: 9, inactiveDevices: 9, alertsToday: 5, emergencyToday: 2 });
+    renderScreen();
+    expect(screen.getByText('FLEET INSIGHTS')).toBeTruthy();
+    expect(screen.getByText('Fleet')).toBeTruthy();
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('75% utilization')).toBeTruthy());
+    expect(tile('Total Vehicles')).toHaveTextContent('Total Vehicles4');
+    expect(tile('Active Now')).toHaveTextContent('Active Now3');
+    expect(tile('Inactive')).toHaveTextContent('Inactive1');
+    expect(tile('Alerts Today')).toHaveTextContent('Alerts Today5');
+    const chip = screen.getByTestId('stats-alerts-chip');
+    expect(within(chip).getByText('5')).toHaveStyle({ color: '#9d00ff' });
+    expect(within(chip).getByText('Alerts')).toBeTruthy();
+    expect(screen.getByTestId('stats-emergencies')).toHaveTextContent('Emergencies Today2');
+    expect(screen.queryByText('All clear')).toBeNull();
+    expect(screen.getByTestId('stats-utilisation-bar')).toHaveStyle({ width: '75%' });
+    expect(screen.getByRole('button', { name: 'Switch vehicle' })).toBeTruthy();
+  });
+
+  test('figures from different sources can pass 100 %; the bar stops at full', async () => {
+    fleet.answer('/devices', [device(1), device(2)]);
+    fleet.answer('/devices/live', []);
+    fleet.answer('/dashboard/summary', { activeDevices: 5 });
+    renderScreen();
+    await waitFor(() => expect(screen.getByText('250% utilization')).toBeTruthy());
+    expect(screen.getByTestId('stats-utilisation-bar')).toHaveStyle({ width: '100%' });
+    // No alerts: no chip, the green tile at 0; no emergencies: all clear.
+    expect(screen.queryByTestId('stats-alerts-chip')).toBeNull();
+    expect(tile('Alerts Today')).toHaveTextContent('Alerts Today0');
+    expect(screen.getByText('All clear')).toBeTruthy();
+  });
+
+  test('the spinner stands in for the panels during the first load only', async () => {
+    fleet.answer('/dashboard/summary', { alertsToday: 1 });
+    const release = fleet.hold('/dashboard/summary');
+    renderScreen();
+    await waitFor(() => expect(fleet.count('/dashboard/summary')).toBe(1));
+    expect(screen.getByTestId('stats-loading')).toBeTruthy();
+    expect(screen.getByText('Live Summary')).toBeTruthy();
+    expect(screen.queryByText('Fleet Utilization')).toBeNull();
+    release();
+    await waitFor(() => expect(screen.getByText('Fleet Utilization')).toBeTruthy());
+    expect(screen.queryByTestId('stats-loading')).toBeNull();
+
+    // A later fetch keeps the panels and only makes the button busy.
+    const releaseAgain = fleet.hold('/dashboard/summary');
+    act(() => {
+      void client.refetchQueries({ queryKey: ['dashboard', 'summary'] });
+    });
+    await waitFor(() => expect(refresh()).toBeDisabled());
+    expect(screen.queryByTestId('stats-loading')).toBeNull();
+    releaseAgain();
+    await waitFor(() => expect(refresh()).toBeEnabled());
+  });
+
+  test('a failed first load gives way to the panels with summary figures at 0', async () => {
+    fleet.fail('/dashboard/summary', 500);
+    fleet.answer('/devices', []);
+    renderScreen();
+    await waitFor(() => expect(screen.getByText('0% utilization')).toBeTruthy());
+    expect(tile('Total Vehicles')).toHaveTextContent('Total Vehicles0');
+    expect(screen.getByText('All clear')).toBeTruthy();
+  });
+
+  test('refresh re-fetches the summary only, busy until it lands; presses meanwhile do nothing', async () => {
+    fleet.answer('/dashboard/summary', { alertsToday: 0 });
+    renderScreen();
+    await waitFor(() => expect(screen.getByText('Fleet Utilization')).toBeTruthy());
+    await waitFor(() => expect(refresh()).toBeEnabled());
+    const devicesBefore = fleet.count('/devices');
+
+    fleet.answer('/dashboard/summary', { alertsToday: 7 });
+    const release = fleet.hold('/dashboard/summary');
+    fireEvent.press(refresh());
+    await waitFor(() => expect(fleet.count('/dashboard/summary')).toBe(2));
+    expect(refresh()).toBeDisabled();
+    fireEvent.press(refresh());
+    fireEvent.press(refresh());
+    release();
+    await waitFor(() => expect(tile('Alerts Today')).toHaveTextContent('Alerts Today7'));
+    await waitFor(() => expect(refresh()).toBeEnabled());
+    expect(fleet.count('/dashboard/summary')).toBe(2);
+    expect(fleet.count('/devices')).toBe(devicesBefore);
+  });
+
+  test('the busy flag clears when the refresh fails', async () => {
+    fleet.answer('/dashboard/summary', { alertsToday: 2 });
+    renderScreen();
+    await waitFor(() => expect(tile('Alerts Today')).toHaveTextContent('Alerts Today2'));
+    fleet.fail('/dashboard/summary', 503);
+    fireEvent.press(refresh());
+    await waitFor(() => expect(fleet.count('/dashboard/summary')).toBe(2));
+    await waitFor(() => expect(refresh()).toBeEnabled());
+    // The last summary stays.
+    expect(tile('Alerts Today')).toHaveTextContent('Alerts Today2');
+  });
+
+  test('polls the summary every 60 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fleet.answer('/dashboard/summary', {});
+    renderScreen();
+    await waitFor(() => expect(fleet.count('/dashboard/summary')).toBe(1));
+    await act(async () => {
+      jest.advanceTimersByTime(59000);
+    });
+    expect(fleet.count('/dashboard/summary')).toBe(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await waitFor(() => expect(fleet.count('/dashboard/summary')).toBe(2));
+  });
+
+  test.each([
+    ['light', '#fee2e2', '#b91c1c'],
+    ['dark', '#4a1212', '#f87171'],
+  ] as const)('alerts tile colours in the %s theme', async (scheme, background, number) => {
+    useSchemeStore.setState({ override: scheme });
+    fleet.answer('/dashboard/summary', { alertsToday: 3 });
+    renderScreen();
+    await waitFor(() => expect(tile('Alerts Today')).toHaveTextContent('Alerts Today3'));
+    expect(tile('Alerts Today')).toHaveStyle({ backgroundColor: background });
+    expect(within(tile('Alerts Today')).getByText('3')).toHaveStyle({ color: number });
+  });
+});

@@ -1,0 +1,112 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useIsFetching } from '@tanstack/react-query';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { queryKeys } from '@/session/queryKeys';
+import RefreshButton from '@/ui/RefreshButton';
+import VehicleSwitcher from '@/ui/VehicleSwitcher';
+import { fonts, useTheme } from '@/ui/theme';
+import { computeFleetFigures, dashboardColors } from './dashboard';
+import StatsPanels from './stats/StatsPanels';
+import { useDashboardSummary } from './useDashboardSummary';
+import { useVehicles } from './useVehicles';
+
+// Room for the tab bar, which floats over the bottom of the content.
+const TAB_BAR_ROOM = 110;
+
+/**
+ * Busy while the screen's own refresh runs or the summary is fetched for any reason. The
+ * fetch flag is read here rather than by the screen, so a poll redraws only this button.
+ */
+function SummaryRefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: () => void }) {
+  const fetching = useIsFetching({ queryKey: queryKeys.dashboardSummary, exact: true }) > 0;
+  return <RefreshButton onPress={onPress} isRefreshing={refreshing || fetching} />;
+}
+
+/** The fleet dashboard: counts, today's alerts and emergencies, utilisation. */
+export default function StatsScreen() {
+  const { colors, isDark } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { vehicles } = useVehicles();
+  const { data: summary, isLoading, refetch } = useDashboardSummary();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+
+  const figures = computeFleetFigures(vehicles, summary);
+  const stateColors = dashboardColors(figures, isDark);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_ROOM }]}
+      >
+        <View style={styles.header}>
+          <Text style={[styles.overline, { color: colors.accent }]}>FLEET INSIGHTS</Text>
+          <View style={styles.headerControls}>
+            <SummaryRefreshButton refreshing={refreshing} onPress={handleRefresh} />
+            <VehicleSwitcher />
+          </View>
+        </View>
+
+        <Text style={[styles.title, { color: colors.text }]}>Fleet</Text>
+        <Text style={[styles.title, { color: colors.accent }]}>Dashboard</Text>
+
+        <View style={styles.chips}>
+          <View style={[styles.chip, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+            <Ionicons name="calendar-outline" size={16} color={colors.accent} />
+            <Text style={[styles.chipText, { color: colors.text }]}>Live Summary</Text>
+          </View>
+          {figures.alertsToday > 0 ? (
+            <View
+              testID="stats-alerts-chip"
+              style={[styles.chip, { backgroundColor: stateColors.alertsChip.background, borderColor: stateColors.alertsChip.background }]}
+            >
+              <Ionicons name="flash" size={16} color={stateColors.alertsChip.icon} />
+              <View>
+                <Text style={[styles.chipNumber, { color: stateColors.alertsChip.text }]}>{figures.alertsToday}</Text>
+                <Text style={[styles.chipText, { color: stateColors.alertsChip.text }]}>Alerts</Text>
+              </View>
+            </View>
+          ) : null}
+        </View>
+
+        {isLoading ? (
+          <ActivityIndicator testID="stats-loading" size="large" color={colors.accent} style={styles.spinner} />
+        ) : (
+          <StatsPanels figures={figures} colors={colors} stateColors={stateColors} isDark={isDark} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerControls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  overline: { fontFamily: fonts.bold, fontSize: 12, letterSpacing: 2 },
+  title: { fontFamily: fonts.bold, fontSize: 34, lineHeight: 40 },
+  chips: { flexDirection: 'row', gap: 10, marginTop: 16, marginBottom: 20, flexWrap: 'wrap' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  chipText: { fontFamily: fonts.semiBold, fontSize: 13 },
+  chipNumber: { fontFamily: fonts.bold, fontSize: 16 },
+  spinner: { marginTop: 48 },
+});

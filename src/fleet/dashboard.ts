@@ -1,0 +1,83 @@
+// The dashboard's figures and state colours, from the roster and the server's summary.
+import type { DashboardSummary } from '@/session/types';
+import { roundHalfUp } from '@/ui/format';
+import type { Vehicle } from './roster';
+
+export type FleetFigures = {
+  total: number;
+  active: number;
+  inactive: number;
+  alertsToday: number;
+  emergenciesToday: number;
+  /** Whole per cent, halves up; above 100 when the figures come from different sources. */
+  utilisation: number;
+  /** Share of the utilisation bar to fill, 0 to 1. */
+  barFill: number;
+};
+
+const count = (value: number | null | undefined): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/**
+ * Each vehicle count comes from the roster when the roster's count is non-zero, else from the
+ * summary; alerts and emergencies come from the summary alone.
+ */
+export function computeFleetFigures(
+  vehicles: readonly Pick<Vehicle, 'status'>[],
+  summary: DashboardSummary | null | undefined,
+): FleetFigures {
+  const rosterTotal = vehicles.length;
+  let rosterActive = 0;
+  for (const vehicle of vehicles) {
+    if (vehicle.status === 'active' || vehicle.status === 'idle') rosterActive += 1;
+  }
+  const rosterInactive = rosterTotal - rosterActive;
+
+  const total = rosterTotal !== 0 ? rosterTotal : count(summary?.totalDevices);
+  const active = rosterActive !== 0 ? rosterActive : count(summary?.activeDevices);
+  const inactive = rosterInactive !== 0 ? rosterInactive : count(summary?.inactiveDevices);
+  // Multiply before dividing: whole counts then give an exact half where there is one
+  // (29 of 200 is 14.5, where 29 / 200 * 100 is 14.499999999999998).
+  const utilisation = total === 0 ? 0 : roundHalfUp((active * 100) / total);
+
+  return {
+    total,
+    active,
+    inactive,
+    alertsToday: count(summary?.alertsToday),
+    emergenciesToday: count(summary?.emergencyToday),
+    utilisation,
+    barFill: Math.min(Math.max(utilisation / 100, 0), 1),
+  };
+}
+
+export type DashboardColors = {
+  alertsTile: { background: string; number: string };
+  /** `number` and `label` are null where the panel keeps the plain text colours. */
+  emergencies: { background: string; number: string | null; label: string | null };
+  alertsChip: { background: string; icon: string; text: string };
+};
+
+/** Colours that carry the state of the alerts tile, the emergencies panel and the alerts chip. */
+export function dashboardColors(
+  figures: Pick<FleetFigures, 'alertsToday' | 'emergenciesToday'>,
+  isDark: boolean,
+): DashboardColors {
+  const hasAlerts = figures.alertsToday > 0;
+  const hasEmergencies = figures.emergenciesToday > 0;
+  return {
+    alertsTile: hasAlerts
+      ? isDark
+        ? { background: '#4a1212', number: '#f87171' }
+        : { background: '#fee2e2', number: '#b91c1c' }
+      : isDark
+        ? { background: '#0f3d1f', number: '#4ade80' }
+        : { background: '#f0fdf4', number: '#15803d' },
+    emergencies: hasEmergencies
+      ? { background: '#b91c1c', number: '#ffffff', label: 'rgba(255, 255, 255, 0.8)' }
+      : { background: isDark ? '#252a30' : '#eaedf0', number: null, label: null },
+    alertsChip: isDark
+      ? { background: '#3b1d4a', icon: '#9d00ff', text: '#d4a3ff' }
+      : { background: '#f3d9ff', icon: '#9d00ff', text: '#9d00ff' },
+  };
+}

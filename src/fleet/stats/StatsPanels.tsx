@@ -1,0 +1,110 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { fonts, type Palette } from '@/ui/theme';
+import type { DashboardColors, FleetFigures } from '../dashboard';
+
+type Props = { figures: FleetFigures; colors: Palette; stateColors: DashboardColors; isDark: boolean };
+
+function Tile({
+  label,
+  value,
+  background,
+  border,
+  labelColor,
+  valueColor,
+}: {
+  label: string;
+  value: number;
+  background: string;
+  border: string;
+  labelColor: string;
+  valueColor: string;
+}) {
+  return (
+    <View accessible accessibilityLabel={`${label} ${value}`} style={[styles.tile, { backgroundColor: background, borderColor: border }]}>
+      <Text style={[styles.tileLabel, { color: labelColor }]}>{label}</Text>
+      <Text style={[styles.tileValue, { color: valueColor }]}>{value}</Text>
+    </View>
+  );
+}
+
+/** The four count tiles, the emergencies panel and the utilisation bar. */
+export default function StatsPanels({ figures, colors, stateColors, isDark }: Props) {
+  const onAccent = isDark ? colors.background : '#ffffff';
+  const { emergencies } = stateColors;
+  return (
+    <View style={styles.panels}>
+      <View style={styles.row}>
+        <Tile
+          label="Total Vehicles"
+          value={figures.total}
+          background={colors.card}
+          border={colors.cardBorder}
+          labelColor={colors.textSecondary}
+          valueColor={colors.text}
+        />
+        <Tile
+          label="Active Now"
+          value={figures.active}
+          background={colors.accent}
+          border={colors.accent}
+          labelColor={onAccent}
+          valueColor={onAccent}
+        />
+      </View>
+      <View style={styles.row}>
+        <Tile
+          label="Inactive"
+          value={figures.inactive}
+          background={colors.card}
+          border={colors.cardBorder}
+          labelColor={colors.textSecondary}
+          valueColor={colors.text}
+        />
+        <Tile
+          label="Alerts Today"
+          value={figures.alertsToday}
+          background={stateColors.alertsTile.background}
+          border={stateColors.alertsTile.background}
+          labelColor={colors.textSecondary}
+          valueColor={stateColors.alertsTile.number}
+        />
+      </View>
+
+      <View testID="stats-emergencies" style={[styles.panel, { backgroundColor: emergencies.background }]}>
+        <Text style={[styles.panelLabel, { color: emergencies.label ?? colors.textSecondary }]}>Emergencies Today</Text>
+        <Text style={[styles.panelValue, { color: emergencies.number ?? colors.text }]}>{figures.emergenciesToday}</Text>
+        {figures.emergenciesToday === 0 ? (
+          <Text style={[styles.panelNote, { color: colors.textSecondary }]}>All clear</Text>
+        ) : null}
+      </View>
+
+      <View style={[styles.panel, { backgroundColor: colors.card, borderColor: colors.cardBorder, borderWidth: 1 }]}>
+        <Text style={[styles.utilHeading, { color: colors.text }]}>Fleet Utilization</Text>
+        <Text style={[styles.panelNote, { color: colors.textSecondary }]}>Active vs total vehicle ratio</Text>
+        <View style={[styles.track, { backgroundColor: colors.cardBorder }]}>
+          <View
+            testID="stats-utilisation-bar"
+            style={[styles.fill, { width: `${figures.barFill * 100}%`, backgroundColor: colors.accent }]}
+          />
+        </View>
+        <Text style={[styles.utilText, { color: colors.accent }]}>{`${figures.utilisation}% utilization`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panels: { gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, borderRadius: 20, borderWidth: 1, padding: 16, minHeight: 110, justifyContent: 'space-between' },
+  tileLabel: { fontFamily: fonts.semiBold, fontSize: 13 },
+  tileValue: { fontFamily: fonts.bold, fontSize: 34 },
+  panel: { borderRadius: 20, padding: 18 },
+  panelLabel: { fontFamily: fonts.semiBold, fontSize: 14 },
+  panelValue: { fontFamily: fonts.bold, fontSize: 40, marginTop: 4 },
+  panelNote: { fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
+  utilHeading: { fontFamily: fonts.bold, fontSize: 17 },
+  track: { height: 10, borderRadius: 5, overflow: 'hidden', marginTop: 14 },
+  fill: { height: '100%', borderRadius: 5 },
+  utilText: { fontFamily: fonts.bold, fontSize: 15, marginTop: 10 },
+});
