@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
-
-export default function StatsScreen() {
-  return <ScreenPlaceholder title="Stats" />;
-}
+export { default } from '@/fleet/StatsScreen';
