@@ -1,0 +1,141 @@
+import { call, getData, signIn, startTestServer, type Session, type TestServer } from './testkit';
+
+let server: TestServer;
+let me: Session;
+let devices: any[];
+
+beforeEach(async () => {
+  server = await startTestServer();
+  me = await signIn(server);
+  devices = await getData(server, '/devices', me.accessToken);
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const KNOWN_CODES = [3, 4, 5, 6, 7, 8, 10, 11, 13, 14, 15, 16, 17, 18, 19];
+const alerts = (imei: string, limit = 1000, session = me) =>
+  getData(server, `/devices/${imei}/alerts?limit=${limit}`, session.accessToken);
+const isToday = (iso: string) => new Date(iso).toDateString() === new Date(server.now()).toDateString();
+const inject = (json: unknown) => call(server, 'POST', '/__control/alert', { json });
+
+describe('alerts', () => {
+  test('records carry every field, newest first, and the limit is respected', async () => {
+    const all = await alerts(devices[0].imei);
+    expect(all.length).toBeGreaterThan(5);
+    for (const a of all) {
+      expect(a).toEqual({
+        id: expect.any(Number),
+        alertType: a.alertType === null ? null : expect.any(Number),
+        description: expect.any(String),
+        createdAt: expect.any(String),
+        imei: devices[0].imei,
+        device: devices[0],
+      });
+      expect(Date.parse(a.createdAt)).toBeLessThanOrEqual(server.now());
+    }
+    const times = all.map((a: any) => Date.parse(a.createdAt));
+    expect([...times].sort((x, y) => y - x)).toEqual(times);
+    expect(await alerts(devices[0].imei, 3)).toEqual(all.slice(0, 3));
+  });
+
+  test('without a limit at most 20 come back', async () => {
+    const answer = await getData(server, `/devices/${devices[0].imei}/alerts`, me.accessToken);
+    expect(answer.length).toBeLessThanOrEqual(20);
+  });
+
+  test('the first vehicle has several alerts today, and one code outside the known table', async () => {
+    const all = await alerts(devices[0].imei);
+    expect(all.filter((a: any) => isToday(a.createdAt)).length).toBeGreaterThanOrEqual(3);
+    expect(all.some((a: any) => !KNOWN_CODES.includes(a.alertType))).toBe(true);
+  });
+
+  test('the fleet raises known codes, the emergency code 10 among them', async () => {
+    const codes = new Set<number>();
+    for (const d of devices) for (const a of await alerts(d.imei)) codes.add(a.alertType);
+    expect(codes.has(10)).toBe(true);
+    expect([...codes].filter((c) => KNOWN_CODES.includes(c)).length).toBeGreaterThan(8);
+  });
+
+  test('ids are unique across the fleet', async () => {
+    const ids: number[] = [];
+    for (const d of devices) ids.push(...(await alerts(d.imei)).map((a: any) => a.id));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  test('an injected alert comes first, now', async () => {
+    const imei = devices[1].imei;
+    expect((await inject({ imei, alertType: 17, description: 'Speed 120 km/h' })).status).toBe(200);
+    const [first] = await alerts(imei, 20);
+    expect(first).toMatchObject({ alertType: 17, description: 'Speed 120 km/h', imei, createdAt: new Date(server.now()).toISOString() });
+  });
+
+  test.each([
+    ['no imei', { alertType: 17 }, 400],
+    ['an unknown imei', { imei: '000000000000000', alertType: 17 }, 404],
+    ['no alertType', { imei: '350000010000004' }, 400],
+    ['a fractional alertType', { imei: '350000010000004', alertType: 1.5 }, 400],
+  ])('injecting with %s is refused', async (_label, json, status) => {
+    expect((await inject(json)).status).toBe(status);
+  });
+});
+
+describe('emergencies', () => {
+  const active = (session = me) => getData(server, '/emergencies/active', session.accessToken);
+
+  test('the active list holds the acknowledged emergency of the second vehicle, with its device', async () => {
+    const list = await active();
+    expect(list).toEqual([
+      { id: expect.any(Number), status: 'ACKNOWLEDGED', createdAt: expect.any(String), imei: devices[1].imei, device: devices[1] },
+    ]);
+  });
+
+  test("an injected emergency is ACTIVE, comes first, and only its owner sees it", async () => {
+    const other = await signIn(server, '+15550000002');
+    server.advance(1000);
+    const injected = await call(server, 'POST', '/__control/emergency', { json: { imei: devices[3].imei } });
+    expect(injected.status).toBe(200);
+    const list = await active();
+    expect(list[0]).toMatchObject({ status: 'ACTIVE', imei: devices[3].imei, device: { imei: devices[3].imei } });
+    expect(list).toHaveLength(2);
+    expect((await active(other)).some((e: any) => e.imei === devices[3].imei)).toBe(false);
+  });
+});
+
+describe('dashboard summary', () => {
+  const summary = () => getData(server, '/dashboard/summary', me.accessToken);
+
+  async function alertsTodayByHand(): Promise<number> {
+    let n = 0;
+    for (const d of devices) n += (await alerts(d.imei)).filter((a: any) => isToday(a.createdAt)).length;
+    return n;
+  }
+
+  test('agrees with the fleet, the alerts and the emergencies', async () => {
+    const s = await summary();
+    expect(s).toEqual({
+      totalDevices: 6,
+      activeDevices: 3,
+      inactiveDevices: 3,
+      alertsToday: await alertsTodayByHand(),
+      emergencyToday: 1,
+    });
+    expect(s.alertsToday).toBeGreaterThan(3);
+  });
+
+  test('counts injected alerts and emergencies', async () => {
+    const before = await summary();
+    await inject({ imei: devices[0].imei, alertType: 4 });
+    await call(server, 'POST', '/__control/emergency', { json: { imei: devices[0].imei } });
+    const after = await summary();
+    expect(after.alertsToday).toBe(before.alertsToday + 1);
+    expect(after.emergencyToday).toBe(before.emergencyToday + 1);
+  });
+
+  test('hours later the moving and idle vehicles still count as active, and only they', async () => {
+    server.advance(6 * 3_600_000);
+    me = await signIn(server);
+    expect((await summary()).activeDevices).toBe(3);
+  });
+});
