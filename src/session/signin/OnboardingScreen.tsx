@@ -1,15 +1,13 @@
 import { useRef, useState } from 'react';
-import { TextInput } from 'react-native';
 import { useRouter } from 'expo-router';
 import { authService } from '@/session/authService';
-import { ErrorLine, failureMessage, FieldLabel, PrimaryButton, SignInFrame, useFieldStyle } from './SignInParts';
+import { ErrorLine, failureMessage, FieldLabel, PrimaryButton, SignInFrame, SignInField } from './SignInParts';
 
 const SEND_FAILED = 'Could not send code. Check your phone number.';
 
 /** "/onboarding": asks for the phone number and has a one-time code sent to it. */
 export default function OnboardingScreen() {
   const router = useRouter();
-  const field = useFieldStyle();
   const [phoneNumber, setPhoneNumber] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -39,17 +37,15 @@ export default function OnboardingScreen() {
       lead="Enter your phone number to access your fleet tracking dashboard."
     >
       <FieldLabel>Phone Number</FieldLabel>
-      <TextInput
+      <SignInField
         accessibilityLabel="Phone Number"
         placeholder="+1 (555) 000-0000"
-        placeholderTextColor={field.placeholderTextColor}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
         value={phoneNumber}
         onChangeText={setPhoneNumber}
         editable={!busy}
-        style={field.style}
       />
       <ErrorLine message={error} />
       <PrimaryButton label="Continue" busy={busy} disabled={phoneNumber.length === 0} onPress={handleContinue} />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
 } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
@@ -78,8 +79,8 @@ export function PrimaryButton({ label, busy, disabled, onPress }: PrimaryButtonP
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: colors.accent },
-        off && !busy && styles.buttonOff,
+        // A see-through fill rather than layer opacity: the label stays crisp.
+        { backgroundColor: off && !busy ? `${colors.accent}70` : colors.accent },
         pressed && styles.pressed,
       ]}
     >
@@ -92,13 +93,25 @@ export function PrimaryButton({ label, busy, disabled, onPress }: PrimaryButtonP
   );
 }
 
-/** Shared look of the sign-in text fields; the screens add their own alignment. */
-export function useFieldStyle() {
+type SignInFieldProps = Omit<ComponentProps<typeof TextInput>, 'placeholderTextColor' | 'onFocus' | 'onBlur'>;
+
+/** A sign-in text field; the focused field is ringed in the brand colour. */
+export function SignInField({ style, ...props }: SignInFieldProps) {
   const { colors } = useTheme();
-  return {
-    style: [styles.field, { color: colors.text, backgroundColor: colors.background, borderColor: colors.cardBorder }],
-    placeholderTextColor: colors.textMuted,
-  };
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      {...props}
+      placeholderTextColor={colors.textMuted}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        styles.field,
+        { color: colors.text, backgroundColor: colors.background, borderColor: focused ? colors.accent : colors.cardBorder },
+        style,
+      ]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -120,7 +133,10 @@ const styles = StyleSheet.create({
   field: {
     fontFamily: fonts.semiBold,
     fontSize: 17,
-    borderWidth: 1,
+    // The brand-coloured border is the focus mark; the browser's own ring would double it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    borderWidth: 1.5,
     borderRadius: 14,
     paddingHorizontal: 16,
     paddingVertical: 14,
@@ -133,7 +149,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 4,
   },
-  buttonOff: { opacity: 0.45 },
   pressed: { opacity: 0.8 },
   buttonText: { fontFamily: fonts.bold, fontSize: 16 },
 });

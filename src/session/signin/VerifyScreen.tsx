@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { authService } from '@/session/authService';
 import { useAuthStore } from '@/session/useAuthStore';
 import { maskPhone } from '@/session/maskPhone';
 import { fonts, useTheme } from '@/ui/theme';
-import { ErrorLine, failureMessage, FieldLabel, PrimaryButton, SignInFrame, useFieldStyle } from './SignInParts';
+import { ErrorLine, failureMessage, FieldLabel, PrimaryButton, SignInFrame, SignInField } from './SignInParts';
 
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;
@@ -20,7 +20,6 @@ function firstParam(value: string | string[] | undefined): string | undefined {
 export default function VerifyScreen() {
   const router = useRouter();
   const { colors } = useTheme();
-  const field = useFieldStyle();
   const setTokens = useAuthStore((s) => s.setTokens);
   const phoneNumber = firstParam(useLocalSearchParams<{ phoneNumber?: string | string[] }>().phoneNumber);
 
@@ -80,10 +79,9 @@ export default function VerifyScreen() {
   return (
     <SignInFrame title="Verify Phone" lead={`We've sent a 6-digit code to ${maskPhone(phoneNumber)}.`}>
       <FieldLabel>Verification Code</FieldLabel>
-      <TextInput
+      <SignInField
         accessibilityLabel="Verification Code"
         placeholder="000000"
-        placeholderTextColor={field.placeholderTextColor}
         keyboardType="number-pad"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
@@ -91,7 +89,7 @@ export default function VerifyScreen() {
         value={code}
         onChangeText={handleCodeChange}
         editable={!busy}
-        style={[field.style, styles.code]}
+        style={styles.code}
       />
       <ErrorLine message={error} />
       <PrimaryButton
