@@ -7,7 +7,7 @@
 import path from 'node:path';
 import { devServerAddress, startDevServer } from './lib/devServer.mjs';
 import { LOOPBACK, preferredOrFreePort } from './lib/net.mjs';
-import { onShutdown, stopAllProcesses } from './lib/procs.mjs';
+import { onShutdown, stopAllProcesses, stopRequested } from './lib/procs.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { assertExportHasRoutes, exportWeb, publicEnv, ROOT } from './lib/webExport.mjs';
 
@@ -36,7 +36,7 @@ try {
   console.log('  Ctrl-C stops it.');
   console.log('');
   const { code, signal } = await server.exited;
-  console.log(`[demo] dev server exited (${signal ?? code})`);
+  if (!stopRequested()) console.log(`[demo] dev server exited (${signal ?? code})`);
   exitCode = code ?? 1;
 } catch (error) {
   console.error(`[demo] ${error.message}`);

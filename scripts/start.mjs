@@ -6,8 +6,8 @@
 //                           Android emulator, this machine's network address for a phone
 //   KOVA_DEV_CONTROL=1      turn on the dev server's test control surface
 // Arguments after `--` go to `expo start` (e.g. npm start -- --web).
-import { devServerAddress, startDevServer } from './lib/devServer.mjs';
-import { onShutdown, startProcess, stopAllProcesses } from './lib/procs.mjs';
+import { devServerAddress, reachesLoopback, startDevServer } from './lib/devServer.mjs';
+import { onShutdown, startProcess, stopAllProcesses, stopRequested } from './lib/procs.mjs';
 import { EXPO_QUIET_ENV, metroCacheEnv, publicEnv, ROOT } from './lib/webExport.mjs';
 
 const address = devServerAddress();
@@ -23,9 +23,16 @@ const stop = onShutdown(() => stopAllProcesses());
 console.log(`[start] dev server on ${address.listenHost}:${address.port}, control surface ${address.control ? 'ON' : 'off'}`);
 console.log(`[start] the app talks to ${settings.EXPO_PUBLIC_API_BASE_URL} and ${settings.EXPO_PUBLIC_WS_URL}`);
 
+// While the app reaches the dev server through loopback, Metro stays on loopback too (Expo
+// forwards its port to an Android emulator with adb reverse). For a phone on the network it
+// keeps Expo's default, the local network. Arguments that choose a host type win.
+const expoArgs = process.argv.slice(2);
+const choosesHost = expoArgs.some((arg) => ['--localhost', '--lan', '--tunnel', '--host', '-m'].includes(arg.split('=')[0]));
+if (!choosesHost && reachesLoopback(address.publicHost)) expoArgs.unshift('--localhost');
+
 const server = startDevServer(address);
 const expoEnv = { ...process.env, ...settings, ...EXPO_QUIET_ENV, EXPO_NO_TYPESCRIPT_SETUP: '1' };
-const expo = startProcess('npx', ['expo', 'start', ...process.argv.slice(2)], {
+const expo = startProcess('npx', ['expo', 'start', ...expoArgs], {
   cwd: ROOT,
   prefix: '[expo]',
   env: { ...expoEnv, ...metroCacheEnv(expoEnv) },
@@ -39,7 +46,7 @@ try {
     serverChild.exited.then((result) => ({ name: 'dev server', ...result })),
     expo.exited.then((result) => ({ name: 'expo', ...result })),
   ]);
-  console.log(`[start] ${first.name} exited (${first.signal ?? first.code}); stopping the rest`);
+  if (!stopRequested()) console.log(`[start] ${first.name} exited (${first.signal ?? first.code}); stopping the rest`);
   exitCode = first.code ?? 1;
 } catch (error) {
   console.error(`[start] ${error.message}`);

@@ -90,10 +90,15 @@ export async function run(command, args, { quiet = false, ...options } = {}) {
  * Runs `cleanup` at most once: on SIGINT/SIGTERM (then exits 130/143), or when the caller
  * calls the returned function from its own `finally`.
  */
+let signalled = false;
+/** Whether a signal has asked the process to stop (so exits of children are expected). */
+export const stopRequested = () => signalled;
+
 export function onShutdown(cleanup) {
   let pending = null;
   const once = () => (pending ??= Promise.resolve().then(cleanup));
   const onSignal = (signal) => {
+    signalled = true;
     process.stderr.write(`\n${signal}: stopping\u2026\n`);
     once()
       .catch((error) => process.stderr.write(`cleanup failed: ${error?.message ?? error}\n`))

@@ -47,14 +47,15 @@ export function metroCacheEnv(env) {
     .map((key) => `${key}=${env[key]}`)
     .join('\n');
   const key = createHash('sha256').update(values).digest('hex').slice(0, 12);
-  return { TMPDIR: path.join(os.tmpdir(), 'kova-metro', key) };
+  const dir = path.join(os.tmpdir(), 'kova-metro', key);
+  mkdirSync(dir, { recursive: true });
+  return { TMPDIR: dir };
 }
 
 /** `npx expo export --platform web` into `outDir` for the given build-time settings. */
 export async function exportWeb({ outDir, publicEnv: settings, extraArgs = [], quiet = false }) {
   const env = { ...process.env, ...settings, ...EXPO_QUIET_ENV };
   const cacheEnv = metroCacheEnv(env);
-  mkdirSync(cacheEnv.TMPDIR, { recursive: true });
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs], {
     cwd: ROOT,
     env: { ...env, ...cacheEnv },
