@@ -1,0 +1,158 @@
+import { startServer, type RunningServer } from './app';
+import { call, getData, signIn, startTestServer, type TestServer } from './testkit';
+
+describe('failures get an envelope with a 4xx status', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    ['an unknown route', 'GET', '/nowhere', undefined, 404],
+    ['an unknown method on a known path', 'DELETE', '/devices', undefined, 404],
+    ['a path with a trailing slash', 'GET', '/devices/', undefined, 404],
+    ['a malformed URL', 'GET', '/devices/%zz/alerts', undefined, 400],
+  ])('%s', async (_label, method, path, json, status) => {
+    const answer = await call(server, method, path, { json });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ error: expect.any(String) });
+  });
+
+  test.each([
+    ['broken JSON', '{"phoneNumber":', 'application/json', 400],
+    ['a JSON array', '[1,2]', 'application/json', 400],
+    ['a JSON string', '"+15550000000"', 'application/json', 400],
+    ['form data', 'phoneNumber=1', 'application/x-www-form-urlencoded', 415],
+    ['no body', undefined, undefined, 400],
+  ])('a body of %s', async (_label, body, type, status) => {
+    const headers: Record<string, string> = type ? { 'Content-Type': type } : {};
+    const answer = await call(server, 'POST', '/auth/otp/request', { body, headers });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ error: expect.any(String) });
+    expect(JSON.stringify(answer.body)).not.toMatch(/at .*\.ts|FST_|stack/);
+  });
+
+  test('a body over the size limit', async () => {
+    const answer = await call(server, 'POST', '/auth/otp/request', { json: { phoneNumber: 'x'.repeat(300_000) } });
+    expect(answer.status).toBe(413);
+    expect(answer.body).toEqual({ error: expect.any(String) });
+  });
+
+  test('a GET that carries the JSON content type and no body still works', async () => {
+    const session = await signIn(server);
+    const answer = await call(server, 'GET', '/devices', {
+      token: session.accessToken,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  test('the server keeps answering after all of that', async () => {
+    expect((await call(server, 'POST', '/auth/login', { json: { phoneNumber: '+15550000000' } })).status).toBe(200);
+  });
+});
+
+describe('CORS for the web app on another loopback origin', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const preflight = (origin: string, path = '/devices') =>
+    fetch(server.url + path, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+
+  test.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://[::1]:3000'])('a preflight from %s is allowed', async (origin) => {
+    const res = await preflight(origin);
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, PATCH, DELETE, OPTIONS');
+    expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, Authorization');
+  });
+
+  test.each(['https://evil.example', 'http://localhost.evil.example', 'null'])('an origin like %s is not allowed', async (origin) => {
+    const res = await preflight(origin);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('answers, failures included, carry the allowed origin', async () => {
+    const res = await fetch(server.url + '/devices', { headers: { Origin: 'http://localhost:8081' } });
+    expect(res.status).toBe(401);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
+
+describe('control surface', () => {
+  let server: RunningServer;
+  afterEach(() => server.close());
+
+  test.each([
+    ['GET', '/__control/otp?phoneNumber=%2B15550000000'],
+    ['GET', '/__control/fleet?phoneNumber=%2B15550000000'],
+    ['POST', '/__control/expire-tokens'],
+    ['POST', '/__control/drop-sockets'],
+    ['POST', '/__control/refuse-sockets'],
+    ['POST', '/__control/alert'],
+    ['POST', '/__control/emergency'],
+    ['POST', '/__control/fail'],
+    ['POST', '/__control/reset-failures'],
+  ])('is off unless enabled: %s %s is a 404', async (method, path) => {
+    server = await startServer({ port: 0, log: false });
+    const json = method === 'POST' ? {} : undefined;
+    const answer = await call(server, method, path, { json });
+    expect(answer).toMatchObject({ status: 404, body: { error: 'Not found' } });
+  });
+
+  test('fleet gives the devices and live records of a number', async () => {
+    server = await startTestServer();
+    const session = await signIn(server, '+15550000009');
+    const answer = await call(server, 'GET', '/__control/fleet?phoneNumber=%2B15550000009');
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.devices).toEqual(await getData(server, '/devices', session.accessToken));
+    expect(answer.body.data.live).toEqual(await getData(server, '/devices/live', session.accessToken));
+  });
+
+  test('otp for a number that was sent nothing is a 404', async () => {
+    server = await startTestServer();
+    expect((await call(server, 'GET', '/__control/otp?phoneNumber=%2B15550000000')).status).toBe(404);
+  });
+
+  test('an injected failure answers its status for exactly N calls of that method and path', async () => {
+    server = await startTestServer();
+    const session = await signIn(server);
+    const planned = await call(server, 'POST', '/__control/fail', {
+      json: { method: 'GET', path: '/dashboard/summary', status: 503, times: 2 },
+    });
+    expect(planned.status).toBe(200);
+
+    const summary = () => call(server, 'GET', '/dashboard/summary?x=1', { token: session.accessToken });
+    // Another method or path is untouched.
+    expect((await call(server, 'GET', '/devices', { token: session.accessToken })).status).toBe(200);
+    expect(await summary()).toMatchObject({ status: 503, body: { error: 'Injected failure' } });
+    expect(await summary()).toMatchObject({ status: 503, body: { error: 'Injected failure' } });
+    expect((await summary()).status).toBe(200);
+  });
+
+  test('a failure hits before authentication, and reset-failures clears it', async () => {
+    server = await startTestServer();
+    await call(server, 'POST', '/__control/fail', { json: { method: 'post', path: '/auth/otp/verify', status: 500, times: 5 } });
+    const hit = await call(server, 'POST', '/auth/otp/verify', { json: {} });
+    expect(hit).toMatchObject({ status: 500, body: { error: 'Injected failure' } });
+    await call(server, 'POST', '/__control/reset-failures');
+    expect((await call(server, 'POST', '/auth/otp/verify', { json: {} })).status).toBe(400);
+  });
+
+  test.each([
+    [{ method: 'GET', path: '/devices', status: 200, times: 1 }],
+    [{ method: 'GET', path: '/devices', status: 503, times: 0 }],
+    [{ method: 'BREW', path: '/devices', status: 503, times: 1 }],
+    [{ method: 'GET', path: 'devices', status: 503, times: 1 }],
+  ])('a failure plan %j is refused', async (json) => {
+    server = await startTestServer();
+    expect((await call(server, 'POST', '/__control/fail', { json })).status).toBe(400);
+  });
+});
