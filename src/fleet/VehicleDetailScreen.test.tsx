@@ -1,0 +1,140 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { router, Slot } from 'expo-router';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { Device, LiveRecord } from '@/session/types';
+import VehicleDetailScreen from './VehicleDetailScreen';
+import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './testing/fleetFixture';
+
+let mockBaseUrl = 'http://127.0.0.1:1';
+jest.mock('@/session/config', () => ({
+  get API_BASE_URL() {
+    return mockBaseUrl;
+  },
+  WS_URL: 'ws://127.0.0.1:1/ws',
+}));
+
+const device = (id: number, over: Partial<Device> = {}): Device => ({
+  id,
+  imei: `IMEI-${id}`,
+  name: `Van ${id}`,
+  vehicleNo: `KA 0${id}`,
+  isActive: true,
+  imageUrl: null,
+  createdAt: '2026-01-01T00:00:00.000Z',
+  ...over,
+});
+const fresh = (id: number, data: LiveRecord['data']): LiveRecord => ({
+  imei: `IMEI-${id}`,
+  receivedAt: new Date().toISOString(),
+  data: { lastSeen: new Date().toISOString(), ...data },
+});
+
+let fleet: FleetFixture;
+let client: QueryClient;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  restoreFetch = installSameRealmFetch();
+  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
+});
+afterAll(() => restoreFetch());
+
+beforeEach(async () => {
+  fleet = await startFleetFixture();
+  mockBaseUrl = fleet.url;
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  fleet.answer('/devices', [device(1), device(2, { vehicleNo: null, name: 'Truck Two' })]);
+  fleet.answer('/devices/live', [fresh(1, { lat: 12.971598765, lng: 77.594562345, speed: 42.75, ignition: true })]);
+});
+
+afterEach(async () => {
+  client.clear();
+  await fleet.close();
+});
+
+function Layout() {
+  return (
+    <QueryClientProvider client={client}>
+      <Slot />
+    </QueryClientProvider>
+  );
+}
+
+const openAt = (initialUrl: string) =>
+  renderRouter(
+    { _layout: Layout, index: () => <Text>Home</Text>, 'vehicle/[id]': VehicleDetailScreen },
+    { initialUrl },
+  );
+
+describe('VehicleDetailScreen', () => {
+  test('shows the loading text, then the vehicle of the route id', async () => {
+    const release = fleet.hold('/devices');
+    openAt('/vehicle/1');
+    expect(await screen.findByText('Loading vehicle details...')).toBeTruthy();
+    release();
+    expect(await screen.findByText('Van 1')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('ACTIVE')).toBeTruthy());
+    expect(screen.getByText('Plate: KA 01')).toBeTruthy();
+    expect(screen.getByLabelText('SPEED 42.75 km/h')).toBeTruthy();
+    expect(screen.getByLabelText('ODOMETER N/A')).toBeTruthy();
+    expect(screen.getByLabelText('FUEL LEVEL N/A')).toBeTruthy();
+    expect(screen.getByLabelText('BATTERY N/A')).toBeTruthy();
+    expect(screen.getByLabelText('Ignition Engine is ON')).toBeTruthy();
+    expect(screen.getByLabelText('Device Status Active')).toBeTruthy();
+    expect(screen.getByText('12.97160, 77.59456')).toBeTruthy();
+    expect(screen.getByText('GPS Coordinates')).toBeTruthy();
+    for (const name of ['Go back', 'Profile picture', 'Mark all read', 'View History']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+  });
+
+  test('a vehicle with no plate and no live data: N/A plate, new, at the default position', async () => {
+    openAt('/vehicle/2');
+    expect(await screen.findByText('Truck Two')).toBeTruthy();
+    expect(screen.getByText('Plate: N/A')).toBeTruthy();
+    expect(screen.getByText('UNINITIALIZED')).toBeTruthy();
+    expect(screen.getByLabelText('Device Status Uninitialized')).toBeTruthy();
+    expect(screen.getByLabelText('SPEED 0 km/h')).toBeTruthy();
+    expect(screen.getByLabelText('Ignition Engine is OFF')).toBeTruthy();
+    expect(screen.getByText('13.07614, 80.19915')).toBeTruthy();
+  });
+
+  test('latitude 0 shows no location', async () => {
+    fleet.answer('/devices/live', [fresh(1, { lng: 5, ignition: false })]);
+    openAt('/vehicle/1');
+    expect(await screen.findByText('IDLE')).toBeTruthy();
+    expect(screen.getByLabelText('N/A No location data yet')).toBeTruthy();
+  });
+
+  test.each([
+    ['an id that names no vehicle', '/vehicle/9', () => undefined],
+    ['a roster that fails to load', '/vehicle/1', () => fleet.fail('/devices', 500)],
+  ])('%s: "Vehicle not found."', async (_name, url, arrange) => {
+    arrange();
+    openAt(url);
+    expect(await screen.findByText('Vehicle not found.')).toBeTruthy();
+  });
+
+  test('follows the roster when the live list changes', async () => {
+    openAt('/vehicle/1');
+    expect(await screen.findByText('ACTIVE')).toBeTruthy();
+    fleet.answer('/devices/live', [fresh(1, { lat: 1, lng: 2, speed: 0, ignition: false })]);
+    await act(() => client.refetchQueries({ queryKey: ['devices', 'live'] }));
+    await waitFor(() => expect(screen.getByText('IDLE')).toBeTruthy());
+    expect(screen.getByLabelText('Ignition Engine is OFF')).toBeTruthy();
+    expect(screen.getByText('1.00000, 2.00000')).toBeTruthy();
+  });
+
+  test('the back control goes back', async () => {
+    const result = openAt('/');
+    expect(await screen.findByText('Home')).toBeTruthy();
+    act(() => router.push('/vehicle/1'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(result.getPathname()).toBe('/');
+  });
+});

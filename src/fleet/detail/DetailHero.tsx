@@ -1,0 +1,76 @@
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { fonts, type Palette } from '@/ui/theme';
+import { DETAIL_IMAGES } from '../vehicleDetail';
+
+type Props = {
+  name: string;
+  plateLine: string;
+  statusPill: string;
+  topInset: number;
+  colors: Palette;
+  onBack: () => void;
+};
+
+/** Photo with the top bar laid over it and the name card over its lower part. */
+export default function DetailHero({ name, plateLine, statusPill, topInset, colors, onBack }: Props) {
+  return (
+    <ImageBackground source={{ uri: DETAIL_IMAGES.hero }} style={styles.hero} resizeMode="cover">
+      <View style={styles.overlay} />
+      <View style={[styles.topBar, { paddingTop: topInset + 8 }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={onBack} style={styles.round}>
+          <Ionicons name="chevron-back" size={22} color="#ffffff" />
+        </Pressable>
+        <Text style={styles.brand}>KOVA</Text>
+        {/* Shown for the look of the bar; it leads nowhere yet. */}
+        <Pressable accessibilityRole="button" accessibilityLabel="Profile picture" style={styles.round}>
+          <Image source={{ uri: DETAIL_IMAGES.avatar }} style={styles.avatar} />
+        </Pressable>
+      </View>
+      <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+        <View style={styles.cardText}>
+          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+            {name}
+          </Text>
+          <Text numberOfLines={1} style={[styles.plate, { color: colors.textSecondary }]}>
+            {plateLine}
+          </Text>
+        </View>
+        <View style={[styles.pill, { backgroundColor: colors.accent }]}>
+          <Text style={[styles.pillText, { color: colors.card }]}>{statusPill}</Text>
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { height: 340, justifyContent: 'space-between' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    overflow: 'hidden',
+  },
+  brand: { fontFamily: fonts.bold, fontSize: 18, letterSpacing: 4, color: '#ffffff' },
+  avatar: { width: 40, height: 40 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 16,
+    padding: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    gap: 12,
+  },
+  cardText: { flex: 1, minWidth: 0 },
+  name: { fontFamily: fonts.bold, fontSize: 22 },
+  plate: { fontFamily: fonts.semiBold, fontSize: 14, marginTop: 2 },
+  pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  pillText: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 1 },
+});

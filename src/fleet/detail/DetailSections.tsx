@@ -1,0 +1,132 @@
+import type { ComponentProps } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { fonts, type Palette } from '@/ui/theme';
+import { DETAIL_IMAGES, type VehicleDetailTexts } from '../vehicleDetail';
+
+type TileIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function MetricTile({ icon, label, value, colors }: { icon: TileIcon; label: string; value: string; colors: Palette }) {
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${label} ${value}`}
+      style={[styles.tile, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+    >
+      <MaterialCommunityIcons name={icon} size={22} color={colors.accent} />
+      <Text style={[styles.tileLabel, { color: colors.textMuted }]}>{label}</Text>
+      <Text style={[styles.tileValue, { color: colors.text }]}>{value}</Text>
+    </View>
+  );
+}
+
+function StatusRow({
+  icon,
+  title,
+  value,
+  colors,
+}: {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  value: string;
+  colors: Palette;
+}) {
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${title} ${value}`}
+      style={[styles.row, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+    >
+      <Ionicons name={icon} size={22} color={colors.accent} />
+      <View style={styles.rowText}>
+        <Text style={[styles.rowTitle, { color: colors.text }]}>{title}</Text>
+        <Text style={[styles.rowValue, { color: colors.textSecondary }]}>{value}</Text>
+      </View>
+      <View style={[styles.tag, { borderColor: colors.accent }]}>
+        <Text style={[styles.tagText, { color: colors.accent }]}>Live</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Everything under the hero: metric tiles, live rows, history button, last position. */
+export default function DetailSections({ texts, colors }: { texts: VehicleDetailTexts; colors: Palette }) {
+  return (
+    <View style={styles.sections}>
+      <View style={styles.tiles}>
+        <MetricTile icon="gauge" label="ODOMETER" value="N/A" colors={colors} />
+        <MetricTile icon="gas-station" label="FUEL LEVEL" value="N/A" colors={colors} />
+      </View>
+      <View style={styles.tiles}>
+        <MetricTile icon="battery" label="BATTERY" value="N/A" colors={colors} />
+        <MetricTile icon="timer-outline" label="SPEED" value={texts.speed} colors={colors} />
+      </View>
+
+      <View style={styles.headingRow}>
+        <Text style={[styles.heading, { color: colors.text }]}>Recent Alerts</Text>
+        {/* Shown and pressable; it has nothing to act on yet. */}
+        <Pressable accessibilityRole="button" accessibilityLabel="Mark all read" hitSlop={8}>
+          <Text style={[styles.link, { color: colors.accent }]}>Mark all read</Text>
+        </Pressable>
+      </View>
+      <StatusRow icon="alert-circle-outline" title="Ignition" value={texts.ignition} colors={colors} />
+      <StatusRow icon="information-circle-outline" title="Device Status" value={texts.deviceStatus} colors={colors} />
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="View History"
+        style={({ pressed }) => [styles.button, { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 }]}
+      >
+        <Text style={[styles.buttonText, { color: colors.card }]}>View History</Text>
+        <Ionicons name="arrow-forward" size={18} color={colors.card} />
+      </Pressable>
+
+      <Text style={[styles.heading, { color: colors.text }]}>Last Known Location</Text>
+      <ImageBackground source={{ uri: DETAIL_IMAGES.locationBackdrop }} style={styles.map} imageStyle={styles.mapImage}>
+        <View style={[styles.mapTint, { backgroundColor: colors.accent }]} />
+        <View
+          accessible
+          accessibilityLabel={`${texts.location} ${texts.locationCaption}`}
+          style={[styles.locationCard, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+        >
+          <Ionicons name="location" size={22} color={colors.accent} />
+          <View style={styles.rowText}>
+            <Text style={[styles.rowTitle, { color: colors.text }]}>{texts.location}</Text>
+            <Text style={[styles.rowValue, { color: colors.textSecondary }]}>{texts.locationCaption}</Text>
+          </View>
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sections: { padding: 16, gap: 12 },
+  tiles: { flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, borderRadius: 18, borderWidth: 1, padding: 14, gap: 6 },
+  tileLabel: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 1 },
+  tileValue: { fontFamily: fonts.bold, fontSize: 20 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  heading: { fontFamily: fonts.bold, fontSize: 18, marginTop: 8 },
+  link: { fontFamily: fonts.semiBold, fontSize: 13, marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, borderWidth: 1, padding: 14 },
+  rowText: { flex: 1, minWidth: 0 },
+  rowTitle: { fontFamily: fonts.bold, fontSize: 15 },
+  rowValue: { fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
+  tag: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  tagText: { fontFamily: fonts.bold, fontSize: 11 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 16,
+    paddingVertical: 16,
+    marginTop: 4,
+  },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15 },
+  map: { height: 180, borderRadius: 20, overflow: 'hidden', justifyContent: 'flex-end' },
+  mapImage: { borderRadius: 20 },
+  mapTint: { ...StyleSheet.absoluteFill, opacity: 0.25 },
+  locationCard: { flexDirection: 'row', alignItems: 'center', gap: 12, margin: 12, padding: 14, borderRadius: 16, borderWidth: 1 },
+});
