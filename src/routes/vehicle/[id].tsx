@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
-
-export default function VehicleDetailScreen() {
-  return <ScreenPlaceholder title="Vehicle" />;
-}
+export { default } from '@/fleet/VehicleDetailScreen';
