@@ -83,7 +83,7 @@ function convert(key: keyof ServerOptions, raw: string, source: string): string 
 }
 
 /** Flags win over the environment; both fall back to the defaults. */
-export function optionsFromCli(argv: readonly string[], env: NodeJS.ProcessEnv): ServerOptions {
+export function optionsFromCli(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): ServerOptions {
   const options: Record<string, unknown> = {};
   for (const [name, key] of Object.entries(ENV)) {
     const raw = env[name];

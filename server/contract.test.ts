@@ -29,8 +29,6 @@ async function fleet() {
   return { devices, live };
 }
 
-const sameLocalDay = (a: number, b: number) => new Date(a).toDateString() === new Date(b).toDateString();
-
 describe('devices and live records', () => {
   test('the first user gets six devices with ids from 1 and unique IMEIs', async () => {
     const { devices } = await fleet();
