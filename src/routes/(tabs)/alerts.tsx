@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
-
-export default function AlertsScreen() {
-  return <ScreenPlaceholder title="Alerts" />;
-}
+export { default } from '@/timeline/AlertsScreen';

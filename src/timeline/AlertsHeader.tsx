@@ -1,0 +1,48 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import RefreshButton from '@/ui/RefreshButton';
+import { fonts, useTheme } from '@/ui/theme';
+import VehicleSwitcher from '@/ui/VehicleSwitcher';
+
+export type AlertsHeaderProps = {
+  topInset: number;
+  isRefreshing: boolean;
+  onRefresh: () => void;
+  isLoading: boolean;
+  isEmpty: boolean;
+};
+
+/** The top of the alerts list: title and controls, the captions, and the loading or empty state. */
+export function AlertsHeader({ topInset, isRefreshing, onRefresh, isLoading, isEmpty }: AlertsHeaderProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={{ paddingTop: topInset + 12 }}>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
+          Notifications
+        </Text>
+        <View style={styles.controls}>
+          <RefreshButton onPress={onRefresh} isRefreshing={isRefreshing} />
+          <VehicleSwitcher />
+        </View>
+      </View>
+      <Text style={[styles.caption, { color: colors.textMuted }]}>Activity Stream</Text>
+      <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+        Timeline
+      </Text>
+      {isLoading ? <ActivityIndicator testID="timeline-loading" style={styles.spinner} color={colors.accent} /> : null}
+      {!isLoading && isEmpty ? (
+        <Text style={[styles.empty, { color: colors.textSecondary }]}>No alerts yet.</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 18 },
+  title: { fontFamily: fonts.bold, fontSize: 26 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  caption: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 1.5, textTransform: 'uppercase' },
+  heading: { fontFamily: fonts.bold, fontSize: 22, marginTop: 2, marginBottom: 8 },
+  spinner: { marginVertical: 16 },
+  empty: { fontFamily: fonts.regular, fontSize: 14, marginVertical: 24, textAlign: 'center' },
+});

@@ -1,0 +1,136 @@
+// The ALERTS tab: the shown vehicle's timeline, newest first and grouped by day.
+import { useCallback, useContext, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useShownVehicle } from '@/fleet/useShownVehicle';
+import { fonts, useTheme } from '@/ui/theme';
+import { AlertsHeader } from './AlertsHeader';
+import { groupByDay, timelineRows, type TimelineRow } from './dayGroups';
+import { dateOfDayKey, localDayKey } from './formatDateLabel';
+import { TimelineCard } from './TimelineCard';
+import { CARD_GAP, DAY_ROW_HEIGHT, rowOffsets } from './timelineLayout';
+import { useTimelineEvents } from './useTimelineEvents';
+
+const keyOfRow = (row: TimelineRow) => row.key;
+
+function DayHeading({ label }: { label: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.dayRow}>
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.dayLabel, { color: colors.textSecondary }]}>
+        {label === '' ? '—' : label}
+      </Text>
+    </View>
+  );
+}
+
+const renderRow: ListRenderItem<TimelineRow> = ({ item: row }) =>
+  row.type === 'day' ? (
+    <DayHeading label={row.label} />
+  ) : (
+    <View style={styles.entryRow}>
+      <TimelineCard item={row.item} />
+    </View>
+  );
+
+function LoadMore({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Load More"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={busy ? undefined : onPress}
+      style={[styles.loadMore, { borderColor: colors.accent, opacity: busy ? 0.7 : 1 }]}
+    >
+      {busy ? (
+        <ActivityIndicator testID="load-more-busy" size="small" color={colors.accent} />
+      ) : (
+        <Text style={[styles.loadMoreText, { color: colors.accent }]}>Load More</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export default function AlertsScreen() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const shown = useShownVehicle();
+  const { items, isLoading, isFetching, hasMore, loadMore, refetchAll } = useTimelineEvents(shown?.imei);
+  const [refreshing, setRefreshing] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetchAll();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetchAll]);
+
+  // Day labels move at midnight: the grouping follows the calendar day as well as the data.
+  const today = localDayKey(new Date());
+  const rows = useMemo(() => timelineRows(groupByDay(items, dateOfDayKey(today))), [items, today]);
+  const offsets = useMemo(() => rowOffsets(rows), [rows]);
+  // Offsets count from the top of the list, above which the header stands.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<TimelineRow> | null | undefined, index: number) => ({
+      length: offsets[index + 1] - offsets[index],
+      offset: headerHeight + offsets[index],
+      index,
+    }),
+    [offsets, headerHeight],
+  );
+
+  const header = (
+    <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+      <AlertsHeader
+        topInset={insets.top}
+        isRefreshing={refreshing || isFetching}
+        onRefresh={handleRefresh}
+        isLoading={isLoading}
+        isEmpty={items.length === 0}
+      />
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <FlatList
+        testID="alerts-timeline"
+        data={rows}
+        keyExtractor={keyOfRow}
+        renderItem={renderRow}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={header}
+        ListFooterComponent={hasMore ? <LoadMore busy={isFetching} onPress={loadMore} /> : null}
+        contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + 24 }]}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        removeClippedSubviews
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20 },
+  dayRow: { height: DAY_ROW_HEIGHT, justifyContent: 'flex-end', paddingBottom: 10 },
+  dayLabel: { fontFamily: fonts.bold, fontSize: 13, letterSpacing: 0.4 },
+  entryRow: { paddingBottom: CARD_GAP },
+  loadMore: {
+    height: 44,
+    marginTop: 8,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadMoreText: { fontFamily: fonts.bold, fontSize: 14 },
+});

@@ -1,0 +1,133 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { fonts, useTheme } from '@/ui/theme';
+import { formatTimeWithSeconds } from './formatTimeWithSeconds';
+import { vehicleNoOf, type TimelineItem } from './timeline';
+import {
+  CARD_HEIGHT,
+  CARD_PADDING,
+  CHIP_HEIGHT,
+  DESCRIPTION_LINE,
+  EMERGENCY_CARD_HEIGHT,
+  ICON_DISC,
+  LINE_GAP,
+} from './timelineLayout';
+
+/** Chip colours of an emergency's status; other statuses get no chip. */
+export const STATUS_CHIPS: Readonly<Record<string, { bg: string; text: string }>> = {
+  ACTIVE: { bg: '#fee2e2', text: '#b91c1c' },
+  ACKNOWLEDGED: { bg: '#fef3c7', text: '#d97706' },
+  RESOLVED: { bg: '#dcfce7', text: '#16a34a' },
+};
+
+function chipOf(status: unknown) {
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(STATUS_CHIPS, status)
+    ? STATUS_CHIPS[status]
+    : undefined;
+}
+
+const STRIPE = 4;
+
+function TimelineCardView({ item }: { item: TimelineItem }) {
+  const { colors } = useTheme();
+  const { meta } = item;
+  const Icon = meta.Icon;
+  const onRight = meta.borderSide === 'right';
+  const status = item.kind === 'emergency' ? item.emergency?.status : undefined;
+  const chip = chipOf(status);
+
+  return (
+    <View
+      testID="timeline-card"
+      style={[
+        styles.card,
+        {
+          height: item.kind === 'emergency' ? EMERGENCY_CARD_HEIGHT : CARD_HEIGHT,
+          backgroundColor: colors.card,
+          borderColor: colors.cardBorder,
+        },
+      ]}
+    >
+      <View
+        testID={onRight ? 'card-stripe-right' : 'card-stripe-left'}
+        style={[styles.stripe, onRight ? styles.stripeRight : styles.stripeLeft, { backgroundColor: meta.accent }]}
+      />
+      <View style={styles.firstRow}>
+        <View testID="card-icon" style={[styles.disc, { backgroundColor: meta.bg }]}>
+          <Icon size={18} color={meta.iconColor} />
+        </View>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
+          {meta.title}
+        </Text>
+        <Text numberOfLines={1} style={[styles.time, { color: colors.textMuted }]}>
+          {formatTimeWithSeconds(item.at)}
+        </Text>
+      </View>
+      <View style={styles.secondRow}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.description, { color: colors.textSecondary }]}>
+          {meta.description}
+        </Text>
+        <Text numberOfLines={1} style={[styles.vehicleNo, { color: colors.textSecondary }]}>
+          {vehicleNoOf(item)}
+        </Text>
+      </View>
+      {chip ? (
+        <View style={styles.chipRow}>
+          <View testID="status-chip" style={[styles.chip, { backgroundColor: chip.bg }]}>
+            <Text style={[styles.chipText, { color: chip.text }]}>{status}</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// Everything a card shows comes from its kind and its record; polls that bring equal data keep
+// the records' identity, so such cards are not drawn again.
+const sameEntry = (a: { item: TimelineItem }, b: { item: TimelineItem }) =>
+  a.item === b.item ||
+  (a.item.kind === b.item.kind &&
+    a.item.at === b.item.at &&
+    a.item.emergency === b.item.emergency &&
+    a.item.alert === b.item.alert &&
+    a.item.session === b.item.session);
+
+/** One entry of the alerts timeline. */
+export const TimelineCard = memo(TimelineCardView, sameEntry);
+export default TimelineCard;
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    overflow: 'hidden',
+    paddingVertical: CARD_PADDING - 1,
+    paddingHorizontal: 16,
+  },
+  stripe: { position: 'absolute', top: 0, bottom: 0, width: STRIPE },
+  stripeLeft: { left: 0 },
+  stripeRight: { right: 0 },
+  firstRow: { height: ICON_DISC, flexDirection: 'row', alignItems: 'center' },
+  disc: {
+    width: ICON_DISC,
+    height: ICON_DISC,
+    borderRadius: ICON_DISC / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  title: { flex: 1, fontFamily: fonts.bold, fontSize: 15, marginRight: 8 },
+  time: { fontFamily: fonts.semiBold, fontSize: 12 },
+  secondRow: {
+    height: DESCRIPTION_LINE,
+    marginTop: LINE_GAP,
+    paddingLeft: ICON_DISC + 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  description: { flex: 1, fontFamily: fonts.regular, fontSize: 13, lineHeight: DESCRIPTION_LINE, marginRight: 8 },
+  vehicleNo: { fontFamily: fonts.semiBold, fontSize: 12, lineHeight: DESCRIPTION_LINE },
+  chipRow: { height: CHIP_HEIGHT, marginTop: LINE_GAP, paddingLeft: ICON_DISC + 12, flexDirection: 'row' },
+  chip: { height: CHIP_HEIGHT, borderRadius: CHIP_HEIGHT / 2, paddingHorizontal: 10, justifyContent: 'center' },
+  chipText: { fontFamily: fonts.bold, fontSize: 10, letterSpacing: 0.6, textTransform: 'uppercase' },
+});

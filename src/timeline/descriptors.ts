@@ -1,0 +1,97 @@
+// Display descriptors of the timeline's entries: title, description, stripe side, colours
+// and icon. Pure: they read only their arguments.
+import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/session/types';
+import { alertTypeEntry } from './alertTypes';
+import { EventIcons, type EventIcon } from './eventIcons';
+
+export type EventKind = 'EMERGENCY' | 'ALERT' | 'LOGIN' | 'DISCONNECT';
+
+export type EventMeta = {
+  kind: EventKind;
+  title: string;
+  description: string;
+  /** The edge of the card that carries the accent stripe. */
+  borderSide: 'left' | 'right';
+  accent: string;
+  /** The disc behind the icon. */
+  bg: string;
+  iconColor: string;
+  Icon: EventIcon;
+};
+
+type EventStyle = Omit<EventMeta, 'description'>;
+
+export const EVENT_STYLES: Readonly<Record<EventKind, EventStyle>> = {
+  EMERGENCY: {
+    kind: 'EMERGENCY',
+    title: 'Emergency Alert',
+    borderSide: 'right',
+    accent: '#b91c1c',
+    bg: '#fee2e2',
+    iconColor: '#b91c1c',
+    Icon: EventIcons.warning,
+  },
+  ALERT: {
+    kind: 'ALERT',
+    title: 'Vehicle Alert',
+    borderSide: 'right',
+    accent: '#f59e0b',
+    bg: '#fef3c7',
+    iconColor: '#b45309',
+    Icon: EventIcons.bell,
+  },
+  LOGIN: {
+    kind: 'LOGIN',
+    title: 'Device Online',
+    borderSide: 'left',
+    accent: '#16a34a',
+    bg: '#dcfce7',
+    iconColor: '#15803d',
+    Icon: EventIcons.power,
+  },
+  DISCONNECT: {
+    kind: 'DISCONNECT',
+    title: 'Device Offline',
+    borderSide: 'left',
+    accent: '#6b7280',
+    bg: '#e5e7eb',
+    iconColor: '#374151',
+    Icon: EventIcons.powerOff,
+  },
+};
+
+/**
+ * The number a description names: the plate, else the device's IMEI, else the record's IMEI,
+ * else "Vehicle". Only absent or null values fall through; an empty plate is used as it is.
+ */
+function vehicleNoOf(device: Device | null | undefined, imei: string | null | undefined): string {
+  return device?.vehicleNo ?? device?.imei ?? imei ?? 'Vehicle';
+}
+
+/** A descriptor with its fields in their usual order. */
+function metaOf(style: EventStyle, description: string, title: string = style.title): EventMeta {
+  const { kind, borderSide, accent, bg, iconColor, Icon } = style;
+  return { kind, title, description, borderSide, accent, bg, iconColor, Icon };
+}
+
+export function emergencyMeta(record: EmergencyRecord): EventMeta {
+  const n = vehicleNoOf(record.device, record.imei);
+  return metaOf(EVENT_STYLES.EMERGENCY, `Vehicle ${n} triggered an emergency.`);
+}
+
+export function alertMeta(record: AlertRecord): EventMeta {
+  const n = vehicleNoOf(record.device, record.imei);
+  const entry = alertTypeEntry(record.alertType);
+  if (entry) {
+    // A replacer function, so "$&" and the like in a plate are written as they are.
+    return metaOf(EVENT_STYLES.ALERT, entry.template.replace('%s', () => n), entry.title);
+  }
+  return metaOf(EVENT_STYLES.ALERT, record.description ?? `Alert on vehicle ${n}.`);
+}
+
+export function sessionMeta(record: SessionRecord, phase: 'login' | 'logout'): EventMeta {
+  const n = vehicleNoOf(record.device, record.imei);
+  return phase === 'login'
+    ? metaOf(EVENT_STYLES.LOGIN, `Vehicle ${n} is now connected.`)
+    : metaOf(EVENT_STYLES.DISCONNECT, `Vehicle ${n} disconnected.`);
+}
