@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { appTest, control, eventually, signIn, uniquePhone } from '../helpers.mjs';
+
+const BADGES = new Set(['MOVING', 'IDLE', 'NEW', 'OFFLINE']);
+const VIEWPORT_WIDTH = 412;
+const STEP = VIEWPORT_WIDTH * 0.8 + 16;
+
+const plateOf = (device) => device.vehicleNo ?? '—';
+const cards = (page) => page.locator('[data-testid^="vehicle-card-"]');
+const markerNames = (page) =>
+  page.locator('.leaflet-marker-pane [role="img"]').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+
+appTest('the home tab shows one card per vehicle and marks the first one on the map', async ({ page }) => {
+  const phone = uniquePhone();
+  await signIn(page, phone);
+  const { devices } = await control.fleet(phone);
+
+  await eventually(async () => (await cards(page).count()) === devices.length, `${devices.length} cards`);
+  for (const device of devices) {
+    const card = page.getByRole('button', { name: device.name ?? device.imei, exact: true });
+    const text = await card.innerText();
+    const badges = text.split('\n').filter((line) => BADGES.has(line.trim()));
+    assert.equal(badges.length, 1, `one status badge on the card of ${device.name}: ${JSON.stringify(text)}`);
+    assert.match(text, new RegExp(`${plateOf(device).toUpperCase()} • [\\d.]+ KM/H`));
+  }
+
+  await page.getByRole('img', { name: plateOf(devices[0]), exact: true }).waitFor({ state: 'visible' });
+  assert.deepEqual(await markerNames(page), [plateOf(devices[0])]);
+});
+
+appTest('a swipe that rests past half a card selects the next vehicle and snaps to it', async ({ page }) => {
+  const phone = uniquePhone();
+  await signIn(page, phone);
+  const { devices } = await control.fleet(phone);
+  await page.getByRole('img', { name: plateOf(devices[0]), exact: true }).waitFor({ state: 'visible' });
+
+  // Browsers keep whole pixels of scroll: rest clearly past the half of the second card.
+  const carousel = page.getByTestId('vehicle-carousel');
+  await carousel.evaluate((el, x) => {
+    el.scrollLeft = x;
+  }, 1.6 * STEP);
+
+  await page.getByRole('img', { name: plateOf(devices[2]), exact: true }).waitFor({ state: 'visible' });
+  assert.deepEqual(await markerNames(page), [plateOf(devices[2])]);
+  await eventually(
+    async () => Math.abs((await carousel.evaluate((el) => el.scrollLeft)) - 2 * STEP) < 1.5,
+    'the carousel snapped to the third card',
+  );
+});
+
+appTest('in dark mode the map takes its dark look', { colorScheme: 'dark' }, async ({ page }) => {
+  await signIn(page, uniquePhone());
+  const map = page.locator('.leaflet-container.kova-map');
+  await map.waitFor({ state: 'visible' });
+  await eventually(
+    async () => (await map.evaluate((el) => getComputedStyle(el).backgroundColor)) === 'rgb(29, 34, 38)',
+    'a dark map background',
+  );
+  const filter = await page.locator('.leaflet-tile-pane').evaluate((el) => getComputedStyle(el).filter);
+  assert.match(filter, /invert/);
+});
