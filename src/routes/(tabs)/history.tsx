@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
-
-export default function HistoryScreen() {
-  return <ScreenPlaceholder title="History" />;
-}
+export { default } from '@/trips/HistoryScreen';

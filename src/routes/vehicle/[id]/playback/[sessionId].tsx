@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
-
-export default function PlaybackScreen() {
-  return <ScreenPlaceholder title="Playback" />;
-}
+export { default } from '@/trips/PlaybackScreen';

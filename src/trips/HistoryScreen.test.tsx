@@ -1,0 +1,197 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useAppStore } from '@/fleet/useAppStore';
+import type { Device, SessionRecord } from '@/session/types';
+import HistoryScreen from './HistoryScreen';
+import { device, session, sessionPages, startTripsServer, type Reply, type TripsServer } from './testing/tripsServer';
+
+let mockBaseUrl = 'http://127.0.0.1:1';
+jest.mock('@/session/config', () => ({
+  get API_BASE_URL() {
+    return mockBaseUrl;
+  },
+  WS_URL: 'ws://127.0.0.1:1/ws',
+}));
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  router: { push: (...args: unknown[]) => mockPush(...args), back: jest.fn() },
+}));
+
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const SESSIONS_1 = '/devices/IMEI-1/sessions';
+
+let server: TripsServer;
+let client: QueryClient;
+
+/** A fleet of `devices`, each with its own session pager. */
+function fleet(devices: Device[], pagers: Record<string, (url: URL) => unknown> = {}) {
+  server.handle((url): Reply | undefined => {
+    if (url.pathname === '/devices') return { status: 200, data: devices };
+    if (url.pathname === '/devices/live') return { status: 200, data: [] };
+    const match = /^\/devices\/([^/]+)\/sessions$/.exec(url.pathname);
+    const pager = match ? pagers[match[1]] : undefined;
+    return pager ? { status: 200, data: pager(url) } : undefined;
+  });
+}
+
+beforeEach(async () => {
+  server = await startTripsServer();
+  mockBaseUrl = server.url;
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  useAppStore.setState({ activeVehicleId: null });
+  mockPush.mockClear();
+});
+
+afterEach(async () => {
+  client.clear();
+  await server.close();
+});
+
+const draw = () =>
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>
+        <HistoryScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+
+const list = () => screen.getByTestId('sessions-list');
+// A yes or no, so that a failing wait does not print the element's whole tree on every try.
+const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+/** Lets the cache's batched notifications reach the screen. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('HistoryScreen', () => {
+  test('with no vehicle: the plain title, nothing fetched, the empty card', async () => {
+    fleet([]);
+    draw();
+    await waitFor(() => expect(server.requestsTo('/devices')).toHaveLength(1));
+    await settle();
+    expect(screen.getByText('Vehicle Sessions')).toBeTruthy();
+    expect(screen.getByText('No sessions yet.')).toBeTruthy();
+    expect(server.requests.filter((r) => r.includes('/sessions'))).toEqual([]);
+  });
+
+  test("shows a spinner, then the shown vehicle's cards under its name", async () => {
+    fleet([device(1, { name: 'Blue Van' }), device(2)], { 'IMEI-1': sessionPages(45) });
+    draw();
+    await waitFor(() => expect(screen.getByTestId('sessions-loading')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Session #45')).toBeTruthy());
+    expect(screen.getByText('Blue Van Sessions')).toBeTruthy();
+    expect(server.requestsTo(SESSIONS_1)).toEqual([`${SESSIONS_1}?limit=20&offset=0`]);
+  });
+
+  test('a card: title, badge, both times (a dash when open) and the distance', async () => {
+    const open: SessionRecord = session(9, { status: 'online', logoutTime: null, distance: 0.125 });
+    fleet([device(1)], { 'IMEI-1': () => ({ data: [open], hasMore: false, offset: 0, limit: 20 }) });
+    draw();
+    const card = await waitFor(() => screen.getByRole('button', { name: 'Session #9' }));
+    const inCard = within(card);
+    expect(inCard.getByText('ONLINE')).toBeTruthy();
+    expect(inCard.getByText('Ignition On')).toBeTruthy();
+    expect(inCard.getByText(new Date(open.loginTime).toLocaleString())).toBeTruthy();
+    expect(inCard.getByText('Ignition Off')).toBeTruthy();
+    expect(inCard.getByText('—')).toBeTruthy();
+    expect(inCard.getByText('Distance')).toBeTruthy();
+    expect(inCard.getByText('0.13', { exact: false })).toBeTruthy();
+    expect(inCard.getByText('km', { exact: false })).toBeTruthy();
+  });
+
+  test('the end of the list asks for the next page once while it loads, with a footer spinner', async () => {
+    fleet([device(1)], { 'IMEI-1': sessionPages(45) });
+    draw();
+    await waitFor(() => expect(screen.getByText('Session #45')).toBeTruthy());
+    expect(list().props.onEndReachedThreshold).toBe(0.4);
+
+    const release = server.hold();
+    fireEvent(list(), 'onEndReached');
+    fireEvent(list(), 'onEndReached');
+    await waitFor(() => expect(screen.getByTestId('sessions-more')).toBeTruthy());
+    fireEvent(list(), 'onEndReached');
+    release();
+    await waitFor(() => expect(shown('sessions-more')).toBe(false));
+    expect(server.requestsTo(SESSIONS_1)).toEqual([`${SESSIONS_1}?limit=20&offset=0`, `${SESSIONS_1}?limit=20&offset=20`]);
+
+    // the last page reports no more: the end of the list asks for nothing
+    fireEvent(list(), 'onEndReached');
+    await waitFor(() => expect(server.requestsTo(SESSIONS_1)).toHaveLength(3));
+    await settle();
+    fireEvent(list(), 'onEndReached');
+    await settle();
+    expect(server.requestsTo(SESSIONS_1)).toHaveLength(3);
+    expect(list().props.data).toHaveLength(45);
+  });
+
+  test('the header refresh is busy until the reload of every loaded page ends, also when it fails', async () => {
+    fleet([device(1)], { 'IMEI-1': sessionPages(45) });
+    draw();
+    await waitFor(() => expect(screen.getByText('Session #45')).toBeTruthy());
+    fireEvent(list(), 'onEndReached');
+    await waitFor(() => expect(list().props.data).toHaveLength(40));
+
+    server.requests.length = 0;
+    const release = server.hold();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(screen.getByTestId('refresh-busy')).toBeTruthy());
+    release();
+    await waitFor(() => expect(shown('refresh-busy')).toBe(false));
+    expect(server.requestsTo(SESSIONS_1)).toEqual([`${SESSIONS_1}?limit=20&offset=0`, `${SESSIONS_1}?limit=20&offset=20`]);
+
+    server.handle(() => ({ status: 500, error: 'Injected failure' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(screen.getByTestId('refresh-busy')).toBeTruthy());
+    await waitFor(() => expect(shown('refresh-busy')).toBe(false));
+    expect(list().props.data).toHaveLength(40);
+  });
+
+  test('pull-to-refresh reloads, its indicator showing while the reload runs', async () => {
+    fleet([device(1)], { 'IMEI-1': sessionPages(45) });
+    draw();
+    await waitFor(() => expect(screen.getByText('Session #45')).toBeTruthy());
+    const release = server.hold();
+    // The list's own pull-to-refresh control.
+    const refreshControl = () => list().props.refreshControl.props;
+    act(() => refreshControl().onRefresh());
+    await waitFor(() => expect(refreshControl().refreshing).toBe(true));
+    release();
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    expect(server.requestsTo(SESSIONS_1)).toHaveLength(2);
+  });
+
+  test('a tap opens the playback of that session for the shown vehicle', async () => {
+    fleet([device(3), device(4)], { 'IMEI-4': sessionPages(2, 77) });
+    useAppStore.setState({ activeVehicleId: '4' });
+    draw();
+    fireEvent.press(await waitFor(() => screen.getByRole('button', { name: 'Session #76' })));
+    expect(mockPush).toHaveBeenCalledWith('/vehicle/4/playback/76');
+  });
+
+  test('a change of vehicle shows the spinner until its own first page arrives', async () => {
+    fleet([device(1), device(2, { name: 'Red Truck' })], {
+      'IMEI-1': sessionPages(5),
+      'IMEI-2': sessionPages(3, 300),
+    });
+    draw();
+    await waitFor(() => expect(screen.getByText('Session #5')).toBeTruthy());
+    const release = server.hold();
+    act(() => useAppStore.getState().setActiveVehicleId('2'));
+    expect(screen.getByText('Red Truck Sessions')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('sessions-loading')).toBeTruthy());
+    release();
+    await waitFor(() => expect(screen.getByText('Session #300')).toBeTruthy());
+    expect(screen.queryByText('Session #5')).toBeNull();
+  });
+
+  test('a failed first page ends in the empty card, without an error text', async () => {
+    fleet([device(1)]);
+    draw();
+    await waitFor(() => expect(server.requestsTo(SESSIONS_1)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByText('No sessions yet.')).toBeTruthy());
+    expect(shown('sessions-loading')).toBe(false);
+    expect(screen.queryByText(/not found|failed/i)).toBeNull();
+  });
+});

@@ -1,0 +1,128 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { router } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useShownVehicle } from '@/fleet/useShownVehicle';
+import type { SessionRecord } from '@/session/types';
+import RefreshButton from '@/ui/RefreshButton';
+import VehicleSwitcher from '@/ui/VehicleSwitcher';
+import { fonts, useTheme } from '@/ui/theme';
+import SessionCard from './SessionCard';
+import { useSessionsInfinite } from './useSessionsInfinite';
+
+// Room for the tab bar, which floats over the bottom of the content.
+const TAB_BAR_ROOM = 110;
+/** The next page is asked for when the end comes within this share of the visible length. */
+const END_REACHED_THRESHOLD = 0.4;
+
+const keyOf = (session: SessionRecord) => String(session.id);
+
+/** The HISTORY tab: the shown vehicle's sessions, a page at a time. */
+export default function HistoryScreen() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const vehicle = useShownVehicle();
+  const vehicleId = vehicle?.id;
+  const { sessions, isLoading, hasNextPage, isFetchingNextPage, fetchNextPage, reload, isReloading } = useSessionsInfinite(
+    vehicle?.imei,
+  );
+  const [refreshing, setRefreshing] = useState(false);
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [reload]);
+
+  const handlePullRefresh = useCallback(() => {
+    void reload();
+  }, [reload]);
+
+  const handleEndReached = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  const handleOpen = useCallback(
+    (session: SessionRecord) => {
+      if (vehicleId === undefined) return;
+      router.push(`/vehicle/${encodeURIComponent(vehicleId)}/playback/${encodeURIComponent(String(session.id))}`);
+    },
+    [vehicleId],
+  );
+
+  const renderItem = useCallback<ListRenderItem<SessionRecord>>(
+    ({ item }) => <SessionCard session={item} onPress={handleOpen} />,
+    [handleOpen],
+  );
+
+  const title = `${vehicle ? vehicle.name : 'Vehicle'} Sessions`;
+
+  let body;
+  if (isLoading) {
+    body = <ActivityIndicator testID="sessions-loading" size="large" color={colors.accent} style={styles.spinner} />;
+  } else if (sessions.length === 0) {
+    body = (
+      <View style={[styles.empty, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+        <Text style={[styles.emptyText, { color: colors.textSecondary }]}>No sessions yet.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="sessions-list"
+        style={styles.list}
+        data={sessions}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + TAB_BAR_ROOM }]}
+        onEndReached={handleEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        ListFooterComponent={
+          isFetchingNextPage ? <ActivityIndicator testID="sessions-more" color={colors.accent} style={styles.footer} /> : null
+        }
+        refreshControl={
+          <RefreshControl
+            testID="sessions-refresh"
+            refreshing={isReloading}
+            onRefresh={handlePullRefresh}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top + 12 }]}>
+      <View style={styles.header}>
+        <Text style={[styles.brand, { color: colors.accent }]}>KOVA</Text>
+        <View style={styles.headerControls}>
+          <RefreshButton onPress={handleRefresh} isRefreshing={refreshing || isReloading} />
+          <VehicleSwitcher />
+        </View>
+      </View>
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+        {title}
+      </Text>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  headerControls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  brand: { fontFamily: fonts.bold, fontSize: 20, letterSpacing: 3 },
+  title: { fontFamily: fonts.bold, fontSize: 26, marginTop: 16, marginBottom: 12, paddingHorizontal: 20 },
+  spinner: { marginTop: 48 },
+  empty: { marginHorizontal: 20, borderRadius: 18, borderWidth: 1, padding: 24, alignItems: 'center' },
+  emptyText: { fontFamily: fonts.semiBold, fontSize: 15 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 20, gap: 12 },
+  footer: { paddingVertical: 16 },
+});

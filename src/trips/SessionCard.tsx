@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SessionRecord } from '@/session/types';
+import { fonts, useTheme } from '@/ui/theme';
+import { formatSessionDistance, formatSessionTime, sessionBadge } from './sessionCardValues';
+
+type Props = {
+  session: SessionRecord;
+  onPress: (session: SessionRecord) => void;
+};
+
+/** One session of the history list; the whole card opens its playback. */
+function SessionCard({ session, onPress }: Props) {
+  const { colors } = useTheme();
+  const badge = sessionBadge(session.status);
+  const title = `Session #${String(session.id)}`;
+  const distance = formatSessionDistance(session.distance);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onPress(session)}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: colors.card, borderColor: colors.cardBorder, opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      <View style={styles.head}>
+        <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+        <View style={[styles.badge, { backgroundColor: badge.background }]}>
+          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+        </View>
+      </View>
+      <Row label="Ignition On" value={formatSessionTime(session.loginTime)} />
+      <Row label="Ignition Off" value={formatSessionTime(session.logoutTime)} />
+      <View style={styles.row}>
+        <Text style={[styles.label, { color: colors.textMuted }]}>Distance</Text>
+        <Text style={[styles.value, { color: colors.text }]}>
+          {distance}
+          {distance === 'N/A' ? null : <Text style={[styles.unit, { color: colors.textSecondary }]}> km</Text>}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, { color: colors.textMuted }]}>{label}</Text>
+      <Text style={[styles.value, { color: colors.text }]}>{value}</Text>
+    </View>
+  );
+}
+
+export default memo(SessionCard);
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  title: { fontFamily: fonts.bold, fontSize: 16 },
+  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.5 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  label: { fontFamily: fonts.semiBold, fontSize: 11, letterSpacing: 0.8, textTransform: 'uppercase' },
+  value: { fontFamily: fonts.semiBold, fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  unit: { fontFamily: fonts.regular, fontSize: 13 },
+});

@@ -1,0 +1,48 @@
+// What a session card shows: the status badge, the two times and the distance.
+import type { Timestamp } from '@/session/types';
+import { formatFixed } from '@/ui/format';
+
+export type StatusBadge = { text: string; color: string; background: string };
+
+const BADGES: Record<string, StatusBadge> = {
+  online: { text: 'ONLINE', color: '#0a7a3b', background: '#d6f5e3' },
+  closed: { text: 'CLOSED', color: '#595c5e', background: '#eef1f3' },
+  improper_shutdown: { text: 'IMPROPER SHUTDOWN', color: '#a83232', background: '#fde2e2' },
+};
+
+/** The badge for a session status; a status the app does not know shows its own words, in grey. */
+export function sessionBadge(status: string | null | undefined): StatusBadge {
+  const known = status ? BADGES[status] : undefined;
+  if (known) return known;
+  const words = (status ?? '').replace(/_/g, ' ').trim().toUpperCase();
+  return { text: words || 'UNKNOWN', color: BADGES.closed.color, background: BADGES.closed.background };
+}
+
+export const NO_TIME = '—';
+
+let dateTimeFormat: Intl.DateTimeFormat | null = null;
+
+/** The phone locale's own date-and-time form, the one Date#toLocaleString uses; made once. */
+function localDateTime(ms: number): string {
+  dateTimeFormat ??= new Intl.DateTimeFormat(undefined, {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  });
+  return dateTimeFormat.format(ms);
+}
+
+/** A card time: "—" when there is none; a text that is not a time is shown as it came. */
+export function formatSessionTime(time: Timestamp | null | undefined): string {
+  if (time === undefined || time === null || time === '') return NO_TIME;
+  const ms = Date.parse(time);
+  return Number.isNaN(ms) ? time : localDateTime(ms);
+}
+
+/** Kilometres with two decimals (halves up); "N/A" when the session has no number for it. */
+export function formatSessionDistance(distance: unknown): string {
+  return typeof distance === 'number' && Number.isFinite(distance) ? formatFixed(distance, 2) : 'N/A';
+}
