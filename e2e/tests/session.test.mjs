@@ -33,20 +33,22 @@ appTest('a signed-out visit to /garage ends on the sign-in screen', { path: '/ga
   assert.equal(await tabButton(page, 'DETAILS').count(), 0);
 });
 
-appTest('an access token that expires mid-use is renewed once and the screen keeps its data', async ({ page }) => {
+appTest('an access token that expires mid-use is renewed once and the next screen still loads', async ({ page }) => {
   const phone = uniquePhone();
   await signIn(page, phone);
   const { devices } = await control.fleet(phone);
-  const vehicle = devices.find((device) => device.name);
-  const card = page.getByRole('button', { name: vehicle.name, exact: true });
-  await card.waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: devices[0].name ?? devices[0].imei, exact: true }).waitFor({ state: 'visible' });
+  // Today's alerts come from the dashboard summary alone; one more makes them non-zero for sure.
+  await control.alert(devices[0].imei, 1);
 
   await control.expireTokens();
   const traffic = recordApiCalls(page);
-  // The user comes back to the browser tab: the home screen's entries are fetched again, each
-  // meets a 401, and all of them wait for one shared refresh.
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange', { bubbles: true })));
+  const summaryAnswer = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/dashboard/summary' && response.status() === 200,
+  );
+  await tabButton(page, 'STATS').click();
 
+  // Every call that met the expired token is sent again with a new one, after one shared refresh.
   const refused = () => traffic.calls.filter((call) => call.auth && call.status === 401);
   const retried = (call) =>
     traffic.calls.some((later) => later.method === call.method && later.path === call.path && later.status === 200 && later.auth !== call.auth);
@@ -54,12 +56,15 @@ appTest('an access token that expires mid-use is renewed once and the screen kee
     () => refused().length > 0 && refused().every(retried),
     `every refused call retried with a new token (${JSON.stringify(traffic.calls)})`,
   );
+  const { data: summary } = await (await summaryAnswer).json();
   traffic.stop();
 
   const refreshes = traffic.to('POST', '/auth/refresh');
   assert.equal(refreshes.length, 1, JSON.stringify(traffic.calls));
   assert.equal(refreshes[0].status, 200);
-  assert.ok(refused().some((call) => call.path === '/devices' || call.path === '/devices/live'), JSON.stringify(traffic.calls));
-  await card.waitFor({ state: 'visible' });
+  assert.ok(refused().some((call) => call.path === '/dashboard/summary'), JSON.stringify(traffic.calls));
+
+  assert.ok(summary.alertsToday >= 1);
+  await page.getByLabel(`Alerts Today ${summary.alertsToday}`, { exact: true }).waitFor({ state: 'visible' });
   assert.notEqual(pathnameOf(page), '/onboarding');
 });
