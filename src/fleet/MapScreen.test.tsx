@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import MapView, { Marker } from 'react-native-maps';
+import MapScreen from './MapScreen';
+
+it('shows the fixed sample: its region, one marker and the tracking card', () => {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <MapScreen />
+    </SafeAreaProvider>,
+  );
+  expect(screen.UNSAFE_getByType(MapView).props.initialRegion).toEqual({
+    latitude: 37.78825,
+    longitude: -122.4324,
+    latitudeDelta: 0.0922,
+    longitudeDelta: 0.0421,
+  });
+  expect(screen.UNSAFE_getAllByType(Marker)).toHaveLength(1);
+  expect(screen.UNSAFE_getByType(Marker).props).toMatchObject({
+    coordinate: { latitude: 37.78825, longitude: -122.4324 },
+    title: 'Vehicle 1',
+    description: 'Active',
+  });
+  expect(screen.getByText('Tracking 12 Active Vehicles')).toBeTruthy();
+});
