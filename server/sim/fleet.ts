@@ -48,6 +48,8 @@ export function imeiFor(userId: number, index: number): string {
   return body + luhnDigit(body);
 }
 
+type ParkedFix = { t: number; lat: number; lng: number; heading: number; speed: number };
+
 export type UserFleet = {
   userId: number;
   devices: Device[];
@@ -58,6 +60,8 @@ export class World {
   readonly layout: Layout;
   private readonly fleets = new Map<number, UserFleet>();
   private readonly ownerByImei = new Map<string, number>();
+  /** Parked positions never change, so each slot's is worked out once. */
+  private readonly parked = new Map<number, ParkedFix | null>();
   private nextDeviceId = 1;
 
   constructor(
@@ -111,11 +115,15 @@ export class World {
   }
 
   /** Where a parked vehicle stopped, and when: the end of its newest session. */
-  private parkedFix(p: Profile): { t: number; lat: number; lng: number; heading: number } | null {
-    const newest = newestSession(this.seed, p, this.clock.anchor, sessionCount(this.seed, p));
-    if (!newest) return null;
-    const t = newest.logoutMs ?? this.clock.anchor;
-    return { t, ...fixAt(p, this.clock, t) };
+  private parkedFix(p: Profile): ParkedFix | null {
+    let fix = this.parked.get(p.index);
+    if (fix === undefined) {
+      const newest = newestSession(this.seed, p, this.clock.anchor, sessionCount(this.seed, p));
+      const t = newest ? (newest.logoutMs ?? this.clock.anchor) : 0;
+      fix = newest ? { t, ...fixAt(p, this.clock, t) } : null;
+      this.parked.set(p.index, fix);
+    }
+    return fix;
   }
 
   liveOf(index: number, imei: string, now = this.clock.now()): LiveRecord {

@@ -1,7 +1,7 @@
 // The records the REST interface serves, built from the simulation on each request, plus
 // the alerts and emergencies injected while the server runs.
 
-import { generatedAlerts, generatedEmergencies, startOfLocalDay, type EmergencyStatus } from './events';
+import { generatedAlerts, generatedEmergencies, startOfLocalDay, type AlertSpec, type EmergencyStatus } from './events';
 import type { Device, UserFleet, World } from './fleet';
 import { sessionDistance, sessionSpecs, sessionTrack, type HistoryPoint, type SessionSpec } from './sessions';
 
@@ -59,8 +59,19 @@ export class Records {
   private readonly injectedAlerts = new Map<string, InjectedAlert[]>();
   private readonly injectedEmergencies = new Map<number, InjectedEmergency[]>();
   private nextInjectedId = INJECTED_ID_BASE;
+  /** Generated alerts depend on the slot alone; kept once worked out, for every user's fleet. */
+  private readonly generated = new Map<number, AlertSpec[]>();
 
   constructor(private readonly world: World) {}
+
+  private generatedAlerts(index: number): AlertSpec[] {
+    let list = this.generated.get(index);
+    if (!list) {
+      list = generatedAlerts(this.seed, this.world.profile(index), this.clock.anchor);
+      this.generated.set(index, list);
+    }
+    return list;
+  }
 
   private get seed() {
     return this.world.seed;
@@ -121,7 +132,7 @@ export class Records {
     });
     for (let i = injected.length - 1; i >= 0 && out.length < limit; i--) out.push(view(injected[i]));
     if (out.length < limit) {
-      for (const a of generatedAlerts(this.seed, this.world.profile(index), this.clock.anchor)) {
+      for (const a of this.generatedAlerts(index)) {
         if (out.length >= limit) break;
         if (a.createdMs > now) continue;
         out.push(view({ ...a, id: device.id * ALERT_IDS_PER_DEVICE + a.seq }));
@@ -179,7 +190,7 @@ export class Records {
     let alertsToday = 0;
     fleet.devices.forEach((device, index) => {
       if (this.world.isLive(device, this.world.liveOf(index, device.imei, now), now)) active++;
-      for (const a of generatedAlerts(this.seed, this.world.profile(index), this.clock.anchor)) {
+      for (const a of this.generatedAlerts(index)) {
         if (today(a.createdMs)) alertsToday++;
       }
       for (const a of this.injectedAlerts.get(device.imei) ?? []) if (today(a.createdMs)) alertsToday++;
