@@ -68,7 +68,7 @@ const MarkerFace = memo(
     if (marker.view !== undefined) {
       face = marker.view;
     } else if (marker.image !== undefined) {
-      face = <Image source={marker.image} style={marker.imageSize ?? DEFAULT_IMAGE_SIZE} />;
+      face = <Image source={marker.image} resizeMode="contain" style={marker.imageSize ?? DEFAULT_IMAGE_SIZE} />;
     } else {
       face = <div className="kova-pin" style={{ backgroundColor: marker.pinColor ?? DEFAULT_PIN_COLOR }} />;
     }

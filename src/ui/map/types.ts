@@ -24,7 +24,10 @@ export type MapMarker = {
   rotation?: number;
   /** A bitmap drawn as the marker, e.g. require('…/marker.png'). */
   image?: number | ImageURISource;
-  /** The size (dp) the image is drawn at on web; native draws the bitmap at its own density. */
+  /**
+   * The box (dp) the image is fitted into on web, default 40 × 40; native draws the bitmap at
+   * its own density.
+   */
   imageSize?: { width: number; height: number };
   /** A view of our own drawn as the marker (wins over `image`). */
   view?: ReactNode;
