@@ -41,10 +41,13 @@ export function publicEnv(apiUrl, wsUrl) {
  * cache folder (through TMPDIR, where Metro keeps it): correct always, warm when repeated.
  */
 export function metroCacheEnv(env) {
-  const values = Object.keys(env)
-    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
-    .sort()
-    .map((key) => `${key}=${env[key]}`)
+  const values = [`root=${ROOT}`]
+    .concat(
+      Object.keys(env)
+        .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+        .sort()
+        .map((key) => `${key}=${env[key]}`),
+    )
     .join('\n');
   const key = createHash('sha256').update(values).digest('hex').slice(0, 12);
   const dir = path.join(os.tmpdir(), 'kova-metro', key);
