@@ -143,6 +143,13 @@ describe('live socket', () => {
     await again.opened;
   });
 
+  test('closing the server closes its open sockets', async () => {
+    const client = open(me.accessToken);
+    await client.opened;
+    await server.close();
+    expect(await client.closed).toBeGreaterThan(0);
+  });
+
   test('a plain HTTP request to the socket address gets an envelope', async () => {
     const answer = await call(server, 'GET', `/ws?token=${encodeURIComponent(me.accessToken)}`);
     expect(answer.status).toBe(426);

@@ -20,7 +20,12 @@ async function main(): Promise<void> {
   const server = await startServer(options);
   console.log(`KOVA dev fleet server listening on ${server.url} (live: ${server.wsUrl})`);
   console.log(`Fleet: ${options.fleetSize} vehicles per user, seed ${options.seed}, time scale ${options.timeScale}`);
-  if (options.control) console.log(`Dev control surface enabled at ${server.url}/__control/`);
+  if (options.control) {
+    console.log(`Dev control surface enabled at ${server.url}/__control/`);
+    if (!/^(127\.\d+\.\d+\.\d+|localhost|::1)$/.test(options.host)) {
+      console.warn('Warning: the control surface is reachable from other machines on this address.');
+    }
+  }
   console.log('Sign-in codes are printed here as they are sent.');
 
   let stopping = false;
