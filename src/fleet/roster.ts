@@ -1,6 +1,6 @@
 // The roster: one Vehicle per device, joined with the device's latest live record.
 // Pure functions only; the cache wiring lives in useVehicles.
-import type { Device, LivePosition, LiveRecord, Timestamp } from '@/session/types';
+import type { Device, LiveRecord, Timestamp } from '@/session/types';
 
 export type VehicleStatus = 'active' | 'idle' | 'offline' | 'uninitialized';
 
@@ -28,25 +28,25 @@ export const DEFAULT_LNG = 80.199154;
 /** A fix older than this (ms) no longer counts as live. */
 export const STALE_AFTER_MS = 300000;
 
-/** The first of the values that exists and is not null. */
-function present<T>(...values: (T | null | undefined)[]): T | undefined {
-  for (const value of values) if (value !== undefined && value !== null) return value;
-  return undefined;
-}
+// A chain "A, else B" takes the first value that exists and is not null; `??` is exactly
+// that (a present 0, false or empty text is kept).
 
 /** The time of the fix in ms, or NaN when it does not parse; null when there is none. */
 function fixTime(record: LiveRecord): number | null {
-  const time = present(record.data?.lastSeen, record.receivedAt);
-  if (time === undefined || time === '') return null;
+  const time = record.data?.lastSeen ?? record.receivedAt;
+  if (time === undefined || time === null || time === '') return null;
   return Date.parse(time);
+}
+
+function isStaleAt(time: number | null, now: number): boolean {
+  if (time === null) return true;
+  // A time that does not parse makes the comparison fail: not stale.
+  return now - time > STALE_AFTER_MS;
 }
 
 /** True when the record's position is too old to count as live. */
 export function isStaleGps(record: LiveRecord, now: number = Date.now()): boolean {
-  const time = fixTime(record);
-  if (time === null) return true;
-  // A time that does not parse makes the comparison fail: not stale.
-  return now - time > STALE_AFTER_MS;
+  return isStaleAt(fixTime(record), now);
 }
 
 /** IMEI -> live record; for a repeated IMEI the later record wins. */
@@ -56,8 +56,53 @@ export function buildLiveMap(live: readonly LiveRecord[]): Map<string, LiveRecor
   return map;
 }
 
-function lastUpdatedOf(device: Device, record: LiveRecord | undefined, data: LivePosition | undefined): Timestamp | null {
-  return present(record?.receivedAt, data?.lastSeen, device.createdAt) ?? null;
+function makeVehicle(
+  device: Device,
+  status: VehicleStatus,
+  speed: number | null | undefined,
+  lat: number,
+  lng: number,
+  ignition: boolean | null | undefined,
+  lastUpdated: Timestamp | null,
+): Vehicle {
+  // One literal, one field order: every Vehicle shares a shape.
+  return {
+    id: String(device.id),
+    imei: device.imei,
+    name: device.name ?? device.imei,
+    plate: device.vehicleNo ?? NO_PLATE,
+    status,
+    speed,
+    lat,
+    lng,
+    ignition,
+    imageUrl: device.imageUrl ?? null,
+    lastUpdated,
+  };
+}
+
+/** The Vehicle of one device and its live record (if any), with the record's fix time. */
+function merge(device: Device, record: LiveRecord | undefined, now: number, time: number | null): Vehicle {
+  const data = record?.data ?? undefined;
+  const stamped = record?.receivedAt ?? data?.lastSeen ?? device.createdAt ?? null;
+
+  if (device.isActive !== true) {
+    const lat = data?.lat ?? data?.latitude ?? DEFAULT_LAT;
+    const lng = data?.lng ?? data?.longitude ?? DEFAULT_LNG;
+    return makeVehicle(device, 'offline', 0, lat, lng, false, stamped);
+  }
+  if (!record || !data) {
+    return makeVehicle(device, 'uninitialized', 0, DEFAULT_LAT, DEFAULT_LNG, false, device.createdAt);
+  }
+  if (isStaleAt(time, now)) {
+    const lat = data.lat ?? data.latitude ?? DEFAULT_LAT;
+    const lng = data.lng ?? data.longitude ?? DEFAULT_LNG;
+    return makeVehicle(device, 'offline', 0, lat, lng, false, stamped);
+  }
+  const status = data.ignition === true ? 'active' : 'idle';
+  const lat = data.lat ?? data.latitude ?? 0;
+  const lng = data.lng ?? data.longitude ?? 0;
+  return makeVehicle(device, status, data.speed, lat, lng, data.ignition, stamped);
 }
 
 /** One device's Vehicle, from the IMEI map of live records. */
@@ -67,57 +112,7 @@ export function mergeDeviceWithLive(
   now: number = Date.now(),
 ): Vehicle {
   const record = liveByImei.get(device.imei);
-  const data = record ? present(record.data) : undefined;
-  const base = {
-    id: String(device.id),
-    imei: device.imei,
-    name: present(device.name, device.imei) as string,
-    plate: present(device.vehicleNo) ?? NO_PLATE,
-    imageUrl: device.imageUrl ?? null,
-  };
-
-  if (device.isActive !== true) {
-    return {
-      ...base,
-      status: 'offline',
-      speed: 0,
-      lat: present(data?.lat, data?.latitude) ?? DEFAULT_LAT,
-      lng: present(data?.lng, data?.longitude) ?? DEFAULT_LNG,
-      ignition: false,
-      lastUpdated: lastUpdatedOf(device, record, data),
-    };
-  }
-  if (!record || !data) {
-    return {
-      ...base,
-      status: 'uninitialized',
-      speed: 0,
-      lat: DEFAULT_LAT,
-      lng: DEFAULT_LNG,
-      ignition: false,
-      lastUpdated: device.createdAt,
-    };
-  }
-  if (isStaleGps(record, now)) {
-    return {
-      ...base,
-      status: 'offline',
-      speed: 0,
-      lat: present(data.lat, data.latitude) ?? DEFAULT_LAT,
-      lng: present(data.lng, data.longitude) ?? DEFAULT_LNG,
-      ignition: false,
-      lastUpdated: lastUpdatedOf(device, record, data),
-    };
-  }
-  return {
-    ...base,
-    status: data.ignition === true ? 'active' : 'idle',
-    speed: data.speed,
-    lat: present(data.lat, data.latitude) ?? 0,
-    lng: present(data.lng, data.longitude) ?? 0,
-    ignition: data.ignition,
-    lastUpdated: lastUpdatedOf(device, record, data),
-  };
+  return merge(device, record, now, record ? fixTime(record) : null);
 }
 
 export type Roster = {
@@ -141,11 +136,12 @@ export function buildRoster(
   let validUntil = Infinity;
   for (let i = 0; i < list.length; i++) {
     const device = list[i];
-    const vehicle = mergeDeviceWithLive(device, liveByImei, now);
+    const record = liveByImei.get(device.imei);
+    const time = record ? fixTime(record) : null;
+    const vehicle = merge(device, record, now, time);
     vehicles[i] = vehicle;
-    if (vehicle.status === 'active' || vehicle.status === 'idle') {
-      const time = fixTime(liveByImei.get(device.imei) as LiveRecord);
-      if (time !== null && !Number.isNaN(time)) validUntil = Math.min(validUntil, time + STALE_AFTER_MS);
+    if ((vehicle.status === 'active' || vehicle.status === 'idle') && time !== null && !Number.isNaN(time)) {
+      validUntil = Math.min(validUntil, time + STALE_AFTER_MS);
     }
   }
   return { vehicles, validUntil };
