@@ -60,9 +60,13 @@ export function computeStats(history: SessionHistory): TripStats {
   let idleMs = 0;
   let stoppings = 0;
   let moving = false;
+  // Each fix time is read once: as the later point of one pair it opens the next.
+  let earlierTime = points.length > 0 ? fixInstant(points[0].gpsTime) : NaN;
   for (let i = 1; i < points.length; i++) {
     const later = points[i];
-    const gap = fixInstant(later.gpsTime) - fixInstant(points[i - 1].gpsTime);
+    const laterTime = fixInstant(later.gpsTime);
+    const gap = laterTime - earlierTime;
+    earlierTime = laterTime;
     // A gap that is not a number (a missing or unreadable fix time) is skipped like a
     // backwards one, so one bad point cannot turn the totals into NaN.
     if (!(gap > 0) || later.ignition !== true) continue;
