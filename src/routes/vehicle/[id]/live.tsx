@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
-
-export default function LiveMapScreen() {
-  return <ScreenPlaceholder title="Live Map" />;
-}
+export { default } from '@/live/LiveMapScreen';

@@ -1,0 +1,223 @@
+import type { AddressInfo } from 'node:net';
+import React from 'react';
+import { act, cleanup, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import * as SecureStore from 'expo-secure-store';
+import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket } from 'ws';
+import { startFleetFixture, type FleetFixture } from '@/fleet/testing/fleetFixture';
+import type { Device, LiveRecord } from '@/session/types';
+import type { MapMarker, Region } from '@/ui/map';
+import LiveMapScreen from './LiveMapScreen';
+
+let mockApiUrl = 'http://127.0.0.1:1';
+let mockWsUrl = 'ws://127.0.0.1:1/ws';
+jest.mock('@/session/config', () => ({
+  get API_BASE_URL() {
+    return mockApiUrl;
+  },
+  get WS_URL() {
+    return mockWsUrl;
+  },
+}));
+
+// The native map cannot run here: a stand-in that draws markers as text and records the
+// camera commands the screen gives.
+const mockMap = { initialRegion: null as Region | null, moves: [] as { region: Region; ms?: number }[] };
+jest.mock('@/ui/map', () => {
+  // Mock factories run before imports exist, so they take their modules by require.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { useImperativeHandle } = require('react');
+  const { Text, View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  function KovaMap({ ref, initialRegion, markers }: { ref: unknown; initialRegion: Region; markers?: MapMarker[] }) {
+    mockMap.initialRegion = initialRegion;
+    useImperativeHandle(ref, () => ({
+      animateToRegion: (region: Region, ms?: number) => mockMap.moves.push({ region, ms }),
+      fitToCoordinates: () => {},
+    }));
+    return (
+      <View>
+        {(markers ?? []).map((m) => (
+          <Text key={m.id} testID="marker">
+            {`${m.title} | ${m.description} | ${m.rotation} | ${m.coordinate.latitude},${m.coordinate.longitude}`}
+          </Text>
+        ))}
+      </View>
+    );
+  }
+  return { KovaMap };
+});
+
+// The in-memory secure storage of the test setup.
+const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+type Live = { wss: WebSocketServer; sockets: WebSocket[]; subscribes: unknown[] };
+let live: Live;
+let fleet: FleetFixture;
+let client: QueryClient;
+const realWebSocket = globalThis.WebSocket;
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const device = (over: Partial<Device> = {}): Device => ({
+  id: 7,
+  imei: '861000000000007',
+  name: 'Blue Van',
+  vehicleNo: 'KA 01 AB 7',
+  isActive: true,
+  imageUrl: null,
+  createdAt: '2026-01-01T00:00:00.000Z',
+  ...over,
+});
+
+const record = (data: LiveRecord['data']): LiveRecord => {
+  const now = new Date().toISOString();
+  return { imei: '861000000000007', receivedAt: now, data: data && { lastSeen: now, ...data } };
+};
+
+beforeEach(async () => {
+  fleet = await startFleetFixture();
+  mockApiUrl = fleet.url;
+  const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  await new Promise<void>((resolve) => wss.once('listening', () => resolve()));
+  live = { wss, sockets: [], subscribes: [] };
+  wss.on('connection', (socket) => {
+    live.sockets.push(socket);
+    socket.on('message', (data) => live.subscribes.push(JSON.parse(String(data))));
+  });
+  mockWsUrl = `ws://127.0.0.1:${(wss.address() as AddressInfo).port}/ws`;
+  (globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket;
+  secureStore.set('access_token', 'live-token');
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  mockMap.initialRegion = null;
+  mockMap.moves = [];
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  cleanup();
+  client.clear();
+  secureStore.clear();
+  (globalThis as { WebSocket: unknown }).WebSocket = realWebSocket;
+  for (const socket of live.wss.clients) socket.terminate();
+  await new Promise<void>((resolve) => live.wss.close(() => resolve()));
+  await fleet.close();
+});
+
+function openLiveMap(id: string) {
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+  const result = renderRouter({ 'vehicle/[id]/live': LiveMapScreen }, { initialUrl: `/vehicle/${id}/live`, wrapper });
+  // The router helper turns fake timers on; this screen talks to real servers on real time.
+  jest.useRealTimers();
+  return result;
+}
+
+const sendLive = async (data: object) => {
+  await act(async () => {
+    live.sockets[live.sockets.length - 1].send(JSON.stringify({ type: 'live', data: [{ imei: device().imei, data }] }));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+};
+
+const marker = () => screen.getByTestId('marker').props.children as string;
+
+describe('LiveMapScreen', () => {
+  test('waits for the roster, then follows the stream and reports the connection', async () => {
+    const release = fleet.hold('/devices');
+    fleet.answer('/devices', [device()]);
+    fleet.answer('/devices/live', [record({ lat: 12.9, lng: 77.6, speed: 35, ignition: true })]);
+    openLiveMap('7');
+
+    await waitFor(() => expect(fleet.count('/devices')).toBe(1));
+    expect(screen.getByText('Loading vehicle…')).toBeTruthy();
+    expect(live.sockets).toHaveLength(0);
+
+    release();
+    await screen.findByText('Blue Van');
+    expect(screen.getByText('KA 01 AB 7')).toBeTruthy();
+    // The roster's position: the map opens there, the camera moves there once, the time is set.
+    expect(mockMap.initialRegion).toEqual({ latitude: 12.9, longitude: 77.6, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+    await waitFor(() => expect(mockMap.moves).toHaveLength(1));
+    expect(mockMap.moves[0]).toEqual({ region: mockMap.initialRegion, ms: 600 });
+    expect(marker()).toBe('Blue Van | 35 km/h | 0 | 12.9,77.6');
+    expect(screen.getByText(/^Updated \d/)).toBeTruthy();
+    expect(screen.getByText('ON')).toBeTruthy();
+
+    await screen.findByText('LIVE');
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
+    expect(live.subscribes).toEqual([{ type: 'subscribe', imeis: ['861000000000007'] }]);
+
+    // The stream's fields win, a present false included.
+    await sendLive({ lat: 12.95, lng: 77.65, speed: 52.5, ignition: false, heading: 90 });
+    expect(marker()).toBe('Blue Van | 52.5 km/h | 90 | 12.95,77.65');
+    expect(screen.getByText('52.5')).toBeTruthy();
+    expect(screen.getByText('OFF')).toBeTruthy();
+    expect(mockMap.moves).toHaveLength(2);
+    expect(mockMap.moves[1].region).toMatchObject({ latitude: 12.95, longitude: 77.65 });
+
+    // Same position again: no camera move; without a heading the marker is not rotated, and
+    // without ignition the roster's value shows.
+    await sendLive({ lat: 12.95, lng: 77.65, speed: 0 });
+    expect(marker()).toBe('Blue Van | 0 km/h | 0 | 12.95,77.65');
+    expect(screen.getByText('ON')).toBeTruthy();
+    expect(mockMap.moves).toHaveLength(2);
+
+    // A drop: the banner and OFFLINE come back while the last position stays on screen.
+    await act(async () => {
+      live.sockets[0].terminate();
+    });
+    await screen.findByText('Reconnecting…');
+    expect(screen.getByText('OFFLINE')).toBeTruthy();
+    expect(marker()).toBe('Blue Van | 0 km/h | 0 | 12.95,77.65');
+  });
+
+  test('a route id that names no vehicle keeps loading and opens no stream', async () => {
+    fleet.answer('/devices', [device({ id: 70 }), device({ id: 17, imei: '2' })]);
+    fleet.answer('/devices/live', []);
+    openLiveMap('7');
+    await waitFor(() => expect(fleet.count('/devices/live')).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText('Loading vehicle…')).toBeTruthy();
+    expect(live.sockets).toHaveLength(0);
+  });
+
+  test('a vehicle at 0, 0 shows no marker, moves nothing, and has no time yet', async () => {
+    // Fresh live data without coordinates puts the roster vehicle at 0, 0.
+    fleet.answer('/devices', [device({ vehicleNo: null })]);
+    fleet.answer('/devices/live', [record({ speed: 3, ignition: false })]);
+    openLiveMap('7');
+    await screen.findByText('Blue Van');
+    await screen.findByText('LIVE');
+
+    expect(screen.queryByTestId('marker')).toBeNull();
+    expect(screen.queryByText('—')).toBeNull();
+    expect(mockMap.initialRegion).toEqual({ latitude: 20.5937, longitude: 78.9629, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+    expect(mockMap.moves).toHaveLength(0);
+    expect(screen.getByText('Updated —')).toBeTruthy();
+
+    // Latitude 0 from the stream still counts as no position.
+    await sendLive({ lat: 0, lng: 80.1 });
+    expect(screen.queryByTestId('marker')).toBeNull();
+    expect(mockMap.moves).toHaveLength(0);
+
+    await sendLive({ lat: 13.1, lng: 80.1 });
+    expect(marker()).toBe('Blue Van | 3 km/h | 0 | 13.1,80.1');
+    expect(mockMap.moves).toHaveLength(1);
+    expect(screen.getByText(/^Updated \d/)).toBeTruthy();
+
+    // Leaving closes the socket for good.
+    const [socket] = live.sockets;
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    await act(async () => {
+      screen.unmount();
+    });
+    await closed;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(live.sockets).toHaveLength(1);
+  });
+});

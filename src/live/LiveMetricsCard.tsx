@@ -1,0 +1,82 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { fonts, useTheme } from '@/ui/theme';
+import { updatedLabel } from './liveValues';
+
+const ON_COLOR = '#4ade80';
+const OFF_COLOR = '#9ca3af';
+const LIVE_COLOR = '#4ade80';
+const OFFLINE_COLOR = '#f87171';
+const VALUE_WHITE = '#ffffff';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function Metric({ icon, iconColor, value, valueColor, label }: {
+  icon: IconName;
+  iconColor: string;
+  value: string;
+  valueColor: string;
+  label: string;
+}) {
+  return (
+    <View style={styles.metric} accessible accessibilityLabel={`${label} ${value}`}>
+      <Ionicons name={icon} size={20} color={iconColor} />
+      <Text style={[styles.value, { color: valueColor }]}>{value}</Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+type Props = {
+  /** Already written in its shortest decimal form. */
+  speed: string;
+  ignition: boolean;
+  isConnected: boolean;
+  updatedAt: string | null;
+};
+
+/** Speed, engine and connection side by side, with the time of the last position change. */
+export function LiveMetricsCard({ speed, ignition, isConnected, updatedAt }: Props) {
+  const { colors } = useTheme();
+  const engineColor = ignition ? ON_COLOR : OFF_COLOR;
+  const statusColor = isConnected ? LIVE_COLOR : OFFLINE_COLOR;
+  return (
+    <View style={styles.card}>
+      <View style={styles.metrics}>
+        <Metric icon="flash" iconColor={colors.accent} value={speed} valueColor={VALUE_WHITE} label="km/h" />
+        <Metric icon="power" iconColor={engineColor} value={ignition ? 'ON' : 'OFF'} valueColor={engineColor} label="Engine" />
+        <Metric
+          icon="cellular"
+          iconColor={statusColor}
+          value={isConnected ? 'LIVE' : 'OFFLINE'}
+          valueColor={statusColor}
+          label="Status"
+        />
+      </View>
+      <View style={styles.timeRow}>
+        <Ionicons name="time-outline" size={14} color={OFF_COLOR} />
+        <Text style={styles.time}>{updatedLabel(updatedAt)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A dark glass card in both schemes, so the white speed reads over any map.
+  card: {
+    backgroundColor: 'rgba(15, 17, 21, 0.92)',
+    borderColor: '#333',
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingVertical: 16,
+    paddingHorizontal: 12,
+    gap: 12,
+  },
+  metrics: { flexDirection: 'row', justifyContent: 'space-around' },
+  metric: { flex: 1, alignItems: 'center', gap: 4 },
+  value: { fontFamily: fonts.bold, fontSize: 20 },
+  label: { color: OFF_COLOR, fontFamily: fonts.semiBold, fontSize: 11, letterSpacing: 1, textTransform: 'uppercase' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  time: { color: OFF_COLOR, fontFamily: fonts.regular, fontSize: 12 },
+});

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { fonts, useTheme } from '@/ui/theme';
+import { plateLine } from './liveValues';
+
+const BUTTON_SIZE = 40;
+
+/** Back button, the vehicle's title pill, and a spacer that keeps the pill centred. */
+export function LiveTopBar({ name, plate }: { name: string; plate: string }) {
+  const { colors } = useTheme();
+  const plateText = plateLine(plate);
+  const handleBack = () => router.back();
+
+  return (
+    <View style={styles.row} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        onPress={handleBack}
+        hitSlop={8}
+        style={[styles.back, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+      >
+        <Ionicons name="chevron-back" size={22} color={colors.text} />
+      </Pressable>
+      <View style={[styles.pill, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+        <Text numberOfLines={1} accessibilityRole="header" style={[styles.name, { color: colors.text }]}>
+          {name}
+        </Text>
+        {plateText === null ? null : (
+          <Text numberOfLines={1} style={[styles.plate, { color: colors.textSecondary }]}>
+            {plateText}
+          </Text>
+        )}
+      </View>
+      <View style={styles.spacer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  back: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    flexShrink: 1,
+    alignItems: 'center',
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+  },
+  name: { fontFamily: fonts.bold, fontSize: 15 },
+  plate: { fontFamily: fonts.semiBold, fontSize: 12 },
+  spacer: { width: BUTTON_SIZE },
+});

@@ -1,0 +1,104 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Vehicle } from '@/fleet/roster';
+import type { LivePosition } from '@/session/types';
+import { formatShortest } from '@/ui/format';
+import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
+import { fonts, useTheme } from '@/ui/theme';
+import { LiveMetricsCard } from './LiveMetricsCard';
+import { LiveTopBar } from './LiveTopBar';
+import { CAMERA_MOVE_MS, deriveLiveView, hasPosition, initialLiveRegion, regionAround } from './liveValues';
+
+type Props = {
+  vehicle: Vehicle;
+  live: LivePosition | undefined;
+  isConnected: boolean;
+};
+
+type Followed = { latitude: number; longitude: number; updatedAt: string | null };
+
+const stampNow = () => new Date().toISOString();
+
+/** The map, the bars over it and the metrics card of a found vehicle. */
+export function LiveVehicleView({ vehicle, live, isConnected }: Props) {
+  const { isDark } = useTheme();
+  const insets = useSafeAreaInsets();
+  const mapRef = useRef<KovaMapHandle>(null);
+  const { latitude, longitude, speed, ignition, heading } = deriveLiveView(vehicle, live);
+  const located = hasPosition(latitude, longitude);
+  // The map reads its initial region once; later positions arrive as camera moves.
+  const [initialRegion] = useState(() => initialLiveRegion(latitude, longitude));
+  // The shown position and when it last changed. Adjusted while rendering, so a new position
+  // and its time reach the screen in the same render.
+  const [followed, setFollowed] = useState<Followed | null>(null);
+  if (followed === null || followed.latitude !== latitude || followed.longitude !== longitude) {
+    setFollowed({ latitude, longitude, updatedAt: located ? stampNow() : (followed?.updatedAt ?? null) });
+  }
+  const updatedAt = followed?.updatedAt ?? null;
+
+  // Follow the vehicle: each new non-zero position moves the camera.
+  useEffect(() => {
+    if (!hasPosition(latitude, longitude)) return;
+    mapRef.current?.animateToRegion(regionAround(latitude, longitude), CAMERA_MOVE_MS);
+  }, [latitude, longitude]);
+
+  const speedText = formatShortest(speed);
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      located
+        ? [
+            {
+              id: 'vehicle',
+              coordinate: { latitude, longitude },
+              title: vehicle.name,
+              description: `${speedText} km/h`,
+              rotation: heading,
+              testID: 'live-vehicle-marker',
+            },
+          ]
+        : [],
+    [located, latitude, longitude, vehicle.name, speedText, heading],
+  );
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <KovaMap
+        ref={mapRef}
+        testID="live-map"
+        initialRegion={initialRegion}
+        dark={isDark}
+        markers={markers}
+        showsCompass
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+        <LiveTopBar name={vehicle.name} plate={vehicle.plate} />
+        {isConnected ? null : (
+          <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <Text style={styles.bannerText}>Reconnecting…</Text>
+          </View>
+        )}
+      </View>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]} pointerEvents="box-none">
+        <LiveMetricsCard speed={speedText} ignition={ignition} isConnected={isConnected} updatedAt={updatedAt} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#0f1115' },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16, gap: 10 },
+  banner: {
+    alignSelf: 'center',
+    backgroundColor: '#dc2626',
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  bannerText: { color: '#ffffff', fontFamily: fonts.bold, fontSize: 13 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16 },
+});
