@@ -5,6 +5,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Device, LiveRecord } from '@/session/types';
 import { useSchemeStore } from '@/ui/theme';
+import * as dashboard from './dashboard';
 import StatsScreen from './StatsScreen';
 import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './testing/fleetFixture';
 
@@ -167,6 +168,23 @@ describe('StatsScreen', () => {
     await waitFor(() => expect(refresh()).toBeEnabled());
     // The last summary stays.
     expect(tile('Alerts Today')).toHaveTextContent('Alerts Today2');
+  });
+
+  test('polls that bring equal data redraw only the busy button, not the screen', async () => {
+    fleet.answer('/dashboard/summary', { alertsToday: 1 });
+    const figures = jest.spyOn(dashboard, 'computeFleetFigures');
+    renderScreen();
+    await waitFor(() => expect(screen.getByText('75% utilization')).toBeTruthy());
+    await waitFor(() => expect(refresh()).toBeEnabled());
+    const draws = figures.mock.calls.length;
+    for (const key of [['dashboard', 'summary'], ['devices', 'live']]) {
+      await act(() => client.refetchQueries({ queryKey: key, exact: true }));
+    }
+    await waitFor(() => expect(refresh()).toBeEnabled());
+    expect(fleet.count('/dashboard/summary')).toBe(2);
+    expect(fleet.count('/devices/live')).toBe(2);
+    expect(figures.mock.calls.length).toBe(draws);
+    figures.mockRestore();
   });
 
   test('polls the summary every 60 s', async () => {
