@@ -1,0 +1,142 @@
+import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/session/types';
+import { alertTypeLabel } from './alertTypes';
+import { alertMeta, emergencyMeta, EVENT_STYLES, sessionMeta } from './descriptors';
+import { EventIcons } from './eventIcons';
+
+const device = (over: Partial<Device> = {}): Device => ({
+  id: 1,
+  imei: '860000000000001',
+  name: 'Van 1',
+  vehicleNo: 'AB12',
+  isActive: true,
+  imageUrl: null,
+  createdAt: '2026-01-01T00:00:00.000Z',
+  ...over,
+});
+
+const alert = (over: Partial<AlertRecord> = {}): AlertRecord => ({
+  id: 1,
+  alertType: 17,
+  description: null,
+  createdAt: '2026-03-05T10:00:00.000Z',
+  imei: '860000000000009',
+  device: device(),
+  ...over,
+});
+
+const emergency = (over: Partial<EmergencyRecord> = {}): EmergencyRecord => ({
+  id: 7,
+  status: 'ACTIVE',
+  createdAt: '2026-03-05T10:00:00.000Z',
+  imei: '860000000000009',
+  device: device(),
+  ...over,
+});
+
+const session = (over: Partial<SessionRecord> = {}): SessionRecord => ({
+  id: 12,
+  status: 'closed',
+  loginTime: '2026-03-05T08:00:00.000Z',
+  logoutTime: '2026-03-05T09:00:00.000Z',
+  distance: 12.5,
+  imei: '860000000000009',
+  device: device(),
+  ...over,
+});
+
+describe('alertMeta', () => {
+  test.each([
+    ['code 17 on plate AB12', alert(), 'Overspeed Alert', 'Vehicle AB12 exceeded speed limit'],
+    [
+      'code 12 with its own description',
+      alert({ alertType: 12, description: 'Door opened while parked' }),
+      'Vehicle Alert',
+      'Door opened while parked',
+    ],
+    ['code 12 without a description', alert({ alertType: 12 }), 'Vehicle Alert', 'Alert on vehicle AB12.'],
+    ['code 12 with an empty description', alert({ alertType: 12, description: '' }), 'Vehicle Alert', ''],
+    [
+      'code 7 with its own description: the table wins',
+      alert({ alertType: 7, description: 'Ignition switched on' }),
+      'Ignition On',
+      'Ignition turned on for vehicle AB12',
+    ],
+    ['no code, with a description', alert({ alertType: null, description: 'Unknown event' }), 'Vehicle Alert', 'Unknown event'],
+    ['a code outside the table', alert({ alertType: 20 }), 'Vehicle Alert', 'Alert on vehicle AB12.'],
+    [
+      'a plate with replacement patterns is written as it is',
+      alert({ alertType: 18, device: device({ vehicleNo: "$& $' $1" }) }),
+      'Geo-Fence Entry',
+      "Vehicle $& $' $1 entered geo-fence zone",
+    ],
+  ])('%s', (_case, record, title, description) => {
+    const meta = alertMeta(record);
+    expect(meta.title).toBe(title);
+    expect(meta.description).toBe(description);
+    expect(meta).toMatchObject({ kind: 'ALERT', borderSide: 'right', accent: '#f59e0b', bg: '#fef3c7', iconColor: '#b45309' });
+    expect(meta.Icon).toBe(EventIcons.bell);
+  });
+});
+
+describe('the vehicle number in a description', () => {
+  // Told apart by what each record carries; only absent or null values fall through.
+  test.each([
+    ['the plate', device(), '860000000000009', 'AB12'],
+    ['the device IMEI when the plate is null', device({ vehicleNo: null }), '860000000000009', '860000000000001'],
+    ['the record IMEI without a device', null, '860000000000009', '860000000000009'],
+    ['"Vehicle" with neither', null, undefined, 'Vehicle'],
+    ['an empty plate, unchanged', device({ vehicleNo: '' }), '860000000000009', ''],
+  ])('%s', (_case, dev, imei, n) => {
+    expect(emergencyMeta(emergency({ device: dev, imei: imei as string })).description).toBe(
+      `Vehicle ${n} triggered an emergency.`,
+    );
+    expect(alertMeta(alert({ alertType: null, device: dev ?? undefined, imei })).description).toBe(`Alert on vehicle ${n}.`);
+    expect(sessionMeta(session({ device: dev ?? undefined, imei }), 'login').description).toBe(
+      `Vehicle ${n} is now connected.`,
+    );
+  });
+});
+
+describe('emergencyMeta and sessionMeta', () => {
+  test.each([
+    ['an emergency', emergencyMeta(emergency()), EVENT_STYLES.EMERGENCY, 'Emergency Alert', 'Vehicle AB12 triggered an emergency.'],
+    ['a session start', sessionMeta(session(), 'login'), EVENT_STYLES.LOGIN, 'Device Online', 'Vehicle AB12 is now connected.'],
+    ['a session end', sessionMeta(session(), 'logout'), EVENT_STYLES.DISCONNECT, 'Device Offline', 'Vehicle AB12 disconnected.'],
+  ])('%s', (_case, meta, style, title, description) => {
+    expect(meta).toEqual({ ...style, title, description });
+  });
+
+  test('the four kinds carry their stripe sides, colours and icons', () => {
+    expect(
+      Object.values(EVENT_STYLES).map(({ kind, borderSide, accent, bg, iconColor, Icon }) => [
+        kind,
+        borderSide,
+        accent,
+        bg,
+        iconColor,
+        Icon,
+      ]),
+    ).toEqual([
+      ['EMERGENCY', 'right', '#b91c1c', '#fee2e2', '#b91c1c', EventIcons.warning],
+      ['ALERT', 'right', '#f59e0b', '#fef3c7', '#b45309', EventIcons.bell],
+      ['LOGIN', 'left', '#16a34a', '#dcfce7', '#15803d', EventIcons.power],
+      ['DISCONNECT', 'left', '#6b7280', '#e5e7eb', '#374151', EventIcons.powerOff],
+    ]);
+  });
+});
+
+describe('alertTypeLabel', () => {
+  test.each([
+    [9, 'Alert'],
+    [12, 'Alert'],
+    [20, 'Alert'],
+    [0, 'Alert'],
+    [undefined, 'Alert'],
+    [null, 'Alert'],
+    [18, 'Geo-Fence Entry'],
+    [3, 'Battery Disconnected'],
+    [19, 'Geo-Fence Exit'],
+  ])('code %p gives %p', (code, label) => {
+    expect(alertTypeLabel(code)).toBe(label);
+  });
+});
