@@ -1,7 +1,7 @@
-import type { ComponentProps } from 'react';
+import { useContext, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fonts, useTheme } from './theme';
 
@@ -41,10 +41,14 @@ export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'descriptors' | 'nav
 export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
   const { scheme, colors } = useTheme();
   const insets = useSafeAreaInsets();
+  // The bar floats over the screens; telling the navigator its real height lets screens
+  // keep their bottom content clear of it.
+  const reportHeight = useContext(BottomTabBarHeightCallbackContext);
 
   return (
     <View
       accessibilityRole="tablist"
+      onLayout={(event) => reportHeight?.(event.nativeEvent.layout.height)}
       style={[
         styles.bar,
         { backgroundColor: colors.card, borderColor: colors.cardBorder, paddingBottom: 10 + insets.bottom },
