@@ -29,9 +29,10 @@ export function vehicleDetailTexts(
   };
 }
 
-/** Fixed stand-in pictures of the detail page, the same for every vehicle. */
+/** Fixed stand-in pictures of the detail page, the same for every vehicle; bundled, so the page
+ * asks no outside host for them. */
 export const DETAIL_IMAGES = {
-  hero: 'https://images.unsplash.com/photo-1533473359331-0135ef1b58bf?w=1200&q=80',
-  avatar: 'https://i.pravatar.cc/96?img=12',
-  locationBackdrop: 'https://images.unsplash.com/photo-1524661135-423995f22d0b?w=1200&q=80',
+  hero: require('../../assets/images/vehicle-placeholder.png'),
+  avatar: require('../../assets/images/avatar-placeholder.png'),
+  locationBackdrop: require('../../assets/images/map-backdrop.png'),
 } as const;

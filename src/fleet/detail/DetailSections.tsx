@@ -82,7 +82,7 @@ export default function DetailSections({ texts, colors }: { texts: VehicleDetail
       </Pressable>
 
       <Text style={[styles.heading, { color: colors.text }]}>Last Known Location</Text>
-      <ImageBackground source={{ uri: DETAIL_IMAGES.locationBackdrop }} style={styles.map} imageStyle={styles.mapImage}>
+      <ImageBackground source={DETAIL_IMAGES.locationBackdrop} style={styles.map} imageStyle={styles.mapImage}>
         <View style={[styles.mapTint, { backgroundColor: colors.accent }]} />
         <View
           accessible
