@@ -56,7 +56,7 @@ function TimelineCardView({ item }: { item: TimelineItem }) {
         <View testID="card-icon" style={[styles.disc, { backgroundColor: meta.bg }]}>
           <Icon size={18} color={meta.iconColor} />
         </View>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
+        <Text testID="card-title" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
           {meta.title}
         </Text>
         <Text numberOfLines={1} style={[styles.time, { color: colors.textMuted }]}>

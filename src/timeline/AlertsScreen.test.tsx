@@ -1,0 +1,273 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+import React from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useAppStore } from '@/fleet/useAppStore';
+import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/session/types';
+import AlertsScreen from './AlertsScreen';
+import { formatTimeWithSeconds } from './formatTimeWithSeconds';
+import { buildTimelineItems } from './timeline';
+import type { TimelineEvents } from './useTimelineEvents';
+
+// The timeline as the screen reads it, set by each test; the screen's calls are recorded.
+jest.mock('./useTimelineEvents', () => {
+  const { create } = require('zustand');
+  const timelineStore = create(() => ({ events: null }));
+  const calls: (string | null | undefined)[] = [];
+  return {
+    timelineStore,
+    calls,
+    useTimelineEvents: (imei: string | null | undefined) => {
+      calls.push(imei);
+      return timelineStore((s: { events: unknown }) => s.events);
+    },
+  };
+});
+const { timelineStore, calls: timelineCalls } = jest.requireMock('./useTimelineEvents') as {
+  timelineStore: { setState: (s: { events: TimelineEvents }) => void };
+  calls: (string | null | undefined)[];
+};
+
+// Only the clock is pinned; the list's own timers run as usual.
+const NOW = new Date(2026, 2, 5, 15, 0, 0);
+const local = (d: number, h: number, m = 0) => new Date(2026, 2, d, h, m).toISOString();
+
+const device = (id: number, vehicleNo: string | null): Device => ({
+  id,
+  imei: `IMEI-${id}`,
+  name: `Van ${id}`,
+  vehicleNo,
+  isActive: true,
+  imageUrl: null,
+  createdAt: '2026-01-01T00:00:00.000Z',
+});
+const FLEET = [device(1, 'KA 01'), device(2, 'KA 02')];
+
+const emergency = (id: number, status: string, createdAt: string): EmergencyRecord => ({
+  id,
+  status,
+  createdAt,
+  imei: 'IMEI-1',
+  device: FLEET[0],
+});
+const alert = (id: number, alertType: number | null, createdAt: string, description: string | null = null): AlertRecord => ({
+  id,
+  alertType,
+  description,
+  createdAt,
+  imei: 'IMEI-1',
+  device: FLEET[0],
+});
+const session = (id: number, loginTime: string, logoutTime: string | null): SessionRecord => ({
+  id,
+  status: logoutTime ? 'closed' : 'online',
+  loginTime,
+  logoutTime,
+  distance: 3,
+  imei: 'IMEI-1',
+  device: FLEET[0],
+});
+
+function events(fields: Partial<TimelineEvents> = {}): TimelineEvents {
+  return {
+    items: [],
+    isLoading: false,
+    isFetching: false,
+    hasMore: false,
+    loadMore: jest.fn(),
+    refetchAll: jest.fn(async () => undefined),
+    ...fields,
+  };
+}
+
+const setTimeline = (fields: Partial<TimelineEvents> = {}) => {
+  const next = events(fields);
+  act(() => timelineStore.setState({ events: next }));
+  return next;
+};
+
+let client: QueryClient;
+
+function renderScreen(devices: Device[] = FLEET) {
+  client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
+  client.setQueryData(['devices'], devices);
+  client.setQueryData(['devices', 'live'], []);
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <QueryClientProvider client={client}>
+        <AlertsScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'performance', 'hrtime'],
+  });
+  timelineCalls.length = 0;
+  useAppStore.setState({ activeVehicleId: null });
+  setTimeline();
+});
+
+afterEach(() => {
+  client.clear();
+  jest.useRealTimers();
+});
+
+const cards = () => screen.queryAllByTestId('timeline-card');
+const headings = () => screen.getAllByRole('header').map((h) => h.props.children);
+
+describe('AlertsScreen', () => {
+  test.each([
+    ['the active vehicle', '2', FLEET, 'IMEI-2'],
+    ['the first vehicle when the active id names none', '99', FLEET, 'IMEI-1'],
+    ['no IMEI with an empty roster', null, [], undefined],
+  ])('follows %s', (_case, activeId, devices, imei) => {
+    useAppStore.setState({ activeVehicleId: activeId });
+    renderScreen(devices);
+    expect(timelineCalls.at(-1)).toBe(imei);
+  });
+
+  test('shows the header, the captions and, with nothing at all, "No alerts yet."', () => {
+    renderScreen();
+    expect(screen.getByRole('header', { name: 'Notifications' })).toBeTruthy();
+    expect(screen.getByText('Activity Stream')).toHaveStyle({ textTransform: 'uppercase' });
+    expect(screen.getByRole('header', { name: 'Timeline' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Switch vehicle' })).toBeTruthy();
+    expect(screen.getByText('No alerts yet.')).toBeTruthy();
+    expect(screen.queryByTestId('timeline-loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+  });
+
+  test('while one source loads, the spinner stands above the entries the others brought', () => {
+    renderScreen();
+    setTimeline({ isLoading: true, items: buildTimelineItems({ emergencies: [emergency(7, 'ACTIVE', local(5, 14))], alerts: [], sessions: [] }) });
+    expect(screen.getByTestId('timeline-loading')).toBeTruthy();
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByText('No alerts yet.')).toBeNull();
+
+    setTimeline({ isLoading: true });
+    expect(screen.queryByText('No alerts yet.')).toBeNull();
+  });
+
+  test('groups the entries by day, newest day first; an ended trip shows under both of its days', () => {
+    renderScreen();
+    setTimeline({
+      items: buildTimelineItems({
+        emergencies: [emergency(7, 'ACTIVE', local(5, 14))],
+        alerts: [alert(1, 17, local(5, 9)), alert(2, 12, local(3, 8), 'Door opened while parked')],
+        sessions: [session(12, local(4, 23), local(5, 1, 30)), session(13, local(2, 7), null)],
+      }),
+    });
+    expect(headings()).toEqual(['Notifications', 'Timeline', 'Today', 'Yesterday', 'March 3', 'March 2']);
+    const rows = screen.getAllByTestId(/^(day-heading|card-title)$/).map((text) => text.props.children);
+    expect(rows).toEqual([
+      'Today',
+      'Emergency Alert',
+      'Overspeed Alert',
+      'Device Offline',
+      'Yesterday',
+      'Device Online',
+      'March 3',
+      'Vehicle Alert',
+      'March 2',
+      'Device Online',
+    ]);
+  });
+
+  test('a card shows icon, title, time, description and vehicle number; alerts carry the stripe on the right, sessions on the left', () => {
+    renderScreen();
+    const [alertItem, loginItem] = buildTimelineItems({
+      emergencies: [],
+      alerts: [alert(1, 17, local(5, 9, 7))],
+      sessions: [session(12, local(5, 8), null)],
+    });
+    setTimeline({ items: [alertItem, loginItem] });
+    const [alertCard, loginCard] = cards();
+
+    expect(within(alertCard).getByText('Overspeed Alert').props.numberOfLines).toBe(1);
+    expect(within(alertCard).getByText('Vehicle KA 01 exceeded speed limit').props.numberOfLines).toBe(1);
+    expect(within(alertCard).getByText(formatTimeWithSeconds(local(5, 9, 7)))).toBeTruthy();
+    expect(within(alertCard).getByText('KA 01')).toBeTruthy();
+    expect(within(alertCard).getByTestId('card-stripe-right')).toHaveStyle({ backgroundColor: '#f59e0b' });
+    expect(within(alertCard).getByTestId('card-icon')).toHaveStyle({ backgroundColor: '#fef3c7' });
+    expect(within(alertCard).queryByTestId('status-chip')).toBeNull();
+
+    expect(within(loginCard).getByText('Device Online')).toBeTruthy();
+    expect(within(loginCard).getByTestId('card-stripe-left')).toHaveStyle({ backgroundColor: '#16a34a' });
+    expect(within(loginCard).getByTestId('card-icon')).toHaveStyle({ backgroundColor: '#dcfce7' });
+  });
+
+  test.each([
+    ['ACTIVE', '#fee2e2', '#b91c1c'],
+    ['ACKNOWLEDGED', '#fef3c7', '#d97706'],
+    ['RESOLVED', '#dcfce7', '#16a34a'],
+  ])('an emergency %s carries its status chip', (status, bg, text) => {
+    renderScreen();
+    setTimeline({ items: buildTimelineItems({ emergencies: [emergency(7, status, local(5, 14))], alerts: [], sessions: [] }) });
+    const chip = screen.getByTestId('status-chip');
+    expect(chip).toHaveStyle({ backgroundColor: bg });
+    expect(within(chip).getByText(status)).toHaveStyle({ color: text, textTransform: 'uppercase' });
+  });
+
+  test.each([['ESCALATED'], ['active'], ['']])('an emergency with the status %p shows no chip', (status) => {
+    renderScreen();
+    setTimeline({ items: buildTimelineItems({ emergencies: [emergency(7, status, local(5, 14))], alerts: [], sessions: [] }) });
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByTestId('status-chip')).toBeNull();
+  });
+
+  test('"Load More" asks for more; while anything is fetching it is disabled and shows a spinner', () => {
+    renderScreen();
+    const first = setTimeline({ hasMore: true, items: buildTimelineItems({ emergencies: [], alerts: [alert(1, 17, local(5, 9))], sessions: [] }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Load More' }));
+    expect(first.loadMore).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('load-more-busy')).toBeNull();
+
+    // A poll: the refresh control and "Load More" are both busy.
+    const polling = setTimeline({ hasMore: true, isFetching: true });
+    const loadMore = screen.getByRole('button', { name: 'Load More' });
+    expect(loadMore).toBeDisabled();
+    expect(screen.getByTestId('load-more-busy')).toBeTruthy();
+    expect(within(loadMore).queryByText('Load More')).toBeNull();
+    fireEvent.press(loadMore);
+    expect(polling.loadMore).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+
+    setTimeline({ hasMore: false });
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+  });
+
+  test('refresh runs refetchAll and stays busy until it completes, then can be pressed again', async () => {
+    let finish!: () => void;
+    const refetchAll = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderScreen();
+    setTimeline({ refetchAll });
+    const refresh = () => screen.getByRole('button', { name: 'Refresh' });
+    expect(refresh()).not.toBeDisabled();
+
+    fireEvent.press(refresh());
+    expect(refetchAll).toHaveBeenCalledTimes(1);
+    expect(refresh()).toBeDisabled();
+    fireEvent.press(refresh());
+    expect(refetchAll).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(refresh()).not.toBeDisabled();
+  });
+
+  test('a timeline of thousands of entries draws only the rows near the screen', () => {
+    const alerts = Array.from({ length: 3000 }, (_, i) => alert(i, 17, new Date(NOW.getTime() - i * 600000).toISOString()));
+    renderScreen();
+    setTimeline({ items: buildTimelineItems({ emergencies: [], alerts, sessions: [] }) });
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThan(50);
+  });
+});
