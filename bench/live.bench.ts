@@ -83,7 +83,7 @@ export default async function liveBench(): Promise<BenchCase[]> {
 
   // The live map's case: one IMEI, one entry per message.
   {
-    const { stream, ready } = openStream([imei]);
+    const { ready } = openStream([imei]);
     const deliver = await ready();
     const texts = frames([imei], 1);
     let n = 0;

@@ -12,15 +12,17 @@ const VALUE_WHITE = '#ffffff';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-function Metric({ icon, iconColor, value, valueColor, label }: {
+function Metric({ icon, iconColor, value, valueColor, label, spoken }: {
   icon: IconName;
   iconColor: string;
   value: string;
   valueColor: string;
   label: string;
+  /** What a screen reader says for the whole metric. */
+  spoken: string;
 }) {
   return (
-    <View style={styles.metric} accessible accessibilityLabel={`${label} ${value}`}>
+    <View style={styles.metric} accessible accessibilityLabel={spoken}>
       <Ionicons name={icon} size={20} color={iconColor} />
       <Text style={[styles.value, { color: valueColor }]}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
@@ -41,17 +43,34 @@ export function LiveMetricsCard({ speed, ignition, isConnected, updatedAt }: Pro
   const { colors } = useTheme();
   const engineColor = ignition ? ON_COLOR : OFF_COLOR;
   const statusColor = isConnected ? LIVE_COLOR : OFFLINE_COLOR;
+  const engine = ignition ? 'ON' : 'OFF';
+  const status = isConnected ? 'LIVE' : 'OFFLINE';
   return (
     <View style={styles.card}>
       <View style={styles.metrics}>
-        <Metric icon="flash" iconColor={colors.accent} value={speed} valueColor={VALUE_WHITE} label="km/h" />
-        <Metric icon="power" iconColor={engineColor} value={ignition ? 'ON' : 'OFF'} valueColor={engineColor} label="Engine" />
+        <Metric
+          icon="flash"
+          iconColor={colors.accent}
+          value={speed}
+          valueColor={VALUE_WHITE}
+          label="km/h"
+          spoken={`Speed ${speed} km/h`}
+        />
+        <Metric
+          icon="power"
+          iconColor={engineColor}
+          value={engine}
+          valueColor={engineColor}
+          label="Engine"
+          spoken={`Engine ${engine}`}
+        />
         <Metric
           icon="cellular"
           iconColor={statusColor}
-          value={isConnected ? 'LIVE' : 'OFFLINE'}
+          value={status}
           valueColor={statusColor}
           label="Status"
+          spoken={`Status ${status}`}
         />
       </View>
       <View style={styles.timeRow}>

@@ -1,0 +1,68 @@
+// The live map of one vehicle against the dev server's live socket.
+import assert from 'node:assert/strict';
+import { API_URL, APP_URL, appTest, control, eventually, saveScreenshot, signIn, uniquePhone } from '../helpers.mjs';
+
+const speedMetric = (page) => page.getByLabel(/^Speed .* km\/h$/);
+const updatedLine = (page) => page.getByText(/^Updated /);
+
+/** Signs in and opens "/vehicle/{id}/live"; gives the sockets the page opens from then on. */
+async function openLiveMap(page, phone, id) {
+  await signIn(page, phone);
+  const sockets = [];
+  page.on('websocket', (socket) => sockets.push(socket));
+  await page.goto(`${APP_URL}/vehicle/${encodeURIComponent(id)}/live`);
+  return sockets;
+}
+
+appTest('the live map follows a moving vehicle and recovers from a dropped socket', async ({ page }) => {
+  const phone = uniquePhone();
+  const { devices } = await control.fleet(phone);
+  const vehicle = devices[0]; // the first slot is driving
+  const sockets = await openLiveMap(page, phone, String(vehicle.id));
+
+  await page.getByRole('heading', { name: vehicle.name ?? vehicle.imei, exact: true }).waitFor({ state: 'visible' });
+  await page.getByText('LIVE', { exact: true }).waitFor({ state: 'visible' });
+  assert.equal(await page.getByText('Reconnecting…').count(), 0);
+  await page.getByRole('img', { name: vehicle.name ?? vehicle.imei, exact: true }).waitFor({ state: 'visible' });
+
+  // One socket, addressed with the session's token as a query parameter.
+  assert.equal(sockets.length, 1);
+  const address = new URL(sockets[0].url());
+  assert.equal(address.origin.replace(/^ws/, 'http'), new URL(API_URL).origin);
+  assert.equal(address.pathname, '/ws');
+  assert.ok(address.searchParams.get('token'), 'a token in the address');
+
+  // Messages arrive about once a second: the speed and the time of the last change move on.
+  const firstSpeed = await speedMetric(page).getAttribute('aria-label');
+  const firstUpdated = await updatedLine(page).innerText();
+  assert.match(firstUpdated, /^Updated \d\d:\d\d:\d\d [AP]M$/);
+  await eventually(
+    async () => (await speedMetric(page).getAttribute('aria-label')) !== firstSpeed,
+    `the speed to change from "${firstSpeed}"`,
+  );
+  await eventually(async () => (await updatedLine(page).innerText()) !== firstUpdated, 'a newer "Updated" time');
+  await saveScreenshot(page, 'live-map');
+
+  await control.dropSockets();
+  await page.getByText('Reconnecting…', { exact: true }).waitFor({ state: 'visible' });
+  await page.getByText('OFFLINE', { exact: true }).waitFor({ state: 'visible' });
+  await page.getByText('LIVE', { exact: true }).waitFor({ state: 'visible' });
+  await page.getByText('Reconnecting…').waitFor({ state: 'hidden' });
+  assert.equal(sockets.length, 2, 'one reconnect');
+});
+
+appTest('a route id that names no vehicle stays on "Loading vehicle…" and opens no socket', async ({ page }) => {
+  const phone = uniquePhone();
+  const { devices } = await control.fleet(phone);
+  const unknown = String(Math.max(...devices.map((d) => Number(d.id))) + 1000);
+  const roster = page.waitForResponse((response) => new URL(response.url()).pathname === '/devices' && response.ok());
+  const sockets = await openLiveMap(page, phone, unknown);
+  await roster;
+
+  await page.getByText('Loading vehicle…', { exact: true }).waitFor({ state: 'visible' });
+  // Still loading after the live list has been fetched too.
+  await page.waitForResponse((response) => new URL(response.url()).pathname === '/devices/live');
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByText('Loading vehicle…', { exact: true }).isVisible(), true);
+  assert.equal(sockets.length, 0);
+});
