@@ -55,13 +55,16 @@ appTest('a route id that names no vehicle stays on "Loading vehicle…" and open
   const phone = uniquePhone();
   const { devices } = await control.fleet(phone);
   const unknown = String(Math.max(...devices.map((d) => Number(d.id))) + 1000);
-  const roster = page.waitForResponse((response) => new URL(response.url()).pathname === '/devices' && response.ok());
-  const sockets = await openLiveMap(page, phone, unknown);
+  await signIn(page, phone);
+  const sockets = [];
+  page.on('websocket', (socket) => sockets.push(socket));
+  const answered = (pathname) => page.waitForResponse((response) => new URL(response.url()).pathname === pathname);
+  const roster = Promise.all([answered('/devices'), answered('/devices/live')]);
+  await page.goto(`${APP_URL}/vehicle/${unknown}/live`);
   await roster;
 
+  // The roster is in, and still no vehicle has this id.
   await page.getByText('Loading vehicle…', { exact: true }).waitFor({ state: 'visible' });
-  // Still loading after the live list has been fetched too.
-  await page.waitForResponse((response) => new URL(response.url()).pathname === '/devices/live');
   await page.waitForTimeout(1500);
   assert.equal(await page.getByText('Loading vehicle…', { exact: true }).isVisible(), true);
   assert.equal(sockets.length, 0);
