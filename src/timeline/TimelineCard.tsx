@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fonts, useTheme } from '@/ui/theme';
 import { formatTimeWithSeconds } from './formatTimeWithSeconds';
 import { vehicleNoOf, type TimelineItem } from './timeline';
@@ -31,7 +32,6 @@ const STRIPE = 4;
 function TimelineCardView({ item }: { item: TimelineItem }) {
   const { colors } = useTheme();
   const { meta } = item;
-  const Icon = meta.Icon;
   const onRight = meta.borderSide === 'right';
   const status = item.kind === 'emergency' ? item.emergency?.status : undefined;
   const chip = chipOf(status);
@@ -54,7 +54,7 @@ function TimelineCardView({ item }: { item: TimelineItem }) {
       />
       <View style={styles.firstRow}>
         <View testID="card-icon" style={[styles.disc, { backgroundColor: meta.bg }]}>
-          <Icon size={18} color={meta.iconColor} />
+          <MaterialCommunityIcons name={meta.Icon} size={18} color={meta.iconColor} />
         </View>
         <Text testID="card-title" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
           {meta.title}

@@ -1,7 +1,6 @@
 import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/session/types';
 import { alertTypeLabel } from './alertTypes';
 import { alertMeta, emergencyMeta, EVENT_STYLES, sessionMeta } from './descriptors';
-import { EventIcons } from './eventIcons';
 
 const device = (over: Partial<Device> = {}): Device => ({
   id: 1,
@@ -74,7 +73,7 @@ describe('alertMeta', () => {
     expect(meta.title).toBe(title);
     expect(meta.description).toBe(description);
     expect(meta).toMatchObject({ kind: 'ALERT', borderSide: 'right', accent: '#f59e0b', bg: '#fef3c7', iconColor: '#b45309' });
-    expect(meta.Icon).toBe(EventIcons.bell);
+    expect(meta.Icon).toBe('bell');
   });
 });
 
@@ -106,7 +105,7 @@ describe('emergencyMeta and sessionMeta', () => {
     expect(meta).toEqual({ ...style, title, description });
   });
 
-  test('the four kinds carry their stripe sides, colours and icons', () => {
+  test('the four kinds carry their stripe sides, colours and glyphs (warning triangle, bell, power, power off)', () => {
     expect(
       Object.values(EVENT_STYLES).map(({ kind, borderSide, accent, bg, iconColor, Icon }) => [
         kind,
@@ -117,10 +116,10 @@ describe('emergencyMeta and sessionMeta', () => {
         Icon,
       ]),
     ).toEqual([
-      ['EMERGENCY', 'right', '#b91c1c', '#fee2e2', '#b91c1c', EventIcons.warning],
-      ['ALERT', 'right', '#f59e0b', '#fef3c7', '#b45309', EventIcons.bell],
-      ['LOGIN', 'left', '#16a34a', '#dcfce7', '#15803d', EventIcons.power],
-      ['DISCONNECT', 'left', '#6b7280', '#e5e7eb', '#374151', EventIcons.powerOff],
+      ['EMERGENCY', 'right', '#b91c1c', '#fee2e2', '#b91c1c', 'alert'],
+      ['ALERT', 'right', '#f59e0b', '#fef3c7', '#b45309', 'bell'],
+      ['LOGIN', 'left', '#16a34a', '#dcfce7', '#15803d', 'power'],
+      ['DISCONNECT', 'left', '#6b7280', '#e5e7eb', '#374151', 'power-off'],
     ]);
   });
 });

@@ -1,8 +1,20 @@
 // Display descriptors of the timeline's entries: title, description, stripe side, colours
 // and icon. Pure: they read only their arguments.
+import type { ComponentProps } from 'react';
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/session/types';
 import { alertTypeEntry } from './alertTypes';
-import { EventIcons, type EventIcon } from './eventIcons';
+
+/** A glyph of the MaterialCommunityIcons set. */
+export type EventIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The four glyphs of the timeline's entries. */
+export const EventIcons = {
+  warning: 'alert',
+  bell: 'bell',
+  power: 'power',
+  powerOff: 'power-off',
+} as const satisfies Record<string, EventIcon>;
 
 export type EventKind = 'EMERGENCY' | 'ALERT' | 'LOGIN' | 'DISCONNECT';
 
@@ -16,6 +28,7 @@ export type EventMeta = {
   /** The disc behind the icon. */
   bg: string;
   iconColor: string;
+  /** Which glyph of the icon set the card shows. */
   Icon: EventIcon;
 };
 
