@@ -97,7 +97,7 @@ function seed(history: SessionHistory) {
 }
 
 const counter = () => screen.getByTestId('playback-counter');
-const progressNow = () => screen.getByTestId('playback-progress').props.accessibilityValue.now;
+const progressNow = () => screen.getByTestId('playback-progress').props['aria-valuenow'];
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const press = (label: string | RegExp) => fireEvent.press(screen.getByRole('button', { name: label }));
 

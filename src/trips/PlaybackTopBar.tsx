@@ -52,7 +52,9 @@ function ProgressBar({ share }: { share: number }) {
       testID="playback-progress"
       accessibilityRole="progressbar"
       accessibilityLabel="Playback progress"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
       style={[styles.track, { backgroundColor: colors.cardBorder }]}
     >
       <View testID="playback-progress-fill" style={[styles.fill, { width: `${percent}%`, backgroundColor: colors.accent }]} />
