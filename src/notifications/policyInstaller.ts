@@ -1,0 +1,17 @@
+import * as Notifications from 'expo-notifications';
+import { notificationBehavior, START_POLICY, type PresentationPolicy } from './presentationPolicy';
+
+/** Replaces the foreground presentation policy in force, for the rest of the run. */
+export function installPresentationPolicy(policy: PresentationPolicy): void {
+  const behavior = notificationBehavior(policy);
+  Notifications.setNotificationHandler({ handleNotification: async () => behavior });
+}
+
+let startPolicyInstalled = false;
+
+/** Installs the start policy, once per run; later calls change nothing. */
+export function installStartPolicy(): void {
+  if (startPolicyInstalled) return;
+  startPolicyInstalled = true;
+  installPresentationPolicy(START_POLICY);
+}

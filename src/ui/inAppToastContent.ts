@@ -1,0 +1,36 @@
+import type { ComponentProps } from 'react';
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+
+export type ToastIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type ToastAlertStyle = { icon: ToastIconName; accent: string };
+
+// Keyed by the push `alertType` text exactly as sent, letter case included.
+const ALERT_STYLES: ReadonlyMap<string, ToastAlertStyle> = new Map([
+  ['overspeed', { icon: 'lightning-bolt', accent: '#ff4e4e' }],
+  ['ignition_on', { icon: 'bell-ring', accent: '#fba3ff' }],
+  ['ignition_off', { icon: 'bell-ring', accent: '#fba3ff' }],
+  ['geofence', { icon: 'map-marker', accent: '#2cbdda' }],
+  ['battery', { icon: 'battery', accent: '#cdd7e4' }],
+  ['emergency', { icon: 'alert', accent: '#ff4e4e' }],
+]);
+
+export const DEFAULT_ALERT_STYLE: ToastAlertStyle = { icon: 'bell-ring', accent: '#40cef3' };
+
+/** Icon and accent of the toast for a push alert type; any other value takes the default. */
+export function toastAlertStyle(alertType: string | undefined): ToastAlertStyle {
+  return (alertType !== undefined && ALERT_STYLES.get(alertType)) || DEFAULT_ALERT_STYLE;
+}
+
+/** The round icon badge: the accent at 20 % opacity inside, at 40 % for the ring. */
+export function badgeColours(accent: string): { fill: string; ring: string } {
+  return { fill: `${accent}33`, ring: `${accent}66` };
+}
+
+/** "Alert" stands in only for a missing title; an empty one is kept. */
+export function toastTitleLine(vehicleNo: string | undefined, title: string | undefined): string {
+  const headline = title ?? 'Alert';
+  return vehicleNo ? `${vehicleNo} — ${headline}` : headline;
+}
+
+export const LIVE_MAP_HINT = 'Tap to view live map →';
