@@ -1,6 +1,9 @@
 /** Two projects: the app under the Expo preset, the dev fleet server under plain Node. */
 module.exports = {
   watchman: false,
+  // A cold transform cache on a busy machine can take seconds before a first render; this is a
+  // hang guard, not a speed check.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -84,6 +84,8 @@ export async function imageRoutes(app: FastifyInstance, ctx: ServerContext): Pro
         throw new HttpError(415, 'Only JPEG, PNG, WebP, GIF, HEIC, AVIF or BMP photos can be uploaded');
       }
       const bytes = await part.toBuffer();
+      // The size limit cuts the stream; never keep a cut-off photo, however the cut is reported.
+      if (part.file.truncated || bytes.length > MAX_IMAGE_BYTES) throw new HttpError(413, 'Upload is too large');
       if (bytes.length === 0) throw new HttpError(400, 'The file is empty');
 
       ctx.images.remove(found.device.imageUrl);
