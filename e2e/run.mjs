@@ -7,9 +7,12 @@
 //
 // Usage: npm run test:e2e [-- --skip-export] [-- <test files>]
 //   --skip-export   reuse dist-e2e as it is (only when it was built for the same server port)
+import { createHash } from 'node:crypto';
+import os from 'node:os';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { findChromium } from '../scripts/lib/chromium.mjs';
+import { acquireLock } from '../scripts/lib/lock.mjs';
 import { LOOPBACK, preferredOrFreePort } from '../scripts/lib/net.mjs';
 import { onShutdown, startProcess, stopAllProcesses } from '../scripts/lib/procs.mjs';
 import { serveStatic } from '../scripts/lib/staticServer.mjs';
@@ -30,16 +33,24 @@ const step = (text) => console.log(`[e2e] ${text} (+${((Date.now() - started) / 
 
 let apiServer = null;
 let appServer = null;
+let releaseLock = null;
 
 const cleanup = onShutdown(async () => {
   await stopAllProcesses();
   await appServer?.close();
   await apiServer?.close();
+  releaseLock?.();
 });
 
 async function main() {
   const chromium = findChromium();
   step(`chromium: ${chromium}`);
+
+  // One run at a time per checkout: they share dist-e2e.
+  const lockFile = path.join(os.tmpdir(), `kova-e2e-${createHash('sha256').update(ROOT).digest('hex').slice(0, 12)}.lock`);
+  releaseLock = await acquireLock(lockFile, {
+    onWait: (pid) => step(`waiting for the browser tests already running in this checkout (process ${pid})`),
+  });
 
   const { startServer } = await tsImport('../server/app.ts', import.meta.url);
   const port = await preferredOrFreePort(PREFERRED_API_PORT);
