@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { appTest, control, eventually, recordApiCalls, saveScreenshot, signIn, tabButton, uniquePhone } from '../helpers.mjs';
+
+/** Day headings and card titles and descriptions, in the order the list shows them. */
+const timelineLines = (page) =>
+  page
+    .locator('[data-testid="day-heading"], [data-testid="timeline-card"]')
+    .evaluateAll((els) =>
+      els.map((el) =>
+        el.dataset.testid === 'day-heading'
+          ? { day: el.textContent }
+          : { title: el.querySelector('[data-testid="card-title"]')?.textContent, text: el.textContent },
+      ),
+    );
+
+/** The cards under the heading `day`, in order. */
+async function cardsUnder(page, day) {
+  const lines = await timelineLines(page);
+  const start = lines.findIndex((line) => line.day === day);
+  if (start < 0) return null;
+  const end = lines.findIndex((line, i) => i > start && line.day !== undefined);
+  return lines.slice(start + 1, end < 0 ? undefined : end);
+}
+
+async function openAlerts(page, phone) {
+  await signIn(page, phone);
+  const { devices } = await control.fleet(phone);
+  await tabButton(page, 'ALERTS').click();
+  await page.getByRole('heading', { name: 'Notifications', exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('heading', { name: 'Today', exact: true }).waitFor({ state: 'visible' });
+  return devices[0];
+}
+
+const refreshButton = (page) => page.getByRole('button', { name: 'Refresh', exact: true });
+
+appTest("the alerts tab shows the first vehicle's entries of today under Today", async ({ page }) => {
+  const vehicle = await openAlerts(page, uniquePhone());
+  await page.getByText('Activity Stream', { exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('heading', { name: 'Timeline', exact: true }).waitFor({ state: 'visible' });
+
+  const lines = await timelineLines(page);
+  assert.equal(lines.find((line) => line.day !== undefined)?.day, 'Today', JSON.stringify(lines.slice(0, 3)));
+  const today = await cardsUnder(page, 'Today');
+  // The seeded first vehicle reported an unlisted alert with its own text today, and is driving.
+  const own = today.find((card) => card.title === 'Vehicle Alert');
+  assert.ok(own, `a "Vehicle Alert" today: ${JSON.stringify(today)}`);
+  assert.match(own.text, /Door opened while parked/);
+  assert.ok(today.some((card) => card.title === 'Device Online'), 'the running trip started today');
+  for (const card of today) assert.ok(card.text.includes(vehicle.vehicleNo), `card names ${vehicle.vehicleNo}: ${card.text}`);
+  assert.equal(await page.getByText('No alerts yet.').count(), 0);
+});
+
+appTest('an alert raised on the server shows after a refresh, first under Today', async ({ page }) => {
+  const vehicle = await openAlerts(page, uniquePhone());
+  const text = `Cargo door opened ${Date.now()}`;
+  await control.alert(vehicle.imei, null, text);
+  assert.equal(await page.getByText(text).count(), 0, 'not shown before the refresh');
+
+  const traffic = recordApiCalls(page);
+  await refreshButton(page).click();
+  await page.getByText(text, { exact: true }).waitFor({ state: 'visible' });
+  traffic.stop();
+
+  const [first] = await cardsUnder(page, 'Today');
+  assert.equal(first.title, 'Vehicle Alert');
+  assert.ok(first.text.includes(text), JSON.stringify(first));
+  // The refresh asked all four sources again.
+  for (const path of ['/devices', '/emergencies/active', `/devices/${vehicle.imei}/alerts`, `/devices/${vehicle.imei}/sessions`]) {
+    assert.ok(traffic.to('GET', path).length >= 1, `GET ${path} on refresh: ${JSON.stringify(traffic.calls)}`);
+  }
+  await eventually(async () => !(await refreshButton(page).isDisabled()), 'the refresh control to leave its busy state');
+});
+
+appTest('"Load More" asks for 20 more and the list grows', async ({ page }) => {
+  const vehicle = await openAlerts(page, uniquePhone());
+  const list = page.getByTestId('alerts-timeline');
+  const loadMore = page.getByRole('button', { name: 'Load More', exact: true });
+  await loadMore.waitFor({ state: 'attached' });
+  const heightBefore = await list.evaluate((el) => el.scrollHeight);
+
+  const traffic = recordApiCalls(page);
+  await loadMore.click();
+  await eventually(
+    () => traffic.to('GET', `/devices/${vehicle.imei}/sessions`).some((call) => call.query === '?limit=40' && call.status === 200),
+    'the sessions asked again with limit 40',
+  );
+  assert.ok(traffic.to('GET', `/devices/${vehicle.imei}/alerts`).some((call) => call.query === '?limit=40'));
+  await eventually(async () => (await list.evaluate((el) => el.scrollHeight)) > heightBefore, 'a longer list');
+  traffic.stop();
+  await page.getByRole('heading', { name: 'Today', exact: true }).waitFor({ state: 'visible' });
+});
+
+for (const colorScheme of ['light', 'dark']) {
+  appTest(`the alerts tab in ${colorScheme} mode`, { colorScheme }, async ({ page }) => {
+    await openAlerts(page, uniquePhone());
+    await page.getByRole('button', { name: 'Load More', exact: true }).waitFor({ state: 'attached' });
+    const background = await page.getByTestId('alerts-timeline').evaluate((el) => {
+      for (let node = el; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return null;
+    });
+    assert.equal(background, colorScheme === 'dark' ? 'rgb(15, 17, 21)' : 'rgb(245, 247, 249)');
+    await saveScreenshot(page, `alerts-${colorScheme}`);
+    // The end of the list: older days and the "Load More" control.
+    await page.getByRole('button', { name: 'Load More', exact: true }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'Load More', exact: true }).waitFor({ state: 'visible' });
+    await saveScreenshot(page, `alerts-${colorScheme}-end`);
+  });
+}
