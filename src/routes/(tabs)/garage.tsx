@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
-
-export default function GarageScreen() {
-  return <ScreenPlaceholder title="Garage" />;
-}
+export { default } from '@/fleet/garage/GarageScreen';

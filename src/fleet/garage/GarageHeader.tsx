@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import RefreshButton from '@/ui/RefreshButton';
+import { fonts, useTheme } from '@/ui/theme';
+import VehicleSwitcher from '@/ui/VehicleSwitcher';
+
+export type GarageHeaderProps = {
+  topInset: number;
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** Without the vehicle switcher: nothing to switch between yet. */
+  reduced?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export const GARAGE_HEADER_HEIGHT = 64;
+
+/** Title "Garage" with the refresh button and, when there are vehicles, the switcher. */
+export default function GarageHeader({ topInset, refreshing, onRefresh, reduced = false, style }: GarageHeaderProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.header, { paddingTop: topInset, height: topInset + GARAGE_HEADER_HEIGHT }, style]}>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
+        Garage
+      </Text>
+      <View style={styles.controls}>
+        <RefreshButton onPress={onRefresh} isRefreshing={refreshing} />
+        {reduced ? null : <VehicleSwitcher />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  title: { fontFamily: fonts.bold, fontSize: 26 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+});

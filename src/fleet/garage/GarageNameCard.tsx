@@ -1,0 +1,150 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { fonts, type Palette } from '@/ui/theme';
+
+export type GarageNameCardProps = {
+  name: string;
+  plateLine: string;
+  statusPill: string;
+  colors: Palette;
+  editing: boolean;
+  draft: string;
+  onChangeDraft: (text: string) => void;
+  onStartEdit: () => void;
+  onCancelEdit: () => void;
+  onConfirm: () => void;
+  /** The trimmed draft is empty, or a rename is running. */
+  confirmDisabled: boolean;
+  renaming: boolean;
+  /** A tap on the card outside its controls: the hero's own action. */
+  onPressCard: () => void;
+  cardDisabled: boolean;
+};
+
+// A touch that starts in the field stays in the field: in the browser it would otherwise
+// reach the card below and open the photo choice.
+const keepTouch = () => true;
+
+/** Name (or the rename field), plate, status pill and the rename controls. */
+export default function GarageNameCard(props: GarageNameCardProps) {
+  const { colors, editing, renaming, confirmDisabled } = props;
+  return (
+    // Not an accessibility element of its own: the controls inside stay reachable one by one.
+    <Pressable
+      accessible={false}
+      onPress={props.onPressCard}
+      disabled={props.cardDisabled}
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+    >
+      <View style={styles.nameRow}>
+        {editing ? (
+          <View style={styles.field} onStartShouldSetResponder={keepTouch}>
+            <TextInput
+              accessibilityLabel="Vehicle name"
+              value={props.draft}
+              onChangeText={props.onChangeDraft}
+              autoFocus
+              selectTextOnFocus
+              returnKeyType="done"
+              onSubmitEditing={confirmDisabled ? undefined : props.onConfirm}
+              style={[styles.input, { color: colors.text, borderColor: colors.accent }]}
+            />
+          </View>
+        ) : (
+          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+            {props.name}
+          </Text>
+        )}
+        {editing ? (
+          <View style={styles.editButtons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel rename"
+              onPress={props.onCancelEdit}
+              hitSlop={6}
+              style={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.background }]}
+            >
+              <Ionicons name="close" size={18} color={colors.textSecondary} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Save name"
+              accessibilityState={{ disabled: confirmDisabled, busy: renaming }}
+              disabled={confirmDisabled}
+              onPress={props.onConfirm}
+              hitSlop={6}
+              style={[styles.round, styles.confirm, { backgroundColor: colors.accent, opacity: confirmDisabled && !renaming ? 0.4 : 1 }]}
+            >
+              {renaming ? (
+                <ActivityIndicator testID="rename-busy" size="small" color={colors.card} />
+              ) : (
+                <Ionicons name="checkmark" size={18} color={colors.card} />
+              )}
+            </Pressable>
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Rename vehicle"
+            onPress={props.onStartEdit}
+            hitSlop={6}
+            style={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.background }]}
+          >
+            <Ionicons name="pencil" size={16} color={colors.accent} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.metaRow}>
+        <Text numberOfLines={1} style={[styles.plate, { color: colors.textSecondary }]}>
+          {props.plateLine}
+        </Text>
+        <View style={[styles.pill, { backgroundColor: colors.accent }]}>
+          <Text style={[styles.pillText, { color: colors.card }]}>{props.statusPill}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    padding: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    gap: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  name: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontSize: 22 },
+  field: { flex: 1, minWidth: 0 },
+  input: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  editButtons: { flexDirection: 'row', gap: 8 },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirm: { borderWidth: 0 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  plate: { flex: 1, minWidth: 0, fontFamily: fonts.semiBold, fontSize: 14 },
+  pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  pillText: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 1 },
+});

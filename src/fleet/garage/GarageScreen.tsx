@@ -1,0 +1,197 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { API_BASE_URL } from '@/session/config';
+import { queryKeys } from '@/session/queryKeys';
+import { fonts, useTheme } from '@/ui/theme';
+import { pickShownVehicle, type Vehicle } from '../roster';
+import { useAppStore } from '../useAppStore';
+import { useVehicles } from '../useVehicles';
+import { vehicleDetailTexts } from '../vehicleDetail';
+import GarageDetails from './GarageDetails';
+import GarageHeader, { GARAGE_HEADER_HEIGHT } from './GarageHeader';
+import GarageHero from './GarageHero';
+import GarageNameCard from './GarageNameCard';
+import { photoSource, renameDraft } from './garageModel';
+import { pickVehicleImage, type PhotoOrigin } from './pickVehicleImage';
+import { renameVehicle } from './renameVehicle';
+import { uploadVehicleImage } from './uploadVehicleImage';
+import { useDialog } from './useDialog';
+
+// Room for the tab bar, which floats over the bottom of the content.
+const TAB_BAR_ROOM = 110;
+const PHOTO_HEIGHT = 340;
+
+/** The photo just picked, for the vehicle it was picked for. */
+type PickedPhoto = { vehicleId: string; uri: string };
+
+/** The active vehicle in detail: photo, name, plate, status, tiles, position; rename and photo change. */
+export default function GarageScreen() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  const { vehicles, isLoading, refetch } = useVehicles();
+  const activeVehicleId = useAppStore((s) => s.activeVehicleId);
+  const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
+  const { showDialog, dialogElement } = useDialog();
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [editing, setEditing] = useState(false);
+  const [draft, setDraft] = useState('');
+  const [picked, setPicked] = useState<PickedPhoto | null>(null);
+  const [uploading, setUploading] = useState(false);
+  const rename = useMutation({ mutationFn: (vars: { imei: string; name: string }) => renameVehicle(vars.imei, vars.name) });
+
+  const shown = pickShownVehicle(vehicles, activeVehicleId);
+  const shownId = shown?.id;
+
+  // The fallback choice becomes the stored one, so the other screens follow this vehicle.
+  useEffect(() => {
+    if (shownId !== undefined && shownId !== activeVehicleId) setActiveVehicleId(shownId);
+  }, [shownId, activeVehicleId, setActiveVehicleId]);
+
+  // A draft belongs to the vehicle it was started on: switching vehicles drops it, so it can
+  // never be saved as another vehicle's name.
+  useEffect(() => {
+    setEditing(false);
+  }, [shownId]);
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } catch {
+      // The roster keeps what it had; the button simply comes back.
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+
+  const changePhoto = useCallback(
+    async (vehicle: Vehicle, origin: PhotoOrigin) => {
+      const image = await pickVehicleImage(origin);
+      if (!image) return;
+      setPicked({ vehicleId: vehicle.id, uri: image.uri });
+      setUploading(true);
+      let uploaded = false;
+      try {
+        await uploadVehicleImage(vehicle.imei, image.uri, image.mimeType);
+        uploaded = true;
+      } catch {
+        showDialog('Error', 'Failed to upload image');
+      }
+      try {
+        // Both roster entries begin with ["devices"]; the hero switches to the server's
+        // address only once the new list is in.
+        if (uploaded) await queryClient.invalidateQueries({ queryKey: queryKeys.devices });
+      } finally {
+        setPicked(null);
+        setUploading(false);
+      }
+    },
+    [queryClient, showDialog],
+  );
+
+  const handlePickImage = useCallback(
+    (vehicle: Vehicle) => {
+      showDialog('Vehicle Photo', 'Choose an option', [
+        { text: 'Take Photo', onPress: () => void changePhoto(vehicle, 'camera') },
+        { text: 'Choose from Library', onPress: () => void changePhoto(vehicle, 'library') },
+        { text: 'Cancel', style: 'cancel' },
+      ]);
+    },
+    [changePhoto, showDialog],
+  );
+
+  const trimmedDraft = renameDraft(draft);
+  const handleConfirm = () => {
+    if (!shown || trimmedDraft === null || rename.isPending) return;
+    rename.mutate(
+      { imei: shown.imei, name: trimmedDraft },
+      {
+        onSuccess: () => {
+          void queryClient.invalidateQueries({ queryKey: queryKeys.devices });
+          setEditing(false);
+        },
+        onError: () => showDialog('Error', 'Failed to update name'),
+      },
+    );
+  };
+
+  if (isLoading || !shown) {
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.background }]}>
+        <GarageHeader topInset={insets.top} refreshing={refreshing} onRefresh={handleRefresh} reduced />
+        <View style={styles.centred}>
+          <Text style={[styles.message, { color: colors.textSecondary }]}>
+            {isLoading ? 'Loading garage...' : 'No vehicles found.'}
+          </Text>
+        </View>
+        {dialogElement}
+      </View>
+    );
+  }
+
+  const texts = vehicleDetailTexts(shown);
+  const pickedUri = picked?.vehicleId === shown.id ? picked.uri : null;
+  const headerSpace = insets.top + GARAGE_HEADER_HEIGHT;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: insets.bottom + TAB_BAR_ROOM }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <GarageHero
+          photo={photoSource(pickedUri, shown.imageUrl, API_BASE_URL)}
+          uploading={uploading}
+          topSpace={headerSpace}
+          height={headerSpace + PHOTO_HEIGHT}
+          onPress={() => handlePickImage(shown)}
+        >
+          <GarageNameCard
+            name={shown.name}
+            plateLine={texts.plateLine}
+            statusPill={texts.statusPill}
+            colors={colors}
+            editing={editing}
+            draft={draft}
+            onChangeDraft={setDraft}
+            onStartEdit={() => {
+              setDraft(shown.name);
+              setEditing(true);
+            }}
+            onCancelEdit={() => setEditing(false)}
+            onConfirm={handleConfirm}
+            confirmDisabled={trimmedDraft === null || rename.isPending}
+            renaming={rename.isPending}
+            onPressCard={() => handlePickImage(shown)}
+            cardDisabled={uploading}
+          />
+        </GarageHero>
+        <GarageDetails
+          speed={texts.speed}
+          location={texts.location}
+          locationCaption={texts.locationCaption}
+          colors={colors}
+        />
+      </ScrollView>
+      {/* Stays in place over the top of the photo while the rest scrolls. */}
+      <GarageHeader
+        topInset={insets.top}
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
+        style={[styles.floatingHeader, { backgroundColor: colors.background + 'e6' }]}
+      />
+      {dialogElement}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontFamily: fonts.semiBold, fontSize: 15 },
+  floatingHeader: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

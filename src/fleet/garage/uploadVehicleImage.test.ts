@@ -1,0 +1,182 @@
+import http from 'node:http';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/session/tokenStore';
+import * as SecureStoreModule from 'expo-secure-store';
+import { uploadVehicleImage } from './uploadVehicleImage';
+import { uploadVehicleImage as uploadVehicleImageWeb } from './uploadVehicleImage.web';
+
+let mockBaseUrl = 'http://127.0.0.1:1';
+jest.mock('@/session/config', () => ({
+  get API_BASE_URL() {
+    return mockBaseUrl;
+  },
+  WS_URL: 'ws://127.0.0.1:1/ws',
+}));
+
+const store: Map<string, string> = (SecureStoreModule as unknown as { __store: Map<string, string> }).__store;
+
+// A small PNG's first bytes are enough: the server under test only reads the part.
+const PHOTO = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
+
+type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
+type Reply = { status: number; body: string } | 'drop';
+
+let server: http.Server;
+let seen: Seen[];
+let reply: (req: Seen) => Reply;
+let dir: string;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+      seen.push(request);
+      const answer = reply(request);
+      if (answer === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  dir = mkdtempSync(path.join(tmpdir(), 'kova-upload-'));
+});
+
+afterAll(async () => {
+  rmSync(dir, { recursive: true, force: true });
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  seen = [];
+  store.clear();
+  store.set(ACCESS_TOKEN_KEY, 'access-1');
+  store.set(REFRESH_TOKEN_KEY, 'refresh-1');
+  reply = () => ({ status: 200, body: JSON.stringify({ data: { imageUrl: '/images/new.png' } }) });
+});
+
+/** The parts of a multipart body, read the way the server reads them. */
+async function partsOf(request: Seen) {
+  const type = String(request.headers['content-type']);
+  const form = await new Response(new Uint8Array(request.body), { headers: { 'content-type': type } }).formData();
+  return [...form.entries()].map(([name, value]) => ({ name, value }));
+}
+
+/**
+ * React Native's networking layer reads a { uri, name, type } part from the file at `uri`;
+ * Node's FormData would send that object as the text "[object Object]". This stand-in does
+ * what the phone does, for file: addresses.
+ */
+function installPhoneFormData(): () => void {
+  const NodeFormData = globalThis.FormData;
+  class PhoneFormData extends NodeFormData {
+    append(name: string, value: unknown, fileName?: string): void {
+      if (value && typeof value === 'object' && 'uri' in value) {
+        const file = value as { uri: string; name: string; type: string };
+        const bytes = readFileSync(fileURLToPath(file.uri));
+        super.append(name, new Blob([new Uint8Array(bytes)], { type: file.type }), file.name);
+        return;
+      }
+      super.append(name, value as string, fileName);
+    }
+  }
+  globalThis.FormData = PhoneFormData as typeof FormData;
+  return () => {
+    globalThis.FormData = NodeFormData;
+  };
+}
+
+function photoFile(name: string): string {
+  const file = path.join(dir, name);
+  writeFileSync(file, PHOTO);
+  return pathToFileURL(file).href;
+}
+
+const dataUrl = (type: string) => `data:${type};base64,${PHOTO.toString('base64')}`;
+
+const noSetup = () => () => undefined;
+
+describe.each([
+  ['on the phone', uploadVehicleImage, () => photoFile('IMG_0042.PNG'), installPhoneFormData],
+  ['in the browser', uploadVehicleImageWeb, () => dataUrl('image/png'), noSetup],
+])('uploadVehicleImage %s', (_where, upload, pickedAddress, setup) => {
+  let restoreFormData: () => void = () => undefined;
+  beforeEach(() => {
+    restoreFormData = setup();
+  });
+  afterEach(() => restoreFormData());
+
+  test('posts one part "file" named "vehicle.jpg" with the given type and the bearer token', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await expect(upload('IMEI 7/1', pickedAddress(), 'image/png')).resolves.toBe('/images/new.png');
+
+    expect(seen).toHaveLength(1);
+    const [request] = seen;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/devices/IMEI%207%2F1/image');
+    expect(request.headers.authorization).toBe('Bearer access-1');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+
+    const parts = await partsOf(request);
+    expect(parts).toHaveLength(1);
+    const [{ name, value }] = parts;
+    expect(name).toBe('file');
+    const file = value as File;
+    expect(file.name).toBe('vehicle.jpg');
+    expect(file.type).toBe('image/png');
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(PHOTO);
+
+    // Only the token is ours: the multipart type and its boundary come from the HTTP layer.
+    const uploadCall = fetchSpy.mock.calls.find(([url]) => String(url).endsWith('/image'));
+    expect(Object.keys((uploadCall?.[1]?.headers ?? {}) as Record<string, string>)).toEqual(['Authorization']);
+    fetchSpy.mockRestore();
+  });
+
+  test('a 401 fails at once: no token refresh, no retry', async () => {
+    reply = () => ({ status: 401, body: JSON.stringify({ error: 'Token expired' }) });
+    await expect(upload('IMEI-1', pickedAddress(), 'image/jpeg')).rejects.toThrow('Upload failed');
+    expect(seen.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /devices/IMEI-1/image']);
+    expect(store.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
+  });
+
+  test.each<[string, () => Reply]>([
+    ['a server error', () => ({ status: 500, body: JSON.stringify({ error: 'Injected failure' }) })],
+    ['a rejected type', () => ({ status: 415, body: JSON.stringify({ error: 'Only JPEG, PNG' }) })],
+    ['a success whose body is not JSON', () => ({ status: 200, body: '<html>' })],
+    ['a success without an image address', () => ({ status: 200, body: JSON.stringify({ data: {} }) })],
+    ['a dropped connection', () => 'drop'],
+  ])('%s fails with "Upload failed"', async (_case, answer) => {
+    reply = answer;
+    await expect(upload('IMEI-1', pickedAddress(), 'image/jpeg')).rejects.toThrow(new Error('Upload failed'));
+  });
+
+  test('a server that cannot be reached fails with "Upload failed"', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const before = mockBaseUrl;
+    mockBaseUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    try {
+      await expect(upload('IMEI-1', pickedAddress(), 'image/jpeg')).rejects.toThrow('Upload failed');
+    } finally {
+      mockBaseUrl = before;
+    }
+  });
+
+  test('with no stored token nothing else is made up: no Authorization header', async () => {
+    store.clear();
+    reply = () => ({ status: 401, body: JSON.stringify({ error: 'Unauthorized' }) });
+    await expect(upload('IMEI-1', pickedAddress(), 'image/jpeg')).rejects.toThrow('Upload failed');
+    expect(seen[0].headers.authorization).toBeUndefined();
+  });
+});

@@ -1,0 +1,94 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fonts, useTheme } from '@/ui/theme';
+import type { DialogApi, DialogButton } from './dialogTypes';
+
+export type { DialogButton, DialogApi } from './dialogTypes';
+
+type Shown = { title: string; message: string; buttons: DialogButton[] };
+
+const OK_ONLY: DialogButton[] = [{ text: 'OK' }];
+
+/**
+ * Dialogs of a screen, drawn in the page: react-native-web's Alert shows nothing, so a
+ * choice could never be made in the browser. A button closes the dialog and then runs its
+ * action in the same click, so an action that opens the file chooser keeps the user's gesture.
+ */
+export function useDialog(): DialogApi {
+  const { colors } = useTheme();
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  const showDialog = useCallback((title: string, message: string, buttons?: DialogButton[]) => {
+    setShown({ title, message, buttons: buttons?.length ? buttons : OK_ONLY });
+  }, []);
+
+  const cancel = shown?.buttons.find((button) => button.style === 'cancel');
+  const close = useCallback(() => {
+    setShown(null);
+    cancel?.onPress?.();
+  }, [cancel]);
+
+  const dialogElement = useMemo(() => {
+    if (!shown) return null;
+    return (
+      <Modal transparent visible animationType="fade" onRequestClose={close}>
+        <View style={styles.backdrop}>
+          <View
+            accessibilityRole="alert"
+            aria-modal
+            aria-label={shown.title}
+            style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+          >
+            <Text role="heading" style={[styles.title, { color: colors.text }]}>
+              {shown.title}
+            </Text>
+            <Text style={[styles.message, { color: colors.textSecondary }]}>{shown.message}</Text>
+            <View style={styles.buttons}>
+              {shown.buttons.map((button) => (
+                <Pressable
+                  key={button.text}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => {
+                    setShown(null);
+                    button.onPress?.();
+                  }}
+                  style={({ pressed }) => [styles.button, pressed ? { backgroundColor: colors.background } : null]}
+                >
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      { color: button.style === 'destructive' ? '#d92d20' : colors.accent },
+                      button.style === 'cancel' ? styles.cancelText : null,
+                    ]}
+                  >
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  }, [shown, close, colors]);
+
+  return { showDialog, dialogElement };
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  card: { width: '100%', maxWidth: 340, borderRadius: 20, borderWidth: 1, padding: 20 },
+  title: { fontFamily: fonts.bold, fontSize: 18 },
+  message: { fontFamily: fonts.regular, fontSize: 14, marginTop: 6 },
+  buttons: { marginTop: 16, gap: 4 },
+  button: { borderRadius: 12, paddingVertical: 12, paddingHorizontal: 12, alignItems: 'flex-end' },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15 },
+  cancelText: { fontFamily: fonts.semiBold },
+});
