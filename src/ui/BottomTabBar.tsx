@@ -73,6 +73,7 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             onPress={handlePress}
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >
