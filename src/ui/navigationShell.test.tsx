@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, useNavigationContainerRef } from 'expo-router';
 import RootLayout from '@/routes/_layout';
 import Index from '@/routes/index';
 import TabLayout from '@/routes/(tabs)/_layout';
@@ -17,9 +17,12 @@ jest.mock('expo-network', () => ({
 jest.mock('@/session/restoreSession', () => ({ restoreSession: jest.fn(async () => false) }));
 const mockRestore = restoreSession as jest.MockedFunction<typeof restoreSession>;
 
-// The real shell (root layout and tab group) around stand-in screens.
+// The real shell (root layout and tab group) around stand-in screens. Each stand-in keeps the
+// navigation container, so a test can read the options of the screen in front.
+let navigation: ReturnType<typeof useNavigationContainerRef> | null = null;
 const stub = (name: string) =>
   function Stub() {
+    navigation = useNavigationContainerRef();
     return <Text>{`${name} screen`}</Text>;
   };
 
@@ -83,6 +86,27 @@ describe('start-up', () => {
     const result = await open('/');
     expect(result.getPathname()).toBe('/onboarding');
     expect(screen.getByText('onboarding screen')).toBeVisible();
+  });
+});
+
+describe('root stack', () => {
+  test.each([
+    ['the phone-number screen', '/onboarding', false],
+    ['the code screen', '/verify?phoneNumber=%2B15550001111', false],
+  ])('%s turns the swipe-back gesture off', async (_name, url, gestureEnabled) => {
+    await open(url);
+    expect(navigation?.getCurrentOptions()).toMatchObject({ headerShown: false, gestureEnabled });
+  });
+
+  test('a vehicle screen keeps the default swipe back and shows no header', async () => {
+    useAuthStore.setState(signedIn);
+    await open('/alerts');
+    await act(async () => {
+      router.push('/vehicle/5/live');
+    });
+    const options = navigation?.getCurrentOptions() ?? {};
+    expect(options).toMatchObject({ headerShown: false });
+    expect(options).not.toHaveProperty('gestureEnabled', false);
   });
 });
 
