@@ -6,7 +6,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 import { liveMapRoute } from '@/notifications/pushPayload';
-import { badgeColours, LIVE_MAP_HINT, toastAlertStyle, toastTitleLine } from './inAppToastContent';
+import { badgeColours, LIVE_MAP_HINT, toastAlertStyle, toastTitleLine } from './InAppToastContent';
 import { fonts, useTheme } from './theme';
 
 export type InAppToastProps = {

@@ -1,0 +1,104 @@
+import * as SecureStoreModule from 'expo-secure-store';
+import { paths } from '@/session/endpoints';
+import { ACCESS_TOKEN_KEY } from '@/session/tokenStore';
+import { installStartPolicy } from './policyInstaller';
+import { PUSH_TOKEN_KEY } from './pushToken';
+import { setPushNotificationsEnabled } from './pushSwitch';
+import { presentation, push, resetPushService } from './testing/fakePushService';
+import { startPushServer, type PushServer } from './testing/pushServer';
+
+jest.mock('expo-notifications', () => require('@/notifications/testing/fakePushService').notificationsModule);
+
+let mockBaseUrl = 'http://127.0.0.1:1';
+jest.mock('@/session/config', () => ({
+  get API_BASE_URL() {
+    return mockBaseUrl;
+  },
+  WS_URL: 'ws://127.0.0.1:1/ws',
+}));
+
+const SecureStore = SecureStoreModule as unknown as { __store: Map<string, string>; getItemAsync: jest.Mock };
+const store = SecureStore.__store;
+
+const START = { shouldPlaySound: true, shouldSetBadge: true, shouldShowBanner: false, shouldShowList: false };
+const ALL_ON = { shouldPlaySound: true, shouldSetBadge: true, shouldShowBanner: true, shouldShowList: true };
+const ALL_OFF = { shouldPlaySound: false, shouldSetBadge: false, shouldShowBanner: false, shouldShowList: false };
+
+let server: PushServer;
+
+beforeAll(async () => {
+  server = await startPushServer();
+  mockBaseUrl = server.url;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  resetPushService();
+  server.seen.length = 0;
+  store.clear();
+  store.set(ACCESS_TOKEN_KEY, 'access-1');
+});
+
+describe('start policy', () => {
+  test('plays the sound and sets the badge, with no system banner or list entry; installed once', async () => {
+    installStartPolicy();
+    expect(await presentation()).toEqual(START);
+    // The switch replaces it, and the start policy never comes back in this run.
+    await setPushNotificationsEnabled(true);
+    installStartPolicy();
+    expect(await presentation()).toEqual(ALL_ON);
+  });
+});
+
+describe('setPushNotificationsEnabled', () => {
+  test.each([
+    [true, ALL_ON],
+    [false, ALL_OFF],
+  ])('%p: the policy follows the switch and the server is told with the stored token', async (enabled, behaviour) => {
+    store.set(PUSH_TOKEN_KEY, 'ExponentPushToken[stored]');
+    await setPushNotificationsEnabled(enabled);
+    expect(await presentation()).toEqual(behaviour);
+    expect(server.seen).toEqual([
+      {
+        method: 'PATCH',
+        path: paths.togglePushToken,
+        body: { expoPushToken: 'ExponentPushToken[stored]', isActive: enabled },
+        authorization: 'Bearer access-1',
+      },
+    ]);
+  });
+
+  test('with no stored token only the local policy changes', async () => {
+    await setPushNotificationsEnabled(false);
+    expect(await presentation()).toEqual(ALL_OFF);
+    expect(server.seen).toHaveLength(0);
+  });
+
+  test.each([
+    ['the server refuses', () => server.fail(paths.togglePushToken, 500)],
+    ['the server cannot be reached', () => (mockBaseUrl = 'http://127.0.0.1:1')],
+    ['storage cannot be read', () => SecureStore.getItemAsync.mockRejectedValueOnce(new Error('Keystore locked'))],
+  ])('when %s, it resolves quietly and the new policy stays', async (_case, arrange) => {
+    store.set(PUSH_TOKEN_KEY, 'ExponentPushToken[stored]');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    arrange();
+    try {
+      await expect(setPushNotificationsEnabled(true)).resolves.toBeUndefined();
+    } finally {
+      mockBaseUrl = server.url;
+    }
+    expect(await presentation()).toEqual(ALL_ON);
+    expect(warn).not.toHaveBeenCalled();
+    expect(info).not.toHaveBeenCalled();
+    warn.mockRestore();
+    info.mockRestore();
+  });
+
+  test('the policy is in force before the server answers', async () => {
+    store.set(PUSH_TOKEN_KEY, 'ExponentPushToken[stored]');
+    const pending = setPushNotificationsEnabled(true);
+    expect(await presentation()).toEqual(ALL_ON);
+    await pending;
+  });
+});
