@@ -109,7 +109,7 @@ describe('tabIcon', () => {
     ['garage', 'car'],
     ['alerts', 'notifications'],
     ['history', 'time'],
-    ['stats', 'stats-chart'],
+    ['stats', 'analytics'],
     ['profile', 'person'],
     ['somethingNew', 'home'],
   ])('%p -> %p', (name, icon) => {

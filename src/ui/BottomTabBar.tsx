@@ -15,7 +15,7 @@ const ICONS: Record<string, IconName> = {
   garage: 'car',
   alerts: 'notifications',
   history: 'time',
-  stats: 'stats-chart',
+  stats: 'analytics',
   profile: 'person',
 };
 
