@@ -37,7 +37,9 @@ export default function GarageScreen() {
   const { showDialog, dialogElement } = useDialog();
 
   const [refreshing, setRefreshing] = useState(false);
-  const [editing, setEditing] = useState(false);
+  // The vehicle whose name is being edited: a draft belongs to the vehicle it was started on,
+  // so switching vehicles leaves edit mode and the draft is never saved as another's name.
+  const [editingId, setEditingId] = useState<string | null>(null);
   const [draft, setDraft] = useState('');
   const [picked, setPicked] = useState<PickedPhoto | null>(null);
   const [uploading, setUploading] = useState(false);
@@ -50,12 +52,6 @@ export default function GarageScreen() {
   useEffect(() => {
     if (shownId !== undefined && shownId !== activeVehicleId) setActiveVehicleId(shownId);
   }, [shownId, activeVehicleId, setActiveVehicleId]);
-
-  // A draft belongs to the vehicle it was started on: switching vehicles drops it, so it can
-  // never be saved as another vehicle's name.
-  useEffect(() => {
-    setEditing(false);
-  }, [shownId]);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -112,7 +108,7 @@ export default function GarageScreen() {
       {
         onSuccess: () => {
           void queryClient.invalidateQueries({ queryKey: queryKeys.devices });
-          setEditing(false);
+          setEditingId(null);
         },
         onError: () => showDialog('Error', 'Failed to update name'),
       },
@@ -155,14 +151,14 @@ export default function GarageScreen() {
             plateLine={texts.plateLine}
             statusPill={texts.statusPill}
             colors={colors}
-            editing={editing}
+            editing={editingId === shown.id}
             draft={draft}
             onChangeDraft={setDraft}
             onStartEdit={() => {
               setDraft(shown.name);
-              setEditing(true);
+              setEditingId(shown.id);
             }}
-            onCancelEdit={() => setEditing(false)}
+            onCancelEdit={() => setEditingId(null)}
             onConfirm={handleConfirm}
             confirmDisabled={trimmedDraft === null || rename.isPending}
             renaming={rename.isPending}

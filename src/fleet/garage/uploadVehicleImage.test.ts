@@ -7,7 +7,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/session/tokenStore';
 import * as SecureStoreModule from 'expo-secure-store';
 import { uploadVehicleImage } from './uploadVehicleImage';
-import { uploadVehicleImage as uploadVehicleImageWeb } from './uploadVehicleImage.web';
+
+// The browser variant, loaded by its own file name beside the phone's.
+const { uploadVehicleImage: uploadVehicleImageWeb } =
+  jest.requireActual<typeof import('./uploadVehicleImage.web')>('./uploadVehicleImage.web');
 
 let mockBaseUrl = 'http://127.0.0.1:1';
 jest.mock('@/session/config', () => ({
@@ -69,7 +72,7 @@ beforeEach(() => {
 async function partsOf(request: Seen) {
   const type = String(request.headers['content-type']);
   const form = await new Response(new Uint8Array(request.body), { headers: { 'content-type': type } }).formData();
-  return [...form.entries()].map(([name, value]) => ({ name, value }));
+  return [...(form as unknown as Iterable<[string, unknown]>)].map(([name, value]) => ({ name, value }));
 }
 
 /**
@@ -87,7 +90,7 @@ function installPhoneFormData(): () => void {
         super.append(name, new Blob([new Uint8Array(bytes)], { type: file.type }), file.name);
         return;
       }
-      super.append(name, value as string, fileName);
+      (super.append as (n: string, v: unknown, f?: string) => void)(name, value, fileName);
     }
   }
   globalThis.FormData = PhoneFormData as typeof FormData;
