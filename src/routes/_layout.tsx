@@ -29,7 +29,7 @@ const NO_SWIPE_BACK = { gestureEnabled: false } as const;
 
 export default function RootLayout() {
   const [fontsLoaded] = useFonts(FONT_FACES);
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
 
   if (!fontsLoaded) {
     return (
@@ -42,7 +42,8 @@ export default function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <QueryClientProvider client={queryClient}>
-        <StatusBar style="auto" />
+        {/* Follows the app's scheme, which the profile screen can switch away from the phone's. */}
+        <StatusBar style={isDark ? 'light' : 'dark'} />
         <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
           <Stack.Screen name="onboarding" options={NO_SWIPE_BACK} />
           <Stack.Screen name="verify" options={NO_SWIPE_BACK} />

@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { StatusBar, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, useNavigationContainerRef } from 'expo-router';
 import RootLayout from '@/routes/_layout';
@@ -6,6 +6,7 @@ import Index from '@/routes/index';
 import TabLayout from '@/routes/(tabs)/_layout';
 import { useAuthStore } from '@/session/useAuthStore';
 import { restoreSession } from '@/session/restoreSession';
+import { useSchemeStore } from '@/ui/theme';
 
 // The stand-in native module hands out subscriptions without remove(); the cache unsubscribes
 // when the root layout unmounts.
@@ -56,6 +57,7 @@ const signedOut = { user: null, accessToken: null, refreshToken: null, isAuthent
 const signedIn = { user: { id: 1, phoneNumber: '+1555' }, accessToken: 'a', refreshToken: 'r', isAuthenticated: true };
 
 afterEach(() => {
+  useSchemeStore.setState({ override: null });
   useAuthStore.setState(signedOut);
   mockRestore.mockClear();
   jest.useRealTimers();
@@ -107,6 +109,22 @@ describe('root stack', () => {
     const options = navigation?.getCurrentOptions() ?? {};
     expect(options).toMatchObject({ headerShown: false });
     expect(options).not.toHaveProperty('gestureEnabled', false);
+  });
+});
+
+describe('status bar', () => {
+  test('follows the app scheme, also when it is switched in the app rather than on the phone', async () => {
+    const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
+    await open('/onboarding');
+    expect(barStyle()).toBe('dark-content');
+    await act(async () => {
+      useSchemeStore.setState({ override: 'dark' });
+    });
+    expect(barStyle()).toBe('light-content');
+    await act(async () => {
+      useSchemeStore.setState({ override: 'light' });
+    });
+    expect(barStyle()).toBe('dark-content');
   });
 });
 
