@@ -97,6 +97,41 @@ describe('VehicleSwitcher', () => {
     expect(useAppStore.getState().activeVehicleId).toBe('3');
   });
 
+  test('the panel opens at once and moves under the badge when the measurement arrives', () => {
+    renderSwitcher(fleet);
+    const badge = screen.getByRole('button', { name: 'Switch vehicle' });
+    // The badge's native view answers later, as the phone does.
+    const native = badge.parent?.instance as { measureInWindow: jest.Mock };
+    let report: ((x: number, y: number, w: number, h: number) => void) | undefined;
+    native.measureInWindow.mockImplementation((callback: typeof report) => {
+      report = callback;
+    });
+
+    fireEvent.press(badge);
+    expect(screen.getByTestId('switcher-panel')).toHaveStyle({ left: 12, top: 0 });
+    // The window of the test renderer is 750 wide; the measured height (99) is not used.
+    act(() => report?.(300, 50, 40, 99));
+    expect(screen.getByTestId('switcher-panel')).toHaveStyle({ left: 100, top: 98 });
+
+    // Closed and opened again: placed from the last position until a new one arrives.
+    fireEvent.press(screen.getByRole('button', { name: 'Close vehicle list' }));
+    fireEvent.press(badge);
+    expect(screen.getByTestId('switcher-panel')).toHaveStyle({ left: 100, top: 98 });
+    act(() => report?.(720, 10, 40, 40));
+    expect(screen.getByTestId('switcher-panel')).toHaveStyle({ left: 498, top: 58 });
+  });
+
+  test('a roster too long for the panel scrolls under a heading that stays', () => {
+    const many = Array.from({ length: 12 }, (_, i) => device(i + 1, `Van ${i + 1}`, `KA ${i + 1}`));
+    renderSwitcher(many);
+    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    const list = screen.getByTestId('switcher-list');
+    expect(list).toHaveStyle({ maxHeight: 320 });
+    expect(within(list).queryByText('Switch Vehicle')).toBeNull();
+    // Shown in capitals.
+    expect(within(screen.getByTestId('switcher-panel')).getByText('Switch Vehicle')).toHaveStyle({ textTransform: 'uppercase' });
+  });
+
   test('before the badge is measured the panel sits at left 12, top 0, 240 wide', () => {
     renderSwitcher(fleet);
     fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
