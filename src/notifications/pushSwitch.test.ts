@@ -4,10 +4,10 @@ import { ACCESS_TOKEN_KEY } from '@/session/tokenStore';
 import { installStartPolicy } from './policyInstaller';
 import { PUSH_TOKEN_KEY } from './pushToken';
 import { setPushNotificationsEnabled } from './pushSwitch';
-import { presentation, push, resetPushService } from './testing/fakePushService';
+import { presentation, resetPushService } from './testing/fakePushService';
 import { startPushServer, type PushServer } from './testing/pushServer';
 
-jest.mock('expo-notifications', () => require('@/notifications/testing/fakePushService').notificationsModule);
+jest.mock('expo-notifications', () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule);
 
 let mockBaseUrl = 'http://127.0.0.1:1';
 jest.mock('@/session/config', () => ({

@@ -6,9 +6,9 @@ import { PUSH_TOKEN_KEY } from './pushToken';
 import { push, resetPushService } from './testing/fakePushService';
 import { startPushServer, type PushServer } from './testing/pushServer';
 
-jest.mock('expo-notifications', () => require('@/notifications/testing/fakePushService').notificationsModule);
-jest.mock('expo-device', () => require('@/notifications/testing/fakePushService').deviceModule);
-jest.mock('expo-constants', () => require('@/notifications/testing/fakePushService').constantsModule);
+jest.mock('expo-notifications', () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule);
+jest.mock('expo-device', () => jest.requireActual('@/notifications/testing/fakePushService').deviceModule);
+jest.mock('expo-constants', () => jest.requireActual('@/notifications/testing/fakePushService').constantsModule);
 
 let mockBaseUrl = 'http://127.0.0.1:1';
 jest.mock('@/session/config', () => ({

@@ -22,7 +22,9 @@ export type InAppToastProps = {
 /** Resting place is 0; hidden is this far above it. */
 export const HIDDEN_OFFSET = -200;
 export const AUTO_HIDE_MS = 4500;
-const SLIDE = { damping: 18, stiffness: 200 };
+// Mass 1, the classic spring: the animation library's own default mass is 4, which would turn
+// this into a slow wobble.
+const SLIDE = { damping: 18, stiffness: 200, mass: 1 };
 const FADE = { duration: 200 };
 
 /**

@@ -1,8 +1,8 @@
 // A stand-in for expo-notifications, expo-device and expo-constants: push cannot run under
 // Jest, so tests drive the phone's side from here. Install per test file with
-//   jest.mock('expo-notifications', () => require('@/notifications/testing/fakePushService').notificationsModule);
-//   jest.mock('expo-device', () => require('@/notifications/testing/fakePushService').deviceModule);
-//   jest.mock('expo-constants', () => require('@/notifications/testing/fakePushService').constantsModule);
+//   jest.mock('expo-notifications', () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule);
+//   jest.mock('expo-device', () => jest.requireActual('@/notifications/testing/fakePushService').deviceModule);
+//   jest.mock('expo-constants', () => jest.requireActual('@/notifications/testing/fakePushService').constantsModule);
 // and call resetPushService() in beforeEach.
 
 type Content = { title?: string | null; body?: string | null; data?: Record<string, unknown> | null };
