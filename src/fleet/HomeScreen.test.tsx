@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
@@ -93,11 +94,13 @@ const point = (v: Vehicle) => ({ latitude: v.lat, longitude: v.lng });
 const lastFit = () => mockMap.fitToCoordinates.mock.calls.at(-1);
 const lastMarker = () => mockMap.markers.at(-1);
 
-function renderHome(vehicles: Vehicle[] = FLEET) {
+function renderHome(vehicles: Vehicle[] = FLEET, tabBarHeight = 0) {
   act(() => rosterStore.setState({ vehicles }));
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 750, height: 1334 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <HomeScreen />
+      <BottomTabBarHeightContext.Provider value={tabBarHeight}>
+        <HomeScreen />
+      </BottomTabBarHeightContext.Provider>
     </SafeAreaProvider>,
   );
 }
@@ -205,6 +208,26 @@ describe('HomeScreen', () => {
     expect(scrollToIndex).not.toHaveBeenCalled();
     expect(mockMap.fitToCoordinates).not.toHaveBeenCalled();
     expect(useAppStore.getState().activeVehicleId).toBe('99');
+
+    // A swipe makes a roster vehicle active again, with its marker and the camera on it.
+    fireEvent(screen.getByTestId('vehicle-carousel'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: STEP, y: 0 } },
+    });
+    expect(useAppStore.getState().activeVehicleId).toBe('2');
+    expect(lastMarker()).toMatchObject({ coordinate: point(FLEET[1]), title: 'KA 02' });
+    expect(lastFit()![0]).toEqual([point(FLEET[1]), point(FLEET[1])]);
+  });
+
+  it('the carousel panel is 230 high and sits on top of the tab bar', () => {
+    renderHome(FLEET, 88);
+    expect(screen.getByTestId('carousel-panel')).toHaveStyle({ position: 'absolute', height: 230, bottom: 88 });
+  });
+
+  it('one vehicle: a card 0.92 of the window wide, side insets of 8, no gap, active at once', () => {
+    renderHome([FLEET[1]]);
+    expect(useAppStore.getState().activeVehicleId).toBe('2');
+    expect(screen.getByLabelText('Vehicle 2')).toHaveStyle({ width: 750 * 0.92, marginRight: 0 });
+    expect(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle).toMatchObject({ paddingHorizontal: 8 });
   });
 
   it('an empty roster starts the map at the fallback centre; the arriving roster is then selected', () => {

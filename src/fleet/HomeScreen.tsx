@@ -186,7 +186,7 @@ export default function HomeScreen() {
         </Text>
       </View>
 
-      <View pointerEvents="box-none" style={[styles.panel, { bottom: tabBarHeight }]}>
+      <View testID="carousel-panel" pointerEvents="box-none" style={[styles.panel, { bottom: tabBarHeight }]}>
         <FlatList
           ref={listRef}
           horizontal
