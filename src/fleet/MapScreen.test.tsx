@@ -22,4 +22,9 @@ it('shows the fixed sample: its region, one marker and the tracking card', () =>
     description: 'Active',
   });
   expect(screen.getByText('Tracking 12 Active Vehicles')).toBeTruthy();
+
+  // Drawn as a white round badge holding a dot in the brand colour, in either scheme.
+  const [, badge, dot] = screen.UNSAFE_getByType(Marker).findAll((node) => typeof node.type === 'string');
+  expect(badge).toHaveStyle({ backgroundColor: '#ffffff', borderRadius: 15, width: 30, height: 30 });
+  expect(dot).toHaveStyle({ backgroundColor: '#006479' });
 });
