@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
-
-export default function ProfileScreen() {
-  return <ScreenPlaceholder title="Profile" />;
-}
+export { default } from '@/session/profile/ProfileScreen';

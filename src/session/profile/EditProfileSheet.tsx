@@ -1,0 +1,114 @@
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated, { SlideInDown } from 'react-native-reanimated';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fonts, type Palette } from '@/ui/theme';
+
+export type EditProfileSheetProps = {
+  visible: boolean;
+  draft: string;
+  onChangeDraft: (text: string) => void;
+  onClose: () => void;
+  onSave: () => void;
+  saveDisabled: boolean;
+  saving: boolean;
+  colors: Palette;
+};
+
+/**
+ * The panel for the profile name: rises from the bottom over a dimmed backdrop and stays
+ * above the keyboard. A tap on the backdrop does nothing; the close button and the system
+ * back action close it.
+ */
+export default function EditProfileSheet(props: EditProfileSheetProps) {
+  const { visible, colors, saveDisabled, saving } = props;
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={props.onClose}>
+      {/* Edge to edge, the window no longer shrinks for the keyboard: the panel is lifted instead. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
+        <Animated.View
+          entering={SlideInDown.duration(250)}
+          accessibilityViewIsModal
+          style={[
+            styles.panel,
+            { backgroundColor: colors.card, borderColor: colors.cardBorder, paddingBottom: insets.bottom + 20 },
+          ]}
+        >
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+              Edit Profile
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={props.onClose}
+              hitSlop={8}
+              style={[styles.close, { backgroundColor: colors.background }]}
+            >
+              <Ionicons name="close" size={20} color={colors.textSecondary} />
+            </Pressable>
+          </View>
+          <Text style={[styles.label, { color: colors.textSecondary }]}>Name</Text>
+          <TextInput
+            accessibilityLabel="Name"
+            value={props.draft}
+            onChangeText={props.onChangeDraft}
+            placeholder="Enter your name"
+            placeholderTextColor={colors.textMuted}
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={saveDisabled ? undefined : props.onSave}
+            style={[styles.input, { color: colors.text, borderColor: colors.cardBorder, backgroundColor: colors.background }]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Save"
+            accessibilityState={{ disabled: saveDisabled, busy: saving }}
+            disabled={saveDisabled}
+            onPress={props.onSave}
+            style={[styles.save, { backgroundColor: colors.accent, opacity: saveDisabled && !saving ? 0.45 : 1 }]}
+          >
+            {saving ? (
+              <ActivityIndicator testID="profile-save-busy" color={colors.card} />
+            ) : (
+              <>
+                <Ionicons name="checkmark" size={18} color={colors.card} />
+                <Text style={[styles.saveText, { color: colors.card }]}>Save</Text>
+              </>
+            )}
+          </Pressable>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  panel: {
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    gap: 10,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  title: { fontFamily: fonts.bold, fontSize: 20 },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: fonts.bold, fontSize: 12, letterSpacing: 0.6 },
+  input: { fontFamily: fonts.semiBold, fontSize: 16, borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12 },
+  save: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 16,
+    paddingVertical: 14,
+    marginTop: 8,
+    minHeight: 50,
+  },
+  saveText: { fontFamily: fonts.bold, fontSize: 16 },
+});

@@ -1,0 +1,420 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Text } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import * as Notifications from 'expo-notifications';
+import * as SecureStoreModule from 'expo-secure-store';
+import { useAppStore } from '@/fleet/useAppStore';
+import { installSameRealmFetch } from '@/fleet/testing/fleetFixture';
+import { PUSH_TOKEN_KEY } from '@/notifications/pushToken';
+import { useSchemeStore } from '@/ui/theme';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../tokenStore';
+import { useAuthStore } from '../useAuthStore';
+import ProfileScreen, { VERSION_LINE } from './ProfileScreen';
+
+let mockBaseUrl = 'http://127.0.0.1:1';
+jest.mock('@/session/config', () => ({
+  get API_BASE_URL() {
+    return mockBaseUrl;
+  },
+  WS_URL: 'ws://127.0.0.1:1/ws',
+}));
+
+const store: Map<string, string> = (SecureStoreModule as unknown as { __store: Map<string, string> }).__store;
+
+type Seen = { method: string; path: string; body: unknown };
+type Reply = { status: number; data?: unknown; error?: string };
+
+/** A fleet server in miniature, by method and path, that records what it is sent. */
+let server: http.Server;
+let seen: Seen[];
+let routes: Map<string, () => Reply>;
+let held: Map<string, Promise<void>>;
+
+const reply = (key: string, answer: () => Reply) => routes.set(key, answer);
+const ok = (data: unknown) => () => ({ status: 200, data });
+const failing = (status: number) => () => ({ status, error: 'Injected failure' });
+/** Holds the answers to `key` until the returned release is called. */
+function hold(key: string): () => void {
+  let resolveHold = () => undefined as void;
+  held.set(key, new Promise<void>((resolve) => (resolveHold = resolve)));
+  const release = () => {
+    held.delete(key);
+    resolveHold();
+  };
+  releases.push(release);
+  return release;
+}
+let releases: (() => void)[] = [];
+const sentTo = (method: string, path: string) => seen.filter((s) => s.method === method && s.path === path);
+
+const device = (id: number) => ({
+  id,
+  imei: `IMEI-${id}`,
+  name: `Van ${id}`,
+  vehicleNo: null,
+  isActive: true,
+  imageUrl: null,
+  createdAt: '2026-01-01T00:00:00.000Z',
+});
+
+let client: QueryClient;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  restoreFetch = installSameRealmFetch();
+  await Ionicons.loadFont();
+  server = http.createServer((req, res) => {
+    let text = '';
+    req.on('data', (chunk) => (text += chunk));
+    req.on('end', async () => {
+      const path = (req.url ?? '').split('?')[0];
+      const key = `${req.method} ${path}`;
+      seen.push({ method: req.method ?? '', path, body: text ? JSON.parse(text) : undefined });
+      await held.get(key);
+      const answer = routes.get(key)?.() ?? { status: 404, error: 'Not found' };
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(answer.error === undefined ? { data: answer.data } : { error: answer.error }));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+
+afterAll(async () => {
+  restoreFetch();
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  seen = [];
+  held = new Map();
+  routes = new Map();
+  reply('GET /auth/me', ok({ id: 1, phoneNumber: '+15559999', name: 'Asha Rao' }));
+  reply('PATCH /auth/me', ok({ id: 1, phoneNumber: '+15559999', name: 'changed' }));
+  reply('GET /devices', ok([device(1), device(2)]));
+  reply('GET /devices/live', ok([]));
+  reply('POST /auth/logout', ok({ success: true }));
+  reply('PATCH /user-devices/toggle', ok({ success: true }));
+
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  store.clear();
+  store.set(ACCESS_TOKEN_KEY, 'access-1');
+  store.set(REFRESH_TOKEN_KEY, 'refresh-1');
+  useAuthStore.setState({
+    user: { id: 1, phoneNumber: '+15550001' },
+    accessToken: 'access-1',
+    refreshToken: 'refresh-1',
+    isAuthenticated: true,
+  });
+  useAppStore.setState({ language: 'English (US)' });
+  useSchemeStore.setState({ override: null });
+});
+
+afterEach(() => {
+  client.clear();
+  // Nothing held stays held into the next test.
+  releases.forEach((release) => release());
+  releases = [];
+  jest.clearAllMocks();
+});
+
+function Layout() {
+  return (
+    <QueryClientProvider client={client}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </QueryClientProvider>
+  );
+}
+
+function openProfile() {
+  return renderRouter(
+    { _layout: Layout, index: () => <Text>Home</Text>, profile: ProfileScreen, onboarding: () => <Text>Sign in</Text> },
+    { initialUrl: '/profile' },
+  );
+}
+
+const name = () => screen.getByTestId('profile-name').props.children;
+const phone = () => screen.getByTestId('profile-phone').props.children;
+const count = () => screen.getByTestId('profile-vehicle-count').props.children;
+
+describe('profile card', () => {
+  test('name, phone, chips, headings in capitals and the fixed version line', async () => {
+    openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    expect(phone()).toBe('+15559999');
+    await waitFor(() => expect(count()).toBe('2 VEHICLES'));
+    expect(screen.getByText('PREMIUM MEMBER')).toBeTruthy();
+    for (const heading of ['ACCOUNT', 'NOTIFICATIONS', 'APP SETTINGS', 'SUPPORT & LEGAL']) {
+      expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    }
+    expect(screen.getByText('KOVA')).toBeTruthy();
+    expect(screen.getByText(VERSION_LINE)).toBeTruthy();
+    expect(screen.getByText('Guides and support tickets')).toBeTruthy();
+  });
+
+  test('before the profile arrives: the session phone number twice, and 0 vehicles while the list loads', async () => {
+    const releaseMe = hold('GET /auth/me');
+    const releaseDevices = hold('GET /devices');
+    openProfile();
+    await waitFor(() => expect(sentTo('GET', '/auth/me')).toHaveLength(1));
+    expect(name()).toBe('+15550001');
+    expect(phone()).toBe('+15550001');
+    expect(count()).toBe('0 VEHICLES');
+    releaseMe();
+    releaseDevices();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+  });
+
+  test.each([
+    ['a failed profile and a session user', { phoneNumber: '+15550001', id: 1 }, '+15550001'],
+    ['a failed profile and no session user', null, '—'],
+  ])('%s', async (_case, user, shown) => {
+    reply('GET /auth/me', failing(500));
+    reply('GET /devices', failing(500));
+    useAuthStore.setState({ user });
+    openProfile();
+    await waitFor(() => expect(sentTo('GET', '/devices')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(name()).toBe(shown);
+    expect(phone()).toBe(shown);
+    expect(count()).toBe('0 VEHICLES');
+  });
+
+  test('an empty profile name is shown as it is; one vehicle reads "1 VEHICLES"', async () => {
+    reply('GET /auth/me', ok({ id: 1, phoneNumber: '+15559999', name: '' }));
+    reply('GET /devices', ok([device(1)]));
+    openProfile();
+    await waitFor(() => expect(phone()).toBe('+15559999'));
+    expect(name()).toBe('');
+    await waitFor(() => expect(count()).toBe('1 VEHICLES'));
+  });
+});
+
+describe('settings', () => {
+  const languageRow = () => screen.getByRole('button', { name: /^(Language|மொழி|भाषा): / });
+
+  test('the language row cycles English (US) -> Tamil -> Hindi -> English (US), and the labels follow', async () => {
+    openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    expect(languageRow()).toHaveTextContent(/English \(US\)/);
+
+    fireEvent.press(languageRow());
+    expect(useAppStore.getState().language).toBe('Tamil');
+    expect(screen.getByRole('header', { name: 'கணக்கு' })).toBeTruthy();
+    expect(screen.getByText('பிரீமியம் உறுப்பினர்')).toBeTruthy();
+    expect(count()).toBe('2 வாகனங்கள்');
+    expect(screen.getByRole('button', { name: 'கருப்பொருள்: Light முறை' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'கணக்கிலிருந்து வெளியேறு' })).toBeTruthy();
+    // The sheet's texts and the version line stay English.
+    expect(screen.getByText(VERSION_LINE)).toBeTruthy();
+
+    fireEvent.press(languageRow());
+    expect(useAppStore.getState().language).toBe('Hindi');
+    expect(screen.getByRole('header', { name: 'खाता' })).toBeTruthy();
+    expect(languageRow()).toHaveTextContent(/Hindi/);
+
+    fireEvent.press(languageRow());
+    expect(useAppStore.getState().language).toBe('English (US)');
+    expect(screen.getByRole('header', { name: 'ACCOUNT' })).toBeTruthy();
+  });
+
+  test('a language the table lacks shows English labels, its own name, and moves to English (US)', async () => {
+    useAppStore.setState({ language: 'French' });
+    openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    expect(screen.getByRole('button', { name: 'Language: French' })).toBeTruthy();
+    fireEvent.press(languageRow());
+    expect(useAppStore.getState().language).toBe('English (US)');
+  });
+
+  test('the theme row flips the app-wide scheme and names it', async () => {
+    openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    fireEvent.press(screen.getByRole('button', { name: 'Theme: Light Mode' }));
+    expect(useSchemeStore.getState().override).toBe('dark');
+    fireEvent.press(screen.getByRole('button', { name: 'Theme: Dark Mode' }));
+    expect(useSchemeStore.getState().override).toBe('light');
+    expect(screen.getByRole('button', { name: 'Theme: Light Mode' })).toBeTruthy();
+  });
+});
+
+describe('push switch', () => {
+  // The Android switch draws its position from the "on" property.
+  const pushSwitch = () => screen.getByLabelText('Push Notifications');
+
+  test('starts on; off tells the server about the stored token and changes the local policy', async () => {
+    store.set(PUSH_TOKEN_KEY, 'ExponentPushToken[abc]');
+    openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    expect(pushSwitch().props.on).toBe(true);
+    fireEvent(pushSwitch(), 'valueChange', false);
+    expect(pushSwitch().props.on).toBe(false);
+    await waitFor(() => expect(sentTo('PATCH', '/user-devices/toggle')).toHaveLength(1));
+    expect(sentTo('PATCH', '/user-devices/toggle')[0].body).toEqual({ expoPushToken: 'ExponentPushToken[abc]', isActive: false });
+    expect(Notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no push token stored', () => undefined],
+    ['a server that refuses the toggle', () => store.set(PUSH_TOKEN_KEY, 'ExponentPushToken[abc]')],
+  ])('with %s the switch stays where the user put it', async (_case, arrange) => {
+    arrange();
+    reply('PATCH /user-devices/toggle', failing(500));
+    openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    fireEvent(pushSwitch(), 'valueChange', false);
+    await waitFor(() => expect(Notifications.setNotificationHandler).toHaveBeenCalledTimes(1));
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+    expect(pushSwitch().props.on).toBe(false);
+    if (!store.has(PUSH_TOKEN_KEY)) expect(sentTo('PATCH', '/user-devices/toggle')).toEqual([]);
+  });
+});
+
+describe('edit sheet', () => {
+  const field = () => screen.getByLabelText('Name');
+  const save = () => screen.getByRole('button', { name: 'Save' });
+
+  async function openSheet() {
+    openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
+    expect(screen.getByRole('header', { name: 'Edit Profile' })).toBeTruthy();
+  }
+
+  test('opens with the name; saves the trimmed draft, closes, and the card shows the new name', async () => {
+    await openSheet();
+    expect(field().props.value).toBe('Asha Rao');
+    expect(field().props.placeholder).toBe('Enter your name');
+    expect(field().props.autoFocus).toBe(true);
+    reply('GET /auth/me', ok({ id: 1, phoneNumber: '+15559999', name: 'Ravi' }));
+    fireEvent.changeText(field(), '  Ravi  ');
+    fireEvent.press(save());
+    await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull());
+    expect(sentTo('PATCH', '/auth/me').map((s) => s.body)).toEqual([{ name: 'Ravi' }]);
+    await waitFor(() => expect(name()).toBe('Ravi'));
+  });
+
+  test('with no profile name the draft starts empty, and Save is disabled', async () => {
+    reply('GET /auth/me', ok({ id: 1, phoneNumber: '+15559999', name: null }));
+    openProfile();
+    await waitFor(() => expect(phone()).toBe('+15559999'));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
+    expect(field().props.value).toBe('');
+    expect(save()).toBeDisabled();
+  });
+
+  test.each(['', '    ', '\n\t'])('a draft of %j cannot be saved', async (draft) => {
+    await openSheet();
+    fireEvent.changeText(field(), draft);
+    expect(save()).toBeDisabled();
+    fireEvent.press(save());
+    fireEvent(field(), 'submitEditing');
+    await act(async () => undefined);
+    expect(sentTo('PATCH', '/auth/me')).toEqual([]);
+    expect(field()).toBeTruthy();
+  });
+
+  test('while saving: a busy Save that takes no taps', async () => {
+    await openSheet();
+    const release = hold('PATCH /auth/me');
+    fireEvent.changeText(field(), 'Ravi');
+    fireEvent.press(save());
+    expect(await screen.findByTestId('profile-save-busy')).toBeTruthy();
+    expect(save()).toBeDisabled();
+    fireEvent.press(save());
+    release();
+    await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull());
+    expect(sentTo('PATCH', '/auth/me')).toHaveLength(1);
+  });
+
+  test('a failed save shows nothing and keeps the sheet, the draft and an enabled Save', async () => {
+    reply('PATCH /auth/me', failing(500));
+    await openSheet();
+    fireEvent.changeText(field(), 'Ravi');
+    fireEvent.press(save());
+    await waitFor(() => expect(sentTo('PATCH', '/auth/me')).toHaveLength(1));
+    await waitFor(() => expect(save()).toBeEnabled());
+    expect(field().props.value).toBe('Ravi');
+    expect(name()).toBe('Asha Rao');
+  });
+
+  test('the close button closes without saving', async () => {
+    await openSheet();
+    fireEvent.changeText(field(), 'Ravi');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByLabelText('Name')).toBeNull();
+    expect(sentTo('PATCH', '/auth/me')).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  async function logOut() {
+    const result = openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    fireEvent.press(screen.getByRole('button', { name: 'Logout Account' }));
+    await waitFor(() => expect(result.getPathname()).toBe('/onboarding'));
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+    const session = useAuthStore.getState();
+    expect([session.isAuthenticated, session.user, session.accessToken, session.refreshToken]).toEqual([false, null, null, null]);
+    expect(store.has(ACCESS_TOKEN_KEY) || store.has(REFRESH_TOKEN_KEY)).toBe(false);
+  }
+
+  test('with a refresh token: the server is told, then the session ends on "/onboarding"', async () => {
+    store.set(PUSH_TOKEN_KEY, 'ExponentPushToken[abc]');
+    await logOut();
+    expect(sentTo('POST', '/auth/logout').map((s) => s.body)).toEqual([{ refreshToken: 'refresh-1' }]);
+    // The push token and the cache stay as they were.
+    expect(store.get(PUSH_TOKEN_KEY)).toBe('ExponentPushToken[abc]');
+    expect(client.getQueryData(['me'])).toEqual({ id: 1, phoneNumber: '+15559999', name: 'Asha Rao' });
+  });
+
+  test('without a refresh token: nothing is sent, the session still ends on "/onboarding"', async () => {
+    useAuthStore.setState({ refreshToken: null });
+    await logOut();
+    expect(sentTo('POST', '/auth/logout')).toEqual([]);
+  });
+
+  test('a server that answers with an error: the session still ends on "/onboarding"', async () => {
+    reply('POST /auth/logout', failing(500));
+    await logOut();
+    expect(sentTo('POST', '/auth/logout')).toHaveLength(1);
+  });
+
+  test('with no network: the session still ends on "/onboarding"', async () => {
+    const result = openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    mockBaseUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout Account' }));
+    await waitFor(() => expect(result.getPathname()).toBe('/onboarding'));
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    expect(store.has(REFRESH_TOKEN_KEY)).toBe(false);
+  });
+
+  test('storage that refuses the delete: the session still ends for this run', async () => {
+    const secure = SecureStoreModule as unknown as { deleteItemAsync: jest.Mock };
+    secure.deleteItemAsync.mockRejectedValue(new Error('keystore unavailable'));
+    try {
+      const result = openProfile();
+      await waitFor(() => expect(name()).toBe('Asha Rao'));
+      fireEvent.press(screen.getByRole('button', { name: 'Logout Account' }));
+      await waitFor(() => expect(result.getPathname()).toBe('/onboarding'));
+      expect(useAuthStore.getState().isAuthenticated).toBe(false);
+      expect(within(screen.root).getByText('Sign in')).toBeTruthy();
+    } finally {
+      secure.deleteItemAsync.mockImplementation(async (key: string) => {
+        store.delete(key);
+      });
+    }
+  });
+});

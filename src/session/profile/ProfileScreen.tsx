@@ -1,0 +1,191 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppStore } from '@/fleet/useAppStore';
+import { useVehicles } from '@/fleet/useVehicles';
+import { setPushNotificationsEnabled } from '@/notifications/pushSwitch';
+import { fonts, toggleScheme, useTheme } from '@/ui/theme';
+import { authService } from '../authService';
+import { queryKeys } from '../queryKeys';
+import { useAuthStore } from '../useAuthStore';
+import EditProfileSheet from './EditProfileSheet';
+import { labelsFor, nextLanguage } from './profileLabels';
+import { ProfileCard, Row, Section } from './ProfileParts';
+import { displayName, phoneLine } from './profileTexts';
+import { useProfile } from './useProfile';
+
+// Room for the tab bar, which floats over the bottom of the content.
+const TAB_BAR_ROOM = 110;
+export const VERSION_LINE = 'KOVA APP VERSION 4.2.0 (BUILD 1024)';
+
+const SIGNED_OUT = { user: null, accessToken: null, refreshToken: null, isAuthenticated: false };
+
+/** The signed-in user: name, phone, push switch, theme, language, support rows and logout. */
+export default function ProfileScreen() {
+  const { scheme, isDark, colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const { data: profile } = useProfile();
+  const user = useAuthStore((s) => s.user);
+  const { vehicles } = useVehicles();
+  const language = useAppStore((s) => s.language);
+  const setLanguage = useAppStore((s) => s.setLanguage);
+  const labels = labelsFor(language);
+
+  const [pushOn, setPushOn] = useState(true);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [draft, setDraft] = useState('');
+  const loggingOut = useRef(false);
+  const save = useMutation({ mutationFn: (name: string) => authService.updateMe(name) });
+
+  const handlePushToggle = (value: boolean) => {
+    setPushOn(value);
+    // Never fails; a failed server call leaves the switch where the user put it.
+    void setPushNotificationsEnabled(value);
+  };
+
+  const toggleTheme = () => toggleScheme(scheme);
+  const toggleLanguage = () => setLanguage(nextLanguage(language));
+
+  const openSheet = () => {
+    setDraft(profile?.name ?? '');
+    setSheetOpen(true);
+  };
+
+  const trimmed = draft.trim();
+  const saveDisabled = trimmed === '' || save.isPending;
+  const handleSave = () => {
+    if (saveDisabled) return;
+    save.mutate(trimmed, {
+      onSuccess: () => {
+        void queryClient.invalidateQueries({ queryKey: queryKeys.me });
+        setSheetOpen(false);
+      },
+      // A failed save shows nothing: the sheet stays open with the draft.
+    });
+  };
+
+  const handleLogout = async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      const { refreshToken, clearTokens } = useAuthStore.getState();
+      if (refreshToken) {
+        try {
+          await authService.logout(refreshToken);
+        } catch {
+          // No network or no answer: the logout goes on.
+        }
+      }
+      try {
+        await clearTokens();
+      } catch {
+        // Storage refused the delete: the session still ends for this run, as the user asked.
+        useAuthStore.setState(SIGNED_OUT);
+      }
+      router.replace('/onboarding');
+    } finally {
+      loggingOut.current = false;
+    }
+  };
+
+  const themeValue = `${isDark ? 'Dark' : 'Light'} ${labels.mode}`;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_ROOM }]}
+      >
+        <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>
+          KOVA
+        </Text>
+
+        <ProfileCard
+          name={displayName(profile, user)}
+          phone={phoneLine(profile, user)}
+          premiumLabel={labels.premium}
+          countLabel={`${vehicles.length} ${labels.vehicles}`}
+          colors={colors}
+        />
+
+        <Section title={labels.account} colors={colors}>
+          <Row icon="person-outline" label={labels.editProfile} colors={colors} onPress={openSheet} chevron />
+        </Section>
+
+        <Section title={labels.notifications} colors={colors}>
+          <Row
+            icon="notifications-outline"
+            label={labels.push}
+            colors={colors}
+            pressable={false}
+            right={
+              <Switch
+                accessibilityLabel={labels.push}
+                value={pushOn}
+                onValueChange={handlePushToggle}
+                trackColor={{ true: colors.accent, false: colors.cardBorder }}
+                thumbColor="#ffffff"
+              />
+            }
+          />
+        </Section>
+
+        <Section title={labels.settings} colors={colors}>
+          <Row icon={isDark ? 'sunny-outline' : 'moon-outline'} label={labels.theme} value={themeValue} colors={colors} onPress={toggleTheme} />
+          <Row icon="globe-outline" label={labels.language} value={language} colors={colors} onPress={toggleLanguage} />
+        </Section>
+
+        {/* The support rows are shown for their look; they lead nowhere yet. */}
+        <Section title={labels.support} colors={colors}>
+          <Row icon="help-circle-outline" label={labels.helpCenter} subtitle={labels.guides} colors={colors} chevron />
+          <Row icon="document-text-outline" label={labels.tos} colors={colors} chevron />
+          <Row icon="shield-checkmark-outline" label={labels.privacy} colors={colors} chevron />
+        </Section>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={labels.logout}
+          onPress={() => void handleLogout()}
+          style={({ pressed }) => [styles.logout, { borderColor: '#d92d20', opacity: pressed ? 0.8 : 1 }]}
+        >
+          <Ionicons name="log-out-outline" size={20} color="#d92d20" />
+          <Text style={styles.logoutText}>{labels.logout}</Text>
+        </Pressable>
+
+        <Text style={[styles.version, { color: colors.textMuted }]}>{VERSION_LINE}</Text>
+      </ScrollView>
+
+      <EditProfileSheet
+        visible={sheetOpen}
+        draft={draft}
+        onChangeDraft={setDraft}
+        onClose={() => setSheetOpen(false)}
+        onSave={handleSave}
+        saveDisabled={saveDisabled}
+        saving={save.isPending}
+        colors={colors}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 16, gap: 18 },
+  brand: { fontFamily: fonts.bold, fontSize: 22, letterSpacing: 4 },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    paddingVertical: 14,
+  },
+  logoutText: { fontFamily: fonts.bold, fontSize: 16, color: '#d92d20' },
+  version: { fontFamily: fonts.semiBold, fontSize: 11, letterSpacing: 1, textAlign: 'center' },
+});
