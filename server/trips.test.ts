@@ -142,11 +142,13 @@ describe('session history', () => {
     expect(few.points[9].gpsTime).toBe(long.logoutTime);
   });
 
-  test('a running session has no end and its track reaches the present', async () => {
+  test('a running session has no logout; its track reaches the present and endTime marks the last fix', async () => {
     const running = (await sessions(devices[0].imei, '?limit=1')).data[0];
     const track = await history(devices[0].imei, running.id);
     expect(track.logoutTime).toBeNull();
-    expect(Date.parse(track.points[track.points.length - 1].gpsTime)).toBe(server.now());
+    const last = track.points[track.points.length - 1].gpsTime;
+    expect(Date.parse(last)).toBe(server.now());
+    expect(track.endTime).toBe(last);
   });
 
   test.each([

@@ -33,6 +33,8 @@ export type SessionHistory = {
   distance: number;
   loginTime: string | null;
   logoutTime: string | null;
+  /** Time of the track's last fix; what a still-open session's figures run to. */
+  endTime: string | null;
 };
 
 export type DashboardSummary = {
@@ -107,11 +109,13 @@ export class Records {
     const seq = sessionId - device.id * SESSION_IDS_PER_DEVICE;
     if (!Number.isSafeInteger(seq) || seq < 1 || seq > specs.length) return null;
     const spec = specs[specs.length - seq];
+    const points = sessionTrack(p, this.clock, spec, limit);
     return {
-      points: sessionTrack(p, this.clock, spec, limit),
+      points,
       distance: sessionDistance(p, this.clock, spec),
       loginTime: iso(spec.loginMs),
       logoutTime: spec.logoutMs === null ? null : iso(spec.logoutMs),
+      endTime: points.length > 0 ? points[points.length - 1].gpsTime : null,
     };
   }
 
