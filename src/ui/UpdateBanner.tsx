@@ -1,6 +1,123 @@
-/** Over-the-air update banner, drawn above everything else by the root layout. */
+import { useEffect, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useOtaUpdate } from '@/updates/useOtaUpdate';
+import { fonts, useTheme } from './theme';
+
+/** How far below its resting place the banner waits while hidden, in points. */
+export const HIDDEN_OFFSET = 200;
+export const BANNER_SPRING = { damping: 18, stiffness: 200 } as const;
+export const BANNER_FADE_MS = 200;
+const HIT_SLOP = 8;
+
+/** Offers a restart once an over-the-air update has been downloaded; drawn above all screens. */
 export function UpdateBanner() {
-  return null;
+  const { isDark, colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { isUpdatePending, applyUpdate } = useOtaUpdate();
+  const [dismissed, setDismissed] = useState(false);
+
+  // A banner closed by hand comes back on the next return to the app.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active') setDismissed(false);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const visible = isUpdatePending && !dismissed;
+  const offset = useSharedValue(HIDDEN_OFFSET);
+  const opacity = useSharedValue(0);
+
+  useEffect(() => {
+    offset.value = withSpring(visible ? 0 : HIDDEN_OFFSET, BANNER_SPRING);
+    opacity.value = withTiming(visible ? 1 : 0, { duration: BANNER_FADE_MS });
+  }, [visible, offset, opacity]);
+
+  const animatedStyle = useAnimatedStyle(() => ({
+    opacity: opacity.value,
+    transform: [{ translateY: offset.value }],
+  }));
+
+  return (
+    <Animated.View
+      testID="update-banner"
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      style={[
+        styles.banner,
+        // Hidden, it takes no touches: they reach whatever lies beneath.
+        { bottom: insets.bottom + 12, backgroundColor: colors.accent, pointerEvents: visible ? 'auto' : 'none' },
+        animatedStyle,
+      ]}
+    >
+      <View style={styles.badge}>
+        <Ionicons name="sync" size={18} color="#ffffff" />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.title, { color: isDark ? colors.background : '#ffffff' }]}>
+          Update ready
+        </Text>
+        <Text numberOfLines={1} style={[styles.subtitle, { color: isDark ? colors.background : '#e6f6fa' }]}>
+          Restart to use the latest version
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Restart"
+        hitSlop={HIT_SLOP}
+        onPress={applyUpdate}
+        style={({ pressed }) => [styles.restart, { opacity: pressed ? 0.85 : 1 }]}
+      >
+        <Text style={styles.restartText}>Restart</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close update banner"
+        hitSlop={HIT_SLOP}
+        onPress={() => setDismissed(true)}
+        style={styles.close}
+      >
+        <Ionicons name="close" size={18} color={isDark ? colors.background : '#ffffff'} />
+      </Pressable>
+    </Animated.View>
+  );
 }
 
 export default UpdateBanner;
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    paddingLeft: 12,
+    paddingRight: 8,
+    borderRadius: 18,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 10,
+  },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+  },
+  texts: { flex: 1, minWidth: 0 },
+  title: { fontFamily: fonts.bold, fontSize: 15 },
+  subtitle: { fontFamily: fonts.regular, fontSize: 12, marginTop: 1 },
+  restart: { backgroundColor: '#a5ecff', borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
+  restartText: { fontFamily: fonts.bold, fontSize: 13, color: '#0f1115' },
+  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});
