@@ -194,6 +194,26 @@ describe('live stream against a WebSocket server', () => {
     expect(server.clients).toHaveLength(2);
   });
 
+  test('positions of IMEIs that left the list stay for the stream lifetime', async () => {
+    const server = await startServer();
+    const { stream, published } = openStream(server);
+    stream.setImeis(['A', 'B']);
+    await until(() => server.clients[0]?.received.length === 1, 'first subscribe');
+    server.clients[0].socket.send(live({ imei: 'A', data: { speed: 1 } }, { imei: 'B', data: { speed: 2 } }));
+    await until(() => published.length === 1, 'the first positions');
+
+    stream.setImeis(['B']);
+    await until(() => server.clients[1]?.received.length === 1, 'the second subscribe');
+    expect(server.clients[1].received).toEqual([{ type: 'subscribe', imeis: ['B'] }]);
+    server.clients[1].socket.send(live({ imei: 'B', data: { speed: 3 } }));
+    await until(() => published.length === 2, 'the next position');
+
+    expect([...stream.getLiveData()]).toEqual([
+      ['A', { speed: 1 }],
+      ['B', { speed: 3 }],
+    ]);
+  });
+
   test('an empty list reads no token and opens nothing', async () => {
     const server = await startServer();
     const { stream, tokenReads } = openStream(server);
@@ -433,6 +453,19 @@ describe('reconnect backoff', () => {
     expect(s.sockets[0].address).toBe('ws://127.0.0.1:1/ws?token=tok-2');
     s.open();
     expect(JSON.parse(s.sockets[0].sent[0])).toEqual({ type: 'subscribe', imeis: ['B'] });
+  });
+
+  test('an address the client rejects outright ends the attempt quietly', async () => {
+    const createSocket = jest.fn((): LiveSocket => {
+      throw new SyntaxError('Invalid URL');
+    });
+    const stream = createLiveStream({ url: 'not a url', createSocket, getAccessToken: async () => 'tok' });
+    streams.push(stream);
+    stream.setImeis(['A']);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(createSocket).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(stream.isConnected()).toBe(false);
   });
 
   test('a failed token read ends the attempt quietly', async () => {

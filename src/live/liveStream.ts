@@ -150,7 +150,14 @@ export function createLiveStream(options: LiveStreamOptions): LiveStream {
     if (closed || run !== generation) return;
     if (!token || imeis.length === 0) return;
 
-    const opened = options.createSocket(`${options.url}?token=${encodeURIComponent(token)}`);
+    let opened: LiveSocket;
+    try {
+      opened = options.createSocket(`${options.url}?token=${encodeURIComponent(token)}`);
+    } catch {
+      // An address the client rejects outright (a malformed live endpoint) will not get better
+      // by retrying: like a failed token read, the attempt ends quietly.
+      return;
+    }
     socket = opened;
 
     opened.onopen = () => {
