@@ -176,6 +176,39 @@ describe('LiveMapScreen', () => {
     expect(marker()).toBe('Blue Van | 0 km/h | 0 | 12.95,77.65');
   });
 
+  test('a vehicle that never reported opens at the default spot with a marker; the banner shows until the stream connects', async () => {
+    fleet.answer('/devices', [device()]);
+    fleet.answer('/devices/live', []);
+    // A live endpoint that holds each handshake until the test lets it through.
+    let admit: (() => void) | null = null;
+    const gated = new WebSocketServer({
+      host: '127.0.0.1',
+      port: 0,
+      verifyClient: (_info, done) => {
+        admit = () => done(true);
+      },
+    });
+    await new Promise<void>((resolve) => gated.once('listening', () => resolve()));
+    mockWsUrl = `ws://127.0.0.1:${(gated.address() as AddressInfo).port}/ws`;
+    try {
+      openLiveMap('7');
+      await screen.findByText('Blue Van');
+      expect(mockMap.initialRegion).toEqual({ latitude: 13.076138, longitude: 80.199154, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+      expect(marker()).toBe('Blue Van | 0 km/h | 0 | 13.076138,80.199154');
+      await waitFor(() => expect(admit).not.toBeNull());
+      expect(screen.getByText('Reconnecting…')).toBeTruthy();
+      expect(screen.getByText('OFFLINE')).toBeTruthy();
+
+      await act(async () => admit?.());
+      await screen.findByText('LIVE');
+      expect(screen.queryByText('Reconnecting…')).toBeNull();
+    } finally {
+      cleanup();
+      for (const socket of gated.clients) socket.terminate();
+      await new Promise<void>((resolve) => gated.close(() => resolve()));
+    }
+  });
+
   test('a route id that names no vehicle keeps loading and opens no stream', async () => {
     fleet.answer('/devices', [device({ id: 70 }), device({ id: 17, imei: '2' })]);
     fleet.answer('/devices/live', []);
