@@ -77,6 +77,33 @@ describe('alertMeta', () => {
   });
 });
 
+describe('the alert-type table', () => {
+  test.each([
+    [3, 'Battery Disconnected', 'Battery disconnected on vehicle AB12'],
+    [4, 'Battery Low', 'Battery is low on vehicle AB12'],
+    [5, 'Battery Low & Disconnected', 'Battery low and disconnected on vehicle AB12'],
+    [6, 'Battery Reconnected', 'Battery reconnected on vehicle AB12'],
+    [7, 'Ignition On', 'Ignition turned on for vehicle AB12'],
+    [8, 'Ignition Off', 'Ignition turned off for vehicle AB12'],
+    [10, 'Emergency Alert', 'Emergency raised on vehicle AB12'],
+    [11, 'Emergency Cleared', 'Emergency cleared on vehicle AB12'],
+    [13, 'Harsh Braking', 'Harsh braking detected on vehicle AB12'],
+    [14, 'Harsh Acceleration', 'Harsh acceleration detected on vehicle AB12'],
+    [15, 'Rash Driving Alert', 'Rash turning detected on vehicle AB12'],
+    [16, 'Device Tampered', 'Device tampered or panic switch disconnected on vehicle AB12'],
+    [17, 'Overspeed Alert', 'Vehicle AB12 exceeded speed limit'],
+    [18, 'Geo-Fence Entry', 'Vehicle AB12 entered geo-fence zone'],
+    [19, 'Geo-Fence Exit', 'Vehicle AB12 exited geo-fence zone'],
+  ])('code %p: %p, %p', (code, title, description) => {
+    expect(alertMeta(alert({ alertType: code, description: 'own text' }))).toMatchObject({ title, description });
+    expect(alertTypeLabel(code)).toBe(title);
+  });
+
+  test.each([1, 2, 9, 12, 0, 20, -3, 3.5])('code %p has no entry', (code) => {
+    expect(alertMeta(alert({ alertType: code }))).toMatchObject({ title: 'Vehicle Alert', description: 'Alert on vehicle AB12.' });
+  });
+});
+
 describe('the vehicle number in a description', () => {
   // Told apart by what each record carries; only absent or null values fall through.
   test.each([
@@ -119,7 +146,7 @@ describe('emergencyMeta and sessionMeta', () => {
       ['EMERGENCY', 'right', '#b91c1c', '#fee2e2', '#b91c1c', 'alert'],
       ['ALERT', 'right', '#f59e0b', '#fef3c7', '#b45309', 'bell'],
       ['LOGIN', 'left', '#16a34a', '#dcfce7', '#15803d', 'power'],
-      ['DISCONNECT', 'left', '#6b7280', '#e5e7eb', '#374151', 'power-off'],
+      ['DISCONNECT', 'left', '#6b7280', '#e5e7eb', '#374151', 'power-plug-off'],
     ]);
   });
 });

@@ -8,12 +8,15 @@ import { alertTypeEntry } from './alertTypes';
 /** A glyph of the MaterialCommunityIcons set. */
 export type EventIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** The four glyphs of the timeline's entries. */
+/**
+ * The four glyphs of the timeline's entries. The set's own "power-off" is the bare ring of the
+ * off symbol, which at card size reads as an empty circle; the struck-out plug says "off".
+ */
 export const EventIcons = {
   warning: 'alert',
   bell: 'bell',
   power: 'power',
-  powerOff: 'power-off',
+  powerOff: 'power-plug-off',
 } as const satisfies Record<string, EventIcon>;
 
 export type EventKind = 'EMERGENCY' | 'ALERT' | 'LOGIN' | 'DISCONNECT';
