@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { StyleSheet } from 'react-native';
+import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppStore } from '@/fleet/useAppStore';
 import type { Device, SessionRecord } from '@/session/types';
@@ -99,6 +101,21 @@ describe('HistoryScreen', () => {
     expect(inCard.getByText('Distance')).toBeTruthy();
     expect(inCard.getByText('0.13', { exact: false })).toBeTruthy();
     expect(inCard.getByText('km', { exact: false })).toBeTruthy();
+  });
+
+  test('the last card clears the floating tab bar by its reported height', async () => {
+    fleet([device(1)], { 'IMEI-1': sessionPages(3) });
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <QueryClientProvider client={client}>
+          <BottomTabBarHeightContext.Provider value={137}>
+            <HistoryScreen />
+          </BottomTabBarHeightContext.Provider>
+        </QueryClientProvider>
+      </SafeAreaProvider>,
+    );
+    await waitFor(() => expect(screen.getByText('Session #3')).toBeTruthy());
+    expect(StyleSheet.flatten(list().props.contentContainerStyle)).toMatchObject({ paddingBottom: 137 + 24 });
   });
 
   test('the end of the list asks for the next page once while it loads, with a footer spinner', async () => {

@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { router } from 'expo-router';
+import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShownVehicle } from '@/fleet/useShownVehicle';
 import type { SessionRecord } from '@/session/types';
@@ -10,8 +11,8 @@ import { fonts, useTheme } from '@/ui/theme';
 import SessionCard from './SessionCard';
 import { useSessionsInfinite } from './useSessionsInfinite';
 
-// Room for the tab bar, which floats over the bottom of the content.
-const TAB_BAR_ROOM = 110;
+// Space between the last card and the tab bar, which floats over the bottom of the content.
+const BOTTOM_GAP = 24;
 /** The next page is asked for when the end comes within this share of the visible length. */
 const END_REACHED_THRESHOLD = 0.4;
 
@@ -21,6 +22,8 @@ const keyOf = (session: SessionRecord) => String(session.id);
 export default function HistoryScreen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  // The bar reports its real height (its own bottom inset included).
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? insets.bottom;
   const vehicle = useShownVehicle();
   const vehicleId = vehicle?.id;
   const { sessions, isLoading, hasNextPage, isFetchingNextPage, fetchNextPage, reload, isReloading } = useSessionsInfinite(
@@ -77,7 +80,7 @@ export default function HistoryScreen() {
         data={sessions}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + TAB_BAR_ROOM }]}
+        contentContainerStyle={[styles.listContent, { paddingBottom: tabBarHeight + BOTTOM_GAP }]}
         onEndReached={handleEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         ListFooterComponent={
