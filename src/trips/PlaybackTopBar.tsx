@@ -45,7 +45,10 @@ export function PlaybackTopBar({ name, sessionId, progress }: Props) {
 }
 
 function ProgressBar({ share }: { share: number }) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  // The unfilled part has to stand out from the map under it: a light map's ground is close
+  // to the light card border, so the light scheme takes the white of its cards.
+  const trackColor = isDark ? colors.cardBorder : colors.card;
   const percent = Math.min(Math.max(share, 0), 1) * 100;
   return (
     <View
@@ -55,7 +58,7 @@ function ProgressBar({ share }: { share: number }) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(percent)}
-      style={[styles.track, { backgroundColor: colors.cardBorder }]}
+      style={[styles.track, { backgroundColor: trackColor }]}
     >
       <View testID="playback-progress-fill" style={[styles.fill, { width: `${percent}%`, backgroundColor: colors.accent }]} />
     </View>
@@ -84,6 +87,6 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.bold, fontSize: 15 },
   subtitle: { fontFamily: fonts.semiBold, fontSize: 12 },
   spacer: { width: BUTTON_SIZE },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden' },
-  fill: { height: 4, borderRadius: 2 },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3 },
 });
