@@ -209,6 +209,35 @@ describe('LiveMapScreen', () => {
     }
   });
 
+  test('"Updated" keeps the time the position last changed: a repeated position moves nothing', async () => {
+    fleet.answer('/devices', [device()]);
+    fleet.answer('/devices/live', [record({ lat: 12.9, lng: 77.6, speed: 35, ignition: true })]);
+    openLiveMap('7');
+    await screen.findByText('LIVE');
+    // Only the clock is faked, so the servers and the socket keep real time.
+    jest.useFakeTimers({
+      doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+    });
+    const clock = (h: number, m: number, sec: number) => jest.setSystemTime(new Date(2026, 2, 5, h, m, sec));
+    const updated = () => String(screen.getByText(/^Updated /).props.children);
+
+    clock(9, 7, 3);
+    await sendLive({ lat: 12.95, lng: 77.65, speed: 40 });
+    const first = updated();
+    expect(first).toMatch(/09\D07\D03/);
+    const moves = mockMap.moves.length;
+
+    clock(9, 8, 30);
+    await sendLive({ lat: 12.95, lng: 77.65, speed: 41 });
+    expect(updated()).toBe(first);
+    expect(mockMap.moves).toHaveLength(moves);
+
+    clock(9, 9, 45);
+    await sendLive({ lat: 12.96, lng: 77.65, speed: 42 });
+    expect(updated()).toMatch(/09\D09\D45/);
+    expect(mockMap.moves).toHaveLength(moves + 1);
+  });
+
   test('a route id that names no vehicle keeps loading and opens no stream', async () => {
     fleet.answer('/devices', [device({ id: 70 }), device({ id: 17, imei: '2' })]);
     fleet.answer('/devices/live', []);
