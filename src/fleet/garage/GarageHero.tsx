@@ -6,6 +6,8 @@ import { fonts } from '@/ui/theme';
 
 export type GarageHeroProps = {
   photo: string;
+  /** Shown under the photo until it has loaded. */
+  backdrop: string;
   uploading: boolean;
   /** Room at the top for the header laid over the photo. */
   topSpace: number;
@@ -16,7 +18,7 @@ export type GarageHeroProps = {
 };
 
 /** The vehicle photo with its upload state; a tap anywhere on it changes the photo. */
-export default function GarageHero({ photo, uploading, topSpace, height, onPress, children }: GarageHeroProps) {
+export default function GarageHero({ photo, backdrop, uploading, topSpace, height, onPress, children }: GarageHeroProps) {
   return (
     <View style={{ height }}>
       <Pressable
@@ -26,7 +28,7 @@ export default function GarageHero({ photo, uploading, topSpace, height, onPress
         // One upload at a time: a second would clear the first one's busy state too early.
         disabled={uploading}
         onPress={onPress}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, { backgroundColor: backdrop }]}
       >
         <Image
           testID="garage-photo"

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { fonts, type Palette } from '@/ui/theme';
 
@@ -21,9 +21,11 @@ export type GarageNameCardProps = {
   cardDisabled: boolean;
 };
 
-// A touch that starts in the field stays in the field: in the browser it would otherwise
-// reach the card below and open the photo choice.
+// A touch that starts in the field stays in the field, so it never reaches the card's own
+// press (the photo choice). In the browser the card also answers clicks, which bubble.
 const keepTouch = () => true;
+const keepClick: object =
+  Platform.OS === 'web' ? { onClick: (event: { stopPropagation: () => void }) => event.stopPropagation() } : {};
 
 /** Name (or the rename field), plate, status pill and the rename controls. */
 export default function GarageNameCard(props: GarageNameCardProps) {
@@ -38,7 +40,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
     >
       <View style={styles.nameRow}>
         {editing ? (
-          <View style={styles.field} onStartShouldSetResponder={keepTouch}>
+          <View style={styles.field} onStartShouldSetResponder={keepTouch} {...keepClick}>
             <TextInput
               accessibilityLabel="Vehicle name"
               value={props.draft}
@@ -51,7 +53,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
             />
           </View>
         ) : (
-          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          <Text testID="garage-name" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
             {props.name}
           </Text>
         )}

@@ -28,7 +28,7 @@ type PickedPhoto = { vehicleId: string; uri: string };
 
 /** The active vehicle in detail: photo, name, plate, status, tiles, position; rename and photo change. */
 export default function GarageScreen() {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const { vehicles, isLoading, refetch } = useVehicles();
@@ -141,6 +141,7 @@ export default function GarageScreen() {
       >
         <GarageHero
           photo={photoSource(pickedUri, shown.imageUrl, API_BASE_URL)}
+          backdrop={isDark ? '#23272d' : '#dde3e7'}
           uploading={uploading}
           topSpace={headerSpace}
           height={headerSpace + PHOTO_HEIGHT}
