@@ -1,3 +1,6 @@
+// First of all: the real reanimated, loaded before the router's test helper swaps in its
+// stand-in, so the toast's fade runs on Jest's fake timers (see InAppToast.test.tsx).
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { setImmediate as realSetImmediate } from 'timers';
 import { Text } from 'react-native';
 import { Stack } from 'expo-router';
@@ -9,6 +12,7 @@ import { NotificationManager } from './NotificationManager';
 import { holdChannel, presentation, push, receive, resetPushService, tap } from './testing/fakePushService';
 import { startPushServer, type PushServer } from './testing/pushServer';
 
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated'));
 jest.mock('expo-notifications', () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule);
 jest.mock('expo-device', () => jest.requireActual('@/notifications/testing/fakePushService').deviceModule);
 jest.mock('expo-constants', () => jest.requireActual('@/notifications/testing/fakePushService').constantsModule);
@@ -80,6 +84,13 @@ async function open() {
 async function settle() {
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+/** Moves Jest's clock on; React draws what the timers changed when each step ends. */
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -216,6 +227,26 @@ describe('notification events', () => {
     const result = await open();
     await act(async () => tap({ title: 'Overspeed', data: { deviceId } }));
     expect(result.getPathname()).toBe('/');
+  });
+
+  test('a notification that arrives while the toast fades out is shown, not lost with it', async () => {
+    await open();
+    const opacity = () => (getAnimatedStyle(screen.getByTestId('in-app-toast') as never) as { opacity: number }).opacity;
+    const overspeed = { title: 'Overspeed', data: { vehicleNo: 'KA01', deviceId: 7 } };
+    await act(async () => receive(overspeed));
+    await advance(4500 + 100);
+    expect(opacity()).toBeLessThan(1);
+    // The same alert again: only its arrival tells it from the one on its way out.
+    await act(async () => receive(overspeed));
+    await advance(3000);
+    expect(screen.getByText('KA01 — Overspeed')).toBeOnTheScreen();
+    expect(opacity()).toBe(1);
+    // Its own full time, counted from its arrival.
+    await advance(1499);
+    expect(opacity()).toBe(1);
+    await advance(251);
+    await advance(5000);
+    expect(screen.queryByTestId('in-app-toast')).toBeNull();
   });
 
   test('unmounting removes both subscriptions', async () => {

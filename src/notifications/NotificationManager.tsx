@@ -13,7 +13,8 @@ import { registerForPushNotificationsAsync } from './registration';
 // the manager mounts. It is installed once per run.
 installStartPolicy();
 
-type ToastState = ToastContent & { visible: boolean };
+// `arrival` counts the notifications received, so the toast can tell a new one from a re-render.
+type ToastState = ToastContent & { visible: boolean; arrival: number };
 
 /**
  * Root-level and invisible apart from the toast: sets up the channels at start, registers for
@@ -22,7 +23,7 @@ type ToastState = ToastContent & { visible: boolean };
  */
 export function NotificationManager() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
-  const [toast, setToast] = useState<ToastState>({ visible: false });
+  const [toast, setToast] = useState<ToastState>({ visible: false, arrival: 0 });
 
   useEffect(() => {
     setupNotificationChannels().catch((error: unknown) => {
@@ -41,7 +42,8 @@ export function NotificationManager() {
   useEffect(
     () =>
       subscribeToNotifications({
-        onReceived: (payload) => setToast({ visible: true, ...toastContent(payload) }),
+        onReceived: (payload) =>
+          setToast((current) => ({ visible: true, arrival: current.arrival + 1, ...toastContent(payload) })),
         onTapped: (payload) => {
           const route = liveMapRoute(payload.data?.deviceId);
           if (route) router.push(route);

@@ -12,17 +12,17 @@ import { AUTO_HIDE_MS, HIDDEN_OFFSET, InAppToast, type InAppToastProps } from '.
 // Loaded (and so cached) before the helper registers its stand-in, it stays in place.
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated'));
 
-type Content = Omit<InAppToastProps, 'visible' | 'onDismiss'>;
+type Content = Omit<InAppToastProps, 'visible' | 'arrival' | 'onDismiss'>;
 
-// The toast's owner in miniature: a notification replaces the whole content and shows it;
-// dismissal only hides.
+// The toast's owner in miniature: a notification replaces the whole content, counts as a new
+// arrival and shows it; dismissal only hides.
 let notify: (content: Content) => void = () => {};
 const dismissed = jest.fn();
 
 function ToastHost() {
-  const [state, setState] = useState<Content & { visible: boolean }>({ visible: false });
+  const [state, setState] = useState<Content & { visible: boolean; arrival: number }>({ visible: false, arrival: 0 });
   useEffect(() => {
-    notify = (content) => setState({ visible: true, ...content });
+    notify = (content) => setState((current) => ({ visible: true, arrival: current.arrival + 1, ...content }));
   }, []);
   const handleDismiss = useCallback(() => {
     dismissed();
@@ -224,6 +224,31 @@ describe('InAppToast', () => {
     const button = screen.getByRole('button', { name: 'Geofence' });
     // The badge's glyph and the title: nothing else is written.
     expect(button).toHaveTextContent(/^.Geofence$/u);
+  });
+
+  test.each([
+    ['another notification', { title: 'Geofence', alertType: 'geofence' }],
+    ['the same notification again', OVERSPEED],
+  ])('%s arriving while the toast fades out is shown in full, with a fresh timer', async (_case, second) => {
+    await open();
+    await receive(OVERSPEED);
+    await advance(AUTO_HIDE_MS + 100);
+    // Half way through the fade-out.
+    expect(placement().opacity).toBeLessThan(1);
+    expect(placement().opacity).toBeGreaterThan(0);
+    await receive(second);
+    await advance(2000);
+    // The dismissal of the first one was dropped: the second one is on the screen, at rest.
+    expect(dismissed).not.toHaveBeenCalled();
+    expect(placement()).toEqual({ opacity: 1, offset: 0 });
+    expect(screen.getByRole('button', { name: second === OVERSPEED ? 'KA01 AB 1234 — Overspeed' : 'Geofence' })).toBeOnTheScreen();
+    // It stays its full time from its own arrival.
+    await advance(AUTO_HIDE_MS - 2000 - 1);
+    expect(placement()).toEqual({ opacity: 1, offset: 0 });
+    await advance(251);
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    await advance(3000);
+    expect(toast()).toBeNull();
   });
 
   test('a notification shown again after it was dismissed slides in again with a fresh timer', async () => {

@@ -16,6 +16,11 @@ export type InAppToastProps = {
   alertType?: string;
   vehicleNo?: string;
   deviceId?: string | number;
+  /**
+   * Changes with each notification received. One that arrives while the toast fades out would
+   * otherwise be lost with it (`visible` is still true then); it brings the toast back instead.
+   */
+  arrival?: number;
   onDismiss: () => void;
 };
 
@@ -31,7 +36,7 @@ const FADE = { duration: 200 };
  * The in-app banner of a push notification received in the foreground. It slides in when
  * `visible` turns true, hides itself after AUTO_HIDE_MS, and opens the vehicle's live map on a tap.
  */
-export function InAppToast({ visible, title, body, alertType, vehicleNo, deviceId, onDismiss }: InAppToastProps) {
+export function InAppToast({ visible, title, body, alertType, vehicleNo, deviceId, arrival, onDismiss }: InAppToastProps) {
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const offset = useSharedValue(HIDDEN_OFFSET);
@@ -44,6 +49,10 @@ export function InAppToast({ visible, title, body, alertType, vehicleNo, deviceI
   const visibleRef = useRef(visible);
   const onDismissRef = useRef(onDismiss);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Set from a hide that ends in `onDismiss` until `visible` turns false. Each such hide has its
+  // own run number, so a dismissal dropped for a newer arrival never fires.
+  const dismissingRef = useRef(false);
+  const dismissRunRef = useRef(0);
   useEffect(() => {
     onDismissRef.current = onDismiss;
   }, [onDismiss]);
@@ -83,8 +92,20 @@ export function InAppToast({ visible, title, body, alertType, vehicleNo, deviceI
 
   const dismiss = useCallback(() => {
     cancelTimer();
-    hide(() => onDismissRef.current());
+    dismissingRef.current = true;
+    const run = ++dismissRunRef.current;
+    hide(() => {
+      if (run === dismissRunRef.current) onDismissRef.current();
+    });
   }, [cancelTimer, hide]);
+
+  const startTimer = useCallback(() => {
+    cancelTimer();
+    timerRef.current = setTimeout(() => {
+      timerRef.current = null;
+      dismiss();
+    }, AUTO_HIDE_MS);
+  }, [cancelTimer, dismiss]);
 
   const wasVisible = useRef(false);
   useEffect(() => {
@@ -92,17 +113,30 @@ export function InAppToast({ visible, title, body, alertType, vehicleNo, deviceI
     const changed = wasVisible.current !== visible;
     wasVisible.current = visible;
     if (!changed) return;
+    dismissingRef.current = false;
     if (!visible) {
       hide();
       return;
     }
     show();
-    timerRef.current = setTimeout(() => {
-      timerRef.current = null;
-      hide(() => onDismissRef.current());
-    }, AUTO_HIDE_MS);
+    startTimer();
     return cancelTimer;
-  }, [visible, show, hide, cancelTimer]);
+  }, [visible, show, hide, startTimer, cancelTimer]);
+
+  const lastArrival = useRef(arrival);
+  useEffect(() => {
+    if (lastArrival.current === arrival) return;
+    lastArrival.current = arrival;
+    if (!visibleRef.current || !dismissingRef.current) return;
+    // Arrived while the toast was on its way out: the pending dismissal is dropped, and the new
+    // notification shows as if the toast had been hidden, with a timer of its own.
+    dismissingRef.current = false;
+    dismissRunRef.current += 1;
+    show();
+    startTimer();
+  }, [arrival, show, startTimer]);
+
+  useEffect(() => cancelTimer, [cancelTimer]);
 
   const animatedStyle = useAnimatedStyle(() => ({
     opacity: opacity.get(),
