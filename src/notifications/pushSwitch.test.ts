@@ -68,7 +68,11 @@ describe('setPushNotificationsEnabled', () => {
     ]);
   });
 
-  test('with no stored token only the local policy changes', async () => {
+  test.each([
+    ['no stored token', undefined],
+    ['an empty stored token', ''],
+  ])('with %s only the local policy changes', async (_case, stored) => {
+    if (stored !== undefined) store.set(PUSH_TOKEN_KEY, stored);
     await setPushNotificationsEnabled(false);
     expect(await presentation()).toEqual(ALL_OFF);
     expect(server.seen).toHaveLength(0);
