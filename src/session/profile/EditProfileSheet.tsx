@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 import { Ionicons } from '@expo/vector-icons';
@@ -23,8 +24,17 @@ export type EditProfileSheetProps = {
 export default function EditProfileSheet(props: EditProfileSheetProps) {
   const { visible, colors, saveDisabled, saving } = props;
   const insets = useSafeAreaInsets();
+  const field = useRef<TextInput>(null);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={props.onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={props.onClose}
+      // The modal layer takes the focus as it opens (in the browser it keeps it inside
+      // itself): the field asks for it once the layer is up.
+      onShow={() => field.current?.focus()}
+    >
       {/* Edge to edge, the window no longer shrinks for the keyboard: the panel is lifted instead. */}
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <Animated.View
@@ -51,6 +61,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
           </View>
           <Text style={[styles.label, { color: colors.textSecondary }]}>Name</Text>
           <TextInput
+            ref={field}
             accessibilityLabel="Name"
             value={props.draft}
             onChangeText={props.onChangeDraft}

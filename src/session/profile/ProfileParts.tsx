@@ -10,6 +10,14 @@ export const AVATAR_PLACEHOLDER = 'https://i.pravatar.cc/240?img=12';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+/**
+ * Letter spacing for capitals; none for Tamil or Devanagari text, whose letters join into
+ * clusters that spacing would pull apart.
+ */
+function tracking(text: string, spacing: number): number {
+  return /[\u0900-\u0dff]/.test(text) ? 0 : spacing;
+}
+
 export type ProfileCardProps = {
   name: string;
   phone: string;
@@ -23,7 +31,10 @@ export function ProfileCard({ name, phone, premiumLabel, countLabel, colors }: P
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
       <View style={styles.avatarBox}>
-        <Image source={{ uri: AVATAR_PLACEHOLDER }} cachePolicy="memory-disk" style={styles.avatar} />
+        <View style={[styles.avatar, styles.avatarFallback, { backgroundColor: colors.background }]}>
+          <Ionicons name="person" size={44} color={colors.textMuted} />
+        </View>
+        <Image source={{ uri: AVATAR_PLACEHOLDER }} cachePolicy="memory-disk" style={[styles.avatar, StyleSheet.absoluteFill]} />
         {/* Shown for the look of the card; there is no picture to change yet. */}
         <Pressable
           accessibilityRole="button"
@@ -42,10 +53,15 @@ export function ProfileCard({ name, phone, premiumLabel, countLabel, colors }: P
       </Text>
       <View style={styles.chips}>
         <View style={[styles.chip, { backgroundColor: colors.accent }]}>
-          <Text style={[styles.chipText, { color: colors.card }]}>{latinCapitals(premiumLabel)}</Text>
+          <Text style={[styles.chipText, { color: colors.card, letterSpacing: tracking(premiumLabel, 0.8) }]}>
+            {latinCapitals(premiumLabel)}
+          </Text>
         </View>
         <View style={[styles.chip, { backgroundColor: colors.background, borderColor: colors.cardBorder, borderWidth: 1 }]}>
-          <Text testID="profile-vehicle-count" style={[styles.chipText, { color: colors.accent }]}>
+          <Text
+            testID="profile-vehicle-count"
+            style={[styles.chipText, { color: colors.accent, letterSpacing: tracking(countLabel, 0.8) }]}
+          >
             {latinCapitals(countLabel)}
           </Text>
         </View>
@@ -58,7 +74,10 @@ export function ProfileCard({ name, phone, premiumLabel, countLabel, colors }: P
 export function Section({ title, colors, children }: { title: string; colors: Palette; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.textMuted }]}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.sectionTitle, { color: colors.textMuted, letterSpacing: tracking(title, 1.2) }]}
+      >
         {latinCapitals(title)}
       </Text>
       <View style={[styles.sectionBody, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>{children}</View>
@@ -118,6 +137,7 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center', borderRadius: 24, borderWidth: 1, padding: 20, gap: 4 },
   avatarBox: { width: 96, height: 96, marginBottom: 8 },
   avatar: { width: 96, height: 96, borderRadius: 48 },
+  avatarFallback: { alignItems: 'center', justifyContent: 'center' },
   avatarEdit: {
     position: 'absolute',
     right: 0,
@@ -133,9 +153,9 @@ const styles = StyleSheet.create({
   phone: { fontFamily: fonts.semiBold, fontSize: 14 },
   chips: { flexDirection: 'row', gap: 8, marginTop: 10 },
   chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  chipText: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.8 },
+  chipText: { fontFamily: fonts.bold, fontSize: 11 },
   section: { gap: 8 },
-  sectionTitle: { fontFamily: fonts.bold, fontSize: 12, letterSpacing: 1.2, marginLeft: 4 },
+  sectionTitle: { fontFamily: fonts.bold, fontSize: 12, marginLeft: 4 },
   sectionBody: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 56 },
   rowIcon: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },

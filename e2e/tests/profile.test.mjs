@@ -1,0 +1,123 @@
+// The PROFILE tab: the profile name, the language row, the theme row and logout.
+import assert from 'node:assert/strict';
+import {
+  API_URL,
+  appTest,
+  eventually,
+  recordApiCalls,
+  saveScreenshot,
+  signIn,
+  tabButton,
+  uniquePhone,
+  waitForPath,
+} from '../helpers.mjs';
+
+const shownName = (page) => page.getByTestId('profile-name');
+
+/** Signs in a user of its own and opens the profile once it has loaded. */
+async function openProfile(page) {
+  const phone = uniquePhone();
+  await signIn(page, phone);
+  await tabButton(page, 'PROFILE').click();
+  await page.getByRole('button', { name: 'Edit Profile' }).waitFor({ state: 'visible' });
+  // A new user has no name yet: the card shows the phone number in its place.
+  await eventually(async () => (await shownName(page).innerText()) === phone, 'the phone number as the name');
+  return phone;
+}
+
+appTest('the profile name is edited in the sheet and shown on the card', async ({ page }) => {
+  const phone = await openProfile(page);
+  assert.equal(await page.getByTestId('profile-phone').innerText(), phone);
+  await eventually(async () => /^6 VEHICLES$/.test(await page.getByTestId('profile-vehicle-count').innerText()), 'the count chip');
+  await saveScreenshot(page, 'profile-light');
+
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  const field = page.getByRole('textbox', { name: 'Name' });
+  await field.waitFor({ state: 'visible' });
+  assert.equal(await field.inputValue(), '');
+  await eventually(() => field.evaluate((el) => el === document.activeElement), 'the focused field');
+  const save = page.getByRole('button', { name: 'Save', exact: true });
+  assert.equal(await save.isDisabled(), true);
+  await field.fill('   ');
+  assert.equal(await save.isDisabled(), true);
+  await saveScreenshot(page, 'profile-sheet');
+
+  await field.fill('  Asha Rao  ');
+  await save.click();
+  await field.waitFor({ state: 'detached' });
+  await eventually(async () => (await shownName(page).innerText()) === 'Asha Rao', 'the new name on the card');
+
+  const me = await fetch(API_URL + '/auth/me', {
+    headers: { Authorization: `Bearer ${await page.evaluate(() => sessionStorage.getItem('access_token'))}` },
+  });
+  assert.equal((await me.json()).data?.name, 'Asha Rao');
+});
+
+appTest('the language row cycles through Tamil and Hindi back to English (US)', async ({ page }) => {
+  await openProfile(page);
+  const row = () => page.getByRole('button', { name: /^(Language|மொழி|भाषा): / });
+
+  await row().click();
+  await page.getByRole('heading', { name: 'கணக்கு' }).waitFor({ state: 'visible' });
+  assert.match(await row().innerText(), /Tamil/);
+  await page.getByRole('button', { name: 'கருப்பொருள்: Light முறை' }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'கணக்கிலிருந்து வெளியேறு' }).waitFor({ state: 'visible' });
+  await saveScreenshot(page, 'profile-tamil');
+
+  await row().click();
+  await page.getByRole('heading', { name: 'खाता' }).waitFor({ state: 'visible' });
+  assert.match(await row().innerText(), /Hindi/);
+
+  await row().click();
+  await page.getByRole('heading', { name: 'ACCOUNT' }).waitFor({ state: 'visible' });
+  assert.match(await row().innerText(), /English \(US\)/);
+});
+
+appTest('the theme row switches every screen to dark and back', async ({ page }) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Theme: Light Mode' }).click();
+  await page.getByRole('button', { name: 'Theme: Dark Mode' }).waitFor({ state: 'visible' });
+  await saveScreenshot(page, 'profile-dark');
+  await tabButton(page, 'DETAILS').click();
+  const title = page.getByRole('heading', { name: 'Garage' });
+  await eventually(async () => (await title.evaluate((el) => getComputedStyle(el).color)) === 'rgb(64, 206, 243)', 'the dark accent');
+  await tabButton(page, 'PROFILE').click();
+  await page.getByRole('button', { name: 'Theme: Dark Mode' }).click();
+  await page.getByRole('button', { name: 'Theme: Light Mode' }).waitFor({ state: 'visible' });
+});
+
+appTest('logout ends the session on "/onboarding", with no way back', async ({ page }) => {
+  await openProfile(page);
+  const traffic = recordApiCalls(page);
+  const refreshToken = await page.evaluate(() => sessionStorage.getItem('refresh_token'));
+  assert.ok(refreshToken);
+
+  await page.getByRole('button', { name: 'Logout Account' }).click();
+  await waitForPath(page, '/onboarding');
+  assert.equal(traffic.to('POST', '/auth/logout').length, 1);
+  assert.equal(await page.evaluate(() => sessionStorage.getItem('refresh_token')), null);
+  assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token')), null);
+
+  // The server no longer takes the old refresh token.
+  const refreshed = await fetch(API_URL + '/auth/refresh', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken }),
+  });
+  assert.equal(refreshed.status, 401);
+
+  await page.goBack();
+  await waitForPath(page, '/onboarding');
+  await page.getByRole('button', { name: 'Continue', exact: true }).waitFor({ state: 'visible' });
+  assert.equal(await page.getByRole('button', { name: 'Logout Account' }).filter({ visible: true }).count(), 0);
+});
+
+appTest('logout with the server out of reach still ends on "/onboarding"', async ({ page }) => {
+  await openProfile(page);
+  await page.context().route((url) => url.pathname === '/auth/logout', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Logout Account' }).click();
+  await waitForPath(page, '/onboarding');
+  assert.equal(await page.evaluate(() => sessionStorage.getItem('refresh_token')), null);
+  await page.goto(new URL('/', page.url()).href);
+  await waitForPath(page, '/onboarding');
+});
