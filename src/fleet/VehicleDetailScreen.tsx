@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
+import { goBack } from '@/ui/goBack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fonts, useTheme } from '@/ui/theme';
 import DetailHero from './detail/DetailHero';
@@ -12,7 +13,6 @@ import { vehicleDetailTexts } from './vehicleDetail';
 export default function VehicleDetailScreen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const router = useRouter();
   const params = useLocalSearchParams<{ id: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
   const { vehicles, isLoading } = useVehicles();
@@ -40,7 +40,7 @@ export default function VehicleDetailScreen() {
         statusPill={texts.statusPill}
         topInset={insets.top}
         colors={colors}
-        onBack={() => router.back()}
+        onBack={goBack}
       />
       <DetailSections texts={texts} colors={colors} />
     </ScrollView>

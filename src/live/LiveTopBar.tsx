@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
+import { goBack } from '@/ui/goBack';
 import { fonts, useTheme } from '@/ui/theme';
 import { plateLine } from './liveValues';
 
@@ -10,7 +10,7 @@ const BUTTON_SIZE = 40;
 export function LiveTopBar({ name, plate }: { name: string; plate: string }) {
   const { colors } = useTheme();
   const plateText = plateLine(plate);
-  const handleBack = () => router.back();
+  const handleBack = goBack;
 
   return (
     <View style={styles.row} pointerEvents="box-none">

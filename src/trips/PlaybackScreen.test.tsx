@@ -17,9 +17,16 @@ jest.mock('@/session/config', () => ({
 
 let mockParams: Record<string, string> = { id: '1', sessionId: '7' };
 const mockBack = jest.fn();
+const mockReplace = jest.fn();
+let mockCanGoBack = true;
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
-  router: { back: () => mockBack(), push: jest.fn() },
+  router: {
+    back: () => mockBack(),
+    canGoBack: () => mockCanGoBack,
+    replace: (href: string) => mockReplace(href),
+    push: jest.fn(),
+  },
 }));
 
 // A stand-in map that is ready at once and records what reaches it.
@@ -226,11 +233,20 @@ describe('PlaybackScreen: the map and the panel', () => {
     expect(mockMap.markers).toEqual({});
   });
 
-  test('the back control goes back', () => {
+  test.each([
+    ['pushed from the history list', true, 1, 0],
+    ['opened straight from its address', false, 0, 1],
+  ])('the back control, %s', (_label, canGoBack, backs, replaces) => {
+    mockCanGoBack = canGoBack;
+    mockBack.mockClear();
+    mockReplace.mockClear();
     seed(straightTrack(3));
     draw();
     press('Go back');
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(mockBack).toHaveBeenCalledTimes(backs);
+    expect(mockReplace).toHaveBeenCalledTimes(replaces);
+    if (replaces) expect(mockReplace).toHaveBeenCalledWith('/(tabs)');
+    mockCanGoBack = true;
   });
 });
 

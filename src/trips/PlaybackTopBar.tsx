@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
+import { goBack } from '@/ui/goBack';
 import { fonts, useTheme } from '@/ui/theme';
 
 const BUTTON_SIZE = 40;
@@ -15,7 +15,7 @@ type Props = {
 /** Back control, the title pill and, under them, the progress bar. */
 export function PlaybackTopBar({ name, sessionId, progress }: Props) {
   const { colors } = useTheme();
-  const handleBack = () => router.back();
+  const handleBack = goBack;
 
   return (
     <View style={styles.root} pointerEvents="box-none">
