@@ -8,6 +8,7 @@
 //   KOVA_UPDATES_CERT    the certificate, a path inside the project (default ./certs/certificate.pem)
 //   KOVA_UPDATES_KEY_ID  the key id the update server signs with (default "main")
 //   KOVA_UPDATES_URL     the update service's address; unset, the build takes no updates
+/* global __dirname */
 const path = require('node:path');
 
 const CERT = process.env.KOVA_UPDATES_CERT || './certs/certificate.pem';
