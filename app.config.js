@@ -8,12 +8,18 @@
 //   KOVA_UPDATES_CERT    the certificate, a path inside the project (default ./certs/certificate.pem)
 //   KOVA_UPDATES_KEY_ID  the key id the update server signs with (default "main")
 //   KOVA_UPDATES_URL     the update service's address; unset, the build takes no updates
+//
+// Other build settings, kept out of the repository for the same reason:
+//   GOOGLE_MAPS_API_KEY  the Android Google Maps key of react-native-maps
+//   KOVA_EAS_PROJECT_ID  the build service's project id, which push tokens are issued for
 /* global __dirname */
 const path = require('node:path');
 
 const CERT = process.env.KOVA_UPDATES_CERT || './certs/certificate.pem';
 const KEY_ID = process.env.KOVA_UPDATES_KEY_ID || 'main';
 const UPDATES_URL = process.env.KOVA_UPDATES_URL || '';
+const GOOGLE_MAPS_API_KEY = process.env.GOOGLE_MAPS_API_KEY || '';
+const EAS_PROJECT_ID = process.env.KOVA_EAS_PROJECT_ID || '';
 
 /** The updates config plugin joins the path to the project root, so it must stay relative. */
 function projectPath(file) {
@@ -37,8 +43,16 @@ const hasPlugin = (plugins, name) => plugins.some((plugin) => (Array.isArray(plu
 module.exports = ({ config }) => {
   const plugins = config.plugins ?? [];
   const url = updatesUrl(UPDATES_URL);
+  const android = { ...config.android };
+  if (GOOGLE_MAPS_API_KEY) {
+    android.config = { ...android.config, googleMaps: { apiKey: GOOGLE_MAPS_API_KEY } };
+  }
+  const extra = { ...config.extra };
+  if (EAS_PROJECT_ID) extra.eas = { ...extra.eas, projectId: EAS_PROJECT_ID };
   return {
     ...config,
+    android,
+    extra,
     // An update only reaches builds of the same native runtime.
     runtimeVersion: config.runtimeVersion ?? { policy: 'appVersion' },
     updates: {

@@ -48,7 +48,7 @@ export default function GarageDetails({ speed, location, locationCaption, colors
       </Text>
       <View style={styles.map}>
         <Image
-          source={{ uri: GARAGE_IMAGES.locationBackdrop }}
+          source={GARAGE_IMAGES.locationBackdrop}
           contentFit="cover"
           cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+import { imageSource, type PhotoSource } from './garageModel';
 import { Ionicons } from '@expo/vector-icons';
 import { fonts } from '@/ui/theme';
 
 export type GarageHeroProps = {
-  photo: string;
+  photo: PhotoSource;
   /** Shown under the photo until it has loaded. */
   backdrop: string;
   uploading: boolean;
@@ -32,7 +33,7 @@ export default function GarageHero({ photo, backdrop, uploading, topSpace, heigh
       >
         <Image
           testID="garage-photo"
-          source={{ uri: photo }}
+          source={imageSource(photo)}
           contentFit="cover"
           cachePolicy="memory-disk"
           transition={150}

@@ -113,9 +113,11 @@ async function openGarage() {
 }
 
 const photo = () => screen.getByTestId('garage-photo').props.source;
-const photoUri = (): string => {
+/** The photo's address, or the bundled image itself for a stand-in. */
+const photoUri = (): string | number => {
   const source = photo();
-  return (Array.isArray(source) ? source[0] : source).uri;
+  const first = Array.isArray(source) ? source[0] : source;
+  return typeof first === 'object' && first !== null && 'uri' in first ? first.uri : first;
 };
 
 /** The buttons of the last dialog shown, after checking its title and message. */

@@ -1,17 +1,24 @@
 // Pure rules of the garage screen.
 
-/** Fixed stand-in pictures: the hero of a vehicle without a photo, the location backdrop. */
-export const GARAGE_IMAGES = {
-  vehiclePlaceholder: 'https://images.unsplash.com/photo-1494976388531-d1058494cdd8?w=1200&q=80',
-  locationBackdrop: 'https://images.unsplash.com/photo-1524661135-423995f22d0b?w=1200&q=80',
-} as const;
+/** A picture to show: an address, or an image bundled with the app. */
+export type PhotoSource = string | number;
+
+/** Fixed stand-in pictures, bundled so the screen asks no outside host: the hero of a vehicle
+ * without a photo, the location backdrop. */
+export const GARAGE_IMAGES: { vehiclePlaceholder: number; locationBackdrop: number } = {
+  vehiclePlaceholder: require('../../../assets/images/vehicle-placeholder.png'),
+  locationBackdrop: require('../../../assets/images/map-backdrop.png'),
+};
+
+/** The image view's source for a picture. */
+export const imageSource = (photo: PhotoSource) => (typeof photo === 'string' ? { uri: photo } : photo);
 
 /**
  * The address the hero shows: the image just picked while it uploads, else the vehicle's
  * own photo, else the placeholder. A server path is put after the base address as it is
  * (the server's paths begin with "/"); an "http" address is used unchanged.
  */
-export function photoSource(picked: string | null, imageUrl: string | null | undefined, baseUrl: string): string {
+export function photoSource(picked: string | null, imageUrl: string | null | undefined, baseUrl: string): PhotoSource {
   if (picked) return picked;
   if (imageUrl) return imageUrl.startsWith('http') ? imageUrl : baseUrl + imageUrl;
   return GARAGE_IMAGES.vehiclePlaceholder;

@@ -6,7 +6,8 @@ import { fonts, type Palette } from '@/ui/theme';
 import { latinCapitals } from './profileLabels';
 
 /** Fixed stand-in for the user's picture. */
-export const AVATAR_PLACEHOLDER = 'https://i.pravatar.cc/240?img=12';
+/** Fixed stand-in avatar, bundled so the screen asks no outside host. */
+export const AVATAR_PLACEHOLDER: number = require('../../../assets/images/avatar-placeholder.png');
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -34,7 +35,7 @@ export function ProfileCard({ name, phone, premiumLabel, countLabel, colors }: P
         <View style={[styles.avatar, styles.avatarFallback, { backgroundColor: colors.background }]}>
           <Ionicons name="person" size={44} color={colors.textMuted} />
         </View>
-        <Image source={{ uri: AVATAR_PLACEHOLDER }} cachePolicy="memory-disk" style={[styles.avatar, StyleSheet.absoluteFill]} />
+        <Image source={AVATAR_PLACEHOLDER} cachePolicy="memory-disk" style={[styles.avatar, StyleSheet.absoluteFill]} />
         {/* Shown for the look of the card; there is no picture to change yet. */}
         <Pressable
           accessibilityRole="button"
