@@ -6,10 +6,10 @@ import type { Vehicle } from '@/fleet/roster';
 import type { LivePosition } from '@/session/types';
 import { formatShortest } from '@/ui/format';
 import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
+import { ScreenTopBar } from '@/ui/ScreenTopBar';
 import { fonts, useTheme } from '@/ui/theme';
 import { LiveMetricsCard } from './LiveMetricsCard';
-import { LiveTopBar } from './LiveTopBar';
-import { CAMERA_MOVE_MS, deriveLiveView, hasPosition, initialLiveRegion, regionAround } from './liveValues';
+import { CAMERA_MOVE_MS, deriveLiveView, hasPosition, initialLiveRegion, plateLine, regionAround } from './liveValues';
 
 type Props = {
   vehicle: Vehicle;
@@ -75,7 +75,7 @@ export function LiveVehicleView({ vehicle, live, isConnected }: Props) {
         style={StyleSheet.absoluteFill}
       />
       <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
-        <LiveTopBar name={vehicle.name} plate={vehicle.plate} />
+        <ScreenTopBar title={vehicle.name} subtitle={plateLine(vehicle.plate)} />
         {isConnected ? null : (
           <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
             <Text style={styles.bannerText}>Reconnecting…</Text>

@@ -2,14 +2,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { goBack } from '@/ui/goBack';
 import { fonts, useTheme } from '@/ui/theme';
-import { plateLine } from './liveValues';
 
 const BUTTON_SIZE = 40;
 
-/** Back button, the vehicle's title pill, and a spacer that keeps the pill centred. */
-export function LiveTopBar({ name, plate }: { name: string; plate: string }) {
+type Props = {
+  title: string;
+  /** Second line of the pill; none when null. */
+  subtitle: string | null;
+};
+
+/** Back button, the title pill, and a spacer that keeps the pill centred over a full-screen map. */
+export function ScreenTopBar({ title, subtitle }: Props) {
   const { colors } = useTheme();
-  const plateText = plateLine(plate);
   const handleBack = goBack;
 
   return (
@@ -24,12 +28,12 @@ export function LiveTopBar({ name, plate }: { name: string; plate: string }) {
         <Ionicons name="chevron-back" size={22} color={colors.text} />
       </Pressable>
       <View style={[styles.pill, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-        <Text numberOfLines={1} accessibilityRole="header" style={[styles.name, { color: colors.text }]}>
-          {name}
+        <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {title}
         </Text>
-        {plateText === null ? null : (
-          <Text numberOfLines={1} style={[styles.plate, { color: colors.textSecondary }]}>
-            {plateText}
+        {subtitle === null ? null : (
+          <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
+            {subtitle}
           </Text>
         )}
       </View>
@@ -56,7 +60,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 6,
   },
-  name: { fontFamily: fonts.bold, fontSize: 15 },
-  plate: { fontFamily: fonts.semiBold, fontSize: 12 },
+  title: { fontFamily: fonts.bold, fontSize: 15 },
+  subtitle: { fontFamily: fonts.semiBold, fontSize: 12 },
   spacer: { width: BUTTON_SIZE },
 });
