@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Vehicle } from '@/fleet/roster';
 import type { LivePosition } from '@/session/types';
 import { formatShortest } from '@/ui/format';
 import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
+import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { ScreenTopBar } from '@/ui/ScreenTopBar';
 import { fonts, useTheme } from '@/ui/theme';
 import { LiveMetricsCard } from './LiveMetricsCard';
@@ -24,7 +23,6 @@ const stampNow = () => new Date().toISOString();
 /** The map, the bars over it and the metrics card of a found vehicle. */
 export function LiveVehicleView({ vehicle, live, isConnected }: Props) {
   const { isDark } = useTheme();
-  const insets = useSafeAreaInsets();
   const mapRef = useRef<KovaMapHandle>(null);
   const { latitude, longitude, speed, ignition, heading } = deriveLiveView(vehicle, live);
   const located = hasPosition(latitude, longitude);
@@ -63,35 +61,34 @@ export function LiveVehicleView({ vehicle, live, isConnected }: Props) {
   );
 
   return (
-    <View style={styles.root}>
-      <StatusBar style="light" />
-      <KovaMap
-        ref={mapRef}
-        testID="live-map"
-        initialRegion={initialRegion}
-        dark={isDark}
-        markers={markers}
-        showsCompass
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
-        <ScreenTopBar title={vehicle.name} subtitle={plateLine(vehicle.plate)} />
-        {isConnected ? null : (
-          <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            <Text style={styles.bannerText}>Reconnecting…</Text>
-          </View>
-        )}
-      </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]} pointerEvents="box-none">
-        <LiveMetricsCard speed={speedText} ignition={ignition} isConnected={isConnected} updatedAt={updatedAt} />
-      </View>
-    </View>
+    <MapScreenFrame
+      map={
+        <KovaMap
+          ref={mapRef}
+          testID="live-map"
+          initialRegion={initialRegion}
+          dark={isDark}
+          markers={markers}
+          showsCompass
+          style={StyleSheet.absoluteFill}
+        />
+      }
+      top={
+        <>
+          <ScreenTopBar title={vehicle.name} subtitle={plateLine(vehicle.plate)} />
+          {isConnected ? null : (
+            <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
+              <Text style={styles.bannerText}>Reconnecting…</Text>
+            </View>
+          )}
+        </>
+      }
+      bottom={<LiveMetricsCard speed={speedText} ignition={ignition} isConnected={isConnected} updatedAt={updatedAt} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#0f1115' },
-  top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16, gap: 10 },
   banner: {
     alignSelf: 'center',
     backgroundColor: '#dc2626',
@@ -100,5 +97,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   bannerText: { color: '#ffffff', fontFamily: fonts.bold, fontSize: 13 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16 },
 });

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 import type { HistoryPoint, SessionHistory } from '@/session/types';
 import { KovaMap, type KovaMapHandle, type MapMarker, type MapPolyline } from '@/ui/map';
+import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { useTheme } from '@/ui/theme';
 import { PlaybackPanel } from './PlaybackPanel';
 import { PlaybackTopBar } from './PlaybackTopBar';
@@ -37,7 +36,6 @@ type Props = {
 /** The map, the bars over it and the player of one session's track. */
 export function PlaybackView({ name, sessionId, history }: Props) {
   const { isDark } = useTheme();
-  const insets = useSafeAreaInsets();
   const mapRef = useRef<KovaMapHandle>(null);
   const points = history?.points ?? NO_POINTS;
   const count = points.length;
@@ -87,22 +85,21 @@ export function PlaybackView({ name, sessionId, history }: Props) {
   }, [reset, points]);
 
   return (
-    <View style={styles.root}>
-      <StatusBar style="light" />
-      <KovaMap
-        ref={mapRef}
-        testID="playback-map"
-        initialRegion={initialRegion}
-        dark={isDark}
-        markers={markers}
-        polyline={polyline}
-        showsCompass
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
-        <PlaybackTopBar name={name} sessionId={sessionId} progress={count > 0 ? progressShare(index, count) : null} />
-      </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]} pointerEvents="box-none">
+    <MapScreenFrame
+      map={
+        <KovaMap
+          ref={mapRef}
+          testID="playback-map"
+          initialRegion={initialRegion}
+          dark={isDark}
+          markers={markers}
+          polyline={polyline}
+          showsCompass
+          style={StyleSheet.absoluteFill}
+        />
+      }
+      top={<PlaybackTopBar name={name} sessionId={sessionId} progress={count > 0 ? progressShare(index, count) : null} />}
+      bottom={
         <PlaybackPanel
           playing={playing}
           speed={speed}
@@ -113,13 +110,7 @@ export function PlaybackView({ name, sessionId, history }: Props) {
           onTogglePlay={togglePlay}
           onCycleSpeed={cycleSpeed}
         />
-      </View>
-    </View>
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#0f1115' },
-  top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16 },
-});

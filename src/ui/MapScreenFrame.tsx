@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+type Props = {
+  /** The map, drawn under everything else; it brings its own full-screen style. */
+  map: ReactNode;
+  /** Bars over the top of the map, clear of the status bar. */
+  top: ReactNode;
+  /** Card or panel over the bottom of the map, clear of the navigation bar. */
+  bottom: ReactNode;
+};
+
+/** A map under the whole screen with bars over its top and a card over its bottom. */
+export function MapScreenFrame({ map, top, bottom }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      {map}
+      <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+        {top}
+      </View>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]} pointerEvents="box-none">
+        {bottom}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#0f1115' },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16, gap: 10 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16 },
+});
