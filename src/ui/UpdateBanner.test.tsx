@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -24,9 +26,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderBanner() {
+function renderBanner(beneath?: ReactNode) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
+      {beneath}
       <UpdateBanner />
     </SafeAreaProvider>,
   );
@@ -55,6 +58,42 @@ describe('UpdateBanner', () => {
     expect(placement()).toEqual(HIDDEN);
     expect(banner().props.importantForAccessibility).toBe('no-hide-descendants');
     expect(screen.queryByText('Update ready')).toBeNull();
+  });
+
+  test('the fade takes 200 ms, no more', async () => {
+    renderBanner();
+    act(() => fakeUpdates.setState({ isUpdatePending: true }));
+    await settle(BANNER_FADE_MS - 50);
+    expect(placement().opacity).toBeLessThan(1);
+    await settle(50);
+    expect(placement().opacity).toBe(1);
+  });
+
+  test('hidden, and from the moment it starts to hide, it takes no touches: the screen below gets them', async () => {
+    const onBeneath = jest.fn();
+    const beneath = (
+      <Pressable accessibilityRole="button" accessibilityLabel="Beneath" onPress={onBeneath}>
+        <Text>Beneath</Text>
+      </Pressable>
+    );
+    renderBanner(beneath);
+    const restart = () => screen.getByLabelText('Restart', { includeHiddenElements: true });
+    fireEvent.press(restart());
+    expect(fakeUpdates.reloadAsync).not.toHaveBeenCalled();
+    // Hidden, its buttons are out of the keyboard's reach too.
+    expect(restart().props.focusable).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Beneath' }));
+    expect(onBeneath).toHaveBeenCalledTimes(1);
+
+    act(() => fakeUpdates.setState({ isUpdatePending: true }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Close update banner' }));
+    // Still on its way out, yet no longer a target.
+    await settle(BANNER_FADE_MS / 2);
+    expect(placement().opacity).toBeGreaterThan(0);
+    expect(placement().pointerEvents).toBe('none');
+    fireEvent.press(restart());
+    expect(fakeUpdates.reloadAsync).not.toHaveBeenCalled();
   });
 
   test('a downloaded update slides the banner in and fades it up over 200 ms', async () => {

@@ -28,6 +28,9 @@ export function UpdateBanner() {
   }, []);
 
   const visible = isUpdatePending && !dismissed;
+  // Icons and title in one colour that reads on the brand colour: white on the dark teal,
+  // near-black on the light cyan of the dark scheme.
+  const onBanner = isDark ? colors.background : '#ffffff';
   const offset = useSharedValue(HIDDEN_OFFSET);
   const opacity = useSharedValue(0);
 
@@ -44,6 +47,9 @@ export function UpdateBanner() {
   return (
     <Animated.View
       testID="update-banner"
+      // Hidden, it is gone for screen readers too (aria-hidden also reaches the browser, where
+      // the accessibility* props do nothing), and its buttons leave the keyboard's tab order.
+      aria-hidden={!visible}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       style={[
@@ -54,10 +60,10 @@ export function UpdateBanner() {
       ]}
     >
       <View style={styles.badge}>
-        <Ionicons name="sync" size={18} color="#ffffff" />
+        <Ionicons name="sync" size={18} color={onBanner} />
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.title, { color: isDark ? colors.background : '#ffffff' }]}>
+        <Text numberOfLines={1} style={[styles.title, { color: onBanner }]}>
           Update ready
         </Text>
         <Text numberOfLines={1} style={[styles.subtitle, { color: isDark ? colors.background : '#e6f6fa' }]}>
@@ -67,6 +73,7 @@ export function UpdateBanner() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Restart"
+        focusable={visible}
         hitSlop={HIT_SLOP}
         onPress={applyUpdate}
         style={({ pressed }) => [styles.restart, { opacity: pressed ? 0.85 : 1 }]}
@@ -76,11 +83,12 @@ export function UpdateBanner() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close update banner"
+        focusable={visible}
         hitSlop={HIT_SLOP}
         onPress={() => setDismissed(true)}
         style={styles.close}
       >
-        <Ionicons name="close" size={18} color={isDark ? colors.background : '#ffffff'} />
+        <Ionicons name="close" size={18} color={onBanner} />
       </Pressable>
     </Animated.View>
   );
