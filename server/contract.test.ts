@@ -1,3 +1,4 @@
+import { buildRoster } from '../src/fleet/roster';
 import { call, getData, signIn, startTestServer, type Session, type TestServer } from './testkit';
 
 let server: TestServer;
@@ -14,14 +15,8 @@ afterEach(async () => {
 
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/;
 
-/** The status a phone derives from a device and its live record. */
-function statusOf(device: any, live: any, now: number): string {
-  if (device.isActive !== true) return 'offline';
-  if (!live?.data) return 'uninitialized';
-  const fixAt = live.data.lastSeen ?? live.receivedAt;
-  if (!fixAt || now - Date.parse(fixAt) > 300_000) return 'offline';
-  return live.data.ignition ? 'active' : 'idle';
-}
+/** The statuses the app's own roster derives from the two lists at the server's clock. */
+const statusesOf = (devices: any[], live: any[], now: number) => buildRoster(devices, live, now).vehicles.map((v) => v.status);
 
 async function fleet() {
   const devices = await getData(server, '/devices', me.accessToken);
@@ -51,13 +46,27 @@ describe('devices and live records', () => {
   test('the fleet shows every status a vehicle can have', async () => {
     const { devices, live } = await fleet();
     expect(live.map((r: any) => r.imei)).toEqual(devices.map((d: any) => d.imei));
-    const statuses = devices.map((d: any, i: number) => statusOf(d, live[i], server.now()));
-    expect(statuses).toEqual(['active', 'active', 'idle', 'offline', 'uninitialized', 'offline']);
+    expect(statusesOf(devices, live, server.now())).toEqual(['active', 'active', 'idle', 'offline', 'uninitialized', 'offline']);
     // The offline ones differ: one is switched off, the other went silent more than five minutes ago.
     expect(devices[3].isActive).toBe(false);
     expect(devices[5].isActive).toBe(true);
     expect(server.now() - Date.parse(live[5].data.lastSeen)).toBeGreaterThan(300_000);
     expect(live[4]).toEqual({ imei: devices[4].imei, receivedAt: null, data: null });
+  });
+
+  test.each([
+    ['a minute', 60_000],
+    ['an idle report period and a half', 45_000],
+    ['six hours', 6 * 3_600_000],
+    ['three days', 3 * 86_400_000],
+  ])('%s later every status is still there, on the phone clock as on the server clock', async (_label, ms) => {
+    server.advance(ms);
+    me = await signIn(server);
+    const { devices, live } = await fleet();
+    const expected = ['active', 'active', 'idle', 'offline', 'uninitialized', 'offline'];
+    expect(statusesOf(devices, live, server.now())).toEqual(expected);
+    // A phone whose clock runs a few seconds ahead, or reads the list up to a poll later, agrees.
+    expect(statusesOf(devices, live, server.now() + 10_000)).toEqual(expected);
   });
 
   test('live positions carry lat/lng, speed, ignition, heading and lastSeen', async () => {

@@ -58,6 +58,36 @@ describe('alerts', () => {
     expect([...codes].filter((c) => KNOWN_CODES.includes(c)).length).toBeGreaterThan(8);
   });
 
+  // Seeds 3 and 7 once left codes 13 and 18 out of the whole fleet.
+  test.each([1, 3, 7])('with seed %i the first vehicle alone raises every known code, 10, and codes without an entry', async (seed) => {
+    const s = await startTestServer({ seed });
+    try {
+      const session = await signIn(s);
+      const [first] = await getData(s, '/devices', session.accessToken);
+      const list: { alertType: number | null }[] = await getData(s, `/devices/${first.imei}/alerts?limit=1000`, session.accessToken);
+      const codes = new Set(list.map((a) => a.alertType));
+      expect(KNOWN_CODES.filter((c) => !codes.has(c))).toEqual([]);
+      expect([...codes].some((c) => c === null || !KNOWN_CODES.includes(c))).toBe(true);
+      expect(codes.has(12)).toBe(true);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('the first vehicle has enough alerts for the timeline to page: 20 and 40 come back full, 60 does not', async () => {
+    const imei = devices[0].imei;
+    expect(await alerts(imei, 20)).toHaveLength(20);
+    expect(await alerts(imei, 40)).toHaveLength(40);
+    const sixty = await alerts(imei, 60);
+    expect(sixty.length).toBeGreaterThan(40);
+    expect(sixty.length).toBeLessThan(60);
+    expect(sixty.slice(0, 40)).toEqual(await alerts(imei, 40));
+  });
+
+  test('a limit far beyond the fleet\'s alerts is answered, since the timeline grows it without bound', async () => {
+    expect(await alerts(devices[0].imei, 20_020)).toEqual(await alerts(devices[0].imei, 1000));
+  });
+
   test('ids are unique across the fleet', async () => {
     const ids: number[] = [];
     for (const d of devices) ids.push(...(await alerts(d.imei)).map((a: any) => a.id));
@@ -84,11 +114,37 @@ describe('alerts', () => {
 describe('emergencies', () => {
   const active = (session = me) => getData(server, '/emergencies/active', session.accessToken);
 
-  test('the active list holds the acknowledged emergency of the second vehicle, with its device', async () => {
+  test('the board holds an emergency of every status, each with its device, newest first', async () => {
     const list = await active();
-    expect(list).toEqual([
-      { id: expect.any(Number), status: 'ACKNOWLEDGED', createdAt: expect.any(String), imei: devices[1].imei, device: devices[1] },
+    expect(list.map((e: any) => [e.status, e.imei])).toEqual([
+      ['ACKNOWLEDGED', devices[1].imei],
+      ['ACTIVE', devices[5].imei],
+      ['RESOLVED', devices[0].imei],
     ]);
+    list.forEach((e: any, i: number) => {
+      expect(e).toEqual({ id: expect.any(Number), status: e.status, createdAt: expect.any(String), imei: e.imei, device: devices.find((d) => d.imei === e.imei) });
+      if (i > 0) expect(Date.parse(e.createdAt)).toBeLessThanOrEqual(Date.parse(list[i - 1].createdAt));
+    });
+  });
+
+  test('the unanswered emergency was raised just before the stale vehicle fell silent', async () => {
+    const open = (await active()).find((e: any) => e.status === 'ACTIVE');
+    const [last] = (await getData(server, `/devices/${devices[5].imei}/sessions?limit=1`, me.accessToken)).data;
+    const before = Date.parse(last.logoutTime) - Date.parse(open.createdAt);
+    expect(before).toBeGreaterThan(0);
+    expect(before).toBeLessThanOrEqual(10 * 60_000);
+    // Like every emergency, it raised the alert code 10 on its vehicle.
+    expect((await alerts(devices[5].imei)).some((a: any) => a.alertType === 10 && a.createdAt === open.createdAt)).toBe(true);
+  });
+
+  test('a resolved emergency leaves the board two days after it was raised; open ones stay', async () => {
+    const resolved = (await active()).find((e: any) => e.status === 'RESOLVED');
+    const age = server.now() - Date.parse(resolved.createdAt);
+    server.advance(2 * 86_400_000 - age);
+    me = await signIn(server);
+    expect((await active()).map((e: any) => e.status)).toContain('RESOLVED');
+    server.advance(1);
+    expect((await active()).map((e: any) => e.status)).toEqual(['ACKNOWLEDGED', 'ACTIVE']);
   });
 
   test("an injected emergency is ACTIVE, comes first, and only its owner sees it", async () => {
@@ -98,7 +154,7 @@ describe('emergencies', () => {
     expect(injected.status).toBe(200);
     const list = await active();
     expect(list[0]).toMatchObject({ status: 'ACTIVE', imei: devices[3].imei, device: { imei: devices[3].imei } });
-    expect(list).toHaveLength(2);
+    expect(list).toHaveLength(4);
     expect((await active(other)).some((e: any) => e.imei === devices[3].imei)).toBe(false);
   });
 });
@@ -119,8 +175,10 @@ describe('dashboard summary', () => {
       activeDevices: 3,
       inactiveDevices: 3,
       alertsToday: await alertsTodayByHand(),
-      emergencyToday: 1,
+      // Every emergency of today is still on the board.
+      emergencyToday: (await getData(server, '/emergencies/active', me.accessToken)).filter((e: any) => isToday(e.createdAt)).length,
     });
+    expect(s.emergencyToday).toBeGreaterThanOrEqual(1);
     expect(s.alertsToday).toBeGreaterThan(3);
   });
 

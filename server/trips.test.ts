@@ -66,6 +66,19 @@ describe('sessions', () => {
     expect(page.data).toHaveLength(20);
   });
 
+  // The timeline asks with a growing limit alone, always from the start.
+  test.each([
+    [20, 20, true],
+    [40, 40, true],
+    [60, 48, false],
+    [20_020, 48, false],
+  ])('limit=%i alone gives the newest %i sessions from offset 0, hasMore %s', async (limit, size, hasMore) => {
+    const page = await sessions(devices[0].imei, `?limit=${limit}`);
+    expect(page).toMatchObject({ offset: 0, limit, hasMore });
+    expect(page.data).toHaveLength(size);
+    expect(page.data[0].status).toBe('online');
+  });
+
   test('a page past the end is empty and has no more', async () => {
     const page = await sessions(devices[0].imei, '?limit=20&offset=100');
     expect(page).toEqual({ data: [], hasMore: false, offset: 100, limit: 20 });

@@ -9,7 +9,8 @@ import { MAX_TRACK_POINTS } from '../sim/sessions';
 type ImeiParams = { Params: { imei: string } };
 type SessionParams = { Params: { imei: string; sessionId: string } };
 
-const MAX_PAGE = 10_000;
+// The timeline asks for 20 more each time with no upper bound; answers stay as small as the data.
+const MAX_PAGE = 999_999_999;
 
 export async function deviceRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   /** The caller's own device; another user's IMEI is as unknown as one that does not exist. */

@@ -2,6 +2,7 @@
 
 import type { Profile } from './layout';
 import { createRng, mixSeed, type Rng } from './random';
+import { newestSession, sessionCount } from './sessions';
 
 export type EmergencyStatus = 'ACTIVE' | 'ACKNOWLEDGED' | 'RESOLVED';
 
@@ -17,6 +18,10 @@ export const EMERGENCY_CLEARED = 11;
 
 const DRIVING_CODES = [7, 8, 13, 14, 15, 17, 17, 18, 19];
 const DEVICE_CODES = [3, 4, 5, 6, 16];
+/** Every code a tracker raises on its own (10 and 11 follow emergencies). */
+const ALL_CODES = [...new Set([...DEVICE_CODES, ...DRIVING_CODES])].sort((a, b) => a - b);
+/** The first vehicle's past week: enough alerts for the timeline to page twice. */
+const FIRST_VEHICLE_OLDER_ALERTS = 36;
 
 function describe(code: number, rng: Rng): string {
   switch (code) {
@@ -61,12 +66,20 @@ export function startOfLocalDay(t: number): number {
   return d.getTime();
 }
 
-/** One slot in four of the second kind carries an acknowledged emergency from this morning. */
-export function generatedEmergencies(p: Profile, anchor: number): EmergencySpec[] {
+/**
+ * One cycle of six slots in four carries emergencies of every status: the first slot a resolved
+ * one from the day before, the second an acknowledged one from this morning, and the stale slot
+ * an unanswered one, raised just before it fell silent.
+ */
+export function generatedEmergencies(seed: number, p: Profile, anchor: number): EmergencySpec[] {
   const cycle = Math.floor(p.index / 6);
   if (cycle % 4 !== 0) return [];
   if (p.index % 6 === 1) return [{ seq: 1, status: 'ACKNOWLEDGED', createdMs: anchor - 25 * MIN }];
   if (p.index % 6 === 0) return [{ seq: 1, status: 'RESOLVED', createdMs: anchor - 26 * HOUR }];
+  if (p.kind === 'stale') {
+    const last = newestSession(seed, p, anchor, sessionCount(seed, p))?.logoutMs;
+    if (last !== null && last !== undefined) return [{ seq: 1, status: 'ACTIVE', createdMs: last - 3 * MIN }];
+  }
   return [];
 }
 
@@ -85,13 +98,15 @@ export function generatedAlerts(seed: number, p: Profile, anchor: number): Alert
   for (let i = 0; i < today; i++) {
     add(rng.pick(codes), Math.round(todayStart + (todayEnd - todayStart) * rng.next()));
   }
-  const older = rng.int(4, 12);
-  for (let i = 0; i < older; i++) {
-    add(rng.pick([...codes, ...DEVICE_CODES]), Math.round(anchor - rng.range(8 * HOUR, 7 * DAY)));
-  }
+  const olderAt = () => Math.round(anchor - rng.range(8 * HOUR, 7 * DAY));
+  // The first vehicle's week holds every code once, so every title shows on one timeline.
+  const sweep = p.index === 0 ? ALL_CODES : [];
+  for (const code of sweep) add(code, olderAt());
+  const older = p.index === 0 ? FIRST_VEHICLE_OLDER_ALERTS - sweep.length : rng.int(4, 12);
+  for (let i = 0; i < older; i++) add(rng.pick([...codes, ...DEVICE_CODES]), olderAt());
   if (p.index === 0) add(12, todayStart + (todayEnd - todayStart) * 0.5, 'Door opened while parked');
   if (p.kind === 'stale') add(null, anchor - rng.range(3 * HOUR, 30 * HOUR), 'Tracker reported an unknown event');
-  for (const e of generatedEmergencies(p, anchor)) {
+  for (const e of generatedEmergencies(seed, p, anchor)) {
     add(EMERGENCY_RAISED, e.createdMs);
     if (e.status === 'RESOLVED') add(EMERGENCY_CLEARED, e.createdMs + 40 * MIN);
   }

@@ -53,6 +53,8 @@ const INJECTED_ID_BASE = 2 ** 40;
 const ALERT_IDS_PER_DEVICE = 10_000;
 const EMERGENCY_IDS_PER_DEVICE = 100;
 export const SESSION_IDS_PER_DEVICE = 1000;
+/** How long a resolved emergency stays on the board, so the desk sees how it ended. */
+export const RESOLVED_SHOWN_MS = 2 * 86_400_000;
 
 const iso = (t: number) => new Date(t).toISOString();
 const snapshot = (d: Device): Device => ({ ...d });
@@ -155,7 +157,7 @@ export class Records {
       out.push({ id: e.id, status: e.status, createdAt: iso(e.createdMs), imei: e.imei, device });
     }
     fleet.devices.forEach((device, index) => {
-      for (const e of generatedEmergencies(this.world.profile(index), this.clock.anchor)) {
+      for (const e of generatedEmergencies(this.seed, this.world.profile(index), this.clock.anchor)) {
         if (e.createdMs > now) continue;
         const id = device.id * EMERGENCY_IDS_PER_DEVICE + e.seq;
         out.push({ id, status: e.status, createdAt: iso(e.createdMs), imei: device.imei, device: snapshot(device) });
@@ -164,8 +166,10 @@ export class Records {
     return out.sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
   }
 
+  /** The emergency board: every open emergency, and the resolved ones of the last two days. */
   activeEmergencies(fleet: UserFleet): EmergencyRecord[] {
-    return this.emergencies(fleet).filter((e) => e.status === 'ACTIVE' || e.status === 'ACKNOWLEDGED');
+    const since = this.clock.now() - RESOLVED_SHOWN_MS;
+    return this.emergencies(fleet).filter((e) => e.status !== 'RESOLVED' || Date.parse(e.createdAt) >= since);
   }
 
   injectAlert(imei: string, alertType: number | null, description: string | null): void {
