@@ -51,6 +51,9 @@ describe('devices and live records', () => {
     expect(devices[3].isActive).toBe(false);
     expect(devices[5].isActive).toBe(true);
     expect(server.now() - Date.parse(live[5].data.lastSeen)).toBeGreaterThan(300_000);
+    // The switched-off one still reports fresh fixes, so only isActive makes it offline.
+    expect(server.now() - Date.parse(live[3].data.lastSeen)).toBeLessThanOrEqual(300_000);
+    expect(statusesOf([{ ...devices[3], isActive: true }], [live[3]], server.now())).toEqual(['idle']);
     expect(live[4]).toEqual({ imei: devices[4].imei, receivedAt: null, data: null });
   });
 
@@ -67,6 +70,8 @@ describe('devices and live records', () => {
     expect(statusesOf(devices, live, server.now())).toEqual(expected);
     // A phone whose clock runs a few seconds ahead, or reads the list up to a poll later, agrees.
     expect(statusesOf(devices, live, server.now() + 10_000)).toEqual(expected);
+    // The switched-off vehicle keeps reporting: isActive alone makes it offline.
+    expect(statusesOf([{ ...devices[3], isActive: true }], [live[3]], server.now() + 10_000)).toEqual(['idle']);
   });
 
   test('live positions carry lat/lng, speed, ignition, heading and lastSeen', async () => {

@@ -138,8 +138,11 @@ export class World {
     }
     const parked = this.parkedFix(p);
     if (!parked) return { imei, receivedAt: null, data: null };
-    // An idle tracker keeps reporting the same spot every half minute; the others fell silent.
-    const t = p.kind === 'idle' ? Math.max(parked.t, Math.floor(now / IDLE_REPORT_MS) * IDLE_REPORT_MS) : parked.t;
+    // An idle tracker keeps reporting the same spot every half minute, and so does one whose
+    // vehicle the owner switched off in the account (only `isActive` makes it offline); a stale
+    // one fell silent.
+    const reporting = p.kind === 'idle' || p.kind === 'inactive';
+    const t = reporting ? Math.max(parked.t, Math.floor(now / IDLE_REPORT_MS) * IDLE_REPORT_MS) : parked.t;
     const at = new Date(t).toISOString();
     const data = { lat: parked.lat, lng: parked.lng, speed: 0, ignition: false, heading: parked.heading, lastSeen: at };
     return { imei, receivedAt: at, data };

@@ -6,7 +6,8 @@ import { createRng, mixSeed } from './random';
 
 /**
  * moving: driving now, ignition on. idle: parked with ignition off, reporting fresh fixes.
- * inactive: switched off by the fleet owner. new: has never reported. stale: went silent hours ago.
+ * inactive: switched off by the fleet owner, its tracker still reporting where it is parked.
+ * new: has never reported. stale: went silent hours ago.
  */
 export type VehicleKind = 'moving' | 'idle' | 'inactive' | 'new' | 'stale';
 
