@@ -8,14 +8,9 @@ import { useSchemeStore } from '@/ui/theme';
 import * as dashboard from './dashboard';
 import StatsScreen from './StatsScreen';
 import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './testing/fleetFixture';
+import { mockConfig } from '@/session/testing/loopback';
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
+jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
@@ -46,7 +41,7 @@ afterAll(() => restoreFetch());
 
 beforeEach(async () => {
   fleet = await startFleetFixture();
-  mockBaseUrl = fleet.url;
+  mockConfig.API_BASE_URL = fleet.url;
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   fleet.answer('/devices', [device(1), device(2), device(3), device(4, false)]);
   fleet.answer('/devices/live', [fresh(1, true), fresh(2, false), fresh(3, true)]);

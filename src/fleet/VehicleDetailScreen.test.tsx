@@ -5,28 +5,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { router, Slot } from 'expo-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import type { Device, LiveRecord } from '@/session/types';
+import type { LiveRecord } from '@/session/types';
+import { device } from '@/session/testing/records';
 import VehicleDetailScreen from './VehicleDetailScreen';
 import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './testing/fleetFixture';
+import { mockConfig } from '@/session/testing/loopback';
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
+jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
-const device = (id: number, over: Partial<Device> = {}): Device => ({
-  id,
-  imei: `IMEI-${id}`,
-  name: `Van ${id}`,
-  vehicleNo: `KA 0${id}`,
-  isActive: true,
-  imageUrl: null,
-  createdAt: '2026-01-01T00:00:00.000Z',
-  ...over,
-});
 const fresh = (id: number, data: LiveRecord['data']): LiveRecord => ({
   imei: `IMEI-${id}`,
   receivedAt: new Date().toISOString(),
@@ -45,7 +31,7 @@ afterAll(() => restoreFetch());
 
 beforeEach(async () => {
   fleet = await startFleetFixture();
-  mockBaseUrl = fleet.url;
+  mockConfig.API_BASE_URL = fleet.url;
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   fleet.answer('/devices', [device(1), device(2, { vehicleNo: null, name: 'Truck Two' })]);
   fleet.answer('/devices/live', [fresh(1, { lat: 12.971598765, lng: 77.594562345, speed: 42.75, ignition: true })]);

@@ -2,29 +2,14 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import type { Device, LiveRecord } from '@/session/types';
+import type { LiveRecord } from '@/session/types';
+import { device } from '@/session/testing/records';
 import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './testing/fleetFixture';
 import type { Vehicle } from './roster';
 import { useVehicles, type VehiclesResult } from './useVehicles';
+import { mockConfig } from '@/session/testing/loopback';
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
-
-const device = (id: number, over: Partial<Device> = {}): Device => ({
-  id,
-  imei: `IMEI-${id}`,
-  name: `Van ${id}`,
-  vehicleNo: `KA 0${id}`,
-  isActive: true,
-  imageUrl: null,
-  createdAt: '2026-01-01T00:00:00.000Z',
-  ...over,
-});
+jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 const fix = (id: number, ignition: boolean, ageMs = 1000): LiveRecord => ({
   imei: `IMEI-${id}`,
@@ -50,7 +35,7 @@ const settle = () =>
 
 beforeEach(async () => {
   fleet = await startFleetFixture();
-  mockBaseUrl = fleet.url;
+  mockConfig.API_BASE_URL = fleet.url;
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 });
 

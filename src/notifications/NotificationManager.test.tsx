@@ -11,6 +11,7 @@ import RootLayout from '@/routes/_layout';
 import { NotificationManager } from './NotificationManager';
 import { holdChannel, presentation, push, receive, resetPushService, tap } from './testing/fakePushService';
 import { startPushServer, type PushServer } from './testing/pushServer';
+import { mockConfig } from '@/session/testing/loopback';
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated'));
 jest.mock('expo-notifications', () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule);
@@ -20,13 +21,7 @@ jest.mock('expo-constants', () => jest.requireActual('@/notifications/testing/fa
 // wiring unsubscribes on unmount.
 jest.mock('expo-network', () => ({ addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })) }));
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
+jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 // What loading the root layout's modules did, before any test reset the fake.
 const handlerAtLoad = push.handler;
@@ -37,7 +32,7 @@ let warnings: string[];
 
 beforeAll(async () => {
   server = await startPushServer();
-  mockBaseUrl = server.url;
+  mockConfig.API_BASE_URL = server.url;
 });
 afterAll(() => server.close());
 

@@ -1,4 +1,3 @@
-import * as SecureStoreModule from 'expo-secure-store';
 import { paths } from '@/session/endpoints';
 import { ACCESS_TOKEN_KEY } from '@/session/tokenStore';
 import { installStartPolicy } from './policyInstaller';
@@ -6,19 +5,12 @@ import { PUSH_TOKEN_KEY } from './pushToken';
 import { setPushNotificationsEnabled } from './pushSwitch';
 import { presentation, resetPushService } from './testing/fakePushService';
 import { startPushServer, type PushServer } from './testing/pushServer';
+import { UNREACHABLE_URL, mockConfig } from '@/session/testing/loopback';
+import { SecureStore, store } from '@/session/testing/secureStoreFake';
 
 jest.mock('expo-notifications', () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule);
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
-
-const SecureStore = SecureStoreModule as unknown as { __store: Map<string, string>; getItemAsync: jest.Mock };
-const store = SecureStore.__store;
+jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 const START = { shouldPlaySound: true, shouldSetBadge: true, shouldShowBanner: false, shouldShowList: false };
 const ALL_ON = { shouldPlaySound: true, shouldSetBadge: true, shouldShowBanner: true, shouldShowList: true };
@@ -28,7 +20,7 @@ let server: PushServer;
 
 beforeAll(async () => {
   server = await startPushServer();
-  mockBaseUrl = server.url;
+  mockConfig.API_BASE_URL = server.url;
 });
 afterAll(() => server.close());
 
@@ -80,7 +72,7 @@ describe('setPushNotificationsEnabled', () => {
 
   test.each([
     ['the server refuses', () => server.fail(paths.togglePushToken, 500)],
-    ['the server cannot be reached', () => (mockBaseUrl = 'http://127.0.0.1:1')],
+    ['the server cannot be reached', () => (mockConfig.API_BASE_URL = UNREACHABLE_URL)],
     ['storage cannot be read', () => SecureStore.getItemAsync.mockRejectedValueOnce(new Error('Keystore locked'))],
   ])('when %s, it resolves quietly and the new policy stays', async (_case, arrange) => {
     store.set(PUSH_TOKEN_KEY, 'ExponentPushToken[stored]');
@@ -90,7 +82,7 @@ describe('setPushNotificationsEnabled', () => {
     try {
       await expect(setPushNotificationsEnabled(true)).resolves.toBeUndefined();
     } finally {
-      mockBaseUrl = server.url;
+      mockConfig.API_BASE_URL = server.url;
     }
     expect(await presentation()).toEqual(ALL_ON);
     expect(warn).not.toHaveBeenCalled();

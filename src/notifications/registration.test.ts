@@ -1,25 +1,18 @@
-import * as SecureStoreModule from 'expo-secure-store';
 import { paths } from '@/session/endpoints';
 import { ACCESS_TOKEN_KEY } from '@/session/tokenStore';
 import { registerForPushNotificationsAsync } from './registration';
 import { PUSH_TOKEN_KEY } from './pushToken';
 import { push, resetPushService } from './testing/fakePushService';
 import { startPushServer, type PushServer } from './testing/pushServer';
+import { UNREACHABLE_URL, mockConfig } from '@/session/testing/loopback';
+import { SecureStore, store } from '@/session/testing/secureStoreFake';
 
 jest.mock('expo-notifications', () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule);
 jest.mock('expo-device', () => jest.requireActual('@/notifications/testing/fakePushService').deviceModule);
 jest.mock('expo-constants', () => jest.requireActual('@/notifications/testing/fakePushService').constantsModule);
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
+jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
-const SecureStore = SecureStoreModule as unknown as { __store: Map<string, string>; setItemAsync: jest.Mock };
-const store = SecureStore.__store;
 const TOKEN = 'ExponentPushToken[fake-7f3a9c]';
 
 let server: PushServer;
@@ -27,7 +20,7 @@ let lines: string[];
 
 beforeAll(async () => {
   server = await startPushServer();
-  mockBaseUrl = server.url;
+  mockConfig.API_BASE_URL = server.url;
 });
 afterAll(() => server.close());
 
@@ -135,11 +128,11 @@ describe('registerForPushNotificationsAsync', () => {
   });
 
   test('when the server cannot be reached, the token is still stored and returned', async () => {
-    mockBaseUrl = 'http://127.0.0.1:1';
+    mockConfig.API_BASE_URL = UNREACHABLE_URL;
     try {
       await expect(registerForPushNotificationsAsync()).resolves.toBe(TOKEN);
     } finally {
-      mockBaseUrl = server.url;
+      mockConfig.API_BASE_URL = server.url;
     }
     expect(store.get(PUSH_TOKEN_KEY)).toBe(TOKEN);
     expect(lines[0]).toMatch(/^\[Notifications\] Failed to register token with backend: /);

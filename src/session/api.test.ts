@@ -1,34 +1,18 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { api, apiFetch } from './api';
 import { ApiError } from './ApiError';
 import { paths } from './endpoints';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, tokenStore } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
-import * as SecureStoreModule from 'expo-secure-store';
+import { SecureStore, store } from '@/session/testing/secureStoreFake';
+import { closedPortUrl, mockConfig, startRecordingServer, type Loopback, type RawReply, type Received } from '@/session/testing/loopback';
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('./config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
+jest.mock('./config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
-type Seen = { method: string; url: string; body: string; headers: http.IncomingHttpHeaders; rawHeaders: string[] };
-type Reply = { status: number; body: string; contentType?: string } | 'drop';
+type Seen = Received;
+type Reply = RawReply;
 type Handler = (req: Seen) => Reply | Promise<Reply>;
 
-// The in-memory stand-in of the test setup, with its Map and jest functions.
-const SecureStore = SecureStoreModule as unknown as {
-  __store: Map<string, string>;
-  getItemAsync: jest.Mock;
-  setItemAsync: jest.Mock;
-  deleteItemAsync: jest.Mock;
-};
-const store: Map<string, string> = SecureStore.__store;
-
-let server: http.Server;
+let server: Loopback;
 let seen: Seen[] = [];
 let handler: Handler;
 
@@ -64,14 +48,6 @@ function when401sDelivered(count: number): Promise<void> {
 }
 let fetchSpy: jest.SpyInstance | null = null;
 
-async function closedPortUrl(): Promise<string> {
-  const closed = http.createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-  await new Promise<void>((resolve) => closed.close(() => resolve()));
-  return url;
-}
-
 function storeTokens(access: string | null, refresh: string | null) {
   if (access) store.set(ACCESS_TOKEN_KEY, access);
   if (refresh) store.set(REFRESH_TOKEN_KEY, refresh);
@@ -81,29 +57,13 @@ const storedPair = () => [store.get(ACCESS_TOKEN_KEY), store.get(REFRESH_TOKEN_K
 const refreshRequests = () => seen.filter((req) => req.url === paths.refresh);
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', async () => {
-      const entry = { method: req.method ?? '', url: req.url ?? '', body, headers: req.headers, rawHeaders: req.rawHeaders };
-      seen.push(entry);
-      const reply = await handler(entry);
-      if (reply === 'drop') {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
-      res.end(reply.body);
-    });
+  server = await startRecordingServer((entry) => {
+    seen.push(entry);
+    return handler(entry);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  mockConfig.API_BASE_URL = server.url;
 });
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];
@@ -397,14 +357,14 @@ describe('answers', () => {
 
   test('a transport failure reaches the caller unchanged and nothing is refreshed', async () => {
     storeTokens('access-2', 'refresh-1');
-    const liveUrl = mockBaseUrl;
-    mockBaseUrl = await closedPortUrl();
+    const liveUrl = mockConfig.API_BASE_URL;
+    mockConfig.API_BASE_URL = await closedPortUrl();
     try {
       const failure = api.get('/x');
       await expect(failure).rejects.not.toBeInstanceOf(ApiError);
       await expect(failure).rejects.toMatchObject({ name: 'TypeError' });
     } finally {
-      mockBaseUrl = liveUrl;
+      mockConfig.API_BASE_URL = liveUrl;
     }
     expect(storedPair()).toEqual(['access-2', 'refresh-1']);
   });

@@ -1,32 +1,16 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { ApiError } from './ApiError';
 import { authService } from './authService';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
-import * as SecureStoreModule from 'expo-secure-store';
+import { SecureStore, store } from '@/session/testing/secureStoreFake';
+import { closedPortUrl, mockConfig, startRecordingServer, type Loopback, type RawReply, type Received } from '@/session/testing/loopback';
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('./config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
+jest.mock('./config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
-type Seen = { method: string; url: string; body: string; headers: http.IncomingHttpHeaders };
-type Reply = { status: number; body: string; contentType?: string };
+type Seen = Pick<Received, 'method' | 'url' | 'body' | 'headers'>;
+type Reply = Exclude<RawReply, 'drop'>;
 
-// The in-memory stand-in of the test setup, with its Map and jest functions.
-const SecureStore = SecureStoreModule as unknown as {
-  __store: Map<string, string>;
-  getItemAsync: jest.Mock;
-  setItemAsync: jest.Mock;
-  deleteItemAsync: jest.Mock;
-};
-const store: Map<string, string> = SecureStore.__store;
-
-let server: http.Server;
+let server: Loopback;
 let seen: Seen[] = [];
 let reply: Reply;
 
@@ -34,32 +18,14 @@ const json = (status: number, value: unknown): Reply => ({ status, body: JSON.st
 const user = { id: 3, phoneNumber: '+15550001111', name: null };
 const authResult = { accessToken: 'access-1', refreshToken: 'refresh-1', user };
 
-async function closedPortUrl(): Promise<string> {
-  const closed = http.createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-  await new Promise<void>((resolve) => closed.close(() => resolve()));
-  return url;
-}
-
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', body, headers: req.headers });
-      res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
-      res.end(reply.body);
-    });
+  server = await startRecordingServer(({ method, url, body, headers }) => {
+    seen.push({ method, url, body, headers });
+    return reply;
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  mockConfig.API_BASE_URL = server.url;
 });
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];
@@ -120,12 +86,12 @@ describe('unauthenticated calls', () => {
   });
 
   test('a transport failure reaches the caller unchanged', async () => {
-    const liveUrl = mockBaseUrl;
-    mockBaseUrl = await closedPortUrl();
+    const liveUrl = mockConfig.API_BASE_URL;
+    mockConfig.API_BASE_URL = await closedPortUrl();
     try {
       await expect(authService.requestOtp('+15550001111')).rejects.toMatchObject({ name: 'TypeError' });
     } finally {
-      mockBaseUrl = liveUrl;
+      mockConfig.API_BASE_URL = liveUrl;
     }
   });
 });
@@ -153,8 +119,8 @@ describe('logout', () => {
   });
 
   test('with no network deletes both stored tokens, then raises the transport error', async () => {
-    const liveUrl = mockBaseUrl;
-    mockBaseUrl = await closedPortUrl();
+    const liveUrl = mockConfig.API_BASE_URL;
+    mockConfig.API_BASE_URL = await closedPortUrl();
     let storedWhenRaised: number | null = null;
     try {
       const error = await authService.logout('stored-refresh').catch((e: unknown) => {
@@ -163,7 +129,7 @@ describe('logout', () => {
       });
       expect(error).toMatchObject({ name: 'TypeError' });
     } finally {
-      mockBaseUrl = liveUrl;
+      mockConfig.API_BASE_URL = liveUrl;
     }
     expect(storedWhenRaised).toBe(0);
     expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(ACCESS_TOKEN_KEY);

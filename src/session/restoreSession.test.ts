@@ -1,51 +1,26 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import * as SecureStoreModule from 'expo-secure-store';
+import { SecureStore, store } from '@/session/testing/secureStoreFake';
 import { restoreSession } from './restoreSession';
 import { useAuthStore } from './useAuthStore';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
+import { closedPortUrl, mockConfig, startRecordingServer, type Loopback } from '@/session/testing/loopback';
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
+jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 type Seen = { method: string; url: string; body: string; authorization?: string };
 type Reply = { status: number; body: string };
 
-// The in-memory stand-in of the test setup, with its backing map.
-const SecureStore = SecureStoreModule as unknown as {
-  __store: Map<string, string>;
-  getItemAsync: jest.Mock;
-  setItemAsync: jest.Mock;
-  deleteItemAsync: jest.Mock;
-};
-const store = SecureStore.__store;
-
-let server: http.Server;
+let server: Loopback;
 let seen: Seen[] = [];
 let reply: Reply;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', body, authorization: req.headers.authorization });
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      res.end(reply.body);
-    });
+  server = await startRecordingServer(({ method, url, body, headers }) => {
+    seen.push({ method, url, body, authorization: headers.authorization });
+    return reply;
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  mockConfig.API_BASE_URL = server.url;
 });
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 const emptySession = { user: null, accessToken: null, refreshToken: null, isAuthenticated: false };
 
@@ -115,17 +90,14 @@ describe('restoreSession', () => {
   });
 
   test('an unreachable server ends the stored session', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const deadUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const liveUrl = mockBaseUrl;
-    mockBaseUrl = deadUrl;
+    const deadUrl = await closedPortUrl();
+    const liveUrl = mockConfig.API_BASE_URL;
+    mockConfig.API_BASE_URL = deadUrl;
     store.set(REFRESH_TOKEN_KEY, 'refresh-1');
     try {
       await expect(restoreSession()).resolves.toBe(false);
     } finally {
-      mockBaseUrl = liveUrl;
+      mockConfig.API_BASE_URL = liveUrl;
     }
     expect(store.has(REFRESH_TOKEN_KEY)).toBe(false);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);

@@ -1,14 +1,5 @@
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, tokenStore } from './tokenStore';
-import * as SecureStoreModule from 'expo-secure-store';
-
-// The in-memory stand-in of the test setup, with its Map and jest functions.
-const SecureStore = SecureStoreModule as unknown as {
-  __store: Map<string, string>;
-  getItemAsync: jest.Mock;
-  setItemAsync: jest.Mock;
-  deleteItemAsync: jest.Mock;
-};
-const store: Map<string, string> = SecureStore.__store;
+import { SecureStore, store } from '@/session/testing/secureStoreFake';
 
 function deferred() {
   let resolve!: () => void;

@@ -1,16 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, tokenStore } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
-import * as SecureStoreModule from 'expo-secure-store';
-
-// The in-memory stand-in of the test setup, with its Map and jest functions.
-const SecureStore = SecureStoreModule as unknown as {
-  __store: Map<string, string>;
-  getItemAsync: jest.Mock;
-  setItemAsync: jest.Mock;
-  deleteItemAsync: jest.Mock;
-};
-const store: Map<string, string> = SecureStore.__store;
+import { SecureStore, store } from '@/session/testing/secureStoreFake';
 
 const emptySession = { user: null, accessToken: null, refreshToken: null, isAuthenticated: false };
 const ada = { id: 7, phoneNumber: '+15550001111', name: 'Ada' };

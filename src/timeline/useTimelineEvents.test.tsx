@@ -6,14 +6,9 @@ import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord }
 import { startTimelineServer, type TimelineServer } from './testing/timelineServer';
 import { timelineKey, vehicleNoOf } from './timeline';
 import { useTimelineEvents } from './useTimelineEvents';
+import { mockConfig } from '@/session/testing/loopback';
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
+jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 const A = 'IMEI-A';
 const B = 'IMEI-B';
@@ -77,7 +72,7 @@ afterAll(() => restoreFetch());
 
 beforeEach(async () => {
   server = await startTimelineServer();
-  mockBaseUrl = server.url;
+  mockConfig.API_BASE_URL = server.url;
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   server.answer('/devices', DEVICES);
   server.answer('/emergencies/active', EMERGENCIES);

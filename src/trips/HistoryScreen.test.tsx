@@ -7,15 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppStore } from '@/fleet/useAppStore';
 import type { Device, SessionRecord } from '@/session/types';
 import HistoryScreen from './HistoryScreen';
-import { device, session, sessionPages, startTripsServer, type Reply, type TripsServer } from './testing/tripsServer';
+import { session, sessionPages, startTripsServer, type Reply, type TripsServer } from './testing/tripsServer';
+import { mockConfig } from '@/session/testing/loopback';
+import { device } from '@/session/testing/records';
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
+jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -41,7 +37,7 @@ function fleet(devices: Device[], pagers: Record<string, (url: URL) => unknown> 
 
 beforeEach(async () => {
   server = await startTripsServer();
-  mockBaseUrl = server.url;
+  mockConfig.API_BASE_URL = server.url;
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   useAppStore.setState({ activeVehicleId: null });
   mockPush.mockClear();

@@ -5,15 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { queryKeys } from '@/session/queryKeys';
 import type { SessionHistory } from '@/session/types';
 import PlaybackScreen from './PlaybackScreen';
-import { device, startTripsServer, straightTrack, type TripsServer } from './testing/tripsServer';
+import { startTripsServer, straightTrack, type TripsServer } from './testing/tripsServer';
+import { mockConfig } from '@/session/testing/loopback';
+import { device } from '@/session/testing/records';
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
+jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 let mockParams: Record<string, string> = { id: '1', sessionId: '7' };
 const mockBack = jest.fn();
@@ -112,7 +108,7 @@ describe('PlaybackScreen: loading and fetching', () => {
   let server: TripsServer;
   beforeEach(async () => {
     server = await startTripsServer();
-    mockBaseUrl = server.url;
+    mockConfig.API_BASE_URL = server.url;
   });
   afterEach(() => server.close());
 

@@ -4,14 +4,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { queryKeys } from '@/session/queryKeys';
 import { sessionPages, startTripsServer, type TripsServer } from './testing/tripsServer';
 import { nextSessionOffset, useSessionsInfinite } from './useSessionsInfinite';
+import { mockConfig } from '@/session/testing/loopback';
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
+jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 const SESSIONS = '/devices/IMEI-1/sessions';
 
@@ -20,7 +15,7 @@ let client: QueryClient;
 
 beforeEach(async () => {
   server = await startTripsServer();
-  mockBaseUrl = server.url;
+  mockConfig.API_BASE_URL = server.url;
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 });
 

@@ -1,7 +1,7 @@
 // A small fleet API on loopback for component and hook tests: fixed answers per path that
 // a test can change, failures on demand, and a count of requests per path.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { holdsByPath, listenOnLoopback } from '@/session/testing/loopback';
 
 export type FleetFixture = {
   url: string;
@@ -19,42 +19,29 @@ export type FleetFixture = {
 export async function startFleetFixture(): Promise<FleetFixture> {
   const answers = new Map<string, { status: number; body: string }>();
   const counts = new Map<string, number>();
-  const held = new Map<string, (() => void)[]>();
-  const holding = new Set<string>();
+  const holds = holdsByPath();
 
   const server = http.createServer((req, res) => {
     const path = (req.url ?? '').split('?')[0];
     counts.set(path, (counts.get(path) ?? 0) + 1);
-    const send = () => {
+    holds.send(path, () => {
       const reply = answers.get(path) ?? { status: 404, body: JSON.stringify({ error: 'Not found' }) };
       res.writeHead(reply.status, { 'Content-Type': 'application/json' });
       res.end(reply.body);
-    };
-    if (holding.has(path)) held.set(path, [...(held.get(path) ?? []), send]);
-    else send();
+    });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const loopback = await listenOnLoopback(server);
 
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    url: loopback.url,
     answer: (path, data) => answers.set(path, { status: 200, body: JSON.stringify({ data }) }),
     fail: (path, status) => answers.set(path, { status, body: JSON.stringify({ error: 'Injected failure' }) }),
-    hold: (path) => {
-      holding.add(path);
-      return () => {
-        holding.delete(path);
-        const waiting = held.get(path) ?? [];
-        held.delete(path);
-        waiting.forEach((send) => send());
-      };
-    },
+    hold: holds.hold,
     count: (path) => counts.get(path) ?? 0,
-    close: () =>
-      new Promise<void>((resolve) => {
-        held.forEach((waiting) => waiting.forEach((send) => send()));
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => {
+      holds.releaseAll();
+      return loopback.close();
+    },
   };
 }
 

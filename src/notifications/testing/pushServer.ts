@@ -1,7 +1,6 @@
 // A fleet server in miniature for the push calls: records every request and answers each
 // path as told (200 with an empty envelope unless a test says otherwise).
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startRecordingServer } from '@/session/testing/loopback';
 
 export type SeenRequest = { method: string; path: string; body: unknown; authorization?: string };
 
@@ -16,32 +15,21 @@ export type PushServer = {
 export async function startPushServer(): Promise<PushServer> {
   const seen: SeenRequest[] = [];
   const failures = new Map<string, { status: number; error: string }>();
-  const server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
-    req.on('end', () => {
-      const path = req.url ?? '';
-      let body: unknown = raw;
-      try {
-        body = raw ? JSON.parse(raw) : undefined;
-      } catch {
-        // kept as text
-      }
-      seen.push({ method: req.method ?? '', path, body, authorization: req.headers.authorization });
-      const failure = failures.get(path);
-      res.writeHead(failure?.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(failure ? { error: failure.error } : { data: { ok: true } }));
-    });
+  const server = await startRecordingServer((req) => {
+    let body: unknown = req.body;
+    try {
+      body = req.body ? JSON.parse(req.body) : undefined;
+    } catch {
+      // kept as text
+    }
+    seen.push({ method: req.method, path: req.url, body, authorization: req.headers.authorization });
+    const failure = failures.get(req.url);
+    return { status: failure?.status ?? 200, body: JSON.stringify(failure ? { error: failure.error } : { data: { ok: true } }) };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    url: server.url,
     seen,
     fail: (path, status, error = 'Injected failure') => failures.set(path, { status, error }),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: server.close,
   };
 }

@@ -1,7 +1,7 @@
 // A loopback fleet API for the timeline's tests: answers chosen per request (the query
 // string included), a log of every request, failures and held answers on demand.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { holdsByPath, listenOnLoopback } from '@/session/testing/loopback';
 
 export type Route = (url: URL) => unknown;
 
@@ -23,14 +23,13 @@ export type TimelineServer = {
 export async function startTimelineServer(): Promise<TimelineServer> {
   const routes = new Map<string, Route>();
   const failures = new Map<string, number>();
-  const holding = new Set<string>();
-  const held = new Map<string, (() => void)[]>();
+  const holds = holdsByPath();
   const requests: string[] = [];
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     requests.push(url.pathname + url.search);
-    const send = () => {
+    holds.send(url.pathname, () => {
       const failure = failures.get(url.pathname);
       const route = routes.get(url.pathname);
       let status = 200;
@@ -40,36 +39,23 @@ export async function startTimelineServer(): Promise<TimelineServer> {
       else body = { data: route(url) };
       res.writeHead(status, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(body));
-    };
-    if (holding.has(url.pathname)) held.set(url.pathname, [...(held.get(url.pathname) ?? []), send]);
-    else send();
+    });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const loopback = await listenOnLoopback(server);
 
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    url: loopback.url,
     answer: (path, data) => {
       failures.delete(path);
       routes.set(path, typeof data === 'function' ? (data as Route) : () => data);
     },
     fail: (path, status = 500) => failures.set(path, status),
-    hold: (path) => {
-      holding.add(path);
-      return () => {
-        holding.delete(path);
-        const waiting = held.get(path) ?? [];
-        held.delete(path);
-        waiting.forEach((send) => send());
-      };
-    },
+    hold: holds.hold,
     requests,
     requestsTo: (path) => requests.filter((request) => request.split('?')[0] === path),
-    close: () =>
-      new Promise<void>((resolve) => {
-        held.forEach((waiting) => waiting.forEach((send) => send()));
-        held.clear();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => {
+      holds.releaseAll();
+      return loopback.close();
+    },
   };
 }

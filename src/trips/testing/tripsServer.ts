@@ -1,8 +1,8 @@
 // A small fleet API on loopback for the trip hooks and screens: answers computed from the
 // request (so pages depend on their offset), every request recorded, answers held on demand.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { Device, HistoryPoint, SessionHistory, SessionPage, SessionRecord } from '@/session/types';
+import { listenOnLoopback } from '@/session/testing/loopback';
+import type { HistoryPoint, SessionHistory, SessionPage, SessionRecord } from '@/session/types';
 
 export type Reply = { status: number; data?: unknown; error?: string };
 export type Handler = (url: URL) => Reply | undefined;
@@ -43,7 +43,7 @@ export async function startTripsServer(handler: Handler = () => undefined): Prom
     if (holding) held.push(send);
     else send();
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const loopback = await listenOnLoopback(server);
 
   const releaseAll = () => {
     const waiting = held;
@@ -52,7 +52,7 @@ export async function startTripsServer(handler: Handler = () => undefined): Prom
   };
 
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    url: loopback.url,
     requests,
     requestsTo: (path) => requests.filter((r) => r.split('?')[0] === path),
     handle: (next) => {
@@ -65,25 +65,12 @@ export async function startTripsServer(handler: Handler = () => undefined): Prom
         releaseAll();
       };
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        releaseAll();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => {
+      releaseAll();
+      return loopback.close();
+    },
   };
 }
-
-export const device = (id: number, over: Partial<Device> = {}): Device => ({
-  id,
-  imei: `IMEI-${id}`,
-  name: `Van ${id}`,
-  vehicleNo: `KA 0${id}`,
-  isActive: true,
-  imageUrl: null,
-  createdAt: '2026-01-01T00:00:00.000Z',
-  ...over,
-});
 
 export const session = (id: number, over: Partial<SessionRecord> = {}): SessionRecord => ({
   id,
