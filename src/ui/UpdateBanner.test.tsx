@@ -81,7 +81,7 @@ describe('UpdateBanner', () => {
     fireEvent.press(restart());
     expect(fakeUpdates.reloadAsync).not.toHaveBeenCalled();
     // Hidden, its buttons are out of the keyboard's reach too.
-    expect(restart().props.focusable).toBe(false);
+    expect([restart().props.focusable, restart().props.tabIndex]).toEqual([false, -1]);
     fireEvent.press(screen.getByRole('button', { name: 'Beneath' }));
     expect(onBeneath).toHaveBeenCalledTimes(1);
 

@@ -74,6 +74,7 @@ export function UpdateBanner() {
         accessibilityRole="button"
         accessibilityLabel="Restart"
         focusable={visible}
+        tabIndex={visible ? 0 : -1}
         hitSlop={HIT_SLOP}
         onPress={applyUpdate}
         style={({ pressed }) => [styles.restart, { opacity: pressed ? 0.85 : 1 }]}
@@ -84,6 +85,7 @@ export function UpdateBanner() {
         accessibilityRole="button"
         accessibilityLabel="Close update banner"
         focusable={visible}
+        tabIndex={visible ? 0 : -1}
         hitSlop={HIT_SLOP}
         onPress={() => setDismissed(true)}
         style={styles.close}
