@@ -4,25 +4,14 @@ import type { DashboardColors, FleetFigures } from '../dashboard';
 
 type Props = { figures: FleetFigures; colors: Palette; stateColors: DashboardColors; isDark: boolean };
 
-function Tile({
-  label,
-  value,
-  background,
-  border,
-  labelColor,
-  valueColor,
-}: {
-  label: string;
-  value: number;
-  background: string;
-  border: string;
-  labelColor: string;
-  valueColor: string;
-}) {
+/** The colours of one count tile. */
+type TileLook = { background: string; border: string; labelColor: string; valueColor: string };
+
+function Tile({ label, value, look }: { label: string; value: number; look: TileLook }) {
   return (
-    <View accessible accessibilityLabel={`${label} ${value}`} style={[styles.tile, { backgroundColor: background, borderColor: border }]}>
-      <Text style={[styles.tileLabel, { color: labelColor }]}>{label}</Text>
-      <Text style={[styles.tileValue, { color: valueColor }]}>{value}</Text>
+    <View accessible accessibilityLabel={`${label} ${value}`} style={[styles.tile, { backgroundColor: look.background, borderColor: look.border }]}>
+      <Text style={[styles.tileLabel, { color: look.labelColor }]}>{label}</Text>
+      <Text style={[styles.tileValue, { color: look.valueColor }]}>{value}</Text>
     </View>
   );
 }
@@ -31,43 +20,23 @@ function Tile({
 export default function StatsPanels({ figures, colors, stateColors, isDark }: Props) {
   const onAccent = isDark ? colors.background : '#ffffff';
   const { emergencies } = stateColors;
+  const plainLook: TileLook = { background: colors.card, border: colors.cardBorder, labelColor: colors.textSecondary, valueColor: colors.text };
+  const onAccentLook: TileLook = { background: colors.accent, border: colors.accent, labelColor: onAccent, valueColor: onAccent };
+  const alertsLook: TileLook = {
+    background: stateColors.alertsTile.background,
+    border: stateColors.alertsTile.background,
+    labelColor: colors.textSecondary,
+    valueColor: stateColors.alertsTile.number,
+  };
   return (
     <View style={styles.panels}>
       <View style={styles.row}>
-        <Tile
-          label="Total Vehicles"
-          value={figures.total}
-          background={colors.card}
-          border={colors.cardBorder}
-          labelColor={colors.textSecondary}
-          valueColor={colors.text}
-        />
-        <Tile
-          label="Active Now"
-          value={figures.active}
-          background={colors.accent}
-          border={colors.accent}
-          labelColor={onAccent}
-          valueColor={onAccent}
-        />
+        <Tile label="Total Vehicles" value={figures.total} look={plainLook} />
+        <Tile label="Active Now" value={figures.active} look={onAccentLook} />
       </View>
       <View style={styles.row}>
-        <Tile
-          label="Inactive"
-          value={figures.inactive}
-          background={colors.card}
-          border={colors.cardBorder}
-          labelColor={colors.textSecondary}
-          valueColor={colors.text}
-        />
-        <Tile
-          label="Alerts Today"
-          value={figures.alertsToday}
-          background={stateColors.alertsTile.background}
-          border={stateColors.alertsTile.background}
-          labelColor={colors.textSecondary}
-          valueColor={stateColors.alertsTile.number}
-        />
+        <Tile label="Inactive" value={figures.inactive} look={plainLook} />
+        <Tile label="Alerts Today" value={figures.alertsToday} look={alertsLook} />
       </View>
 
       <View testID="stats-emergencies" style={[styles.panel, { backgroundColor: emergencies.background }]}>
