@@ -36,7 +36,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
       onShow={() => field.current?.focus()}
     >
       {/* Edge to edge, the window no longer shrinks for the keyboard: the panel is lifted instead. */}
-      <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
+      <KeyboardAvoidingView testID="profile-sheet-backdrop" behavior="padding" style={styles.backdrop}>
         <Animated.View
           entering={SlideInDown.duration(250)}
           accessibilityViewIsModal

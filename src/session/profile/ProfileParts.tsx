@@ -5,7 +5,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { fonts, type Palette } from '@/ui/theme';
 import { latinCapitals } from './profileLabels';
 
-/** Fixed stand-in for the user's picture. */
 /** Fixed stand-in avatar, bundled so the screen asks no outside host. */
 export const AVATAR_PLACEHOLDER: number = require('../../../assets/images/avatar-placeholder.png');
 

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
@@ -196,6 +196,90 @@ describe('profile card', () => {
   });
 });
 
+// The screen's labels as the user reads them, in each language: section headings and chips
+// in Latin capitals only, every other label as written.
+const SCREEN_LABELS = [
+  {
+    language: 'English (US)',
+    headings: ['ACCOUNT', 'NOTIFICATIONS', 'APP SETTINGS', 'SUPPORT & LEGAL'],
+    chips: ['PREMIUM MEMBER', '2 VEHICLES'],
+    editProfile: 'Edit Profile',
+    push: 'Push Notifications',
+    theme: 'Theme',
+    mode: 'Mode',
+    language_: 'Language',
+    helpCenter: 'Help Center',
+    guides: 'Guides and support tickets',
+    tos: 'Terms of Service',
+    privacy: 'Privacy Policy',
+    logout: 'Logout Account',
+  },
+  {
+    language: 'Tamil',
+    headings: ['கணக்கு', 'அறிவிப்புகள்', 'பயன்பாட்டு அமைப்புகள்', 'ஆதரவு மற்றும் சட்டம்'],
+    chips: ['பிரீமியம் உறுப்பினர்', '2 வாகனங்கள்'],
+    editProfile: 'சுயவிவரத்தை திருத்து',
+    push: 'புஷ் அறிவிப்புகள்',
+    theme: 'கருப்பொருள்',
+    mode: 'முறை',
+    language_: 'மொழி',
+    helpCenter: 'உதவி மையம்',
+    guides: 'வழிகாட்டிகள் மற்றும் ஆதரவு டிக்கெட்டுகள்',
+    tos: 'சேவை விதிமுறைகள்',
+    privacy: 'தனியுரிமை கொள்கை',
+    logout: 'கணக்கிலிருந்து வெளியேறு',
+  },
+  {
+    language: 'Hindi',
+    headings: ['खाता', 'सूचनाएं', 'ऐप सेटिंग्स', 'समर्थन और कानूनी'],
+    chips: ['प्रीमियम सदस्य', '2 वाहन'],
+    editProfile: 'प्रोफ़ाइल संपादित करें',
+    push: 'पुश सूचनाएं',
+    theme: 'थीम',
+    mode: 'मोड',
+    language_: 'भाषा',
+    helpCenter: 'सहायता केंद्र',
+    guides: 'गाइड और समर्थन टिकट',
+    tos: 'सेवा की शर्तें',
+    privacy: 'गोपनीयता नीति',
+    logout: 'खाते से लॉग आउट करें',
+  },
+];
+
+describe('labels', () => {
+  test.each(SCREEN_LABELS)('in $language every label stands in its place', async (expected) => {
+    useAppStore.setState({ language: expected.language });
+    openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    await waitFor(() => expect(count()).toBe(expected.chips[1]));
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['KOVA', ...expected.headings]);
+    expect(screen.getByText(expected.chips[0])).toBeTruthy();
+    expect(screen.getByRole('button', { name: expected.editProfile })).toBeTruthy();
+    expect(screen.getByLabelText(expected.push)).toBeTruthy();
+    expect(screen.getByText(expected.push)).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${expected.theme}: Light ${expected.mode}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${expected.language_}: ${expected.language}` })).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: expected.helpCenter })).getByText(expected.guides)).toBeTruthy();
+    expect(screen.getByRole('button', { name: expected.tos })).toBeTruthy();
+    expect(screen.getByRole('button', { name: expected.privacy })).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: expected.logout })).getByText(expected.logout)).toBeTruthy();
+    // What is not a label stays English in every language.
+    expect(screen.getByText('KOVA')).toBeTruthy();
+    expect(screen.getByText(VERSION_LINE)).toBeTruthy();
+  });
+
+  test.each([
+    ['light', 'கருப்பொருள்: Light முறை'],
+    ['dark', 'கருப்பொருள்: Dark முறை'],
+  ] as const)('in Tamil with the %s scheme the theme row reads %j', async (scheme, row) => {
+    useAppStore.setState({ language: 'Tamil' });
+    useSchemeStore.setState({ override: scheme });
+    openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    expect(screen.getByRole('button', { name: row })).toBeTruthy();
+  });
+});
+
 describe('settings', () => {
   const languageRow = () => screen.getByRole('button', { name: /^(Language|மொழி|भाषा): / });
 
@@ -344,12 +428,35 @@ describe('edit sheet', () => {
     expect(name()).toBe('Asha Rao');
   });
 
+  test('the system back action closes the sheet; a tap on the dimmed backdrop does not', async () => {
+    await openSheet();
+    fireEvent.changeText(field(), 'Ravi');
+    fireEvent.press(screen.getByTestId('profile-sheet-backdrop'));
+    expect(field()).toBeTruthy();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByLabelText('Name')).toBeNull();
+    expect(sentTo('PATCH', '/auth/me')).toEqual([]);
+  });
+
   test('the close button closes without saving', async () => {
     await openSheet();
     fireEvent.changeText(field(), 'Ravi');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByLabelText('Name')).toBeNull();
     expect(sentTo('PATCH', '/auth/me')).toEqual([]);
+  });
+});
+
+describe('controls that lead nowhere yet', () => {
+  test.each(['Edit picture', 'Help Center', 'Terms of Service', 'Privacy Policy'])('%s answers a tap with nothing', async (control) => {
+    const result = openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    const before = seen.length;
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    await act(async () => undefined);
+    expect(result.getPathname()).toBe('/profile');
+    expect(screen.queryByLabelText('Name')).toBeNull();
+    expect(seen.slice(before).filter((s) => s.method !== 'GET')).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
@@ -22,6 +22,10 @@ const TAB_BAR_ROOM = 110;
 export const VERSION_LINE = 'KOVA APP VERSION 4.2.0 (BUILD 1024)';
 
 const SIGNED_OUT = { user: null, accessToken: null, refreshToken: null, isAuthenticated: false };
+
+const THUMB = '#ffffff';
+// The browser's switch paints an "on" thumb of its own (a teal outside the palette) unless told.
+const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: THUMB } : {};
 
 /** The signed-in user: name, phone, push switch, theme, language, support rows and logout. */
 export default function ProfileScreen() {
@@ -128,7 +132,8 @@ export default function ProfileScreen() {
                 value={pushOn}
                 onValueChange={handlePushToggle}
                 trackColor={{ true: colors.accent, false: colors.cardBorder }}
-                thumbColor="#ffffff"
+                thumbColor={THUMB}
+                {...WEB_THUMB}
               />
             }
           />
