@@ -12,7 +12,7 @@ const PNG = Buffer.from(
 
 // The home tab stays mounted under the others, with the same names on its cards.
 const shownName = (page) => page.getByTestId('garage-name');
-/** The address the hero's picture shows; null while none has loaded (off-machine ones are cut). */
+/** The address the hero's picture shows; null while none has loaded. */
 async function photoSrc(page) {
   const img = page.getByTestId('garage-photo').locator('img');
   return (await img.count()) ? img.first().getAttribute('src') : null;
@@ -67,8 +67,10 @@ appTest('a vehicle renamed in the garage shows its new name on the home tab', as
 
 appTest('a photo picked in the file chooser is uploaded and then served from the server', async ({ page }) => {
   const { phone } = await openGarage(page);
+  // A vehicle without a photo shows the stand-in bundled with the app, not a server address.
   const before = await photoSrc(page);
-  assert.doesNotMatch(before ?? '', /\/images\//);
+  assert.match(before ?? '', /vehicle-placeholder/);
+  assert.ok(!before.startsWith(API_URL), before);
 
   const upload = page.waitForRequest((request) => request.method() === 'POST' && /\/devices\/[^/]+\/image$/.test(request.url()));
   await choosePhoto(page, { name: 'my-van.png', mimeType: 'image/png', buffer: PNG });

@@ -1,4 +1,5 @@
-// The PROFILE tab: the profile name, the language row, the theme row and logout.
+// The PROFILE tab: the profile name, the language row, the theme row and logout; and the
+// hidden update banner over the tab bar.
 import assert from 'node:assert/strict';
 import {
   API_URL,
@@ -120,4 +121,27 @@ appTest('logout with the server out of reach still ends on "/onboarding"', async
   assert.equal(await page.evaluate(() => sessionStorage.getItem('refresh_token')), null);
   await page.goto(new URL('/', page.url()).href);
   await waitForPath(page, '/onboarding');
+});
+
+appTest('the hidden update banner keeps out of the way of the tab bar beneath it', async ({ page }) => {
+  await signIn(page, uniquePhone());
+  // This build takes no updates, so the banner stays hidden: no role, no tab stop, no touches.
+  const banner = page.getByTestId('update-banner');
+  assert.equal(await banner.getAttribute('aria-hidden'), 'true');
+  assert.equal(await page.getByRole('button', { name: 'Restart' }).count(), 0);
+  assert.equal(await banner.getByLabel('Restart').getAttribute('tabindex'), '-1');
+
+  // A tap on the place it rests at when shown, over the PROFILE tab, reaches the tab.
+  const profileTab = await tabButton(page, 'PROFILE').boundingBox();
+  const resting = await banner.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const shift = new DOMMatrixReadOnly(getComputedStyle(el).transform).m42;
+    return { top: box.top - shift, bottom: box.bottom - shift, left: box.left, right: box.right };
+  });
+  const x = profileTab.x + profileTab.width / 2;
+  const y = Math.max(resting.top, profileTab.y) + 4;
+  assert.ok(x > resting.left && x < resting.right && y < resting.bottom && y < profileTab.y + profileTab.height, 'the spot lies in both');
+  await page.mouse.click(x, y);
+  await waitForPath(page, '/profile');
+  await page.getByRole('button', { name: 'Edit Profile' }).waitFor({ state: 'visible' });
 });
