@@ -1,24 +1,10 @@
 import type { ComponentProps } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
 import { fonts, type Palette } from '@/ui/theme';
-import { DETAIL_IMAGES, type VehicleDetailTexts } from '../vehicleDetail';
-
-type TileIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-function MetricTile({ icon, label, value, colors }: { icon: TileIcon; label: string; value: string; colors: Palette }) {
-  return (
-    <View
-      accessible
-      accessibilityLabel={`${label} ${value}`}
-      style={[styles.tile, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
-    >
-      <MaterialCommunityIcons name={icon} size={22} color={colors.accent} />
-      <Text style={[styles.tileLabel, { color: colors.textMuted }]}>{label}</Text>
-      <Text style={[styles.tileValue, { color: colors.text }]}>{value}</Text>
-    </View>
-  );
-}
+import LastKnownLocation from '../LastKnownLocation';
+import type { VehicleDetailTexts } from '../vehicleDetail';
+import VehicleTiles from '../VehicleTiles';
 
 function StatusRow({
   icon,
@@ -53,14 +39,7 @@ function StatusRow({
 export default function DetailSections({ texts, colors }: { texts: VehicleDetailTexts; colors: Palette }) {
   return (
     <View style={styles.sections}>
-      <View style={styles.tiles}>
-        <MetricTile icon="gauge" label="ODOMETER" value="N/A" colors={colors} />
-        <MetricTile icon="gas-station" label="FUEL LEVEL" value="N/A" colors={colors} />
-      </View>
-      <View style={styles.tiles}>
-        <MetricTile icon="battery" label="BATTERY" value="N/A" colors={colors} />
-        <MetricTile icon="timer-outline" label="SPEED" value={texts.speed} colors={colors} />
-      </View>
+      <VehicleTiles speed={texts.speed} colors={colors} />
 
       <View style={styles.headingRow}>
         <Text style={[styles.heading, { color: colors.text }]}>Recent Alerts</Text>
@@ -81,31 +60,13 @@ export default function DetailSections({ texts, colors }: { texts: VehicleDetail
         <Ionicons name="arrow-forward" size={18} color={colors.card} />
       </Pressable>
 
-      <Text style={[styles.heading, { color: colors.text }]}>Last Known Location</Text>
-      <ImageBackground source={DETAIL_IMAGES.locationBackdrop} style={styles.map} imageStyle={styles.mapImage}>
-        <View style={[styles.mapTint, { backgroundColor: colors.accent }]} />
-        <View
-          accessible
-          accessibilityLabel={`${texts.location} ${texts.locationCaption}`}
-          style={[styles.locationCard, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
-        >
-          <Ionicons name="location" size={22} color={colors.accent} />
-          <View style={styles.rowText}>
-            <Text style={[styles.rowTitle, { color: colors.text }]}>{texts.location}</Text>
-            <Text style={[styles.rowValue, { color: colors.textSecondary }]}>{texts.locationCaption}</Text>
-          </View>
-        </View>
-      </ImageBackground>
+      <LastKnownLocation location={texts.location} caption={texts.locationCaption} colors={colors} height={180} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   sections: { padding: 16, gap: 12 },
-  tiles: { flexDirection: 'row', gap: 12 },
-  tile: { flex: 1, borderRadius: 18, borderWidth: 1, padding: 14, gap: 6 },
-  tileLabel: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 1 },
-  tileValue: { fontFamily: fonts.bold, fontSize: 20 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   heading: { fontFamily: fonts.bold, fontSize: 18, marginTop: 8 },
   link: { fontFamily: fonts.semiBold, fontSize: 13, marginTop: 8 },
@@ -125,8 +86,4 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   buttonText: { fontFamily: fonts.bold, fontSize: 15 },
-  map: { height: 180, borderRadius: 20, overflow: 'hidden', justifyContent: 'flex-end' },
-  mapImage: { borderRadius: 20 },
-  mapTint: { ...StyleSheet.absoluteFill, opacity: 0.25 },
-  locationCard: { flexDirection: 'row', alignItems: 'center', gap: 12, margin: 12, padding: 14, borderRadius: 16, borderWidth: 1 },
 });

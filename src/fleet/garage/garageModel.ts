@@ -4,10 +4,9 @@
 export type PhotoSource = string | number;
 
 /** Fixed stand-in pictures, bundled so the screen asks no outside host: the hero of a vehicle
- * without a photo, the location backdrop. */
-export const GARAGE_IMAGES: { vehiclePlaceholder: number; locationBackdrop: number } = {
+ * without a photo. */
+export const GARAGE_IMAGES: { vehiclePlaceholder: number } = {
   vehiclePlaceholder: require('../../../assets/images/vehicle-placeholder.png'),
-  locationBackdrop: require('../../../assets/images/map-backdrop.png'),
 };
 
 /** The image view's source for a picture. */

@@ -1,0 +1,64 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { fonts, type Palette } from '@/ui/theme';
+
+type TileIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function MetricTile({
+  icon,
+  label,
+  value,
+  colors,
+  singleLine,
+}: {
+  icon: TileIcon;
+  label: string;
+  value: string;
+  colors: Palette;
+  singleLine: boolean;
+}) {
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${label} ${value}`}
+      style={[styles.tile, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+    >
+      <MaterialCommunityIcons name={icon} size={22} color={colors.accent} />
+      <Text style={[styles.tileLabel, { color: colors.textMuted }]}>{label}</Text>
+      <Text numberOfLines={singleLine ? 1 : undefined} style={[styles.tileValue, { color: colors.text }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export type VehicleTilesProps = {
+  speed: string;
+  colors: Palette;
+  /** Cut a value that does not fit to one line instead of wrapping it. */
+  singleLineValues?: boolean;
+};
+
+/** The four metric tiles of one vehicle, two to a row; only the speed is known so far. */
+export default function VehicleTiles({ speed, colors, singleLineValues = false }: VehicleTilesProps) {
+  return (
+    <>
+      <View style={styles.tiles}>
+        <MetricTile icon="gauge" label="ODOMETER" value="N/A" colors={colors} singleLine={singleLineValues} />
+        <MetricTile icon="gas-station" label="FUEL LEVEL" value="N/A" colors={colors} singleLine={singleLineValues} />
+      </View>
+      <View style={styles.tiles}>
+        <MetricTile icon="battery" label="BATTERY" value="N/A" colors={colors} singleLine={singleLineValues} />
+        <MetricTile icon="timer-outline" label="SPEED" value={speed} colors={colors} singleLine={singleLineValues} />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, borderRadius: 18, borderWidth: 1, padding: 14, gap: 6 },
+  tileLabel: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 1 },
+  tileValue: { fontFamily: fonts.bold, fontSize: 20 },
+});
