@@ -5,19 +5,15 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
-import type { Device, LiveRecord } from '@/session/types';
+import type { LiveRecord } from '@/session/types';
+import { mockConfig } from '@/session/testing/loopback';
+import { device } from '@/session/testing/records';
 import { useAppStore } from '../useAppStore';
 import { installSameRealmFetch, startFleetFixture, type FleetFixture } from '../testing/fleetFixture';
 import GarageScreen from './GarageScreen';
 import { GARAGE_IMAGES } from './garageModel';
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
+jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 // The camera and the photo library cannot run here.
 jest.mock('expo-image-picker', () => ({
@@ -27,16 +23,6 @@ jest.mock('expo-image-picker', () => ({
 }));
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
-const device = (id: number, over: Partial<Device> = {}): Device => ({
-  id,
-  imei: `IMEI-${id}`,
-  name: `Van ${id}`,
-  vehicleNo: `KA 0${id}`,
-  isActive: true,
-  imageUrl: null,
-  createdAt: '2026-01-01T00:00:00.000Z',
-  ...over,
-});
 const fresh = (id: number, data: LiveRecord['data']): LiveRecord => ({
   imei: `IMEI-${id}`,
   receivedAt: new Date().toISOString(),
@@ -63,7 +49,7 @@ afterAll(() => restoreFetch());
 
 beforeEach(async () => {
   fleet = await startFleetFixture();
-  mockBaseUrl = fleet.url;
+  mockConfig.API_BASE_URL = fleet.url;
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   useAppStore.setState({ activeVehicleId: null });
   fleet.answer('/devices', [

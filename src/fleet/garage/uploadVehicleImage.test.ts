@@ -1,40 +1,32 @@
 import http from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/session/tokenStore';
-import * as SecureStoreModule from 'expo-secure-store';
+import { closedPortUrl, listenOnLoopback, mockConfig, type Loopback, type RawReply } from '@/session/testing/loopback';
+import { store } from '@/session/testing/secureStoreFake';
 import { uploadVehicleImage } from './uploadVehicleImage';
 
 // The browser variant, loaded by its own file name beside the phone's.
 const { uploadVehicleImage: uploadVehicleImageWeb } =
   jest.requireActual<typeof import('./uploadVehicleImage.web')>('./uploadVehicleImage.web');
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
-
-const store: Map<string, string> = (SecureStoreModule as unknown as { __store: Map<string, string> }).__store;
+jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 // A small PNG's first bytes are enough: the server under test only reads the part.
 const PHOTO = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
 
+// Its own server rather than the shared recording one: the multipart body is read as bytes.
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
-type Reply = { status: number; body: string } | 'drop';
 
-let server: http.Server;
+let server: Loopback;
 let seen: Seen[];
-let reply: (req: Seen) => Reply;
+let reply: (req: Seen) => RawReply;
 let dir: string;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
+  const recorder = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
@@ -49,15 +41,14 @@ beforeAll(async () => {
       res.end(answer.body);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await listenOnLoopback(recorder);
+  mockConfig.API_BASE_URL = server.url;
   dir = mkdtempSync(path.join(tmpdir(), 'kova-upload-'));
 });
 
 afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await server.close();
 });
 
 beforeEach(() => {
@@ -152,7 +143,7 @@ describe.each([
     expect(store.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
   });
 
-  test.each<[string, () => Reply]>([
+  test.each<[string, () => RawReply]>([
     ['a server error', () => ({ status: 500, body: JSON.stringify({ error: 'Injected failure' }) })],
     ['a rejected type', () => ({ status: 415, body: JSON.stringify({ error: 'Only JPEG, PNG' }) })],
     ['a success whose body is not JSON', () => ({ status: 200, body: '<html>' })],
@@ -164,15 +155,12 @@ describe.each([
   });
 
   test('a server that cannot be reached fails with "Upload failed"', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const before = mockBaseUrl;
-    mockBaseUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const before = mockConfig.API_BASE_URL;
+    mockConfig.API_BASE_URL = await closedPortUrl();
     try {
       await expect(upload('IMEI-1', pickedAddress(), 'image/jpeg')).rejects.toThrow('Upload failed');
     } finally {
-      mockBaseUrl = before;
+      mockConfig.API_BASE_URL = before;
     }
   });
 
