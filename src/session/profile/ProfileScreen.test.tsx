@@ -1,5 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Modal, Text } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -7,30 +5,24 @@ import { renderRouter } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import * as Notifications from 'expo-notifications';
-import * as SecureStoreModule from 'expo-secure-store';
 import { useAppStore } from '@/fleet/useAppStore';
 import { installSameRealmFetch } from '@/fleet/testing/fleetFixture';
 import { PUSH_TOKEN_KEY } from '@/notifications/pushToken';
 import { useSchemeStore } from '@/ui/theme';
+import { closedPortUrl, mockConfig, startRecordingServer, type Loopback } from '@/session/testing/loopback';
+import { device as deviceRecord } from '@/session/testing/records';
+import { SecureStore, store } from '@/session/testing/secureStoreFake';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../tokenStore';
 import { useAuthStore } from '../useAuthStore';
 import ProfileScreen, { VERSION_LINE } from './ProfileScreen';
 
-let mockBaseUrl = 'http://127.0.0.1:1';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockBaseUrl;
-  },
-  WS_URL: 'ws://127.0.0.1:1/ws',
-}));
-
-const store: Map<string, string> = (SecureStoreModule as unknown as { __store: Map<string, string> }).__store;
+jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 type Seen = { method: string; path: string; body: unknown };
 type Reply = { status: number; data?: unknown; error?: string };
 
 /** A fleet server in miniature, by method and path, that records what it is sent. */
-let server: http.Server;
+let server: Loopback;
 let seen: Seen[];
 let routes: Map<string, () => Reply>;
 let held: Map<string, Promise<void>>;
@@ -52,15 +44,7 @@ function hold(key: string): () => void {
 let releases: (() => void)[] = [];
 const sentTo = (method: string, path: string) => seen.filter((s) => s.method === method && s.path === path);
 
-const device = (id: number) => ({
-  id,
-  imei: `IMEI-${id}`,
-  name: `Van ${id}`,
-  vehicleNo: null,
-  isActive: true,
-  imageUrl: null,
-  createdAt: '2026-01-01T00:00:00.000Z',
-});
+const device = (id: number) => deviceRecord(id, { vehicleNo: null });
 
 let client: QueryClient;
 let restoreFetch: () => void;
@@ -68,30 +52,26 @@ let restoreFetch: () => void;
 beforeAll(async () => {
   restoreFetch = installSameRealmFetch();
   await Ionicons.loadFont();
-  server = http.createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', async () => {
-      const path = (req.url ?? '').split('?')[0];
-      const key = `${req.method} ${path}`;
-      seen.push({ method: req.method ?? '', path, body: text ? JSON.parse(text) : undefined });
-      await held.get(key);
-      const answer = routes.get(key)?.() ?? { status: 404, error: 'Not found' };
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(answer.error === undefined ? { data: answer.data } : { error: answer.error }));
-    });
+  server = await startRecordingServer(async (req) => {
+    const path = req.url.split('?')[0];
+    const key = `${req.method} ${path}`;
+    seen.push({ method: req.method, path, body: req.body ? JSON.parse(req.body) : undefined });
+    await held.get(key);
+    const answer = routes.get(key)?.() ?? { status: 404, error: 'Not found' };
+    return {
+      status: answer.status,
+      body: JSON.stringify(answer.error === undefined ? { data: answer.data } : { error: answer.error }),
+    };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 });
 
 afterAll(async () => {
   restoreFetch();
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await server.close();
 });
 
 beforeEach(() => {
-  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  mockConfig.API_BASE_URL = server.url;
   seen = [];
   held = new Map();
   routes = new Map();
@@ -497,10 +477,7 @@ describe('logout', () => {
   test('with no network: the session still ends on "/onboarding"', async () => {
     const result = openProfile();
     await waitFor(() => expect(name()).toBe('Asha Rao'));
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    mockBaseUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    mockConfig.API_BASE_URL = await closedPortUrl();
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout Account' }));
     await waitFor(() => expect(result.getPathname()).toBe('/onboarding'));
@@ -509,8 +486,7 @@ describe('logout', () => {
   });
 
   test('storage that refuses the delete: the session still ends for this run', async () => {
-    const secure = SecureStoreModule as unknown as { deleteItemAsync: jest.Mock };
-    secure.deleteItemAsync.mockRejectedValue(new Error('keystore unavailable'));
+    SecureStore.deleteItemAsync.mockRejectedValue(new Error('keystore unavailable'));
     try {
       const result = openProfile();
       await waitFor(() => expect(name()).toBe('Asha Rao'));
@@ -519,7 +495,7 @@ describe('logout', () => {
       expect(useAuthStore.getState().isAuthenticated).toBe(false);
       expect(within(screen.root).getByText('Sign in')).toBeTruthy();
     } finally {
-      secure.deleteItemAsync.mockImplementation(async (key: string) => {
+      SecureStore.deleteItemAsync.mockImplementation(async (key: string) => {
         store.delete(key);
       });
     }
