@@ -1,64 +1,30 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { router, Slot } from 'expo-router';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import type { LiveRecord } from '@/session/types';
-import { device } from '@/session/testing/records';
+import { router } from 'expo-router';
+import { device, freshLive } from '@/session/testing/records';
 import VehicleDetailScreen from './VehicleDetailScreen';
-import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './testing/fleetFixture';
-import { mockConfig } from '@/session/testing/loopback';
+import { fleetScreenHarness } from './testing/screenHarness';
 
 jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
-const fresh = (id: number, data: LiveRecord['data']): LiveRecord => ({
-  imei: `IMEI-${id}`,
-  receivedAt: new Date().toISOString(),
-  data: { lastSeen: new Date().toISOString(), ...data },
+const app = fleetScreenHarness();
+
+beforeEach(() => {
+  app.fleet.answer('/devices', [device(1), device(2, { vehicleNo: null, name: 'Truck Two' })]);
+  app.fleet.answer('/devices/live', [freshLive(1, { lat: 12.971598765, lng: 77.594562345, speed: 42.75, ignition: true })]);
 });
-
-let fleet: FleetFixture;
-let client: QueryClient;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = installSameRealmFetch();
-  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
-});
-afterAll(() => restoreFetch());
-
-beforeEach(async () => {
-  fleet = await startFleetFixture();
-  mockConfig.API_BASE_URL = fleet.url;
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  fleet.answer('/devices', [device(1), device(2, { vehicleNo: null, name: 'Truck Two' })]);
-  fleet.answer('/devices/live', [fresh(1, { lat: 12.971598765, lng: 77.594562345, speed: 42.75, ignition: true })]);
-});
-
-afterEach(async () => {
-  client.clear();
-  await fleet.close();
-});
-
-function Layout() {
-  return (
-    <QueryClientProvider client={client}>
-      <Slot />
-    </QueryClientProvider>
-  );
-}
 
 const openAt = (initialUrl: string) =>
   renderRouter(
-    { _layout: Layout, index: () => <Text>Home</Text>, 'vehicle/[id]': VehicleDetailScreen },
+    { _layout: app.Layout, index: () => <Text>Home</Text>, 'vehicle/[id]': VehicleDetailScreen },
     { initialUrl },
   );
 
 describe('VehicleDetailScreen', () => {
   test('shows the loading text, then the vehicle of the route id', async () => {
-    const release = fleet.hold('/devices');
+    const release = app.fleet.hold('/devices');
     openAt('/vehicle/1');
     expect(await screen.findByText('Loading vehicle details...')).toBeTruthy();
     release();
@@ -90,7 +56,7 @@ describe('VehicleDetailScreen', () => {
   });
 
   test('latitude 0 shows no location', async () => {
-    fleet.answer('/devices/live', [fresh(1, { lng: 5, ignition: false })]);
+    app.fleet.answer('/devices/live', [freshLive(1, { lng: 5, ignition: false })]);
     openAt('/vehicle/1');
     expect(await screen.findByText('IDLE')).toBeTruthy();
     expect(screen.getByLabelText('N/A No location data yet')).toBeTruthy();
@@ -98,7 +64,7 @@ describe('VehicleDetailScreen', () => {
 
   test.each([
     ['an id that names no vehicle', '/vehicle/9', () => undefined],
-    ['a roster that fails to load', '/vehicle/1', () => fleet.fail('/devices', 500)],
+    ['a roster that fails to load', '/vehicle/1', () => app.fleet.fail('/devices', 500)],
   ])('%s: "Vehicle not found."', async (_name, url, arrange) => {
     arrange();
     openAt(url);
@@ -108,8 +74,8 @@ describe('VehicleDetailScreen', () => {
   test('follows the roster when the live list changes', async () => {
     openAt('/vehicle/1');
     expect(await screen.findByText('ACTIVE')).toBeTruthy();
-    fleet.answer('/devices/live', [fresh(1, { lat: 1, lng: 2, speed: 0, ignition: false })]);
-    await act(() => client.refetchQueries({ queryKey: ['devices', 'live'] }));
+    app.fleet.answer('/devices/live', [freshLive(1, { lat: 1, lng: 2, speed: 0, ignition: false })]);
+    await act(() => app.client.refetchQueries({ queryKey: ['devices', 'live'] }));
     await waitFor(() => expect(screen.getByText('IDLE')).toBeTruthy());
     expect(screen.getByLabelText('Ignition Engine is OFF')).toBeTruthy();
     expect(screen.getByText('1.00000, 2.00000')).toBeTruthy();

@@ -1,15 +1,10 @@
 import { Alert, type AlertButton } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Slot } from 'expo-router';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
-import type { LiveRecord } from '@/session/types';
-import { mockConfig } from '@/session/testing/loopback';
-import { device } from '@/session/testing/records';
+import { device, freshLive } from '@/session/testing/records';
 import { useAppStore } from '../useAppStore';
-import { installSameRealmFetch, startFleetFixture, type FleetFixture } from '../testing/fleetFixture';
+import { fleetScreenHarness } from '../testing/screenHarness';
 import GarageScreen from './GarageScreen';
 import { GARAGE_IMAGES } from './garageModel';
 
@@ -23,11 +18,6 @@ jest.mock('expo-image-picker', () => ({
 }));
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
-const fresh = (id: number, data: LiveRecord['data']): LiveRecord => ({
-  imei: `IMEI-${id}`,
-  receivedAt: new Date().toISOString(),
-  data: { lastSeen: new Date().toISOString(), ...data },
-});
 const pickedPhoto = (over: Partial<ImagePicker.ImagePickerAsset> = {}): ImagePicker.ImagePickerResult => ({
   canceled: false,
   assets: [{ uri: 'file:///cache/picked.jpg', width: 10, height: 10, mimeType: 'image/png', ...over }],
@@ -35,30 +25,19 @@ const pickedPhoto = (over: Partial<ImagePicker.ImagePickerAsset> = {}): ImagePic
 
 type Sent = { method: string; path: string; body: unknown };
 
-let fleet: FleetFixture;
-let client: QueryClient;
-let restoreFetch: () => void;
+const app = fleetScreenHarness();
 let sent: Sent[];
 let alertSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  restoreFetch = installSameRealmFetch();
-  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
-});
-afterAll(() => restoreFetch());
-
-beforeEach(async () => {
-  fleet = await startFleetFixture();
-  mockConfig.API_BASE_URL = fleet.url;
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+beforeEach(() => {
   useAppStore.setState({ activeVehicleId: null });
-  fleet.answer('/devices', [
+  app.fleet.answer('/devices', [
     device(1, { imageUrl: '/images/old.jpg' }),
     device(2, { vehicleNo: null, name: 'Truck Two' }),
   ]);
-  fleet.answer('/devices/live', [fresh(1, { lat: 12.971598765, lng: 77.594562345, speed: 42.75, ignition: true })]);
-  fleet.answer('/devices/IMEI-1', { id: 1 });
-  fleet.answer('/devices/IMEI-1/image', { imageUrl: '/images/new.jpg' });
+  app.fleet.answer('/devices/live', [freshLive(1, { lat: 12.971598765, lng: 77.594562345, speed: 42.75, ignition: true })]);
+  app.fleet.answer('/devices/IMEI-1', { id: 1 });
+  app.fleet.answer('/devices/IMEI-1/image', { imageUrl: '/images/new.jpg' });
 
   // What the screen sends, beyond the polls of the roster.
   sent = [];
@@ -78,23 +57,13 @@ beforeEach(async () => {
   picker.launchImageLibraryAsync.mockResolvedValue(pickedPhoto());
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  client.clear();
-  await fleet.close();
 });
 
-function Layout() {
-  return (
-    <QueryClientProvider client={client}>
-      <Slot />
-    </QueryClientProvider>
-  );
-}
-
 async function openGarage() {
-  renderRouter({ _layout: Layout, index: GarageScreen }, { initialUrl: '/' });
+  renderRouter({ _layout: app.Layout, index: GarageScreen }, { initialUrl: '/' });
   await screen.findByRole('button', { name: 'Change Photo' });
 }
 
@@ -121,8 +90,8 @@ function choose(buttons: AlertButton[], text: string) {
 
 describe('loading and empty states', () => {
   test('while the list loads: the reduced header and "Loading garage..."', async () => {
-    const release = fleet.hold('/devices');
-    renderRouter({ _layout: Layout, index: GarageScreen }, { initialUrl: '/' });
+    const release = app.fleet.hold('/devices');
+    renderRouter({ _layout: app.Layout, index: GarageScreen }, { initialUrl: '/' });
     expect(await screen.findByText('Loading garage...')).toBeTruthy();
     expect(screen.getByText('Garage')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
@@ -134,15 +103,15 @@ describe('loading and empty states', () => {
   });
 
   test.each([
-    ['an empty list', () => fleet.answer('/devices', [])],
-    ['a list that fails to load', () => fleet.fail('/devices', 500)],
+    ['an empty list', () => app.fleet.answer('/devices', [])],
+    ['a list that fails to load', () => app.fleet.fail('/devices', 500)],
   ])('%s: "No vehicles found." and a refresh that tries again', async (_case, arrange) => {
     arrange();
-    renderRouter({ _layout: Layout, index: GarageScreen }, { initialUrl: '/' });
+    renderRouter({ _layout: app.Layout, index: GarageScreen }, { initialUrl: '/' });
     expect(await screen.findByText('No vehicles found.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Switch vehicle' })).toBeNull();
 
-    fleet.answer('/devices', [device(3)]);
+    app.fleet.answer('/devices', [device(3)]);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('Van 3')).toBeTruthy();
   });
@@ -161,7 +130,7 @@ describe('the shown vehicle', () => {
 
   test('the first vehicle in full: photo from the server path, plate, pill, tiles, position', async () => {
     await openGarage();
-    expect(photoUri()).toBe(`${fleet.url}/images/old.jpg`);
+    expect(photoUri()).toBe(`${app.fleet.url}/images/old.jpg`);
     expect(screen.getByText('Plate: KA 01')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('ACTIVE')).toBeTruthy());
     expect(screen.getByLabelText('SPEED 42.75 km/h')).toBeTruthy();
@@ -185,13 +154,13 @@ describe('the shown vehicle', () => {
     ['latitude 0 shows no position, whatever the longitude', { lat: 0, lng: 80.5 }, 'N/A No location data yet'],
     ['longitude 0 alone still shows the position', { lat: 12.5, lng: 0 }, '12.50000, 0.00000 GPS Coordinates'],
   ])('%s', async (_case, position, label) => {
-    fleet.answer('/devices/live', [fresh(1, { ...position, ignition: false })]);
+    app.fleet.answer('/devices/live', [freshLive(1, { ...position, ignition: false })]);
     await openGarage();
     await waitFor(() => expect(screen.getByLabelText(label)).toBeTruthy());
   });
 
   test('an absolute photo address is used unchanged; switching vehicles follows at once', async () => {
-    fleet.answer('/devices', [device(1, { imageUrl: 'https://cdn.example/van.jpg' }), device(2, { name: 'Truck Two' })]);
+    app.fleet.answer('/devices', [device(1, { imageUrl: 'https://cdn.example/van.jpg' }), device(2, { name: 'Truck Two' })]);
     await openGarage();
     expect(photoUri()).toBe('https://cdn.example/van.jpg');
     act(() => useAppStore.getState().setActiveVehicleId('2'));
@@ -211,7 +180,7 @@ describe('rename', () => {
     expect(field().props.autoFocus).toBe(true);
     expect(field().props.selectTextOnFocus).toBe(true);
 
-    fleet.answer('/devices', [device(1, { name: 'Blue Van', imageUrl: '/images/old.jpg' })]);
+    app.fleet.answer('/devices', [device(1, { name: 'Blue Van', imageUrl: '/images/old.jpg' })]);
     fireEvent.changeText(field(), '  Blue Van  ');
     fireEvent.press(confirm());
     await waitFor(() => expect(screen.queryByLabelText('Vehicle name')).toBeNull());
@@ -233,7 +202,7 @@ describe('rename', () => {
 
   test('while the rename runs, confirm is busy and disabled', async () => {
     await openGarage();
-    const release = fleet.hold('/devices/IMEI-1');
+    const release = app.fleet.hold('/devices/IMEI-1');
     fireEvent.press(screen.getByRole('button', { name: 'Rename vehicle' }));
     fireEvent.changeText(field(), 'Blue Van');
     fireEvent.press(confirm());
@@ -246,7 +215,7 @@ describe('rename', () => {
   });
 
   test('a failed rename shows "Failed to update name" and keeps edit mode and the draft', async () => {
-    fleet.fail('/devices/IMEI-1', 500);
+    app.fleet.fail('/devices/IMEI-1', 500);
     await openGarage();
     fireEvent.press(screen.getByRole('button', { name: 'Rename vehicle' }));
     fireEvent.changeText(field(), 'Blue Van');
@@ -302,7 +271,7 @@ describe('photo change', () => {
     picker.launchImageLibraryAsync.mockResolvedValue(pickedPhoto({ mimeType: undefined }));
     const append = jest.spyOn(FormData.prototype, 'append');
     await openGarage();
-    const releaseUpload = fleet.hold('/devices/IMEI-1/image');
+    const releaseUpload = app.fleet.hold('/devices/IMEI-1/image');
     fireEvent.press(screen.getByRole('button', { name: 'Change Photo' }));
     choose(lastDialog('Vehicle Photo', 'Choose an option'), 'Choose from Library');
 
@@ -313,18 +282,18 @@ describe('photo change', () => {
     expect(screen.getByRole('button', { name: 'Change Photo' })).toBeDisabled();
 
     // The server has the new photo; the list it sends back is held to watch the wait.
-    fleet.answer('/devices', [device(1, { imageUrl: '/images/new.jpg' }), device(2)]);
-    const releaseList = fleet.hold('/devices');
-    const listsBefore = fleet.count('/devices');
+    app.fleet.answer('/devices', [device(1, { imageUrl: '/images/new.jpg' }), device(2)]);
+    const releaseList = app.fleet.hold('/devices');
+    const listsBefore = app.fleet.count('/devices');
     releaseUpload();
-    await waitFor(() => expect(fleet.count('/devices')).toBe(listsBefore + 1));
-    await waitFor(() => expect(fleet.count('/devices/live')).toBeGreaterThan(1));
+    await waitFor(() => expect(app.fleet.count('/devices')).toBe(listsBefore + 1));
+    await waitFor(() => expect(app.fleet.count('/devices/live')).toBeGreaterThan(1));
     expect(screen.getByText('Uploading...')).toBeTruthy();
     expect(photoUri()).toBe('file:///cache/picked.jpg');
 
     releaseList();
     await waitFor(() => expect(screen.queryByText('Uploading...')).toBeNull());
-    expect(photoUri()).toBe(`${fleet.url}/images/new.jpg`);
+    expect(photoUri()).toBe(`${app.fleet.url}/images/new.jpg`);
     expect(screen.getByText('Change Photo')).toBeTruthy();
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(sent).toEqual([{ method: 'POST', path: '/devices/IMEI-1/image', body: expect.anything() }]);
@@ -344,17 +313,17 @@ describe('photo change', () => {
   });
 
   test('a failed upload shows "Failed to upload image" and the former photo', async () => {
-    fleet.fail('/devices/IMEI-1/image', 500);
+    app.fleet.fail('/devices/IMEI-1/image', 500);
     await openGarage();
-    const listsBefore = fleet.count('/devices');
+    const listsBefore = app.fleet.count('/devices');
     fireEvent.press(screen.getByRole('button', { name: 'Change Photo' }));
     choose(lastDialog('Vehicle Photo', 'Choose an option'), 'Choose from Library');
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
     lastDialog('Error', 'Failed to upload image');
     await waitFor(() => expect(screen.queryByText('Uploading...')).toBeNull());
-    expect(photoUri()).toBe(`${fleet.url}/images/old.jpg`);
+    expect(photoUri()).toBe(`${app.fleet.url}/images/old.jpg`);
     expect(screen.getByRole('button', { name: 'Change Photo' })).toBeEnabled();
-    expect(fleet.count('/devices')).toBe(listsBefore);
+    expect(app.fleet.count('/devices')).toBe(listsBefore);
   });
 
   test.each<[string, 'Take Photo' | 'Choose from Library', () => void]>([
@@ -377,7 +346,7 @@ describe('photo change', () => {
     for (let i = 0; i < 5; i++) await act(async () => undefined);
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Uploading...')).toBeNull();
-    expect(photoUri()).toBe(`${fleet.url}/images/old.jpg`);
+    expect(photoUri()).toBe(`${app.fleet.url}/images/old.jpg`);
     expect(sent).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 // Server records for tests, with ordinary defaults a test overrides where it matters.
-import type { Device } from '@/session/types';
+import type { Device, LiveRecord } from '@/session/types';
 
 export const device = (id: number, over: Partial<Device> = {}): Device => ({
   id,
@@ -10,4 +10,11 @@ export const device = (id: number, over: Partial<Device> = {}): Device => ({
   imageUrl: null,
   createdAt: '2026-01-01T00:00:00.000Z',
   ...over,
+});
+
+/** A live record of vehicle `id` received just now, reporting `data` (last seen now unless given). */
+export const freshLive = (id: number, data: LiveRecord['data']): LiveRecord => ({
+  imei: `IMEI-${id}`,
+  receivedAt: new Date().toISOString(),
+  data: { lastSeen: new Date().toISOString(), ...data },
 });
