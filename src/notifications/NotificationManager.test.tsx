@@ -9,9 +9,8 @@ import { paths } from '@/session/endpoints';
 import { useAuthStore } from '@/session/useAuthStore';
 import RootLayout from '@/routes/_layout';
 import { NotificationManager } from './NotificationManager';
-import { holdChannel, presentation, push, receive, resetPushService, tap } from './testing/fakePushService';
-import { startPushServer, type PushServer } from './testing/pushServer';
-import { mockConfig } from '@/session/testing/loopback';
+import { holdChannel, presentation, push, receive, tap } from './testing/fakePushService';
+import { pushSuite } from './testing/pushServer';
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated'));
 jest.mock('expo-notifications', () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule);
@@ -27,18 +26,10 @@ jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopba
 const handlerAtLoad = push.handler;
 const installsAtLoad = push.handlerInstalls;
 
-let server: PushServer;
+const backend = pushSuite();
 let warnings: string[];
 
-beforeAll(async () => {
-  server = await startPushServer();
-  mockConfig.API_BASE_URL = server.url;
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  resetPushService();
-  server.seen.length = 0;
   warnings = [];
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
@@ -99,7 +90,7 @@ async function until(check: () => boolean) {
   expect(check()).toBe(true);
 }
 
-const registrations = () => server.seen.filter((req) => req.method === 'POST' && req.path === paths.registerPushToken);
+const registrations = () => backend.server.seen.filter((req) => req.method === 'POST' && req.path === paths.registerPushToken);
 
 async function signIn() {
   await act(async () => {
@@ -173,7 +164,7 @@ describe('registration', () => {
     await until(() => registrations().length === 1);
     await signOut();
     await settle();
-    expect(server.seen).toHaveLength(1);
+    expect(backend.server.seen).toHaveLength(1);
     await signIn();
     await until(() => registrations().length === 2);
     expect(push.tokenRequests).toHaveLength(2);

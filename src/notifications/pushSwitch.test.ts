@@ -1,10 +1,9 @@
 import { paths } from '@/session/endpoints';
-import { ACCESS_TOKEN_KEY } from '@/session/tokenStore';
 import { installStartPolicy } from './policyInstaller';
 import { PUSH_TOKEN_KEY } from './pushToken';
 import { setPushNotificationsEnabled } from './pushSwitch';
-import { presentation, resetPushService } from './testing/fakePushService';
-import { startPushServer, type PushServer } from './testing/pushServer';
+import { presentation } from './testing/fakePushService';
+import { pushSuite } from './testing/pushServer';
 import { UNREACHABLE_URL, mockConfig } from '@/session/testing/loopback';
 import { SecureStore, store } from '@/session/testing/secureStoreFake';
 
@@ -16,20 +15,7 @@ const START = { shouldPlaySound: true, shouldSetBadge: true, shouldShowBanner: f
 const ALL_ON = { shouldPlaySound: true, shouldSetBadge: true, shouldShowBanner: true, shouldShowList: true };
 const ALL_OFF = { shouldPlaySound: false, shouldSetBadge: false, shouldShowBanner: false, shouldShowList: false };
 
-let server: PushServer;
-
-beforeAll(async () => {
-  server = await startPushServer();
-  mockConfig.API_BASE_URL = server.url;
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  resetPushService();
-  server.seen.length = 0;
-  store.clear();
-  store.set(ACCESS_TOKEN_KEY, 'access-1');
-});
+const backend = pushSuite({ accessToken: 'access-1' });
 
 describe('start policy', () => {
   test('plays the sound and sets the badge, with no system banner or list entry; installed once', async () => {
@@ -50,7 +36,7 @@ describe('setPushNotificationsEnabled', () => {
     store.set(PUSH_TOKEN_KEY, 'ExponentPushToken[stored]');
     await setPushNotificationsEnabled(enabled);
     expect(await presentation()).toEqual(behaviour);
-    expect(server.seen).toEqual([
+    expect(backend.server.seen).toEqual([
       {
         method: 'PATCH',
         path: paths.togglePushToken,
@@ -67,11 +53,11 @@ describe('setPushNotificationsEnabled', () => {
     if (stored !== undefined) store.set(PUSH_TOKEN_KEY, stored);
     await setPushNotificationsEnabled(false);
     expect(await presentation()).toEqual(ALL_OFF);
-    expect(server.seen).toHaveLength(0);
+    expect(backend.server.seen).toHaveLength(0);
   });
 
   test.each([
-    ['the server refuses', () => server.fail(paths.togglePushToken, 500)],
+    ['the server refuses', () => backend.server.fail(paths.togglePushToken, 500)],
     ['the server cannot be reached', () => (mockConfig.API_BASE_URL = UNREACHABLE_URL)],
     ['storage cannot be read', () => SecureStore.getItemAsync.mockRejectedValueOnce(new Error('Keystore locked'))],
   ])('when %s, it resolves quietly and the new policy stays', async (_case, arrange) => {
@@ -82,7 +68,7 @@ describe('setPushNotificationsEnabled', () => {
     try {
       await expect(setPushNotificationsEnabled(true)).resolves.toBeUndefined();
     } finally {
-      mockConfig.API_BASE_URL = server.url;
+      mockConfig.API_BASE_URL = backend.server.url;
     }
     expect(await presentation()).toEqual(ALL_ON);
     expect(warn).not.toHaveBeenCalled();

@@ -1,9 +1,8 @@
 import { paths } from '@/session/endpoints';
-import { ACCESS_TOKEN_KEY } from '@/session/tokenStore';
 import { registerForPushNotificationsAsync } from './registration';
 import { PUSH_TOKEN_KEY } from './pushToken';
-import { push, resetPushService } from './testing/fakePushService';
-import { startPushServer, type PushServer } from './testing/pushServer';
+import { push } from './testing/fakePushService';
+import { pushSuite } from './testing/pushServer';
 import { UNREACHABLE_URL, mockConfig } from '@/session/testing/loopback';
 import { SecureStore, store } from '@/session/testing/secureStoreFake';
 
@@ -15,20 +14,10 @@ jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopba
 
 const TOKEN = 'ExponentPushToken[fake-7f3a9c]';
 
-let server: PushServer;
+const backend = pushSuite({ accessToken: 'access-1' });
 let lines: string[];
 
-beforeAll(async () => {
-  server = await startPushServer();
-  mockConfig.API_BASE_URL = server.url;
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  resetPushService();
-  server.seen.length = 0;
-  store.clear();
-  store.set(ACCESS_TOKEN_KEY, 'access-1');
   lines = [];
   // Every diagnostic line, whatever its level, as it would be printed.
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
@@ -39,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const registrations = () => server.seen.filter((req) => req.path === paths.registerPushToken);
+const registrations = () => backend.server.seen.filter((req) => req.path === paths.registerPushToken);
 
 describe('registerForPushNotificationsAsync', () => {
   test('on an emulator it returns nothing, asks nothing, stores nothing and sends nothing', async () => {
@@ -49,7 +38,7 @@ describe('registerForPushNotificationsAsync', () => {
     expect(push.prompts).toBe(0);
     expect(push.tokenRequests).toHaveLength(0);
     expect(store.has(PUSH_TOKEN_KEY)).toBe(false);
-    expect(server.seen).toHaveLength(0);
+    expect(backend.server.seen).toHaveLength(0);
     expect(lines).toEqual(['[Notifications] Push tokens not available on simulators']);
   });
 
@@ -91,7 +80,7 @@ describe('registerForPushNotificationsAsync', () => {
       expect(push.prompts).toBe(1);
       expect(push.tokenRequests).toHaveLength(0);
       expect(store.get(PUSH_TOKEN_KEY)).toBe('ExponentPushToken[earlier-run]');
-      expect(server.seen).toHaveLength(0);
+      expect(backend.server.seen).toHaveLength(0);
       expect(lines).toEqual(['[Notifications] Permission not granted']);
     },
   );
@@ -114,13 +103,13 @@ describe('registerForPushNotificationsAsync', () => {
     push.token = answer;
     await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
     expect(store.has(PUSH_TOKEN_KEY)).toBe(false);
-    expect(server.seen).toHaveLength(0);
+    expect(backend.server.seen).toHaveLength(0);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^\[Notifications\] Could not obtain push token: /);
   });
 
   test('when the server refuses the token, it is still stored and returned', async () => {
-    server.fail(paths.registerPushToken, 500, 'Database unavailable');
+    backend.server.fail(paths.registerPushToken, 500, 'Database unavailable');
     await expect(registerForPushNotificationsAsync()).resolves.toBe(TOKEN);
     expect(store.get(PUSH_TOKEN_KEY)).toBe(TOKEN);
     expect(lines).toHaveLength(1);
@@ -132,7 +121,7 @@ describe('registerForPushNotificationsAsync', () => {
     try {
       await expect(registerForPushNotificationsAsync()).resolves.toBe(TOKEN);
     } finally {
-      mockConfig.API_BASE_URL = server.url;
+      mockConfig.API_BASE_URL = backend.server.url;
     }
     expect(store.get(PUSH_TOKEN_KEY)).toBe(TOKEN);
     expect(lines[0]).toMatch(/^\[Notifications\] Failed to register token with backend: /);
@@ -152,20 +141,20 @@ describe('registerForPushNotificationsAsync', () => {
   ])('a failure of %s reaches the caller', async (_case, arrange) => {
     arrange();
     await expect(registerForPushNotificationsAsync()).rejects.toThrow();
-    expect(server.seen).toHaveLength(0);
+    expect(backend.server.seen).toHaveLength(0);
   });
 
   test('a failed write to secure storage reaches the caller, and nothing is registered', async () => {
     SecureStore.setItemAsync.mockRejectedValueOnce(new Error('Keystore locked'));
     await expect(registerForPushNotificationsAsync()).rejects.toThrow('Keystore locked');
-    expect(server.seen).toHaveLength(0);
+    expect(backend.server.seen).toHaveLength(0);
   });
 });
 
 describe('no log line carries the push token', () => {
   test.each([
     ['a registration that succeeds', () => {}],
-    ['a server that echoes the token in its refusal', () => server.fail(paths.registerPushToken, 409, `Token ${TOKEN} belongs to another user`)],
+    ['a server that echoes the token in its refusal', () => backend.server.fail(paths.registerPushToken, 409, `Token ${TOKEN} belongs to another user`)],
     ['a storage error that quotes the value', () => SecureStore.setItemAsync.mockRejectedValueOnce(new Error(`Cannot store "${TOKEN}"`))],
   ])('%s', async (_case, arrange) => {
     arrange();

@@ -1,6 +1,9 @@
 // A fleet server in miniature for the push calls: records every request and answers each
 // path as told (200 with an empty envelope unless a test says otherwise).
-import { startRecordingServer } from '@/session/testing/loopback';
+import { ACCESS_TOKEN_KEY } from '@/session/tokenStore';
+import { mockConfig, startRecordingServer } from '@/session/testing/loopback';
+import { store } from '@/session/testing/secureStoreFake';
+import { resetPushService } from './fakePushService';
 
 export type SeenRequest = { method: string; path: string; body: unknown; authorization?: string };
 
@@ -32,4 +35,40 @@ export async function startPushServer(): Promise<PushServer> {
     fail: (path, status, error = 'Injected failure') => failures.set(path, { status, error }),
     close: server.close,
   };
+}
+
+export type PushSuite = {
+  /** The suite's push server (exists from the suite's first hook on). */
+  readonly server: PushServer;
+};
+
+/**
+ * Registers the hooks every push suite shares; call it at the top level, before the suite's own
+ * hooks. One push server for the suite, with the settings pointed at it; before each test the
+ * fake push service is reset and the server's record emptied, and, given `accessToken`, secure
+ * storage holds that access token and nothing else.
+ * The suite still mocks the settings module itself (a jest.mock factory cannot live here).
+ */
+export function pushSuite(options: { accessToken?: string } = {}): PushSuite {
+  let server: PushServer | undefined;
+  beforeAll(async () => {
+    server = await startPushServer();
+    mockConfig.API_BASE_URL = server.url;
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    resetPushService();
+    suite.server.seen.length = 0;
+    if (options.accessToken !== undefined) {
+      store.clear();
+      store.set(ACCESS_TOKEN_KEY, options.accessToken);
+    }
+  });
+  const suite: PushSuite = {
+    get server() {
+      if (!server) throw new Error('the push server starts with the suite');
+      return server;
+    },
+  };
+  return suite;
 }
