@@ -1,28 +1,16 @@
-import { call, getData, signIn, startTestServer, type Session, type TestServer } from './testkit';
+import { call, getData, signIn, signedInServerPerTest, startTestServer } from './testkit';
 
-let server: TestServer;
-let me: Session;
-let devices: any[];
-
-beforeEach(async () => {
-  server = await startTestServer();
-  me = await signIn(server);
-  devices = await getData(server, '/devices', me.accessToken);
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const api = signedInServerPerTest();
 
 const KNOWN_CODES = [3, 4, 5, 6, 7, 8, 10, 11, 13, 14, 15, 16, 17, 18, 19];
-const alerts = (imei: string, limit = 1000, session = me) =>
-  getData(server, `/devices/${imei}/alerts?limit=${limit}`, session.accessToken);
-const isToday = (iso: string) => new Date(iso).toDateString() === new Date(server.now()).toDateString();
-const inject = (json: unknown) => call(server, 'POST', '/__control/alert', { json });
+const alerts = (imei: string, limit = 1000, session = api.me) =>
+  getData(api.server, `/devices/${imei}/alerts?limit=${limit}`, session.accessToken);
+const isToday = (iso: string) => new Date(iso).toDateString() === new Date(api.server.now()).toDateString();
+const inject = (json: unknown) => call(api.server, 'POST', '/__control/alert', { json });
 
 describe('alerts', () => {
   test('records carry every field, newest first, and the limit is respected', async () => {
-    const all = await alerts(devices[0].imei);
+    const all = await alerts(api.devices[0].imei);
     expect(all.length).toBeGreaterThan(5);
     for (const a of all) {
       expect(a).toEqual({
@@ -30,30 +18,30 @@ describe('alerts', () => {
         alertType: a.alertType === null ? null : expect.any(Number),
         description: expect.any(String),
         createdAt: expect.any(String),
-        imei: devices[0].imei,
-        device: devices[0],
+        imei: api.devices[0].imei,
+        device: api.devices[0],
       });
-      expect(Date.parse(a.createdAt)).toBeLessThanOrEqual(server.now());
+      expect(Date.parse(a.createdAt)).toBeLessThanOrEqual(api.server.now());
     }
     const times = all.map((a: any) => Date.parse(a.createdAt));
     expect([...times].sort((x, y) => y - x)).toEqual(times);
-    expect(await alerts(devices[0].imei, 3)).toEqual(all.slice(0, 3));
+    expect(await alerts(api.devices[0].imei, 3)).toEqual(all.slice(0, 3));
   });
 
   test('without a limit at most 20 come back', async () => {
-    const answer = await getData(server, `/devices/${devices[0].imei}/alerts`, me.accessToken);
+    const answer = await getData(api.server, `/devices/${api.devices[0].imei}/alerts`, api.me.accessToken);
     expect(answer.length).toBeLessThanOrEqual(20);
   });
 
   test('the first vehicle has several alerts today, and one code outside the known table', async () => {
-    const all = await alerts(devices[0].imei);
+    const all = await alerts(api.devices[0].imei);
     expect(all.filter((a: any) => isToday(a.createdAt)).length).toBeGreaterThanOrEqual(3);
     expect(all.some((a: any) => !KNOWN_CODES.includes(a.alertType))).toBe(true);
   });
 
   test('the fleet raises known codes, the emergency code 10 among them', async () => {
     const codes = new Set<number>();
-    for (const d of devices) for (const a of await alerts(d.imei)) codes.add(a.alertType);
+    for (const d of api.devices) for (const a of await alerts(d.imei)) codes.add(a.alertType);
     expect(codes.has(10)).toBe(true);
     expect([...codes].filter((c) => KNOWN_CODES.includes(c)).length).toBeGreaterThan(8);
   });
@@ -75,7 +63,7 @@ describe('alerts', () => {
   });
 
   test('the first vehicle has enough alerts for the timeline to page: 20 and 40 come back full, 60 does not', async () => {
-    const imei = devices[0].imei;
+    const imei = api.devices[0].imei;
     expect(await alerts(imei, 20)).toHaveLength(20);
     expect(await alerts(imei, 40)).toHaveLength(40);
     const sixty = await alerts(imei, 60);
@@ -85,20 +73,20 @@ describe('alerts', () => {
   });
 
   test('a limit far beyond the fleet\'s alerts is answered, since the timeline grows it without bound', async () => {
-    expect(await alerts(devices[0].imei, 20_020)).toEqual(await alerts(devices[0].imei, 1000));
+    expect(await alerts(api.devices[0].imei, 20_020)).toEqual(await alerts(api.devices[0].imei, 1000));
   });
 
   test('ids are unique across the fleet', async () => {
     const ids: number[] = [];
-    for (const d of devices) ids.push(...(await alerts(d.imei)).map((a: any) => a.id));
+    for (const d of api.devices) ids.push(...(await alerts(d.imei)).map((a: any) => a.id));
     expect(new Set(ids).size).toBe(ids.length);
   });
 
   test('an injected alert comes first, now', async () => {
-    const imei = devices[1].imei;
+    const imei = api.devices[1].imei;
     expect((await inject({ imei, alertType: 17, description: 'Speed 120 km/h' })).status).toBe(200);
     const [first] = await alerts(imei, 20);
-    expect(first).toMatchObject({ alertType: 17, description: 'Speed 120 km/h', imei, createdAt: new Date(server.now()).toISOString() });
+    expect(first).toMatchObject({ alertType: 17, description: 'Speed 120 km/h', imei, createdAt: new Date(api.server.now()).toISOString() });
   });
 
   test.each([
@@ -112,59 +100,59 @@ describe('alerts', () => {
 });
 
 describe('emergencies', () => {
-  const active = (session = me) => getData(server, '/emergencies/active', session.accessToken);
+  const active = (session = api.me) => getData(api.server, '/emergencies/active', session.accessToken);
 
   test('the board holds an emergency of every status, each with its device, newest first', async () => {
     const list = await active();
     expect(list.map((e: any) => [e.status, e.imei])).toEqual([
-      ['ACKNOWLEDGED', devices[1].imei],
-      ['ACTIVE', devices[5].imei],
-      ['RESOLVED', devices[0].imei],
+      ['ACKNOWLEDGED', api.devices[1].imei],
+      ['ACTIVE', api.devices[5].imei],
+      ['RESOLVED', api.devices[0].imei],
     ]);
     list.forEach((e: any, i: number) => {
-      expect(e).toEqual({ id: expect.any(Number), status: e.status, createdAt: expect.any(String), imei: e.imei, device: devices.find((d) => d.imei === e.imei) });
+      expect(e).toEqual({ id: expect.any(Number), status: e.status, createdAt: expect.any(String), imei: e.imei, device: api.devices.find((d) => d.imei === e.imei) });
       if (i > 0) expect(Date.parse(e.createdAt)).toBeLessThanOrEqual(Date.parse(list[i - 1].createdAt));
     });
   });
 
   test('the unanswered emergency was raised just before the stale vehicle fell silent', async () => {
     const open = (await active()).find((e: any) => e.status === 'ACTIVE');
-    const [last] = (await getData(server, `/devices/${devices[5].imei}/sessions?limit=1`, me.accessToken)).data;
+    const [last] = (await getData(api.server, `/devices/${api.devices[5].imei}/sessions?limit=1`, api.me.accessToken)).data;
     const before = Date.parse(last.logoutTime) - Date.parse(open.createdAt);
     expect(before).toBeGreaterThan(0);
     expect(before).toBeLessThanOrEqual(10 * 60_000);
     // Like every emergency, it raised the alert code 10 on its vehicle.
-    expect((await alerts(devices[5].imei)).some((a: any) => a.alertType === 10 && a.createdAt === open.createdAt)).toBe(true);
+    expect((await alerts(api.devices[5].imei)).some((a: any) => a.alertType === 10 && a.createdAt === open.createdAt)).toBe(true);
   });
 
   test('a resolved emergency leaves the board two days after it was raised; open ones stay', async () => {
     const resolved = (await active()).find((e: any) => e.status === 'RESOLVED');
-    const age = server.now() - Date.parse(resolved.createdAt);
-    server.advance(2 * 86_400_000 - age);
-    me = await signIn(server);
+    const age = api.server.now() - Date.parse(resolved.createdAt);
+    api.server.advance(2 * 86_400_000 - age);
+    api.me = await signIn(api.server);
     expect((await active()).map((e: any) => e.status)).toContain('RESOLVED');
-    server.advance(1);
+    api.server.advance(1);
     expect((await active()).map((e: any) => e.status)).toEqual(['ACKNOWLEDGED', 'ACTIVE']);
   });
 
   test("an injected emergency is ACTIVE, comes first, and only its owner sees it", async () => {
-    const other = await signIn(server, '+15550000002');
-    server.advance(1000);
-    const injected = await call(server, 'POST', '/__control/emergency', { json: { imei: devices[3].imei } });
+    const other = await signIn(api.server, '+15550000002');
+    api.server.advance(1000);
+    const injected = await call(api.server, 'POST', '/__control/emergency', { json: { imei: api.devices[3].imei } });
     expect(injected.status).toBe(200);
     const list = await active();
-    expect(list[0]).toMatchObject({ status: 'ACTIVE', imei: devices[3].imei, device: { imei: devices[3].imei } });
+    expect(list[0]).toMatchObject({ status: 'ACTIVE', imei: api.devices[3].imei, device: { imei: api.devices[3].imei } });
     expect(list).toHaveLength(4);
-    expect((await active(other)).some((e: any) => e.imei === devices[3].imei)).toBe(false);
+    expect((await active(other)).some((e: any) => e.imei === api.devices[3].imei)).toBe(false);
   });
 });
 
 describe('dashboard summary', () => {
-  const summary = () => getData(server, '/dashboard/summary', me.accessToken);
+  const summary = () => getData(api.server, '/dashboard/summary', api.me.accessToken);
 
   async function alertsTodayByHand(): Promise<number> {
     let n = 0;
-    for (const d of devices) n += (await alerts(d.imei)).filter((a: any) => isToday(a.createdAt)).length;
+    for (const d of api.devices) n += (await alerts(d.imei)).filter((a: any) => isToday(a.createdAt)).length;
     return n;
   }
 
@@ -176,7 +164,7 @@ describe('dashboard summary', () => {
       inactiveDevices: 3,
       alertsToday: await alertsTodayByHand(),
       // Every emergency of today is still on the board.
-      emergencyToday: (await getData(server, '/emergencies/active', me.accessToken)).filter((e: any) => isToday(e.createdAt)).length,
+      emergencyToday: (await getData(api.server, '/emergencies/active', api.me.accessToken)).filter((e: any) => isToday(e.createdAt)).length,
     });
     expect(s.emergencyToday).toBeGreaterThanOrEqual(1);
     expect(s.alertsToday).toBeGreaterThan(3);
@@ -184,16 +172,16 @@ describe('dashboard summary', () => {
 
   test('counts injected alerts and emergencies', async () => {
     const before = await summary();
-    await inject({ imei: devices[0].imei, alertType: 4 });
-    await call(server, 'POST', '/__control/emergency', { json: { imei: devices[0].imei } });
+    await inject({ imei: api.devices[0].imei, alertType: 4 });
+    await call(api.server, 'POST', '/__control/emergency', { json: { imei: api.devices[0].imei } });
     const after = await summary();
     expect(after.alertsToday).toBe(before.alertsToday + 1);
     expect(after.emergencyToday).toBe(before.emergencyToday + 1);
   });
 
   test('hours later the moving and idle vehicles still count as active, and only they', async () => {
-    server.advance(6 * 3_600_000);
-    me = await signIn(server);
+    api.server.advance(6 * 3_600_000);
+    api.me = await signIn(api.server);
     expect((await summary()).activeDevices).toBe(3);
   });
 });

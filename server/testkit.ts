@@ -79,3 +79,49 @@ export async function getData(server: RunningServer, path: string, token: string
   if (answer.status !== 200) throw new Error(`GET ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
   return answer.body.data;
 }
+
+export type SignedInServer = {
+  /** The running test's server. */
+  readonly server: TestServer;
+  /** The first user, signed in; a test may sign in again (after moving the clock) and keep it here. */
+  me: Session;
+  /** That user's devices as the server listed them at the start of the test. */
+  readonly devices: any[];
+};
+
+/**
+ * Registers the hooks for a suite whose every test starts with its own server and the first
+ * user signed in, and stops that server after the test. Call it at the top level of the suite.
+ */
+export function signedInServerPerTest(options: ServerOptions = {}): SignedInServer {
+  let current: { server: TestServer; me: Session; devices: any[] } | undefined;
+  beforeEach(async () => {
+    const server = await startTestServer(options);
+    current = { server, me: undefined as unknown as Session, devices: [] };
+    current.me = await signIn(server);
+    current.devices = await getData(server, '/devices', current.me.accessToken);
+  });
+  afterEach(async () => {
+    const done = current;
+    current = undefined;
+    await done?.server.close();
+  });
+  const now = () => {
+    if (!current) throw new Error('the server runs only inside a test');
+    return current;
+  };
+  return {
+    get server() {
+      return now().server;
+    },
+    get me() {
+      return now().me;
+    },
+    set me(session: Session) {
+      now().me = session;
+    },
+    get devices() {
+      return now().devices;
+    },
+  };
+}

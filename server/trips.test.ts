@@ -1,26 +1,14 @@
-import { call, getData, signIn, startTestServer, type Session, type TestServer } from './testkit';
+import { call, getData, signIn, signedInServerPerTest, startTestServer } from './testkit';
 
-let server: TestServer;
-let me: Session;
-let devices: any[];
+const api = signedInServerPerTest();
 
-beforeEach(async () => {
-  server = await startTestServer();
-  me = await signIn(server);
-  devices = await getData(server, '/devices', me.accessToken);
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-const sessions = (imei: string, query: string) => getData(server, `/devices/${imei}/sessions${query}`, me.accessToken);
+const sessions = (imei: string, query: string) => getData(api.server, `/devices/${imei}/sessions${query}`, api.me.accessToken);
 const history = (imei: string, id: number, limit = 1000) =>
-  getData(server, `/devices/${imei}/history/sessions/${id}?limit=${limit}`, me.accessToken);
+  getData(api.server, `/devices/${imei}/history/sessions/${id}?limit=${limit}`, api.me.accessToken);
 
 describe('sessions', () => {
   test('the first vehicle pages through all its sessions, newest first, with no repeats', async () => {
-    const imei = devices[0].imei;
+    const imei = api.devices[0].imei;
     const seen: any[] = [];
     let offset = 0;
     const pages: { offset: number; limit: number; size: number; hasMore: boolean }[] = [];
@@ -42,7 +30,7 @@ describe('sessions', () => {
   });
 
   test('session records carry every field, and the newest of a moving vehicle is running', async () => {
-    const page = await sessions(devices[0].imei, '?limit=20');
+    const page = await sessions(api.devices[0].imei, '?limit=20');
     for (const s of page.data) {
       expect(s).toEqual({
         id: expect.any(Number),
@@ -50,8 +38,8 @@ describe('sessions', () => {
         loginTime: expect.any(String),
         logoutTime: s.status === 'online' ? null : expect.any(String),
         distance: expect.any(Number),
-        imei: devices[0].imei,
-        device: devices[0],
+        imei: api.devices[0].imei,
+        device: api.devices[0],
       });
       expect(s.distance).toBeGreaterThan(0);
       if (s.logoutTime) expect(Date.parse(s.logoutTime)).toBeGreaterThan(Date.parse(s.loginTime));
@@ -61,7 +49,7 @@ describe('sessions', () => {
   });
 
   test('without a query the page is the first 20', async () => {
-    const page = await sessions(devices[0].imei, '');
+    const page = await sessions(api.devices[0].imei, '');
     expect(page).toMatchObject({ offset: 0, limit: 20, hasMore: true });
     expect(page.data).toHaveLength(20);
   });
@@ -73,26 +61,26 @@ describe('sessions', () => {
     [60, 48, false],
     [20_020, 48, false],
   ])('limit=%i alone gives the newest %i sessions from offset 0, hasMore %s', async (limit, size, hasMore) => {
-    const page = await sessions(devices[0].imei, `?limit=${limit}`);
+    const page = await sessions(api.devices[0].imei, `?limit=${limit}`);
     expect(page).toMatchObject({ offset: 0, limit, hasMore });
     expect(page.data).toHaveLength(size);
     expect(page.data[0].status).toBe('online');
   });
 
   test('a page past the end is empty and has no more', async () => {
-    const page = await sessions(devices[0].imei, '?limit=20&offset=100');
+    const page = await sessions(api.devices[0].imei, '?limit=20&offset=100');
     expect(page).toEqual({ data: [], hasMore: false, offset: 100, limit: 20 });
   });
 
   test('the never-reporting vehicle has no sessions; the stale one ended improperly', async () => {
-    expect(await sessions(devices[4].imei, '?limit=20')).toEqual({ data: [], hasMore: false, offset: 0, limit: 20 });
-    const stale = await sessions(devices[5].imei, '?limit=20');
+    expect(await sessions(api.devices[4].imei, '?limit=20')).toEqual({ data: [], hasMore: false, offset: 0, limit: 20 });
+    const stale = await sessions(api.devices[5].imei, '?limit=20');
     expect(stale.data[0].status).toBe('improper_shutdown');
   });
 
   test('the statuses of the history list include every kind over the fleet', async () => {
     const all = new Set<string>();
-    for (const d of devices) for (const s of (await sessions(d.imei, '?limit=100')).data) all.add(s.status);
+    for (const d of api.devices) for (const s of (await sessions(d.imei, '?limit=100')).data) all.add(s.status);
     expect([...all].sort()).toEqual(['closed', 'improper_shutdown', 'online']);
   });
 
@@ -103,15 +91,15 @@ describe('sessions', () => {
     ['?limit=20&offset=1.5', 400],
     ['?limit=20&offset=x', 400],
   ])('sessions%s is refused', async (query, status) => {
-    const answer = await call(server, 'GET', `/devices/${devices[0].imei}/sessions${query}`, { token: me.accessToken });
+    const answer = await call(api.server, 'GET', `/devices/${api.devices[0].imei}/sessions${query}`, { token: api.me.accessToken });
     expect(answer.status).toBe(status);
     expect(typeof answer.body.error).toBe('string');
   });
 
   test('a running session gets longer as time passes', async () => {
-    const before = (await sessions(devices[0].imei, '?limit=1')).data[0];
-    server.advance(60_000);
-    const after = (await sessions(devices[0].imei, '?limit=1')).data[0];
+    const before = (await sessions(api.devices[0].imei, '?limit=1')).data[0];
+    api.server.advance(60_000);
+    const after = (await sessions(api.devices[0].imei, '?limit=1')).data[0];
     expect(after.id).toBe(before.id);
     expect(after.distance).toBeGreaterThan(before.distance);
   });
@@ -119,8 +107,8 @@ describe('sessions', () => {
 
 describe('session history', () => {
   test('a closed session: points oldest first inside the session, same distance and times as the record', async () => {
-    const record = (await sessions(devices[0].imei, '?limit=20')).data.find((s: any) => s.status === 'closed');
-    const track = await history(devices[0].imei, record.id);
+    const record = (await sessions(api.devices[0].imei, '?limit=20')).data.find((s: any) => s.status === 'closed');
+    const track = await history(api.devices[0].imei, record.id);
     expect(track.distance).toBe(record.distance);
     expect(track.loginTime).toBe(record.loginTime);
     expect(track.logoutTime).toBe(record.logoutTime);
@@ -145,41 +133,41 @@ describe('session history', () => {
   });
 
   test('a long session is capped at 1000 points and a smaller limit is honoured', async () => {
-    const list = (await sessions(devices[0].imei, '?limit=100')).data;
+    const list = (await sessions(api.devices[0].imei, '?limit=100')).data;
     // Sessions longer than 5000 s have more 5 s fixes than the cap.
     const long = list.find((s: any) => s.logoutTime && Date.parse(s.logoutTime) - Date.parse(s.loginTime) > 5_000_000);
     expect(long).toBeDefined();
-    expect((await history(devices[0].imei, long.id)).points).toHaveLength(1000);
-    const few = await history(devices[0].imei, long.id, 10);
+    expect((await history(api.devices[0].imei, long.id)).points).toHaveLength(1000);
+    const few = await history(api.devices[0].imei, long.id, 10);
     expect(few.points).toHaveLength(10);
     expect(few.points[9].gpsTime).toBe(long.logoutTime);
   });
 
   test('a running session has no logout; its track reaches the present and endTime marks the last fix', async () => {
-    const running = (await sessions(devices[0].imei, '?limit=1')).data[0];
-    const track = await history(devices[0].imei, running.id);
+    const running = (await sessions(api.devices[0].imei, '?limit=1')).data[0];
+    const track = await history(api.devices[0].imei, running.id);
     expect(track.logoutTime).toBeNull();
     const last = track.points[track.points.length - 1].gpsTime;
-    expect(Date.parse(last)).toBe(server.now());
+    expect(Date.parse(last)).toBe(api.server.now());
     expect(track.endTime).toBe(last);
   });
 
   test.each([
     ['an unknown id', () => 999_999],
-    ['a session of another vehicle', () => devices[1].id * 1000 + 1],
+    ['a session of another vehicle', () => api.devices[1].id * 1000 + 1],
     ['a non-number', () => 'abc'],
   ])('%s is not found', async (_label, id) => {
-    const answer = await call(server, 'GET', `/devices/${devices[0].imei}/history/sessions/${id()}?limit=1000`, {
-      token: me.accessToken,
+    const answer = await call(api.server, 'GET', `/devices/${api.devices[0].imei}/history/sessions/${id()}?limit=1000`, {
+      token: api.me.accessToken,
     });
     expect(answer.status).toBe(404);
     expect(answer.body).toEqual({ error: 'Session not found' });
   });
 
   test('limit above 1000 is refused', async () => {
-    const running = (await sessions(devices[0].imei, '?limit=1')).data[0];
-    const answer = await call(server, 'GET', `/devices/${devices[0].imei}/history/sessions/${running.id}?limit=1001`, {
-      token: me.accessToken,
+    const running = (await sessions(api.devices[0].imei, '?limit=1')).data[0];
+    const answer = await call(api.server, 'GET', `/devices/${api.devices[0].imei}/history/sessions/${running.id}?limit=1001`, {
+      token: api.me.accessToken,
     });
     expect(answer.status).toBe(400);
   });
