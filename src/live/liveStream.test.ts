@@ -74,6 +74,15 @@ function openStream(server: TestServer, token: string | null = 'token-1'): Harne
   return { stream, published, connected, delays, tokenReads };
 }
 
+/** A server and a stream of `imeis` on it, once the first socket has sent its subscribe. */
+async function subscribedStream(imeis: string[]): Promise<Harness & { server: TestServer }> {
+  const server = await startServer();
+  const harness = openStream(server);
+  harness.stream.setImeis(imeis);
+  await until(() => server.clients[0]?.received.length === 1, 'subscribe');
+  return { server, ...harness };
+}
+
 const live = (...entries: unknown[]) => JSON.stringify({ type: 'live', data: entries });
 
 afterEach(async () => {
@@ -97,10 +106,7 @@ describe('live stream against a WebSocket server', () => {
   });
 
   test('each message replaces the object of its IMEI whole and publishes once', async () => {
-    const server = await startServer();
-    const { stream, published } = openStream(server);
-    stream.setImeis(['A']);
-    await until(() => server.clients[0]?.received.length === 1, 'subscribe');
+    const { server, stream, published } = await subscribedStream(['A']);
     const socket = server.clients[0].socket;
 
     socket.send(live({ imei: 'A', data: { lat: 1, lng: 2, speed: 40, heading: 90 } }));
@@ -117,10 +123,7 @@ describe('live stream against a WebSocket server', () => {
   });
 
   test('entries without imei or data are skipped and the rest of the message applies', async () => {
-    const server = await startServer();
-    const { stream, published } = openStream(server);
-    stream.setImeis(['A', 'B']);
-    await until(() => server.clients[0]?.received.length === 1, 'subscribe');
+    const { server, stream, published } = await subscribedStream(['A', 'B']);
 
     server.clients[0].socket.send(
       live(
@@ -142,10 +145,7 @@ describe('live stream against a WebSocket server', () => {
   });
 
   test('frames that are not live messages change nothing and keep the socket', async () => {
-    const server = await startServer();
-    const { stream, published, connected } = openStream(server);
-    stream.setImeis(['A']);
-    await until(() => server.clients[0]?.received.length === 1, 'subscribe');
+    const { server, stream, published, connected } = await subscribedStream(['A']);
     const socket = server.clients[0].socket;
 
     for (const frame of [
@@ -270,10 +270,7 @@ describe('live stream against a WebSocket server', () => {
   });
 
   test('closing the stream closes its socket and nothing reconnects', async () => {
-    const server = await startServer();
-    const { stream, connected, delays } = openStream(server);
-    stream.setImeis(['A']);
-    await until(() => server.clients[0]?.received.length === 1, 'subscribe');
+    const { server, stream, connected, delays } = await subscribedStream(['A']);
 
     stream.close();
     await until(() => server.clients[0].closed, 'the socket to close');
