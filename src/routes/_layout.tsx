@@ -6,11 +6,11 @@ import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/session/queryClient';
 import { installAppLifecycle } from '@/session/appLifecycle';
 import { NotificationManager } from '@/notifications/NotificationManager';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { UpdateBanner } from '@/ui/UpdateBanner';
 import { fonts, useTheme } from '@/ui/theme';
 
@@ -40,7 +40,7 @@ export default function RootLayout() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <QueryClientProvider client={queryClient}>
         {/* Follows the app's scheme, which the profile screen can switch away from the phone's. */}
         <StatusBar style={isDark ? 'light' : 'dark'} />
@@ -51,7 +51,7 @@ export default function RootLayout() {
         <NotificationManager />
         <UpdateBanner />
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
