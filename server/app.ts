@@ -7,6 +7,7 @@ import Fastify from 'fastify';
 import { AuthStore } from './auth';
 import { resolveOptions, type ServerOptions } from './config';
 import type { ServerContext } from './context';
+import { installConditionalAnswers } from './conditional';
 import { controlRoutes } from './control';
 import { FailureInjector } from './failures';
 import { installHttpBasics, sendError } from './http';
@@ -60,6 +61,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   installHttpBasics(app, { log: o.log });
   failures.install(app);
+  installConditionalAnswers(app);
 
   await app.register(websocket, { options: { maxPayload: 256 * 1024 } });
   await app.register(multipart, {

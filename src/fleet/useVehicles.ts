@@ -4,12 +4,18 @@ import { api } from '@/session/api';
 import { paths } from '@/session/endpoints';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
 import type { Device, LiveRecord } from '@/session/types';
+import { shareLiveRecords } from './liveSharing';
 import { selectRoster, type Vehicle } from './roster';
+
+// The device list changes through this app's own writes, which invalidate it: a screen that
+// opens within this time of the last load reads it from the cache instead of asking again.
+export const DEVICES_STALE_MS = 300000;
 
 /** The device list entry; every user of ["devices"] shares these options. */
 export const devicesQuery = queryOptions({
   queryKey: queryKeys.devices,
   queryFn: () => api.get<Device[]>(paths.devices),
+  staleTime: DEVICES_STALE_MS,
 });
 
 /** The latest live record of every device, polled while the roster is in use. */
@@ -17,6 +23,9 @@ export const devicesLiveQuery = queryOptions({
   queryKey: queryKeys.devicesLive,
   queryFn: () => api.get<LiveRecord[]>(paths.devicesLive),
   refetchInterval: pollIntervals.devicesLive,
+  // A screen opening between polls waits for the next one instead of asking again.
+  staleTime: pollIntervals.devicesLive,
+  structuralSharing: shareLiveRecords,
 });
 
 export type VehiclesResult = {

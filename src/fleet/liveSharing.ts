@@ -1,0 +1,44 @@
+// Keeping what a live poll did not change. The cache's default compares whole trees, which
+// at 10 000 vehicles costs more than reading the answer; a record is instead taken as
+// unchanged when its IMEI and its server receipt time are, which is one comparison each.
+import { replaceEqualDeep } from '@tanstack/react-query';
+import type { LiveRecord } from '@/session/types';
+
+function sameRecord(prev: LiveRecord, next: LiveRecord): LiveRecord {
+  if (prev === next) return prev;
+  if (prev.imei !== next.imei) return next;
+  // Without a receipt time the record says nothing about its age: compare it whole.
+  if (next.receivedAt === undefined || next.receivedAt === null) return replaceEqualDeep(prev, next);
+  return prev.receivedAt === next.receivedAt ? prev : next;
+}
+
+/**
+ * The new live list with every unchanged record replaced by the one already held, and the old
+ * list itself when nothing changed, so readers can tell changes apart by identity.
+ */
+export function shareLiveRecords(prev: unknown, next: unknown): unknown {
+  if (!Array.isArray(prev) || !Array.isArray(next) || prev === next) return next;
+  const old = prev as LiveRecord[];
+  const fresh = next as LiveRecord[];
+  let byImei: Map<string, LiveRecord> | null = null;
+  let changed = old.length !== fresh.length;
+  const out = new Array<LiveRecord>(fresh.length);
+  for (let i = 0; i < fresh.length; i++) {
+    const record = fresh[i];
+    if (record === null || typeof record !== 'object') {
+      out[i] = record;
+      changed = true;
+      continue;
+    }
+    // Polls mostly bring the same order: the same place is tried before the IMEI map.
+    let before: LiveRecord | undefined = old[i];
+    if (!before || before.imei !== record.imei) {
+      byImei ??= new Map(old.map((item) => [item?.imei, item] as const));
+      before = byImei.get(record.imei);
+    }
+    const kept = before ? sameRecord(before, record) : record;
+    out[i] = kept;
+    if (kept !== old[i]) changed = true;
+  }
+  return changed ? out : prev;
+}
