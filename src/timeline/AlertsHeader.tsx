@@ -2,17 +2,27 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import RefreshButton from '@/ui/RefreshButton';
 import { fonts, useTheme } from '@/ui/theme';
 import VehicleSwitcher from '@/ui/VehicleSwitcher';
+import { useTimelineFetching } from './useTimelineEvents';
 
 export type AlertsHeaderProps = {
   topInset: number;
-  isRefreshing: boolean;
+  /** The shown vehicle's IMEI, whose timeline fetches make the refresh control busy. */
+  imei: string | undefined;
+  /** A refresh asked for here is under way. */
+  refreshing: boolean;
   onRefresh: () => void;
   isLoading: boolean;
   isEmpty: boolean;
 };
 
+// Reads the fetching flags itself, so a poll redraws this button and nothing around it.
+function TimelineRefresh({ imei, refreshing, onRefresh }: { imei: string | undefined; refreshing: boolean; onRefresh: () => void }) {
+  const fetching = useTimelineFetching(imei);
+  return <RefreshButton onPress={onRefresh} isRefreshing={refreshing || fetching} />;
+}
+
 /** The top of the alerts list: title and controls, the captions, and the loading or empty state. */
-export function AlertsHeader({ topInset, isRefreshing, onRefresh, isLoading, isEmpty }: AlertsHeaderProps) {
+export function AlertsHeader({ topInset, imei, refreshing, onRefresh, isLoading, isEmpty }: AlertsHeaderProps) {
   const { colors } = useTheme();
   return (
     <View style={{ paddingTop: topInset + 12 }}>
@@ -21,7 +31,7 @@ export function AlertsHeader({ topInset, isRefreshing, onRefresh, isLoading, isE
           Notifications
         </Text>
         <View style={styles.controls}>
-          <RefreshButton onPress={onRefresh} isRefreshing={isRefreshing} />
+          <TimelineRefresh imei={imei} refreshing={refreshing} onRefresh={onRefresh} />
           <VehicleSwitcher />
         </View>
       </View>

@@ -10,7 +10,7 @@ import { groupByDay, timelineRows, type TimelineRow } from './dayGroups';
 import { dateOfDayKey, localDayKey } from './formatDateLabel';
 import { TimelineCard } from './TimelineCard';
 import { CARD_GAP, DAY_ROW_HEIGHT, rowOffsets } from './timelineLayout';
-import { useTimelineEvents } from './useTimelineEvents';
+import { useTimelineEvents, useTimelineFetching } from './useTimelineEvents';
 
 const keyOfRow = (row: TimelineRow) => row.key;
 
@@ -34,8 +34,9 @@ const renderRow: ListRenderItem<TimelineRow> = ({ item: row }) =>
     </View>
   );
 
-function LoadMore({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+function LoadMore({ imei, onPress }: { imei: string | undefined; onPress: () => void }) {
   const { colors } = useTheme();
+  const busy = useTimelineFetching(imei);
   return (
     <Pressable
       accessibilityRole="button"
@@ -59,7 +60,8 @@ export default function AlertsScreen() {
   const insets = useSafeAreaInsets();
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const shown = useShownVehicle();
-  const { items, isLoading, isFetching, hasMore, loadMore, refetchAll } = useTimelineEvents(shown?.imei);
+  const imei = shown?.imei;
+  const { items, isLoading, hasMore, loadMore, refetchAll } = useTimelineEvents(imei);
   const [refreshing, setRefreshing] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
 
@@ -90,7 +92,8 @@ export default function AlertsScreen() {
     <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
       <AlertsHeader
         topInset={insets.top}
-        isRefreshing={refreshing || isFetching}
+        imei={imei}
+        refreshing={refreshing}
         onRefresh={handleRefresh}
         isLoading={isLoading}
         isEmpty={items.length === 0}
@@ -107,7 +110,7 @@ export default function AlertsScreen() {
         renderItem={renderRow}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header}
-        ListFooterComponent={hasMore ? <LoadMore busy={isFetching} onPress={loadMore} /> : null}
+        ListFooterComponent={hasMore ? <LoadMore imei={imei} onPress={loadMore} /> : null}
         contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + 24 }]}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
