@@ -1,5 +1,6 @@
 // The main-thread cost of one live poll on the home tab of the web build, signed in to a dev
 // server's fleet, against JSON.parse of the same answer in the same page.
+import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 import { median } from './pageWeight.mjs';
 
