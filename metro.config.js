@@ -1,0 +1,21 @@
+// Metro, as Expo sets it up, plus web-only stand-ins for modules whose weight buys nothing
+// the browser build shows (see src/ui/motion/).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const WEB_STAND_INS = {
+  'react-native-reanimated': path.join(__dirname, 'src/ui/motion/reanimatedWeb.tsx'),
+  'react-native-worklets': path.join(__dirname, 'src/ui/motion/workletsWeb.ts'),
+};
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WEB_STAND_INS[moduleName]) {
+    return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
