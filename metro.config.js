@@ -4,6 +4,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The browser build's font faces (src/ui/useAppFonts.web.ts).
+config.resolver.assetExts.push('woff2');
 
 const WEB_STAND_INS = {
   'react-native-reanimated': path.join(__dirname, 'src/ui/motion/reanimatedWeb.tsx'),

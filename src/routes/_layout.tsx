@@ -1,9 +1,4 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
-// Face by face, so only these three files go into the app package.
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -12,23 +7,18 @@ import { installAppLifecycle } from '@/session/appLifecycle';
 import { NotificationManager } from '@/notifications/NotificationManager';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { UpdateBanner } from '@/ui/UpdateBanner';
-import { fonts, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
+import { useAppFonts } from '@/ui/useAppFonts';
 
 export { queryClient } from '@/session/queryClient';
 
 installAppLifecycle();
 
-const FONT_FACES = {
-  [fonts.regular]: Manrope_400Regular,
-  [fonts.semiBold]: Manrope_600SemiBold,
-  [fonts.bold]: Manrope_700Bold,
-};
-
 // The sign-in screens lead forward only: no swipe back from them.
 const NO_SWIPE_BACK = { gestureEnabled: false } as const;
 
 export default function RootLayout() {
-  const [fontsLoaded] = useFonts(FONT_FACES);
+  const fontsLoaded = useAppFonts();
   const { colors, isDark } = useTheme();
 
   if (!fontsLoaded) {
