@@ -60,7 +60,7 @@ export default async function webBench(): Promise<void> {
     console.log(`sign-in page scripts: ${appJs.files.join(', ')}`);
     console.log(`live poll at ${FLEET.toLocaleString('en-US')} vehicles (home tab, unthrottled, ${poll.polls} polls):`);
     console.log(`  main-thread time per poll, median  ${fmt(poll.mainThreadMs)} ms`);
-    console.log(`  longest task seen                  ${fmt(poll.longestTaskMs)} ms`);
+    console.log(`  longest task seen                  ${poll.longestTaskMs > 0 ? fmt(poll.longestTaskMs) + ' ms' : 'none over 50 ms'}`);
     console.log(`  JSON.parse of the same body        ${fmt(poll.parseMs)} ms  (poll = ${fmt(poll.mainThreadMs / poll.parseMs, 2)}x)`);
     console.log(`  answer body                        ${fmt(poll.bodyKb, 0)} kB (${fmt(poll.gzipKb, 0)} kB gzipped)`);
   } finally {
