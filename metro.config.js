@@ -10,6 +10,8 @@ config.resolver.assetExts.push('woff2');
 const WEB_STAND_INS = {
   'react-native-reanimated': path.join(__dirname, 'src/ui/motion/reanimatedWeb.tsx'),
   'react-native-worklets': path.join(__dirname, 'src/ui/motion/workletsWeb.ts'),
+  '@expo/vector-icons/Ionicons': path.join(__dirname, 'src/ui/icons/ioniconsWeb.ts'),
+  '@expo/vector-icons/MaterialCommunityIcons': path.join(__dirname, 'src/ui/icons/materialCommunityIconsWeb.ts'),
 };
 
 const resolveRequest = config.resolver.resolveRequest;
