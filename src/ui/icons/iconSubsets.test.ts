@@ -29,8 +29,8 @@ function namesUsed(family: string, fullMap: Record<string, number>, alsoMarkedBy
   return [...used].sort();
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the full map is read by name
 const full = (family: string): Record<string, number> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the full map is read by name
   require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`);
 
 describe.each([
