@@ -14,6 +14,7 @@ async function signIn(apiUrl, phoneNumber = '+15550009999') {
 }
 
 const isLivePoll = (url) => new URL(url).pathname === '/devices/live';
+const isLiveGet = (req) => req.method() === 'GET' && isLivePoll(req.url());
 
 export async function measurePoll(browser, appUrl, apiUrl, polls = 3) {
   const session = await signIn(apiUrl);
@@ -45,10 +46,11 @@ export async function measurePoll(browser, appUrl, apiUrl, polls = 3) {
     await page.evaluate(() => {
       window.__longTasks = [];
     });
-    const request = await page.waitForRequest((req) => isLivePoll(req.url()), { timeout: 30000 });
+    const request = await page.waitForRequest(isLiveGet, { timeout: 30000 });
     const start = Date.now();
     const before = await busyMs();
-    await page.waitForEvent('requestfinished', { predicate: (req) => req === request, timeout: 30000 });
+    // The answer is read in full once its body can be had (a 304 has none to wait for).
+    await (await request.response())?.finished();
     await page.waitForTimeout(1000);
     const windowMs = Date.now() - start;
     const during = (await busyMs()) - before;
