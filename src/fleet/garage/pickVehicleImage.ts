@@ -1,16 +1,19 @@
 import { Platform } from 'react-native';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePickerModule from 'expo-image-picker';
 
 export type PhotoOrigin = 'camera' | 'library';
 
 export type PickedImage = { uri: string; mimeType: string };
 
-const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+const PICKER_OPTIONS: ImagePickerModule.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
 
 /** Used when the picker names no type for the picked file. */
 export const DEFAULT_MIME_TYPE = 'image/jpeg';
 
-async function cameraAllowed(): Promise<boolean> {
+// Loaded with the first photo asked for: no other screen needs the picker's code.
+const loadPicker = () => import('expo-image-picker');
+
+async function cameraAllowed(ImagePicker: typeof ImagePickerModule): Promise<boolean> {
   // The browser asks on its own; on the phone the camera will not open without the grant.
   if (Platform.OS === 'web') return true;
   const { granted } = await ImagePicker.requestCameraPermissionsAsync();
@@ -24,9 +27,10 @@ async function cameraAllowed(): Promise<boolean> {
  */
 export async function pickVehicleImage(origin: PhotoOrigin): Promise<PickedImage | null> {
   try {
-    let result: ImagePicker.ImagePickerResult;
+    const ImagePicker = await loadPicker();
+    let result: ImagePickerModule.ImagePickerResult;
     if (origin === 'camera') {
-      if (!(await cameraAllowed())) return null;
+      if (!(await cameraAllowed(ImagePicker))) return null;
       result = await ImagePicker.launchCameraAsync(PICKER_OPTIONS);
     } else {
       result = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
