@@ -1,19 +1,16 @@
 import { Platform } from 'react-native';
-import type * as ImagePickerModule from 'expo-image-picker';
+import * as ImagePicker from 'expo-image-picker';
 
 export type PhotoOrigin = 'camera' | 'library';
 
 export type PickedImage = { uri: string; mimeType: string };
 
-const PICKER_OPTIONS: ImagePickerModule.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
 
 /** Used when the picker names no type for the picked file. */
 export const DEFAULT_MIME_TYPE = 'image/jpeg';
 
-// Loaded with the first photo asked for: no other screen needs the picker's code.
-const loadPicker = () => import('expo-image-picker');
-
-async function cameraAllowed(ImagePicker: typeof ImagePickerModule): Promise<boolean> {
+async function cameraAllowed(): Promise<boolean> {
   // The browser asks on its own; on the phone the camera will not open without the grant.
   if (Platform.OS === 'web') return true;
   const { granted } = await ImagePicker.requestCameraPermissionsAsync();
@@ -27,10 +24,9 @@ async function cameraAllowed(ImagePicker: typeof ImagePickerModule): Promise<boo
  */
 export async function pickVehicleImage(origin: PhotoOrigin): Promise<PickedImage | null> {
   try {
-    const ImagePicker = await loadPicker();
-    let result: ImagePickerModule.ImagePickerResult;
+    let result: ImagePicker.ImagePickerResult;
     if (origin === 'camera') {
-      if (!(await cameraAllowed(ImagePicker))) return null;
+      if (!(await cameraAllowed())) return null;
       result = await ImagePicker.launchCameraAsync(PICKER_OPTIONS);
     } else {
       result = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
