@@ -4,8 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type Li
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShownVehicle } from '@/fleet/useShownVehicle';
-import { TryAgainButton } from '@/ui/LoadState';
-import { failureText } from '@/ui/screenState';
+import { LoadMoreFailed } from '@/ui/LoadState';
 import { fonts, useTheme } from '@/ui/theme';
 import { AlertsHeader } from './AlertsHeader';
 import { groupByDay, timelineRows, type TimelineRow } from './dayGroups';
@@ -53,19 +52,6 @@ function LoadMore({ busy, onPress }: { busy: boolean; onPress: () => void }) {
         <Text style={[styles.loadMoreText, { color: colors.accent }]}>Load More</Text>
       )}
     </Pressable>
-  );
-}
-
-/** A Load More that failed: the rows above stay, with what went wrong and a way to ask again. */
-function LoadMoreFailed({ error, onRetry }: { error: unknown; onRetry: () => unknown }) {
-  const { colors } = useTheme();
-  return (
-    <View testID="load-more-failed" accessibilityRole="alert" style={styles.moreFailed}>
-      <Text style={[styles.moreFailedText, { color: colors.textSecondary }]}>
-        {`Couldn't load more. ${failureText(error)}`}
-      </Text>
-      <TryAgainButton onRetry={onRetry} />
-    </View>
   );
 }
 
@@ -161,6 +147,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loadMoreText: { fontFamily: fonts.bold, fontSize: 14 },
-  moreFailed: { marginTop: 8, alignItems: 'center', gap: 4 },
-  moreFailedText: { fontFamily: fonts.semiBold, fontSize: 13, textAlign: 'center' },
 });

@@ -72,6 +72,17 @@ export function LoadFailed({ title, error, onRetry, style, testID = 'load-failed
   );
 }
 
+/** A next page that failed: the rows above stay, with what went wrong and a way to ask again. */
+export function LoadMoreFailed({ error, onRetry }: { error: unknown; onRetry: () => unknown }) {
+  const { colors } = useTheme();
+  return (
+    <View testID="load-more-failed" accessibilityRole="alert" style={styles.moreFailed}>
+      <Text style={[styles.message, { color: colors.textSecondary }]}>{`Couldn't load more. ${failureText(error)}`}</Text>
+      <TryAgainButton onRetry={onRetry} />
+    </View>
+  );
+}
+
 /** The small line under data that stays on screen after a refetch failed. */
 export function RefreshFailedLine({ failedAt, style }: { failedAt: number; style?: StyleProp<ViewStyle> }) {
   const { colors, scheme } = useTheme();
@@ -99,6 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   buttonText: { fontFamily: fonts.bold, fontSize: 14 },
+  moreFailed: { marginTop: 8, paddingVertical: 8, alignItems: 'center', gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
   lineText: { fontFamily: fonts.semiBold, fontSize: 12 },
 });
