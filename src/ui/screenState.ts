@@ -45,15 +45,20 @@ export function sourceOf(query: QueryFields, enabled = true): Source {
  * nothing yet; else empty or ready, with a note when a refetch failed over data still shown.
  * A failure is never reported as empty data.
  */
-export function deriveScreenState(sources: readonly Source[], isEmpty: boolean): ScreenState {
+export function deriveScreenState(
+  sources: readonly Source[],
+  isEmpty: boolean,
+  /** Entries the screen can do without: their failures only add the note. */
+  optional: readonly Source[] = [],
+): ScreenState {
   const asked = sources.filter((source) => source.enabled !== false);
   const failed = asked.find((source) => !source.hasData && source.status === 'error');
   if (failed) return { kind: 'failed', error: failed.error };
   if (asked.some((source) => !source.hasData)) return { kind: 'loading' };
 
   let stale: StaleNote | null = null;
-  for (const source of asked) {
-    if (source.status !== 'error') continue;
+  for (const source of [...asked, ...optional]) {
+    if (source.status !== 'error' || source.enabled === false) continue;
     if (!stale || source.errorUpdatedAt > stale.failedAt) stale = { failedAt: source.errorUpdatedAt, error: source.error };
   }
   return isEmpty ? { kind: 'empty', stale } : { kind: 'ready', stale };
