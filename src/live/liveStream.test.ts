@@ -1,7 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import * as fc from 'fast-check';
 import { WebSocket, WebSocketServer } from 'ws';
-import { createLiveStream, type LiveData, type LiveSocket, type LiveStream, type LiveStreamStatus } from './liveStream';
+import { applyLiveMessage, createLiveStream, type LiveData, type LiveSocket, type LiveStream, type LiveStreamStatus } from './liveStream';
 
 // A live endpoint on loopback that records what each client sends.
 type Client = { socket: WebSocket; request: IncomingMessage; received: unknown[]; closed: boolean };
@@ -700,5 +701,33 @@ describe('reconnect backoff', () => {
       ]);
       expect(s.connected).toEqual([true, false, true, false]);
     });
+  });
+});
+
+describe('applyLiveMessage over any frame', () => {
+  const entry = fc.record(
+    { imei: fc.oneof(fc.string(), fc.jsonValue()), data: fc.oneof(fc.object(), fc.jsonValue()) },
+    { requiredKeys: [] },
+  );
+  const frame = fc.oneof(
+    fc.string(),
+    fc.jsonValue().map((value) => JSON.stringify(value)),
+    fc.array(fc.oneof(entry, fc.jsonValue())).map((data) => JSON.stringify({ type: 'live', data })),
+    fc.anything(),
+  );
+
+  test('never throws; a map it gives holds objects under non-empty IMEIs, and the old map is untouched', () => {
+    const before: LiveData = new Map([['KEPT', { speed: 1 }]]);
+    fc.assert(
+      fc.property(frame, (text) => {
+        const next = applyLiveMessage(before, text);
+        expect([...before]).toEqual([['KEPT', { speed: 1 }]]);
+        if (next === null) return;
+        for (const [imei, position] of next) {
+          expect(typeof imei === 'string' && imei !== '').toBe(true);
+          expect(typeof position === 'object' && position !== null && !Array.isArray(position)).toBe(true);
+        }
+      }),
+    );
   });
 });
