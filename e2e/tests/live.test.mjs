@@ -84,3 +84,22 @@ appTest('a route id that names no vehicle: "Loading vehicle…" until the roster
   await page.getByRole('button', { name: 'Go back', exact: true }).click();
   await page.waitForURL((url) => !url.pathname.startsWith('/vehicle/'));
 });
+
+appTest('a device list that keeps failing says so with "Try again", never "Vehicle not found.", and recovers', async ({ page }) => {
+  const phone = uniquePhone();
+  const { devices } = await control.fleet(phone);
+  await signIn(page, phone);
+  await control.fail('GET', '/devices', 500, 1000);
+  try {
+    await page.goto(`${APP_URL}/vehicle/${devices[0].id}/live`);
+    await page.getByText("Couldn't load your vehicles.", { exact: true }).waitFor({ state: 'visible' });
+    assert.equal(await page.getByText('Vehicle not found.').count(), 0);
+    await page.getByRole('button', { name: 'Go back', exact: true }).waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'live-map-device-list-failed');
+  } finally {
+    await control.resetFailures();
+  }
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await page.getByRole('heading', { name: devices[0].name ?? devices[0].imei, exact: true }).waitFor({ state: 'visible' });
+  await page.getByText('LIVE', { exact: true }).waitFor({ state: 'visible' });
+});
