@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import React from 'react';
 import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SecureStore from 'expo-secure-store';
 import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket } from 'ws';
@@ -320,6 +321,32 @@ describe('LiveMapScreen', () => {
     await waitFor(() => expect(screen.queryByText('Reconnecting…')).toBeNull());
     expect(screen.getByText('OFFLINE')).toBeTruthy();
     expect(live.sockets).toHaveLength(0);
+  });
+
+  test('a stopped stream tries again when the app returns to the foreground', async () => {
+    // The test setup's AppState records its listeners; those the screen adds are the last ones.
+    const addListener = AppState.addEventListener as unknown as jest.Mock;
+    const known = addListener.mock.calls.length;
+    const appState = async (state: string) => {
+      await act(async () => {
+        for (const [type, listener] of addListener.mock.calls.slice(known)) if (type === 'change') listener(state);
+      });
+    };
+    secureStore.delete('access_token');
+    fleet.answer('/devices', [device()]);
+    fleet.answer('/devices/live', [record({ lat: 12.9, lng: 77.6, speed: 35, ignition: true })]);
+    openLiveMap('7');
+    await screen.findByText('Blue Van');
+    await waitFor(() => expect(screen.queryByText('Reconnecting…')).toBeNull());
+    expect(live.sockets).toHaveLength(0);
+
+    // The token is back (a refresh elsewhere); coming back to the app connects at once.
+    secureStore.set('access_token', 'live-token');
+    await appState('background');
+    expect(live.sockets).toHaveLength(0);
+    await appState('active');
+    await screen.findByText('LIVE');
+    expect(live.sockets).toHaveLength(1);
   });
 
   test("the roster's newer fix wins over the stream's older position", async () => {
