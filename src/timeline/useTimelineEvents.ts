@@ -2,9 +2,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { devicesQuery } from '@/fleet/useVehicles';
 import { api } from '@/session/api';
+import { decodeAlerts, decodeEmergencies, decodeSessionPage } from '@/session/decode';
 import { paths } from '@/session/endpoints';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
-import type { AlertRecord, Device, EmergencyRecord, SessionPage } from '@/session/types';
+import type { Device, EmergencyRecord } from '@/session/types';
 import {
   alertRows,
   buildTimelineItems,
@@ -58,7 +59,7 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
 
   const emergencies = useQuery({
     queryKey: queryKeys.emergencies(vehicle),
-    queryFn: () => api.get<EmergencyRecord[]>(paths.emergenciesActive),
+    queryFn: async () => decodeEmergencies(await api.get(paths.emergenciesActive)),
     refetchInterval: pollIntervals.emergencies,
   });
 
@@ -69,8 +70,10 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
     queryKey: queryKeys.alerts(vehicle, limit),
     queryFn: async (): Promise<AlertRows> => {
       if (!vehicle) return NO_ALERTS;
-      const reply = await api.get<AlertRecord[]>(paths.deviceAlerts(vehicle, limit));
-      return alertRows(reply ?? [], vehicle, knownDevices(), limit);
+      const answer = await api.get(paths.deviceAlerts(vehicle, limit));
+      // Paging counts what the server sent, also records that could not be read.
+      const sent = Array.isArray(answer) ? answer.length : 0;
+      return alertRows(decodeAlerts(answer), vehicle, knownDevices(), limit, sent);
     },
     enabled: vehicle !== undefined,
     refetchInterval: pollIntervals.alerts,
@@ -80,8 +83,8 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
     queryKey: queryKeys.sessions(vehicle, limit),
     queryFn: async (): Promise<SessionRows> => {
       if (!vehicle) return NO_SESSIONS;
-      const page = await api.get<SessionPage>(paths.deviceSessions(vehicle, limit));
-      return sessionRows(page ?? { data: [], hasMore: false, offset: 0, limit }, vehicle, knownDevices());
+      const page = decodeSessionPage(await api.get(paths.deviceSessions(vehicle, limit)), { offset: 0, limit });
+      return sessionRows(page, vehicle, knownDevices());
     },
     enabled: vehicle !== undefined,
     refetchInterval: pollIntervals.sessions,

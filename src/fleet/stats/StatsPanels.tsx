@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { fonts, type Palette } from '@/ui/theme';
-import type { DashboardColors, FleetFigures } from '../dashboard';
+import { utilisationText, type DashboardColors, type FleetFigures } from '../dashboard';
 
 type Props = { figures: FleetFigures; colors: Palette; stateColors: DashboardColors; isDark: boolean };
 
@@ -56,7 +56,7 @@ export default function StatsPanels({ figures, colors, stateColors, isDark }: Pr
             style={[styles.fill, { width: `${figures.barFill * 100}%`, backgroundColor: colors.accent }]}
           />
         </View>
-        <Text style={[styles.utilText, { color: colors.accent }]}>{`${figures.utilisation}% utilization`}</Text>
+        <Text style={[styles.utilText, { color: colors.accent }]}>{utilisationText(figures.utilisation)}</Text>
       </View>
     </View>
   );
