@@ -23,12 +23,10 @@ import type {
   DashboardSummary,
   Device,
   EmergencyRecord,
-  HistoryPoint,
   LivePosition,
   LiveRecord,
   SessionHistory,
   SessionPage,
-  SessionRecord,
   User,
 } from './types';
 
