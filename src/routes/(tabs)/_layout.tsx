@@ -4,6 +4,9 @@ import { useAuthStore } from '@/session/useAuthStore';
 import { BottomTabBar } from '@/ui/BottomTabBar';
 import { useTheme } from '@/ui/theme';
 
+// A failure of the tab group itself (the bar included); each tab screen has its own boundary.
+export { ErrorBoundary } from '@/ui/ErrorBoundary';
+
 // Reachable by address only: no button, no link.
 const HIDDEN = { href: null } as const;
 
