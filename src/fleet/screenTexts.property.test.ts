@@ -1,6 +1,6 @@
 // For any answers of the server, what the fleet screens, the live map and the profile show is
 // text, never "undefined", "NaN", "[object Object]" or "Invalid Date", and nothing throws.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { deriveLiveView, initialLiveRegion, plateLine, regionAround, updatedLabel } from '@/live/liveValues';
 import { decodeDashboardSummary, decodeDevices, decodeLivePosition, decodeLiveRecords, decodeUser, UnreadableAnswerError } from '@/session/decode';
 import { maskPhone } from '@/session/maskPhone';

@@ -1,6 +1,6 @@
 // For any alerts, emergencies, sessions and devices from the server, the alerts timeline shows
 // clean texts under clean day headings, and every row has a key of its own.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { decodeAlerts, decodeDevices, decodeEmergencies, decodeSessionPage, UnreadableAnswerError } from '@/session/decode';
 import {
   alertArb,

@@ -1,6 +1,6 @@
 // For any session pages and tracks from the server, the history cards and the playback screen
 // show clean texts, paging asks for whole offsets, and no session is listed twice.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { InfiniteData } from '@tanstack/react-query';
 import { decodeSessionHistory, decodeSessionPage, UnreadableAnswerError } from '@/session/decode';
 import { expectCleanText, sessionHistoryArb, sessionPageArb } from '@/session/testing/serverArbitraries';

@@ -1,6 +1,6 @@
 // Answers of the fleet server as fast-check arbitraries: mostly well-formed, with any field
 // missing, null or replaced by any JSON value, and any list replaced by something else.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** The texts that must never reach the screen from the app's own doing. */
 export const BAD_TEXT = /undefined|NaN|\[object Object\]|Invalid Date/;
