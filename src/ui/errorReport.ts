@@ -69,11 +69,10 @@ export function reportError(error: unknown, where: string, write: (text: string)
   write(errorReportText(error, where));
 }
 
+// A text, never the error itself, so the filter below lets it through.
 function defaultWrite(text: string): void {
-  unfilteredError(text);
+  console.error(text);
 }
-
-let unfilteredError: (...args: unknown[]) => void = (...args) => console.error(...args);
 
 /**
  * The renderer logs every error a boundary catches with the raw error (message, and whatever
@@ -90,5 +89,4 @@ export function installCaughtErrorFilter(target: Pick<Console, 'error'> = consol
   };
   (filtered as { caughtErrorFilter?: boolean }).caughtErrorFilter = true;
   target.error = filtered;
-  if (target === console) unfilteredError = original;
 }
