@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { api } from '@/session/api';
+import { decodeDevices, decodeLiveRecords } from '@/session/decode';
 import { paths } from '@/session/endpoints';
+import { pollOrRecover } from '@/session/queryClient';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
-import type { Device, LiveRecord } from '@/session/types';
 import { shareLiveRecords } from './liveSharing';
+import { sourceOf, type Source } from '@/ui/screenState';
 import { selectRoster, type Vehicle } from './roster';
 
 // The device list changes through this app's own writes, which invalidate it: a screen that
@@ -14,15 +16,15 @@ export const DEVICES_STALE_MS = 300000;
 /** The device list entry; every user of ["devices"] shares these options. */
 export const devicesQuery = queryOptions({
   queryKey: queryKeys.devices,
-  queryFn: () => api.get<Device[]>(paths.devices),
+  queryFn: async () => decodeDevices(await api.get(paths.devices)),
   staleTime: DEVICES_STALE_MS,
 });
 
 /** The latest live record of every device, polled while the roster is in use. */
 export const devicesLiveQuery = queryOptions({
   queryKey: queryKeys.devicesLive,
-  queryFn: () => api.get<LiveRecord[]>(paths.devicesLive),
-  refetchInterval: pollIntervals.devicesLive,
+  queryFn: async () => decodeLiveRecords(await api.get(paths.devicesLive)),
+  refetchInterval: pollOrRecover(pollIntervals.devicesLive),
   // A screen opening between polls waits for the next one instead of asking again.
   staleTime: pollIntervals.devicesLive,
   structuralSharing: shareLiveRecords,
@@ -36,6 +38,10 @@ export type VehiclesResult = {
   error: Error | null;
   /** Re-fetches the device list only. */
   refetch: () => Promise<unknown>;
+  /** The device list's state, for a screen's loading / empty / failed derivation. */
+  source: Source;
+  /** The live poll's state: its failures leave older positions on screen. */
+  liveSource: Source;
 };
 
 // setTimeout takes at most a 32-bit delay; a later deadline is simply checked again.
@@ -47,8 +53,10 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
  */
 export function useVehicles(): VehiclesResult {
   // Only the fields read here are tracked, so fetch-state flips of a poll cause no render.
-  const { data: devices, isLoading, error, refetch } = useQuery(devicesQuery);
-  const { data: live } = useQuery(devicesLiveQuery);
+  const devicesResult = useQuery(devicesQuery);
+  const { data: devices, isLoading, error, refetch } = devicesResult;
+  const liveResult = useQuery(devicesLiveQuery);
+  const { data: live } = liveResult;
   const [, setClock] = useState(0);
 
   const roster = selectRoster(devices, live);
@@ -62,5 +70,12 @@ export function useVehicles(): VehiclesResult {
     return () => clearTimeout(timer);
   }, [validUntil]);
 
-  return { vehicles: roster.vehicles, isLoading, error, refetch };
+  return {
+    vehicles: roster.vehicles,
+    isLoading,
+    error,
+    refetch,
+    source: sourceOf(devicesResult),
+    liveSource: sourceOf(liveResult),
+  };
 }

@@ -11,6 +11,8 @@ import { useTheme } from '@/ui/theme';
 import { useAppFonts } from '@/ui/useAppFonts';
 
 export { queryClient } from '@/session/queryClient';
+// The last line of defence: whatever fails to draw outside a screen (the shell itself) ends here.
+export { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 installAppLifecycle();
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type Li
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShownVehicle } from '@/fleet/useShownVehicle';
+import { LoadMoreFailed } from '@/ui/LoadState';
 import { fonts, useTheme } from '@/ui/theme';
 import { AlertsHeader } from './AlertsHeader';
 import { groupByDay, timelineRows, type TimelineRow } from './dayGroups';
@@ -34,9 +35,9 @@ const renderRow: ListRenderItem<TimelineRow> = ({ item: row }) =>
     </View>
   );
 
-function LoadMore({ imei, onPress }: { imei: string | undefined; onPress: () => void }) {
+function LoadMore({ imei, loadingMore, onPress }: { imei: string | undefined; loadingMore: boolean; onPress: () => void }) {
   const { colors } = useTheme();
-  const busy = useTimelineFetching(imei);
+  const busy = useTimelineFetching(imei) || loadingMore;
   return (
     <Pressable
       accessibilityRole="button"
@@ -61,7 +62,7 @@ export default function AlertsScreen() {
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const shown = useShownVehicle();
   const imei = shown?.imei;
-  const { items, isLoading, hasMore, loadMore, refetchAll } = useTimelineEvents(imei);
+  const { items, hasMore, loadMore, isLoadingMore, loadMoreError, refetchAll, state } = useTimelineEvents(imei);
   const [refreshing, setRefreshing] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
 
@@ -76,7 +77,12 @@ export default function AlertsScreen() {
 
   // Day labels move at midnight: the grouping follows the calendar day as well as the data.
   const today = localDayKey(new Date());
-  const rows = useMemo(() => timelineRows(groupByDay(items, dateOfDayKey(today))), [items, today]);
+  // A failed timeline shows its failure alone: a part of it could hide an emergency.
+  const failed = state.kind === 'failed';
+  const rows = useMemo(
+    () => (failed ? [] : timelineRows(groupByDay(items, dateOfDayKey(today)))),
+    [failed, items, today],
+  );
   const offsets = useMemo(() => rowOffsets(rows), [rows]);
   // Offsets count from the top of the list, above which the header stands.
   const getItemLayout = useCallback(
@@ -95,8 +101,8 @@ export default function AlertsScreen() {
         imei={imei}
         refreshing={refreshing}
         onRefresh={handleRefresh}
-        isLoading={isLoading}
-        isEmpty={items.length === 0}
+        state={state}
+        onRetry={refetchAll}
       />
     </View>
   );
@@ -110,7 +116,13 @@ export default function AlertsScreen() {
         renderItem={renderRow}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header}
-        ListFooterComponent={hasMore ? <LoadMore imei={imei} onPress={loadMore} /> : null}
+        ListFooterComponent={
+          failed || !hasMore ? null : loadMoreError !== null && !isLoadingMore ? (
+            <LoadMoreFailed error={loadMoreError} onRetry={loadMore} />
+          ) : (
+            <LoadMore imei={imei} loadingMore={isLoadingMore} onPress={() => void loadMore()} />
+          )
+        }
         contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + 24 }]}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
