@@ -1,5 +1,6 @@
 import type { LiveRecord } from '@/session/types';
-import { shareLiveRecords } from './liveSharing';
+import { decodeLivePoll, shareLiveRecords } from './liveSharing';
+import { decodeLiveRecords } from '@/session/decode';
 import { selectRoster } from './roster';
 import { device } from '@/session/testing/records';
 
@@ -80,5 +81,30 @@ describe('selectRoster reuse', () => {
     const aged = selectRoster(devices, other, now + 300000).vehicles;
     expect(aged[0].status).toBe('offline');
     expect(aged[1].status).toBe('active');
+  });
+});
+
+describe('decodeLivePoll', () => {
+  const raw = (imei: string, receivedAt: string | null, lat = 1) => JSON.parse(JSON.stringify(rec(imei, receivedAt, lat)));
+
+  it('decodes like a full decode when nothing is held', () => {
+    const answer = [raw('a', 't1'), { imei: 7 }, raw('b', 't1')];
+    expect(decodeLivePoll(undefined, answer)).toEqual(decodeLiveRecords(answer));
+  });
+
+  it('takes over the held record of each entry with the same IMEI and receipt time, and decodes the rest', () => {
+    const held = decodeLiveRecords([raw('a', 't1'), raw('b', 't1'), raw('c', null)]);
+    const next = decodeLivePoll(held, [raw('b', 't1'), raw('a', 't2', 5), raw('c', null, 9), { bad: true }]);
+    expect(next[0]).toBe(held[1]);
+    expect(next[1]).not.toBe(held[0]);
+    expect(next[1].data?.lat).toBe(5);
+    // No receipt time: read again, never taken over.
+    expect(next[2].data?.lat).toBe(9);
+    expect(next).toHaveLength(3);
+  });
+
+  it('an answer that is not a list fails as a full decode does', () => {
+    const held = decodeLiveRecords([raw('a', 't1')]);
+    expect(() => decodeLivePoll(held, { data: [] })).toThrow();
   });
 });

@@ -2,6 +2,7 @@
 // at 10 000 vehicles costs more than reading the answer; a record is instead taken as
 // unchanged when its IMEI and its server receipt time are, which is one comparison each.
 import { replaceEqualDeep } from '@tanstack/react-query';
+import { decodeLiveRecords } from '@/session/decode';
 import type { LiveRecord } from '@/session/types';
 
 function sameRecord(prev: LiveRecord, next: LiveRecord): LiveRecord {
@@ -41,4 +42,33 @@ export function shareLiveRecords(prev: unknown, next: unknown): unknown {
     if (kept !== old[i]) changed = true;
   }
   return changed ? out : prev;
+}
+
+function isKnown(entry: unknown, before: LiveRecord | undefined): before is LiveRecord {
+  if (!before || typeof entry !== 'object' || entry === null) return false;
+  const { imei, receivedAt } = entry as { imei?: unknown; receivedAt?: unknown };
+  return typeof receivedAt === 'string' && receivedAt !== '' && imei === before.imei && receivedAt === before.receivedAt;
+}
+
+/**
+ * Decodes a live answer, taking over the already decoded record of every entry whose IMEI and
+ * receipt time are those of the record held (the same rule as above): at 10 000 vehicles
+ * reading each record again costs several times the JSON parse. Other entries are decoded
+ * one by one, so an unreadable one is left out exactly as in a full decode.
+ */
+export function decodeLivePoll(held: readonly LiveRecord[] | undefined, raw: unknown): LiveRecord[] {
+  if (!held || held.length === 0 || !Array.isArray(raw)) return decodeLiveRecords(raw);
+  let byImei: Map<string, LiveRecord> | null = null;
+  const out: LiveRecord[] = [];
+  for (let i = 0; i < raw.length; i++) {
+    const entry: unknown = raw[i];
+    let before: LiveRecord | undefined = held[i];
+    if (!isKnown(entry, before)) {
+      byImei ??= new Map(held.map((record) => [record.imei, record] as const));
+      before = byImei.get((entry as { imei?: string } | null)?.imei ?? '');
+    }
+    if (isKnown(entry, before)) out.push(before);
+    else out.push(...decodeLiveRecords([entry]));
+  }
+  return out;
 }

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { api } from '@/session/api';
-import { decodeDevices, decodeLiveRecords } from '@/session/decode';
+import { decodeDevices } from '@/session/decode';
 import { paths } from '@/session/endpoints';
 import { pollOrRecover } from '@/session/queryClient';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
-import { shareLiveRecords } from './liveSharing';
+import type { LiveRecord } from '@/session/types';
+import { decodeLivePoll, shareLiveRecords } from './liveSharing';
 import { sourceOf, type Source } from '@/ui/screenState';
 import { selectRoster, type Vehicle } from './roster';
 
@@ -23,7 +24,8 @@ export const devicesQuery = queryOptions({
 /** The latest live record of every device, polled while the roster is in use. */
 export const devicesLiveQuery = queryOptions({
   queryKey: queryKeys.devicesLive,
-  queryFn: async () => decodeLiveRecords(await api.get(paths.devicesLive)),
+  queryFn: async ({ client, queryKey }) =>
+    decodeLivePoll(client.getQueryData<LiveRecord[]>(queryKey), await api.get(paths.devicesLive)),
   refetchInterval: pollOrRecover(pollIntervals.devicesLive),
   // A screen opening between polls waits for the next one instead of asking again.
   staleTime: pollIntervals.devicesLive,
