@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { WS_URL } from '@/session/config';
+import { onSignOut } from '@/session/sessionEvents';
 import { tokenStore } from '@/session/tokenStore';
 import { createLiveStream, type LiveData, type LiveSocket, type LiveStream } from './liveStream';
 
@@ -35,7 +36,10 @@ export function useWebSocket(imeis: readonly string[]): { liveData: LiveData; is
       onConnectedChange: setIsConnected,
     });
     streamRef.current = stream;
+    // Sign-out closes the stream before the tokens go, even while the screen is still drawn.
+    const stopOnSignOut = onSignOut(() => stream.close());
     return () => {
+      stopOnSignOut();
       stream.close();
       streamRef.current = null;
     };

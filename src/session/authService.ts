@@ -1,45 +1,62 @@
 import { API_BASE_URL } from './config';
-import { errorText } from './ApiError';
+import { ApiError, errorText } from './ApiError';
 import { api } from './api';
 import { paths } from './endpoints';
-import { tokenStore } from './tokenStore';
+import { jsonOrUndefined, timedExchange, unreadableAnswer } from './requestErrors';
 import type { AuthResult, User } from './types';
 
-/** Unauthenticated JSON POST: no bearer token, no refresh, plain errors. */
+/**
+ * Unauthenticated JSON POST: no bearer token, no refresh. Fails with `NetworkError` or
+ * `TimeoutError` when no whole answer came, with `ApiError` (the server's `error` text, or
+ * "Request failed") for a failure status, and with `ApiError` and the unreadable-answer text
+ * when the body is not JSON, whatever the status.
+ */
 export async function postJson<T = unknown>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(API_BASE_URL + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const parsed = await res.json();
-  if (res.ok) return parsed?.data as T;
-  throw new Error(errorText(parsed));
+  const { status, ok, parsed } = await timedExchange(
+    API_BASE_URL + path,
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+    async (res) => ({ status: res.status, ok: res.ok, parsed: await jsonOrUndefined(res) }),
+  );
+  if (parsed === undefined) throw new ApiError(status, unreadableAnswer(status));
+  if (ok) return (parsed as { data?: T } | null)?.data as T;
+  throw new ApiError(status, errorText(parsed));
+}
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
+/**
+ * A session answer must hold a token pair; anything else is unreadable. The user record is
+ * taken when it has the shape of one, else a stand-in with the number that signed in.
+ */
+async function sessionAnswer(path: string, body: Record<string, string>, phoneNumber = ''): Promise<AuthResult> {
+  const data = await postJson<Partial<AuthResult> | null | undefined>(path, body);
+  if (!data || typeof data !== 'object' || !isToken(data.accessToken) || !isToken(data.refreshToken)) {
+    throw new ApiError(200, unreadableAnswer(200));
+  }
+  const user = data.user;
+  const validUser = !!user && typeof user === 'object' && typeof user.id === 'number';
+  return { accessToken: data.accessToken, refreshToken: data.refreshToken, user: validUser ? (user as User) : { id: 0, phoneNumber } };
 }
 
 export const authService = {
   login: (phoneNumber: string) => postJson(paths.login, { phoneNumber }),
   requestOtp: (phoneNumber: string) => postJson(paths.otpRequest, { phoneNumber }),
-  verifyOtp: (phoneNumber: string, code: string) => postJson<AuthResult>(paths.otpVerify, { phoneNumber, code }),
-  refresh: (refreshToken: string) => postJson<AuthResult>(paths.refresh, { refreshToken }),
+  verifyOtp: (phoneNumber: string, code: string) => sessionAnswer(paths.otpVerify, { phoneNumber, code }, phoneNumber),
+  refresh: (refreshToken: string) => sessionAnswer(paths.refresh, { refreshToken }),
 
-  /** Ends the session on the server if it can be reached; the stored pair goes in every case. */
+  /**
+   * Ends the session on the server. Neither the status nor the body of an answer matters: any
+   * answer counts as done; no answer (no network, time-out) raises that failure. The stored
+   * pair is left to the caller's sign-out, which deletes it after it has emptied the cache.
+   */
   async logout(refreshToken: string): Promise<void> {
-    let failed = false;
-    let transportError: unknown;
-    try {
-      // Neither the status nor the body of the answer matters: any answer counts as done.
-      await fetch(API_BASE_URL + paths.logout, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ refreshToken }),
-      });
-    } catch (error) {
-      failed = true;
-      transportError = error;
-    }
-    await tokenStore.clear();
-    if (failed) throw transportError;
+    await timedExchange(
+      API_BASE_URL + paths.logout,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refreshToken }) },
+      async () => undefined,
+    );
   },
 
   getMe: () => api.get<User>(paths.me),
