@@ -3,7 +3,7 @@ import { ApiError, errorText, REQUEST_FAILED, SESSION_EXPIRED } from './ApiError
 import { tokenStore } from './tokenStore';
 import { paths } from './endpoints';
 import { jsonOrUndefined, timedExchange, unreadableAnswer } from './requestErrors';
-import { notifySessionRefused } from './sessionEvents';
+import { areRequestsClosed, notifySessionRefused } from './sessionEvents';
 import { useAuthStore } from './useAuthStore';
 
 export type ApiFetchOptions = {
@@ -88,6 +88,7 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
 
 /** Every authenticated JSON call: bearer token, one shared refresh on a 401, one retry. */
 export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+  if (areRequestsClosed()) throw new ApiError(401, SESSION_EXPIRED);
   const accessToken = await tokenStore.getAccess();
   const headers: Record<string, string> = {};
   setHeader(headers, 'Content-Type', 'application/json');

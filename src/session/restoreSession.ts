@@ -1,6 +1,7 @@
 import { ApiError } from './ApiError';
 import { REFUSED_STATUSES } from './api';
 import { authService } from './authService';
+import { openRequests } from './sessionEvents';
 import { tokenStore } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
 import type { User } from './types';
@@ -52,6 +53,7 @@ async function openOnStoredPair(refreshToken: string): Promise<boolean> {
   } catch {
     // Without an access token the first request meets a 401 and renews the pair.
   }
+  openRequests();
   useAuthStore.setState({ accessToken, refreshToken, user: { ...PLACEHOLDER_USER }, isAuthenticated: true });
   return true;
 }

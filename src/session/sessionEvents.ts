@@ -35,3 +35,19 @@ export function onSignOut(listener: Listener): () => void {
 export function runSignOutListeners(): void {
   notify(signOutListeners);
 }
+
+// Closed from the middle of a sign-out until the next session opens: a screen still drawn
+// while the app signs out must not fetch anything into the cache the next account will use.
+let requestsClosed = false;
+
+export function closeRequests(): void {
+  requestsClosed = true;
+}
+
+export function openRequests(): void {
+  requestsClosed = false;
+}
+
+export function areRequestsClosed(): boolean {
+  return requestsClosed;
+}

@@ -4,7 +4,7 @@ import { resetPushSwitch, tellServerPushActive } from '@/notifications/pushSwitc
 import { authService } from './authService';
 import { queryClient } from './queryClient';
 import { REQUEST_TIMEOUT_MS } from './requestErrors';
-import { onSessionRefused, runSignOutListeners } from './sessionEvents';
+import { closeRequests, onSessionRefused, runSignOutListeners } from './sessionEvents';
 import { SESSION_ENDED, useSessionNotice } from './sessionNotice';
 import { tokenStore } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
@@ -33,7 +33,8 @@ let running: Promise<void> | null = null;
  * call while one runs joins it.
  */
 export function signOut(options: { refused?: boolean } = {}): Promise<void> {
-  if (options.refused) useSessionNotice.getState().show(SESSION_ENDED);
+  // A refusal met while the user's own sign-out runs (its logout revoked the tokens) is no news.
+  if (options.refused && !running) useSessionNotice.getState().show(SESSION_ENDED);
   running ??= runSignOut().finally(() => {
     running = null;
   });
@@ -52,6 +53,8 @@ async function runSignOut(): Promise<void> {
   }
   if (refreshToken) await bounded(() => authService.logout(refreshToken));
 
+  // The server has heard all it will; from here screens still drawn get nothing new.
+  closeRequests();
   runSignOutListeners();
   queryClient.clear();
   useAppStore.setState({ activeVehicleId: null });
@@ -63,8 +66,7 @@ async function runSignOut(): Promise<void> {
     // Storage refused the delete: the session still ends for this run, as asked.
     useAuthStore.setState(SIGNED_OUT);
   }
-  // A screen that re-rendered before the tokens went may have fetched again with them; what
-  // it got must not wait in the cache for the next account.
+  // A request that was already on its way when requests closed may have answered since.
   queryClient.clear();
   router.replace('/onboarding');
 }
