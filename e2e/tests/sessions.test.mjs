@@ -150,8 +150,11 @@ appTest('logout after a refresh during the run ends the server session of the ne
   const last = await storedRefresh(page);
   assert.notEqual(last, first);
 
+  const logoutRequest = page.waitForRequest((request) => new URL(request.url()).pathname === '/auth/logout');
   await logOut(page);
   assert.equal(traffic.to('POST', '/auth/logout').length, 1);
+  // The token stored at that moment, not the one the sign-in gave.
+  assert.equal(JSON.parse((await logoutRequest).postData() ?? '{}').refreshToken, last);
   assert.equal((await refreshAt(last)).status, 401);
   assert.equal((await refreshAt(first)).status, 401);
 });
