@@ -25,6 +25,9 @@ type Client = {
 export class LiveHub {
   private readonly clients = new Set<Client>();
   private refusing = false;
+  /** Upgrade requests seen and those turned away, so tests can tell a client that tries from one that gave up. */
+  private attempts = 0;
+  private refused = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly ctx: ServerContext) {}
@@ -43,6 +46,10 @@ export class LiveHub {
     client.socket.close(SESSION_ENDED_CODE, 'Unauthorized');
   }
 
+  socketStats(): { attempts: number; refused: number; open: number } {
+    return { attempts: this.attempts, refused: this.refused, open: this.clients.size };
+  }
+
   /** Closes every open socket; clients are free to reconnect. */
   dropAll(): number {
     const count = this.clients.size;
@@ -54,10 +61,17 @@ export class LiveHub {
     await app.register(async (scope) => {
       // The token travels as the "token" query parameter; it is checked before the upgrade.
       scope.addHook('preValidation', async (request: FastifyRequest) => {
-        if (this.refusing) throw new HttpError(503, 'Live updates are unavailable');
+        this.attempts += 1;
+        if (this.refusing) {
+          this.refused += 1;
+          throw new HttpError(503, 'Live updates are unavailable');
+        }
         const token = (request.query as Record<string, unknown> | undefined)?.token;
         const grant = this.ctx.auth.authenticateGrant(typeof token === 'string' ? token : undefined);
-        if (!grant || typeof token !== 'string') throw new HttpError(401, 'Unauthorized');
+        if (!grant || typeof token !== 'string') {
+          this.refused += 1;
+          throw new HttpError(401, 'Unauthorized');
+        }
         userOfUpgrade.set(request, { userId: grant.user.id, sessionId: grant.sessionId, token });
       });
       scope.route({
