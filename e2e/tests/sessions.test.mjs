@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { randomInt } from 'node:crypto';
 import {
   API_URL,
+  APP_URL,
   appTest,
   control,
   eventually,
@@ -217,4 +218,28 @@ appTest('"Change number" leads back with the number kept; Enter submits', { path
   await page.getByRole('button', { name: 'Change number' }).click();
   await waitForPath(page, '/onboarding');
   assert.equal(await phone.inputValue(), number);
+});
+
+appTest('a session ended elsewhere closes the open live socket, then the app signs out and says why', async ({ page }) => {
+  const phone = uniquePhone();
+  await signIn(page, phone);
+  const { devices } = await control.fleet(phone);
+  const opened = page.waitForEvent('websocket');
+  await page.goto(`${APP_URL}/vehicle/${devices[0].id}/live`);
+  const socket = await opened;
+  await page.getByText('LIVE', { exact: true }).waitFor({ state: 'visible' });
+  const closed = socket.waitForEvent('close');
+
+  // Logout from another place with this session's refresh token.
+  assert.equal((await fetch(API_URL + '/auth/logout', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken: await storedRefresh(page) }),
+  })).status, 200);
+  await closed;
+
+  // The next poll meets the ended session: the app signs out through its one sequence.
+  await page.waitForURL((url) => url.pathname === '/onboarding', { timeout: 30000 });
+  await page.getByText('Your session has ended. Please sign in again.', { exact: true }).waitFor({ state: 'visible' });
+  await eventually(async () => (await control.sockets()).open === 0, 'no socket left open');
 });

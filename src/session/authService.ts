@@ -3,6 +3,7 @@ import { ApiError, errorText } from './ApiError';
 import { api } from './api';
 import { paths } from './endpoints';
 import { jsonOrUndefined, timedExchange, unreadableAnswer } from './requestErrors';
+import { readSessionAnswer } from './sessionAnswer';
 import type { AuthResult, User } from './types';
 
 /**
@@ -22,22 +23,11 @@ export async function postJson<T = unknown>(path: string, body: unknown): Promis
   throw new ApiError(status, errorText(parsed));
 }
 
-function isToken(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
-
-/**
- * A session answer must hold a token pair; anything else is unreadable. The user record is
- * taken when it has the shape of one, else a stand-in with the number that signed in.
- */
+/** A session answer must hold a token pair; anything else is unreadable. */
 async function sessionAnswer(path: string, body: Record<string, string>, phoneNumber = ''): Promise<AuthResult> {
-  const data = await postJson<Partial<AuthResult> | null | undefined>(path, body);
-  if (!data || typeof data !== 'object' || !isToken(data.accessToken) || !isToken(data.refreshToken)) {
-    throw new ApiError(200, unreadableAnswer(200));
-  }
-  const user = data.user;
-  const validUser = !!user && typeof user === 'object' && typeof user.id === 'number';
-  return { accessToken: data.accessToken, refreshToken: data.refreshToken, user: validUser ? (user as User) : { id: 0, phoneNumber } };
+  const session = readSessionAnswer(await postJson<unknown>(path, body), phoneNumber);
+  if (!session) throw new ApiError(200, unreadableAnswer(200));
+  return session;
 }
 
 export const authService = {
