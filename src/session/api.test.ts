@@ -133,8 +133,8 @@ describe('shared refresh on 401', () => {
     ['503 from a proxy in HTML', 'kept', { name: 'ApiError', status: 503, message: "The server sent an answer the app can't read (HTTP 503)." }, { status: 503, body: '<html>Unavailable</html>', contentType: 'text/html' }],
     ['429', 'kept', { name: 'ApiError', status: 429, message: 'Request failed' }, json(429, {})],
     ['a network failure', 'kept', { name: 'NetworkError', message: "Can't reach the server. Check your connection and try again." }, 'drop'],
-    ['200 with an HTML body', 'kept', { name: 'ApiError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, { status: 200, body: '<html>portal</html>', contentType: 'text/html' }],
-    ['200 without a token pair', 'kept', { name: 'ApiError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, json(200, { data: { accessToken: 'access-2' } })],
+    ['200 with an HTML body', 'kept', { name: 'UnreadableAnswerError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, { status: 200, body: '<html>portal</html>', contentType: 'text/html' }],
+    ['200 without a token pair', 'kept', { name: 'UnreadableAnswerError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, json(200, { data: { accessToken: 'access-2' } })],
   ])('a refresh answered %s: the pair is %s, and every waiting request fails the same way', async (_case, pair, failure, refreshReply) => {
     storeTokens('access-1', 'refresh-1');
     const refused = jest.fn();

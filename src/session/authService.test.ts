@@ -68,7 +68,8 @@ describe('unauthenticated calls', () => {
 
     const error = await authService.verifyOtp('+15550001111', '123456').catch((e: unknown) => e);
 
-    expect(error).toBeInstanceOf(ApiError);
+    // The server's verdict on a failure status is an ApiError; an unreadable success is not.
+    expect(error instanceof ApiError).toBe(expected.status >= 300);
     expect(error).toMatchObject(expected);
     // No refresh and no retry, whatever the status.
     expect(seen).toHaveLength(1);

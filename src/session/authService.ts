@@ -2,15 +2,15 @@ import { API_BASE_URL } from './config';
 import { ApiError, errorText } from './ApiError';
 import { api } from './api';
 import { paths } from './endpoints';
-import { jsonOrUndefined, timedExchange, unreadableAnswer } from './requestErrors';
+import { jsonOrUndefined, timedExchange, unreadableAnswer, UnreadableAnswerError } from './requestErrors';
 import { readSessionAnswer } from './sessionAnswer';
 import type { AuthResult, User } from './types';
 
 /**
  * Unauthenticated JSON POST: no bearer token, no refresh. Fails with `NetworkError` or
  * `TimeoutError` when no whole answer came, with `ApiError` (the server's `error` text, or
- * "Request failed") for a failure status, and with `ApiError` and the unreadable-answer text
- * when the body is not JSON, whatever the status.
+ * "Request failed") for a failure status. A body that is not JSON gives the unreadable-answer
+ * text: as `ApiError` for a failure status, as `UnreadableAnswerError` for a success.
  */
 export async function postJson<T = unknown>(path: string, body: unknown): Promise<T> {
   const { status, ok, parsed } = await timedExchange(
@@ -18,7 +18,7 @@ export async function postJson<T = unknown>(path: string, body: unknown): Promis
     { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
     async (res) => ({ status: res.status, ok: res.ok, parsed: await jsonOrUndefined(res) }),
   );
-  if (parsed === undefined) throw new ApiError(status, unreadableAnswer(status));
+  if (parsed === undefined) throw ok ? new UnreadableAnswerError(status) : new ApiError(status, unreadableAnswer(status));
   if (ok) return (parsed as { data?: T } | null)?.data as T;
   throw new ApiError(status, errorText(parsed));
 }
@@ -26,7 +26,7 @@ export async function postJson<T = unknown>(path: string, body: unknown): Promis
 /** A session answer must hold a token pair; anything else is unreadable. */
 async function sessionAnswer(path: string, body: Record<string, string>, phoneNumber = ''): Promise<AuthResult> {
   const session = readSessionAnswer(await postJson<unknown>(path, body), phoneNumber);
-  if (!session) throw new ApiError(200, unreadableAnswer(200));
+  if (!session) throw new UnreadableAnswerError(200);
   return session;
 }
 
