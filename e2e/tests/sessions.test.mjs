@@ -215,6 +215,8 @@ appTest('"Change number" leads back with the number kept; Enter submits', { path
   await page.keyboard.type(number);
   await page.keyboard.press('Enter');
   await waitForPath(page, '/verify');
+  await page.getByRole('button', { name: 'Change number' }).waitFor({ state: 'visible' });
+  await saveScreenshot(page, 'verify-change-number');
   await page.getByRole('button', { name: 'Change number' }).click();
   await waitForPath(page, '/onboarding');
   assert.equal(await phone.inputValue(), number);
