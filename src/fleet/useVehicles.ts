@@ -5,7 +5,6 @@ import { decodeDevices, decodeLiveRecords } from '@/session/decode';
 import { paths } from '@/session/endpoints';
 import { pollOrRecover } from '@/session/queryClient';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
-import type { Device, LiveRecord } from '@/session/types';
 import { sourceOf, type Source } from '@/ui/screenState';
 import { selectRoster, type Vehicle } from './roster';
 
