@@ -2,7 +2,8 @@ import { API_BASE_URL } from './config';
 import { ApiError, errorText, REQUEST_FAILED, SESSION_EXPIRED } from './ApiError';
 import { tokenStore } from './tokenStore';
 import { paths } from './endpoints';
-import { jsonOrUndefined, timedExchange, unreadableAnswer, UnreadableAnswerError } from './requestErrors';
+import { UnreadableAnswerError } from './decode';
+import { jsonOrUndefined, timedExchange, unreadableAnswer } from './requestErrors';
 import { areRequestsClosed, notifySessionRefused } from './sessionEvents';
 import { useAuthStore } from './useAuthStore';
 
@@ -53,7 +54,7 @@ export async function refreshAccessToken(): Promise<string | null> {
   const pair = (answer.body as { data?: { accessToken?: unknown; refreshToken?: unknown } } | undefined)?.data;
   // A success without a usable pair is an unreadable answer: storing it would leave the text
   // "undefined" as the session's tokens.
-  if (!isToken(pair?.accessToken) || !isToken(pair?.refreshToken)) throw new UnreadableAnswerError(answer.status);
+  if (!isToken(pair?.accessToken) || !isToken(pair?.refreshToken)) throw new UnreadableAnswerError('token pair', answer.status);
   await tokenStore.setTokens(pair.accessToken, pair.refreshToken);
   // The in-memory session follows, so nothing holds on to a rotated token.
   if (useAuthStore.getState().isAuthenticated) {

@@ -1,10 +1,10 @@
 import { API_BASE_URL } from './config';
 import { ApiError, errorText } from './ApiError';
 import { api } from './api';
+import { decodeAuthResult, decodeUser, UnreadableAnswerError } from './decode';
 import { paths } from './endpoints';
-import { jsonOrUndefined, timedExchange, unreadableAnswer, UnreadableAnswerError } from './requestErrors';
-import { readSessionAnswer } from './sessionAnswer';
-import type { AuthResult, User } from './types';
+import { jsonOrUndefined, timedExchange, unreadableAnswer } from './requestErrors';
+import type { AuthResult } from './types';
 
 /**
  * Unauthenticated JSON POST: no bearer token, no refresh. Fails with `NetworkError` or
@@ -18,22 +18,26 @@ export async function postJson<T = unknown>(path: string, body: unknown): Promis
     { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
     async (res) => ({ status: res.status, ok: res.ok, parsed: await jsonOrUndefined(res) }),
   );
-  if (parsed === undefined) throw ok ? new UnreadableAnswerError(status) : new ApiError(status, unreadableAnswer(status));
+  if (parsed === undefined) throw ok ? new UnreadableAnswerError('answer', status) : new ApiError(status, unreadableAnswer(status));
   if (ok) return (parsed as { data?: T } | null)?.data as T;
   throw new ApiError(status, errorText(parsed));
 }
 
-/** A session answer must hold a token pair; anything else is unreadable. */
-async function sessionAnswer(path: string, body: Record<string, string>, phoneNumber = ''): Promise<AuthResult> {
-  const session = readSessionAnswer(await postJson<unknown>(path, body), phoneNumber);
-  if (!session) throw new UnreadableAnswerError(200);
-  return session;
+/** A session answer must hold a token pair; anything else is unreadable, in the sign-in screens' words. */
+async function sessionAnswer(path: string, body: Record<string, string>): Promise<AuthResult> {
+  const data = await postJson<unknown>(path, body);
+  try {
+    return decodeAuthResult(data);
+  } catch (error) {
+    if (error instanceof UnreadableAnswerError && error.status === undefined) throw new UnreadableAnswerError(error.what, 200);
+    throw error;
+  }
 }
 
 export const authService = {
   login: (phoneNumber: string) => postJson(paths.login, { phoneNumber }),
   requestOtp: (phoneNumber: string) => postJson(paths.otpRequest, { phoneNumber }),
-  verifyOtp: (phoneNumber: string, code: string) => sessionAnswer(paths.otpVerify, { phoneNumber, code }, phoneNumber),
+  verifyOtp: (phoneNumber: string, code: string) => sessionAnswer(paths.otpVerify, { phoneNumber, code }),
   refresh: (refreshToken: string) => sessionAnswer(paths.refresh, { refreshToken }),
 
   /**
@@ -49,6 +53,6 @@ export const authService = {
     );
   },
 
-  getMe: () => api.get<User>(paths.me),
+  getMe: async () => decodeUser(await api.get(paths.me)),
   updateMe: (name: string) => api.patch(paths.me, { name }),
 };

@@ -25,21 +25,6 @@ export class TimeoutError extends Error {
 }
 
 /**
- * A success status whose body the app cannot use (a captive portal's page, a proxy's HTML, a
- * session answer without its token pair). Not the server's verdict on the request, so it may
- * be retried.
- */
-export class UnreadableAnswerError extends Error {
-  readonly status: number;
-
-  constructor(status: number) {
-    super(unreadableAnswer(status));
-    this.name = 'UnreadableAnswerError';
-    this.status = status;
-  }
-}
-
-/**
  * One request and the reading of its answer, both under one time-out: a server that sends its
  * headers and then stalls on the body times out too.
  */
