@@ -4,7 +4,7 @@ import { decodeDashboardSummary } from '@/session/decode';
 import { paths } from '@/session/endpoints';
 import { pollOrRecover } from '@/session/queryClient';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
-import type { DashboardSummary, EmergencyRecord } from '@/session/types';
+import type { EmergencyRecord } from '@/session/types';
 import { emergenciesQuery } from '@/timeline/useTimelineEvents';
 
 /** Today's fleet summary, polled every minute while a screen shows it. */

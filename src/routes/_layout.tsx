@@ -4,6 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/session/queryClient';
 import { installAppLifecycle } from '@/session/appLifecycle';
+import { installSignOutOnRefusal } from '@/session/signOut';
+import { useSessionRestore } from '@/session/useSessionRestore';
 import { NotificationManager } from '@/notifications/NotificationManager';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { UpdateBanner } from '@/ui/UpdateBanner';
@@ -15,15 +17,17 @@ export { queryClient } from '@/session/queryClient';
 export { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 installAppLifecycle();
+installSignOutOnRefusal();
 
 // The sign-in screens lead forward only: no swipe back from them.
 const NO_SWIPE_BACK = { gestureEnabled: false } as const;
 
 export default function RootLayout() {
   const fontsLoaded = useAppFonts();
+  const restoreDone = useSessionRestore(fontsLoaded);
   const { colors, isDark } = useTheme();
 
-  if (!fontsLoaded) {
+  if (!fontsLoaded || !restoreDone) {
     return (
       <View style={[styles.fill, styles.centred, { backgroundColor: colors.background }]}>
         <ActivityIndicator size="large" color={colors.accent} />
