@@ -51,7 +51,6 @@ describe.each([
 
 describe('the cut-down icon fonts of the browser build', () => {
   // Written by scripts/subset-icon-fonts.mjs beside the fonts: the code points each font holds.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a JSON file read by path
   const written: Record<string, number[]> = require('../../../assets/fonts/icon-subsets.json');
 
   it.each([

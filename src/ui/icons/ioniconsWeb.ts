@@ -46,7 +46,7 @@ export const GLYPHS = {
   'time-outline': 62942,
 };
 
- 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- asset modules are required by path
 const FONT = require('../../../assets/fonts/Ionicons.subset.woff2');
 
 export default createIconSet(GLYPHS, 'ionicons', FONT);

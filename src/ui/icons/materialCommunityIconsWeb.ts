@@ -25,7 +25,7 @@ export const GLYPHS = {
   'timer-outline': 984347,
 };
 
- 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- asset modules are required by path
 const FONT = require('../../../assets/fonts/MaterialCommunityIcons.subset.woff2');
 
 export default createIconSet(GLYPHS, 'material-community', FONT);
