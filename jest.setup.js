@@ -2,6 +2,14 @@
 // Real HTTP against loopback servers: put Node's fetch back over the native stand-in.
 Object.assign(globalThis, globalThis.__nodeHttp);
 
+// No suite reaches a real server by accident: until a test points the app at one of its own,
+// every address is a closed loopback port.
+{
+  const { setSettingsForTesting } = require('./src/session/config');
+  const { UNREACHABLE_URL, UNREACHABLE_WS_URL } = require('./src/session/testing/loopback');
+  setSettingsForTesting({ apiBaseUrl: UNREACHABLE_URL, wsUrl: UNREACHABLE_WS_URL });
+}
+
 // Native modules that cannot load under Jest get small stand-ins here.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 

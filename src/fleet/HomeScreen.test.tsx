@@ -5,7 +5,7 @@ import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
-import { API_BASE_URL } from '@/session/config';
+import { getSettings } from '@/session/config';
 import HomeScreen from './HomeScreen';
 import { carouselMetrics, FOCUS_PADDING } from './home/carousel';
 
@@ -130,7 +130,7 @@ describe('HomeScreen', () => {
       expect(within(card).getByText(line)).toBeTruthy();
     }
     expect(mockPhotos.slice(0, 4)).toEqual([
-      { uri: `${API_BASE_URL}/uploads/1.jpg` },
+      { uri: `${getSettings().apiBaseUrl}/uploads/1.jpg` },
       { uri: 'https://cdn.example.com/2.jpg' },
       PLACEHOLDER,
       PLACEHOLDER,

@@ -8,9 +8,7 @@ import { useSchemeStore } from '@/ui/theme';
 import * as dashboard from './dashboard';
 import StatsScreen from './StatsScreen';
 import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './testing/fleetFixture';
-import { mockConfig } from '@/session/testing/loopback';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { setSettingsForTesting } from '@/session/config';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
@@ -41,7 +39,7 @@ afterAll(() => restoreFetch());
 
 beforeEach(async () => {
   fleet = await startFleetFixture();
-  mockConfig.API_BASE_URL = fleet.url;
+  setSettingsForTesting({ apiBaseUrl: fleet.url });
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   fleet.answer('/devices', [device(1), device(2), device(3), device(4, false)]);
   fleet.answer('/devices/live', [fresh(1, true), fresh(2, false), fresh(3, true)]);

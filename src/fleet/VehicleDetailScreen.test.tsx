@@ -7,8 +7,6 @@ import { device, freshLive } from '@/session/testing/records';
 import VehicleDetailScreen from './VehicleDetailScreen';
 import { fleetScreenHarness } from './testing/screenHarness';
 
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
-
 const app = fleetScreenHarness();
 
 beforeEach(() => {

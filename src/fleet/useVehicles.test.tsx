@@ -7,9 +7,7 @@ import { device } from '@/session/testing/records';
 import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './testing/fleetFixture';
 import type { Vehicle } from './roster';
 import { useVehicles, type VehiclesResult } from './useVehicles';
-import { mockConfig } from '@/session/testing/loopback';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { setSettingsForTesting } from '@/session/config';
 
 const fix = (id: number, ignition: boolean, ageMs = 1000): LiveRecord => ({
   imei: `IMEI-${id}`,
@@ -35,7 +33,7 @@ const settle = () =>
 
 beforeEach(async () => {
   fleet = await startFleetFixture();
-  mockConfig.API_BASE_URL = fleet.url;
+  setSettingsForTesting({ apiBaseUrl: fleet.url });
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 });
 

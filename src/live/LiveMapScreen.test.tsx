@@ -6,20 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SecureStore from 'expo-secure-store';
 import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket } from 'ws';
 import { startFleetFixture, type FleetFixture } from '@/fleet/testing/fleetFixture';
+import { setSettingsForTesting } from '@/session/config';
 import type { Device, LiveRecord } from '@/session/types';
 import type { MapMarker, Region } from '@/ui/map';
 import LiveMapScreen from './LiveMapScreen';
 
-let mockApiUrl = 'http://127.0.0.1:1';
-let mockWsUrl = 'ws://127.0.0.1:1/ws';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockApiUrl;
-  },
-  get WS_URL() {
-    return mockWsUrl;
-  },
-}));
 
 // The native map cannot run here: a stand-in that draws markers as text and records the
 // camera commands the screen gives.
@@ -78,7 +69,7 @@ const record = (data: LiveRecord['data']): LiveRecord => {
 
 beforeEach(async () => {
   fleet = await startFleetFixture();
-  mockApiUrl = fleet.url;
+  setSettingsForTesting({ apiBaseUrl: fleet.url });
   const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   await new Promise<void>((resolve) => wss.once('listening', () => resolve()));
   live = { wss, sockets: [], subscribes: [] };
@@ -86,7 +77,7 @@ beforeEach(async () => {
     live.sockets.push(socket);
     socket.on('message', (data) => live.subscribes.push(JSON.parse(String(data))));
   });
-  mockWsUrl = `ws://127.0.0.1:${(wss.address() as AddressInfo).port}/ws`;
+  setSettingsForTesting({ wsUrl: `ws://127.0.0.1:${(wss.address() as AddressInfo).port}/ws` });
   (globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket;
   secureStore.set('access_token', 'live-token');
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -189,7 +180,7 @@ describe('LiveMapScreen', () => {
       },
     });
     await new Promise<void>((resolve) => gated.once('listening', () => resolve()));
-    mockWsUrl = `ws://127.0.0.1:${(gated.address() as AddressInfo).port}/ws`;
+    setSettingsForTesting({ wsUrl: `ws://127.0.0.1:${(gated.address() as AddressInfo).port}/ws` });
     try {
       openLiveMap('7');
       await screen.findByText('Blue Van');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { WS_URL } from '@/session/config';
+import { getSettings } from '@/session/config';
 import { tokenStore } from '@/session/tokenStore';
 import { createLiveStream, type LiveData, type LiveSocket, type LiveStream } from './liveStream';
 
@@ -28,7 +28,7 @@ export function useWebSocket(imeis: readonly string[]): { liveData: LiveData; is
 
   useEffect(() => {
     const stream = createLiveStream({
-      url: WS_URL,
+      url: getSettings().wsUrl,
       createSocket: openSocket,
       getAccessToken: tokenStore.getAccess,
       onLiveData: setLiveData,

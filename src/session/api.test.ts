@@ -4,9 +4,8 @@ import { paths } from './endpoints';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, tokenStore } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
 import { SecureStore, store } from '@/session/testing/secureStoreFake';
-import { closedPortUrl, mockConfig, startRecordingServer, type Loopback, type RawReply, type Received } from '@/session/testing/loopback';
-
-jest.mock('./config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { closedPortUrl, startRecordingServer, type Loopback, type RawReply, type Received } from '@/session/testing/loopback';
+import { getSettings, setSettingsForTesting } from '@/session/config';
 
 type Seen = Received;
 type Reply = RawReply;
@@ -61,7 +60,7 @@ beforeAll(async () => {
     seen.push(entry);
     return handler(entry);
   });
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
 });
 afterAll(() => server.close());
 
@@ -357,14 +356,14 @@ describe('answers', () => {
 
   test('a transport failure reaches the caller unchanged and nothing is refreshed', async () => {
     storeTokens('access-2', 'refresh-1');
-    const liveUrl = mockConfig.API_BASE_URL;
-    mockConfig.API_BASE_URL = await closedPortUrl();
+    const liveUrl = getSettings().apiBaseUrl;
+    setSettingsForTesting({ apiBaseUrl: await closedPortUrl() });
     try {
       const failure = api.get('/x');
       await expect(failure).rejects.not.toBeInstanceOf(ApiError);
       await expect(failure).rejects.toMatchObject({ name: 'TypeError' });
     } finally {
-      mockConfig.API_BASE_URL = liveUrl;
+      setSettingsForTesting({ apiBaseUrl: liveUrl });
     }
     expect(storedPair()).toEqual(['access-2', 'refresh-1']);
   });

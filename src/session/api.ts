@@ -1,4 +1,4 @@
-import { API_BASE_URL } from './config';
+import { getSettings } from './config';
 import { ApiError, errorText, REQUEST_FAILED, SESSION_EXPIRED } from './ApiError';
 import { tokenStore } from './tokenStore';
 import { paths } from './endpoints';
@@ -22,7 +22,7 @@ function isToken(value: unknown): value is string {
 export async function refreshAccessToken(): Promise<string | null> {
   const refreshToken = await tokenStore.getRefresh();
   if (!refreshToken) return null;
-  const res = await fetch(API_BASE_URL + paths.refresh, {
+  const res = await fetch(getSettings().apiBaseUrl + paths.refresh, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ refreshToken }),
@@ -72,7 +72,7 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   for (const [name, value] of Object.entries(options.headers ?? {})) setHeader(headers, name, value);
   if (accessToken) setHeader(headers, 'Authorization', `Bearer ${accessToken}`);
 
-  const send = () => fetch(API_BASE_URL + path, { method: options.method ?? 'GET', body: options.body, headers });
+  const send = () => fetch(getSettings().apiBaseUrl + path, { method: options.method ?? 'GET', body: options.body, headers });
 
   let res = await send();
   if (res.status === 401) {

@@ -3,9 +3,8 @@ import { authService } from './authService';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
 import { SecureStore, store } from '@/session/testing/secureStoreFake';
-import { closedPortUrl, mockConfig, startRecordingServer, type Loopback, type RawReply, type Received } from '@/session/testing/loopback';
-
-jest.mock('./config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { closedPortUrl, startRecordingServer, type Loopback, type RawReply, type Received } from '@/session/testing/loopback';
+import { getSettings, setSettingsForTesting } from '@/session/config';
 
 type Seen = Pick<Received, 'method' | 'url' | 'body' | 'headers'>;
 type Reply = Exclude<RawReply, 'drop'>;
@@ -23,7 +22,7 @@ beforeAll(async () => {
     seen.push({ method, url, body, headers });
     return reply;
   });
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
 });
 afterAll(() => server.close());
 
@@ -86,12 +85,12 @@ describe('unauthenticated calls', () => {
   });
 
   test('a transport failure reaches the caller unchanged', async () => {
-    const liveUrl = mockConfig.API_BASE_URL;
-    mockConfig.API_BASE_URL = await closedPortUrl();
+    const liveUrl = getSettings().apiBaseUrl;
+    setSettingsForTesting({ apiBaseUrl: await closedPortUrl() });
     try {
       await expect(authService.requestOtp('+15550001111')).rejects.toMatchObject({ name: 'TypeError' });
     } finally {
-      mockConfig.API_BASE_URL = liveUrl;
+      setSettingsForTesting({ apiBaseUrl: liveUrl });
     }
   });
 });
@@ -119,8 +118,8 @@ describe('logout', () => {
   });
 
   test('with no network deletes both stored tokens, then raises the transport error', async () => {
-    const liveUrl = mockConfig.API_BASE_URL;
-    mockConfig.API_BASE_URL = await closedPortUrl();
+    const liveUrl = getSettings().apiBaseUrl;
+    setSettingsForTesting({ apiBaseUrl: await closedPortUrl() });
     let storedWhenRaised: number | null = null;
     try {
       const error = await authService.logout('stored-refresh').catch((e: unknown) => {
@@ -129,7 +128,7 @@ describe('logout', () => {
       });
       expect(error).toMatchObject({ name: 'TypeError' });
     } finally {
-      mockConfig.API_BASE_URL = liveUrl;
+      setSettingsForTesting({ apiBaseUrl: liveUrl });
     }
     expect(storedWhenRaised).toBe(0);
     expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(ACCESS_TOKEN_KEY);

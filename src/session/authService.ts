@@ -1,4 +1,4 @@
-import { API_BASE_URL } from './config';
+import { getSettings } from './config';
 import { errorText } from './ApiError';
 import { api } from './api';
 import { paths } from './endpoints';
@@ -7,7 +7,7 @@ import type { AuthResult, User } from './types';
 
 /** Unauthenticated JSON POST: no bearer token, no refresh, plain errors. */
 export async function postJson<T = unknown>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(API_BASE_URL + path, {
+  const res = await fetch(getSettings().apiBaseUrl + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -29,7 +29,7 @@ export const authService = {
     let transportError: unknown;
     try {
       // Neither the status nor the body of the answer matters: any answer counts as done.
-      await fetch(API_BASE_URL + paths.logout, {
+      await fetch(getSettings().apiBaseUrl + paths.logout, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ refreshToken }),

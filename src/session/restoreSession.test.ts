@@ -2,9 +2,8 @@ import { SecureStore, store } from '@/session/testing/secureStoreFake';
 import { restoreSession } from './restoreSession';
 import { useAuthStore } from './useAuthStore';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
-import { closedPortUrl, mockConfig, startRecordingServer, type Loopback } from '@/session/testing/loopback';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { closedPortUrl, startRecordingServer, type Loopback } from '@/session/testing/loopback';
+import { getSettings, setSettingsForTesting } from '@/session/config';
 
 type Seen = { method: string; url: string; body: string; authorization?: string };
 type Reply = { status: number; body: string };
@@ -18,7 +17,7 @@ beforeAll(async () => {
     seen.push({ method, url, body, authorization: headers.authorization });
     return reply;
   });
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
 });
 afterAll(() => server.close());
 
@@ -91,13 +90,13 @@ describe('restoreSession', () => {
 
   test('an unreachable server ends the stored session', async () => {
     const deadUrl = await closedPortUrl();
-    const liveUrl = mockConfig.API_BASE_URL;
-    mockConfig.API_BASE_URL = deadUrl;
+    const liveUrl = getSettings().apiBaseUrl;
+    setSettingsForTesting({ apiBaseUrl: deadUrl });
     store.set(REFRESH_TOKEN_KEY, 'refresh-1');
     try {
       await expect(restoreSession()).resolves.toBe(false);
     } finally {
-      mockConfig.API_BASE_URL = liveUrl;
+      setSettingsForTesting({ apiBaseUrl: liveUrl });
     }
     expect(store.has(REFRESH_TOKEN_KEY)).toBe(false);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);

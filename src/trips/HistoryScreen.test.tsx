@@ -8,10 +8,8 @@ import { useAppStore } from '@/fleet/useAppStore';
 import type { Device, SessionRecord } from '@/session/types';
 import HistoryScreen from './HistoryScreen';
 import { session, sessionPages, startTripsServer, type Reply, type TripsServer } from './testing/tripsServer';
-import { mockConfig } from '@/session/testing/loopback';
 import { device } from '@/session/testing/records';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { setSettingsForTesting } from '@/session/config';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -37,7 +35,7 @@ function fleet(devices: Device[], pagers: Record<string, (url: URL) => unknown> 
 
 beforeEach(async () => {
   server = await startTripsServer();
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   useAppStore.setState({ activeVehicleId: null });
   mockPush.mockClear();

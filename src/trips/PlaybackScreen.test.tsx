@@ -6,10 +6,8 @@ import { queryKeys } from '@/session/queryKeys';
 import type { SessionHistory } from '@/session/types';
 import PlaybackScreen from './PlaybackScreen';
 import { startTripsServer, straightTrack, type TripsServer } from './testing/tripsServer';
-import { mockConfig } from '@/session/testing/loopback';
 import { device } from '@/session/testing/records';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { setSettingsForTesting } from '@/session/config';
 
 let mockParams: Record<string, string> = { id: '1', sessionId: '7' };
 const mockBack = jest.fn();
@@ -108,7 +106,7 @@ describe('PlaybackScreen: loading and fetching', () => {
   let server: TripsServer;
   beforeEach(async () => {
     server = await startTripsServer();
-    mockConfig.API_BASE_URL = server.url;
+    setSettingsForTesting({ apiBaseUrl: server.url });
   });
   afterEach(() => server.close());
 

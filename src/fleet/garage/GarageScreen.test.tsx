@@ -8,8 +8,6 @@ import { fleetScreenHarness } from '../testing/screenHarness';
 import GarageScreen from './GarageScreen';
 import { GARAGE_IMAGES } from './garageModel';
 
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
-
 // The camera and the photo library cannot run here.
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

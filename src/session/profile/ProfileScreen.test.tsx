@@ -9,14 +9,13 @@ import { useAppStore } from '@/fleet/useAppStore';
 import { installSameRealmFetch } from '@/fleet/testing/fleetFixture';
 import { PUSH_TOKEN_KEY } from '@/notifications/pushToken';
 import { useSchemeStore } from '@/ui/theme';
-import { closedPortUrl, mockConfig, startRecordingServer, type Loopback } from '@/session/testing/loopback';
+import { closedPortUrl, startRecordingServer, type Loopback } from '@/session/testing/loopback';
 import { device as deviceRecord } from '@/session/testing/records';
 import { SecureStore, store } from '@/session/testing/secureStoreFake';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../tokenStore';
 import { useAuthStore } from '../useAuthStore';
 import ProfileScreen, { VERSION_LINE } from './ProfileScreen';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { setSettingsForTesting } from '@/session/config';
 
 type Seen = { method: string; path: string; body: unknown };
 type Reply = { status: number; data?: unknown; error?: string };
@@ -71,7 +70,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
   seen = [];
   held = new Map();
   routes = new Map();
@@ -477,7 +476,7 @@ describe('logout', () => {
   test('with no network: the session still ends on "/onboarding"', async () => {
     const result = openProfile();
     await waitFor(() => expect(name()).toBe('Asha Rao'));
-    mockConfig.API_BASE_URL = await closedPortUrl();
+    setSettingsForTesting({ apiBaseUrl: await closedPortUrl() });
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout Account' }));
     await waitFor(() => expect(result.getPathname()).toBe('/onboarding'));
