@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,13 +8,12 @@ import { useVehicles } from '@/fleet/useVehicles';
 import { setPushNotificationsEnabled } from '@/notifications/pushSwitch';
 import { fonts, toggleScheme, useTheme } from '@/ui/theme';
 import { authService } from '../authService';
-import { queryKeys } from '../queryKeys';
 import { useAuthStore } from '../useAuthStore';
 import EditProfileSheet from './EditProfileSheet';
 import { labelsFor, nextLanguage } from './profileLabels';
 import { ProfileCard, Row, Section } from './ProfileParts';
 import { displayName, phoneLine } from './profileTexts';
-import { useProfile } from './useProfile';
+import { useProfile, useUpdateProfileName } from './useProfile';
 
 // Room for the tab bar, which floats over the bottom of the content.
 const TAB_BAR_ROOM = 110;
@@ -32,7 +30,6 @@ export default function ProfileScreen() {
   const { scheme, isDark, colors } = useTheme();
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const queryClient = useQueryClient();
   const { data: profile } = useProfile();
   const user = useAuthStore((s) => s.user);
   const { vehicles } = useVehicles();
@@ -44,7 +41,7 @@ export default function ProfileScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [draft, setDraft] = useState('');
   const loggingOut = useRef(false);
-  const save = useMutation({ mutationFn: (name: string) => authService.updateMe(name) });
+  const save = useUpdateProfileName();
 
   const handlePushToggle = (value: boolean) => {
     setPushOn(value);
@@ -65,10 +62,7 @@ export default function ProfileScreen() {
   const handleSave = () => {
     if (saveDisabled) return;
     save.mutate(trimmed, {
-      onSuccess: () => {
-        void queryClient.invalidateQueries({ queryKey: queryKeys.me });
-        setSheetOpen(false);
-      },
+      onSuccess: () => setSheetOpen(false),
       // A failed save shows nothing: the sheet stays open with the draft.
     });
   };
