@@ -1,4 +1,8 @@
-/** The app project alone, for mutation runs: the mutated files all live under src/. */
+/**
+ * The app project alone, for mutation runs: the mutated files all live under src/. Screen
+ * suites are left out: they render whole routes against servers, which makes each mutant
+ * slow, and the pure cores have suites of their own (plus the hook suites over them).
+ */
 const base = require('./jest.config');
 
 const app = base.projects.find((project) => project.displayName === 'app');
@@ -12,4 +16,5 @@ module.exports = {
   rootDir: __dirname,
   testTimeout: base.testTimeout,
   watchman: false,
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/use*.test.tsx'],
 };

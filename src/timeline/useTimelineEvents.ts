@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { devicesQuery } from '@/fleet/useVehicles';
 import { api } from '@/session/api';
 import { paths } from '@/session/endpoints';
@@ -37,6 +37,43 @@ export type TimelineEvents = {
 
 const NO_EMERGENCIES: EmergencyRecord[] = [];
 
+/** The active emergencies, polled; the entry is kept per vehicle shown. */
+export const emergenciesQuery = (vehicle: string | undefined) =>
+  queryOptions({
+    queryKey: queryKeys.emergencies(vehicle),
+    queryFn: () => api.get<EmergencyRecord[]>(paths.emergenciesActive),
+    refetchInterval: pollIntervals.emergencies,
+  });
+
+/** The device list as it stands, read when a fetch runs to name the vehicle of a row. */
+type KnownDevices = () => Device[] | undefined;
+
+/** A vehicle's latest `limit` alerts as rows. Idle without a vehicle. */
+export const alertsQuery = (vehicle: string | undefined, limit: number, knownDevices: KnownDevices) =>
+  queryOptions({
+    queryKey: queryKeys.alerts(vehicle, limit),
+    queryFn: async (): Promise<AlertRows> => {
+      if (!vehicle) return NO_ALERTS;
+      const reply = await api.get<AlertRecord[]>(paths.deviceAlerts(vehicle, limit));
+      return alertRows(reply ?? [], vehicle, knownDevices(), limit);
+    },
+    enabled: vehicle !== undefined,
+    refetchInterval: pollIntervals.alerts,
+  });
+
+/** A vehicle's latest `limit` sessions as start and end rows. Idle without a vehicle. */
+export const timelineSessionsQuery = (vehicle: string | undefined, limit: number, knownDevices: KnownDevices) =>
+  queryOptions({
+    queryKey: queryKeys.sessions(vehicle, limit),
+    queryFn: async (): Promise<SessionRows> => {
+      if (!vehicle) return NO_SESSIONS;
+      const page = await api.get<SessionPage>(paths.deviceSessions(vehicle, limit));
+      return sessionRows(page ?? { data: [], hasMore: false, offset: 0, limit }, vehicle, knownDevices());
+    },
+    enabled: vehicle !== undefined,
+    refetchInterval: pollIntervals.sessions,
+  });
+
 /**
  * The alerts timeline of one vehicle (or, with no IMEI, the active emergencies of every
  * vehicle): emergencies, alerts and session starts and ends, merged newest first.
@@ -56,36 +93,11 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
 
   const devices = useQuery(devicesQuery);
 
-  const emergencies = useQuery({
-    queryKey: queryKeys.emergencies(vehicle),
-    queryFn: () => api.get<EmergencyRecord[]>(paths.emergenciesActive),
-    refetchInterval: pollIntervals.emergencies,
-  });
-
+  const emergencies = useQuery(emergenciesQuery(vehicle));
   // Enrichment reads the device list as it stands when the fetch runs.
-  const knownDevices = () => client.getQueryData<Device[]>(queryKeys.devices);
-
-  const alerts = useQuery({
-    queryKey: queryKeys.alerts(vehicle, limit),
-    queryFn: async (): Promise<AlertRows> => {
-      if (!vehicle) return NO_ALERTS;
-      const reply = await api.get<AlertRecord[]>(paths.deviceAlerts(vehicle, limit));
-      return alertRows(reply ?? [], vehicle, knownDevices(), limit);
-    },
-    enabled: vehicle !== undefined,
-    refetchInterval: pollIntervals.alerts,
-  });
-
-  const sessions = useQuery({
-    queryKey: queryKeys.sessions(vehicle, limit),
-    queryFn: async (): Promise<SessionRows> => {
-      if (!vehicle) return NO_SESSIONS;
-      const page = await api.get<SessionPage>(paths.deviceSessions(vehicle, limit));
-      return sessionRows(page ?? { data: [], hasMore: false, offset: 0, limit }, vehicle, knownDevices());
-    },
-    enabled: vehicle !== undefined,
-    refetchInterval: pollIntervals.sessions,
-  });
+  const knownDevices = () => client.getQueryData(devicesQuery.queryKey);
+  const alerts = useQuery(alertsQuery(vehicle, limit, knownDevices));
+  const sessions = useQuery(timelineSessionsQuery(vehicle, limit, knownDevices));
 
   const emergencyList = emergencies.data ?? NO_EMERGENCIES;
   const alertList = (alerts.data ?? NO_ALERTS).rows;

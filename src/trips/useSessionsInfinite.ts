@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { api } from '@/session/api';
 import { paths } from '@/session/endpoints';
 import { queryKeys } from '@/session/queryKeys';
@@ -39,15 +39,18 @@ function sessionsOf(data: InfiniteData<SessionPage, number> | undefined): readon
 }
 
 /** The sessions of one vehicle, a page at a time, unpolled. Idle without an IMEI. */
-export function useSessionsInfinite(imei: string | null | undefined): SessionsInfinite {
-  const enabled = typeof imei === 'string' && imei !== '';
-  const query = useInfiniteQuery({
+export const sessionsInfiniteQuery = (imei: string | null | undefined) =>
+  infiniteQueryOptions({
     queryKey: queryKeys.sessionsInfinite(imei ?? undefined),
     queryFn: ({ pageParam }) => api.get<SessionPage>(paths.deviceSessions(imei as string, SESSION_PAGE_SIZE, pageParam)),
     initialPageParam: 0,
     getNextPageParam: nextSessionOffset,
-    enabled,
+    enabled: typeof imei === 'string' && imei !== '',
   });
+
+export function useSessionsInfinite(imei: string | null | undefined): SessionsInfinite {
+  const enabled = typeof imei === 'string' && imei !== '';
+  const query = useInfiniteQuery(sessionsInfiniteQuery(imei));
 
   const { data, refetch, fetchNextPage: fetchNext } = query;
   const sessions = useMemo(() => sessionsOf(data), [data]);
