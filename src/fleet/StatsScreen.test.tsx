@@ -71,7 +71,7 @@ describe('StatsScreen', () => {
     expect(screen.getByText('FLEET INSIGHTS')).toBeTruthy();
     expect(screen.getByText('Fleet')).toBeTruthy();
     expect(screen.getByText('Dashboard')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('75% utilization')).toBeTruthy());
+    expect(await screen.findByText('75% utilization')).toBeTruthy();
     expect(tile('Total Vehicles')).toHaveTextContent('Total Vehicles4');
     expect(tile('Active Now')).toHaveTextContent('Active Now3');
     expect(tile('Inactive')).toHaveTextContent('Inactive1');
@@ -90,7 +90,7 @@ describe('StatsScreen', () => {
     fleet.answer('/devices/live', []);
     fleet.answer('/dashboard/summary', { activeDevices: 5 });
     renderScreen();
-    await waitFor(() => expect(screen.getByText('250% utilization')).toBeTruthy());
+    expect(await screen.findByText('250% utilization')).toBeTruthy();
     expect(screen.getByTestId('stats-utilisation-bar')).toHaveStyle({ width: '100%' });
     // No alerts: no chip, the green tile at 0; no emergencies: all clear.
     expect(screen.queryByTestId('stats-alerts-chip')).toBeNull();
@@ -107,7 +107,7 @@ describe('StatsScreen', () => {
     expect(screen.getByText('Live Summary')).toBeTruthy();
     expect(screen.queryByText('Fleet Utilization')).toBeNull();
     release();
-    await waitFor(() => expect(screen.getByText('Fleet Utilization')).toBeTruthy());
+    expect(await screen.findByText('Fleet Utilization')).toBeTruthy();
     expect(screen.queryByTestId('stats-loading')).toBeNull();
 
     // A later fetch keeps the panels and only makes the button busy.
@@ -125,7 +125,7 @@ describe('StatsScreen', () => {
     fleet.fail('/dashboard/summary', 500);
     fleet.answer('/devices', []);
     renderScreen();
-    await waitFor(() => expect(screen.getByText('0% utilization')).toBeTruthy());
+    expect(await screen.findByText('0% utilization')).toBeTruthy();
     expect(tile('Total Vehicles')).toHaveTextContent('Total Vehicles0');
     expect(screen.getByText('All clear')).toBeTruthy();
   });
@@ -133,7 +133,7 @@ describe('StatsScreen', () => {
   test('refresh re-fetches the summary only, busy until it lands; presses meanwhile do nothing', async () => {
     fleet.answer('/dashboard/summary', { alertsToday: 0 });
     renderScreen();
-    await waitFor(() => expect(screen.getByText('Fleet Utilization')).toBeTruthy());
+    expect(await screen.findByText('Fleet Utilization')).toBeTruthy();
     await waitFor(() => expect(refresh()).toBeEnabled());
     const devicesBefore = fleet.count('/devices');
 
@@ -167,7 +167,7 @@ describe('StatsScreen', () => {
     fleet.answer('/dashboard/summary', { alertsToday: 1 });
     const figures = jest.spyOn(dashboard, 'computeFleetFigures');
     renderScreen();
-    await waitFor(() => expect(screen.getByText('75% utilization')).toBeTruthy());
+    expect(await screen.findByText('75% utilization')).toBeTruthy();
     await waitFor(() => expect(refresh()).toBeEnabled());
     const draws = figures.mock.calls.length;
     for (const key of [['dashboard', 'summary'], ['devices', 'live']]) {

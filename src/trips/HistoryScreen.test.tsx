@@ -75,8 +75,8 @@ describe('HistoryScreen', () => {
   test("shows a spinner, then the shown vehicle's cards under its name", async () => {
     fleet([device(1, { name: 'Blue Van' }), device(2)], { 'IMEI-1': sessionPages(45) });
     draw();
-    await waitFor(() => expect(screen.getByTestId('sessions-loading')).toBeTruthy());
-    await waitFor(() => expect(screen.getByText('Session #45')).toBeTruthy());
+    expect(await screen.findByTestId('sessions-loading')).toBeTruthy();
+    expect(await screen.findByText('Session #45')).toBeTruthy();
     expect(screen.getByText('Blue Van Sessions')).toBeTruthy();
     expect(server.requestsTo(SESSIONS_1)).toEqual([`${SESSIONS_1}?limit=20&offset=0`]);
   });
@@ -85,7 +85,7 @@ describe('HistoryScreen', () => {
     const open: SessionRecord = session(9, { status: 'online', logoutTime: null, distance: 0.125 });
     fleet([device(1)], { 'IMEI-1': () => ({ data: [open], hasMore: false, offset: 0, limit: 20 }) });
     draw();
-    const card = await waitFor(() => screen.getByRole('button', { name: 'Session #9' }));
+    const card = await screen.findByRole('button', { name: 'Session #9' });
     const inCard = within(card);
     expect(inCard.getByText('ONLINE')).toBeTruthy();
     expect(inCard.getByText('Ignition On')).toBeTruthy();
@@ -108,20 +108,20 @@ describe('HistoryScreen', () => {
         </QueryClientProvider>
       </SafeAreaProvider>,
     );
-    await waitFor(() => expect(screen.getByText('Session #3')).toBeTruthy());
+    expect(await screen.findByText('Session #3')).toBeTruthy();
     expect(StyleSheet.flatten(list().props.contentContainerStyle)).toMatchObject({ paddingBottom: 137 + 24 });
   });
 
   test('the end of the list asks for the next page once while it loads, with a footer spinner', async () => {
     fleet([device(1)], { 'IMEI-1': sessionPages(45) });
     draw();
-    await waitFor(() => expect(screen.getByText('Session #45')).toBeTruthy());
+    expect(await screen.findByText('Session #45')).toBeTruthy();
     expect(list().props.onEndReachedThreshold).toBe(0.4);
 
     const release = server.hold();
     fireEvent(list(), 'onEndReached');
     fireEvent(list(), 'onEndReached');
-    await waitFor(() => expect(screen.getByTestId('sessions-more')).toBeTruthy());
+    expect(await screen.findByTestId('sessions-more')).toBeTruthy();
     fireEvent(list(), 'onEndReached');
     release();
     await waitFor(() => expect(shown('sessions-more')).toBe(false));
@@ -140,21 +140,21 @@ describe('HistoryScreen', () => {
   test('the header refresh is busy until the reload of every loaded page ends, also when it fails', async () => {
     fleet([device(1)], { 'IMEI-1': sessionPages(45) });
     draw();
-    await waitFor(() => expect(screen.getByText('Session #45')).toBeTruthy());
+    expect(await screen.findByText('Session #45')).toBeTruthy();
     fireEvent(list(), 'onEndReached');
     await waitFor(() => expect(list().props.data).toHaveLength(40));
 
     server.requests.length = 0;
     const release = server.hold();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(screen.getByTestId('refresh-busy')).toBeTruthy());
+    expect(await screen.findByTestId('refresh-busy')).toBeTruthy();
     release();
     await waitFor(() => expect(shown('refresh-busy')).toBe(false));
     expect(server.requestsTo(SESSIONS_1)).toEqual([`${SESSIONS_1}?limit=20&offset=0`, `${SESSIONS_1}?limit=20&offset=20`]);
 
     server.handle(() => ({ status: 500, error: 'Injected failure' }));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(screen.getByTestId('refresh-busy')).toBeTruthy());
+    expect(await screen.findByTestId('refresh-busy')).toBeTruthy();
     await waitFor(() => expect(shown('refresh-busy')).toBe(false));
     expect(list().props.data).toHaveLength(40);
   });
@@ -162,7 +162,7 @@ describe('HistoryScreen', () => {
   test('pull-to-refresh reloads, its indicator showing while the reload runs', async () => {
     fleet([device(1)], { 'IMEI-1': sessionPages(45) });
     draw();
-    await waitFor(() => expect(screen.getByText('Session #45')).toBeTruthy());
+    expect(await screen.findByText('Session #45')).toBeTruthy();
     const release = server.hold();
     // The list's own pull-to-refresh control.
     const refreshControl = () => list().props.refreshControl.props;
@@ -177,7 +177,7 @@ describe('HistoryScreen', () => {
     fleet([device(3), device(4)], { 'IMEI-4': sessionPages(2, 77) });
     useAppStore.setState({ activeVehicleId: '4' });
     draw();
-    fireEvent.press(await waitFor(() => screen.getByRole('button', { name: 'Session #76' })));
+    fireEvent.press(await screen.findByRole('button', { name: 'Session #76' }));
     expect(mockPush).toHaveBeenCalledWith('/vehicle/4/playback/76');
   });
 
@@ -187,13 +187,13 @@ describe('HistoryScreen', () => {
       'IMEI-2': sessionPages(3, 300),
     });
     draw();
-    await waitFor(() => expect(screen.getByText('Session #5')).toBeTruthy());
+    expect(await screen.findByText('Session #5')).toBeTruthy();
     const release = server.hold();
     act(() => useAppStore.getState().setActiveVehicleId('2'));
     expect(screen.getByText('Red Truck Sessions')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('sessions-loading')).toBeTruthy());
+    expect(await screen.findByTestId('sessions-loading')).toBeTruthy();
     release();
-    await waitFor(() => expect(screen.getByText('Session #300')).toBeTruthy());
+    expect(await screen.findByText('Session #300')).toBeTruthy();
     expect(screen.queryByText('Session #5')).toBeNull();
   });
 
@@ -201,7 +201,7 @@ describe('HistoryScreen', () => {
     fleet([device(1)]);
     draw();
     await waitFor(() => expect(server.requestsTo(SESSIONS_1)).toHaveLength(1));
-    await waitFor(() => expect(screen.getByText('No sessions yet.')).toBeTruthy());
+    expect(await screen.findByText('No sessions yet.')).toBeTruthy();
     expect(shown('sessions-loading')).toBe(false);
     expect(screen.queryByText(/not found|failed/i)).toBeNull();
   });

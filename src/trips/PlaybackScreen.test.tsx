@@ -126,9 +126,9 @@ describe('PlaybackScreen: loading and fetching', () => {
     releaseRoster();
     // the track request comes after the roster's answers, and waits here
     const releaseTrack = server.hold();
-    await waitFor(() => expect(screen.getByText('Loading session…')).toBeTruthy());
+    expect(await screen.findByText('Loading session…')).toBeTruthy();
     releaseTrack();
-    await waitFor(() => expect(screen.getByText('Session #7 · Playback')).toBeTruthy());
+    expect(await screen.findByText('Session #7 · Playback')).toBeTruthy();
     expect(server.requestsTo('/devices/IMEI-1/history/sessions/7')).toEqual(['/devices/IMEI-1/history/sessions/7?limit=1000']);
     expect(client.getQueryData(queryKeys.sessionHistory('IMEI-1', '7'))).toEqual(track);
   });
@@ -140,7 +140,7 @@ describe('PlaybackScreen: loading and fetching', () => {
       return { status: 500, error: 'Injected failure' };
     });
     draw();
-    await waitFor(() => expect(screen.getByText('Session #7 · Playback')).toBeTruthy());
+    expect(await screen.findByText('Session #7 · Playback')).toBeTruthy();
     expect(mockMap.props!.initialRegion).toEqual(region(20.5937, 78.9629));
     expect(mockMap.polylineRenders).toBe(0);
     expect(mockMap.markers).toEqual({});

@@ -9,6 +9,7 @@ import { useAuthStore } from '@/session/useAuthStore';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/session/tokenStore';
 import OnboardingScreen from './OnboardingScreen';
 import VerifyScreen from './VerifyScreen';
+import { flushPromises } from '@/testing/renderWithApp';
 
 // The HTTP side of these calls is covered against a real server with the service itself.
 jest.mock('@/session/authService', () => ({
@@ -43,7 +44,7 @@ const routes = {
 async function open(url: string) {
   const result = renderRouter(routes, { initialUrl: url });
   // Font faces load through promises only; no timer may move here, the countdown is one.
-  await act(async () => {});
+  await flushPromises();
   return result;
 }
 
@@ -67,9 +68,8 @@ const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 const verifyButton = () => screen.getByRole('button', { name: 'Verify & Log in' });
 
 async function press(element: ReturnType<typeof screen.getByRole>) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  fireEvent.press(element);
+  await flushPromises();
 }
 
 /** Moves the clock one second at a time, so each tick's re-render schedules the next. */
