@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import React from 'react';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -103,7 +103,8 @@ function renderScreen(devices: Device[] = FLEET) {
   );
 }
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+// The header's Ionicons too: a font face that loads during a test redraws its icons outside act.
+beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 
 beforeEach(() => {
   jest.useFakeTimers({
