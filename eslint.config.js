@@ -46,6 +46,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Stand-ins record what they draw, during the draw.
+    files: ['jest/**'],
+    languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
+    rules: { 'react-hooks/immutability': 'off' },
+  },
+  {
     files: ['src/**/*.tsx'],
     ignores: TESTS,
     plugins: { 'react-native-a11y': a11y },
@@ -66,7 +72,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.config.js', 'jest/**/*.js', 'jest.setup.js'],
+    files: ['*.config.js', 'jest.setup.js'],
     languageOptions: { globals: require('globals').node },
   },
 ]);

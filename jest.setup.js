@@ -13,20 +13,7 @@ Object.assign(globalThis, globalThis.__nodeHttp);
 // Native modules that cannot load under Jest get small stand-ins here.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
-jest.mock('react-native-maps', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const MapView = React.forwardRef(function MapView(props, ref) {
-    React.useImperativeHandle(ref, () => ({
-      animateToRegion: jest.fn(),
-      fitToCoordinates: jest.fn(),
-    }));
-    return React.createElement(View, { testID: props.testID ?? 'map-view' }, props.children);
-  });
-  const Marker = (props) => React.createElement(View, { testID: props.testID, accessibilityLabel: props.title }, props.children);
-  const Polyline = () => null;
-  return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
-});
+jest.mock('react-native-maps', () => require('./jest/reactNativeMaps'));
 
 jest.mock('expo-secure-store', () => {
   const store = new Map();

@@ -12,3 +12,6 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
     act(notify);
   });
 }
+
+// The map stand-in starts every test with nothing recorded.
+beforeEach(() => require('./reactNativeMaps').mapRecorder.reset());

@@ -8,6 +8,7 @@ import PlaybackScreen from './PlaybackScreen';
 import { startTripsServer, straightTrack, type TripsServer } from './testing/tripsServer';
 import { device } from '@/session/testing/records';
 import { setSettingsForTesting } from '@/session/config';
+import { mapRecorder } from '../../jest/reactNativeMaps';
 
 let mockParams: Record<string, string> = { id: '1', sessionId: '7' };
 const mockBack = jest.fn();
@@ -23,42 +24,8 @@ jest.mock('expo-router', () => ({
   },
 }));
 
-// A stand-in map that is ready at once and records what reaches it.
-type MarkerProps = { title?: string; testID?: string; rotation?: number; pinColor?: string; coordinate: unknown };
-const mockMap = {
-  props: null as Record<string, unknown> | null,
-  animateToRegion: jest.fn(),
-  polylineRenders: 0,
-  polyline: null as { coordinates: unknown[]; strokeColor: string; strokeWidth: number } | null,
-  markerRenders: {} as Record<string, number>,
-  markers: {} as Record<string, MarkerProps>,
-};
-jest.mock('react-native-maps', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const React = require('react');
-  const { View } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const MapView = React.forwardRef(function MapView(props: Record<string, unknown>, ref: unknown) {
-    mockMap.props = props;
-    React.useImperativeHandle(ref, () => ({ animateToRegion: mockMap.animateToRegion, fitToCoordinates: jest.fn() }));
-    // Ready once, right after the first draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    React.useEffect(() => (props.onMapReady as () => void)(), []);
-    return React.createElement(View, { testID: props.testID }, props.children);
-  });
-  const Marker = (props: MarkerProps) => {
-    const key = props.title ?? '?';
-    mockMap.markerRenders[key] = (mockMap.markerRenders[key] ?? 0) + 1;
-    mockMap.markers[key] = props;
-    return React.createElement(View, { testID: props.testID, accessibilityLabel: props.title });
-  };
-  const Polyline = (props: typeof mockMap.polyline) => {
-    mockMap.polylineRenders += 1;
-    mockMap.polyline = props;
-    return null;
-  };
-  return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
-});
+// The shared map stand-in: ready at once, it records what reaches it.
+const mockMap = mapRecorder;
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const region = (latitude: number, longitude: number) => ({ latitude, longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 });
@@ -67,11 +34,6 @@ let client: QueryClient;
 
 beforeEach(() => {
   mockParams = { id: '1', sessionId: '7' };
-  mockMap.props = null;
-  mockMap.polylineRenders = 0;
-  mockMap.polyline = null;
-  mockMap.markerRenders = {};
-  mockMap.markers = {};
   jest.clearAllMocks();
   client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
 });
