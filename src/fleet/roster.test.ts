@@ -147,6 +147,7 @@ describe('isStaleGps', () => {
     ['receivedAt when lastSeen is null', live({ receivedAt: ago(1) }, { lastSeen: null }), false],
     ['receivedAt when data is null', live({ receivedAt: ago(400000) }, null), true],
     ['neither time: stale', live({ receivedAt: null }, {}), true],
+    ['no time at all, not even a null one: stale', { imei: 'X', data: {} } as LiveRecord, true],
     ['empty lastSeen is present and taken: stale', live({ receivedAt: ago(1) }, { lastSeen: '' }), true],
     ['a time in the future: live', live({ receivedAt: null }, { lastSeen: ago(-3600000) }), false],
     ['a time that does not parse: live', live({ receivedAt: null }, { lastSeen: 'yesterday' }), false],
@@ -189,6 +190,19 @@ describe('buildRoster / selectRoster', () => {
     // C's fix (200000 ms old) ages out first: 100000 ms from now.
     expect(buildRoster(devices, records, NOW).validUntil).toBe(NOW + 100000);
     expect(buildRoster(devices, [], NOW).validUntil).toBe(Infinity);
+  });
+
+  // Only a vehicle whose status would change with age holds the roster: a switched-off one is
+  // offline whatever its fix, and a fix without a readable time never ages out.
+  test.each<[string, Partial<Device>, LiveRecord['data'], number]>([
+    ['an idle vehicle with a fix', {}, { lastSeen: ago(100000) }, NOW + 200000],
+    ['a moving vehicle with a fix', {}, { lastSeen: ago(100000), ignition: true }, NOW + 200000],
+    ['a switched-off vehicle with a fresh fix', { isActive: false }, { lastSeen: ago(100000) }, Infinity],
+    ['a fix whose time does not parse', {}, { lastSeen: 'yesterday' }, Infinity],
+    ['an already stale fix', {}, { lastSeen: ago(400000) }, Infinity],
+  ])('validUntil: %s', (_case, over, data, expected) => {
+    const one = [device({ imei: 'A', ...over })];
+    expect(buildRoster(one, [live({ imei: 'A', receivedAt: null }, data)], NOW).validUntil).toBe(expected);
   });
 
   test('is shared while both lists keep their identity, rebuilt when either is replaced', () => {

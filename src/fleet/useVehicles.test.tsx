@@ -68,6 +68,18 @@ describe('useVehicles', () => {
     await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('1:idle 2:active 3:offline'));
   });
 
+  test('the live list does not hold the roster back: loading ends with the device list', async () => {
+    fleet.answer('/devices', [device(1), device(2, { isActive: false })]);
+    fleet.answer('/devices/live', [fix(1, true)]);
+    const release = fleet.hold('/devices/live');
+    const { seen, Consumer } = makeConsumer();
+    render(wrap(<Consumer label="a" />));
+    await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('1:uninitialized 2:offline'));
+    expect(seen.last?.isLoading).toBe(false);
+    release();
+    await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('1:active 2:offline'));
+  });
+
   test('a live poll with equal data re-renders no roster user; changed data does', async () => {
     fleet.answer('/devices', [device(1), device(2)]);
     fleet.answer('/devices/live', [fix(1, true), fix(2, false)]);

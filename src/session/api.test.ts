@@ -145,10 +145,22 @@ describe('shared refresh on 401', () => {
     expect(seen.filter((req) => req.url !== paths.refresh)).toHaveLength(3);
   });
 
+  // A refusal ends the session; which statuses count as one is the refresh rule of record.
+  test.each([400, 401, 403])('a refresh refused with %i ends the session', async (status) => {
+    storeTokens('access-1', 'refresh-1');
+    handler = fleet(() => json(status, { error: 'Invalid refresh token' }));
+
+    await expect(api.get('/a')).rejects.toMatchObject({ name: 'ApiError', status: 401, message: 'Session expired' });
+    expect(storedPair()).toEqual([undefined, undefined]);
+  });
+
   test.each<[string, Reply, string]>([
     ['a transport failure', 'drop', 'TypeError'],
     ['a success body that is not JSON', { status: 200, body: '<html>proxy</html>', contentType: 'text/html' }, 'SyntaxError'],
     ['a success without a token pair', json(200, { data: { accessToken: 'access-2' } }), 'Error'],
+    ['a success with empty tokens', json(200, { data: { accessToken: '', refreshToken: '' } }), 'Error'],
+    ['a success without data', json(200, {}), 'Error'],
+    ['a success whose body is null', json(200, null), 'Error'],
   ])('%s of the refresh reaches every waiter and leaves the stored pair', async (_case, refreshReply, errorName) => {
     storeTokens('access-1', 'refresh-1');
     const delivered = when401sDelivered(3);

@@ -77,6 +77,23 @@ describe('alert rows', () => {
     expect(owned).toMatchObject({ device: own, imei: OTHER });
   });
 
+  test('the device filled in is the one with the IMEI asked about, wherever it stands in the list', () => {
+    const [row] = alertRows([alert(1, 17)], OTHER, DEVICES, 20).rows;
+    expect(row).toMatchObject({ device: DEVICES[1], imei: OTHER });
+    const [session1] = sessionRows({ data: [session(1, 1, 2)], hasMore: false, offset: 0, limit: 20 }, OTHER, DEVICES).rows;
+    expect(session1.device).toBe(DEVICES[1]);
+  });
+
+  test('a record that carries its IMEI but no device still gets the device', () => {
+    const [row] = alertRows([alert(1, 17, 1, { imei: IMEI })], IMEI, DEVICES, 20).rows;
+    expect(row.device).toBe(DEVICES[0]);
+  });
+
+  test('a record that carries both is passed on as it is, so an equal poll keeps its identity', () => {
+    const full = alert(1, 17, 1, { imei: IMEI, device: DEVICES[0] });
+    expect(alertRows([full], IMEI, DEVICES, 20).rows[0]).toBe(full);
+  });
+
   test('before the device list has arrived, rows keep what they carry', () => {
     const [row] = alertRows([alert(1, 17)], IMEI, undefined, 20).rows;
     expect(row.device).toBeUndefined();
