@@ -2,6 +2,7 @@ import type { Device, LiveRecord } from '@/session/types';
 import {
   buildLiveMap,
   buildRoster,
+  findVehicle,
   isStaleGps,
   mergeDeviceWithLive,
   pickShownVehicle,
@@ -236,5 +237,21 @@ describe('pickShownVehicle', () => {
 
   test('none for an empty roster', () => {
     expect(pickShownVehicle([], '1')).toBeUndefined();
+  });
+});
+
+describe('findVehicle', () => {
+  // Route ids are text: only the exact id finds its vehicle.
+  const roster = [mergeDeviceWithLive(device({ id: 4 }), new Map(), NOW), mergeDeviceWithLive(device({ id: 42 }), new Map(), NOW), mergeDeviceWithLive(device({ id: 420 }), new Map(), NOW)];
+  test.each([
+    ['42', '42'],
+    ['4', '4'],
+    ['042', undefined],
+    [' 42', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [null, undefined],
+  ])('route id %p finds %p', (id, found) => {
+    expect(findVehicle(roster, id)?.id).toBe(found);
   });
 });

@@ -243,7 +243,12 @@ describe('LiveMapScreen', () => {
     // Fresh live data without coordinates puts the roster vehicle at 0, 0.
     fleet.answer('/devices', [device({ vehicleNo: null })]);
     fleet.answer('/devices/live', [record({ speed: 3, ignition: false })]);
+    // The map takes its first region once; let the live list be in before the vehicle shows,
+    // so that region is the one of the vehicle with its fix.
+    const releaseDevices = fleet.hold('/devices');
     openLiveMap('7');
+    await waitFor(() => expect(client.getQueryData(['devices', 'live'])).toBeDefined());
+    releaseDevices();
     await screen.findByText('Blue Van');
     await screen.findByText('LIVE');
 

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { useVehicles } from '@/fleet/useVehicles';
 import { fonts, useTheme } from '@/ui/theme';
-import { findVehicle } from './liveValues';
+import { findVehicle } from '@/fleet/roster';
 import { LiveVehicleView } from './LiveVehicleView';
 import { useWebSocket } from './useWebSocket';
 

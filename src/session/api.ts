@@ -1,6 +1,6 @@
 import { getSettings } from './config';
 import { ApiError, errorText, REQUEST_FAILED, SESSION_EXPIRED } from './ApiError';
-import { tokenStore } from './tokenStore';
+import { isToken, tokenStore } from './tokenStore';
 import { paths } from './endpoints';
 
 export type ApiFetchOptions = {
@@ -13,10 +13,6 @@ export type ApiFetchOptions = {
 // runs waits for it and retries with its result.
 let refreshInFlight = false;
 let pendingRefresh: Promise<string | null> | null = null;
-
-function isToken(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
 
 /** Renews the stored token pair from the stored refresh token; null when none can be had. */
 export async function refreshAccessToken(): Promise<string | null> {

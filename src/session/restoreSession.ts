@@ -1,14 +1,10 @@
 import { authService } from './authService';
-import { tokenStore } from './tokenStore';
+import { isToken, tokenStore } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
 import type { User } from './types';
 
 // A restore only renews the token pair; the real user is fetched by the screens that need it.
 const PLACEHOLDER_USER: User = { id: 0, phoneNumber: '' };
-
-function isToken(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
 
 /**
  * Reopens the session from the stored refresh token. Any failure (refused, offline, storage)

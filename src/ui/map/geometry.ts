@@ -69,6 +69,9 @@ export function createCameraGate<Target>(run: (target: Target, command: CameraCo
   };
 }
 
+/** Where a map looks when there is no position to show (the middle of India). */
+export const FALLBACK_CENTER: LatLng = { latitude: 20.5937, longitude: 78.9629 };
+
 /** The map's imperative handle over a camera gate: the same on both platforms. */
 export function cameraHandle(gate: { submit: (command: CameraCommand) => void }): KovaMapHandle {
   return {
