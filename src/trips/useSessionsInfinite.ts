@@ -2,8 +2,10 @@ import { useCallback, useMemo } from 'react';
 import { infiniteQueryOptions, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { api } from '@/session/api';
 import { paths } from '@/session/endpoints';
+import { RECOVERY_INTERVAL_MS } from '@/session/queryClient';
 import { queryKeys } from '@/session/queryKeys';
 import type { SessionPage, SessionRecord } from '@/session/types';
+import type { Source } from '@/ui/screenState';
 
 /** Sessions per page. */
 export const SESSION_PAGE_SIZE = 20;
@@ -28,7 +30,21 @@ export type SessionsInfinite = {
   reload: () => Promise<unknown>;
   /** A reload is under way (a next-page fetch does not count). */
   isReloading: boolean;
+  /** Why the last next page failed; null when it did not. The pages before it stay. */
+  nextPageError: unknown;
+  /** The first pages' state, for the screen's loading / empty / failed derivation. */
+  source: Source;
 };
+
+type PagedQueryState = { state: { status: string; data: unknown } };
+
+/**
+ * Unpolled, except while nothing could be had at all: then asked again until the server
+ * answers. A failed next page waits for the user's "Try again" instead.
+ */
+export function recoverFirstPage(query: PagedQueryState): number | false {
+  return query.state.status === 'error' && query.state.data === undefined ? RECOVERY_INTERVAL_MS : false;
+}
 
 const NO_PAGES: readonly SessionPage[] = [];
 const NO_SESSIONS: readonly SessionRecord[] = [];
@@ -46,6 +62,7 @@ export const sessionsInfiniteQuery = (imei: string | null | undefined) =>
     initialPageParam: 0,
     getNextPageParam: nextSessionOffset,
     enabled: typeof imei === 'string' && imei !== '',
+    refetchInterval: recoverFirstPage,
   });
 
 export function useSessionsInfinite(imei: string | null | undefined): SessionsInfinite {
@@ -73,5 +90,14 @@ export function useSessionsInfinite(imei: string | null | undefined): SessionsIn
     fetchNextPage,
     reload,
     isReloading: query.isRefetching,
+    nextPageError: query.isFetchNextPageError ? query.error : null,
+    source: {
+      // A failed next page is not a failed refresh: the pages shown are as fresh as they were.
+      status: query.isFetchNextPageError ? 'success' : query.status,
+      hasData: data !== undefined,
+      error: query.error,
+      errorUpdatedAt: query.errorUpdatedAt,
+      enabled,
+    },
   };
 }

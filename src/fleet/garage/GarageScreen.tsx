@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fonts, useTheme } from '@/ui/theme';
+import { goBack } from '@/ui/goBack';
+import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
+import { deriveScreenState } from '@/ui/screenState';
+import { StatusMessage } from '@/ui/StatusScreen';
+import { useTheme } from '@/ui/theme';
 import { pickShownVehicle, type Vehicle } from '../roster';
 import { photoUriOf } from '../vehiclePhoto';
 import { useAppStore } from '../useAppStore';
@@ -24,7 +28,7 @@ const PHOTO_HEIGHT = 340;
 export default function GarageScreen() {
   const { colors, isDark } = useTheme();
   const insets = useSafeAreaInsets();
-  const { vehicles, isLoading, refetch } = useVehicles();
+  const { vehicles, refetch, source, liveSource } = useVehicles();
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
   const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
   const { showDialog, dialogElement } = useDialog();
@@ -40,6 +44,8 @@ export default function GarageScreen() {
 
   const shown = pickShownVehicle(vehicles, activeVehicleId);
   const shownId = shown?.id;
+  const state = deriveScreenState([source], shown === undefined, [liveSource]);
+  const stale = state.kind === 'ready' ? state.stale : null;
 
   // The fallback choice becomes the stored one, so the other screens follow this vehicle.
   useEffect(() => {
@@ -92,14 +98,16 @@ export default function GarageScreen() {
     );
   };
 
-  if (isLoading || !shown) {
+  if (state.kind !== 'ready' || !shown) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
-        <GarageHeader topInset={insets.top} refreshing={refreshing} onRefresh={handleRefresh} reduced />
+        <GarageHeader topInset={insets.top} refreshing={refreshing} onRefresh={handleRefresh} onBack={goBack} reduced />
         <View style={styles.centred}>
-          <Text style={[styles.message, { color: colors.textSecondary }]}>
-            {isLoading ? 'Loading garage...' : 'No vehicles found.'}
-          </Text>
+          {state.kind === 'failed' ? (
+            <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={handleRefresh} />
+          ) : (
+            <StatusMessage busy={state.kind === 'loading'} text={state.kind === 'loading' ? 'Loading garage...' : 'No vehicles found.'} />
+          )}
         </View>
         {dialogElement}
       </View>
@@ -145,6 +153,7 @@ export default function GarageScreen() {
             cardDisabled={uploading}
           />
         </GarageHero>
+        {stale ? <RefreshFailedLine failedAt={stale.failedAt} style={styles.stale} /> : null}
         <GarageDetails
           speed={texts.speed}
           location={texts.location}
@@ -166,7 +175,7 @@ export default function GarageScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontFamily: fonts.semiBold, fontSize: 15 },
+  centred: { flex: 1, justifyContent: 'center', padding: 24 },
+  stale: { paddingHorizontal: 20, marginTop: 8 },
   floatingHeader: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -2,6 +2,7 @@ import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useAuthStore } from '@/session/useAuthStore';
 import { BottomTabBar } from '@/ui/BottomTabBar';
+import { TabScene } from '@/ui/TabScene';
 import { useTheme } from '@/ui/theme';
 
 // Reachable by address only: no button, no link.
@@ -17,6 +18,7 @@ export default function TabLayout() {
   return (
     <Tabs
       tabBar={(props) => <BottomTabBar {...props} />}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
     >
       <Tabs.Screen name="index" options={{ title: 'HOME' }} />
