@@ -1,4 +1,8 @@
-// Records of the fleet server's REST interface, as the app reads them.
+// Records of the fleet server's REST interface, as the app reads them. Where the app reads a
+// record exactly as the server writes it, the type is the server's own.
+import type { Device, HistoryPoint } from '../../contract/records';
+
+export type { Device, HistoryPoint } from '../../contract/records';
 
 /** Date-time text with a zone designator (ISO 8601). */
 export type Timestamp = string;
@@ -15,15 +19,6 @@ export type AuthResult = {
   user: User;
 };
 
-export type Device = {
-  id: number;
-  imei: string;
-  name: string | null;
-  vehicleNo: string | null;
-  isActive: boolean;
-  imageUrl: string | null;
-  createdAt: Timestamp;
-};
 
 export type LivePosition = {
   lat?: number | null;
@@ -80,14 +75,6 @@ export type SessionPage = {
   limit: number;
 };
 
-export type HistoryPoint = {
-  latitude: number;
-  longitude: number;
-  speed: number | null;
-  heading: number | null;
-  ignition: boolean;
-  gpsTime: Timestamp;
-};
 
 export type SessionHistory = {
   points: HistoryPoint[];
