@@ -11,6 +11,9 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
   notifyManager.setNotifyFunction((notify) => {
     act(notify);
   });
+  // On a microtask rather than a zero-delay timer: a test that awaits an act scope sees the
+  // results drawn when it ends, with no sleep.
+  notifyManager.setScheduler((callback) => queueMicrotask(callback));
 }
 
 // The map stand-in starts every test with nothing recorded.

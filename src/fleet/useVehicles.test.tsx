@@ -25,12 +25,6 @@ beforeAll(() => {
 
 afterAll(() => restoreFetch());
 
-/** Lets the cache deliver what it has queued (it notifies on a zero-delay timer). */
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
-
 beforeEach(async () => {
   fleet = await startFleetFixture();
   setSettingsForTesting({ apiBaseUrl: fleet.url });
@@ -94,7 +88,6 @@ describe('useVehicles', () => {
       ),
     );
     await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('1:active 2:idle'));
-    await settle();
     // One request per entry serves both users, and both hold the same roster.
     expect(fleet.count('/devices')).toBe(1);
     expect(fleet.count('/devices/live')).toBe(1);
@@ -106,7 +99,6 @@ describe('useVehicles', () => {
     for (let i = 0; i < 3; i++) {
       await act(() => client.refetchQueries({ queryKey: ['devices', 'live'], exact: true }));
     }
-    await settle();
     expect(fleet.count('/devices/live')).toBe(4);
     expect(a.seen.renders).toBe(rendersA);
     expect(b.seen.renders).toBe(rendersB);
@@ -114,7 +106,6 @@ describe('useVehicles', () => {
 
     fleet.answer('/devices/live', [fix(1, false), fix(2, false)]);
     await act(() => client.refetchQueries({ queryKey: ['devices', 'live'], exact: true }));
-    await settle();
     expect(screen.getByTestId('a')).toHaveTextContent('1:idle 2:idle');
     expect(screen.getByTestId('b')).toHaveTextContent('1:idle 2:idle');
     expect(a.seen.last?.vehicles).toBe(b.seen.last?.vehicles);
@@ -176,7 +167,6 @@ describe('useVehicles', () => {
     await act(async () => {
       await seen.last?.refetch();
     });
-    await settle();
     expect(screen.getByTestId('a')).toHaveTextContent('1:uninitialized 5:uninitialized');
     expect(fleet.count('/devices')).toBe(2);
     expect(fleet.count('/devices/live')).toBe(1);
@@ -206,14 +196,12 @@ describe('useVehicles', () => {
     await act(async () => {
       await seen.last?.refetch();
     });
-    await settle();
     expect(seen.last?.error).toBeNull();
     expect(screen.getByTestId('a')).toHaveTextContent('1:active');
 
     fleet.fail('/devices/live', 503);
     fleet.fail('/devices', 500);
     await act(() => client.refetchQueries({ queryKey: ['devices'] }));
-    await settle();
     expect(seen.last?.error).toMatchObject({ status: 500 });
     expect(screen.getByTestId('a')).toHaveTextContent('1:active');
   });
