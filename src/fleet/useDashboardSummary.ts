@@ -1,15 +1,16 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { api } from '@/session/api';
+import { decodeDashboardSummary } from '@/session/decode';
 import { paths } from '@/session/endpoints';
 import { pollOrRecover } from '@/session/queryClient';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
-import type { DashboardSummary, EmergencyRecord } from '@/session/types';
+import type { EmergencyRecord } from '@/session/types';
 import { emergenciesQuery } from '@/timeline/useTimelineEvents';
 
 /** Today's fleet summary, polled every minute while a screen shows it. */
 export const dashboardSummaryQuery = queryOptions({
   queryKey: queryKeys.dashboardSummary,
-  queryFn: () => api.get<DashboardSummary>(paths.dashboardSummary),
+  queryFn: async () => decodeDashboardSummary(await api.get(paths.dashboardSummary)),
   refetchInterval: pollOrRecover(pollIntervals.dashboardSummary),
 });
 

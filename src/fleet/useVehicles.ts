@@ -1,23 +1,23 @@
 import { useEffect, useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { api } from '@/session/api';
+import { decodeDevices, decodeLiveRecords } from '@/session/decode';
 import { paths } from '@/session/endpoints';
 import { pollOrRecover } from '@/session/queryClient';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
-import type { Device, LiveRecord } from '@/session/types';
 import { sourceOf, type Source } from '@/ui/screenState';
 import { selectRoster, type Vehicle } from './roster';
 
 /** The device list entry; every user of ["devices"] shares these options. */
 export const devicesQuery = queryOptions({
   queryKey: queryKeys.devices,
-  queryFn: () => api.get<Device[]>(paths.devices),
+  queryFn: async () => decodeDevices(await api.get(paths.devices)),
 });
 
 /** The latest live record of every device, polled while the roster is in use. */
 export const devicesLiveQuery = queryOptions({
   queryKey: queryKeys.devicesLive,
-  queryFn: () => api.get<LiveRecord[]>(paths.devicesLive),
+  queryFn: async () => decodeLiveRecords(await api.get(paths.devicesLive)),
   refetchInterval: pollOrRecover(pollIntervals.devicesLive),
 });
 

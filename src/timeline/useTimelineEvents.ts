@@ -2,10 +2,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { devicesQuery } from '@/fleet/useVehicles';
 import { api } from '@/session/api';
+import { decodeAlerts, decodeEmergencies, decodeSessionPage } from '@/session/decode';
 import { paths } from '@/session/endpoints';
 import { pollOrRecover } from '@/session/queryClient';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
-import type { AlertRecord, Device, EmergencyRecord, SessionPage } from '@/session/types';
+import type { Device, EmergencyRecord } from '@/session/types';
 import {
   alertRows,
   buildTimelineItems,
@@ -55,7 +56,7 @@ const ROWS_FRESH_MS = 10000;
 export function emergenciesQuery(imei: string | undefined) {
   return queryOptions({
     queryKey: queryKeys.emergencies(imei),
-    queryFn: () => api.get<EmergencyRecord[]>(paths.emergenciesActive),
+    queryFn: async () => decodeEmergencies(await api.get(paths.emergenciesActive)),
     refetchInterval: pollOrRecover(pollIntervals.emergencies),
   });
 }
@@ -69,8 +70,10 @@ export function alertsQuery(vehicle: string | undefined, limit: number, knownDev
     queryKey: queryKeys.alerts(vehicle, limit),
     queryFn: async (): Promise<AlertRows> => {
       if (!vehicle) return NO_ALERTS;
-      const reply = await api.get<AlertRecord[]>(paths.deviceAlerts(vehicle, limit));
-      return alertRows(reply ?? [], vehicle, knownDevices(), limit);
+      const answer = await api.get(paths.deviceAlerts(vehicle, limit));
+      // Paging counts what the server sent, also records that could not be read.
+      const sent = Array.isArray(answer) ? answer.length : 0;
+      return alertRows(decodeAlerts(answer), vehicle, knownDevices(), limit, sent);
     },
     enabled: vehicle !== undefined,
     staleTime: ROWS_FRESH_MS,
@@ -84,8 +87,8 @@ export function sessionsQuery(vehicle: string | undefined, limit: number, knownD
     queryKey: queryKeys.sessions(vehicle, limit),
     queryFn: async (): Promise<SessionRows> => {
       if (!vehicle) return NO_SESSIONS;
-      const page = await api.get<SessionPage>(paths.deviceSessions(vehicle, limit));
-      return sessionRows(page ?? { data: [], hasMore: false, offset: 0, limit }, vehicle, knownDevices());
+      const page = decodeSessionPage(await api.get(paths.deviceSessions(vehicle, limit)), { offset: 0, limit });
+      return sessionRows(page, vehicle, knownDevices());
     },
     enabled: vehicle !== undefined,
     staleTime: ROWS_FRESH_MS,

@@ -89,7 +89,7 @@ describe('HistoryScreen', () => {
     const inCard = within(card);
     expect(inCard.getByText('ONLINE')).toBeTruthy();
     expect(inCard.getByText('Ignition On')).toBeTruthy();
-    expect(inCard.getByText(new Date(open.loginTime).toLocaleString())).toBeTruthy();
+    expect(inCard.getByText(new Date(open.loginTime as string).toLocaleString())).toBeTruthy();
     expect(inCard.getByText('Ignition Off')).toBeTruthy();
     expect(inCard.getByText('—')).toBeTruthy();
     expect(inCard.getByText('Distance')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { infiniteQueryOptions, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { api } from '@/session/api';
+import { decodeSessionPage } from '@/session/decode';
 import { paths } from '@/session/endpoints';
 import { RECOVERY_INTERVAL_MS } from '@/session/queryClient';
 import { queryKeys } from '@/session/queryKeys';
@@ -49,16 +50,30 @@ export function recoverFirstPage(query: PagedQueryState): number | false {
 const NO_PAGES: readonly SessionPage[] = [];
 const NO_SESSIONS: readonly SessionRecord[] = [];
 
-function sessionsOf(data: InfiniteData<SessionPage, number> | undefined): readonly SessionRecord[] {
+/** Every loaded session once: a session that moved to a later page while paging is shown where it came first. */
+export function sessionsOf(data: InfiniteData<SessionPage, number> | undefined): readonly SessionRecord[] {
   if (!data || data.pages.length === 0) return NO_SESSIONS;
-  return data.pages.flatMap((page) => page.data ?? []);
+  const seen = new Set<number>();
+  const sessions: SessionRecord[] = [];
+  for (const page of data.pages) {
+    for (const session of page.data) {
+      if (seen.has(session.id)) continue;
+      seen.add(session.id);
+      sessions.push(session);
+    }
+  }
+  return sessions;
 }
 
 /** The sessions of one vehicle, a page at a time, unpolled. Idle without an IMEI. */
 export const sessionsInfiniteQuery = (imei: string | null | undefined) =>
   infiniteQueryOptions({
     queryKey: queryKeys.sessionsInfinite(imei ?? undefined),
-    queryFn: ({ pageParam }) => api.get<SessionPage>(paths.deviceSessions(imei as string, SESSION_PAGE_SIZE, pageParam)),
+    queryFn: async ({ pageParam }) =>
+      decodeSessionPage(await api.get(paths.deviceSessions(imei as string, SESSION_PAGE_SIZE, pageParam)), {
+        offset: pageParam,
+        limit: SESSION_PAGE_SIZE,
+      }),
     initialPageParam: 0,
     getNextPageParam: nextSessionOffset,
     enabled: typeof imei === 'string' && imei !== '',

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { fonts, type Palette } from '@/ui/theme';
-import type { DashboardColors, FleetFigures } from '../dashboard';
+import { utilisationText, type DashboardColors, type FleetFigures } from '../dashboard';
 
 type Props = {
   /** Figures from a summary that arrived. */
@@ -71,7 +71,7 @@ export default function StatsPanels({ figures, activeEmergencies, colors, stateC
             style={[styles.fill, { width: `${figures.barFill * 100}%`, backgroundColor: colors.accent }]}
           />
         </View>
-        <Text style={[styles.utilText, { color: colors.accent }]}>{`${figures.utilisation}% utilization`}</Text>
+        <Text style={[styles.utilText, { color: colors.accent }]}>{utilisationText(figures.utilisation)}</Text>
       </View>
     </View>
   );

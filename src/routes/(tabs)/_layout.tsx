@@ -5,6 +5,9 @@ import { BottomTabBar } from '@/ui/BottomTabBar';
 import { TabScene } from '@/ui/TabScene';
 import { useTheme } from '@/ui/theme';
 
+// A failure of the tab group itself (the bar included); each tab screen has its own boundary.
+export { ErrorBoundary } from '@/ui/ErrorBoundary';
+
 // Reachable by address only: no button, no link.
 const HIDDEN = { href: null } as const;
 
