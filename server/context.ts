@@ -7,7 +7,7 @@ import type { PushTokenStore } from './pushTokens';
 import type { World } from './sim/fleet';
 import type { Records } from './sim/records';
 
-export { bearerToken, currentUser, requireSignIn } from './signIn';
+export { bearerToken, currentSessionId, currentUser, requireSignIn } from './signIn';
 
 export type ServerContext = {
   options: ResolvedOptions;
