@@ -1,7 +1,7 @@
 // In the browser the screens behind sign-in come as one chunk fetched after the first screen,
 // so the sign-in page does not download and parse the whole app first. One chunk, not one per
 // route: a chain of small fetches made the first screen slower on a slow CPU.
-import { Suspense, use, type ComponentType } from 'react';
+import { Suspense, use, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from '@/ui/theme';
 import type { SignedInScreenName } from './lazyScreen';
@@ -39,17 +39,23 @@ function Loading() {
   );
 }
 
-function Loaded({ name, props }: { name: SignedInScreenName; props: object }) {
-  const Screen = (loaded ?? use(loadScreens()))[name] as ComponentType<object>;
+function Loaded({ screens, name, props }: { screens: Promise<Screens>; name: SignedInScreenName; props: object }) {
+  const Screen = use(screens)[name] as ComponentType<object>;
   return <Screen {...props} />;
 }
 
 export function lazyScreen(name: SignedInScreenName): ComponentType<object> {
   function SignedInScreen(props: object) {
-    if (loaded) return <Loaded name={name} props={props} />;
+    // One fetch per mount, held here above the Suspense boundary: a failure reaches the route's
+    // boundary instead of fetching again at once, and its "Try again" mounts this anew.
+    const [screens] = useState(() => (loaded ? null : loadScreens()));
+    if (loaded || !screens) {
+      const Screen = (loaded as Screens)[name] as ComponentType<object>;
+      return <Screen {...props} />;
+    }
     return (
       <Suspense fallback={<Loading />}>
-        <Loaded name={name} props={props} />
+        <Loaded screens={screens} name={name} props={props} />
       </Suspense>
     );
   }
