@@ -2,7 +2,7 @@
 // step on), no icon font of the full families, and each font file once. And a failed fetch of
 // that code shows as a failed screen whose "Try again" recovers.
 import assert from 'node:assert/strict';
-import { appTest, eventually, requestCode, submitCode, uniquePhone, waitForOtp, waitForPath, waitForTabs } from '../helpers.mjs';
+import { appTest, eventually, requestCode, saveScreenshot, submitCode, uniquePhone, waitForOtp, waitForPath, waitForTabs } from '../helpers.mjs';
 
 const SIGNED_IN_CHUNK = /\/signedIn-[0-9a-f]+\.js$/;
 
@@ -47,6 +47,7 @@ appTest('a failed fetch of the signed-in screens shows a failed screen, and "Try
   await submitCode(page, await waitForOtp(phone));
   await waitForTabs(page);
   await page.getByText('Something went wrong', { exact: true }).waitFor({ state: 'visible' });
+  await saveScreenshot(page, 'signed-in-screens-failed');
 
   blocked = false;
   await page.getByRole('button', { name: 'Try again', exact: true }).click();
