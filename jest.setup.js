@@ -17,7 +17,15 @@ jest.mock('react-native-maps', () => {
   });
   const Marker = (props) => React.createElement(View, { testID: props.testID, accessibilityLabel: props.title }, props.children);
   const Polyline = () => null;
-  return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
+  class AnimatedRegion {
+    constructor(value) {
+      this.value = value;
+    }
+    timing(to) {
+      return { start: () => Object.assign(this.value, to) };
+    }
+  }
+  return { __esModule: true, default: MapView, Marker, MarkerAnimated: Marker, AnimatedRegion, Polyline, PROVIDER_GOOGLE: 'google' };
 });
 
 jest.mock('expo-secure-store', () => {
