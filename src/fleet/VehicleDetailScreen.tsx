@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { goBack } from '@/ui/goBack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fonts, useTheme } from '@/ui/theme';
@@ -8,6 +8,9 @@ import DetailSections from './detail/DetailSections';
 import { findVehicle } from './roster';
 import { useVehicles } from './useVehicles';
 import { vehicleDetailTexts } from './vehicleDetail';
+
+// The avatar in the top bar is the user's: it leads to the profile tab.
+const openProfile = () => router.push('/profile');
 
 /** One roster vehicle on a page of its own, at "/vehicle/{id}". */
 export default function VehicleDetailScreen() {
@@ -41,8 +44,9 @@ export default function VehicleDetailScreen() {
         topInset={insets.top}
         colors={colors}
         onBack={goBack}
+        onAvatar={openProfile}
       />
-      <DetailSections texts={texts} colors={colors} />
+      <DetailSections vehicleId={vehicle.id} texts={texts} colors={colors} />
     </ScrollView>
   );
 }

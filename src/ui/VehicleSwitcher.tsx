@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   useWindowDimensions,
   type StyleProp,
@@ -14,6 +15,7 @@ import { initials } from '@/fleet/initials';
 import { pickShownVehicle, type Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
+import { filterVehicles, searchKeys } from '@/fleet/vehicleSearch';
 import { fonts, useTheme } from './theme';
 import VehicleSwitcherRow, { ROW_HEIGHT } from './VehicleSwitcherRow';
 import { BADGE_SIZE, LIST_MAX_HEIGHT, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
@@ -34,7 +36,11 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
   const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<BadgeAnchor | null>(null);
+  const [query, setQuery] = useState('');
   const badgeRef = useRef<View>(null);
+  // Each vehicle's fields are folded once per roster; a keystroke only compares.
+  const searchable = useMemo(() => searchKeys(vehicles), [vehicles]);
+  const found = useMemo(() => filterVehicles(searchable, query), [searchable, query]);
 
   const shown = pickShownVehicle(vehicles, activeVehicleId);
 
@@ -43,11 +49,15 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
     badgeRef.current?.measureInWindow((x, y, w) => setAnchor({ x, y, w }));
     setOpen(true);
   };
-  const handleClose = useCallback(() => setOpen(false), []);
+  const handleClose = useCallback(() => {
+    setOpen(false);
+    setQuery('');
+  }, []);
   const handleSelect = useCallback(
     (id: string) => {
       setActiveVehicleId(id);
       setOpen(false);
+      setQuery('');
     },
     [setActiveVehicleId],
   );
@@ -85,10 +95,28 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
           style={[styles.panel, { left, top, backgroundColor: colors.card, borderColor: colors.cardBorder }]}
         >
           <Text style={[styles.heading, { color: colors.textMuted }]}>Switch Vehicle</Text>
+          {/* Typing in the field must not close the panel. */}
+          <View onStartShouldSetResponder={() => true} onResponderRelease={() => undefined}>
+            <TextInput
+              accessibilityLabel="Search vehicles"
+              placeholder="Name, plate or IMEI"
+              placeholderTextColor={colors.textMuted}
+              value={query}
+              onChangeText={setQuery}
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+              style={[styles.search, { color: colors.text, backgroundColor: colors.background, borderColor: colors.cardBorder }]}
+            />
+          </View>
+          {found.length === 0 ? (
+            <Text style={[styles.none, { color: colors.textSecondary }]}>No vehicles match</Text>
+          ) : null}
           <FlatList
             testID="switcher-list"
             style={styles.list}
-            data={vehicles}
+            data={found}
+            keyboardShouldPersistTaps="handled"
             keyExtractor={keyOf}
             getItemLayout={layoutOf}
             initialNumToRender={8}
@@ -134,4 +162,15 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   list: { maxHeight: LIST_MAX_HEIGHT },
+  search: {
+    marginHorizontal: 10,
+    marginBottom: 6,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+  },
+  none: { fontFamily: fonts.semiBold, fontSize: 13, paddingHorizontal: 14, paddingVertical: 12 },
 });

@@ -168,6 +168,7 @@ export default function GarageScreen() {
           />
         </GarageHero>
         <GarageDetails
+          vehicleId={shown.id}
           speed={texts.speed}
           location={texts.location}
           locationCaption={texts.locationCaption}
