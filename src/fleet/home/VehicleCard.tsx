@@ -28,7 +28,7 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
   // The "Live" control lies over the card beside its button, not inside it: one button
   // never holds another.
   return (
-    <View style={{ width, height, marginRight: gap }}>
+    <View testID={`card-slot-${vehicle.id}`} style={{ width, height, marginRight: gap }}>
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={vehicle.name}

@@ -100,15 +100,19 @@ function GlidingMarker({ marker }: { marker: MapMarker }) {
   );
 }
 
-function StillMarker({ marker }: { marker: MapMarker }) {
-  const badge = marker.badge;
-  const tracks = useTracksChanges(badge ? `${badge.color}|${badge.size}|${badge.text ?? ''}` : '');
+function BadgeMarker({ marker, badge }: { marker: MapMarker; badge: MarkerBadge }) {
+  const tracks = useTracksChanges(`${badge.color}|${badge.size}|${badge.borderColor ?? ''}|${badge.text ?? ''}`);
   return (
-    <Marker
-      {...markerProps(marker)}
-      coordinate={marker.coordinate}
-      tracksViewChanges={badge !== undefined ? tracks : undefined}
-    >
+    <Marker {...markerProps(marker)} coordinate={marker.coordinate} tracksViewChanges={tracks}>
+      <BadgeFace badge={badge} />
+    </Marker>
+  );
+}
+
+function StillMarker({ marker }: { marker: MapMarker }) {
+  if (marker.view === undefined && marker.badge !== undefined) return <BadgeMarker marker={marker} badge={marker.badge} />;
+  return (
+    <Marker {...markerProps(marker)} coordinate={marker.coordinate}>
       {markerChild(marker)}
     </Marker>
   );

@@ -1,0 +1,271 @@
+// The whole fleet in the browser: a dev server of its own with 1000 vehicles (and one of
+// 10 000 for a measurement), reached through the address the web build was made for.
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+import { tsImport } from 'tsx/esm/api';
+import { API_URL, appTest, eventually, requestCode, saveScreenshot, submitCode, tabButton, uniquePhone, waitForPath, waitForTabs } from '../helpers.mjs';
+
+const FLEET_SIZE = 1000;
+const VIEWPORT_WIDTH = 412;
+const STEP = VIEWPORT_WIDTH * 0.8 + 16;
+
+let servers = [];
+let big = null;
+before(async () => {
+  const { startServer } = await tsImport('../../server/app.ts', import.meta.url);
+  big = await startServer({ port: 0, host: '127.0.0.1', seed: 1, fleetSize: FLEET_SIZE, control: true, log: false });
+  servers.push(big);
+});
+after(async () => {
+  await Promise.all(servers.map((server) => server.close()));
+  servers = [];
+});
+
+async function controlOf(server, method, pathAndQuery) {
+  const res = await fetch(server.url + '/__control' + pathAndQuery, { method });
+  const body = await res.json();
+  if (!res.ok) throw new Error(`control ${pathAndQuery}: ${res.status}`);
+  return body.data;
+}
+
+/** The page's traffic to the build's dev server goes to `server` instead. */
+async function pointAt(page, server) {
+  const origin = new URL(API_URL).origin;
+  const context = page.context();
+  await context.route(
+    (url) => url.origin === origin,
+    (route) => route.continue({ url: server.url + route.request().url().slice(origin.length) }),
+  );
+  const wsOrigin = origin.replace(/^http/, 'ws');
+  await context.routeWebSocket(
+    new RegExp(`^${wsOrigin.replace(/[.]/g, '\\.')}/`),
+    (socket) => {
+      socket.connectToServer(server.wsUrl.replace(/\/ws$/, '') + socket.url().slice(wsOrigin.length));
+    },
+  );
+}
+
+/** Signs in as a new user of `server`; gives that user's fleet. */
+async function signInTo(page, server) {
+  await pointAt(page, server);
+  const phone = uniquePhone();
+  await waitForPath(page, '/onboarding');
+  await requestCode(page, phone);
+  let code = null;
+  await eventually(async () => {
+    code = (await controlOf(server, 'GET', `/otp?phoneNumber=${encodeURIComponent(phone)}`))?.code;
+    return Boolean(code);
+  }, 'a sign-in code');
+  await submitCode(page, code);
+  await waitForTabs(page);
+  // The first card carries live data once the live list is in.
+  await page.getByText('MOVING', { exact: true }).first().waitFor({ state: 'visible' });
+  return controlOf(server, 'GET', `/fleet?phoneNumber=${encodeURIComponent(phone)}`);
+}
+
+const homeMap = (page) => page.getByTestId('home-map');
+
+/** Vehicles the home map stands for now: cluster counts plus single markers. */
+async function markedVehicles(page) {
+  return homeMap(page)
+    .locator('.leaflet-marker-pane .kova-marker-face')
+    .evaluateAll((els) => {
+      let vehicles = 0;
+      let clusters = 0;
+      for (const el of els) {
+        const test = el.getAttribute('data-testid') ?? '';
+        if (test === 'fleet-cluster') {
+          clusters += 1;
+          vehicles += Number(el.getAttribute('aria-label').split(' ')[0]);
+        } else if (test.startsWith('vehicle-marker-') || test === 'active-vehicle-marker') {
+          vehicles += 1;
+        }
+      }
+      return { vehicles, clusters, drawn: els.length };
+    });
+}
+
+appTest('the home map shows the whole fleet in clusters that add up to it, and "Show all" fits them', async ({ page }) => {
+  const { devices } = await signInTo(page, big);
+  assert.equal(devices.length, FLEET_SIZE);
+  await homeMap(page).getByTestId('active-vehicle-marker').waitFor({ state: 'visible' });
+
+  await page.getByRole('button', { name: 'Show all', exact: true }).click();
+  await eventually(async () => (await markedVehicles(page)).vehicles === FLEET_SIZE, `markers for all ${FLEET_SIZE} vehicles`);
+  const shown = await markedVehicles(page);
+  assert.ok(shown.clusters > 0, 'some vehicles share clusters');
+  assert.ok(shown.drawn < FLEET_SIZE / 4, `far fewer markers than vehicles (${shown.drawn})`);
+  // Every marker lies inside the map's view.
+  const outside = await homeMap(page)
+    .locator('.leaflet-marker-pane .kova-marker-face')
+    .evaluateAll((els) => {
+      const w = window.innerWidth;
+      const h = window.innerHeight;
+      return els.filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.right < 0 || r.left > w || r.bottom < 0 || r.top > h;
+      }).length;
+    });
+  assert.equal(outside, 0, 'after "Show all" no marker lies outside the view');
+  await saveScreenshot(page, 'fleet-show-all');
+});
+
+appTest('a tap on a cluster opens it, a tap on a vehicle marker makes that vehicle the active card', async ({ page }) => {
+  const { devices } = await signInTo(page, big);
+  await homeMap(page).getByTestId('active-vehicle-marker').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Show all', exact: true }).click();
+  await eventually(async () => (await markedVehicles(page)).vehicles === FLEET_SIZE, 'the whole fleet');
+
+  const singles = homeMap(page).locator('[data-testid^="vehicle-marker-"]');
+  for (let tries = 0; tries < 10 && (await singles.count()) === 0; tries++) {
+    const before = (await markedVehicles(page)).drawn;
+    await homeMap(page).getByTestId('fleet-cluster').first().click();
+    await eventually(async () => (await markedVehicles(page)).drawn !== before || (await singles.count()) > 0, 'the cluster to open');
+  }
+  const marker = singles.first();
+  const id = (await marker.getAttribute('data-testid')).slice('vehicle-marker-'.length);
+  const index = devices.findIndex((device) => String(device.id) === id);
+  assert.ok(index >= 0, `vehicle ${id} is in the fleet`);
+  await marker.click();
+
+  const active = homeMap(page).getByTestId('active-vehicle-marker');
+  await eventually(async () => (await active.getAttribute('aria-label')) === (devices[index].vehicleNo ?? '—'), 'the tapped vehicle raised');
+  const carousel = page.getByTestId('vehicle-carousel');
+  await eventually(
+    async () => Math.abs((await carousel.evaluate((el) => el.scrollLeft)) - index * STEP) < 2,
+    `the carousel on card ${index}`,
+  );
+});
+
+appTest('the switcher finds one vehicle by its plate, and says when nothing matches', async ({ page }) => {
+  const { devices } = await signInTo(page, big);
+  const wanted = devices.find((device, i) => i > 500 && device.vehicleNo);
+  await tabButton(page, 'ALERTS').click();
+  await page.getByRole('button', { name: 'Switch vehicle', exact: true }).click();
+  const search = page.getByRole('textbox', { name: 'Search vehicles' });
+  // Typed in lower case, with spaces for the dashes.
+  await search.fill(wanted.vehicleNo.toLowerCase().replace(/-/g, ' '));
+  const rows = page.getByTestId('switcher-list').getByRole('button');
+  await eventually(async () => (await rows.count()) === 1, 'one row');
+  assert.match(await rows.first().getAttribute('aria-label'), new RegExp(`^${wanted.vehicleNo}, `));
+  await search.fill('no such vehicle');
+  await page.getByText('No vehicles match', { exact: true }).waitFor({ state: 'visible' });
+  await search.fill(wanted.vehicleNo);
+  await rows.first().click();
+  await page.getByTestId('switcher-list').waitFor({ state: 'detached' });
+  await tabButton(page, 'DETAILS').click();
+  await page.getByText(`Plate: ${wanted.vehicleNo}`, { exact: true }).waitFor({ state: 'visible' });
+});
+
+appTest('the home card\'s "Live" opens the live map, which moves and leaves a trail', async ({ page }) => {
+  const { devices } = await signInTo(page, big);
+  const first = devices[0]; // the first slot drives
+  await page.getByTestId(`card-live-${first.id}`).click();
+  await waitForPath(page, `/vehicle/${first.id}/live`);
+  await page.getByText('LIVE', { exact: true }).waitFor({ state: 'visible' });
+  const map = page.getByTestId('live-map');
+  await map.getByRole('img', { name: 'Trail', exact: true }).waitFor({ state: 'attached', timeout: 20000 });
+  const markerAt = () =>
+    map.getByTestId('live-vehicle-marker').evaluate((el) => {
+      const marker = el.closest('.leaflet-marker-icon');
+      return marker.style.transform;
+    });
+  const firstPlace = await markerAt();
+  // The camera follows, so the marker's place in the map's layer is what moves.
+  await eventually(async () => (await markerAt()) !== firstPlace, 'the marker to move');
+
+  // A drag of the map stops the following; "Re-centre" takes it up again.
+  const box = await map.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 60, { steps: 8 });
+  await page.mouse.up();
+  const recentre = page.getByRole('button', { name: 'Re-centre', exact: true });
+  await recentre.waitFor({ state: 'visible' });
+  await recentre.click();
+  await recentre.waitFor({ state: 'hidden' });
+  await saveScreenshot(page, 'fleet-live-trail');
+});
+
+appTest('a drag along the playback scrubber moves the counter and the vehicle marker', async ({ page }) => {
+  const { devices } = await signInTo(page, big);
+  assert.ok(devices[0]);
+  await tabButton(page, 'HISTORY').click();
+  const card = page.getByRole('button', { name: /^Session #/ }).first();
+  await card.click();
+  await page.waitForURL((url) => /^\/vehicle\/[^/]+\/playback\/[^/]+$/.test(url.pathname));
+  const slider = page.getByRole('slider', { name: 'Playback position' });
+  await slider.waitFor({ state: 'visible' });
+  const counter = page.getByTestId('playback-counter');
+  assert.match(await counter.innerText(), /^1 \/ \d+ points · \d+\.\d km\/h · \d\d:\d\d:\d\d [AP]M$/);
+  const count = Number((await counter.innerText()).split(' ')[2]);
+  const map = page.getByTestId('playback-map');
+  const markerAt = () =>
+    map.getByTestId('playback-vehicle').evaluate((el) => el.closest('.leaflet-marker-icon').getBoundingClientRect().toJSON());
+  const before = await markerAt();
+
+  const box = await slider.boundingBox();
+  await page.mouse.move(box.x + 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  const expected = Math.round(0.6 * (count - 1)) + 1;
+  await eventually(async () => {
+    const shown = Number((await counter.innerText()).split(' ')[0]);
+    return Math.abs(shown - expected) <= Math.max(2, count / 50);
+  }, `the counter near ${expected}`);
+  assert.equal(await slider.getAttribute('aria-valuenow'), (await counter.innerText()).split(' ')[0]);
+  const afterDrag = await markerAt();
+  assert.notDeepEqual(afterDrag, before, 'the vehicle marker moved');
+
+  // Arrow keys step one point.
+  const now = Number(await slider.getAttribute('aria-valuenow'));
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await eventually(async () => Number(await slider.getAttribute('aria-valuenow')) === now + 1, 'one step on');
+  await saveScreenshot(page, 'fleet-playback-scrub');
+});
+
+appTest('frame time while panning 10 000 vehicles (reported, not asserted)', { timeout: 180000 }, async ({ page }) => {
+  const { startServer } = await tsImport('../../server/app.ts', import.meta.url);
+  const huge = await startServer({ port: 0, host: '127.0.0.1', seed: 1, fleetSize: 10000, control: true, log: false });
+  servers.push(huge);
+  const { devices } = await signInTo(page, huge);
+  assert.equal(devices.length, 10000);
+  await page.getByRole('button', { name: 'Show all', exact: true }).click();
+  await eventually(async () => (await markedVehicles(page)).vehicles === 10000, 'all 10 000 vehicles', 60000);
+
+  const box = await homeMap(page).boundingBox();
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__frames.length < 100000) window.__raf = requestAnimationFrame(tick);
+    };
+    window.__raf = requestAnimationFrame(tick);
+  });
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 3;
+  for (let pass = 0; pass < 6; pass++) {
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    const dx = pass % 2 === 0 ? -150 : 150;
+    await page.mouse.move(cx + dx, cy + dx / 3, { steps: 30 });
+    await page.mouse.up();
+    await page.waitForTimeout(250);
+  }
+  const frames = await page.evaluate(() => {
+    cancelAnimationFrame(window.__raf);
+    return window.__frames.slice(1);
+  });
+  frames.sort((a, b) => a - b);
+  const at = (q) => frames[Math.min(frames.length - 1, Math.floor(q * frames.length))];
+  const drawn = (await markedVehicles(page)).drawn;
+  console.log(
+    `[measure] panning 10 000 vehicles: ${frames.length} frames, median ${at(0.5).toFixed(1)} ms, ` +
+      `p95 ${at(0.95).toFixed(1)} ms, worst ${frames[frames.length - 1].toFixed(1)} ms; ${drawn} markers drawn`,
+  );
+});
