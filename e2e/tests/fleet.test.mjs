@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 import { tsImport } from 'tsx/esm/api';
-import { API_URL, appTest, eventually, requestCode, saveScreenshot, submitCode, tabButton, uniquePhone, waitForPath, waitForTabs } from '../helpers.mjs';
+import { API_URL, APP_URL, appTest, eventually, requestCode, saveScreenshot, submitCode, tabButton, uniquePhone, waitForPath, waitForTabs } from '../helpers.mjs';
 
 const FLEET_SIZE = 1000;
 const VIEWPORT_WIDTH = 412;
@@ -28,10 +28,22 @@ async function controlOf(server, method, pathAndQuery) {
   return body.data;
 }
 
-/** The page's traffic to the build's dev server goes to `server` instead. */
+/**
+ * A page of a new context whose traffic to the build's dev server goes to `server` instead.
+ * The routes are in place before the page exists, as the socket route needs.
+ */
 async function pointAt(page, server) {
   const origin = new URL(API_URL).origin;
-  const context = page.context();
+  const context = await page.context().browser().newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'en-US',
+    colorScheme: 'light',
+    serviceWorkers: 'block',
+  });
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:',
+    (route) => route.abort('blockedbyclient'),
+  );
   await context.route(
     (url) => url.origin === origin,
     (route) => route.continue({ url: server.url + route.request().url().slice(origin.length) }),
@@ -43,11 +55,17 @@ async function pointAt(page, server) {
       socket.connectToServer(server.wsUrl.replace(/\/ws$/, '') + socket.url().slice(wsOrigin.length));
     },
   );
+  const routed = await context.newPage();
+  routed.setDefaultTimeout(15000);
+  // The test's own page closes with its context; this one closes with the original.
+  page.once('close', () => void context.close());
+  await routed.goto(APP_URL + '/');
+  return routed;
 }
 
 /** Signs in as a new user of `server`; gives that user's fleet. */
-async function signInTo(page, server) {
-  await pointAt(page, server);
+async function signInTo(original, server) {
+  const page = await pointAt(original, server);
   const phone = uniquePhone();
   await waitForPath(page, '/onboarding');
   await requestCode(page, phone);
@@ -60,7 +78,7 @@ async function signInTo(page, server) {
   await waitForTabs(page);
   // The first card carries live data once the live list is in.
   await page.getByText('MOVING', { exact: true }).first().waitFor({ state: 'visible' });
-  return controlOf(server, 'GET', `/fleet?phoneNumber=${encodeURIComponent(phone)}`);
+  return { page, ...(await controlOf(server, 'GET', `/fleet?phoneNumber=${encodeURIComponent(phone)}`)) };
 }
 
 const homeMap = (page) => page.getByTestId('home-map');
@@ -85,8 +103,8 @@ async function markedVehicles(page) {
     });
 }
 
-appTest('the home map shows the whole fleet in clusters that add up to it, and "Show all" fits them', async ({ page }) => {
-  const { devices } = await signInTo(page, big);
+appTest('the home map shows the whole fleet in clusters that add up to it, and "Show all" fits them', async ({ page: first }) => {
+  const { page, devices } = await signInTo(first, big);
   assert.equal(devices.length, FLEET_SIZE);
   await homeMap(page).getByTestId('active-vehicle-marker').waitFor({ state: 'visible' });
 
@@ -110,8 +128,8 @@ appTest('the home map shows the whole fleet in clusters that add up to it, and "
   await saveScreenshot(page, 'fleet-show-all');
 });
 
-appTest('a tap on a cluster opens it, a tap on a vehicle marker makes that vehicle the active card', async ({ page }) => {
-  const { devices } = await signInTo(page, big);
+appTest('a tap on a cluster opens it, a tap on a vehicle marker makes that vehicle the active card', async ({ page: first }) => {
+  const { page, devices } = await signInTo(first, big);
   await homeMap(page).getByTestId('active-vehicle-marker').waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'Show all', exact: true }).click();
   await eventually(async () => (await markedVehicles(page)).vehicles === FLEET_SIZE, 'the whole fleet');
@@ -137,8 +155,8 @@ appTest('a tap on a cluster opens it, a tap on a vehicle marker makes that vehic
   );
 });
 
-appTest('the switcher finds one vehicle by its plate, and says when nothing matches', async ({ page }) => {
-  const { devices } = await signInTo(page, big);
+appTest('the switcher finds one vehicle by its plate, and says when nothing matches', async ({ page: first }) => {
+  const { page, devices } = await signInTo(first, big);
   const wanted = devices.find((device, i) => i > 500 && device.vehicleNo);
   await tabButton(page, 'ALERTS').click();
   await page.getByRole('button', { name: 'Switch vehicle', exact: true }).click();
@@ -157,8 +175,8 @@ appTest('the switcher finds one vehicle by its plate, and says when nothing matc
   await page.getByText(`Plate: ${wanted.vehicleNo}`, { exact: true }).waitFor({ state: 'visible' });
 });
 
-appTest('the home card\'s "Live" opens the live map, which moves and leaves a trail', async ({ page }) => {
-  const { devices } = await signInTo(page, big);
+appTest('the home card\'s "Live" opens the live map, which moves and leaves a trail', async ({ page: first }) => {
+  const { page, devices } = await signInTo(first, big);
   const first = devices[0]; // the first slot drives
   await page.getByTestId(`card-live-${first.id}`).click();
   await waitForPath(page, `/vehicle/${first.id}/live`);
@@ -187,8 +205,8 @@ appTest('the home card\'s "Live" opens the live map, which moves and leaves a tr
   await saveScreenshot(page, 'fleet-live-trail');
 });
 
-appTest('a drag along the playback scrubber moves the counter and the vehicle marker', async ({ page }) => {
-  const { devices } = await signInTo(page, big);
+appTest('a drag along the playback scrubber moves the counter and the vehicle marker', async ({ page: first }) => {
+  const { page, devices } = await signInTo(first, big);
   assert.ok(devices[0]);
   await tabButton(page, 'HISTORY').click();
   const card = page.getByRole('button', { name: /^Session #/ }).first();
@@ -227,11 +245,11 @@ appTest('a drag along the playback scrubber moves the counter and the vehicle ma
   await saveScreenshot(page, 'fleet-playback-scrub');
 });
 
-appTest('frame time while panning 10 000 vehicles (reported, not asserted)', { timeout: 180000 }, async ({ page }) => {
+appTest('frame time while panning 10 000 vehicles (reported, not asserted)', { timeout: 180000 }, async ({ page: first }) => {
   const { startServer } = await tsImport('../../server/app.ts', import.meta.url);
   const huge = await startServer({ port: 0, host: '127.0.0.1', seed: 1, fleetSize: 10000, control: true, log: false });
   servers.push(huge);
-  const { devices } = await signInTo(page, huge);
+  const { page, devices } = await signInTo(first, huge);
   assert.equal(devices.length, 10000);
   await page.getByRole('button', { name: 'Show all', exact: true }).click();
   await eventually(async () => (await markedVehicles(page)).vehicles === 10000, 'all 10 000 vehicles', 60000);
