@@ -177,9 +177,9 @@ appTest('the switcher finds one vehicle by its plate, and says when nothing matc
 
 appTest('the home card\'s "Live" opens the live map, which moves and leaves a trail', async ({ page: first }) => {
   const { page, devices } = await signInTo(first, big);
-  const first = devices[0]; // the first slot drives
-  await page.getByTestId(`card-live-${first.id}`).click();
-  await waitForPath(page, `/vehicle/${first.id}/live`);
+  const driving = devices[0]; // the first slot drives
+  await page.getByTestId(`card-live-${driving.id}`).click();
+  await waitForPath(page, `/vehicle/${driving.id}/live`);
   await page.getByText('LIVE', { exact: true }).waitFor({ state: 'visible' });
   const map = page.getByTestId('live-map');
   await map.getByRole('img', { name: 'Trail', exact: true }).waitFor({ state: 'attached', timeout: 20000 });
