@@ -16,7 +16,10 @@ import { useLiveTrail } from './useLiveTrail';
 type Props = {
   vehicle: Vehicle;
   live: LivePosition | undefined;
+  /** "LIVE" rather than "OFFLINE". */
   isConnected: boolean;
+  /** The stream is trying to reconnect (or waiting for the network): the banner shows. */
+  isReconnecting: boolean;
 };
 
 type Followed = { latitude: number; longitude: number; updatedAt: string | null };
@@ -24,7 +27,7 @@ type Followed = { latitude: number; longitude: number; updatedAt: string | null 
 const stampNow = () => new Date().toISOString();
 
 /** The map, the bars over it and the metrics card of a found vehicle. */
-export function LiveVehicleView({ vehicle, live, isConnected }: Props) {
+export function LiveVehicleView({ vehicle, live, isConnected, isReconnecting }: Props) {
   const { isDark } = useTheme();
   const mapRef = useRef<KovaMapHandle>(null);
   const { latitude, longitude, speed, ignition, heading } = deriveLiveView(vehicle, live);
@@ -81,11 +84,11 @@ export function LiveVehicleView({ vehicle, live, isConnected }: Props) {
       top={
         <>
           <ScreenTopBar title={vehicle.name} subtitle={plateLine(vehicle.plate)} />
-          {isConnected ? null : (
+          {isReconnecting ? (
             <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
               <Text style={styles.bannerText}>Reconnecting…</Text>
             </View>
-          )}
+          ) : null}
         </>
       }
       bottom={
