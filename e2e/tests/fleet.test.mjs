@@ -1,84 +1,20 @@
-// The whole fleet in the browser: a dev server of its own with 1000 vehicles (and one of
-// 10 000 for a measurement), reached through the address the web build was made for.
+// The whole fleet in the browser: the e2e dev server gives each test's number a fleet of
+// 1000 vehicles (10 000 for a measurement); REST and the live socket are that same server.
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
-import { tsImport } from 'tsx/esm/api';
-import { API_URL, APP_URL, appTest, eventually, requestCode, saveScreenshot, submitCode, tabButton, uniquePhone, waitForPath, waitForTabs } from '../helpers.mjs';
+import { appTest, control, eventually, saveScreenshot, signIn, tabButton, uniquePhone, waitForPath } from '../helpers.mjs';
 
 const FLEET_SIZE = 1000;
 const VIEWPORT_WIDTH = 412;
 const STEP = VIEWPORT_WIDTH * 0.8 + 16;
 
-let servers = [];
-let big = null;
-before(async () => {
-  const { startServer } = await tsImport('../../server/app.ts', import.meta.url);
-  big = await startServer({ port: 0, host: '127.0.0.1', seed: 1, fleetSize: FLEET_SIZE, control: true, log: false });
-  servers.push(big);
-});
-after(async () => {
-  await Promise.all(servers.map((server) => server.close()));
-  servers = [];
-});
-
-async function controlOf(server, method, pathAndQuery) {
-  const res = await fetch(server.url + '/__control' + pathAndQuery, { method });
-  const body = await res.json();
-  if (!res.ok) throw new Error(`control ${pathAndQuery}: ${res.status}`);
-  return body.data;
-}
-
-/**
- * A page of a new context whose traffic to the build's dev server goes to `server` instead.
- * The routes are in place before the page exists, as the socket route needs.
- */
-async function pointAt(page, server) {
-  const origin = new URL(API_URL).origin;
-  const context = await page.context().browser().newContext({
-    viewport: { width: 412, height: 915 },
-    locale: 'en-US',
-    colorScheme: 'light',
-    serviceWorkers: 'block',
-  });
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:',
-    (route) => route.abort('blockedbyclient'),
-  );
-  await context.route(
-    (url) => url.origin === origin,
-    (route) => route.continue({ url: server.url + route.request().url().slice(origin.length) }),
-  );
-  const wsOrigin = origin.replace(/^http/, 'ws');
-  await context.routeWebSocket(
-    new RegExp(`^${wsOrigin.replace(/[.]/g, '\\.')}/`),
-    (socket) => {
-      socket.connectToServer(server.wsUrl.replace(/\/ws$/, '') + socket.url().slice(wsOrigin.length));
-    },
-  );
-  const routed = await context.newPage();
-  routed.setDefaultTimeout(15000);
-  // The test's own page closes with its context; this one closes with the original.
-  page.once('close', () => void context.close());
-  await routed.goto(APP_URL + '/');
-  return routed;
-}
-
-/** Signs in as a new user of `server`; gives that user's fleet. */
-async function signInTo(original, server) {
-  const page = await pointAt(original, server);
+/** Signs in as a new number whose fleet has `size` vehicles; gives that fleet. */
+async function signInWithFleet(page, size = FLEET_SIZE) {
   const phone = uniquePhone();
-  await waitForPath(page, '/onboarding');
-  await requestCode(page, phone);
-  let code = null;
-  await eventually(async () => {
-    code = (await controlOf(server, 'GET', `/otp?phoneNumber=${encodeURIComponent(phone)}`))?.code;
-    return Boolean(code);
-  }, 'a sign-in code');
-  await submitCode(page, code);
-  await waitForTabs(page);
+  await control.resizeFleet(phone, size);
+  await signIn(page, phone);
   // The first card carries live data once the live list is in.
   await page.getByText('MOVING', { exact: true }).first().waitFor({ state: 'visible' });
-  return { page, ...(await controlOf(server, 'GET', `/fleet?phoneNumber=${encodeURIComponent(phone)}`)) };
+  return { page, ...(await control.fleet(phone)) };
 }
 
 const homeMap = (page) => page.getByTestId('home-map');
@@ -104,7 +40,7 @@ async function markedVehicles(page) {
 }
 
 appTest('the home map shows the whole fleet in clusters that add up to it, and "Show all" fits them', async ({ page: first }) => {
-  const { page, devices } = await signInTo(first, big);
+  const { page, devices } = await signInWithFleet(first);
   assert.equal(devices.length, FLEET_SIZE);
   await homeMap(page).getByTestId('active-vehicle-marker').waitFor({ state: 'visible' });
 
@@ -129,7 +65,7 @@ appTest('the home map shows the whole fleet in clusters that add up to it, and "
 });
 
 appTest('a tap on a cluster opens it, a tap on a vehicle marker makes that vehicle the active card', async ({ page: first }) => {
-  const { page, devices } = await signInTo(first, big);
+  const { page, devices } = await signInWithFleet(first);
   await homeMap(page).getByTestId('active-vehicle-marker').waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'Show all', exact: true }).click();
   await eventually(async () => (await markedVehicles(page)).vehicles === FLEET_SIZE, 'the whole fleet');
@@ -156,7 +92,7 @@ appTest('a tap on a cluster opens it, a tap on a vehicle marker makes that vehic
 });
 
 appTest('the switcher finds one vehicle by its plate, and says when nothing matches', async ({ page: first }) => {
-  const { page, devices } = await signInTo(first, big);
+  const { page, devices } = await signInWithFleet(first);
   const wanted = devices.find((device, i) => i > 500 && device.vehicleNo);
   await tabButton(page, 'ALERTS').click();
   await page.getByRole('button', { name: 'Switch vehicle', exact: true }).click();
@@ -176,7 +112,7 @@ appTest('the switcher finds one vehicle by its plate, and says when nothing matc
 });
 
 appTest('the home card\'s "Live" opens the live map, which moves and leaves a trail', async ({ page: first }) => {
-  const { page, devices } = await signInTo(first, big);
+  const { page, devices } = await signInWithFleet(first);
   const driving = devices[0]; // the first slot drives
   await page.getByTestId(`card-live-${driving.id}`).click();
   await waitForPath(page, `/vehicle/${driving.id}/live`);
@@ -206,7 +142,7 @@ appTest('the home card\'s "Live" opens the live map, which moves and leaves a tr
 });
 
 appTest('a drag along the playback scrubber moves the counter and the vehicle marker', async ({ page: first }) => {
-  const { page, devices } = await signInTo(first, big);
+  const { page, devices } = await signInWithFleet(first);
   assert.ok(devices[0]);
   await tabButton(page, 'HISTORY').click();
   const card = page.getByRole('button', { name: /^Session #/ }).first();
@@ -246,10 +182,7 @@ appTest('a drag along the playback scrubber moves the counter and the vehicle ma
 });
 
 appTest('frame time while panning 10 000 vehicles (reported, not asserted)', { timeout: 180000 }, async ({ page: first }) => {
-  const { startServer } = await tsImport('../../server/app.ts', import.meta.url);
-  const huge = await startServer({ port: 0, host: '127.0.0.1', seed: 1, fleetSize: 10000, control: true, log: false });
-  servers.push(huge);
-  const { page, devices } = await signInTo(first, huge);
+  const { page, devices } = await signInWithFleet(first, 10000);
   assert.equal(devices.length, 10000);
   await page.getByRole('button', { name: 'Show all', exact: true }).click();
   await eventually(async () => (await markedVehicles(page)).vehicles === 10000, 'all 10 000 vehicles', 60000);

@@ -6,44 +6,21 @@ import { Image, StyleSheet, View } from 'react-native';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useTheme } from '@/ui/theme';
-import { createCameraGate, defaultAnchor, pointsBounds, regionBounds, sameMarker, type Bounds } from './geometry';
+import { createCameraGate, defaultAnchor, regionBounds, sameMarker } from './geometry';
+import { runCamera, toLatLngBounds } from './mapCamera.web';
 import { ensureMapCss, MarkerSlots } from './mapDom.web';
 import { drawLines, type DrawnLine } from './mapLines.web';
 import { glideMarker, viewportOf } from './mapMotion.web';
-import type { CameraCommand, KovaMapProps, MapMarker } from './types';
+import type { KovaMapProps, MapMarker } from './types';
 
 const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 // "none" turns tiles off (browser tests with no network).
 const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL || DEFAULT_TILE_URL;
 const TILE_ATTRIBUTION = TILE_URL === DEFAULT_TILE_URL ? '&copy; OpenStreetMap contributors' : '';
 const MAX_ZOOM = 19;
-// A fit to one point (a box of no size) would otherwise go to the deepest zoom.
-const FIT_MAX_ZOOM = 17;
 const DEFAULT_IMAGE_SIZE = { width: 40, height: 40 };
 const DEFAULT_PIN_COLOR = '#e53935';
 const MARKER_Z_STEP = 1000;
-
-const toLatLngBounds = (b: Bounds) => L.latLngBounds([b.south, b.west], [b.north, b.east]);
-
-function runCamera(map: L.Map, command: CameraCommand): void {
-  if (command.kind === 'region') {
-    const bounds = toLatLngBounds(regionBounds(command.region));
-    const center = L.latLng(command.region.latitude, command.region.longitude);
-    const zoom = map.getBoundsZoom(bounds);
-    if (command.durationMs > 0) map.flyTo(center, zoom, { duration: command.durationMs / 1000 });
-    else map.setView(center, zoom, { animate: false });
-    return;
-  }
-  const box = pointsBounds(command.points);
-  if (!box) return;
-  const padding = command.options.edgePadding;
-  map.fitBounds(toLatLngBounds(box), {
-    paddingTopLeft: padding ? [padding.left, padding.top] : [0, 0],
-    paddingBottomRight: padding ? [padding.right, padding.bottom] : [0, 0],
-    maxZoom: FIT_MAX_ZOOM,
-    animate: command.options.animated ?? true,
-  });
-}
 
 function popupContent(marker: MapMarker): HTMLElement | null {
   if (!marker.title && !marker.description) return null;
