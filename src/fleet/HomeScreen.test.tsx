@@ -210,6 +210,8 @@ describe('HomeScreen', () => {
     const cluster = drawn.get('fleet-cluster');
     expect(cluster).toMatchObject({ accessibilityLabel: '3 vehicles' });
     expect(drawn.get('active-vehicle-marker')).toMatchObject({ accessibilityLabel: 'KA 01', zIndex: 3 });
+    // The active vehicle is already chosen: its marker takes no tap.
+    expect(drawn.get('active-vehicle-marker')!.onPress).toBeUndefined();
 
     mockMap.fitToCoordinates.mockClear();
     act(() => (cluster!.onPress as () => void)());

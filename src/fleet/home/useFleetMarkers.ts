@@ -36,7 +36,8 @@ function vehicleMarker(vehicle: Vehicle, active: boolean, onSelect: (id: string)
       borderColor: active ? ACTIVE_RING : '#ffffff',
     },
     zIndex: active ? Z_ACTIVE : Z_VEHICLE,
-    onPress: () => onSelect(vehicle.id),
+    // A tap makes a vehicle active; the active one is no control (a tap there would do nothing).
+    onPress: active ? undefined : () => onSelect(vehicle.id),
     testID: active ? 'active-vehicle-marker' : `vehicle-marker-${vehicle.id}`,
   };
 }
