@@ -106,13 +106,13 @@ async function settledShape(page) {
   return { coarse: true, shape: coarse };
 }
 
-/** Watches what a press may do besides changing the page: requests that change data, pop-ups, dialogs, file pickers. */
+/** Watches what a press may do besides changing the page: requests to the server (a refresh), pop-ups, dialogs, file pickers. */
 function watchSideEffects(page) {
   const effects = [];
   const apiOrigin = new URL(API_URL).origin;
   const onRequest = (request) => {
     const url = new URL(request.url());
-    if (url.origin === apiOrigin && request.method() !== 'GET' && !url.pathname.startsWith('/__control')) {
+    if (url.origin === apiOrigin && !url.pathname.startsWith('/__control')) {
       effects.push(`${request.method()} ${url.pathname}`);
     }
   };
