@@ -76,8 +76,22 @@ appTest('a tap on a cluster opens it, a tap on a vehicle marker makes that vehic
     await homeMap(page).getByTestId('fleet-cluster').first().click();
     await eventually(async () => (await markedVehicles(page)).drawn !== before || (await singles.count()) > 0, 'the cluster to open');
   }
-  const marker = singles.first();
-  const id = (await marker.getAttribute('data-testid')).slice('vehicle-marker-'.length);
+  // Markers are drawn a little past the view's edges too: the one tapped is in the open map,
+  // clear of the header and the cards.
+  const panelTop = (await page.getByTestId('carousel-panel').boundingBox()).y;
+  let testId = null;
+  await eventually(async () => {
+    testId = await singles.evaluateAll(
+      (els, bottom) =>
+        els
+          .map((el) => [el.getAttribute('data-testid'), el.getBoundingClientRect()])
+          .find(([, r]) => r.left > 10 && r.right < window.innerWidth - 10 && r.top > 80 && r.bottom < bottom - 60)?.[0] ?? null,
+      panelTop,
+    );
+    return testId !== null;
+  }, 'a vehicle marker in the open map');
+  const marker = homeMap(page).getByTestId(testId);
+  const id = testId.slice('vehicle-marker-'.length);
   const index = devices.findIndex((device) => String(device.id) === id);
   assert.ok(index >= 0, `vehicle ${id} is in the fleet`);
   await marker.click();

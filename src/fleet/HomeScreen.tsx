@@ -145,6 +145,7 @@ export default function HomeScreen() {
     viewport,
     onSelect: setActiveVehicleId,
     onOpenCluster: handleOpenCluster,
+    dark: isDark,
   });
 
   // A card makes its vehicle active, then opens the garage on it.

@@ -11,7 +11,8 @@ export const ACTIVE_MARKER_SIZE = 30;
 const CLUSTER_MIN_SIZE = 30;
 const CLUSTER_MAX_SIZE = 54;
 const CLUSTER_COLOR = '#006479';
-const ACTIVE_RING = '#0f1115';
+// The active vehicle's ring stands out from the map: dark on the light map, white on the dark one.
+const ACTIVE_RING = { light: '#0f1115', dark: '#ffffff' };
 // Clusters under single vehicles, the active vehicle over everything.
 const Z_CLUSTER = 1;
 const Z_VEHICLE = 2;
@@ -24,7 +25,7 @@ export function clusterSize(count: number): number {
 
 const clusterLabel = (count: number) => `${count} vehicles`;
 
-function vehicleMarker(vehicle: Vehicle, active: boolean, onSelect: (id: string) => void): MapMarker {
+function vehicleMarker(vehicle: Vehicle, active: boolean, onSelect: (id: string) => void, dark = false): MapMarker {
   const badge = statusBadge(vehicle.status);
   return {
     id: `vehicle-${vehicle.id}`,
@@ -33,7 +34,7 @@ function vehicleMarker(vehicle: Vehicle, active: boolean, onSelect: (id: string)
     badge: {
       color: badge.color,
       size: active ? ACTIVE_MARKER_SIZE : VEHICLE_MARKER_SIZE,
-      borderColor: active ? ACTIVE_RING : '#ffffff',
+      borderColor: active ? ACTIVE_RING[dark ? 'dark' : 'light'] : '#ffffff',
     },
     zIndex: active ? Z_ACTIVE : Z_VEHICLE,
     // A tap makes a vehicle active; the active one is no control (a tap there would do nothing).
@@ -61,9 +62,11 @@ type Options = {
   onSelect: (id: string) => void;
   /** A cluster was tapped: the points it holds, for a fit that opens it up. */
   onOpenCluster: (points: LatLng[]) => void;
+  /** The map's dark look is on. */
+  dark?: boolean;
 };
 
-export function useFleetMarkers({ vehicles, active, viewport, onSelect, onOpenCluster }: Options): MapMarker[] {
+export function useFleetMarkers({ vehicles, active, viewport, onSelect, onOpenCluster, dark = false }: Options): MapMarker[] {
   const activeId = active?.id;
   // The active vehicle is drawn on its own, so the index holds the others.
   const others = useMemo(() => vehicles.filter((v) => v.id !== activeId), [vehicles, activeId]);
@@ -81,7 +84,7 @@ export function useFleetMarkers({ vehicles, active, viewport, onSelect, onOpenCl
     const markers = inView.map((item) =>
       item.kind === 'cluster' ? clusterMarker(item, openCluster) : vehicleMarker(item.vehicle, false, onSelect),
     );
-    if (active) markers.push(vehicleMarker(active, true, onSelect));
+    if (active) markers.push(vehicleMarker(active, true, onSelect, dark));
     return markers;
-  }, [inView, active, openCluster, onSelect]);
+  }, [inView, active, openCluster, onSelect, dark]);
 }

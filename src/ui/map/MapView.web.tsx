@@ -139,6 +139,8 @@ export default function KovaMap({
       zoomControl: false,
       attributionControl: TILE_ATTRIBUTION !== '',
       maxZoom: MAX_ZOOM,
+      // Fits (a whole fleet, a route) fill the view closely rather than to the next whole zoom.
+      zoomSnap: 0.25,
     });
     map.setView([firstRegion.latitude, firstRegion.longitude], 12, { animate: false });
     if (TILE_URL !== 'none') {

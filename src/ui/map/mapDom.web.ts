@@ -12,7 +12,8 @@ const CSS = `
 .kova-marker-face { position: absolute; left: 0; top: 0; transform-origin: 0 0; cursor: pointer; }
 .kova-badge {
   display: flex; align-items: center; justify-content: center; box-sizing: border-box;
-  border-radius: 50%; border: 2px solid #ffffff; font-weight: 700; line-height: 1;
+  border-radius: 50%; border: 2px solid #ffffff; line-height: 1;
+  font-family: 'Manrope-Bold', system-ui, sans-serif; font-weight: 700;
   box-shadow: 0 1px 4px rgba(0, 0, 0, 0.4);
 }
 .kova-pin {
