@@ -1,6 +1,7 @@
 // The home tab: the whole fleet on a full-screen map and a carousel of every vehicle.
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Dimensions,
   FlatList,
   Pressable,
@@ -18,6 +19,8 @@ import { findVehicle, type Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { KovaMap, type KovaMapHandle, type LatLng, type MapViewport } from '@/ui/map';
+import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
+import { deriveScreenState } from '@/ui/screenState';
 import { fonts, useTheme } from '@/ui/theme';
 import {
   CARDS_BOTTOM_INSET,
@@ -44,7 +47,10 @@ const keyOfVehicle = (vehicle: Vehicle) => vehicle.id;
 const openLive = (id: string) => router.push(`/vehicle/${id}/live`);
 
 export default function HomeScreen() {
-  const { vehicles } = useVehicles();
+  const { vehicles, source, liveSource, refetch } = useVehicles();
+  // An empty grey map says nothing: loading, no vehicles and a failure each say so.
+  const state = deriveScreenState([source], vehicles.length === 0, [liveSource]);
+  const stale = state.kind === 'ready' || state.kind === 'empty' ? state.stale : null;
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
   const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
   const { isDark, colors } = useTheme();
@@ -222,6 +228,7 @@ export default function HomeScreen() {
         <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>
           KOVA
         </Text>
+        {stale ? <RefreshFailedLine failedAt={stale.failedAt} /> : null}
       </View>
 
       {vehicles.length > 0 ? (
@@ -258,6 +265,20 @@ export default function HomeScreen() {
           testID="vehicle-carousel"
           {...restProps}
         />
+        {state.kind === 'ready' ? null : (
+          <View style={styles.status}>
+            {state.kind === 'failed' ? (
+              <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={refetch} />
+            ) : (
+              <View testID="home-status" style={[styles.statusCard, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+                {state.kind === 'loading' ? <ActivityIndicator color={colors.accent} /> : null}
+                <Text style={[styles.statusText, { color: colors.textSecondary }]}>
+                  {state.kind === 'loading' ? 'Loading your vehicles…' : 'No vehicles yet.'}
+                </Text>
+              </View>
+            )}
+          </View>
+        )}
       </View>
     </View>
   );
@@ -293,4 +314,7 @@ const styles = StyleSheet.create({
   },
   showAllText: { fontFamily: fonts.bold, fontSize: 13 },
   pressed: { opacity: 0.8 },
+  status: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center', paddingHorizontal: 20 },
+  statusCard: { borderRadius: 18, borderWidth: 1, padding: 20, alignItems: 'center', gap: 10 },
+  statusText: { fontFamily: fonts.semiBold, fontSize: 15, textAlign: 'center' },
 });

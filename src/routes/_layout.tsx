@@ -10,13 +10,18 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/session/queryClient';
 import { installAppLifecycle } from '@/session/appLifecycle';
+import { installSignOutOnRefusal } from '@/session/signOut';
+import { useSessionRestore } from '@/session/useSessionRestore';
 import { NotificationManager } from '@/notifications/NotificationManager';
 import { UpdateBanner } from '@/ui/UpdateBanner';
 import { fonts, useTheme } from '@/ui/theme';
 
 export { queryClient } from '@/session/queryClient';
+// The last line of defence: whatever fails to draw outside a screen (the shell itself) ends here.
+export { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 installAppLifecycle();
+installSignOutOnRefusal();
 
 const FONT_FACES = {
   [fonts.regular]: Manrope_400Regular,
@@ -29,9 +34,10 @@ const NO_SWIPE_BACK = { gestureEnabled: false } as const;
 
 export default function RootLayout() {
   const [fontsLoaded] = useFonts(FONT_FACES);
+  const restoreDone = useSessionRestore(fontsLoaded);
   const { colors, isDark } = useTheme();
 
-  if (!fontsLoaded) {
+  if (!fontsLoaded || !restoreDone) {
     return (
       <View style={[styles.fill, styles.centred, { backgroundColor: colors.background }]}>
         <ActivityIndicator size="large" color={colors.accent} />

@@ -37,7 +37,7 @@ type Props = {
   history: SessionHistory | undefined;
 };
 
-const stopTitle = (from: string, to: string) => {
+const stopTitle = (from: string | null | undefined, to: string | null | undefined) => {
   const start = formatTimeWithSeconds(from);
   const end = formatTimeWithSeconds(to);
   return start && end ? `Stop ${start} – ${end}` : 'Stop';

@@ -45,7 +45,8 @@ export function progressShare(index: number, count: number): number {
  * " · " and its time of day when its fix time can be read.
  */
 export function pointCounterText(index: number, count: number, current: HistoryPoint | undefined): string {
-  const base = `${index + 1} / ${count} points`;
+  // An empty track has no first point to stand on.
+  const base = `${count === 0 ? 0 : index + 1} / ${count} points`;
   if (!current) return base;
   const time = formatTimeWithSeconds(current.gpsTime);
   return `${base} · ${formatFixed(current.speed ?? 0, 1)} km/h${time ? ` · ${time}` : ''}`;

@@ -12,7 +12,8 @@ const BADGES: Record<string, StatusBadge> = {
 
 /** The badge for a session status; a status the app does not know shows its own words, in grey. */
 export function sessionBadge(status: string | null | undefined): StatusBadge {
-  const known = status ? BADGES[status] : undefined;
+  // Own keys only: a status such as "__proto__" or "constructor" is not in the table.
+  const known = status && Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status] : undefined;
   if (known) return known;
   const words = (status ?? '').replace(/_/g, ' ').trim().toUpperCase();
   return { text: words || 'UNKNOWN', color: BADGES.closed.color, background: BADGES.closed.background };

@@ -1,8 +1,9 @@
-import { useContext, type ComponentProps } from 'react';
+import { useContext, useEffect, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { setTabBarHeight } from './tabBarHeight';
 import { fonts, useTheme } from './theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -44,11 +45,16 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
   // The bar floats over the screens; telling the navigator its real height lets screens
   // keep their bottom content clear of it.
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
+  useEffect(() => () => setTabBarHeight(0), []);
 
   return (
     <View
       accessibilityRole="tablist"
-      onLayout={(event) => reportHeight?.(event.nativeEvent.layout.height)}
+      onLayout={(event) => {
+        const { height } = event.nativeEvent.layout;
+        reportHeight?.(height);
+        setTabBarHeight(height);
+      }}
       style={[
         styles.bar,
         { backgroundColor: colors.card, borderColor: colors.cardBorder, paddingBottom: 10 + insets.bottom },

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   Modal,
   Pressable,
   StyleSheet,
@@ -12,20 +11,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { initials } from '@/fleet/initials';
-import { pickShownVehicle, type Vehicle } from '@/fleet/roster';
+import { pickShownVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { filterVehicles, searchKeys } from '@/fleet/vehicleSearch';
 import { fonts, useTheme } from './theme';
-import VehicleSwitcherRow, { ROW_HEIGHT } from './VehicleSwitcherRow';
-import { BADGE_SIZE, LIST_MAX_HEIGHT, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
-
-const keyOf = (vehicle: Vehicle) => vehicle.id;
-const layoutOf = (_data: ArrayLike<Vehicle> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
+import VehicleSwitcherList from './VehicleSwitcherList';
+import { BADGE_SIZE, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
 
 /** Header badge with the shown vehicle's initials; opens a list to pick the active vehicle. */
 export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -112,19 +104,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
           {found.length === 0 ? (
             <Text style={[styles.none, { color: colors.textSecondary }]}>No vehicles match</Text>
           ) : null}
-          <FlatList
-            testID="switcher-list"
-            style={styles.list}
-            data={found}
-            keyboardShouldPersistTaps="handled"
-            keyExtractor={keyOf}
-            getItemLayout={layoutOf}
-            initialNumToRender={8}
-            extraData={shown.id}
-            renderItem={({ item }) => (
-              <VehicleSwitcherRow vehicle={item} isShown={item.id === shown.id} onSelect={handleSelect} />
-            )}
-          />
+          <VehicleSwitcherList vehicles={found} shownId={shown.id} onSelect={handleSelect} />
         </View>
       </Modal>
     </>
@@ -161,7 +141,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  list: { maxHeight: LIST_MAX_HEIGHT },
   search: {
     marginHorizontal: 10,
     marginBottom: 6,

@@ -1,15 +1,17 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
-import { setPushNotificationsEnabled } from '@/notifications/pushSwitch';
+import { setPushNotificationsEnabled, usePushSwitch } from '@/notifications/pushSwitch';
+import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
+import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import { fonts, toggleScheme, useTheme } from '@/ui/theme';
 import { authService } from '../authService';
 import { queryKeys } from '../queryKeys';
+import { signOut } from '../signOut';
 import { useAuthStore } from '../useAuthStore';
 import EditProfileSheet from './EditProfileSheet';
 import { labelsFor, nextLanguage } from './profileLabels';
@@ -22,8 +24,6 @@ import { useProfile } from './useProfile';
 const TAB_BAR_ROOM = 110;
 export const VERSION_LINE = 'KOVA APP VERSION 4.2.0 (BUILD 1024)';
 
-const SIGNED_OUT = { user: null, accessToken: null, refreshToken: null, isAuthenticated: false };
-
 const THUMB = '#ffffff';
 // The browser's switch paints an "on" thumb of its own (a teal outside the palette) unless told.
 const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: THUMB } : {};
@@ -32,16 +32,23 @@ const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: THUMB } : 
 export default function ProfileScreen() {
   const { scheme, isDark, colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const router = useRouter();
   const queryClient = useQueryClient();
-  const { data: profile } = useProfile();
+  const profileResult = useProfile();
+  const { data: profile, refetch: refetchProfile } = profileResult;
   const user = useAuthStore((s) => s.user);
-  const { vehicles } = useVehicles();
+  const roster = useVehicles();
+  const { vehicles, refetch: refetchRoster } = roster;
+  // The count is only said once the list has arrived; the rest of the screen works regardless.
+  const rosterState = deriveScreenState([roster.source], vehicles.length === 0);
+  const state = deriveScreenState([roster.source, sourceOf(profileResult)], false);
+  const stale = state.kind === 'ready' ? state.stale : null;
+  const handleRetry = () => Promise.allSettled([refetchRoster(), refetchProfile()]);
   const language = useAppStore((s) => s.language);
   const setLanguage = useAppStore((s) => s.setLanguage);
   const labels = labelsFor(language);
 
-  const [pushOn, setPushOn] = useState(true);
+  const pushOn = usePushSwitch((s) => s.enabled);
+  const setPushOn = usePushSwitch((s) => s.setEnabled);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [draft, setDraft] = useState('');
   const loggingOut = useRef(false);
@@ -74,25 +81,12 @@ export default function ProfileScreen() {
     });
   };
 
+  // The whole sign-out (server, live streams, cache, stores, tokens, route) is one sequence.
   const handleLogout = async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
-      const { refreshToken, clearTokens } = useAuthStore.getState();
-      if (refreshToken) {
-        try {
-          await authService.logout(refreshToken);
-        } catch {
-          // No network or no answer: the logout goes on.
-        }
-      }
-      try {
-        await clearTokens();
-      } catch {
-        // Storage refused the delete: the session still ends for this run, as the user asked.
-        useAuthStore.setState(SIGNED_OUT);
-      }
-      router.replace('/onboarding');
+      await signOut();
     } finally {
       loggingOut.current = false;
     }
@@ -114,9 +108,17 @@ export default function ProfileScreen() {
           name={displayName(profile, user)}
           phone={phoneLine(profile, user)}
           premiumLabel={labels.premium}
-          countLabel={`${vehicles.length} ${labels.vehicles}`}
+          countLabel={`${rosterState.kind === 'loading' || rosterState.kind === 'failed' ? '—' : vehicles.length} ${labels.vehicles}`}
           colors={colors}
         />
+        {state.kind === 'failed' ? (
+          <LoadFailed
+            title={rosterState.kind === 'failed' ? "Couldn't load your vehicles" : "Couldn't load your profile"}
+            error={state.error}
+            onRetry={handleRetry}
+          />
+        ) : null}
+        {stale ? <RefreshFailedLine failedAt={stale.failedAt} /> : null}
 
         <Section title={labels.account} colors={colors}>
           <Row icon="person-outline" label={labels.editProfile} colors={colors} onPress={openSheet} chevron />
