@@ -12,8 +12,10 @@ const OVERSCAN = 6;
 
 /** The rows to draw for a scroll offset: first index and how many. */
 export function rowWindow(offsetY: number, total: number, viewHeight = LIST_MAX_HEIGHT, rowHeight = ROW_HEIGHT) {
-  const first = Math.max(0, Math.floor(Math.max(0, offsetY) / rowHeight) - OVERSCAN);
-  const last = Math.min(total, Math.ceil((Math.max(0, offsetY) + viewHeight) / rowHeight) + OVERSCAN);
+  // An offset past the end (the list shrank under it as a search narrowed) counts as the end.
+  const y = Math.min(Math.max(0, offsetY), Math.max(0, total * rowHeight - viewHeight));
+  const first = Math.max(0, Math.floor(y / rowHeight) - OVERSCAN);
+  const last = Math.min(total, Math.ceil((y + viewHeight) / rowHeight) + OVERSCAN);
   return { first, count: Math.max(0, last - first) };
 }
 
