@@ -12,7 +12,6 @@
 // Other build settings, kept out of the repository for the same reason:
 //   GOOGLE_MAPS_API_KEY  the Android Google Maps key of react-native-maps
 //   KOVA_EAS_PROJECT_ID  the build service's project id, which push tokens are issued for
-/* global __dirname */
 const path = require('node:path');
 
 const CERT = process.env.KOVA_UPDATES_CERT || './certs/certificate.pem';

@@ -59,7 +59,8 @@ appTest('a route id that names no vehicle: "Loading vehicle…" until the roster
   const sockets = [];
   page.on('websocket', (socket) => sockets.push(socket));
   // The device list is held until the loading state has been seen.
-  let release;
+  /** @type {(value?: unknown) => void} */
+  let release = () => {};
   const held = new Promise((resolve) => (release = resolve));
   await page.route(
     (url) => url.pathname === '/devices',

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useVehicles } from '@/fleet/useVehicles';
-import { connectionView, findVehicle, newerStreamPosition } from './liveValues';
+import { findVehicle } from '@/fleet/roster';
+import { connectionView, newerStreamPosition } from './liveValues';
 import { LiveVehicleMissing, type MissingReason } from './LiveVehicleMissing';
 import { LiveVehicleView } from './LiveVehicleView';
 import { useDeviceListArrived, useRosterFixTime } from './useRosterReads';

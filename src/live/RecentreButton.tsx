@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, useTheme } from '@/ui/theme';
 
 /** Shown while the user has moved the map away from the followed vehicle. */

@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import React from 'react';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
 import { useAppStore } from '@/fleet/useAppStore';
 import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/session/types';
+import { renderWithApp } from '@/testing/renderWithApp';
 import AlertsScreen from './AlertsScreen';
 import { formatTimeWithSeconds } from './formatTimeWithSeconds';
 import { buildTimelineItems } from './timeline';
@@ -14,7 +15,7 @@ import type { TimelineEvents } from './useTimelineEvents';
 // The timeline as the screen reads it, set by each test; the screen's calls are recorded.
 jest.mock('./useTimelineEvents', () => {
   const { create } = require('zustand');
-  const timelineStore = create(() => ({ events: null }));
+  const timelineStore = create(() => ({ events: null, fetching: false }));
   const calls: (string | null | undefined)[] = [];
   return {
     timelineStore,
@@ -23,10 +24,11 @@ jest.mock('./useTimelineEvents', () => {
       calls.push(imei);
       return timelineStore((s: { events: unknown }) => s.events);
     },
+    useTimelineFetching: () => timelineStore((s: { fetching: boolean }) => s.fetching),
   };
 });
 const { timelineStore, calls: timelineCalls } = jest.requireMock('./useTimelineEvents') as {
-  timelineStore: { setState: (s: { events: TimelineEvents }) => void };
+  timelineStore: { setState: (s: { events: TimelineEvents; fetching: boolean }) => void };
   calls: (string | null | undefined)[];
 };
 
@@ -78,7 +80,6 @@ function events(fields: Partial<TimelineEvents> = {}): TimelineEvents {
   return {
     items: [],
     isLoading: false,
-    isFetching: false,
     hasMore: false,
     loadMore: jest.fn(async () => undefined),
     isLoadingMore: false,
@@ -89,28 +90,25 @@ function events(fields: Partial<TimelineEvents> = {}): TimelineEvents {
   };
 }
 
-const setTimeline = (fields: Partial<TimelineEvents> = {}) => {
+const setTimeline = ({ isFetching = false, ...fields }: Partial<TimelineEvents> & { isFetching?: boolean } = {}) => {
   const next = events(fields);
-  act(() => timelineStore.setState({ events: next }));
+  act(() => timelineStore.setState({ events: next, fetching: isFetching }));
   return next;
 };
 
 let client: QueryClient;
 
+const PHONE = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
 function renderScreen(devices: Device[] = FLEET) {
   client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
   client.setQueryData(['devices'], devices);
   client.setQueryData(['devices', 'live'], []);
-  return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <QueryClientProvider client={client}>
-        <AlertsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  return renderWithApp(<AlertsScreen />, { client, metrics: PHONE });
 }
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+// The header's Ionicons too: a font face that loads during a test redraws its icons outside act.
+beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 
 beforeEach(() => {
   jest.useFakeTimers({

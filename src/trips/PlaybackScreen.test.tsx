@@ -7,10 +7,8 @@ import { queryKeys } from '@/session/queryKeys';
 import type { SessionHistory } from '@/session/types';
 import PlaybackScreen from './PlaybackScreen';
 import { startTripsServer, straightTrack, type TripsServer } from './testing/tripsServer';
-import { mockConfig } from '@/session/testing/loopback';
 import { device } from '@/session/testing/records';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { setSettingsForTesting } from '@/session/config';
 
 let mockParams: Record<string, string> = { id: '1', sessionId: '7' };
 const mockBack = jest.fn();
@@ -72,11 +70,6 @@ let client: QueryClient;
 
 beforeEach(() => {
   mockParams = { id: '1', sessionId: '7' };
-  mockMap.props = null;
-  mockMap.polylineRenders = 0;
-  mockMap.polyline = null;
-  mockMap.markerRenders = {};
-  mockMap.markers = {};
   jest.clearAllMocks();
   client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
 });
@@ -113,7 +106,7 @@ describe('PlaybackScreen: loading and fetching', () => {
   let server: TripsServer;
   beforeEach(async () => {
     server = await startTripsServer();
-    mockConfig.API_BASE_URL = server.url;
+    setSettingsForTesting({ apiBaseUrl: server.url });
   });
   afterEach(() => server.close());
 
@@ -136,9 +129,9 @@ describe('PlaybackScreen: loading and fetching', () => {
     releaseRoster();
     // the track request comes after the roster's answers, and waits here
     const releaseTrack = server.hold();
-    await waitFor(() => expect(screen.getByText('Loading session…')).toBeTruthy());
+    expect(await screen.findByText('Loading session…')).toBeTruthy();
     releaseTrack();
-    await waitFor(() => expect(screen.getByText('Session #7 · Playback')).toBeTruthy());
+    expect(await screen.findByText('Session #7 · Playback')).toBeTruthy();
     expect(server.requestsTo('/devices/IMEI-1/history/sessions/7')).toEqual(['/devices/IMEI-1/history/sessions/7?limit=1000']);
     expect(client.getQueryData(queryKeys.sessionHistory('IMEI-1', '7'))).toEqual(track);
   });
@@ -151,26 +144,26 @@ describe('PlaybackScreen: loading and fetching', () => {
       return healthy ? { status: 200, data: straightTrack(3) } : { status: 500, error: 'Injected failure' };
     });
     draw();
-    await waitFor(() => expect(screen.getByText("Couldn't load this session")).toBeTruthy());
+    expect(await screen.findByText("Couldn't load this session")).toBeTruthy();
     expect(screen.queryByText('Session #7 · Playback')).toBeNull();
     expect(screen.queryByText(/points/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
 
     healthy = true;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.getByText('Session #7 · Playback')).toBeTruthy());
+    expect(await screen.findByText('Session #7 · Playback')).toBeTruthy();
     expect(counter()).toHaveTextContent(/^1 \/ 3 points/);
   });
 
   test('a roster that fails shows its failure, and "Vehicle not found" only for a loaded roster without it', async () => {
     server.handle((url) => (url.pathname === '/devices' ? { status: 500, error: 'Injected failure' } : { status: 200, data: [] }));
     draw();
-    await waitFor(() => expect(screen.getByText("Couldn't load your vehicles")).toBeTruthy());
+    expect(await screen.findByText("Couldn't load your vehicles")).toBeTruthy();
     expect(screen.queryByText('Vehicle not found')).toBeNull();
 
     server.handle((url) => ({ status: 200, data: url.pathname === '/devices' ? [device(2)] : [] }));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.getByText('Vehicle not found')).toBeTruthy());
+    expect(await screen.findByText('Vehicle not found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
   });
 });

@@ -51,7 +51,7 @@ export function PlaybackSlider({ index, count, valueText, onSeek }: Props) {
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel="Playback position"
-      accessibilityValue={{ min: 1, max: Math.max(count, 1), now: index + 1, text: valueText }}
+      accessibilityValue={{ min: 1, max: Math.max(count, 1), now: index + 1 }}
       aria-valuemin={1}
       aria-valuemax={Math.max(count, 1)}
       aria-valuenow={index + 1}

@@ -4,9 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { queryKeys } from '@/session/queryKeys';
 import { sessionPages, startTripsServer, type TripsServer } from './testing/tripsServer';
 import { nextSessionOffset, useSessionsInfinite } from './useSessionsInfinite';
-import { mockConfig } from '@/session/testing/loopback';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { setSettingsForTesting } from '@/session/config';
 
 const SESSIONS = '/devices/IMEI-1/sessions';
 
@@ -15,7 +13,7 @@ let client: QueryClient;
 
 beforeEach(async () => {
   server = await startTripsServer();
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 });
 

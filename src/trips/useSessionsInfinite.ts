@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { api } from '@/session/api';
 import { decodeSessionPage } from '@/session/decode';
 import { paths } from '@/session/endpoints';
@@ -66,9 +66,8 @@ export function sessionsOf(data: InfiniteData<SessionPage, number> | undefined):
 }
 
 /** The sessions of one vehicle, a page at a time, unpolled. Idle without an IMEI. */
-export function useSessionsInfinite(imei: string | null | undefined): SessionsInfinite {
-  const enabled = typeof imei === 'string' && imei !== '';
-  const query = useInfiniteQuery({
+export const sessionsInfiniteQuery = (imei: string | null | undefined) =>
+  infiniteQueryOptions({
     queryKey: queryKeys.sessionsInfinite(imei ?? undefined),
     queryFn: async ({ pageParam }) =>
       decodeSessionPage(await api.get(paths.deviceSessions(imei as string, SESSION_PAGE_SIZE, pageParam)), {
@@ -77,9 +76,13 @@ export function useSessionsInfinite(imei: string | null | undefined): SessionsIn
       }),
     initialPageParam: 0,
     getNextPageParam: nextSessionOffset,
-    enabled,
+    enabled: typeof imei === 'string' && imei !== '',
     refetchInterval: recoverFirstPage,
   });
+
+export function useSessionsInfinite(imei: string | null | undefined): SessionsInfinite {
+  const enabled = typeof imei === 'string' && imei !== '';
+  const query = useInfiniteQuery(sessionsInfiniteQuery(imei));
 
   const { data, refetch, fetchNextPage: fetchNext } = query;
   const sessions = useMemo(() => sessionsOf(data), [data]);

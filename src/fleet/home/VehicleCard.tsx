@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Vehicle } from '@/fleet/roster';
-import { API_BASE_URL } from '@/session/config';
 import { fonts, useTheme } from '@/ui/theme';
-import { cardSubtitle, sameCardContent, statusBadge, vehiclePhotoUri } from './vehicleCardModel';
+import { photoUriOf } from '../vehiclePhoto';
+import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
 
 const PLACEHOLDER_PHOTO = require('../../../assets/images/vehicle-placeholder.png');
 
@@ -23,7 +23,7 @@ export type VehicleCardProps = {
 function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: VehicleCardProps) {
   const { colors, isDark } = useTheme();
   const badge = statusBadge(vehicle.status);
-  const photoUri = vehiclePhotoUri(vehicle.imageUrl, API_BASE_URL);
+  const photoUri = photoUriOf(vehicle.imageUrl);
 
   // The "Live" control lies over the card beside its button, not inside it: one button
   // never holds another.

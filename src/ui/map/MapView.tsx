@@ -11,7 +11,7 @@ import MapView, {
 } from 'react-native-maps';
 import { darkMapStyle, lightMapStyle } from '@/ui/darkMapStyle';
 import { useTheme } from '@/ui/theme';
-import { createCameraGate, defaultAnchor, NO_PADDING, regionBounds, sameMarker, zoomOfRegion } from './geometry';
+import { cameraHandle, createCameraGate, defaultAnchor, NO_PADDING, regionBounds, sameMarker, zoomOfRegion } from './geometry';
 import type { CameraCommand, KovaMapProps, LatLng, MapMarker, MapPolyline, MarkerBadge } from './types';
 
 const DARK_RULES = darkMapStyle as MapStyleElement[];
@@ -182,14 +182,7 @@ export default function KovaMap({
     }),
   );
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      animateToRegion: (region, durationMs = 500) => gate.submit({ kind: 'region', region, durationMs }),
-      fitToCoordinates: (points, options = {}) => gate.submit({ kind: 'fit', points: [...points], options }),
-    }),
-    [gate],
-  );
+  useImperativeHandle(ref, () => cameraHandle(gate), [gate]);
 
   return (
     <MapView

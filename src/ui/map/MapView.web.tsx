@@ -4,9 +4,8 @@ import { memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { useTheme } from '@/ui/theme';
-import { createCameraGate, defaultAnchor, regionBounds, sameMarker } from './geometry';
+import { cameraHandle, createCameraGate, defaultAnchor, regionBounds, sameMarker } from './geometry';
 import { runCamera, toLatLngBounds } from './mapCamera.web';
 import { ensureMapCss, MarkerSlots } from './mapDom.web';
 import { drawLines, type DrawnLine } from './mapLines.web';
@@ -195,14 +194,7 @@ export default function KovaMap({
     };
   }, [firstRegion, gate]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      animateToRegion: (region, durationMs = 500) => gate.submit({ kind: 'region', region, durationMs }),
-      fitToCoordinates: (points, options = {}) => gate.submit({ kind: 'fit', points: [...points], options }),
-    }),
-    [gate],
-  );
+  useImperativeHandle(ref, () => cameraHandle(gate), [gate]);
 
   useEffect(() => {
     containerRef.current?.classList.toggle('kova-map--dark', darkLook);
