@@ -71,6 +71,7 @@ let client: QueryClient;
 beforeEach(() => {
   mockParams = { id: '1', sessionId: '7' };
   jest.clearAllMocks();
+  Object.assign(mockMap, { props: null, polylineRenders: 0, polyline: null, markerRenders: {}, markers: {} });
   client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
 });
 
