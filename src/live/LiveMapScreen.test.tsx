@@ -272,7 +272,9 @@ describe('LiveMapScreen', () => {
     fleet.fail('/devices', 500);
     fleet.answer('/devices/live', []);
     openLiveMap('7');
-    await screen.findByText("Couldn't load your vehicles.");
+    // The same failed state as every other screen of the roster: what, why, and "Try again".
+    await screen.findByText("Couldn't load your vehicles");
+    expect(screen.getByText('The server could not answer right now.')).toBeTruthy();
     expect(screen.queryByText('Vehicle not found.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
 

@@ -37,14 +37,18 @@ export type SessionsInfinite = {
   source: Source;
 };
 
-type PagedQueryState = { state: { status: string; data: unknown } };
+type PagedQueryState = {
+  state: { status: string; fetchMeta: { fetchMore?: unknown } | null };
+};
 
 /**
- * Unpolled, except while nothing could be had at all: then asked again until the server
- * answers. A failed next page waits for the user's "Try again" instead.
+ * Unpolled while healthy. While the pages could not be had, or a refresh of them failed, asked
+ * again until the server answers, so the screen mends by itself; a failed next page waits for
+ * the user's "Try again" instead (reaching the end of the list must not loop on a fault).
  */
-export function recoverFirstPage(query: PagedQueryState): number | false {
-  return query.state.status === 'error' && query.state.data === undefined ? RECOVERY_INTERVAL_MS : false;
+export function recoverPages(query: PagedQueryState): number | false {
+  if (query.state.status !== 'error') return false;
+  return query.state.fetchMeta?.fetchMore ? false : RECOVERY_INTERVAL_MS;
 }
 
 const NO_PAGES: readonly SessionPage[] = [];
@@ -77,7 +81,7 @@ export const sessionsInfiniteQuery = (imei: string | null | undefined) =>
     initialPageParam: 0,
     getNextPageParam: nextSessionOffset,
     enabled: typeof imei === 'string' && imei !== '',
-    refetchInterval: recoverFirstPage,
+    refetchInterval: recoverPages,
   });
 
 export function useSessionsInfinite(imei: string | null | undefined): SessionsInfinite {
