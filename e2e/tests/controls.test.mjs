@@ -23,7 +23,8 @@ function visibleControls() {
   const selector = '[role="button"],[role="link"],[role="tab"],[role="switch"],button,a[href],input[type="checkbox"]';
   const seen = new Set();
   const out = [];
-  for (const el of document.querySelectorAll(selector)) {
+  for (const node of document.querySelectorAll(selector)) {
+    const el = /** @type {HTMLInputElement & HTMLAnchorElement} */ (node);
     if (seen.has(el)) continue;
     seen.add(el);
     if (el.disabled || el.getAttribute('aria-disabled') === 'true') continue;
@@ -62,7 +63,8 @@ function visibleControls() {
 function pageShape(coarse) {
   const lines = [location.pathname + location.search];
   const attrs = ['role', 'aria-label', 'aria-checked', 'aria-expanded', 'aria-selected', 'aria-pressed', 'aria-valuenow', 'aria-modal', 'data-testid'];
-  for (const el of document.body.querySelectorAll('*')) {
+  for (const node of document.body.querySelectorAll('*')) {
+    const el = /** @type {HTMLInputElement} */ (node);
     if (el.closest('.leaflet-tile-pane, .leaflet-control-container')) continue;
     const r = el.getBoundingClientRect();
     if (r.width < 1 && r.height < 1) continue;
@@ -155,8 +157,10 @@ async function openScreen(page, path, ready) {
 /**
  * Presses each control of the screen at `path` once (one per key), each on a freshly opened
  * screen once the one before changed anything; gives the keys of the dead ones and what was pressed.
+ * @param {any} page
+ * @param {{ path: string, ready: (page: any) => any, skip?: (control: any) => boolean }} screen
  */
-async function walkScreen(page, { path, ready, skip = () => false }) {
+async function walkScreen(page, { path, ready, skip = (_control) => false }) {
   await openScreen(page, path, ready);
   const done = new Set();
   const dead = [];

@@ -90,8 +90,9 @@ appTest('a tap on a cluster opens it, a tap on a vehicle marker makes that vehic
     );
     return testId !== null;
   }, 'a vehicle marker in the open map');
-  const marker = homeMap(page).getByTestId(testId);
-  const id = testId.slice('vehicle-marker-'.length);
+  const found = /** @type {string} */ (testId);
+  const marker = homeMap(page).getByTestId(found);
+  const id = found.slice('vehicle-marker-'.length);
   const index = devices.findIndex((device) => String(device.id) === id);
   assert.ok(index >= 0, `vehicle ${id} is in the fleet`);
   await marker.click();
