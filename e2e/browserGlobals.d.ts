@@ -2,6 +2,9 @@
 interface Window {
   /** Moments at which another account's data was on the page (the cross-account watch). */
   __seenOtherAccount: string[];
-  /** Whether a watched text was ever drawn (the ways-out test). */
+  /** Frame gaps (ms) recorded while a test pans the map, and the frame request that records them. */
+  __frames: number[];
+  __raf: number;
+  /** Whether a watched text was ever drawn (the ways-out watch). */
   __seen: boolean;
 }

@@ -167,6 +167,8 @@ export const control = {
   otp: async (phone) => (await controlCall('GET', '/otp' + query(phone))).code,
   /** The user's devices and their live records: { devices, live }. */
   fleet: (phone) => controlCall('GET', '/fleet' + query(phone)),
+  /** Gives `phone` a fleet of `size` vehicles (before or after it signs in). */
+  resizeFleet: (phone, size) => controlCall('POST', '/fleet', { phoneNumber: phone, size }),
   /** Every access token stops working; refresh tokens still do. */
   expireTokens: () => controlCall('POST', '/expire-tokens'),
   /** Closes every live socket. */

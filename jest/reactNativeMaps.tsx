@@ -67,5 +67,14 @@ export function Polyline(props: RecordedPolyline) {
   return null;
 }
 
+// A gliding marker draws as a marker; its region jumps to where it glides.
+export const MarkerAnimated = Marker;
+export class AnimatedRegion {
+  constructor(readonly value: Record<string, unknown>) {}
+  timing(to: Record<string, unknown>) {
+    return { start: () => Object.assign(this.value, to) };
+  }
+}
+
 export const PROVIDER_GOOGLE = 'google';
 export default MapView;

@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requirePhone } from './auth';
+import { MAX_FLEET_SIZE } from './config';
 import type { ServerContext } from './context';
 import { MAX_DELAY_MS, type DelayInjector } from './delays';
 import type { FailureInjector } from './failures';
@@ -56,6 +57,15 @@ export async function controlRoutes(
       devices: fleet.devices.map((d) => ({ ...d })),
       live: fleet.devices.map((d, index) => ctx.world.liveOf(index, d.imei, now)),
     });
+  });
+
+  // One server, fleets of several sizes: a number's fleet grows or shrinks to `size`.
+  app.post('/__control/fleet', async (request) => {
+    const body = bodyObject(request);
+    if (typeof body.phoneNumber !== 'string' || body.phoneNumber === '') throw new HttpError(400, 'phoneNumber is required');
+    const size = wholeNumber(body.size, 'size', 1, MAX_FLEET_SIZE);
+    const user = ctx.auth.ensureUser(requirePhone(body.phoneNumber), body.phoneNumber.trim());
+    return ok({ size: ctx.world.resizeFleet(user.id, size).devices.length });
   });
 
   app.post('/__control/expire-tokens', async () => {

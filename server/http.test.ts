@@ -94,6 +94,7 @@ describe('control surface', () => {
   test.each([
     ['GET', '/__control/otp?phoneNumber=%2B15550000000'],
     ['GET', '/__control/fleet?phoneNumber=%2B15550000000'],
+    ['POST', '/__control/fleet'],
     ['POST', '/__control/expire-tokens'],
     ['POST', '/__control/drop-sockets'],
     ['POST', '/__control/refuse-sockets'],
@@ -115,6 +116,38 @@ describe('control surface', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.data.devices).toEqual(await getData(server, '/devices', session.accessToken));
     expect(answer.body.data.live).toEqual(await getData(server, '/devices/live', session.accessToken));
+  });
+
+  test('fleet resizes one number\'s fleet, over REST and the live list, and leaves the others alone', async () => {
+    server = await startTestServer();
+    const other = await signIn(server, '+15550000002');
+    const before = await getData(server, '/devices', other.accessToken);
+    const grown = await call(server, 'POST', '/__control/fleet', { json: { phoneNumber: '+1 555 000 0009', size: 40 } });
+    expect(grown).toMatchObject({ status: 200, body: { data: { size: 40 } } });
+    const session = await signIn(server, '+15550000009');
+    const devices = await getData(server, '/devices', session.accessToken);
+    expect(devices).toHaveLength(40);
+    expect(new Set(devices.map((d: any) => d.imei)).size).toBe(40);
+    expect(await getData(server, '/devices/live', session.accessToken)).toHaveLength(40);
+    expect(await getData(server, '/devices', other.accessToken)).toEqual(before);
+
+    // Shrinking keeps the first vehicles as they were; the dropped ones are gone everywhere.
+    await call(server, 'POST', '/__control/fleet', { json: { phoneNumber: '+15550000009', size: 3 } });
+    expect(await getData(server, '/devices', session.accessToken)).toEqual(devices.slice(0, 3));
+    const dropped = await call(server, 'GET', `/devices/${devices[10].imei}/alerts`, { token: session.accessToken });
+    expect(dropped.status).toBe(404);
+  });
+
+  test.each([
+    [{ size: 10 }],
+    [{ phoneNumber: '+15550000009' }],
+    [{ phoneNumber: '+15550000009', size: 0 }],
+    [{ phoneNumber: '+15550000009', size: 10_001 }],
+    [{ phoneNumber: '+15550000009', size: 2.5 }],
+    [{ phoneNumber: 'not a phone', size: 10 }],
+  ])('fleet refuses %j with a 400', async (json) => {
+    server = await startTestServer();
+    expect((await call(server, 'POST', '/__control/fleet', { json })).status).toBe(400);
   });
 
   test('otp for a number that was sent nothing is a 404', async () => {

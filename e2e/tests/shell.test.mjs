@@ -43,7 +43,8 @@ appTest(`the switcher on the alerts tab with ${FLEET_SIZE} vehicles scrolls and 
   // The last row lies beyond the cut until the list is scrolled, by the wheel, as a user would.
   const last = list.getByRole('button', { name: `KV ${FLEET_SIZE}, Fleet Van ${FLEET_SIZE}`, exact: true });
   const listBox = await list.boundingBox();
-  assert.ok((await last.boundingBox()).y >= listBox.y + listBox.height, 'the last row starts hidden');
+  // Only the rows near the view are drawn, so the last one may not be there at all yet.
+  assert.ok((await last.count()) === 0 || (await last.boundingBox()).y >= listBox.y + listBox.height, 'the last row starts hidden');
   await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
   for (let i = 0; i < 10 && (await list.evaluate((el) => el.scrollTop + el.clientHeight < el.scrollHeight - 1)); i++) {
     await page.mouse.wheel(0, 200);

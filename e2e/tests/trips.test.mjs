@@ -90,15 +90,15 @@ appTest('a session card opens its playback; play moves the counter and the bar; 
   const map = page.getByTestId('playback-map');
   await map.getByRole('img', { name: 'Route', exact: true }).waitFor({ state: 'attached' });
   const markerNames = await map
-    .locator('.leaflet-marker-pane .kova-marker-face')
+    .locator('.leaflet-marker-pane .kova-marker-face:not([data-testid="playback-stop"])')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
   assert.equal(markerNames.length, 3, `markers: ${JSON.stringify(markerNames)}`);
   assert.deepEqual(markerNames.slice(1), ['Start', 'End'], `markers: ${JSON.stringify(markerNames)}`);
 
   const counter = page.getByTestId('playback-counter');
-  const progress = page.getByRole('progressbar', { name: 'Playback progress' });
-  assert.match(await counter.innerText(), new RegExp(`^1 / ${track.points.length} points · \\d+\\.\\d km/h$`));
-  assert.equal(await progress.getAttribute('aria-valuenow'), '0');
+  const progress = page.getByRole('slider', { name: 'Playback position' });
+  assert.match(await counter.innerText(), new RegExp(`^1 / ${track.points.length} points · \\d+\\.\\d km/h · \\d\\d:\\d\\d:\\d\\d [AP]M$`));
+  assert.equal(await progress.getAttribute('aria-valuenow'), '1');
 
   const labels = await page.locator('[data-testid^="stat-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid').slice(5)));
   assert.deepEqual(labels, STAT_LABELS);

@@ -8,7 +8,7 @@ const shownText = (page, text) => page.getByText(text, { exact: true }).locator(
 /** Holds the device list's answers until the returned function is called. */
 async function holdDeviceList(page) {
   /** @type {(value?: unknown) => void} */
-  let release;
+  let release = () => {};
   const held = new Promise((resolve) => (release = resolve));
   await page.route(
     (url) => url.origin === new URL(API_URL).origin && url.pathname === '/devices',

@@ -58,12 +58,32 @@ export class World {
   fleetOf(userId: number): UserFleet {
     let fleet = this.fleets.get(userId);
     if (fleet) return fleet;
-    const devices: Device[] = [];
-    const indexByImei = new Map<string, number>();
-    for (let index = 0; index < this.fleetSize; index++) {
+    fleet = { userId, devices: [], indexByImei: new Map() };
+    this.fleets.set(userId, fleet);
+    this.grow(fleet, this.fleetSize);
+    return fleet;
+  }
+
+  /**
+   * Gives one user a fleet of `size` (a development aid: one server, fleets of several sizes).
+   * The first vehicles stay as they were; added ones take the next slots of the layout.
+   */
+  resizeFleet(userId: number, size: number): UserFleet {
+    const fleet = this.fleetOf(userId);
+    while (fleet.devices.length > size) {
+      const removed = fleet.devices.pop()!;
+      fleet.indexByImei.delete(removed.imei);
+      this.ownerByImei.delete(removed.imei);
+    }
+    this.grow(fleet, size);
+    return fleet;
+  }
+
+  private grow(fleet: UserFleet, size: number): void {
+    for (let index = fleet.devices.length; index < size; index++) {
       const p = this.layout.profile(index);
-      const imei = imeiFor(userId, index);
-      devices.push({
+      const imei = imeiFor(fleet.userId, index);
+      fleet.devices.push({
         id: this.nextDeviceId++,
         imei,
         name: p.name,
@@ -72,12 +92,9 @@ export class World {
         imageUrl: null,
         createdAt: new Date(this.clock.anchor - p.registeredAgoMs).toISOString(),
       });
-      indexByImei.set(imei, index);
-      this.ownerByImei.set(imei, userId);
+      fleet.indexByImei.set(imei, index);
+      this.ownerByImei.set(imei, fleet.userId);
     }
-    fleet = { userId, devices, indexByImei };
-    this.fleets.set(userId, fleet);
-    return fleet;
   }
 
   /** The user's device with that IMEI, or null (also for another user's device). */

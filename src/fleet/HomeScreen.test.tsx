@@ -80,6 +80,20 @@ const PLACEHOLDER = { testUri: expect.stringMatching(/assets\/images\/vehicle-pl
 const point = (v: Vehicle) => ({ latitude: v.lat, longitude: v.lng });
 const lastFit = () => mockMap.fitToCoordinates.mock.calls.at(-1);
 const lastMarker = () => mockMap.markerLog.at(-1);
+/** The map reports a view of the whole world, as after a move. */
+const reportWholeWorld = (isGesture = false) =>
+  act(() =>
+    (mockMap.props!.onRegionChangeComplete as (r: unknown, d: unknown) => void)(
+      { latitude: 0, longitude: 0, latitudeDelta: 170, longitudeDelta: 359 },
+      { isGesture },
+    ),
+  );
+/** Markers drawn by the latest render, by test id. */
+const drawnMarkers = () => {
+  const byId = new Map<string, Record<string, unknown>>();
+  for (const marker of mockMap.markerLog) byId.set(String(marker.testID), marker);
+  return byId;
+};
 
 function renderHome(vehicles: Vehicle[] = FLEET, tabBarHeight = 0) {
   act(() => rosterStore.setState({ vehicles }));
@@ -127,8 +141,9 @@ describe('HomeScreen', () => {
     renderHome();
     expect(useAppStore.getState().activeVehicleId).toBe('1');
     expect(screen.getByLabelText('KA 01')).toBeTruthy();
-    expect(lastMarker()).toMatchObject({ coordinate: point(FLEET[0]), title: 'KA 01', image: { testUri: expect.stringMatching(/assets\/icons\/marker\.png$/) } });
+    expect(lastMarker()).toMatchObject({ coordinate: point(FLEET[0]), accessibilityLabel: 'KA 01', testID: 'active-vehicle-marker' });
     expect(lastFit()).toEqual([[point(FLEET[0]), point(FLEET[0])], { edgePadding: FOCUS_PADDING, animated: true }]);
+    expect(mockMap.fitToCoordinates).toHaveBeenCalledTimes(1);
     expect(FOCUS_PADDING).toEqual({ top: 100, right: 50, bottom: 230, left: 50 });
     expect(mockMap.props!.initialRegion).toEqual({ ...point(FLEET[0]), latitudeDelta: 0.0922, longitudeDelta: 0.0421 });
   });
@@ -144,7 +159,7 @@ describe('HomeScreen', () => {
     expect(scrollToIndex).toHaveBeenCalledWith({ index: 2, animated: true });
     expect(lastFit()![0]).toEqual([point(FLEET[2]), point(FLEET[2])]);
     // The vehicle without a plate gives its marker the title "—".
-    expect(lastMarker()).toMatchObject({ coordinate: { latitude: 13.076138, longitude: 80.199154 }, title: '—' });
+    expect(lastMarker()).toMatchObject({ coordinate: { latitude: 13.076138, longitude: 80.199154 }, accessibilityLabel: '—' });
   });
 
   it('a swipe selects the card it rests on, halves rounding up; resting on the active card changes nothing', () => {
@@ -164,11 +179,75 @@ describe('HomeScreen', () => {
     expect(useAppStore.getState().activeVehicleId).toBe('3');
   });
 
-  it('a card opens the garage without changing the active vehicle', () => {
+  it('a card makes its vehicle active and opens the garage; its "Live" opens the live map', () => {
     renderHome();
     fireEvent.press(screen.getByLabelText('Vehicle 4'));
-    expect(mockPush).toHaveBeenCalledWith('/garage');
-    expect(useAppStore.getState().activeVehicleId).toBe('1');
+    expect(useAppStore.getState().activeVehicleId).toBe('4');
+    expect(mockPush).toHaveBeenLastCalledWith('/garage');
+    fireEvent.press(screen.getByLabelText('Live: Vehicle 2'));
+    expect(mockPush).toHaveBeenLastCalledWith('/vehicle/2/live');
+  });
+
+  it('every vehicle in view has a marker coloured by its status; a tap on one makes it active', () => {
+    renderHome();
+    reportWholeWorld();
+    const drawn = drawnMarkers();
+    // Four vehicles a few kilometres apart cluster at the whole world's zoom.
+    const cluster = drawn.get('fleet-cluster');
+    expect(cluster).toMatchObject({ accessibilityLabel: '3 vehicles' });
+    expect(drawn.get('active-vehicle-marker')).toMatchObject({ accessibilityLabel: 'KA 01', zIndex: 3 });
+    // The active vehicle is already chosen: its marker takes no tap.
+    expect(drawn.get('active-vehicle-marker')!.onPress).toBeUndefined();
+
+    mockMap.fitToCoordinates.mockClear();
+    act(() => (cluster!.onPress as () => void)());
+    const [points] = lastFit()!;
+    expect(points).toHaveLength(3);
+
+    // Closer in, every vehicle stands alone, coloured as its card's badge.
+    mockMap.markerLog = [];
+    act(() =>
+      (mockMap.props!.onRegionChangeComplete as (r: unknown, d: unknown) => void)(
+        { latitude: 13.03, longitude: 80.03, latitudeDelta: 0.004, longitudeDelta: 0.004 },
+        { isGesture: true },
+      ),
+    );
+    act(() =>
+      (mockMap.props!.onRegionChangeComplete as (r: unknown, d: unknown) => void)(
+        { latitude: 13.03, longitude: 80.03, latitudeDelta: 0.03, longitudeDelta: 0.03 },
+        { isGesture: false },
+      ),
+    );
+    const near = drawnMarkers();
+    expect(near.get('vehicle-marker-4')).toMatchObject({ accessibilityLabel: 'KA 04', zIndex: 2 });
+    act(() => (near.get('vehicle-marker-4')!.onPress as () => void)());
+    expect(useAppStore.getState().activeVehicleId).toBe('4');
+    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 3, animated: true });
+    expect(lastFit()![0]).toEqual([point(FLEET[3]), point(FLEET[3])]);
+  });
+
+  it('"Show all" fits the whole fleet; a pan of the user\'s holds the camera until another vehicle is chosen', () => {
+    renderHome(FLEET, 88);
+    fireEvent.press(screen.getByLabelText('Show all'));
+    const [points, options] = lastFit()!;
+    expect(points).toEqual([
+      { latitude: 13.01, longitude: 80.01 },
+      { latitude: 13.076138, longitude: 80.199154 },
+    ]);
+    expect(options).toEqual({ edgePadding: { ...FOCUS_PADDING, bottom: 230 + 88 }, animated: true });
+
+    // A poll that moves the active vehicle leaves the fleet in view.
+    mockMap.fitToCoordinates.mockClear();
+    act(() => rosterStore.setState({ vehicles: FLEET.map((v, i) => (i === 0 ? { ...v, lat: 13.2 } : v)) }));
+    expect(mockMap.fitToCoordinates).not.toHaveBeenCalled();
+
+    // Another vehicle: the camera goes to it; then the user pans, and a poll leaves the camera be.
+    act(() => useAppStore.getState().setActiveVehicleId('2'));
+    expect(lastFit()![0]).toEqual([point(FLEET[1]), point(FLEET[1])]);
+    reportWholeWorld(true);
+    mockMap.fitToCoordinates.mockClear();
+    act(() => rosterStore.setState({ vehicles: FLEET.map((v, i) => (i === 1 ? { ...v, lat: 13.3 } : v)) }));
+    expect(mockMap.fitToCoordinates).not.toHaveBeenCalled();
   });
 
   it('a poll that changes nothing on the cards draws no card again, and the camera follows the new position', () => {
@@ -200,7 +279,7 @@ describe('HomeScreen', () => {
       nativeEvent: { contentOffset: { x: STEP, y: 0 } },
     });
     expect(useAppStore.getState().activeVehicleId).toBe('2');
-    expect(lastMarker()).toMatchObject({ coordinate: point(FLEET[1]), title: 'KA 02' });
+    expect(lastMarker()).toMatchObject({ coordinate: point(FLEET[1]), accessibilityLabel: 'KA 02' });
     expect(lastFit()![0]).toEqual([point(FLEET[1]), point(FLEET[1])]);
   });
 
@@ -212,7 +291,7 @@ describe('HomeScreen', () => {
   it('one vehicle: a card 0.92 of the window wide, side insets of 8, no gap, active at once', () => {
     renderHome([FLEET[1]]);
     expect(useAppStore.getState().activeVehicleId).toBe('2');
-    expect(screen.getByLabelText('Vehicle 2')).toHaveStyle({ width: 750 * 0.92, marginRight: 0 });
+    expect(screen.getByTestId('card-slot-2')).toHaveStyle({ width: 750 * 0.92, marginRight: 0 });
     expect(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle).toMatchObject({ paddingHorizontal: 8 });
   });
 

@@ -1,22 +1,24 @@
-// The home tab: a full-screen map on the active vehicle and a carousel of every vehicle.
+// The home tab: the whole fleet on a full-screen map and a carousel of every vehicle.
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { findVehicle, type Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
-import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
+import { KovaMap, type KovaMapHandle, type LatLng, type MapViewport } from '@/ui/map';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
 import { fonts, useTheme } from '@/ui/theme';
@@ -30,19 +32,19 @@ import {
   SCROLL_RETRY_MS,
   swipeIndex,
 } from './home/carousel';
+import { homeCamera, type CameraIntent } from './home/homeCamera';
+import { useFleetMarkers } from './home/useFleetMarkers';
 import { useScrollRest, LIST_SNAPS_ITSELF } from './home/useScrollRest';
 import { VehicleCard } from './home/VehicleCard';
 
-const MARKER_IMAGE = require('../../assets/icons/marker.png');
-const MARKER_SIZE = { width: 40, height: 52 };
-const MARKER_ANCHOR = { x: 0.5, y: 1 };
 // Room above the cards inside the panel, for their shadows.
 const CARDS_TOP_ROOM = 12;
 const CARD_HEIGHT = PANEL_HEIGHT - CARDS_BOTTOM_INSET - CARDS_TOP_ROOM;
+// Room kept round a cluster's vehicles when a tap opens it.
+const CLUSTER_PADDING = { top: 120, right: 60, bottom: 60, left: 60 };
 
 const keyOfVehicle = (vehicle: Vehicle) => vehicle.id;
-// A card opens the garage tab; it does not change the active vehicle.
-const openGarage = () => router.push('/garage');
+const openLive = (id: string) => router.push(`/vehicle/${id}/live`);
 
 export default function HomeScreen() {
   const { vehicles, source, liveSource, refetch } = useVehicles();
@@ -68,10 +70,8 @@ export default function HomeScreen() {
   const activeVehicle = findVehicle(vehicles, activeVehicleId);
   const activeIndex = activeVehicle ? vehicles.indexOf(activeVehicle) : -1;
 
-  const focusVehicle = useCallback((vehicle: Vehicle) => {
-    const point = { latitude: vehicle.lat, longitude: vehicle.lng };
-    mapRef.current?.fitToCoordinates([point, point], { edgePadding: FOCUS_PADDING, animated: true });
-  }, []);
+  const [viewport, setViewport] = useState<MapViewport | null>(null);
+  const [intent, setIntent] = useState<CameraIntent | null>(null);
 
   const scrollToIndex = useCallback((index: number) => {
     listRef.current?.scrollToIndex({ index, animated: true });
@@ -96,11 +96,8 @@ export default function HomeScreen() {
 
   // Auto-selection: with no active vehicle, the first one becomes active.
   useEffect(() => {
-    if (vehicles.length > 0 && !activeVehicleId) {
-      setActiveVehicleId(vehicles[0].id);
-      focusVehicle(vehicles[0]);
-    }
-  }, [vehicles, activeVehicleId, setActiveVehicleId, focusVehicle]);
+    if (vehicles.length > 0 && !activeVehicleId) setActiveVehicleId(vehicles[0].id);
+  }, [vehicles, activeVehicleId, setActiveVehicleId]);
 
   // The carousel follows the active vehicle, however it was chosen.
   useEffect(() => {
@@ -109,13 +106,62 @@ export default function HomeScreen() {
     if (index < 0) return;
     lastScrolledId.current = activeVehicleId;
     scrollToIndex(index);
-    focusVehicle(vehicles[index]);
-  }, [activeVehicleId, vehicles, scrollToIndex, focusVehicle]);
+  }, [activeVehicleId, vehicles, scrollToIndex]);
 
-  // The camera follows the active vehicle on every redraw: a user's own panning lasts until then.
+  // The camera: one rule over the active vehicle, the layout and the fleet; it moves only
+  // when the rule's answer changes.
+  const layout = useMemo(
+    () => ({ top: FOCUS_PADDING.top, side: FOCUS_PADDING.left, bottom: FOCUS_PADDING.bottom + tabBarHeight }),
+    [tabBarHeight],
+  );
+  const cameraMove = useMemo(
+    () => homeCamera({ active: activeVehicle, layout, fleet: vehicles, intent }),
+    [activeVehicle, layout, vehicles, intent],
+  );
+  const lastCameraKey = useRef<string | null>(null);
   useEffect(() => {
-    if (activeVehicle) focusVehicle(activeVehicle);
+    if (!cameraMove || cameraMove.key === lastCameraKey.current) return;
+    lastCameraKey.current = cameraMove.key;
+    mapRef.current?.fitToCoordinates(cameraMove.points, { edgePadding: cameraMove.padding, animated: true });
+  }, [cameraMove]);
+
+  const activeId = activeVehicle?.id ?? null;
+  const handleShowAll = useCallback(
+    () => setIntent((old) => ({ mode: 'fleet', forId: activeId, request: (old?.mode === 'fleet' ? old.request : 0) + 1 })),
+    [activeId],
+  );
+  const handleRegionChange = useCallback(
+    (next: MapViewport) => {
+      setViewport(next);
+      // A pan or zoom of the user's own holds until another vehicle becomes active.
+      if (next.isGesture) setIntent({ mode: 'free', forId: activeId });
+    },
+    [activeId],
+  );
+  const handleOpenCluster = useCallback(
+    (points: LatLng[]) => {
+      setIntent({ mode: 'free', forId: activeId });
+      mapRef.current?.fitToCoordinates(points, { edgePadding: CLUSTER_PADDING, animated: true });
+    },
+    [activeId],
+  );
+  const markers = useFleetMarkers({
+    vehicles,
+    active: activeVehicle,
+    viewport,
+    onSelect: setActiveVehicleId,
+    onOpenCluster: handleOpenCluster,
+    dark: isDark,
   });
+
+  // A card makes its vehicle active, then opens the garage on it.
+  const handleCardPress = useCallback(
+    (id: string) => {
+      setActiveVehicleId(id);
+      router.push('/garage');
+    },
+    [setActiveVehicleId],
+  );
 
   const handleSwipeRest = useCallback(
     (offsetX: number) => {
@@ -124,12 +170,9 @@ export default function HomeScreen() {
       if (!LIST_SNAPS_ITSELF && vehicle && Math.abs(offsetX - index * step) > 1) {
         listRef.current?.scrollToOffset({ offset: index * step, animated: true });
       }
-      if (vehicle && vehicle.id !== activeVehicleId) {
-        setActiveVehicleId(vehicle.id);
-        focusVehicle(vehicle);
-      }
+      if (vehicle && vehicle.id !== activeVehicleId) setActiveVehicleId(vehicle.id);
     },
-    [step, vehicles, activeVehicleId, setActiveVehicleId, focusVehicle],
+    [step, vehicles, activeVehicleId, setActiveVehicleId],
   );
   const restProps = useScrollRest(handleSwipeRest);
 
@@ -146,39 +189,34 @@ export default function HomeScreen() {
 
 
   const renderVehicleCard: ListRenderItem<Vehicle> = useCallback(
-    ({ item }) => <VehicleCard vehicle={item} width={cardWidth} height={CARD_HEIGHT} gap={gap} onPress={openGarage} />,
-    [cardWidth, gap],
+    ({ item }) => (
+      <VehicleCard
+        vehicle={item}
+        width={cardWidth}
+        height={CARD_HEIGHT}
+        gap={gap}
+        onPress={handleCardPress}
+        onLive={openLive}
+      />
+    ),
+    [cardWidth, gap, handleCardPress],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<Vehicle> | null | undefined, index: number) => itemLayout(step, index),
     [step],
   );
 
-  const markerLat = activeVehicle?.lat;
-  const markerLng = activeVehicle?.lng;
-  const markerId = activeVehicle?.id;
-  const markerTitle = activeVehicle?.plate;
-  const markers = useMemo<MapMarker[]>(
-    () =>
-      markerId !== undefined && markerLat !== undefined && markerLng !== undefined
-        ? [
-            {
-              id: markerId,
-              coordinate: { latitude: markerLat, longitude: markerLng },
-              title: markerTitle,
-              image: MARKER_IMAGE,
-              imageSize: MARKER_SIZE,
-              anchor: MARKER_ANCHOR,
-              testID: 'active-vehicle-marker',
-            },
-          ]
-        : [],
-    [markerId, markerLat, markerLng, markerTitle],
-  );
-
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <KovaMap ref={mapRef} initialRegion={initialRegion} dark={isDark} markers={markers} style={StyleSheet.absoluteFill} />
+      <KovaMap
+        ref={mapRef}
+        testID="home-map"
+        initialRegion={initialRegion}
+        dark={isDark}
+        markers={markers}
+        onRegionChange={handleRegionChange}
+        style={StyleSheet.absoluteFill}
+      />
 
       <View
         pointerEvents="none"
@@ -192,6 +230,23 @@ export default function HomeScreen() {
         </Text>
         {stale ? <RefreshFailedLine failedAt={stale.failedAt} /> : null}
       </View>
+
+      {vehicles.length > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Show all"
+          accessibilityHint="Fits the whole fleet on the map"
+          onPress={handleShowAll}
+          style={({ pressed }) => [
+            styles.showAll,
+            { bottom: tabBarHeight + PANEL_HEIGHT + 4, backgroundColor: colors.card, borderColor: colors.cardBorder },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Ionicons name="scan-outline" size={16} color={colors.accent} />
+          <Text style={[styles.showAllText, { color: colors.text }]}>Show all</Text>
+        </Pressable>
+      ) : null}
 
       <View testID="carousel-panel" pointerEvents="box-none" style={[styles.panel, { bottom: tabBarHeight }]}>
         <FlatList
@@ -241,6 +296,24 @@ const styles = StyleSheet.create({
   },
   brand: { fontFamily: fonts.bold, fontSize: 20, letterSpacing: 6 },
   panel: { position: 'absolute', left: 0, right: 0, height: PANEL_HEIGHT },
+  showAll: {
+    position: 'absolute',
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  showAllText: { fontFamily: fonts.bold, fontSize: 13 },
+  pressed: { opacity: 0.8 },
   status: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center', paddingHorizontal: 20 },
   statusCard: { borderRadius: 18, borderWidth: 1, padding: 20, alignItems: 'center', gap: 10 },
   statusText: { fontFamily: fonts.semiBold, fontSize: 15, textAlign: 'center' },

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
 import { useIsFetching } from '@tanstack/react-query';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +28,8 @@ function SummaryRefreshButton({ refreshing, onPress }: { refreshing: boolean; on
   const fetching = useIsFetching({ queryKey: queryKeys.dashboardSummary, exact: true }) > 0;
   return <RefreshButton onPress={onPress} isRefreshing={refreshing || fetching} />;
 }
+
+const openAlerts = () => router.push('/alerts');
 
 /** The fleet dashboard: counts, today's alerts and emergencies, utilisation. */
 export default function StatsScreen() {
@@ -77,16 +80,24 @@ export default function StatsScreen() {
             <Text style={[styles.chipText, { color: colors.text }]}>Live Summary</Text>
           </View>
           {figures.alertsToday > 0 ? (
-            <View
+            <Pressable
               testID="stats-alerts-chip"
-              style={[styles.chip, { backgroundColor: stateColors.alertsChip.background, borderColor: stateColors.alertsChip.background }]}
+              accessibilityRole="button"
+              accessibilityLabel={`${figures.alertsToday} Alerts`}
+              accessibilityHint="Opens the alerts"
+              onPress={openAlerts}
+              style={({ pressed }) => [
+                styles.chip,
+                { backgroundColor: stateColors.alertsChip.background, borderColor: stateColors.alertsChip.background },
+                pressed && styles.pressed,
+              ]}
             >
               <Ionicons name="flash" size={16} color={stateColors.alertsChip.icon} />
               <View>
                 <Text style={[styles.chipNumber, { color: stateColors.alertsChip.text }]}>{figures.alertsToday}</Text>
                 <Text style={[styles.chipText, { color: stateColors.alertsChip.text }]}>Alerts</Text>
               </View>
-            </View>
+            </Pressable>
           ) : null}
         </View>
 
@@ -129,5 +140,6 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: fonts.semiBold, fontSize: 13 },
   chipNumber: { fontFamily: fonts.bold, fontSize: 16 },
   spinner: { marginTop: 48 },
+  pressed: { opacity: 0.8 },
   stale: { marginTop: -10, marginBottom: 10 },
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { device, freshLive } from '@/session/testing/records';
+import { useAppStore } from './useAppStore';
 import VehicleDetailScreen from './VehicleDetailScreen';
 import { fleetScreenHarness } from './testing/screenHarness';
 
@@ -37,9 +38,34 @@ describe('VehicleDetailScreen', () => {
     expect(screen.getByLabelText('Device Status Active')).toBeTruthy();
     expect(screen.getByText('12.97160, 77.59456')).toBeTruthy();
     expect(screen.getByText('GPS Coordinates')).toBeTruthy();
-    for (const name of ['Go back', 'Profile picture', 'Mark all read', 'View History']) {
+    for (const name of ['Go back', 'Profile', 'Live', 'View History']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+  });
+
+  test.each([
+    ['"Live" opens the live map of this vehicle', 'Live', '/vehicle/2/live', 'Live map'],
+    ['"View History" opens the history tab on this vehicle', 'View History', '/history', 'History'],
+    ['the avatar opens the profile', 'Profile', '/profile', 'Profile tab'],
+  ])('%s', async (_name, button, path, text) => {
+    useAppStore.setState({ activeVehicleId: '1' });
+    const result = renderRouter(
+      {
+        _layout: app.Layout,
+        'vehicle/[id]': VehicleDetailScreen,
+        'vehicle/[id]/live': () => <Text>Live map</Text>,
+        history: () => <Text>History</Text>,
+        profile: () => <Text>Profile tab</Text>,
+      },
+      { initialUrl: '/vehicle/2' },
+    );
+    expect(await screen.findByText('Truck Two')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(result.getPathname()).toBe(path);
+    // Only the history tab takes its vehicle from the active one.
+    expect(useAppStore.getState().activeVehicleId).toBe(button === 'View History' ? '2' : '1');
   });
 
   test('a vehicle with no plate and no live data: N/A plate, new, at the default position', async () => {

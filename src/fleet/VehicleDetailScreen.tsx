@@ -1,5 +1,5 @@
 import { ScrollView } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { goBack } from '@/ui/goBack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
@@ -11,6 +11,9 @@ import DetailSections from './detail/DetailSections';
 import { findVehicle } from './roster';
 import { useVehicles } from './useVehicles';
 import { vehicleDetailTexts } from './vehicleDetail';
+
+// The avatar in the top bar is the user's: it leads to the profile tab.
+const openProfile = () => router.push('/profile');
 
 /** One roster vehicle on a page of its own, at "/vehicle/{id}". */
 export default function VehicleDetailScreen() {
@@ -50,9 +53,10 @@ export default function VehicleDetailScreen() {
         topInset={insets.top}
         colors={colors}
         onBack={goBack}
+        onAvatar={openProfile}
       />
       {state.stale ? <RefreshFailedLine failedAt={state.stale.failedAt} style={{ paddingHorizontal: 20 }} /> : null}
-      <DetailSections texts={texts} colors={colors} />
+      <DetailSections vehicleId={vehicle.id} texts={texts} colors={colors} />
     </ScrollView>
   );
 }

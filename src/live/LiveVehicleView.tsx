@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Vehicle } from '@/fleet/roster';
 import type { LivePosition } from '@/session/types';
@@ -8,7 +8,10 @@ import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { ScreenTopBar } from '@/ui/ScreenTopBar';
 import { fonts, useTheme } from '@/ui/theme';
 import { LiveMetricsCard } from './LiveMetricsCard';
-import { CAMERA_MOVE_MS, deriveLiveView, hasPosition, initialLiveRegion, plateLine, regionAround } from './liveValues';
+import { CAMERA_MOVE_MS, deriveLiveView, hasPosition, initialLiveRegion, plateLine } from './liveValues';
+import { RecentreButton } from './RecentreButton';
+import { useFollowCamera } from './useFollowCamera';
+import { useLiveTrail } from './useLiveTrail';
 
 type Props = {
   vehicle: Vehicle;
@@ -39,11 +42,9 @@ export function LiveVehicleView({ vehicle, live, isConnected, isReconnecting }: 
   }
   const updatedAt = followed?.updatedAt ?? null;
 
-  // Follow the vehicle: each new non-zero position moves the camera.
-  useEffect(() => {
-    if (!hasPosition(latitude, longitude)) return;
-    mapRef.current?.animateToRegion(regionAround(latitude, longitude), CAMERA_MOVE_MS);
-  }, [latitude, longitude]);
+  // Follow the vehicle: each new non-zero position moves the camera, until the user pans.
+  const camera = useFollowCamera(mapRef, latitude, longitude);
+  const trail = useLiveTrail(latitude, longitude);
 
   const speedText = formatShortest(speed);
   const markers = useMemo<MapMarker[]>(
@@ -56,6 +57,8 @@ export function LiveVehicleView({ vehicle, live, isConnected, isReconnecting }: 
               title: vehicle.name,
               description: `${speedText} km/h`,
               rotation: heading,
+              // Glides along with the camera rather than jumping to each fix.
+              glideMs: CAMERA_MOVE_MS,
               testID: 'live-vehicle-marker',
             },
           ]
@@ -72,6 +75,8 @@ export function LiveVehicleView({ vehicle, live, isConnected, isReconnecting }: 
           initialRegion={initialRegion}
           dark={isDark}
           markers={markers}
+          lines={trail}
+          onRegionChange={camera.onRegionChange}
           showsCompass
           style={StyleSheet.absoluteFill}
         />
@@ -86,7 +91,12 @@ export function LiveVehicleView({ vehicle, live, isConnected, isReconnecting }: 
           ) : null}
         </>
       }
-      bottom={<LiveMetricsCard speed={speedText} ignition={ignition} isConnected={isConnected} updatedAt={updatedAt} />}
+      bottom={
+        <>
+          {camera.following ? null : <RecentreButton onPress={camera.recentre} />}
+          <LiveMetricsCard speed={speedText} ignition={ignition} isConnected={isConnected} updatedAt={updatedAt} />
+        </>
+      }
     />
   );
 }

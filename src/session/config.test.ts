@@ -1,4 +1,4 @@
-import { checkServerAddress } from './config';
+import { checkPageAddress, checkServerAddress } from './config';
 
 describe('checkServerAddress', () => {
   test.each<[string, 'https:' | 'wss:', boolean, string]>([
@@ -72,5 +72,22 @@ describe('settings', () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = 'http://fleet.example.com';
 
     expect(load).toThrow('EXPO_PUBLIC_API_BASE_URL must use https in a production build');
+  });
+});
+
+describe('checkPageAddress', () => {
+  test.each<[string | undefined, string | null]>([
+    [undefined, null],
+    ['', null],
+    ['   ', null],
+    ['https://help.example.com/guides', 'https://help.example.com/guides'],
+    [' http://127.0.0.1:4000/terms ', 'http://127.0.0.1:4000/terms'],
+    ['https://example.com/privacy?lang=en#top', 'https://example.com/privacy?lang=en#top'],
+    ['javascript:alert(1)', null],
+    ['mailto:help@example.com', null],
+    ['ftp://example.com/terms', null],
+    ['help.example.com', null],
+  ])('%s gives %s', (address, expected) => {
+    expect(checkPageAddress(address)).toBe(expected);
   });
 });

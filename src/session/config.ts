@@ -63,3 +63,22 @@ export function getSettings(): Settings {
 export function setSettingsForTesting(next: Partial<Settings>): void {
   current = { ...current, ...next };
 }
+
+/**
+ * An address of a page outside the app (help, terms, privacy), or null when it is not set or
+ * is not an http(s) address: the row that would open it is then not shown.
+ */
+export function checkPageAddress(address: string | undefined): string | null {
+  const trimmed = address?.trim();
+  if (!trimmed) return null;
+  try {
+    const url = new URL(trimmed);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export const HELP_URL = checkPageAddress(process.env.EXPO_PUBLIC_HELP_URL);
+export const TERMS_URL = checkPageAddress(process.env.EXPO_PUBLIC_TERMS_URL);
+export const PRIVACY_URL = checkPageAddress(process.env.EXPO_PUBLIC_PRIVACY_URL);

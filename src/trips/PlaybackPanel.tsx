@@ -1,15 +1,18 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, useTheme } from '@/ui/theme';
 import type { PlaybackSpeed } from './playbackPlayer';
 import type { StatBox } from './playbackValues';
+import { SPEED_BANDS } from './trackShape';
 
 type Props = {
   playing: boolean;
   speed: PlaybackSpeed;
   canPlay: boolean;
   counter: string;
+  /** The key to the line's colours. */
+  showLegend: boolean;
   /** The statistics strip; none while there is no track. */
   stats: readonly StatBox[] | null;
   onReset: () => void;
@@ -18,7 +21,7 @@ type Props = {
 };
 
 /** The bottom card: controls, the point counter and the statistics strip. */
-export function PlaybackPanel({ playing, speed, canPlay, counter, stats, onReset, onTogglePlay, onCycleSpeed }: Props) {
+export function PlaybackPanel({ playing, speed, canPlay, counter, showLegend, stats, onReset, onTogglePlay, onCycleSpeed }: Props) {
   const { colors } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
@@ -55,44 +58,69 @@ export function PlaybackPanel({ playing, speed, canPlay, counter, stats, onReset
       <Text testID="playback-counter" style={[styles.counter, { color: colors.textSecondary }]}>
         {counter}
       </Text>
+      {showLegend ? <SpeedLegend /> : null}
       {stats ? <StatsStrip stats={stats} /> : null}
     </View>
   );
 }
 
-// The strip changes only with the track, not with each step.
+const SpeedLegend = memo(function SpeedLegend() {
+  const { colors } = useTheme();
+  return (
+    <View testID="speed-legend" accessible accessibilityLabel={`Line colours: ${SPEED_BANDS.map((b) => b.label).join(', ')}`} style={styles.legend}>
+      {SPEED_BANDS.map((band) => (
+        <View key={band.label} style={styles.legendItem}>
+          <View style={[styles.legendSwatch, { backgroundColor: band.color }]} />
+          <Text style={[styles.legendText, { color: colors.textSecondary }]}>{band.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+// The boxes wrap onto a second row rather than run off a narrow phone. The strip changes
+// only with the track, not with each step.
 const StatsStrip = memo(function StatsStrip({ stats }: { stats: readonly StatBox[] }) {
   const { colors } = useTheme();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.strip}
-      testID="playback-stats"
-    >
+    <View style={styles.strip} testID="playback-stats">
       {stats.map((box) => (
         <View
           key={box.label}
           testID={`stat-${box.label}`}
           style={[styles.box, { backgroundColor: colors.background, borderColor: colors.cardBorder }]}
         >
-          <Text style={[styles.boxLabel, { color: colors.textMuted }]}>{box.label}</Text>
+          <Text numberOfLines={1} style={[styles.boxLabel, { color: colors.textMuted }]}>
+            {box.label}
+          </Text>
           <Text style={[styles.boxValue, { color: colors.text }]}>{box.value}</Text>
         </View>
       ))}
-    </ScrollView>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, borderWidth: 1, paddingVertical: 16, gap: 12 },
+  card: { borderRadius: 20, borderWidth: 1, paddingVertical: 14, gap: 10 },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 28 },
   side: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   play: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   speed: { fontFamily: fonts.bold, fontSize: 15 },
   counter: { fontFamily: fonts.semiBold, fontSize: 13, textAlign: 'center' },
-  strip: { paddingHorizontal: 16, gap: 10 },
-  box: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10, minWidth: 96 },
-  boxLabel: { fontFamily: fonts.semiBold, fontSize: 10, letterSpacing: 0.5, textTransform: 'uppercase' },
-  boxValue: { fontFamily: fonts.bold, fontSize: 15, marginTop: 4 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 12, rowGap: 4, paddingHorizontal: 12 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  legendSwatch: { width: 14, height: 4, borderRadius: 2 },
+  legendText: { fontFamily: fonts.semiBold, fontSize: 11 },
+  strip: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, gap: 6 },
+  box: {
+    flexGrow: 1,
+    flexBasis: '22%',
+    minWidth: 0,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  boxLabel: { fontFamily: fonts.semiBold, fontSize: 9, letterSpacing: 0.3, textTransform: 'uppercase' },
+  boxValue: { fontFamily: fonts.bold, fontSize: 13, marginTop: 2 },
 });

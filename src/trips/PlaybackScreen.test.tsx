@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { queryKeys } from '@/session/queryKeys';
@@ -8,7 +9,6 @@ import PlaybackScreen from './PlaybackScreen';
 import { startTripsServer, straightTrack, type TripsServer } from './testing/tripsServer';
 import { device } from '@/session/testing/records';
 import { setSettingsForTesting } from '@/session/config';
-import { mapRecorder } from '../../jest/reactNativeMaps';
 
 let mockParams: Record<string, string> = { id: '1', sessionId: '7' };
 const mockBack = jest.fn();
@@ -24,8 +24,44 @@ jest.mock('expo-router', () => ({
   },
 }));
 
-// The shared map stand-in: ready at once, it records what reaches it.
-const mockMap = mapRecorder;
+// A stand-in map that is ready at once and records what reaches it.
+type MarkerProps = { title?: string; testID?: string; rotation?: number; pinColor?: string; coordinate: unknown };
+const mockMap = {
+  props: null as Record<string, unknown> | null,
+  animateToRegion: jest.fn(),
+  fitToCoordinates: jest.fn(),
+  polylineRenders: 0,
+  polyline: null as { coordinates: unknown[]; strokeColor: string; strokeWidth: number } | null,
+  markerRenders: {} as Record<string, number>,
+  markers: {} as Record<string, MarkerProps>,
+};
+jest.mock('react-native-maps', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const React = require('react');
+  const { View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const MapView = React.forwardRef(function MapView(props: Record<string, unknown>, ref: unknown) {
+    mockMap.props = props;
+    React.useImperativeHandle(ref, () => ({ animateToRegion: mockMap.animateToRegion, fitToCoordinates: mockMap.fitToCoordinates }));
+    // Ready once, right after the first draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    React.useEffect(() => (props.onMapReady as () => void)(), []);
+    return React.createElement(View, { testID: props.testID }, props.children);
+  });
+  const Marker = (props: MarkerProps) => {
+    const key = props.title ?? '?';
+    mockMap.markerRenders[key] = (mockMap.markerRenders[key] ?? 0) + 1;
+    mockMap.markers[key] = props;
+    return React.createElement(View, { testID: props.testID, accessibilityLabel: props.title });
+  };
+  const Polyline = (props: typeof mockMap.polyline) => {
+    mockMap.polylineRenders += 1;
+    // The first line drawn is the whole route; the speed bands go over it.
+    mockMap.polyline ??= props;
+    return null;
+  };
+  return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
+});
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const region = (latitude: number, longitude: number) => ({ latitude, longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 });
@@ -35,6 +71,7 @@ let client: QueryClient;
 beforeEach(() => {
   mockParams = { id: '1', sessionId: '7' };
   jest.clearAllMocks();
+  Object.assign(mockMap, { props: null, polylineRenders: 0, polyline: null, markerRenders: {}, markers: {} });
   client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
 });
 
@@ -60,7 +97,9 @@ function seed(history: SessionHistory) {
 }
 
 const counter = () => screen.getByTestId('playback-counter');
-const progressNow = () => screen.getByTestId('playback-progress').props['aria-valuenow'];
+/** The filled share of the scrubber, in whole percent. */
+const progressNow = () =>
+  Math.round(parseFloat(String(StyleSheet.flatten(screen.getByTestId('playback-progress-fill').props.style).width)));
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const press = (label: string | RegExp) => fireEvent.press(screen.getByRole('button', { name: label }));
 
@@ -139,7 +178,8 @@ describe('PlaybackScreen: the map and the panel', () => {
 
     expect(mockMap.props!.initialRegion).toEqual(region(12.9, 77.6));
     expect(mockMap.props!.showsCompass).toBe(true);
-    expect(mockMap.polyline).toMatchObject({ strokeColor: '#006479', strokeWidth: 3 });
+    // The route under its speed bands: the accent at a third of its strength.
+    expect(mockMap.polyline).toMatchObject({ strokeColor: '#00647959', strokeWidth: 8 });
     expect(mockMap.polyline!.coordinates).toHaveLength(3);
     expect(screen.getAllByTestId(/^playback-(vehicle|start|end)$/).map((m) => m.props.accessibilityLabel)).toEqual([
       'Blue Van',
@@ -152,11 +192,13 @@ describe('PlaybackScreen: the map and the panel', () => {
 
     expect(screen.getByText('Blue Van')).toBeTruthy();
     expect(screen.getByText('Session #7 · Playback')).toBeTruthy();
-    expect(counter()).toHaveTextContent('1 / 3 points · 0.0 km/h');
+    expect(counter()).toHaveTextContent(/^1 \/ 3 points · 0\.0 km\/h · \d\d:\d\d:\d\d( [AP]M)?$/);
     expect(progressNow()).toBe(0);
     expect(screen.getByText('1×')).toBeTruthy();
-    // the camera goes to the first point as soon as the track is there
-    expect(mockMap.animateToRegion).toHaveBeenCalledWith(region(12.9, 77.6), 100);
+    // the camera shows the whole route as soon as the track is there, and goes nowhere else
+    expect(mockMap.fitToCoordinates).toHaveBeenCalledTimes(1);
+    expect(mockMap.fitToCoordinates.mock.calls[0][0]).toHaveLength(3);
+    expect(mockMap.animateToRegion).not.toHaveBeenCalled();
   });
 
   test('the strip shows the seven statistics of the track', () => {
@@ -236,7 +278,7 @@ describe('PlaybackScreen: playing', () => {
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
 
     tick(300);
-    expect(counter()).toHaveTextContent('2 / 101 points · 31.0 km/h');
+    expect(counter()).toHaveTextContent('2 / 101 points · 31.0 km/h', { exact: false });
     expect(mockMap.animateToRegion).toHaveBeenLastCalledWith(region(12.901, 77.601), 100);
     tick(300 * 49);
     expect(counter()).toHaveTextContent('51 / 101 points', { exact: false });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { HistoryPoint, SessionHistory } from '@/session/types';
+import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
 import { KovaMap, type KovaMapHandle, type MapMarker, type MapPolyline } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { useTheme } from '@/ui/theme';
@@ -11,19 +12,22 @@ import {
   initialPlaybackRegion,
   pointCounterText,
   pointLatLng,
-  progressShare,
   regionAt,
   RESET_CAMERA_MS,
+  sliderValueText,
   statBoxes,
   TRACK_COLOR,
-  TRACK_WIDTH,
   trackCoordinates,
 } from './playbackValues';
+import { findStops, speedBandLines } from './trackShape';
 import { computeStats } from './tripStats';
 import { usePlaybackPlayer } from './usePlaybackPlayer';
 
 const MARKER_IMAGE = require('../../assets/icons/marker.png');
 const NO_POINTS: readonly HistoryPoint[] = [];
+const BAND_WIDTH = 4;
+// The first view keeps the whole route clear of the bars over the map.
+const ROUTE_PADDING = { top: 170, right: 40, bottom: 360, left: 40 };
 
 type Props = {
   /** The vehicle's name, shown on the title pill and the vehicle marker. */
@@ -33,38 +37,59 @@ type Props = {
   history: SessionHistory | undefined;
 };
 
+const stopTitle = (from: string | null | undefined, to: string | null | undefined) => {
+  const start = formatTimeWithSeconds(from);
+  const end = formatTimeWithSeconds(to);
+  return start && end ? `Stop ${start} – ${end}` : 'Stop';
+};
+
 /** The map, the bars over it and the player of one session's track. */
 export function PlaybackView({ name, sessionId, history }: Props) {
   const { isDark } = useTheme();
   const mapRef = useRef<KovaMapHandle>(null);
   const points = history?.points ?? NO_POINTS;
   const count = points.length;
-  const { index, playing, speed, togglePlay, cycleSpeed, reset } = usePlaybackPlayer(count);
+  const { index, playing, speed, togglePlay, cycleSpeed, reset, seek } = usePlaybackPlayer(count);
   const current = index < count ? points[index] : undefined;
   const [initialRegion] = useState(() => initialPlaybackRegion(points));
 
-  // Follow the current point: a new index or a newly loaded track moves the camera.
+  // The first view shows the whole route; from then on the camera follows the current point.
+  const shownRoute = useRef(false);
   useEffect(() => {
-    if (current) mapRef.current?.animateToRegion(regionAt(pointLatLng(current)), FOLLOW_MS);
-  }, [current]);
+    if (!current) return;
+    if (!shownRoute.current) {
+      shownRoute.current = true;
+      mapRef.current?.fitToCoordinates(trackCoordinates(points), { edgePadding: ROUTE_PADDING, animated: false });
+      return;
+    }
+    mapRef.current?.animateToRegion(regionAt(pointLatLng(current)), FOLLOW_MS);
+  }, [current, points]);
 
-  // The line and the two pins depend on the track only: a step reuses them as they are.
+  // The line, the stops and the two pins depend on the track only: a step reuses them.
   const polyline = useMemo<MapPolyline | null>(
     () =>
-      points.length > 1
-        ? { coordinates: trackCoordinates(points), color: TRACK_COLOR, width: TRACK_WIDTH, label: 'Route' }
-        : null,
+      points.length > 1 ? { coordinates: trackCoordinates(points), color: TRACK_COLOR, width: BAND_WIDTH + 4, opacity: 0.35, label: 'Route' } : null,
     [points],
   );
-  const pins = useMemo<MapMarker[]>(() => {
-    if (points.length === 0) return [];
+  const bandLines = useMemo(() => speedBandLines(points, BAND_WIDTH), [points]);
+  const pins = useMemo<{ under: MapMarker[]; over: MapMarker[] }>(() => {
+    if (points.length === 0) return { under: [], over: [] };
+    const under = findStops(points).map(
+      (stop): MapMarker => ({
+        id: `stop-${stop.index}`,
+        coordinate: pointLatLng(points[stop.index]),
+        title: stopTitle(stop.from, stop.to),
+        badge: { color: '#111827', size: 16, text: 'P' },
+        testID: 'playback-stop',
+      }),
+    );
     const start: MapMarker = { id: 'start', coordinate: pointLatLng(points[0]), title: 'Start', pinColor: 'green', testID: 'playback-start' };
-    if (points.length === 1) return [start];
+    if (points.length === 1) return { under, over: [start] };
     const end: MapMarker = { id: 'end', coordinate: pointLatLng(points[points.length - 1]), title: 'End', pinColor: 'red', testID: 'playback-end' };
-    return [start, end];
+    return { under, over: [start, end] };
   }, [points]);
   const markers = useMemo<MapMarker[]>(() => {
-    if (!current) return pins;
+    if (!current) return [...pins.under, ...pins.over];
     const vehicle: MapMarker = {
       id: 'vehicle',
       coordinate: pointLatLng(current),
@@ -73,8 +98,8 @@ export function PlaybackView({ name, sessionId, history }: Props) {
       image: MARKER_IMAGE,
       testID: 'playback-vehicle',
     };
-    // Drawn in order, later ones on top: the vehicle, then the start and end pins.
-    return [vehicle, ...pins];
+    // Drawn in order, later ones on top: the stops, the vehicle, then the start and end pins.
+    return [...pins.under, vehicle, ...pins.over];
   }, [current, name, pins]);
 
   const stats = useMemo(() => (history ? statBoxes(computeStats(history)) : null), [history]);
@@ -83,6 +108,8 @@ export function PlaybackView({ name, sessionId, history }: Props) {
     reset();
     if (points.length > 0) mapRef.current?.animateToRegion(regionAt(pointLatLng(points[0])), RESET_CAMERA_MS);
   }, [reset, points]);
+
+  const slider = count > 0 ? { index, count, valueText: sliderValueText(index, count, current), onSeek: seek } : null;
 
   return (
     <MapScreenFrame
@@ -94,17 +121,19 @@ export function PlaybackView({ name, sessionId, history }: Props) {
           dark={isDark}
           markers={markers}
           polyline={polyline}
+          lines={bandLines}
           showsCompass
           style={StyleSheet.absoluteFill}
         />
       }
-      top={<PlaybackTopBar name={name} sessionId={sessionId} progress={count > 0 ? progressShare(index, count) : null} />}
+      top={<PlaybackTopBar name={name} sessionId={sessionId} slider={slider} />}
       bottom={
         <PlaybackPanel
           playing={playing}
           speed={speed}
           canPlay={count >= 2}
           counter={pointCounterText(index, count, current)}
+          showLegend={count > 1}
           stats={stats}
           onReset={handleReset}
           onTogglePlay={togglePlay}

@@ -1,4 +1,4 @@
-import { createPlaybackPlayer, nextSpeed, stepPeriodMs, type PlaybackSpeed } from './playbackPlayer';
+import { clampIndex, createPlaybackPlayer, nextSpeed, stepPeriodMs, type PlaybackSpeed } from './playbackPlayer';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -138,5 +138,41 @@ describe('playing', () => {
     unsubscribe();
     after(300);
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('seek', () => {
+  test.each([
+    ['inside the track', 4, 10, 4],
+    ['a fraction rounds to the nearest point', 4.6, 10, 5],
+    ['before the start', -3, 10, 0],
+    ['past the end', 12, 10, 9],
+    ['an empty track', 3, 0, 0],
+    ['not a number', NaN, 10, 0],
+  ])('clampIndex: %s', (_name, index, count, expected) => {
+    expect(clampIndex(index, count)).toBe(expected);
+  });
+
+  test('a seek while stopped moves the index and stays stopped', () => {
+    const { p } = player(10);
+    p.seek(7);
+    expect(p.getState()).toMatchObject({ index: 7, playing: false });
+  });
+
+  test('a seek while playing goes on playing from the new point', () => {
+    const { p, after } = player(10);
+    p.togglePlay();
+    expect(after(300)).toBe(1);
+    p.seek(6);
+    expect(p.getState().playing).toBe(true);
+    expect(after(300)).toBe(7);
+  });
+
+  test('a seek to the last point while playing stops at the next tick', () => {
+    const { p, after } = player(5);
+    p.togglePlay();
+    p.seek(4);
+    expect(after(300)).toBe(4);
+    expect(p.getState().playing).toBe(false);
   });
 });

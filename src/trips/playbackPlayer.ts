@@ -37,7 +37,15 @@ export type PlaybackPlayer = {
   cycleSpeed: () => void;
   /** Stops and returns to the first point. */
   reset: () => void;
+  /** Moves to `index` (kept within the track); playing goes on from there. */
+  seek: (index: number) => void;
 };
+
+/** `index` kept within a track of `count` points (0 for an empty one). */
+export function clampIndex(index: number, count: number): number {
+  if (!Number.isFinite(index) || count <= 0) return 0;
+  return Math.min(Math.max(Math.round(index), 0), count - 1);
+}
 
 export function createPlaybackPlayer(pointCount = 0): PlaybackPlayer {
   let state = INITIAL_PLAYER_STATE;
@@ -98,5 +106,6 @@ export function createPlaybackPlayer(pointCount = 0): PlaybackPlayer {
       stop();
       update({ index: 0 });
     },
+    seek: (index) => update({ index: clampIndex(index, count) }),
   };
 }

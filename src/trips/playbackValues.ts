@@ -1,5 +1,6 @@
 // What the playback screen shows, derived from the track and the player's index.
 import type { HistoryPoint } from '@/session/types';
+import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
 import { formatFixed } from '@/ui/format';
 import type { LatLng, Region } from '@/ui/map';
 import { FALLBACK_CENTER } from '@/ui/map/geometry';
@@ -38,11 +39,22 @@ export function progressShare(index: number, count: number): number {
   return index / Math.max(count - 1, 1);
 }
 
-/** "{n} / {count} points", and " · {speed} km/h" when there is a current point. */
+/**
+ * "{n} / {count} points", and " · {speed} km/h" when there is a current point, then
+ * " · " and its time of day when its fix time can be read.
+ */
 export function pointCounterText(index: number, count: number, current: HistoryPoint | undefined): string {
   // An empty track has no first point to stand on.
   const base = `${count === 0 ? 0 : index + 1} / ${count} points`;
-  return current ? `${base} · ${formatFixed(current.speed ?? 0, 1)} km/h` : base;
+  if (!current) return base;
+  const time = formatTimeWithSeconds(current.gpsTime);
+  return `${base} · ${formatFixed(current.speed ?? 0, 1)} km/h${time ? ` · ${time}` : ''}`;
+}
+
+/** What the scrubber says of its value: the point and its time of day. */
+export function sliderValueText(index: number, count: number, current: HistoryPoint | undefined): string {
+  const time = current ? formatTimeWithSeconds(current.gpsTime) : '';
+  return `Point ${index + 1} of ${count}${time ? `, ${time}` : ''}`;
 }
 
 export type StatBox = { label: string; value: string };

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createPlaybackPlayer, type PlaybackPlayer, type PlayerState } from './playbackPlayer';
 
-export type PlaybackControls = PlayerState & Pick<PlaybackPlayer, 'togglePlay' | 'cycleSpeed' | 'reset'>;
+export type PlaybackControls = PlayerState & Pick<PlaybackPlayer, 'togglePlay' | 'cycleSpeed' | 'reset' | 'seek'>;
 
 /** A player owned by the calling screen, for a track of `pointCount` points; stopped on close. */
 export function usePlaybackPlayer(pointCount: number): PlaybackControls {
@@ -9,5 +9,5 @@ export function usePlaybackPlayer(pointCount: number): PlaybackControls {
   useLayoutEffect(() => player.setPointCount(pointCount), [player, pointCount]);
   useEffect(() => () => player.stop(), [player]);
   const state = useSyncExternalStore(player.subscribe, player.getState, player.getState);
-  return { ...state, togglePlay: player.togglePlay, cycleSpeed: player.cycleSpeed, reset: player.reset };
+  return { ...state, togglePlay: player.togglePlay, cycleSpeed: player.cycleSpeed, reset: player.reset, seek: player.seek };
 }

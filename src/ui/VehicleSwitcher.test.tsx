@@ -137,7 +137,21 @@ describe('VehicleSwitcher', () => {
     const list = screen.getByTestId('switcher-list');
     // A list nested in a list of the same direction is drawn as a plain view, which cannot scroll.
     expect(list.type).toBe('RCTScrollView');
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 14 * 52 - 320 } } });
     expect(within(list).getByText('Van 14')).toBeTruthy();
+  });
+
+  test('a fleet of 10 000 draws only the rows in view, and a scroll brings the far ones', () => {
+    const huge = Array.from({ length: 10_000 }, (_, i) => device(i + 1, `Van ${i + 1}`, `KA ${i + 1}`));
+    renderSwitcher(huge);
+    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    const list = screen.getByTestId('switcher-list');
+    const drawn = () => within(list).getAllByRole('button').length;
+    expect(drawn()).toBeLessThan(30);
+    expect(within(list).queryByText('Van 5000')).toBeNull();
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 4999 * 52 } } });
+    expect(within(list).getByText('Van 5000')).toBeTruthy();
+    expect(drawn()).toBeLessThan(30);
   });
 
   test('before the badge is measured the panel sits at left 12, top 0, 240 wide', () => {

@@ -1,22 +1,23 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Modal,
-  ScrollView,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { initials } from '@/fleet/initials';
-import { pickShownVehicle, type Vehicle } from '@/fleet/roster';
+import { pickShownVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
+import { filterVehicles, searchKeys } from '@/fleet/vehicleSearch';
 import { fonts, useTheme } from './theme';
-import VehicleSwitcherRow from './VehicleSwitcherRow';
-import { BADGE_SIZE, LIST_MAX_HEIGHT, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
+import VehicleSwitcherList from './VehicleSwitcherList';
+import { BADGE_SIZE, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
 
 /** Header badge with the shown vehicle's initials; opens a list to pick the active vehicle. */
 export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -27,7 +28,11 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
   const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<BadgeAnchor | null>(null);
+  const [query, setQuery] = useState('');
   const badgeRef = useRef<View>(null);
+  // Each vehicle's fields are folded once per roster; a keystroke only compares.
+  const searchable = useMemo(() => searchKeys(vehicles), [vehicles]);
+  const found = useMemo(() => filterVehicles(searchable, query), [searchable, query]);
 
   const shown = pickShownVehicle(vehicles, activeVehicleId);
 
@@ -36,11 +41,15 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
     badgeRef.current?.measureInWindow((x, y, w) => setAnchor({ x, y, w }));
     setOpen(true);
   };
-  const handleClose = useCallback(() => setOpen(false), []);
+  const handleClose = useCallback(() => {
+    setOpen(false);
+    setQuery('');
+  }, []);
   const handleSelect = useCallback(
     (id: string) => {
       setActiveVehicleId(id);
       setOpen(false);
+      setQuery('');
     },
     [setActiveVehicleId],
   );
@@ -78,13 +87,24 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
           style={[styles.panel, { left, top, backgroundColor: colors.card, borderColor: colors.cardBorder }]}
         >
           <Text style={[styles.heading, { color: colors.textMuted }]}>Switch Vehicle</Text>
-          {/* A plain scroll view: a virtualised list here would join the list of a host screen
-              that has this badge in its header (the alerts timeline) and stop scrolling. */}
-          <ScrollView testID="switcher-list" style={styles.list} nestedScrollEnabled>
-            {vehicles.map((item: Vehicle) => (
-              <VehicleSwitcherRow key={item.id} vehicle={item} isShown={item.id === shown.id} onSelect={handleSelect} />
-            ))}
-          </ScrollView>
+          {/* Typing in the field must not close the panel. */}
+          <View onStartShouldSetResponder={() => true} onResponderRelease={() => undefined}>
+            <TextInput
+              accessibilityLabel="Search vehicles"
+              placeholder="Name, plate or IMEI"
+              placeholderTextColor={colors.textMuted}
+              value={query}
+              onChangeText={setQuery}
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+              style={[styles.search, { color: colors.text, backgroundColor: colors.background, borderColor: colors.cardBorder }]}
+            />
+          </View>
+          {found.length === 0 ? (
+            <Text style={[styles.none, { color: colors.textSecondary }]}>No vehicles match</Text>
+          ) : null}
+          <VehicleSwitcherList vehicles={found} shownId={shown.id} onSelect={handleSelect} />
         </View>
       </Modal>
     </>
@@ -121,5 +141,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  list: { maxHeight: LIST_MAX_HEIGHT },
+  search: {
+    marginHorizontal: 10,
+    marginBottom: 6,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+  },
+  none: { fontFamily: fonts.semiBold, fontSize: 13, paddingHorizontal: 14, paddingVertical: 12 },
 });

@@ -10,10 +10,11 @@ type Props = {
   topInset: number;
   colors: Palette;
   onBack: () => void;
+  onAvatar: () => void;
 };
 
 /** Photo with the top bar laid over it and the name card over its lower part. */
-export default function DetailHero({ name, plateLine, statusPill, topInset, colors, onBack }: Props) {
+export default function DetailHero({ name, plateLine, statusPill, topInset, colors, onBack, onAvatar }: Props) {
   return (
     <ImageBackground source={DETAIL_IMAGES.hero} style={styles.hero} resizeMode="cover">
       <View style={styles.overlay} />
@@ -22,8 +23,7 @@ export default function DetailHero({ name, plateLine, statusPill, topInset, colo
           <Ionicons name="chevron-back" size={22} color="#ffffff" />
         </Pressable>
         <Text style={styles.brand}>KOVA</Text>
-        {/* Shown for the look of the bar; it leads nowhere yet. */}
-        <Pressable accessibilityRole="button" accessibilityLabel="Profile picture" style={styles.round}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Profile" onPress={onAvatar} style={styles.round}>
           <Image source={DETAIL_IMAGES.avatar} style={styles.avatar} />
         </Pressable>
       </View>

@@ -4,6 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, type Palette } from '@/ui/theme';
 import LastKnownLocation from '../LastKnownLocation';
 import type { VehicleDetailTexts } from '../vehicleDetail';
+import VehicleLinkButtons from '../VehicleLinkButtons';
+import { openLiveMap, openVehicleHistory } from '../vehicleLinks';
 import VehicleTiles from '../VehicleTiles';
 
 function StatusRow({
@@ -35,25 +37,25 @@ function StatusRow({
   );
 }
 
-/** Everything under the hero: metric tiles, live rows, history button, last position. */
-export default function DetailSections({ texts, colors }: { texts: VehicleDetailTexts; colors: Palette }) {
+type Props = { vehicleId: string; texts: VehicleDetailTexts; colors: Palette };
+
+/** Everything under the hero: the live link, metric tiles, live rows, history button, last position. */
+export default function DetailSections({ vehicleId, texts, colors }: Props) {
   return (
     <View style={styles.sections}>
+      <VehicleLinkButtons links={[{ label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true }]} />
       <VehicleTiles speed={texts.speed} colors={colors} />
 
-      <View style={styles.headingRow}>
-        <Text style={[styles.heading, { color: colors.text }]}>Recent Alerts</Text>
-        {/* Shown and pressable; it has nothing to act on yet. */}
-        <Pressable accessibilityRole="button" accessibilityLabel="Mark all read" hitSlop={8}>
-          <Text style={[styles.link, { color: colors.accent }]}>Mark all read</Text>
-        </Pressable>
-      </View>
+      <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+        Recent Alerts
+      </Text>
       <StatusRow icon="alert-circle-outline" title="Ignition" value={texts.ignition} colors={colors} />
       <StatusRow icon="information-circle-outline" title="Device Status" value={texts.deviceStatus} colors={colors} />
 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="View History"
+        onPress={() => openVehicleHistory(vehicleId)}
         style={({ pressed }) => [styles.button, { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 }]}
       >
         <Text style={[styles.buttonText, { color: colors.card }]}>View History</Text>
@@ -67,9 +69,7 @@ export default function DetailSections({ texts, colors }: { texts: VehicleDetail
 
 const styles = StyleSheet.create({
   sections: { padding: 16, gap: 12 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  heading: { fontFamily: fonts.bold, fontSize: 18, marginTop: 8 },
-  link: { fontFamily: fonts.semiBold, fontSize: 13, marginTop: 8 },
+  heading: { fontFamily: fonts.bold, fontSize: 18, marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, borderWidth: 1, padding: 14 },
   rowText: { flex: 1, minWidth: 0 },
   rowTitle: { fontFamily: fonts.bold, fontSize: 15 },

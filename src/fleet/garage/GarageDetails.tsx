@@ -1,19 +1,28 @@
 import { StyleSheet, View } from 'react-native';
 import type { Palette } from '@/ui/theme';
 import LastKnownLocation from '../LastKnownLocation';
+import VehicleLinkButtons from '../VehicleLinkButtons';
+import { openLiveMap, openVehicleDetails } from '../vehicleLinks';
 import VehicleTiles from '../VehicleTiles';
 
 export type GarageDetailsProps = {
+  vehicleId: string;
   speed: string;
   location: string;
   locationCaption: string;
   colors: Palette;
 };
 
-/** The four metric tiles and the last known position. */
-export default function GarageDetails({ speed, location, locationCaption, colors }: GarageDetailsProps) {
+/** The links to the live map and the vehicle's page, the four metric tiles and the last known position. */
+export default function GarageDetails({ vehicleId, speed, location, locationCaption, colors }: GarageDetailsProps) {
   return (
     <View style={styles.sections}>
+      <VehicleLinkButtons
+        links={[
+          { label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
+          { label: 'Details', icon: 'information-circle-outline', onPress: () => openVehicleDetails(vehicleId) },
+        ]}
+      />
       <VehicleTiles speed={speed} colors={colors} singleLineValues />
       <LastKnownLocation location={location} caption={locationCaption} colors={colors} height={170} titleIsHeader />
     </View>

@@ -155,6 +155,7 @@ export default function GarageScreen() {
         </GarageHero>
         {stale ? <RefreshFailedLine failedAt={stale.failedAt} style={styles.stale} /> : null}
         <GarageDetails
+          vehicleId={shown.id}
           speed={texts.speed}
           location={texts.location}
           locationCaption={texts.locationCaption}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Vehicle } from '@/fleet/roster';
 import { fonts, useTheme } from '@/ui/theme';
 import { photoUriOf } from '../vehiclePhoto';
@@ -13,24 +14,30 @@ export type VehicleCardProps = {
   width: number;
   height: number;
   gap: number;
-  onPress: () => void;
+  /** The card itself: given the vehicle's id. */
+  onPress: (id: string) => void;
+  /** The "Live" control: given the vehicle's id. */
+  onLive: (id: string) => void;
 };
 
-function VehicleCardView({ vehicle, width, height, gap, onPress }: VehicleCardProps) {
-  const { colors } = useTheme();
+function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: VehicleCardProps) {
+  const { colors, isDark } = useTheme();
   const badge = statusBadge(vehicle.status);
   const photoUri = photoUriOf(vehicle.imageUrl);
 
+  // The "Live" control lies over the card beside its button, not inside it: one button
+  // never holds another.
   return (
+    <View testID={`card-slot-${vehicle.id}`} style={{ width, height, marginRight: gap }}>
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={vehicle.name}
-      accessibilityHint="Opens the vehicle details"
+      accessibilityHint="Opens the vehicle in the garage"
       testID={`vehicle-card-${vehicle.id}`}
-      onPress={onPress}
+      onPress={() => onPress(vehicle.id)}
       style={({ pressed }) => [
         styles.card,
-        { width, height, marginRight: gap, backgroundColor: colors.card, borderColor: colors.cardBorder },
+        { backgroundColor: colors.card, borderColor: colors.cardBorder },
         pressed && styles.pressed,
       ]}
     >
@@ -58,6 +65,18 @@ function VehicleCardView({ vehicle, width, height, gap, onPress }: VehicleCardPr
         style={styles.photo}
       />
     </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Live: ${vehicle.name}`}
+        testID={`card-live-${vehicle.id}`}
+        onPress={() => onLive(vehicle.id)}
+        hitSlop={6}
+        style={({ pressed }) => [styles.live, { backgroundColor: colors.accent }, pressed && styles.pressed]}
+      >
+        <Ionicons name="navigate" size={14} color={isDark ? colors.background : '#ffffff'} />
+        <Text style={[styles.liveText, { color: isDark ? colors.background : '#ffffff' }]}>Live</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -69,11 +88,13 @@ export const VehicleCard = memo(
     prev.height === next.height &&
     prev.gap === next.gap &&
     prev.onPress === next.onPress &&
+    prev.onLive === next.onLive &&
     sameCardContent(prev.vehicle, next.vehicle),
 );
 
 const styles = StyleSheet.create({
   card: {
+    flex: 1,
     borderRadius: 22,
     borderWidth: StyleSheet.hairlineWidth,
     padding: 14,
@@ -91,5 +112,17 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: fonts.semiBold, fontSize: 11.5, letterSpacing: 0.8, marginTop: 3 },
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontFamily: fonts.bold, fontSize: 10.5, letterSpacing: 0.6 },
+  live: {
+    position: 'absolute',
+    right: 24,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+  },
+  liveText: { fontFamily: fonts.bold, fontSize: 13 },
   photo: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: '#e5e9ec' },
 });

@@ -35,15 +35,6 @@ export function ProfileCard({ name, phone, premiumLabel, countLabel, colors }: P
           <Ionicons name="person" size={44} color={colors.textMuted} />
         </View>
         <Image source={AVATAR_PLACEHOLDER} cachePolicy="memory-disk" style={[styles.avatar, StyleSheet.absoluteFill]} />
-        {/* Shown for the look of the card; there is no picture to change yet. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Edit picture"
-          hitSlop={6}
-          style={[styles.avatarEdit, { backgroundColor: colors.accent, borderColor: colors.card }]}
-        >
-          <Ionicons name="pencil" size={12} color={colors.card} />
-        </Pressable>
       </View>
       <Text testID="profile-name" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
         {name}
@@ -138,17 +129,6 @@ const styles = StyleSheet.create({
   avatarBox: { width: 96, height: 96, marginBottom: 8 },
   avatar: { width: 96, height: 96, borderRadius: 48 },
   avatarFallback: { alignItems: 'center', justifyContent: 'center' },
-  avatarEdit: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   name: { fontFamily: fonts.bold, fontSize: 22 },
   phone: { fontFamily: fonts.semiBold, fontSize: 14 },
   chips: { flexDirection: 'row', gap: 8, marginTop: 10 },

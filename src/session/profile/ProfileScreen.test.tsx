@@ -23,6 +23,22 @@ import { useAuthStore } from '../useAuthStore';
 import ProfileScreen, { VERSION_LINE } from './ProfileScreen';
 import { setSettingsForTesting } from '@/session/config';
 
+// The support pages as the build settings give them; each test may unset some.
+const HELP = 'https://help.example.com/guides';
+const TERMS = 'https://example.com/terms';
+const PRIVACY = 'https://example.com/privacy';
+const mockSupport = { help: HELP as string | null, terms: TERMS as string | null, privacy: PRIVACY as string | null };
+// Read at each render, after this file has set the addresses up.
+jest.mock('./supportPages', () =>
+  Object.defineProperty({ ...jest.requireActual('./supportPages') }, 'SUPPORT_ADDRESSES', { get: () => mockSupport }),
+);
+const mockOpenBrowser = jest.fn(async (_url: string) => ({ type: 'opened' }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: (url: string) => mockOpenBrowser(url) }));
+beforeEach(() => {
+  Object.assign(mockSupport, { help: HELP, terms: TERMS, privacy: PRIVACY });
+  mockOpenBrowser.mockClear();
+});
+
 type Seen = { method: string; path: string; body: unknown };
 type Reply = { status: number; data?: unknown; error?: string };
 
@@ -452,16 +468,40 @@ describe('edit sheet', () => {
   });
 });
 
-describe('controls that lead nowhere yet', () => {
-  test.each(['Edit picture', 'Help Center', 'Terms of Service', 'Privacy Policy'])('%s answers a tap with nothing', async (control) => {
+describe('support pages', () => {
+  test.each([
+    ['Help Center', HELP],
+    ['Terms of Service', TERMS],
+    ['Privacy Policy', PRIVACY],
+  ])('%s opens its page in the browser and stays on the profile', async (control, address) => {
     const result = openProfile();
     await waitFor(() => expect(name()).toBe('Asha Rao'));
     const before = seen.length;
     fireEvent.press(screen.getByRole('button', { name: control }));
     await act(async () => undefined);
+    expect(mockOpenBrowser.mock.calls).toEqual([[address]]);
     expect(result.getPathname()).toBe('/profile');
-    expect(screen.queryByLabelText('Name')).toBeNull();
     expect(seen.slice(before).filter((s) => s.method !== 'GET')).toEqual([]);
+  });
+
+  test('a page that is not set has no row; with none set the section goes', async () => {
+    Object.assign(mockSupport, { terms: null });
+    const first = openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    expect(screen.queryByRole('button', { name: 'Terms of Service' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Help Center' })).toBeTruthy();
+    first.unmount();
+
+    Object.assign(mockSupport, { help: null, privacy: null });
+    openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    expect(screen.queryByRole('header', { name: 'SUPPORT & LEGAL' })).toBeNull();
+  });
+
+  test('the avatar has no edit control', async () => {
+    openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    expect(screen.queryByRole('button', { name: 'Edit picture' })).toBeNull();
   });
 });
 

@@ -14,6 +14,7 @@ import EditProfileSheet from './EditProfileSheet';
 import { labelsFor, nextLanguage } from './profileLabels';
 import { ProfileCard, Row, Section } from './ProfileParts';
 import { displayName, phoneLine } from './profileTexts';
+import { openSupportPage, SUPPORT_ADDRESSES } from './supportPages';
 import { useProfile, useUpdateProfileName } from './useProfile';
 
 // Room for the tab bar, which floats over the bottom of the content.
@@ -84,6 +85,7 @@ export default function ProfileScreen() {
     }
   };
 
+  const { help, terms, privacy } = SUPPORT_ADDRESSES;
   const themeValue = `${isDark ? 'Dark' : 'Light'} ${labels.mode}`;
 
   return (
@@ -139,12 +141,32 @@ export default function ProfileScreen() {
           <Row icon="globe-outline" label={labels.language} value={language} colors={colors} onPress={toggleLanguage} />
         </Section>
 
-        {/* The support rows are shown for their look; they lead nowhere yet. */}
-        <Section title={labels.support} colors={colors}>
-          <Row icon="help-circle-outline" label={labels.helpCenter} subtitle={labels.guides} colors={colors} chevron />
-          <Row icon="document-text-outline" label={labels.tos} colors={colors} chevron />
-          <Row icon="shield-checkmark-outline" label={labels.privacy} colors={colors} chevron />
-        </Section>
+        {help || terms || privacy ? (
+          <Section title={labels.support} colors={colors}>
+            {help ? (
+              <Row
+                icon="help-circle-outline"
+                label={labels.helpCenter}
+                subtitle={labels.guides}
+                colors={colors}
+                onPress={() => void openSupportPage(help)}
+                chevron
+              />
+            ) : null}
+            {terms ? (
+              <Row icon="document-text-outline" label={labels.tos} colors={colors} onPress={() => void openSupportPage(terms)} chevron />
+            ) : null}
+            {privacy ? (
+              <Row
+                icon="shield-checkmark-outline"
+                label={labels.privacy}
+                colors={colors}
+                onPress={() => void openSupportPage(privacy)}
+                chevron
+              />
+            ) : null}
+          </Section>
+        ) : null}
 
         <Pressable
           accessibilityRole="button"

@@ -5,42 +5,21 @@ import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
 import L from 'leaflet';
 import { useTheme } from '@/ui/theme';
-import { cameraHandle, createCameraGate, defaultAnchor, pointsBounds, regionBounds, sameMarker, type Bounds } from './geometry';
+import { cameraHandle, createCameraGate, defaultAnchor, regionBounds, sameMarker } from './geometry';
+import { runCamera, toLatLngBounds } from './mapCamera.web';
 import { ensureMapCss, MarkerSlots } from './mapDom.web';
-import type { CameraCommand, KovaMapProps, MapMarker } from './types';
+import { drawLines, type DrawnLine } from './mapLines.web';
+import { glideMarker, viewportOf } from './mapMotion.web';
+import type { KovaMapProps, MapMarker } from './types';
 
 const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 // "none" turns tiles off (browser tests with no network).
 const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL || DEFAULT_TILE_URL;
 const TILE_ATTRIBUTION = TILE_URL === DEFAULT_TILE_URL ? '&copy; OpenStreetMap contributors' : '';
 const MAX_ZOOM = 19;
-// A fit to one point (a box of no size) would otherwise go to the deepest zoom.
-const FIT_MAX_ZOOM = 17;
 const DEFAULT_IMAGE_SIZE = { width: 40, height: 40 };
 const DEFAULT_PIN_COLOR = '#e53935';
 const MARKER_Z_STEP = 1000;
-
-const toLatLngBounds = (b: Bounds) => L.latLngBounds([b.south, b.west], [b.north, b.east]);
-
-function runCamera(map: L.Map, command: CameraCommand): void {
-  if (command.kind === 'region') {
-    const bounds = toLatLngBounds(regionBounds(command.region));
-    const center = L.latLng(command.region.latitude, command.region.longitude);
-    const zoom = map.getBoundsZoom(bounds);
-    if (command.durationMs > 0) map.flyTo(center, zoom, { duration: command.durationMs / 1000 });
-    else map.setView(center, zoom, { animate: false });
-    return;
-  }
-  const box = pointsBounds(command.points);
-  if (!box) return;
-  const padding = command.options.edgePadding;
-  map.fitBounds(toLatLngBounds(box), {
-    paddingTopLeft: padding ? [padding.left, padding.top] : [0, 0],
-    paddingBottomRight: padding ? [padding.right, padding.bottom] : [0, 0],
-    maxZoom: FIT_MAX_ZOOM,
-    animate: command.options.animated ?? true,
-  });
-}
 
 function popupContent(marker: MapMarker): HTMLElement | null {
   if (!marker.title && !marker.description) return null;
@@ -63,9 +42,26 @@ const MarkerFace = memo(
   function MarkerFace({ marker }: { marker: MapMarker }) {
     const anchor = defaultAnchor(marker);
     const name = marker.title || marker.description || 'Map marker';
+    const { onPress, badge } = marker;
     let face;
     if (marker.view !== undefined) {
       face = marker.view;
+    } else if (badge !== undefined) {
+      face = (
+        <div
+          className="kova-badge"
+          style={{
+            width: badge.size,
+            height: badge.size,
+            backgroundColor: badge.color,
+            borderColor: badge.borderColor ?? '#ffffff',
+            color: badge.textColor ?? '#ffffff',
+            fontSize: Math.max(10, Math.round(badge.size * 0.36)),
+          }}
+        >
+          {badge.text}
+        </div>
+      );
     } else if (marker.image !== undefined) {
       face = <Image source={marker.image} resizeMode="contain" style={marker.imageSize ?? DEFAULT_IMAGE_SIZE} />;
     } else {
@@ -74,9 +70,20 @@ const MarkerFace = memo(
     // The anchor point sits on the coordinate, and rotation turns the face about it.
     return (
       <div
-        role="img"
+        role={onPress ? 'button' : 'img'}
         aria-label={name}
         title={name}
+        tabIndex={onPress ? 0 : undefined}
+        onKeyDown={
+          onPress
+            ? (event) => {
+                if (event.key === 'Enter' || event.key === ' ') {
+                  event.preventDefault();
+                  onPress();
+                }
+              }
+            : undefined
+        }
         data-testid={marker.testID}
         className="kova-marker-face"
         style={{
@@ -90,9 +97,19 @@ const MarkerFace = memo(
   (prev, next) => sameMarker(prev.marker, next.marker),
 );
 
-type LiveMarker = { leaflet: L.Marker; popupKey: string | null; z: number };
+type LiveMarker = { leaflet: L.Marker; popupKey: string | null; z: number; stopGlide: (() => void) | null };
 
-export default function KovaMap({ ref, initialRegion, dark, markers, polyline, style, testID }: KovaMapProps) {
+export default function KovaMap({
+  ref,
+  initialRegion,
+  dark,
+  markers,
+  polyline,
+  lines,
+  onRegionChange,
+  style,
+  testID,
+}: KovaMapProps) {
   const { isDark } = useTheme();
   const darkLook = dark ?? isDark;
   const containerRef = useRef<HTMLDivElement>(null);
@@ -103,7 +120,14 @@ export default function KovaMap({ ref, initialRegion, dark, markers, polyline, s
   const [slots] = useState(() => new MarkerSlots());
   const liveMarkersRef = useRef(new Map<string, LiveMarker>());
   const lineRef = useRef<{ line: L.Polyline; coordinates: unknown } | null>(null);
+  const extraLinesRef = useRef<DrawnLine[]>([]);
+  const pressHandlers = useRef(new Map<string, () => void>());
+  const onRegionChangeRef = useRef(onRegionChange);
   const [mapVersion, setMapVersion] = useState(0);
+
+  useEffect(() => {
+    onRegionChangeRef.current = onRegionChange;
+  }, [onRegionChange]);
 
   // The map itself, once per mount.
   useEffect(() => {
@@ -114,6 +138,8 @@ export default function KovaMap({ ref, initialRegion, dark, markers, polyline, s
       zoomControl: false,
       attributionControl: TILE_ATTRIBUTION !== '',
       maxZoom: MAX_ZOOM,
+      // Fits (a whole fleet, a route) fill the view closely rather than to the next whole zoom.
+      zoomSnap: 0.25,
     });
     map.setView([firstRegion.latitude, firstRegion.longitude], 12, { animate: false });
     if (TILE_URL !== 'none') {
@@ -121,13 +147,30 @@ export default function KovaMap({ ref, initialRegion, dark, markers, polyline, s
     }
     mapRef.current = map;
 
-    // The first view and camera commands wait for the map to have a size.
+    // A move is the user's when it starts with a drag or the wheel; camera commands are not.
+    let gesture = false;
+    const markGesture = () => {
+      gesture = true;
+    };
+    map.on('dragstart', markGesture);
+    container.addEventListener('wheel', markGesture, { passive: true });
+    container.addEventListener('touchstart', markGesture, { passive: true });
     let sized = false;
+    const report = () => {
+      if (!sized) return;
+      const isGesture = gesture;
+      gesture = false;
+      onRegionChangeRef.current?.(viewportOf(map, isGesture));
+    };
+    map.on('moveend', report);
+
+    // The first view and camera commands wait for the map to have a size.
     const handleResize = () => {
       map.invalidateSize({ animate: false });
       if (!sized && container.clientWidth > 0 && container.clientHeight > 0) {
         sized = true;
         map.fitBounds(toLatLngBounds(regionBounds(firstRegion)), { animate: false });
+        report();
         gate.open(map);
       }
     };
@@ -139,9 +182,13 @@ export default function KovaMap({ ref, initialRegion, dark, markers, polyline, s
     const liveMarkers = liveMarkersRef.current;
     return () => {
       observer.disconnect();
+      container.removeEventListener('wheel', markGesture);
+      container.removeEventListener('touchstart', markGesture);
       gate.close();
+      liveMarkers.forEach((entry) => entry.stopGlide?.());
       liveMarkers.clear();
       lineRef.current = null;
+      extraLinesRef.current = [];
       mapRef.current = null;
       map.remove();
     };
@@ -158,33 +205,47 @@ export default function KovaMap({ ref, initialRegion, dark, markers, polyline, s
     const map = mapRef.current;
     if (!map) return;
     const live = liveMarkersRef.current;
+    const handlers = pressHandlers.current;
     const seen = new Set<string>();
     (markers ?? []).forEach((marker, index) => {
       seen.add(marker.id);
       const position = L.latLng(marker.coordinate.latitude, marker.coordinate.longitude);
-      const z = index * MARKER_Z_STEP;
+      const z = (marker.zIndex ?? index) * MARKER_Z_STEP;
+      if (marker.onPress) handlers.set(marker.id, marker.onPress);
+      else handlers.delete(marker.id);
       let entry = live.get(marker.id);
       if (!entry) {
         const icon = L.divIcon({ html: slots.get(marker.id), className: 'kova-marker', iconSize: [0, 0], iconAnchor: [0, 0] });
-        entry = { leaflet: L.marker(position, { icon, keyboard: false, zIndexOffset: z }).addTo(map), popupKey: null, z };
+        const leaflet = L.marker(position, { icon, keyboard: false, zIndexOffset: z }).addTo(map);
+        const id = marker.id;
+        leaflet.on('click', () => handlers.get(id)?.());
+        entry = { leaflet, popupKey: null, z, stopGlide: null };
         live.set(marker.id, entry);
       } else {
-        if (!entry.leaflet.getLatLng().equals(position, 0)) entry.leaflet.setLatLng(position);
+        if (!entry.leaflet.getLatLng().equals(position, 0)) {
+          entry.stopGlide?.();
+          entry.stopGlide = null;
+          if (marker.glideMs && marker.glideMs > 0) entry.stopGlide = glideMarker(entry.leaflet, position, marker.glideMs);
+          else entry.leaflet.setLatLng(position);
+        }
         if (entry.z !== z) {
           entry.leaflet.setZIndexOffset(z);
           entry.z = z;
         }
       }
-      const popupKey = `${marker.title ?? ''}\n${marker.description ?? ''}`;
+      // A marker that takes taps acts at once; it opens no bubble.
+      const popupKey = marker.onPress ? '' : `${marker.title ?? ''}\n${marker.description ?? ''}`;
       if (entry.popupKey !== popupKey) {
         entry.popupKey = popupKey;
-        const content = popupContent(marker);
+        const content = marker.onPress ? null : popupContent(marker);
         if (content) entry.leaflet.bindPopup(content, { offset: [0, -8] });
         else entry.leaflet.unbindPopup();
       }
     });
     for (const [id, entry] of live) {
       if (!seen.has(id)) {
+        entry.stopGlide?.();
+        handlers.delete(id);
         entry.leaflet.remove();
         live.delete(id);
         slots.delete(id);
@@ -216,6 +277,13 @@ export default function KovaMap({ ref, initialRegion, dark, markers, polyline, s
     path?.setAttribute('role', 'img');
     path?.setAttribute('aria-label', label);
   }, [coordinates, color, width, label, mapVersion]);
+
+  // Further lines (trail pieces, speed bands), over the main one.
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    extraLinesRef.current = drawLines(map, extraLinesRef.current, lines ?? []);
+  }, [lines, mapVersion]);
 
   return (
     <View style={style ?? StyleSheet.absoluteFill} testID={testID}>

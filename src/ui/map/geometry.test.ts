@@ -1,4 +1,4 @@
-import { cornerPadding, createCameraGate, defaultAnchor, pointsBounds, regionBounds, sameMarker } from './geometry';
+import { cornerPadding, createCameraGate, defaultAnchor, pointsBounds, regionBounds, sameMarker, zoomOfRegion } from './geometry';
 import type { CameraCommand, MapMarker } from './types';
 
 describe('regionBounds', () => {
@@ -70,6 +70,8 @@ describe('markers', () => {
     ['a move', { ...base, coordinate: { latitude: 1.0001, longitude: 2 } }, false],
     ['a rotation', { ...base, rotation: 90 }, false],
     ['another title', { ...base, title: 'U' }, false],
+    ['an equal badge object', { ...base, badge: { color: '#fff', size: 20 } }, false],
+    ['another stacking', { ...base, zIndex: 5 }, false],
   ])('sameMarker: %s', (_name, other, expected) => {
     expect(sameMarker(base, other)).toBe(expected);
   });
@@ -78,7 +80,19 @@ describe('markers', () => {
     ['default pin', base, { x: 0.5, y: 1 }],
     ['custom view', { ...base, view: null }, { x: 0.5, y: 0.5 }],
     ['own anchor', { ...base, anchor: { x: 0, y: 0 } }, { x: 0, y: 0 }],
+    ['badge', { ...base, badge: { color: '#fff', size: 20 } }, { x: 0.5, y: 0.5 }],
   ])('defaultAnchor: %s', (_name, marker, expected) => {
     expect(defaultAnchor(marker)).toEqual(expected);
+  });
+});
+
+describe('zoomOfRegion', () => {
+  it.each([
+    ['the whole world in 256 px', 360, 256, 0],
+    ['half the world in 256 px', 180, 256, 1],
+    ['the whole world in 512 px', 360, 512, 1],
+    ['a tenth of a degree in 400 px', 0.1, 400, Math.log2((360 * 400) / (256 * 0.1))],
+  ])('%s', (_name, longitudeDelta, width, zoom) => {
+    expect(zoomOfRegion({ latitude: 0, longitude: 0, latitudeDelta: 1, longitudeDelta }, width)).toBeCloseTo(zoom, 9);
   });
 });

@@ -99,12 +99,35 @@ export function sameMarker(a: MapMarker, b: MapMarker): boolean {
     a.pinColor === b.pinColor &&
     a.anchor?.x === b.anchor?.x &&
     a.anchor?.y === b.anchor?.y &&
-    a.testID === b.testID
+    a.testID === b.testID &&
+    sameBadge(a.badge, b.badge) &&
+    a.zIndex === b.zIndex &&
+    a.onPress === b.onPress &&
+    a.glideMs === b.glideMs
   );
+}
+
+function sameBadge(a: MapMarker['badge'], b: MapMarker['badge']): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    a.color === b.color &&
+    a.size === b.size &&
+    a.borderColor === b.borderColor &&
+    a.text === b.text &&
+    a.textColor === b.textColor
+  );
+}
+
+/** Web-map zoom level of a region `widthPx` wide: 256 px show 360° at zoom 0. */
+export function zoomOfRegion(region: Region, widthPx: number): number {
+  const delta = Math.min(Math.max(region.longitudeDelta, 1e-9), 360);
+  const width = widthPx > 0 ? widthPx : 256;
+  return Math.log2((360 * width) / (256 * delta));
 }
 
 /** Where the marker's point sits within it, when the marker does not say. */
 export function defaultAnchor(marker: MapMarker): { x: number; y: number } {
   if (marker.anchor) return marker.anchor;
-  return marker.view !== undefined ? { x: 0.5, y: 0.5 } : { x: 0.5, y: 1 };
+  return marker.view !== undefined || marker.badge !== undefined ? { x: 0.5, y: 0.5 } : { x: 0.5, y: 1 };
 }

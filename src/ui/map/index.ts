@@ -8,6 +8,8 @@ export type {
   KovaMapProps,
   LatLng,
   MapMarker,
+  MarkerBadge,
+  MapViewport,
   MapPolyline,
   Region,
 } from './types';

@@ -12,6 +12,12 @@ const CSS = `
 .kova-map--dark .leaflet-control-attribution a { color: #40cef3; }
 .leaflet-marker-icon.kova-marker { background: none; border: none; overflow: visible; }
 .kova-marker-face { position: absolute; left: 0; top: 0; transform-origin: 0 0; cursor: pointer; }
+.kova-badge {
+  display: flex; align-items: center; justify-content: center; box-sizing: border-box;
+  border-radius: 50%; border: 2px solid #ffffff; line-height: 1;
+  font-family: 'Manrope-Bold', system-ui, sans-serif; font-weight: 700;
+  box-shadow: 0 1px 4px rgba(0, 0, 0, 0.4);
+}
 .kova-pin {
   width: 22px; height: 22px; border: 2px solid #ffffff; box-sizing: border-box;
   border-radius: 50% 50% 50% 0; transform: translate(0, -4px) rotate(-45deg);

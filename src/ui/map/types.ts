@@ -33,9 +33,43 @@ export type MapMarker = {
   view?: ReactNode;
   /** Colour of the map's default pin when neither `image` nor `view` is given. */
   pinColor?: string;
-  /** Default: bottom centre for the pin and images, centre for a custom view. */
+  /**
+   * A round marker of our own: a disc of this colour and diameter (dp), with an optional
+   * text in its middle (a cluster's count). Wins over `image` and the pin; not over `view`.
+   */
+  badge?: MarkerBadge;
+  /** Stacking among the markers: higher is drawn on top. Default: the marker's place in the list. */
+  zIndex?: number;
+  /** The marker takes taps: it becomes a button named by its title. */
+  onPress?: () => void;
+  /**
+   * On a move of the coordinate, the marker glides to the new point over this many ms
+   * instead of jumping.
+   */
+  glideMs?: number;
+  /** Default: bottom centre for the pin and images, centre for a custom view or a badge. */
   anchor?: Anchor;
   testID?: string;
+};
+
+export type MarkerBadge = {
+  color: string;
+  /** Diameter in dp. */
+  size: number;
+  /** Ring round the disc; white when not given. */
+  borderColor?: string;
+  text?: string;
+  textColor?: string;
+};
+
+/** What the map shows after a move: its region, the box in view and the zoom level. */
+export type MapViewport = {
+  region: Region;
+  bounds: { south: number; west: number; north: number; east: number };
+  /** Web-map zoom level (0 = the whole world in 256 px); fractional on Android. */
+  zoom: number;
+  /** True when the user moved the map (drag, pinch, wheel), false for a camera command. */
+  isGesture: boolean;
 };
 
 export type MapPolyline = {
@@ -48,6 +82,8 @@ export type MapPolyline = {
   width: number;
   /** Accessible name of the line (web). */
   label?: string;
+  /** 0 to 1; 1 when not given. */
+  opacity?: number;
 };
 
 export type KovaMapProps = {
@@ -59,6 +95,10 @@ export type KovaMapProps = {
   markers?: readonly MapMarker[];
   /** Drawn under the markers. */
   polyline?: MapPolyline | null;
+  /** More lines, drawn over `polyline` and under the markers, in this order. */
+  lines?: readonly MapPolyline[];
+  /** Called when a move of the map comes to rest, and once when the map first has a size. */
+  onRegionChange?: (viewport: MapViewport) => void;
   showsCompass?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;

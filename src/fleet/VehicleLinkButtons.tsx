@@ -1,0 +1,56 @@
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fonts, useTheme } from '@/ui/theme';
+
+export type VehicleLink = {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+  /** The filled look, for the main action of the row. */
+  primary?: boolean;
+};
+
+/** A row of buttons that lead from a vehicle to its other screens. */
+export default function VehicleLinkButtons({ links }: { links: readonly VehicleLink[] }) {
+  const { colors, isDark } = useTheme();
+  const onAccent = isDark ? colors.background : '#ffffff';
+  return (
+    <View style={styles.row}>
+      {links.map((link) => (
+        <Pressable
+          key={link.label}
+          accessibilityRole="button"
+          accessibilityLabel={link.label}
+          onPress={link.onPress}
+          style={({ pressed }) => [
+            styles.button,
+            link.primary
+              ? { backgroundColor: colors.accent, borderColor: colors.accent }
+              : { backgroundColor: colors.card, borderColor: colors.accent },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Ionicons name={link.icon} size={17} color={link.primary ? onAccent : colors.accent} />
+          <Text style={[styles.text, { color: link.primary ? onAccent : colors.accent }]}>{link.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 16,
+    borderWidth: 1.5,
+  },
+  text: { fontFamily: fonts.bold, fontSize: 15 },
+  pressed: { opacity: 0.85 },
+});

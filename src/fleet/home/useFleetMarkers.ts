@@ -1,0 +1,90 @@
+// The home map's markers: every vehicle coloured by its status, clustered where they
+// overlap, only those in view; the active vehicle larger, on top and never in a cluster.
+import { useCallback, useMemo } from 'react';
+import type { Vehicle } from '@/fleet/roster';
+import type { LatLng, MapMarker, MapViewport } from '@/ui/map';
+import { buildFleetIndex, paddedBounds, type FleetItem } from './fleetClusters';
+import { statusBadge } from './vehicleCardModel';
+
+export const VEHICLE_MARKER_SIZE = 18;
+export const ACTIVE_MARKER_SIZE = 30;
+const CLUSTER_MIN_SIZE = 30;
+const CLUSTER_MAX_SIZE = 54;
+const CLUSTER_COLOR = '#006479';
+// The active vehicle's ring stands out from the map: dark on the light map, white on the dark one.
+const ACTIVE_RING = { light: '#0f1115', dark: '#ffffff' };
+// Clusters under single vehicles, the active vehicle over everything.
+const Z_CLUSTER = 1;
+const Z_VEHICLE = 2;
+const Z_ACTIVE = 3;
+
+/** A cluster grows with the number of vehicles it holds. */
+export function clusterSize(count: number): number {
+  return Math.min(CLUSTER_MAX_SIZE, CLUSTER_MIN_SIZE + Math.round(Math.log10(Math.max(count, 1)) * 8));
+}
+
+const clusterLabel = (count: number) => `${count} vehicles`;
+
+function vehicleMarker(vehicle: Vehicle, active: boolean, onSelect: (id: string) => void, dark = false): MapMarker {
+  const badge = statusBadge(vehicle.status);
+  return {
+    id: `vehicle-${vehicle.id}`,
+    coordinate: { latitude: vehicle.lat, longitude: vehicle.lng },
+    title: vehicle.plate,
+    badge: {
+      color: badge.color,
+      size: active ? ACTIVE_MARKER_SIZE : VEHICLE_MARKER_SIZE,
+      borderColor: active ? ACTIVE_RING[dark ? 'dark' : 'light'] : '#ffffff',
+    },
+    zIndex: active ? Z_ACTIVE : Z_VEHICLE,
+    // A tap makes a vehicle active; the active one is no control (a tap there would do nothing).
+    onPress: active ? undefined : () => onSelect(vehicle.id),
+    testID: active ? 'active-vehicle-marker' : `vehicle-marker-${vehicle.id}`,
+  };
+}
+
+function clusterMarker(item: Extract<FleetItem, { kind: 'cluster' }>, onOpen: (clusterId: number) => void): MapMarker {
+  return {
+    id: item.key,
+    coordinate: item.coordinate,
+    title: clusterLabel(item.count),
+    badge: { color: CLUSTER_COLOR, size: clusterSize(item.count), text: String(item.count) },
+    zIndex: Z_CLUSTER,
+    onPress: () => onOpen(item.clusterId),
+    testID: 'fleet-cluster',
+  };
+}
+
+type Options = {
+  vehicles: readonly Vehicle[];
+  active: Vehicle | undefined;
+  viewport: MapViewport | null;
+  onSelect: (id: string) => void;
+  /** A cluster was tapped: the points it holds, for a fit that opens it up. */
+  onOpenCluster: (points: LatLng[]) => void;
+  /** The map's dark look is on. */
+  dark?: boolean;
+};
+
+export function useFleetMarkers({ vehicles, active, viewport, onSelect, onOpenCluster, dark = false }: Options): MapMarker[] {
+  const activeId = active?.id;
+  // The active vehicle is drawn on its own, so the index holds the others.
+  const others = useMemo(() => vehicles.filter((v) => v.id !== activeId), [vehicles, activeId]);
+  const index = useMemo(() => buildFleetIndex(others), [others]);
+  const openCluster = useCallback((clusterId: number) => onOpenCluster(index.pointsOf(clusterId)), [index, onOpenCluster]);
+
+  const bounds = viewport?.bounds;
+  const zoom = viewport?.zoom;
+  const inView = useMemo(
+    () => (bounds && zoom !== undefined ? index.itemsIn(paddedBounds(bounds), zoom) : []),
+    [index, bounds, zoom],
+  );
+
+  return useMemo(() => {
+    const markers = inView.map((item) =>
+      item.kind === 'cluster' ? clusterMarker(item, openCluster) : vehicleMarker(item.vehicle, false, onSelect),
+    );
+    if (active) markers.push(vehicleMarker(active, true, onSelect, dark));
+    return markers;
+  }, [inView, active, openCluster, onSelect, dark]);
+}
