@@ -6,14 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { queryKeys } from '@/session/queryKeys';
 import RefreshButton from '@/ui/RefreshButton';
 import VehicleSwitcher from '@/ui/VehicleSwitcher';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
 import { computeFleetFigures, dashboardColors } from './dashboard';
 import StatsPanels from './stats/StatsPanels';
 import { useDashboardSummary } from './useDashboardSummary';
 import { useVehicles } from './useVehicles';
 
 // Room for the tab bar, which floats over the bottom of the content.
-const TAB_BAR_ROOM = 110;
 
 /**
  * Busy while the screen's own refresh runs or the summary is fetched for any reason. The
@@ -47,7 +46,7 @@ export default function StatsScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_ROOM }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_CLEARANCE }]}
       >
         <View style={styles.header}>
           <Text style={[styles.overline, { color: colors.accent }]}>FLEET INSIGHTS</Text>

@@ -4,7 +4,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { API_BASE_URL } from '@/session/config';
 import { queryKeys } from '@/session/queryKeys';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
 import { pickShownVehicle, type Vehicle } from '../roster';
 import { useAppStore } from '../useAppStore';
 import { useVehicles } from '../useVehicles';
@@ -20,7 +20,6 @@ import { uploadVehicleImage } from './uploadVehicleImage';
 import { useDialog } from './useDialog';
 
 // Room for the tab bar, which floats over the bottom of the content.
-const TAB_BAR_ROOM = 110;
 const PHOTO_HEIGHT = 340;
 
 /** The photo just picked, for the vehicle it was picked for. */
@@ -136,7 +135,7 @@ export default function GarageScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView
-        contentContainerStyle={{ paddingBottom: insets.bottom + TAB_BAR_ROOM }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + TAB_BAR_CLEARANCE }}
         keyboardShouldPersistTaps="handled"
       >
         <GarageHero

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { setPushNotificationsEnabled } from '@/notifications/pushSwitch';
-import { fonts, toggleScheme, useTheme } from '@/ui/theme';
+import { fonts, TAB_BAR_CLEARANCE, toggleScheme, useTheme } from '@/ui/theme';
 import { authService } from '../authService';
 import { queryKeys } from '../queryKeys';
 import { useAuthStore } from '../useAuthStore';
@@ -18,7 +18,6 @@ import { displayName, phoneLine } from './profileTexts';
 import { useProfile } from './useProfile';
 
 // Room for the tab bar, which floats over the bottom of the content.
-const TAB_BAR_ROOM = 110;
 export const VERSION_LINE = 'KOVA APP VERSION 4.2.0 (BUILD 1024)';
 
 const SIGNED_OUT = { user: null, accessToken: null, refreshToken: null, isAuthenticated: false };
@@ -102,7 +101,7 @@ export default function ProfileScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_ROOM }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_CLEARANCE }]}
       >
         <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>
           KOVA

@@ -1,0 +1,97 @@
+// Every screen, in both themes, through axe: no serious or critical violation anywhere.
+import assert from 'node:assert/strict';
+import AxeBuilder from '@axe-core/playwright';
+import { APP_URL, appTest, control, requestCode, signIn, submitCode, tabButton, uniquePhone, waitForOtp, waitForTabs } from '../helpers.mjs';
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Runs axe on what the page shows now; gives one line per serious or critical finding. */
+async function audit(page, where) {
+  // Let entering animations settle, so colours are measured at their final opacity.
+  await page.waitForTimeout(400);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => BLOCKING.has(violation.impact))
+    .flatMap((violation) =>
+      violation.nodes.slice(0, 4).map((node) => `${where}: ${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1, 2).join('').trim()}`),
+    );
+}
+
+/** Opens `path` in the signed-in app and waits for `ready` (a locator of the page). */
+async function visit(page, path, ready) {
+  await page.goto(APP_URL + path);
+  await ready(page).first().waitFor({ state: 'visible' });
+}
+
+for (const colorScheme of ['light', 'dark']) {
+  appTest(`every screen passes axe in the ${colorScheme} theme`, { colorScheme, timeout: 240000 }, async ({ page }) => {
+    const found = [];
+    const check = async (where) => found.push(...(await audit(page, `${colorScheme} ${where}`)));
+
+    const phone = uniquePhone();
+    await page.getByRole('button', { name: 'Continue', exact: true }).waitFor({ state: 'visible' });
+    await check('phone number');
+    await requestCode(page, phone);
+    await check('code');
+    await submitCode(page, await waitForOtp(phone));
+    await waitForTabs(page);
+    const { devices } = await control.fleet(phone);
+    const name = devices[0].name ?? devices[0].imei;
+
+    await page.getByRole('img', { name, exact: true }).first().waitFor({ state: 'visible' });
+    await check('home');
+    await page.getByRole('button', { name: 'Switch vehicle' }).first().click();
+    await page.getByRole('dialog').waitFor({ state: 'visible' });
+    await check('vehicle switcher');
+    await page.keyboard.press('Escape');
+
+    const tabs = [
+      ['DETAILS', (p) => p.getByRole('button', { name: 'Rename vehicle' })],
+      ['ALERTS', (p) => p.getByRole('heading', { name: 'Timeline', exact: true })],
+      ['HISTORY', (p) => p.getByRole('button', { name: /^Session #\d+$/ })],
+      ['STATS', (p) => p.getByRole('heading').filter({ hasText: /./ })],
+      ['PROFILE', (p) => p.getByRole('button', { name: 'Edit Profile' })],
+    ];
+    for (const [label, ready] of tabs) {
+      await visit(page, '/', (p) => tabButton(p, label));
+      await tabButton(page, label).click();
+      await ready(page).first().waitFor({ state: 'visible' });
+      await check(label.toLowerCase());
+    }
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'visible' });
+    await check('edit profile sheet');
+
+    const id = encodeURIComponent(String(devices[0].id));
+    await visit(page, `/vehicle/${id}`, (p) => p.getByRole('heading', { level: 1 }));
+    await check('vehicle detail');
+    await visit(page, `/vehicle/${id}/live`, (p) => p.getByRole('heading', { name, exact: true }));
+    await check('live map');
+
+    await visit(page, '/history', (p) => p.getByRole('button', { name: /^Session #\d+$/ }));
+    await page.getByRole('button', { name: /^Session #\d+$/ }).first().click();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ state: 'visible' });
+    await check('playback');
+
+    await visit(page, '/map', (p) => p.getByText('Tracking 12 Active Vehicles'));
+    await check('sample map');
+    await visit(page, '/notifications', (p) => p.getByRole('heading', { name: 'Notifications', exact: true }));
+    await check('sample notifications');
+    await visit(page, '/no-such-page', (p) => p.getByRole('heading', { level: 1 }));
+    await check('not found');
+
+    assert.deepEqual(found, [], `axe found:\n${found.join('\n')}`);
+  });
+}
+
+appTest('each screen has exactly one top-level heading', async ({ page }) => {
+  const phone = uniquePhone();
+  await signIn(page, phone);
+  const h1Count = () => page.locator('h1:visible, [role="heading"][aria-level="1"]:visible').count();
+  for (const label of ['HOME', 'DETAILS', 'ALERTS', 'HISTORY', 'STATS', 'PROFILE']) {
+    await tabButton(page, label).click();
+    await page.waitForTimeout(300);
+    assert.equal(await h1Count(), 1, `${label}: one h1`);
+  }
+  await waitForTabs(page);
+});
