@@ -18,7 +18,7 @@ export type VehicleCardProps = {
 
 function VehicleCardView({ vehicle, width, height, gap, onPress }: VehicleCardProps) {
   const { colors } = useTheme();
-  const badge = statusBadge(vehicle.status);
+  const badge = statusBadge(vehicle.status, colors);
   const photoUri = vehiclePhotoUri(vehicle.imageUrl, API_BASE_URL);
 
   return (
