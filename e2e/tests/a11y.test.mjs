@@ -7,8 +7,8 @@ const BLOCKING = new Set(['serious', 'critical']);
 
 /** Runs axe on what the page shows now; gives one line per serious or critical finding. */
 async function audit(page, where) {
-  // Let entering animations settle, so colours are measured at their final opacity.
-  await page.waitForTimeout(400);
+  // Let entering animations and first loads settle, so colours are measured as they end up.
+  await page.waitForTimeout(1000);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => BLOCKING.has(violation.impact))
@@ -38,18 +38,14 @@ for (const colorScheme of ['light', 'dark']) {
     const { devices } = await control.fleet(phone);
     const name = devices[0].name ?? devices[0].imei;
 
-    await page.getByRole('img', { name, exact: true }).first().waitFor({ state: 'visible' });
+    await page.getByRole('button', { name, exact: true }).first().waitFor({ state: 'visible' });
     await check('home');
-    await page.getByRole('button', { name: 'Switch vehicle' }).first().click();
-    await page.getByRole('dialog').waitFor({ state: 'visible' });
-    await check('vehicle switcher');
-    await page.keyboard.press('Escape');
 
     const tabs = [
       ['DETAILS', (p) => p.getByRole('button', { name: 'Rename vehicle' })],
       ['ALERTS', (p) => p.getByRole('heading', { name: 'Timeline', exact: true })],
       ['HISTORY', (p) => p.getByRole('button', { name: /^Session #\d+$/ })],
-      ['STATS', (p) => p.getByRole('heading').filter({ hasText: /./ })],
+      ['STATS', (p) => p.getByRole('tab', { name: 'STATS', selected: true })],
       ['PROFILE', (p) => p.getByRole('button', { name: 'Edit Profile' })],
     ];
     for (const [label, ready] of tabs) {
@@ -57,6 +53,11 @@ for (const colorScheme of ['light', 'dark']) {
       await tabButton(page, label).click();
       await ready(page).first().waitFor({ state: 'visible' });
       await check(label.toLowerCase());
+      if (label === 'DETAILS') {
+        await page.getByRole('button', { name: 'Switch vehicle' }).first().click();
+        await page.getByRole('dialog').waitFor({ state: 'visible' });
+        await check('vehicle switcher');
+      }
     }
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await page.getByRole('dialog').waitFor({ state: 'visible' });
