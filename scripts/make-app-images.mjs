@@ -1,6 +1,7 @@
 // Draws the app's launcher icon, adaptive icon layers, splash mark and notification icon into
 // assets/ as PNG files. Run again after changing the mark: node scripts/make-app-images.mjs
 // The mark is a map pin in the brand colours, drawn from distance functions (antialiased).
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';

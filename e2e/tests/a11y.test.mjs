@@ -1,6 +1,6 @@
 // Every screen, in both themes, through axe: no serious or critical violation anywhere.
 import assert from 'node:assert/strict';
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { APP_URL, appTest, control, requestCode, signIn, submitCode, tabButton, uniquePhone, waitForOtp, waitForTabs } from '../helpers.mjs';
 
 const BLOCKING = new Set(['serious', 'critical']);
@@ -23,10 +23,23 @@ async function visit(page, path, ready) {
   await ready(page).first().waitFor({ state: 'visible' });
 }
 
+/** Runs one screen's steps; a screen that cannot be reached is a finding, not the end of the run. */
+async function step(found, where, fn) {
+  try {
+    await fn();
+  } catch (error) {
+    found.push(`${where}: could not be checked (${error.message.split('\n')[0]})`);
+  }
+}
+
 for (const colorScheme of ['light', 'dark']) {
   appTest(`every screen passes axe in the ${colorScheme} theme`, { colorScheme, timeout: 240000 }, async ({ page }) => {
     const found = [];
-    const check = async (where) => found.push(...(await audit(page, `${colorScheme} ${where}`)));
+    const check = async (where) => {
+      const lines = await audit(page, `${colorScheme} ${where}`);
+      for (const line of lines) console.log(line);
+      found.push(...lines);
+    };
 
     const phone = uniquePhone();
     await page.getByRole('button', { name: 'Continue', exact: true }).waitFor({ state: 'visible' });
@@ -49,37 +62,46 @@ for (const colorScheme of ['light', 'dark']) {
       ['PROFILE', (p) => p.getByRole('button', { name: 'Edit Profile' })],
     ];
     for (const [label, ready] of tabs) {
-      await visit(page, '/', (p) => tabButton(p, label));
-      await tabButton(page, label).click();
-      await ready(page).first().waitFor({ state: 'visible' });
-      await check(label.toLowerCase());
+      await step(found, label, async () => {
+        await visit(page, '/', (p) => tabButton(p, label));
+        await tabButton(page, label).click();
+        await ready(page).first().waitFor({ state: 'visible' });
+        await check(label.toLowerCase());
+      });
       if (label === 'DETAILS') {
-        await page.getByRole('button', { name: 'Switch vehicle' }).first().click();
-        await page.getByRole('dialog').waitFor({ state: 'visible' });
-        await check('vehicle switcher');
+        await step(found, 'vehicle switcher', async () => {
+          await page.getByRole('button', { name: 'Switch vehicle' }).first().click();
+          await page.getByRole('dialog').waitFor({ state: 'visible' });
+          await check('vehicle switcher');
+        });
       }
     }
-    await page.getByRole('button', { name: 'Edit Profile' }).click();
-    await page.getByRole('dialog').waitFor({ state: 'visible' });
-    await check('edit profile sheet');
+    await step(found, 'edit profile sheet', async () => {
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'visible' });
+      await check('edit profile sheet');
+    });
 
     const id = encodeURIComponent(String(devices[0].id));
-    await visit(page, `/vehicle/${id}`, (p) => p.getByRole('heading', { level: 1 }));
-    await check('vehicle detail');
-    await visit(page, `/vehicle/${id}/live`, (p) => p.getByRole('heading', { name, exact: true }));
-    await check('live map');
-
-    await visit(page, '/history', (p) => p.getByRole('button', { name: /^Session #\d+$/ }));
-    await page.getByRole('button', { name: /^Session #\d+$/ }).first().click();
-    await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ state: 'visible' });
-    await check('playback');
-
-    await visit(page, '/map', (p) => p.getByText('Tracking 12 Active Vehicles'));
-    await check('sample map');
-    await visit(page, '/notifications', (p) => p.getByRole('heading', { name: 'Notifications', exact: true }));
-    await check('sample notifications');
-    await visit(page, '/no-such-page', (p) => p.getByRole('heading', { level: 1 }));
-    await check('not found');
+    const screens = [
+      ['vehicle detail', `/vehicle/${id}`, (p) => p.getByRole('button', { name: 'Go back' })],
+      ['live map', `/vehicle/${id}/live`, (p) => p.getByRole('heading', { name, exact: true })],
+      ['sample map', '/map', (p) => p.getByText('Tracking 12 Active Vehicles')],
+      ['sample notifications', '/notifications', (p) => p.getByRole('heading', { name: 'Notifications', exact: true })],
+      ['not found', '/no-such-page', (p) => p.getByRole('heading')],
+    ];
+    for (const [where, at, ready] of screens) {
+      await step(found, where, async () => {
+        await visit(page, at, ready);
+        await check(where);
+      });
+    }
+    await step(found, 'playback', async () => {
+      await visit(page, '/history', (p) => p.getByRole('button', { name: /^Session #\d+$/ }));
+      await page.getByRole('button', { name: /^Session #\d+$/ }).first().click();
+      await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ state: 'visible' });
+      await check('playback');
+    });
 
     assert.deepEqual(found, [], `axe found:\n${found.join('\n')}`);
   });

@@ -1,7 +1,6 @@
 // The home tab: a full-screen map on the active vehicle and a carousel of every vehicle.
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Dimensions,
   FlatList,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import { findVehicle, type Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
+import { appWidth } from '@/ui/PhoneColumn';
 import { fonts, useTheme } from '@/ui/theme';
 import {
   CARDS_BOTTOM_INSET,
@@ -50,7 +50,7 @@ export default function HomeScreen() {
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
 
   // The window's width and the map's first view are taken once, when the screen is created.
-  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  const [windowWidth] = useState(appWidth);
   const [initialRegion] = useState(() => initialHomeRegion(vehicles));
   const { cardWidth, step, gap, sideInset } = carouselMetrics(windowWidth, vehicles.length);
 

@@ -11,6 +11,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/session/queryClient';
 import { installAppLifecycle } from '@/session/appLifecycle';
 import { NotificationManager } from '@/notifications/NotificationManager';
+import { PhoneColumn } from '@/ui/PhoneColumn';
 import { UpdateBanner } from '@/ui/UpdateBanner';
 import { fonts, useTheme } from '@/ui/theme';
 
@@ -40,6 +41,7 @@ export default function RootLayout() {
   }
 
   return (
+    <PhoneColumn background={colors.sunken}>
     <GestureHandlerRootView style={styles.fill}>
       <QueryClientProvider client={queryClient}>
         {/* Follows the app's scheme, which the profile screen can switch away from the phone's. */}
@@ -52,6 +54,7 @@ export default function RootLayout() {
         <UpdateBanner />
       </QueryClientProvider>
     </GestureHandlerRootView>
+    </PhoneColumn>
   );
 }
 
