@@ -27,7 +27,7 @@ type PickedPhoto = { vehicleId: string; uri: string };
 
 /** The active vehicle in detail: photo, name, plate, status, tiles, position; rename and photo change. */
 export default function GarageScreen() {
-  const { colors, isDark } = useTheme();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const { vehicles, isLoading, refetch } = useVehicles();
@@ -139,8 +139,9 @@ export default function GarageScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <GarageHero
+          name={shown.name}
           photo={photoSource(pickedUri, shown.imageUrl, API_BASE_URL)}
-          backdrop={isDark ? '#23272d' : '#dde3e7'}
+          backdrop={colors.sunken}
           uploading={uploading}
           topSpace={headerSpace}
           height={headerSpace + PHOTO_HEIGHT}
