@@ -63,8 +63,8 @@ describe('dashboardColors', () => {
     [true, 0, 1, { emergencies: { background: '#b91c1c', number: '#ffffff', label: 'rgba(255, 255, 255, 0.8)' } }],
     [false, 0, 0, { emergencies: { background: '#eaedf0', number: null, label: null } }],
     [true, 0, 0, { emergencies: { background: '#252a30', number: null, label: null } }],
-    [false, 1, 0, { alertsChip: { background: '#f3d9ff', icon: '#9d00ff', text: '#9d00ff' } }],
-    [true, 1, 0, { alertsChip: { background: '#3b1d4a', icon: '#9d00ff', text: '#d4a3ff' } }],
+    [false, 1, 0, { alertsChip: { background: '#f3d9ff', icon: '#7e22ce', text: '#7e22ce' } }],
+    [true, 1, 0, { alertsChip: { background: '#3b1d4a', icon: '#d4a3ff', text: '#d4a3ff' } }],
   ])('dark %p, alerts %p, emergencies %p', (isDark, alertsToday, emergenciesToday, expected) => {
     expect(dashboardColors({ alertsToday, emergenciesToday }, isDark)).toMatchObject(expected);
   });

@@ -1,5 +1,6 @@
 // The dashboard's figures and state colours, from the roster and the server's summary.
 import type { DashboardSummary } from '@/session/types';
+import { palettes } from '@/ui/theme';
 import { roundHalfUp } from '@/ui/format';
 import type { Vehicle } from './roster';
 
@@ -76,8 +77,9 @@ export function dashboardColors(
     emergencies: hasEmergencies
       ? { background: '#b91c1c', number: '#ffffff', label: 'rgba(255, 255, 255, 0.8)' }
       : { background: isDark ? '#252a30' : '#eaedf0', number: null, label: null },
+    // The violet chip: its text meets 4.5:1 on its backdrop in both schemes.
     alertsChip: isDark
-      ? { background: '#3b1d4a', icon: '#9d00ff', text: '#d4a3ff' }
-      : { background: '#f3d9ff', icon: '#9d00ff', text: '#9d00ff' },
+      ? { background: palettes.dark.special.bg, icon: palettes.dark.special.fg, text: palettes.dark.special.fg }
+      : { background: palettes.light.special.bg, icon: palettes.light.special.fg, text: palettes.light.special.fg },
   };
 }

@@ -69,7 +69,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
       >
         <Text style={[styles.badgeText, { color: isDark ? colors.background : '#ffffff' }]}>{initials(shown)}</Text>
       </Pressable>
-      <Modal transparent animationType="fade" visible={open} onRequestClose={handleClose}>
+      <Modal {...{ 'aria-label': 'Switch vehicle' }} transparent animationType="fade" visible={open} onRequestClose={handleClose}>
         <Pressable
           testID="switcher-backdrop"
           accessibilityRole="button"

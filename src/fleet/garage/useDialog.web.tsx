@@ -31,7 +31,7 @@ export function useDialog(): DialogApi {
   const dialogElement = useMemo(() => {
     if (!shown) return null;
     return (
-      <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <Modal {...{ 'aria-label': shown.title }} transparent visible animationType="fade" onRequestClose={close}>
         <View style={styles.backdrop}>
           <View
             accessibilityRole="alert"

@@ -27,6 +27,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
   const field = useRef<TextInput>(null);
   return (
     <Modal
+      {...{ 'aria-label': 'Edit Profile' }}
       transparent
       visible={visible}
       animationType="fade"

@@ -154,10 +154,10 @@ export default function ProfileScreen() {
           accessibilityRole="button"
           accessibilityLabel={labels.logout}
           onPress={() => void handleLogout()}
-          style={({ pressed }) => [styles.logout, { borderColor: '#d92d20', opacity: pressed ? 0.8 : 1 }]}
+          style={({ pressed }) => [styles.logout, { borderColor: colors.danger.fg, opacity: pressed ? 0.8 : 1 }]}
         >
-          <Ionicons name="log-out-outline" size={20} color="#d92d20" />
-          <Text style={styles.logoutText}>{labels.logout}</Text>
+          <Ionicons name="log-out-outline" size={20} color={colors.danger.fg} />
+          <Text style={[styles.logoutText, { color: colors.danger.fg }]}>{labels.logout}</Text>
         </Pressable>
 
         <Text style={[styles.version, { color: colors.textMuted }]}>{VERSION_LINE}</Text>
@@ -190,6 +190,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     paddingVertical: 14,
   },
-  logoutText: { fontFamily: fonts.bold, fontSize: 16, color: '#d92d20' },
+  logoutText: { fontFamily: fonts.bold, fontSize: 16 },
   version: { fontFamily: fonts.semiBold, fontSize: 11, letterSpacing: 1, textAlign: 'center' },
 });
