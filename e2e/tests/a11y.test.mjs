@@ -1,7 +1,19 @@
 // Every screen, in both themes, through axe: no serious or critical violation anywhere.
 import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
-import { APP_URL, appTest, control, requestCode, signIn, submitCode, tabButton, uniquePhone, waitForOtp, waitForTabs } from '../helpers.mjs';
+import {
+  APP_URL,
+  appTest,
+  control,
+  requestCode,
+  saveScreenshot,
+  signIn,
+  submitCode,
+  tabButton,
+  uniquePhone,
+  waitForOtp,
+  waitForTabs,
+} from '../helpers.mjs';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -24,10 +36,11 @@ async function visit(page, path, ready) {
 }
 
 /** Runs one screen's steps; a screen that cannot be reached is a finding, not the end of the run. */
-async function step(found, where, fn) {
+async function step(found, where, fn, page) {
   try {
     await fn();
   } catch (error) {
+    if (page) await saveScreenshot(page, `a11y-unreached-${where}`).catch(() => {});
     found.push(`${where}: could not be checked (${error.message.split('\n')[0]})`);
   }
 }
@@ -91,17 +104,22 @@ for (const colorScheme of ['light', 'dark']) {
       ['not found', '/no-such-page', (p) => p.getByRole('heading')],
     ];
     for (const [where, at, ready] of screens) {
-      await step(found, where, async () => {
-        await visit(page, at, ready);
-        await check(where);
-      });
+      await step(
+        found,
+        where,
+        async () => {
+          await visit(page, at, ready);
+          await check(where);
+        },
+        page,
+      );
     }
     await step(found, 'playback', async () => {
       await visit(page, '/history', (p) => p.getByRole('button', { name: /^Session #\d+$/ }));
       await page.getByRole('button', { name: /^Session #\d+$/ }).first().click();
       await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ state: 'visible' });
       await check('playback');
-    });
+    }, page);
 
     assert.deepEqual(found, [], `axe found:\n${found.join('\n')}`);
   });

@@ -28,7 +28,7 @@ export default function LastKnownLocation({
         Last Known Location
       </Text>
       <View style={[styles.map, { height }]}>
-        <Image source={DETAIL_IMAGES.locationBackdrop} contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} />
+        <Image source={DETAIL_IMAGES.locationBackdrop} accessibilityLabel="" contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} />
         <View style={[styles.mapTint, { backgroundColor: colors.accent }]} />
         <View
           accessible

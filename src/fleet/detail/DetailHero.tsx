@@ -15,7 +15,7 @@ type Props = {
 /** Photo with the top bar laid over it and the name card over its lower part. */
 export default function DetailHero({ name, plateLine, statusPill, topInset, colors, onBack }: Props) {
   return (
-    <ImageBackground source={DETAIL_IMAGES.hero} style={styles.hero} resizeMode="cover">
+    <ImageBackground source={DETAIL_IMAGES.hero} accessibilityLabel={name} style={styles.hero} resizeMode="cover">
       <View style={styles.overlay} />
       <View style={[styles.topBar, { paddingTop: topInset + 8 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={onBack} style={styles.round}>
@@ -24,7 +24,7 @@ export default function DetailHero({ name, plateLine, statusPill, topInset, colo
         <Text style={styles.brand}>KOVA</Text>
         {/* Shown for the look of the bar; it leads nowhere yet. */}
         <Pressable accessibilityRole="button" accessibilityLabel="Profile picture" style={styles.round}>
-          <Image source={DETAIL_IMAGES.avatar} style={styles.avatar} />
+          <Image source={DETAIL_IMAGES.avatar} accessibilityLabel="" style={styles.avatar} />
         </Pressable>
       </View>
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>

@@ -39,7 +39,8 @@ export default function GarageHero({ name, photo, backdrop, uploading, topSpace,
           contentFit="cover"
           cachePolicy="memory-disk"
           transition={150}
-          alt={name ?? ''}
+          // On web expo-image writes its alt text from the label.
+          accessibilityLabel={name ?? ''}
           style={StyleSheet.absoluteFill}
         />
         {uploading ? (

@@ -55,7 +55,6 @@ function VehicleCardView({ vehicle, width, height, gap, onPress }: VehicleCardPr
         recyclingKey={vehicle.id}
         transition={150}
         accessibilityIgnoresInvertColors
-        alt={vehicle.name}
         accessibilityLabel={vehicle.name}
         style={styles.photo}
       />

@@ -34,7 +34,7 @@ export function ProfileCard({ name, phone, premiumLabel, countLabel, colors }: P
         <View style={[styles.avatar, styles.avatarFallback, { backgroundColor: colors.background }]}>
           <Ionicons name="person" size={44} color={colors.textMuted} />
         </View>
-        <Image source={AVATAR_PLACEHOLDER} alt="" cachePolicy="memory-disk" style={[styles.avatar, StyleSheet.absoluteFill]} />
+        <Image source={AVATAR_PLACEHOLDER} accessibilityLabel="" cachePolicy="memory-disk" style={[styles.avatar, StyleSheet.absoluteFill]} />
         {/* Shown for the look of the card; there is no picture to change yet. */}
         <Pressable
           accessibilityRole="button"
