@@ -56,8 +56,11 @@ export default function StatsScreen() {
           </View>
         </View>
 
-        <Text style={[styles.title, { color: colors.text }]}>Fleet</Text>
-        <Text style={[styles.title, { color: colors.accent }]}>Dashboard</Text>
+        {/* The screen's one top-level heading, drawn on two lines. */}
+        <View accessibilityRole="header" aria-level={1}>
+          <Text style={[styles.title, { color: colors.text }]}>Fleet</Text>
+          <Text style={[styles.title, { color: colors.accent }]}>Dashboard</Text>
+        </View>
 
         <View style={styles.chips}>
           <View style={[styles.chip, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>

@@ -26,7 +26,7 @@ export function AlertsHeader({ topInset, isRefreshing, onRefresh, isLoading, isE
         </View>
       </View>
       <Text style={[styles.caption, { color: colors.textMuted }]}>Activity Stream</Text>
-      <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.text }]}>
         Timeline
       </Text>
       {isLoading ? <ActivityIndicator testID="timeline-loading" style={styles.spinner} color={colors.accent} /> : null}

@@ -39,7 +39,7 @@ export function useDialog(): DialogApi {
             aria-label={shown.title}
             style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
           >
-            <Text role="heading" style={[styles.title, { color: colors.text }]}>
+            <Text role="heading" aria-level={2} style={[styles.title, { color: colors.text }]}>
               {shown.title}
             </Text>
             <Text style={[styles.message, { color: colors.textSecondary }]}>{shown.message}</Text>

@@ -47,7 +47,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
           ]}
         >
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: colors.text }]}>
               Edit Profile
             </Text>
             <Pressable

@@ -76,6 +76,7 @@ export function Section({ title, colors, children }: { title: string; colors: Pa
     <View style={styles.section}>
       <Text
         accessibilityRole="header"
+        aria-level={2}
         style={[styles.sectionTitle, { color: colors.textMuted, letterSpacing: tracking(title, 1.2) }]}
       >
         {latinCapitals(title)}
