@@ -29,9 +29,19 @@ async function audit(page, where) {
     );
 }
 
-/** Opens `path` in the signed-in app and waits for `ready` (a locator of the page). */
-async function visit(page, path, ready) {
+/**
+ * Opens `path` in the signed-in app and waits for `ready` (a locator of the page). A reload may
+ * land on the sign-in screen (the session is restored from storage only so far): then it signs in
+ * as `phone` again and opens `path` once more.
+ */
+async function visit(page, path, ready, phone) {
   await page.goto(APP_URL + path);
+  const continueButton = page.getByRole('button', { name: 'Continue', exact: true });
+  await Promise.race([ready(page).first().waitFor({ state: 'visible' }), continueButton.waitFor({ state: 'visible' })]);
+  if (phone && (await continueButton.isVisible())) {
+    await signIn(page, phone);
+    await page.goto(APP_URL + path);
+  }
   await ready(page).first().waitFor({ state: 'visible' });
 }
 
@@ -76,7 +86,7 @@ for (const colorScheme of ['light', 'dark']) {
     ];
     for (const [label, ready] of tabs) {
       await step(found, label, async () => {
-        await visit(page, '/', (p) => tabButton(p, label));
+        await visit(page, '/', (p) => tabButton(p, label), phone);
         await tabButton(page, label).click();
         await ready(page).first().waitFor({ state: 'visible' });
         await check(label.toLowerCase());
@@ -108,14 +118,14 @@ for (const colorScheme of ['light', 'dark']) {
         found,
         where,
         async () => {
-          await visit(page, at, ready);
+          await visit(page, at, ready, phone);
           await check(where);
         },
         page,
       );
     }
     await step(found, 'playback', async () => {
-      await visit(page, '/history', (p) => p.getByRole('button', { name: /^Session #\d+$/ }));
+      await visit(page, '/history', (p) => p.getByRole('button', { name: /^Session #\d+$/ }), phone);
       await page.getByRole('button', { name: /^Session #\d+$/ }).first().click();
       await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ state: 'visible' });
       await check('playback');
@@ -125,14 +135,27 @@ for (const colorScheme of ['light', 'dark']) {
   });
 }
 
-appTest('each screen has exactly one top-level heading', async ({ page }) => {
-  const phone = uniquePhone();
-  await signIn(page, phone);
-  const h1Count = () => page.locator('h1:visible, [role="heading"][aria-level="1"]:visible').count();
+/** Top-level headings the user can see now: on screen and not covered by another screen. */
+function visibleTopHeadings(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && (el === hit || el.contains(hit));
+      })
+      .map((el) => el.textContent),
+  );
+}
+
+appTest('each tab screen has exactly one top-level heading', async ({ page }) => {
+  await signIn(page, uniquePhone());
   for (const label of ['HOME', 'DETAILS', 'ALERTS', 'HISTORY', 'STATS', 'PROFILE']) {
     await tabButton(page, label).click();
-    await page.waitForTimeout(300);
-    assert.equal(await h1Count(), 1, `${label}: one h1`);
+    await page.getByRole('tab', { name: label, selected: true }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    const headings = await visibleTopHeadings(page);
+    assert.equal(headings.length, 1, `${label}: one h1, found ${JSON.stringify(headings)}`);
   }
-  await waitForTabs(page);
 });

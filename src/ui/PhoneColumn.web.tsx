@@ -1,13 +1,21 @@
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
+import { palettes } from './theme';
 
 /** Widest the app is drawn in a browser: a large phone. Wider windows show it centred. */
 export const PHONE_COLUMN_MAX = 480;
 
 // The page is exactly the window: nothing (a map's tiles, a scroll into view) can make the
 // document taller than the window and shift the app inside it.
+// Keyboard focus shows as a two-tone ring (brand colour inside, white outside), which stands
+// out on light and dark surfaces alike.
 const PAGE_CSS = `html, body { height: 100%; margin: 0; overflow: hidden; }
-#root { height: 100%; display: flex; overflow: hidden; }`;
+#root { height: 100%; display: flex; overflow: hidden; }
+:focus-visible {
+  outline: 2px solid ${palettes.light.accent} !important;
+  outline-offset: 1px;
+  box-shadow: 0 0 0 5px ${palettes.light.onAccent};
+}`;
 
 function installPageCss(): void {
   if (typeof document === 'undefined' || document.getElementById('kova-page')) return;

@@ -1,6 +1,6 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette } from '@/ui/theme';
 import { DETAIL_IMAGES } from '../vehicleDetail';
 
 type Props = {
@@ -49,16 +49,16 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: MIN_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.18)',
     overflow: 'hidden',
   },
   brand: { fontFamily: fonts.bold, fontSize: 18, letterSpacing: 4, color: '#ffffff' },
-  avatar: { width: 40, height: 40 },
+  avatar: { width: MIN_TARGET, height: MIN_TARGET },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette } from '@/ui/theme';
 
 export type GarageNameCardProps = {
   name: string;
@@ -137,9 +137,9 @@ const styles = StyleSheet.create({
   },
   editButtons: { flexDirection: 'row', gap: 8 },
   round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: MIN_TARGET / 2,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

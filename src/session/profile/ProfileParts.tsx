@@ -2,7 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Ionicons } from '@expo/vector-icons';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette } from '@/ui/theme';
 import { latinCapitals } from './profileLabels';
 
 /** Fixed stand-in avatar, bundled so the screen asks no outside host. */
@@ -36,13 +36,11 @@ export function ProfileCard({ name, phone, premiumLabel, countLabel, colors }: P
         </View>
         <Image source={AVATAR_PLACEHOLDER} accessibilityLabel="" cachePolicy="memory-disk" style={[styles.avatar, StyleSheet.absoluteFill]} />
         {/* Shown for the look of the card; there is no picture to change yet. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Edit picture"
-          hitSlop={6}
-          style={[styles.avatarEdit, { backgroundColor: colors.accent, borderColor: colors.card }]}
-        >
-          <Ionicons name="pencil" size={12} color={colors.card} />
+        {/* A 44 pt target around the small pencil badge (browsers measure the element itself). */}
+        <Pressable accessibilityRole="button" accessibilityLabel="Edit picture" style={styles.avatarEditTarget}>
+          <View style={[styles.avatarEdit, { backgroundColor: colors.accent, borderColor: colors.card }]}>
+            <Ionicons name="pencil" size={12} color={colors.card} />
+          </View>
         </Pressable>
       </View>
       <Text testID="profile-name" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
@@ -139,10 +137,16 @@ const styles = StyleSheet.create({
   avatarBox: { width: 96, height: 96, marginBottom: 8 },
   avatar: { width: 96, height: 96, borderRadius: 48 },
   avatarFallback: { alignItems: 'center', justifyContent: 'center' },
-  avatarEdit: {
+  avatarEditTarget: {
     position: 'absolute',
-    right: 0,
-    bottom: 0,
+    right: -8,
+    bottom: -8,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarEdit: {
     width: 28,
     height: 28,
     borderRadius: 14,

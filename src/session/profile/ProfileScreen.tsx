@@ -24,7 +24,9 @@ const SIGNED_OUT = { user: null, accessToken: null, refreshToken: null, isAuthen
 
 const THUMB = '#ffffff';
 // The browser's switch paints an "on" thumb of its own (a teal outside the palette) unless told.
-const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: THUMB } : {};
+// In the browser the switch is drawn from its height: 28 gives a 56 x 28 control, wide enough
+// for a finger and still the size of a phone's switch.
+const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: THUMB, style: { height: 28 } } : {};
 
 /** The signed-in user: name, phone, push switch, theme, language, support rows and logout. */
 export default function ProfileScreen() {
