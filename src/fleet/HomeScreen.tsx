@@ -178,7 +178,7 @@ export default function HomeScreen() {
         pointerEvents="none"
         style={[
           styles.header,
-          { paddingTop: insets.top + 10, backgroundColor: isDark ? 'rgba(15,17,21,0.82)' : 'rgba(255,255,255,0.86)' },
+          { paddingTop: insets.top + 10, backgroundColor: colors.frosted },
         ]}
       >
         <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>

@@ -4,7 +4,7 @@ import { create } from 'zustand';
 export type SchemeName = 'light' | 'dark';
 
 /** A coloured label: text (and icon) drawn on its own tinted backdrop. */
-export type Tone = { fg: string; bg: string };
+export type Tone = { fg: string; bg: string; /** A stripe or rule in the tone's hue. */ line?: string };
 
 export type Palette = {
   accent: string;
@@ -25,6 +25,13 @@ export type Palette = {
   ok: Tone;
   /** A violet used for the emergency count and ignition alerts. */
   special: Tone;
+  /** The update banner's second line and its button, on the accent. */
+  onAccentMuted: string;
+  highlight: Tone;
+  /** Frosted header over a map. */
+  frosted: string;
+  /** The dark panel laid over live maps, in both schemes. */
+  overlayPanel: string;
   /** Dims whatever lies under a dialog or a busy picture. */
   scrim: string;
   /** Text and icons on a photo or a scrim. */
@@ -54,9 +61,13 @@ export const palettes: Record<SchemeName, Palette> = {
       offline: { fg: '#4b5563', bg: '#f3f4f6' },
     },
     danger: { fg: '#b91c1c', bg: '#fee2e2' },
-    warning: { fg: '#b45309', bg: '#fef3c7' },
-    ok: { fg: '#15803d', bg: '#dcfce7' },
+    warning: { fg: '#b45309', bg: '#fef3c7', line: '#f59e0b' },
+    ok: { fg: '#15803d', bg: '#dcfce7', line: '#16a34a' },
     special: { fg: '#7e22ce', bg: '#f3d9ff' },
+    onAccentMuted: '#e6f6fa',
+    highlight: { fg: '#0f1115', bg: '#a5ecff' },
+    frosted: 'rgba(255, 255, 255, 0.86)',
+    overlayPanel: 'rgba(15, 17, 21, 0.92)',
     scrim: 'rgba(0, 0, 0, 0.45)',
     onPhoto: '#ffffff',
     photoChip: 'rgba(0, 0, 0, 0.6)',
@@ -79,9 +90,13 @@ export const palettes: Record<SchemeName, Palette> = {
       offline: { fg: '#d1d5db', bg: '#2a2f36' },
     },
     danger: { fg: '#f87171', bg: '#4a1212' },
-    warning: { fg: '#fbbf24', bg: '#3d2a08' },
-    ok: { fg: '#4ade80', bg: '#0f3d1f' },
+    warning: { fg: '#fbbf24', bg: '#3d2a08', line: '#f59e0b' },
+    ok: { fg: '#4ade80', bg: '#0f3d1f', line: '#16a34a' },
     special: { fg: '#d4a3ff', bg: '#3b1d4a' },
+    onAccentMuted: '#0f1115',
+    highlight: { fg: '#0f1115', bg: '#a5ecff' },
+    frosted: 'rgba(15, 17, 21, 0.82)',
+    overlayPanel: 'rgba(15, 17, 21, 0.92)',
     scrim: 'rgba(0, 0, 0, 0.6)',
     onPhoto: '#ffffff',
     photoChip: 'rgba(0, 0, 0, 0.6)',

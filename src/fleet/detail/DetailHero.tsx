@@ -1,6 +1,6 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { fonts, MIN_TARGET, type Palette } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
 import { DETAIL_IMAGES } from '../vehicleDetail';
 
 type Props = {
@@ -19,7 +19,7 @@ export default function DetailHero({ name, plateLine, statusPill, topInset, colo
       <View style={styles.overlay} />
       <View style={[styles.topBar, { paddingTop: topInset + 8 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={onBack} style={styles.round}>
-          <Ionicons name="chevron-back" size={22} color="#ffffff" />
+          <Ionicons name="chevron-back" size={22} color={palettes.light.onPhoto} />
         </Pressable>
         <Text style={styles.brand}>KOVA</Text>
         {/* Shown for the look of the bar; it leads nowhere yet. */}
@@ -46,7 +46,7 @@ export default function DetailHero({ name, plateLine, statusPill, topInset, colo
 
 const styles = StyleSheet.create({
   hero: { height: 340, justifyContent: 'space-between' },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: palettes.light.scrim },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   round: {
     width: MIN_TARGET,
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.18)',
     overflow: 'hidden',
   },
-  brand: { fontFamily: fonts.bold, fontSize: 18, letterSpacing: 4, color: '#ffffff' },
+  brand: { fontFamily: fonts.bold, fontSize: 18, letterSpacing: 4, color: palettes.light.onPhoto },
   avatar: { width: MIN_TARGET, height: MIN_TARGET },
   card: {
     flexDirection: 'row',

@@ -66,9 +66,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: palettes.light.photoChip,
   },
-  uploadingText: { fontFamily: fonts.bold, fontSize: 16, color: '#ffffff' },
+  uploadingText: { fontFamily: fonts.bold, fontSize: 16, color: palettes.light.onPhoto },
   chip: {
     position: 'absolute',
     left: 16,
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palettes.light.photoChip,
   },
-  chipText: { fontFamily: fonts.bold, fontSize: 12, color: '#ffffff' },
+  chipText: { fontFamily: fonts.bold, fontSize: 12, color: palettes.light.onPhoto },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { fonts, MIN_TARGET, type Palette } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
 
 export type GarageNameCardProps = {
   name: string;
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
     gap: 10,
-    shadowColor: '#000',
+    shadowColor: palettes.light.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

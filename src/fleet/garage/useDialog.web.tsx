@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, palettes, useTheme } from '@/ui/theme';
 import type { DialogApi, DialogButton } from './dialogTypes';
 
 export type { DialogButton, DialogApi } from './dialogTypes';
@@ -58,7 +58,7 @@ export function useDialog(): DialogApi {
                   <Text
                     style={[
                       styles.buttonText,
-                      { color: button.style === 'destructive' ? '#d92d20' : colors.accent },
+                      { color: button.style === 'destructive' ? colors.danger.fg : colors.accent },
                       button.style === 'cancel' ? styles.cancelText : null,
                     ]}
                   >
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palettes.light.scrim,
   },
   card: { width: '100%', maxWidth: 340, borderRadius: 20, borderWidth: 1, padding: 20 },
   title: { fontFamily: fonts.bold, fontSize: 18 },

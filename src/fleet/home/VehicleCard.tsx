@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { Vehicle } from '@/fleet/roster';
 import { API_BASE_URL } from '@/session/config';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, palettes, useTheme } from '@/ui/theme';
 import { cardSubtitle, sameCardContent, statusBadge, vehiclePhotoUri } from './vehicleCardModel';
 
 const PLACEHOLDER_PHOTO = require('../../../assets/images/vehicle-placeholder.png');
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     padding: 14,
     gap: 12,
-    shadowColor: '#000',
+    shadowColor: palettes.light.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 6 },
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: fonts.semiBold, fontSize: 11.5, letterSpacing: 0.8, marginTop: 3 },
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontFamily: fonts.bold, fontSize: 10.5, letterSpacing: 0.6 },
-  photo: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: '#e5e9ec' },
+  photo: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: palettes.light.sunken },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Modal, Pressable, StyleSheet, 
 import Animated, { SlideInDown } from 'react-native-reanimated';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fonts, MIN_TARGET, type Palette } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
 
 export type EditProfileSheetProps = {
   visible: boolean;
@@ -97,7 +97,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palettes.light.scrim },
   panel: {
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { setPushNotificationsEnabled } from '@/notifications/pushSwitch';
-import { fonts, TAB_BAR_CLEARANCE, toggleScheme, useTheme } from '@/ui/theme';
+import { fonts, palettes, TAB_BAR_CLEARANCE, toggleScheme, useTheme } from '@/ui/theme';
 import { authService } from '../authService';
 import { queryKeys } from '../queryKeys';
 import { useAuthStore } from '../useAuthStore';
@@ -22,7 +22,7 @@ export const VERSION_LINE = 'KOVA APP VERSION 4.2.0 (BUILD 1024)';
 
 const SIGNED_OUT = { user: null, accessToken: null, refreshToken: null, isAuthenticated: false };
 
-const THUMB = '#ffffff';
+const THUMB = palettes.light.card;
 // The browser's switch paints an "on" thumb of its own (a teal outside the palette) unless told.
 // In the browser the switch is drawn from its height: 28 gives a 56 x 28 control, wide enough
 // for a finger and still the size of a phone's switch.

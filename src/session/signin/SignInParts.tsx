@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, palettes, useTheme } from '@/ui/theme';
 
-export const ERROR_RED = '#e5484d';
+// Deep enough to read as text on the card in both schemes' light surfaces.
+export const ERROR_RED = palettes.light.danger.fg;
 
 /** The failure's own message, or the screen's fixed text when it carries none. */
 export function failureMessage(error: unknown, fallback: string): string {
