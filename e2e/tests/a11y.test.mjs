@@ -109,8 +109,6 @@ for (const colorScheme of ['light', 'dark']) {
     const screens = [
       ['vehicle detail', `/vehicle/${id}`, (p) => p.getByRole('button', { name: 'Go back' })],
       ['live map', `/vehicle/${id}/live`, (p) => p.getByRole('heading', { name, exact: true })],
-      ['sample map', '/map', (p) => p.getByText('Tracking 12 Active Vehicles')],
-      ['sample notifications', '/notifications', (p) => p.getByRole('heading', { name: 'Notifications', exact: true })],
       ['not found', '/no-such-page', (p) => p.getByRole('heading')],
     ];
     for (const [where, at, ready] of screens) {
@@ -124,8 +122,33 @@ for (const colorScheme of ['light', 'dark']) {
         page,
       );
     }
+    // In-app navigation from a fresh sign-in: each of these opens without a reload.
+    const fresh = async (at) => {
+      await page.context().clearCookies();
+      await page.goto(APP_URL + '/onboarding');
+      await page.evaluate(() => localStorage.clear());
+      await page.goto(APP_URL + '/');
+      await signIn(page, uniquePhone());
+      if (at) await page.goto(APP_URL + at);
+    };
+    for (const [where, at, ready] of [
+      ['sample map', '/map', (p) => p.getByText('Tracking 12 Active Vehicles')],
+      ['sample notifications', '/notifications', (p) => p.getByRole('heading', { name: 'Notifications', exact: true })],
+    ]) {
+      await step(
+        found,
+        where,
+        async () => {
+          await fresh(at);
+          await ready(page).first().waitFor({ state: 'visible' });
+          await check(where);
+        },
+        page,
+      );
+    }
     await step(found, 'playback', async () => {
-      await visit(page, '/history', (p) => p.getByRole('button', { name: /^Session #\d+$/ }), phone);
+      await fresh(null);
+      await tabButton(page, 'HISTORY').click();
       await page.getByRole('button', { name: /^Session #\d+$/ }).first().click();
       await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ state: 'visible' });
       await check('playback');
@@ -137,16 +160,24 @@ for (const colorScheme of ['light', 'dark']) {
 
 /** Top-level headings the user can see now: on screen and not covered by another screen. */
 function visibleTopHeadings(page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
-      .filter((el) => {
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return false;
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return hit !== null && (el === hit || el.contains(hit));
-      })
-      .map((el) => el.textContent),
-  );
+  return page.evaluate(() => {
+    // Hit-testing skips elements that take no touches; count them as what they look like.
+    const probe = document.createElement('style');
+    probe.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(probe);
+    try {
+      return [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) return false;
+          const hit = document.elementFromPoint(box.left + Math.min(box.width / 2, 8), box.top + box.height / 2);
+          return hit !== null && (el === hit || el.contains(hit));
+        })
+        .map((el) => el.textContent);
+    } finally {
+      probe.remove();
+    }
+  });
 }
 
 appTest('each tab screen has exactly one top-level heading', async ({ page }) => {
