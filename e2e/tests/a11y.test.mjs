@@ -5,6 +5,7 @@ import {
   APP_URL,
   appTest,
   control,
+  openApp,
   requestCode,
   saveScreenshot,
   signIn,
@@ -56,7 +57,7 @@ async function step(found, where, fn, page) {
 }
 
 for (const colorScheme of ['light', 'dark']) {
-  appTest(`every screen passes axe in the ${colorScheme} theme`, { colorScheme, timeout: 240000 }, async ({ page }) => {
+  appTest(`every screen passes axe in the ${colorScheme} theme`, { colorScheme, timeout: 240000 }, async ({ page, browser }) => {
     const found = [];
     const check = async (where) => {
       const lines = await audit(page, `${colorScheme} ${where}`);
@@ -122,37 +123,36 @@ for (const colorScheme of ['light', 'dark']) {
         page,
       );
     }
-    // In-app navigation from a fresh sign-in: each of these opens without a reload.
-    const fresh = async (at) => {
-      await page.context().clearCookies();
-      await page.goto(APP_URL + '/onboarding');
-      await page.evaluate(() => localStorage.clear());
-      await page.goto(APP_URL + '/');
-      await signIn(page, uniquePhone());
-      if (at) await page.goto(APP_URL + at);
+    // Each of these in a page of its own, signed in afresh, opened with a single load.
+    const inFreshPage = async (where, at, ready) => {
+      const other = await openApp(browser, { colorScheme, path: '/' });
+      try {
+        await step(
+          found,
+          where,
+          async () => {
+            await signIn(other, uniquePhone());
+            if (at) await other.goto(APP_URL + at);
+            await ready(other);
+            const lines = await audit(other, `${colorScheme} ${where}`);
+            for (const line of lines) console.log(line);
+            found.push(...lines);
+          },
+          other,
+        );
+      } finally {
+        await other.context().close();
+      }
     };
-    for (const [where, at, ready] of [
-      ['sample map', '/map', (p) => p.getByText('Tracking 12 Active Vehicles')],
-      ['sample notifications', '/notifications', (p) => p.getByRole('heading', { name: 'Notifications', exact: true })],
-    ]) {
-      await step(
-        found,
-        where,
-        async () => {
-          await fresh(at);
-          await ready(page).first().waitFor({ state: 'visible' });
-          await check(where);
-        },
-        page,
-      );
-    }
-    await step(found, 'playback', async () => {
-      await fresh(null);
-      await tabButton(page, 'HISTORY').click();
-      await page.getByRole('button', { name: /^Session #\d+$/ }).first().click();
-      await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ state: 'visible' });
-      await check('playback');
-    }, page);
+    await inFreshPage('sample map', '/map', (p) => p.getByText('Tracking 12 Active Vehicles').first().waitFor({ state: 'visible' }));
+    await inFreshPage('sample notifications', '/notifications', (p) =>
+      p.getByRole('heading', { name: 'Notifications', exact: true }).first().waitFor({ state: 'visible' }),
+    );
+    await inFreshPage('playback', null, async (p) => {
+      await tabButton(p, 'HISTORY').click();
+      await p.getByRole('button', { name: /^Session #\d+$/ }).first().click();
+      await p.getByRole('button', { name: 'Play', exact: true }).waitFor({ state: 'visible' });
+    });
 
     assert.deepEqual(found, [], `axe found:\n${found.join('\n')}`);
   });
