@@ -24,7 +24,7 @@ export default function LastKnownLocation({
 }: LastKnownLocationProps) {
   return (
     <>
-      <Text accessibilityRole={titleIsHeader ? 'header' : undefined} style={[styles.heading, { color: colors.text }]}>
+      <Text accessibilityRole={titleIsHeader ? 'header' : undefined} aria-level={titleIsHeader ? 2 : undefined} style={[styles.heading, { color: colors.text }]}>
         Last Known Location
       </Text>
       <View style={[styles.map, { height }]}>
