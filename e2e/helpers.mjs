@@ -171,6 +171,8 @@ export const control = {
   expireTokens: () => controlCall('POST', '/expire-tokens'),
   /** Closes every live socket. */
   dropSockets: () => controlCall('POST', '/drop-sockets'),
+  /** Live socket upgrades seen so far: { attempts, refused, open }. */
+  sockets: () => controlCall('GET', '/sockets'),
   /** While true, new live sockets are refused. */
   refuseSockets: (refuse = true) => controlCall('POST', '/refuse-sockets', { refuse }),
   /** Raises an alert on a device now. */

@@ -63,6 +63,8 @@ export async function controlRoutes(
 
   app.post('/__control/drop-sockets', async () => ok({ dropped: live.dropAll() }));
 
+  app.get('/__control/sockets', async () => ok(live.socketStats()));
+
   app.post('/__control/refuse-sockets', async (request) => {
     const { refuse } = bodyObject(request);
     if (typeof refuse !== 'boolean') throw new HttpError(400, 'refuse must be true or false');

@@ -143,6 +143,20 @@ describe('live socket', () => {
     await again.opened;
   });
 
+  test('the sockets control counts every upgrade attempt and each one turned away', async () => {
+    const stats = async () => (await call(server, 'GET', '/__control/sockets')).body.data;
+    expect(await stats()).toEqual({ attempts: 0, refused: 0, open: 0 });
+
+    const client = open(me.accessToken);
+    await client.opened;
+    await call(server, 'POST', '/__control/refuse-sockets', { json: { refuse: true } });
+    await refusal(`${server.wsUrl}?token=${encodeURIComponent(me.accessToken)}`);
+    await call(server, 'POST', '/__control/refuse-sockets', { json: { refuse: false } });
+    await refusal(`${server.wsUrl}?token=not-a-token`);
+
+    expect(await stats()).toEqual({ attempts: 3, refused: 2, open: 1 });
+  });
+
   test('closing the server closes its open sockets', async () => {
     const client = open(me.accessToken);
     await client.opened;

@@ -22,12 +22,19 @@ type Client = {
 export class LiveHub {
   private readonly clients = new Set<Client>();
   private refusing = false;
+  /** Upgrade requests seen and those turned away, so tests can tell a client that tries from one that gave up. */
+  private attempts = 0;
+  private refused = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly ctx: ServerContext) {}
 
   setRefusing(refuse: boolean): void {
     this.refusing = refuse;
+  }
+
+  socketStats(): { attempts: number; refused: number; open: number } {
+    return { attempts: this.attempts, refused: this.refused, open: this.clients.size };
   }
 
   /** Closes every open socket; clients are free to reconnect. */
@@ -41,10 +48,17 @@ export class LiveHub {
     await app.register(async (scope) => {
       // The token travels as the "token" query parameter; it is checked before the upgrade.
       scope.addHook('preValidation', async (request: FastifyRequest) => {
-        if (this.refusing) throw new HttpError(503, 'Live updates are unavailable');
+        this.attempts += 1;
+        if (this.refusing) {
+          this.refused += 1;
+          throw new HttpError(503, 'Live updates are unavailable');
+        }
         const token = (request.query as Record<string, unknown> | undefined)?.token;
         const user = this.ctx.auth.authenticate(typeof token === 'string' ? token : undefined);
-        if (!user) throw new HttpError(401, 'Unauthorized');
+        if (!user) {
+          this.refused += 1;
+          throw new HttpError(401, 'Unauthorized');
+        }
         userOfUpgrade.set(request, user.id);
       });
       scope.route({

@@ -51,21 +51,55 @@ appTest('the live map follows a moving vehicle and recovers from a dropped socke
   assert.equal(sockets.length, 2, 'one reconnect');
 });
 
-appTest('a route id that names no vehicle stays on "Loading vehicle…" and opens no socket', async ({ page }) => {
+appTest('a route id that names no vehicle: "Loading vehicle…" until the roster is in, then "Vehicle not found.", with a way back', async ({ page }) => {
   const phone = uniquePhone();
   const { devices } = await control.fleet(phone);
   const unknown = String(Math.max(...devices.map((d) => Number(d.id))) + 1000);
   await signIn(page, phone);
   const sockets = [];
   page.on('websocket', (socket) => sockets.push(socket));
-  const answered = (pathname) => page.waitForResponse((response) => new URL(response.url()).pathname === pathname);
-  const roster = Promise.all([answered('/devices'), answered('/devices/live')]);
+  // The device list is held until the loading state has been seen.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/devices',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
   await page.goto(`${APP_URL}/vehicle/${unknown}/live`);
-  await roster;
 
-  // The roster is in, and still no vehicle has this id.
   await page.getByText('Loading vehicle…', { exact: true }).waitFor({ state: 'visible' });
-  await page.waitForTimeout(1500);
-  assert.equal(await page.getByText('Loading vehicle…', { exact: true }).isVisible(), true);
+  await page.getByRole('button', { name: 'Go back', exact: true }).waitFor({ state: 'visible' });
+  assert.equal(await page.getByText('Vehicle not found.').count(), 0);
+
+  release();
+  await page.getByText('Vehicle not found.', { exact: true }).waitFor({ state: 'visible' });
+  assert.equal(await page.getByText('Loading vehicle…').count(), 0);
   assert.equal(sockets.length, 0);
+  await saveScreenshot(page, 'live-map-vehicle-not-found');
+
+  // Opened by its address, the page has nothing beneath it: back leaves for the tabs.
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/vehicle/'));
+});
+
+appTest('a device list that keeps failing says so with "Try again", never "Vehicle not found.", and recovers', async ({ page }) => {
+  const phone = uniquePhone();
+  const { devices } = await control.fleet(phone);
+  await signIn(page, phone);
+  await control.fail('GET', '/devices', 500, 1000);
+  try {
+    await page.goto(`${APP_URL}/vehicle/${devices[0].id}/live`);
+    await page.getByText("Couldn't load your vehicles.", { exact: true }).waitFor({ state: 'visible' });
+    assert.equal(await page.getByText('Vehicle not found.').count(), 0);
+    await page.getByRole('button', { name: 'Go back', exact: true }).waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'live-map-device-list-failed');
+  } finally {
+    await control.resetFailures();
+  }
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await page.getByRole('heading', { name: devices[0].name ?? devices[0].imei, exact: true }).waitFor({ state: 'visible' });
+  await page.getByText('LIVE', { exact: true }).waitFor({ state: 'visible' });
 });

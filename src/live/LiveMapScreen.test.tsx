@@ -1,7 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import React from 'react';
-import { act, cleanup, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SecureStore from 'expo-secure-store';
 import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket } from 'ws';
@@ -49,6 +50,20 @@ jest.mock('@/ui/map', () => {
   return { KovaMap };
 });
 
+// The phone's network state cannot be changed here: a stand-in the tests report through.
+const mockNetwork = { listeners: new Set<(online: boolean) => void>() };
+jest.mock('./networkStatus', () => ({
+  watchNetwork: (listener: (online: boolean) => void) => {
+    mockNetwork.listeners.add(listener);
+    return () => mockNetwork.listeners.delete(listener);
+  },
+}));
+const reportNetwork = async (online: boolean) => {
+  await act(async () => {
+    for (const listener of mockNetwork.listeners) listener(online);
+  });
+};
+
 // The in-memory secure storage of the test setup.
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -92,6 +107,7 @@ beforeEach(async () => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   mockMap.initialRegion = null;
   mockMap.moves = [];
+  mockNetwork.listeners.clear();
 });
 
 afterEach(async () => {
@@ -117,9 +133,11 @@ function openLiveMap(id: string) {
   return result;
 }
 
+/** Sends a position on the newest socket; it carries a fix time of now unless it says otherwise. */
 const sendLive = async (data: object) => {
+  const position = { lastSeen: new Date().toISOString(), ...data };
   await act(async () => {
-    live.sockets[live.sockets.length - 1].send(JSON.stringify({ type: 'live', data: [{ imei: device().imei, data }] }));
+    live.sockets[live.sockets.length - 1].send(JSON.stringify({ type: 'live', data: [{ imei: device().imei, data: position }] }));
     await new Promise((resolve) => setTimeout(resolve, 30));
   });
 };
@@ -214,6 +232,8 @@ describe('LiveMapScreen', () => {
     fleet.answer('/devices/live', [record({ lat: 12.9, lng: 77.6, speed: 35, ignition: true })]);
     openLiveMap('7');
     await screen.findByText('LIVE');
+    // Fixes newer than the roster's, whatever the faked clock below says.
+    const lastSeen = new Date(Date.now() + 60_000).toISOString();
     // Only the clock is faked, so the servers and the socket keep real time.
     jest.useFakeTimers({
       doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
@@ -222,30 +242,139 @@ describe('LiveMapScreen', () => {
     const updated = () => String(screen.getByText(/^Updated /).props.children);
 
     clock(9, 7, 3);
-    await sendLive({ lat: 12.95, lng: 77.65, speed: 40 });
+    await sendLive({ lat: 12.95, lng: 77.65, speed: 40, lastSeen });
     const first = updated();
     expect(first).toMatch(/09\D07\D03/);
     const moves = mockMap.moves.length;
 
     clock(9, 8, 30);
-    await sendLive({ lat: 12.95, lng: 77.65, speed: 41 });
+    await sendLive({ lat: 12.95, lng: 77.65, speed: 41, lastSeen });
     expect(updated()).toBe(first);
     expect(mockMap.moves).toHaveLength(moves);
 
     clock(9, 9, 45);
-    await sendLive({ lat: 12.96, lng: 77.65, speed: 42 });
+    await sendLive({ lat: 12.96, lng: 77.65, speed: 42, lastSeen });
     expect(updated()).toMatch(/09\D09\D45/);
     expect(mockMap.moves).toHaveLength(moves + 1);
   });
 
-  test('a route id that names no vehicle keeps loading and opens no stream', async () => {
+  test('a route id that names no vehicle: "Loading vehicle…" until the roster is in, then "Vehicle not found.", both with a way back', async () => {
+    const release = fleet.hold('/devices');
     fleet.answer('/devices', [device({ id: 70 }), device({ id: 17, imei: '2' })]);
     fleet.answer('/devices/live', []);
     openLiveMap('7');
-    await waitFor(() => expect(fleet.count('/devices/live')).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(fleet.count('/devices')).toBe(1));
     expect(screen.getByText('Loading vehicle…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    expect(screen.queryByText('Vehicle not found.')).toBeNull();
+
+    release();
+    await screen.findByText('Vehicle not found.');
+    expect(screen.queryByText('Loading vehicle…')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(live.sockets).toHaveLength(0);
+  });
+
+  test('a device list that fails says so with "Try again" and a way back, never "Vehicle not found."', async () => {
+    fleet.fail('/devices', 500);
+    fleet.answer('/devices/live', []);
+    openLiveMap('7');
+    await screen.findByText("Couldn't load your vehicles.");
+    expect(screen.queryByText('Vehicle not found.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+
+    fleet.answer('/devices', [device()]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Blue Van');
+  });
+
+  test('"LIVE" only while the socket is open and the phone is online; the banner only while trying', async () => {
+    fleet.answer('/devices', [device()]);
+    fleet.answer('/devices/live', [record({ lat: 12.9, lng: 77.6, speed: 35, ignition: true })]);
+    openLiveMap('7');
+    await screen.findByText('LIVE');
+    expect(live.sockets).toHaveLength(1);
+    const dropped = new Promise((resolve) => live.sockets[0].once('close', resolve));
+
+    // The phone reports its network lost: the screen says so at once, before the socket notices.
+    await reportNetwork(false);
+    expect(screen.getByText('Reconnecting…')).toBeTruthy();
+    expect(screen.getByText('OFFLINE')).toBeTruthy();
+    expect(screen.queryByText('LIVE')).toBeNull();
+    await dropped;
+
+    await reportNetwork(true);
+    await screen.findByText('LIVE');
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
+    await waitFor(() => expect(live.subscribes).toHaveLength(2));
+    expect(live.sockets).toHaveLength(2);
+  });
+
+  test('with no access token nothing tries: "OFFLINE" without "Reconnecting…"', async () => {
+    secureStore.delete('access_token');
+    fleet.answer('/devices', [device()]);
+    fleet.answer('/devices/live', [record({ lat: 12.9, lng: 77.6, speed: 35, ignition: true })]);
+    openLiveMap('7');
+    await screen.findByText('Blue Van');
+    await waitFor(() => expect(screen.queryByText('Reconnecting…')).toBeNull());
+    expect(screen.getByText('OFFLINE')).toBeTruthy();
+    expect(live.sockets).toHaveLength(0);
+  });
+
+  test('a stopped stream tries again when the app returns to the foreground', async () => {
+    // The test setup's AppState records its listeners; those the screen adds are the last ones.
+    const addListener = AppState.addEventListener as unknown as jest.Mock;
+    const known = addListener.mock.calls.length;
+    const appState = async (state: string) => {
+      await act(async () => {
+        for (const [type, listener] of addListener.mock.calls.slice(known)) if (type === 'change') listener(state);
+      });
+    };
+    secureStore.delete('access_token');
+    fleet.answer('/devices', [device()]);
+    fleet.answer('/devices/live', [record({ lat: 12.9, lng: 77.6, speed: 35, ignition: true })]);
+    openLiveMap('7');
+    await screen.findByText('Blue Van');
+    await waitFor(() => expect(screen.queryByText('Reconnecting…')).toBeNull());
+    expect(live.sockets).toHaveLength(0);
+
+    // The token is back (a refresh elsewhere); coming back to the app connects at once.
+    secureStore.set('access_token', 'live-token');
+    await appState('background');
+    expect(live.sockets).toHaveLength(0);
+    await appState('active');
+    await screen.findByText('LIVE');
+    expect(live.sockets).toHaveLength(1);
+  });
+
+  test("the roster's newer fix wins over the stream's older position", async () => {
+    const at = (secondsAgo: number) => new Date(Date.now() - secondsAgo * 1000).toISOString();
+    fleet.answer('/devices', [device()]);
+    fleet.answer('/devices/live', [record({ lat: 12.9, lng: 77.6, speed: 35, ignition: true, lastSeen: at(60) })]);
+    openLiveMap('7');
+    await screen.findByText('LIVE');
+
+    // The stream's newer fix wins over the roster's older one...
+    await sendLive({ lat: 12.95, lng: 77.65, speed: 50, heading: 90, lastSeen: at(30) });
+    expect(marker()).toBe('Blue Van | 50 km/h | 90 | 12.95,77.65');
+
+    // ...and a stream position with no fix time does not mask the roster's timed one.
+    await sendLive({ lat: 1, lng: 2, speed: 3, lastSeen: null });
+    expect(marker()).toBe('Blue Van | 35 km/h | 0 | 12.9,77.6');
+    await sendLive({ lat: 12.95, lng: 77.65, speed: 50, heading: 90, lastSeen: at(30) });
+
+    // The socket goes down; a later roster poll brings a newer fix than the stream's last.
+    await act(async () => {
+      live.sockets[0].terminate();
+    });
+    await screen.findByText('OFFLINE');
+    fleet.answer('/devices/live', [record({ lat: 13.1, lng: 77.7, speed: 20, ignition: false, lastSeen: at(5) })]);
+    await act(() => client.refetchQueries({ queryKey: ['devices', 'live'] }));
+    await waitFor(() => expect(marker()).toBe('Blue Van | 20 km/h | 0 | 13.1,77.7'));
+    expect(screen.getByText('OFF')).toBeTruthy();
+    expect(screen.getByText('20')).toBeTruthy();
   });
 
   test('a vehicle at 0, 0 shows no marker, moves nothing, and has no time yet', async () => {

@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { useVehicles } from '@/fleet/useVehicles';
-import { fonts, useTheme } from '@/ui/theme';
-import { findVehicle } from './liveValues';
+import { connectionView, findVehicle, newerStreamPosition } from './liveValues';
+import { LiveVehicleMissing, type MissingReason } from './LiveVehicleMissing';
 import { LiveVehicleView } from './LiveVehicleView';
+import { useDeviceListArrived, useRosterFixTime } from './useRosterReads';
 import { useWebSocket } from './useWebSocket';
 
 const NO_IMEIS: readonly string[] = [];
@@ -11,26 +11,23 @@ const NO_IMEIS: readonly string[] = [];
 /** Follows one vehicle, "/vehicle/{id}/live", on the map as its positions arrive. */
 export default function LiveMapScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const { colors } = useTheme();
-  const { vehicles } = useVehicles();
+  const { vehicles, isLoading, error, refetch } = useVehicles();
+  const listArrived = useDeviceListArrived();
   const vehicle = findVehicle(vehicles, typeof id === 'string' ? id : undefined);
   const imei = vehicle?.imei ?? '';
   // The hook compares lists by their joined text, so a fresh array each render is fine.
-  const { liveData, isConnected } = useWebSocket(imei ? [imei] : NO_IMEIS);
+  const { liveData, status } = useWebSocket(imei ? [imei] : NO_IMEIS);
+  const rosterFixAt = useRosterFixTime(imei);
 
   if (!vehicle) {
-    return (
-      <View style={[styles.loading, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={colors.accent} />
-        <Text style={[styles.loadingText, { color: colors.textSecondary }]}>Loading vehicle…</Text>
-      </View>
-    );
+    // "Not found" only from a device list that arrived; a failed first load says so instead.
+    const reason: MissingReason = listArrived ? 'not-found' : !isLoading && error ? 'failed' : 'loading';
+    return <LiveVehicleMissing reason={reason} onRetry={() => void refetch()} />;
   }
 
-  return <LiveVehicleView vehicle={vehicle} live={liveData.get(imei)} isConnected={isConnected} />;
+  // A stream position older than the roster's latest fix (a socket that has been down a while)
+  // gives way to the roster.
+  const live = newerStreamPosition(liveData.get(imei), rosterFixAt);
+  const { live: isLive, reconnecting } = connectionView(status);
+  return <LiveVehicleView vehicle={vehicle} live={live} isConnected={isLive} isReconnecting={reconnecting} />;
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  loadingText: { fontFamily: fonts.semiBold, fontSize: 15 },
-});

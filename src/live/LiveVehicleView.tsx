@@ -13,7 +13,10 @@ import { CAMERA_MOVE_MS, deriveLiveView, hasPosition, initialLiveRegion, plateLi
 type Props = {
   vehicle: Vehicle;
   live: LivePosition | undefined;
+  /** "LIVE" rather than "OFFLINE". */
   isConnected: boolean;
+  /** The stream is trying to reconnect (or waiting for the network): the banner shows. */
+  isReconnecting: boolean;
 };
 
 type Followed = { latitude: number; longitude: number; updatedAt: string | null };
@@ -21,7 +24,7 @@ type Followed = { latitude: number; longitude: number; updatedAt: string | null 
 const stampNow = () => new Date().toISOString();
 
 /** The map, the bars over it and the metrics card of a found vehicle. */
-export function LiveVehicleView({ vehicle, live, isConnected }: Props) {
+export function LiveVehicleView({ vehicle, live, isConnected, isReconnecting }: Props) {
   const { isDark } = useTheme();
   const mapRef = useRef<KovaMapHandle>(null);
   const { latitude, longitude, speed, ignition, heading } = deriveLiveView(vehicle, live);
@@ -76,11 +79,11 @@ export function LiveVehicleView({ vehicle, live, isConnected }: Props) {
       top={
         <>
           <ScreenTopBar title={vehicle.name} subtitle={plateLine(vehicle.plate)} />
-          {isConnected ? null : (
+          {isReconnecting ? (
             <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
               <Text style={styles.bannerText}>Reconnecting…</Text>
             </View>
-          )}
+          ) : null}
         </>
       }
       bottom={<LiveMetricsCard speed={speedText} ignition={ignition} isConnected={isConnected} updatedAt={updatedAt} />}

@@ -7,10 +7,14 @@ describe('reconnectDelay', () => {
     [2, 4000],
     [3, 8000],
     [4, 16000],
-    [5, null],
-    [6, null],
-    [-1, null],
-    [1.5, null],
+    // After the quick ones the stream keeps its steady pace; it never gives up.
+    [5, 16000],
+    [6, 16000],
+    [1000, 16000],
+    // A count that is not a count starts over rather than stopping.
+    [-1, 1000],
+    [1.5, 1000],
+    [Number.NaN, 1000],
   ])('after %p reconnects in a row the next waits %p ms', (attempts, delay) => {
     expect(reconnectDelay(attempts)).toBe(delay);
   });

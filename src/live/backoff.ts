@@ -1,14 +1,17 @@
-/** Reconnects allowed in a row before the stream stops trying. */
-export const MAX_RECONNECTS = 5;
+/** Quick reconnects, each twice as long as the one before, before the steady pace sets in. */
+export const QUICK_RECONNECTS = 5;
 
-/** Delay before the first reconnect; each later one waits twice as long. */
+/** Delay before the first reconnect; each later one waits twice as long, up to the steady pace. */
 export const BASE_RECONNECT_DELAY_MS = 1000;
 
+/** Pace of the reconnects after the quick ones, for as long as the stream is wanted. */
+export const STEADY_RECONNECT_DELAY_MS = BASE_RECONNECT_DELAY_MS * 2 ** (QUICK_RECONNECTS - 1);
+
 /**
- * Delay before the next reconnect, given how many have been scheduled since the last
- * successful open: 1000, 2000, 4000, 8000, 16000 ms, then null (give up).
+ * Delay before the next reconnect, given how many have been scheduled since the last fresh
+ * start: 1000, 2000, 4000, 8000, 16000 ms, then 16000 ms for every later one.
  */
-export function reconnectDelay(attempts: number): number | null {
-  if (!Number.isInteger(attempts) || attempts < 0 || attempts >= MAX_RECONNECTS) return null;
-  return BASE_RECONNECT_DELAY_MS * 2 ** attempts;
+export function reconnectDelay(attempts: number): number {
+  if (!Number.isInteger(attempts) || attempts < 0) return BASE_RECONNECT_DELAY_MS;
+  return attempts >= QUICK_RECONNECTS ? STEADY_RECONNECT_DELAY_MS : BASE_RECONNECT_DELAY_MS * 2 ** attempts;
 }

@@ -1,7 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import * as fc from 'fast-check';
 import { WebSocket, WebSocketServer } from 'ws';
-import { createLiveStream, type LiveData, type LiveSocket, type LiveStream } from './liveStream';
+import { applyLiveMessage, createLiveStream, type LiveData, type LiveSocket, type LiveStream, type LiveStreamStatus } from './liveStream';
 
 // A live endpoint on loopback that records what each client sends.
 type Client = { socket: WebSocket; request: IncomingMessage; received: unknown[]; closed: boolean };
@@ -188,8 +189,8 @@ describe('live stream against a WebSocket server', () => {
 
     expect(server.clients[1].received).toEqual([{ type: 'subscribe', imeis: ['B', 'A'] }]);
     expect(server.clients).toHaveLength(2);
-    // Replacing the socket neither reported a disconnect nor scheduled a reconnect.
-    expect(connected).toEqual([true]);
+    // While the new socket opened the stream was not connected; no reconnect was scheduled.
+    expect(connected).toEqual([true, false, true]);
     await settle();
     expect(server.clients).toHaveLength(2);
   });
@@ -227,7 +228,7 @@ describe('live stream against a WebSocket server', () => {
   test.each([
     ['absent', null],
     ['empty', ''],
-  ])('an %s token opens nothing and schedules nothing', async (_case, token) => {
+  ])('an %s token opens nothing and schedules nothing: the stream stops', async (_case, token) => {
     const server = await startServer();
     const { stream, delays, tokenReads } = openStream(server, token);
     stream.setImeis(['A']);
@@ -235,6 +236,7 @@ describe('live stream against a WebSocket server', () => {
     expect(tokenReads).toHaveBeenCalledTimes(1);
     expect(server.clients).toHaveLength(0);
     expect(delays).toEqual([]);
+    expect(stream.getStatus()).toBe('stopped');
   });
 
   test('a drop after an open reconnects after 1 s with a fresh token and subscribes again', async () => {
@@ -256,17 +258,39 @@ describe('live stream against a WebSocket server', () => {
     expect(stream.getLiveData().get('A')).toEqual({ speed: 5 });
   });
 
-  test('a refusing server is retried with growing delays and then left alone', async () => {
+  test('a refusing server is retried at 1, 2, 4, 8 and 16 s, then every 16 s, until it accepts', async () => {
     const server = await startServer();
     server.refuse = true;
-    const { stream, delays, tokenReads } = openStream(server);
+    const { stream, delays, connected } = openStream(server);
     stream.setImeis(['A']);
 
-    await until(() => tokenReads.mock.calls.length === 6 && delays.length === 5, 'five reconnects');
-    await settle();
-    expect(delays).toEqual([1000, 2000, 4000, 8000, 16000]);
-    expect(tokenReads).toHaveBeenCalledTimes(6);
+    // Well past the five quick reconnects, the stream is still at it.
+    await until(() => delays.length >= 8, 'eight reconnects');
     expect(stream.isConnected()).toBe(false);
+    server.refuse = false;
+    await until(() => server.clients[0]?.received.length === 1, 'the subscribe once accepted');
+
+    expect(delays.slice(0, 8)).toEqual([1000, 2000, 4000, 8000, 16000, 16000, 16000, 16000]);
+    expect(new Set(delays.slice(5))).toEqual(new Set([16000]));
+    expect(stream.getStatus()).toBe('open');
+    expect(connected).toEqual([true]);
+  });
+
+  test('a network the phone reports lost drops the open socket; its return subscribes again at once', async () => {
+    const { server, stream, delays, connected } = await subscribedStream(['A']);
+
+    stream.setOnline(false);
+    expect(stream.getStatus()).toBe('offline');
+    expect(stream.isConnected()).toBe(false);
+    await until(() => server.clients[0].closed, 'the socket to close');
+    await settle();
+    expect(server.clients).toHaveLength(1);
+
+    stream.setOnline(true);
+    await until(() => server.clients[1]?.received.length === 1, 'the resubscribe');
+    expect(server.clients[1].received).toEqual([{ type: 'subscribe', imeis: ['A'] }]);
+    expect(delays).toEqual([]);
+    expect(connected).toEqual([true, false, true]);
   });
 
   test('closing the stream closes its socket and nothing reconnects', async () => {
@@ -331,14 +355,16 @@ describe('reconnect backoff', () => {
   function fakeStream(getAccessToken: () => Promise<string | null> = async () => 'tok') {
     const factory = fakeSocketFactory();
     const connected: boolean[] = [];
+    const statuses: LiveStreamStatus[] = [];
     const stream = createLiveStream({
       url: 'ws://127.0.0.1:1/ws',
       createSocket: factory.createSocket,
       getAccessToken,
       onConnectedChange: (value) => connected.push(value),
+      onStatusChange: (value) => statuses.push(value),
     });
     streams.push(stream);
-    return { stream, connected, ...factory };
+    return { stream, connected, statuses, ...factory };
   }
 
   /** Advances to 1 ms before `ms`, checks that nothing opened, then to `ms` and checks one did. */
@@ -350,21 +376,22 @@ describe('reconnect backoff', () => {
     expect(factory.createSocket).toHaveBeenCalledTimes(before + 1);
   }
 
-  test('closes 1 to 5 wait 1, 2, 4, 8 and 16 s; the sixth schedules nothing', async () => {
+  test('closes 1 to 5 wait 1, 2, 4, 8 and 16 s; every later close waits 16 s, without end', async () => {
     const s = fakeStream();
     s.stream.setImeis(['A']);
     await jest.advanceTimersByTimeAsync(0);
     expect(s.createSocket).toHaveBeenCalledTimes(1);
 
-    for (const delay of [1000, 2000, 4000, 8000, 16000]) {
+    for (const delay of [1000, 2000, 4000, 8000, 16000, 16000, 16000, 16000, 16000, 16000]) {
       s.fail();
+      expect(s.stream.getStatus()).toBe('waiting');
       await expectReconnectAfter(s, delay);
+      expect(s.stream.getStatus()).toBe('connecting');
     }
-    s.fail();
-    expect(jest.getTimerCount()).toBe(0);
-    await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
-    expect(s.createSocket).toHaveBeenCalledTimes(6);
+    expect(s.createSocket).toHaveBeenCalledTimes(11);
     expect(s.stream.isConnected()).toBe(false);
+    // Trying the whole time: never "stopped", never "open".
+    expect(new Set(s.statuses)).toEqual(new Set(['connecting', 'waiting']));
   });
 
   test('an open resets the count: a later drop is retried after 1 s', async () => {
@@ -386,17 +413,21 @@ describe('reconnect backoff', () => {
     await expectReconnectAfter(s, 1000);
   });
 
-  test('an error alone reports the drop but schedules nothing', async () => {
+  test('an error alone reports the drop but schedules nothing: the close that follows does', async () => {
     const s = fakeStream();
     s.stream.setImeis(['A']);
     await jest.advanceTimersByTimeAsync(0);
     s.open();
     s.sockets[0].onerror?.({});
     expect(s.stream.isConnected()).toBe(false);
+    expect(s.stream.getStatus()).toBe('connecting');
     expect(jest.getTimerCount()).toBe(0);
+    s.sockets[0].onclose?.({});
+    expect(s.stream.getStatus()).toBe('waiting');
+    expect(jest.getTimerCount()).toBe(1);
   });
 
-  test('a new list gets only the reconnects that remain', async () => {
+  test('a new list carries on the backoff where it was', async () => {
     const s = fakeStream();
     s.stream.setImeis(['A']);
     await jest.advanceTimersByTimeAsync(0);
@@ -463,6 +494,7 @@ describe('reconnect backoff', () => {
     expect(createSocket).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
     expect(stream.isConnected()).toBe(false);
+    expect(stream.getStatus()).toBe('stopped');
   });
 
   test('a failed token read ends the attempt quietly', async () => {
@@ -473,6 +505,7 @@ describe('reconnect backoff', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(s.createSocket).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
+    expect(s.stream.getStatus()).toBe('stopped');
   });
 
   test('events of a replaced socket have no effect', async () => {
@@ -491,5 +524,210 @@ describe('reconnect backoff', () => {
     expect(s.connected).toEqual([]);
     expect(s.stream.getLiveData().size).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  describe('network state and the return to the foreground', () => {
+    /** A stream of ['A'] whose first socket has been created (not yet opened). */
+    async function started(getAccessToken?: () => Promise<string | null>) {
+      const s = fakeStream(getAccessToken);
+      s.stream.setImeis(['A']);
+      await jest.advanceTimersByTimeAsync(0);
+      return s;
+    }
+
+    test('a network lost while open: offline at once, the socket dropped, nothing tried until it returns', async () => {
+      const s = await started();
+      s.open();
+
+      s.stream.setOnline(false);
+      expect(s.stream.getStatus()).toBe('offline');
+      expect(s.connected).toEqual([true, false]);
+      expect(s.sockets[0].closeCalls).toBe(1);
+      expect(jest.getTimerCount()).toBe(0);
+      // A late close of the dropped socket schedules nothing.
+      s.sockets[0].onclose?.({});
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      expect(s.createSocket).toHaveBeenCalledTimes(1);
+
+      s.stream.setOnline(true);
+      expect(s.stream.getStatus()).toBe('connecting');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(s.createSocket).toHaveBeenCalledTimes(2);
+      s.open();
+      expect(s.stream.getStatus()).toBe('open');
+      expect(JSON.parse(s.sockets[1].sent[0])).toEqual({ type: 'subscribe', imeis: ['A'] });
+    });
+
+    test('the network returning cuts a pending wait short and starts the count again', async () => {
+      const s = await started();
+      for (const delay of [1000, 2000, 4000, 8000, 16000]) {
+        s.fail();
+        await expectReconnectAfter(s, delay);
+      }
+      s.fail();
+      expect(s.stream.getStatus()).toBe('waiting');
+
+      s.stream.setOnline(false);
+      expect(jest.getTimerCount()).toBe(0);
+      s.stream.setOnline(true);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(s.createSocket).toHaveBeenCalledTimes(7);
+      s.fail();
+      await expectReconnectAfter(s, 1000);
+    });
+
+    test.each([
+      ['before the list arrives', false],
+      ['while the token is being read', true],
+    ])('a network lost %s opens nothing until it returns', async (_case, listFirst) => {
+      const token = deferred<string | null>();
+      const s = fakeStream(() => token.promise);
+      if (listFirst) s.stream.setImeis(['A']);
+      s.stream.setOnline(false);
+      if (!listFirst) s.stream.setImeis(['A']);
+      expect(s.stream.getStatus()).toBe('offline');
+      token.resolve('tok');
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(s.createSocket).not.toHaveBeenCalled();
+
+      s.stream.setOnline(true);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(s.createSocket).toHaveBeenCalledTimes(1);
+    });
+
+    test('with an empty list the network state changes nothing', async () => {
+      const s = fakeStream();
+      s.stream.setImeis([]);
+      s.stream.setOnline(false);
+      s.stream.setOnline(true);
+      s.stream.retryNow();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(s.createSocket).not.toHaveBeenCalled();
+      expect(s.stream.getStatus()).toBe('idle');
+      expect(s.statuses).toEqual([]);
+    });
+
+    test('the same online report twice changes nothing', async () => {
+      const s = await started();
+      s.open();
+      s.stream.setOnline(true);
+      s.stream.setOnline(true);
+      expect(s.createSocket).toHaveBeenCalledTimes(1);
+      expect(s.stream.getStatus()).toBe('open');
+    });
+
+    test('the return to the foreground tries at once while waiting, and starts the count again', async () => {
+      const s = await started();
+      for (const delay of [1000, 2000, 4000]) {
+        s.fail();
+        await expectReconnectAfter(s, delay);
+      }
+      s.fail();
+      expect(jest.getTimerCount()).toBe(1);
+
+      s.stream.retryNow();
+      expect(jest.getTimerCount()).toBe(0);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(s.createSocket).toHaveBeenCalledTimes(5);
+      s.fail();
+      await expectReconnectAfter(s, 1000);
+    });
+
+    test('the return to the foreground leaves an open or opening socket alone, and waits for the network', async () => {
+      const s = await started();
+      s.stream.retryNow();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(s.createSocket).toHaveBeenCalledTimes(1);
+      s.open();
+      s.stream.retryNow();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(s.createSocket).toHaveBeenCalledTimes(1);
+
+      s.stream.setOnline(false);
+      s.stream.retryNow();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(s.createSocket).toHaveBeenCalledTimes(1);
+      expect(s.stream.getStatus()).toBe('offline');
+    });
+
+    test('a stopped stream (no token) tries again on the return to the foreground', async () => {
+      let token: string | null = null;
+      const s = await started(async () => token);
+      expect(s.createSocket).not.toHaveBeenCalled();
+      expect(s.stream.getStatus()).toBe('stopped');
+
+      token = 'tok-2';
+      s.stream.retryNow();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(s.sockets[0].address).toBe('ws://127.0.0.1:1/ws?token=tok-2');
+      s.open();
+      expect(s.statuses).toEqual(['connecting', 'stopped', 'connecting', 'open']);
+    });
+
+    test('after close nothing reacts: no socket, no status, no timer', async () => {
+      const s = await started();
+      s.fail();
+      s.stream.close();
+      s.stream.setOnline(false);
+      s.stream.setOnline(true);
+      s.stream.retryNow();
+      s.stream.setImeis(['B']);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(s.createSocket).toHaveBeenCalledTimes(1);
+      expect(s.statuses).toEqual(['connecting', 'waiting']);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    test('a full run reports each step once, in order', async () => {
+      const s = await started();
+      s.open(); // open
+      s.fail(); // error, then close: waiting
+      await jest.advanceTimersByTimeAsync(1000); // connecting
+      s.stream.setOnline(false); // offline
+      s.stream.setOnline(true); // connecting
+      await jest.advanceTimersByTimeAsync(0);
+      s.open(); // open
+      s.stream.setImeis([]); // idle
+      expect(s.statuses).toEqual([
+        'connecting',
+        'open',
+        'connecting',
+        'waiting',
+        'connecting',
+        'offline',
+        'connecting',
+        'open',
+        'idle',
+      ]);
+      expect(s.connected).toEqual([true, false, true, false]);
+    });
+  });
+});
+
+describe('applyLiveMessage over any frame', () => {
+  const entry = fc.record(
+    { imei: fc.oneof(fc.string(), fc.jsonValue()), data: fc.oneof(fc.object(), fc.jsonValue()) },
+    { requiredKeys: [] },
+  );
+  const frame = fc.oneof(
+    fc.string(),
+    fc.jsonValue().map((value) => JSON.stringify(value)),
+    fc.array(fc.oneof(entry, fc.jsonValue())).map((data) => JSON.stringify({ type: 'live', data })),
+    fc.anything(),
+  );
+
+  test('never throws; a map it gives holds objects under non-empty IMEIs, and the old map is untouched', () => {
+    const before: LiveData = new Map([['KEPT', { speed: 1 }]]);
+    fc.assert(
+      fc.property(frame, (text) => {
+        const next = applyLiveMessage(before, text);
+        expect([...before]).toEqual([['KEPT', { speed: 1 }]]);
+        if (next === null) return;
+        for (const [imei, position] of next) {
+          expect(typeof imei === 'string' && imei !== '').toBe(true);
+          expect(typeof position === 'object' && position !== null && !Array.isArray(position)).toBe(true);
+        }
+      }),
+    );
   });
 });

@@ -16,6 +16,18 @@ export type LiveSocket = {
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
+/**
+ * Where the stream stands:
+ * - "idle": nothing to follow (an empty list), or the stream has been closed;
+ * - "connecting": reading the token or waiting for a socket to open;
+ * - "open": the held socket is open and subscribed;
+ * - "waiting": a reconnect is scheduled;
+ * - "offline": the phone reports no network; the stream reconnects when it returns;
+ * - "stopped": the last attempt ended for a reason a retry would not mend (no access token,
+ *   a token read that failed, an address the client rejects); a fresh start tries again.
+ */
+export type LiveStreamStatus = 'idle' | 'connecting' | 'open' | 'waiting' | 'offline' | 'stopped';
+
 export type LiveStreamOptions = {
   /** Live endpoint without query, e.g. "wss://fleet.example/ws". */
   url: string;
@@ -26,15 +38,25 @@ export type LiveStreamOptions = {
   clearTimeout?: (handle: TimerHandle) => void;
   onLiveData?: (liveData: LiveData) => void;
   onConnectedChange?: (isConnected: boolean) => void;
+  onStatusChange?: (status: LiveStreamStatus) => void;
 };
 
 export type LiveStream = {
   /** Follows a new list; a list with the same IMEIs in the same order changes nothing. */
   setImeis(imeis: readonly string[]): void;
+  /**
+   * What the phone says about its network. Lost: the socket is dropped at once and nothing is
+   * tried until it returns. Back: a fresh start, connecting at once.
+   */
+  setOnline(online: boolean): void;
+  /** A fresh start now (the app came back to the foreground), unless open or already connecting. */
+  retryNow(): void;
   /** Ends the stream for good: no socket, no timer, no more callbacks. */
   close(): void;
   getLiveData(): LiveData;
+  /** True only while the held socket is open. */
   isConnected(): boolean;
+  getStatus(): LiveStreamStatus;
 };
 
 const noop = () => {};
@@ -87,16 +109,18 @@ export function applyLiveMessage(liveData: LiveData, text: unknown): LiveData | 
 }
 
 /**
- * One live connection for a list of IMEIs: subscribes on every open, keeps the latest
- * position per IMEI, reconnects after 1, 2, 4, 8 and 16 s and then gives up until the list
- * changes. A successful open starts the count again.
+ * One live connection for a list of IMEIs: subscribes on every open and keeps the latest
+ * position per IMEI. A failed or dropped socket is retried after 1, 2, 4, 8 and 16 s, then every
+ * 16 s for as long as the stream is wanted. A successful open, the network's return and a
+ * `retryNow` start the count again.
  */
 export function createLiveStream(options: LiveStreamOptions): LiveStream {
   const startTimer = options.setTimeout ?? ((cb: () => void, ms: number) => setTimeout(cb, ms));
   const cancelTimer = options.clearTimeout ?? ((handle: TimerHandle) => clearTimeout(handle));
 
   let liveData: LiveData = new Map();
-  let connected = false;
+  let status: LiveStreamStatus = 'idle';
+  let online = true;
   let socket: LiveSocket | null = null;
   let attempts = 0;
   let timer: TimerHandle | null = null;
@@ -106,10 +130,12 @@ export function createLiveStream(options: LiveStreamOptions): LiveStream {
   // Bumped by every Connect and every teardown; a token read that finds it changed is stale.
   let generation = 0;
 
-  function setConnected(value: boolean): void {
-    if (connected === value) return;
-    connected = value;
-    options.onConnectedChange?.(value);
+  function setStatus(next: LiveStreamStatus): void {
+    if (closed || status === next) return;
+    const wasOpen = status === 'open';
+    status = next;
+    options.onStatusChange?.(next);
+    if (wasOpen !== (next === 'open')) options.onConnectedChange?.(next === 'open');
   }
 
   function teardown(): void {
@@ -126,12 +152,19 @@ export function createLiveStream(options: LiveStreamOptions): LiveStream {
 
   function scheduleReconnect(): void {
     const delay = reconnectDelay(attempts);
-    if (delay === null) return;
     attempts += 1;
     timer = startTimer(() => {
       timer = null;
       void connect();
     }, delay);
+    setStatus('waiting');
+  }
+
+  /** Drops whatever is under way and connects now, with the count started again. */
+  function freshStart(): void {
+    teardown();
+    attempts = 0;
+    void connect();
   }
 
   async function connect(): Promise<void> {
@@ -140,30 +173,40 @@ export function createLiveStream(options: LiveStreamOptions): LiveStream {
       dropSocket(socket);
       socket = null;
     }
+    if (imeis.length === 0) {
+      setStatus('idle');
+      return;
+    }
+    setStatus('connecting');
 
     let token: string | null | undefined;
     try {
       token = await options.getAccessToken();
     } catch {
+      if (!closed && run === generation) setStatus('stopped');
       return;
     }
     if (closed || run !== generation) return;
-    if (!token || imeis.length === 0) return;
+    if (!token) {
+      setStatus('stopped');
+      return;
+    }
 
     let opened: LiveSocket;
     try {
       opened = options.createSocket(`${options.url}?token=${encodeURIComponent(token)}`);
     } catch {
       // An address the client rejects outright (a malformed live endpoint) will not get better
-      // by retrying: like a failed token read, the attempt ends quietly.
+      // by retrying on a timer: like a failed token read, the attempt ends quietly.
+      setStatus('stopped');
       return;
     }
     socket = opened;
 
     opened.onopen = () => {
       if (socket !== opened) return;
-      setConnected(true);
       attempts = 0;
+      setStatus('open');
       opened.send(JSON.stringify({ type: 'subscribe', imeis: [...imeis] }));
     };
     opened.onmessage = (event) => {
@@ -175,11 +218,12 @@ export function createLiveStream(options: LiveStreamOptions): LiveStream {
     };
     opened.onerror = () => {
       if (socket !== opened) return;
-      setConnected(false);
+      // The close that follows schedules the retry; until then the attempt is still under way.
+      setStatus('connecting');
     };
     opened.onclose = () => {
       if (socket !== opened) return;
-      setConnected(false);
+      socket = null;
       scheduleReconnect();
     };
   }
@@ -192,14 +236,35 @@ export function createLiveStream(options: LiveStreamOptions): LiveStream {
       if (key !== null) teardown();
       key = nextKey;
       imeis = [...next];
-      if (imeis.length > 0) void connect();
+      if (imeis.length === 0) setStatus('idle');
+      else if (!online) setStatus('offline');
+      else void connect();
+    },
+    setOnline(next) {
+      if (closed || next === online) return;
+      online = next;
+      if (imeis.length === 0) return;
+      if (next) {
+        freshStart();
+      } else {
+        // The phone knows its network is gone before the socket does: no socket is trusted,
+        // and no attempt is made, until it returns.
+        teardown();
+        setStatus('offline');
+      }
+    },
+    retryNow() {
+      if (closed || !online || imeis.length === 0) return;
+      if (status === 'waiting' || status === 'stopped') freshStart();
     },
     close() {
       if (closed) return;
       teardown();
       closed = true;
+      status = 'idle';
     },
     getLiveData: () => liveData,
-    isConnected: () => connected,
+    isConnected: () => status === 'open',
+    getStatus: () => status,
   };
 }

@@ -1,7 +1,12 @@
+import * as fc from 'fast-check';
 import type { Vehicle } from '@/fleet/roster';
 import type { LivePosition } from '@/session/types';
+import type { LiveStreamStatus } from './liveStream';
 import {
+  connectionView,
   deriveLiveView,
+  newerStreamPosition,
+  rosterFixTime,
   findVehicle,
   hasPosition,
   initialLiveRegion,
@@ -130,5 +135,80 @@ describe('text lines', () => {
     expect(updatedLabel(at)).toMatch(/^Updated \S*09\D07\D03/);
     expect(updatedLabel(null)).toBe('Updated —');
     expect(updatedLabel('not a time')).toBe('Updated —');
+  });
+});
+
+describe('the newer of stream and roster positions', () => {
+  const T = (s: number) => new Date(Date.UTC(2026, 2, 5, 9, 0, s)).toISOString();
+  const stream = (lastSeen: unknown): LivePosition => ({ lat: 1, lng: 2, lastSeen: lastSeen as string });
+
+  test.each<[string, unknown, string | null | undefined, 'stream' | 'roster']>([
+    ['the stream newer', T(30), T(10), 'stream'],
+    ['the same fix', T(30), T(30), 'stream'],
+    ['the roster newer', T(10), T(30), 'roster'],
+    ['no roster fix', T(10), null, 'stream'],
+    ['a roster time that does not parse', T(10), 'soon', 'stream'],
+    ['an empty roster time', T(10), '', 'stream'],
+    ['a stream position without a time', undefined, T(30), 'roster'],
+    ['a stream time that does not parse', 'north', T(30), 'roster'],
+    ['a stream time of another type', 42, T(30), 'roster'],
+    ['neither has a time', null, undefined, 'stream'],
+  ])('%s: the %s wins', (_case, streamTime, rosterTime, winner) => {
+    const live = stream(streamTime);
+    expect(newerStreamPosition(live, rosterTime)).toBe(winner === 'stream' ? live : undefined);
+  });
+
+  test('no stream position leaves the roster', () => {
+    expect(newerStreamPosition(undefined, T(1))).toBeUndefined();
+  });
+
+  test.each<[string, unknown, string | null]>([
+    ['lastSeen first', [{ imei: 'A', receivedAt: T(9), data: { lastSeen: T(5) } }], T(5)],
+    ['receivedAt when lastSeen is absent', [{ imei: 'A', receivedAt: T(9), data: { lat: 1 } }], T(9)],
+    ['the later record of a repeated IMEI', [{ imei: 'A', receivedAt: T(1), data: {} }, { imei: 'A', receivedAt: T(2), data: {} }], T(2)],
+    ['none for a record without data', [{ imei: 'A', receivedAt: T(9), data: null }], null],
+    ['none for another IMEI', [{ imei: 'B', receivedAt: T(9), data: {} }], null],
+    ['none for a time of another type', [{ imei: 'A', receivedAt: 7, data: { lastSeen: { at: 1 } } }], null],
+    ['none for junk entries', [null, 3, 'A'], null],
+    ['none for a list that is not a list', { imei: 'A' }, null],
+  ])('roster fix time: %s', (_case, records, expected) => {
+    expect(rosterFixTime(records, 'A')).toBe(expected);
+  });
+});
+
+describe('connectionView', () => {
+  test.each<[LiveStreamStatus, boolean, boolean]>([
+    ['open', true, false],
+    ['connecting', false, true],
+    ['waiting', false, true],
+    ['offline', false, true],
+    // Nothing is trying: no banner, and not "LIVE" either.
+    ['stopped', false, false],
+    ['idle', false, false],
+  ])('%s: LIVE %p, "Reconnecting…" %p', (status, live, reconnecting) => {
+    expect(connectionView(status)).toEqual({ live, reconnecting });
+  });
+});
+
+describe('fix times from any server answer', () => {
+  const time = fc.oneof(fc.date({ noInvalidDate: true }).map((d) => d.toISOString()), fc.string(), fc.jsonValue());
+  const record = fc.record(
+    {
+      imei: fc.oneof(fc.constant('A'), fc.jsonValue()),
+      receivedAt: time,
+      data: fc.oneof(fc.constant(null), fc.jsonValue(), fc.record({ lastSeen: time }, { requiredKeys: [] })),
+    },
+    { requiredKeys: [] },
+  );
+
+  test('never throw, and give a time text or none; the choice is one of the two inputs', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.array(fc.oneof(record, fc.jsonValue())), fc.jsonValue()), fc.jsonValue(), (records, streamTime) => {
+        const fix = rosterFixTime(records, 'A');
+        expect(fix === null || typeof fix === 'string').toBe(true);
+        const live = { lat: 1, lng: 2, lastSeen: streamTime } as LivePosition;
+        expect([live, undefined]).toContain(newerStreamPosition(live, fix));
+      }),
+    );
   });
 });

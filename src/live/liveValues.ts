@@ -1,8 +1,9 @@
 // What the live map shows, worked out from the roster vehicle and the stream's latest position.
 import { NO_PLATE, type Vehicle } from '@/fleet/roster';
-import type { LivePosition } from '@/session/types';
+import type { LivePosition, LiveRecord } from '@/session/types';
 import type { Region } from '@/ui/map';
 import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
+import type { LiveStreamStatus } from './liveStream';
 
 /** Span of the live map's view in both directions, in degrees. */
 export const LIVE_REGION_SPAN = 0.01;
@@ -68,4 +69,61 @@ export function plateLine(plate: string): string | null {
 /** "Updated …": the time of the last position change, or "—" when there is none. */
 export function updatedLabel(updatedAt: string | null): string {
   return `Updated ${formatTimeWithSeconds(updatedAt) || NO_TIME}`;
+}
+
+/** A fix time in ms, or null when there is none or it does not parse. */
+function fixMs(time: unknown): number | null {
+  if (typeof time !== 'string' || time === '') return null;
+  const ms = Date.parse(time);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/**
+ * The time of the roster's fix for an IMEI: the live data's `lastSeen`, else the record's
+ * `receivedAt`, of the last record for it; none when it has no live data.
+ */
+export function rosterFixTime(records: unknown, imei: string): string | null {
+  if (!Array.isArray(records) || imei === '') return null;
+  for (let i = records.length - 1; i >= 0; i--) {
+    const record = records[i] as Partial<LiveRecord> | null | undefined;
+    if (!record || record.imei !== imei) continue;
+    if (!record.data) return null;
+    const time = record.data.lastSeen ?? record.receivedAt;
+    return typeof time === 'string' ? time : null;
+  }
+  return null;
+}
+
+/**
+ * The stream's position, unless the roster holds a newer fix: then none, and the roster's values
+ * show. A position with a known fix time beats one without; at the same time the stream's wins.
+ */
+export function newerStreamPosition(
+  live: LivePosition | undefined,
+  rosterFixAt: string | null | undefined,
+): LivePosition | undefined {
+  if (!live) return undefined;
+  const roster = fixMs(rosterFixAt);
+  if (roster === null) return live;
+  const stream = fixMs(live.lastSeen);
+  return stream !== null && stream >= roster ? live : undefined;
+}
+
+export type ConnectionView = {
+  /** "LIVE" rather than "OFFLINE". */
+  live: boolean;
+  /** The "Reconnecting…" banner. */
+  reconnecting: boolean;
+};
+
+/**
+ * What the screen says about the stream: "LIVE" only while the socket is open (the stream drops
+ * it when the phone reports its network lost), and "Reconnecting…" only while the stream is
+ * trying or waiting for the network, never once it has stopped.
+ */
+export function connectionView(status: LiveStreamStatus): ConnectionView {
+  return {
+    live: status === 'open',
+    reconnecting: status === 'connecting' || status === 'waiting' || status === 'offline',
+  };
 }

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 import { WS_URL } from '@/session/config';
 import { tokenStore } from '@/session/tokenStore';
-import { createLiveStream, type LiveData, type LiveSocket, type LiveStream } from './liveStream';
+import { createLiveStream, type LiveData, type LiveSocket, type LiveStream, type LiveStreamStatus } from './liveStream';
+import { watchNetwork } from './networkStatus';
 
 const EMPTY: LiveData = new Map();
 
@@ -9,14 +11,17 @@ function openSocket(address: string): LiveSocket {
   return new WebSocket(address) as unknown as LiveSocket;
 }
 
+export type LiveStreamState = { liveData: LiveData; isConnected: boolean; status: LiveStreamStatus };
+
 /**
  * Follows a list of IMEIs on the live endpoint for as long as the calling screen exists.
  * The list may be passed anew on every render: only a change of its comma-joined text
- * (an IMEI added, removed or moved) restarts the connection.
+ * (an IMEI added, removed or moved) restarts the connection. The phone's network state and
+ * each return to the foreground reach the stream, so it never waits longer than it must.
  */
-export function useWebSocket(imeis: readonly string[]): { liveData: LiveData; isConnected: boolean } {
+export function useWebSocket(imeis: readonly string[]): LiveStreamState {
   const [liveData, setLiveData] = useState<LiveData>(EMPTY);
-  const [isConnected, setIsConnected] = useState(false);
+  const [status, setStatus] = useState<LiveStreamStatus>('idle');
   const streamRef = useRef<LiveStream | null>(null);
   const imeisRef = useRef(imeis);
   const key = imeis.join(',');
@@ -32,10 +37,16 @@ export function useWebSocket(imeis: readonly string[]): { liveData: LiveData; is
       createSocket: openSocket,
       getAccessToken: tokenStore.getAccess,
       onLiveData: setLiveData,
-      onConnectedChange: setIsConnected,
+      onStatusChange: setStatus,
     });
     streamRef.current = stream;
+    const stopWatchingNetwork = watchNetwork((online) => stream.setOnline(online));
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') stream.retryNow();
+    });
     return () => {
+      foreground.remove();
+      stopWatchingNetwork();
       stream.close();
       streamRef.current = null;
     };
@@ -45,5 +56,5 @@ export function useWebSocket(imeis: readonly string[]): { liveData: LiveData; is
     streamRef.current?.setImeis(imeisRef.current);
   }, [key]);
 
-  return { liveData, isConnected };
+  return { liveData, isConnected: status === 'open', status };
 }
