@@ -12,10 +12,8 @@ import {
 } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fonts, palettes, useTheme } from '@/ui/theme';
+import { fonts, useTheme } from '@/ui/theme';
 
-// Deep enough to read as text on the card in both schemes' light surfaces.
-export const ERROR_RED = palettes.light.danger.fg;
 
 /** The failure's own message, or the screen's fixed text when it carries none. */
 export function failureMessage(error: unknown, fallback: string): string {
@@ -57,9 +55,10 @@ export function FieldLabel({ children }: { children: string }) {
 }
 
 export function ErrorLine({ message }: { message: string | null }) {
+  const { colors } = useTheme();
   if (!message) return null;
   return (
-    <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+    <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.error, { color: colors.danger.fg }]}>
       {message}
     </Text>
   );
@@ -142,7 +141,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  error: { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: 18, color: ERROR_RED },
+  error: { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: 18 },
   button: {
     height: 54,
     borderRadius: 16,
