@@ -14,7 +14,7 @@ const HIT_SLOP = 8;
 
 /** Offers a restart once an over-the-air update has been downloaded; drawn above all screens. */
 export function UpdateBanner() {
-  const { isDark, colors } = useTheme();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { isUpdatePending, applyUpdate } = useOtaUpdate();
   const [dismissed, setDismissed] = useState(false);
