@@ -132,7 +132,14 @@ for (const colorScheme of ['light', 'dark']) {
           where,
           async () => {
             await signIn(other, uniquePhone());
-            if (at) await other.goto(APP_URL + at);
+            // In-app navigation, as a link would do: a reload straight into a tab route does not
+            // restore the session yet.
+            if (at) {
+              await other.evaluate((to) => {
+                window.history.pushState(null, '', to);
+                window.dispatchEvent(new PopStateEvent('popstate'));
+              }, at);
+            }
             await ready(other);
             const lines = await audit(other, `${colorScheme} ${where}`);
             for (const line of lines) console.log(line);

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { fonts, useTheme } from '@/ui/theme';
 import type { PlaybackSpeed } from './playbackPlayer';
@@ -60,6 +60,8 @@ export function PlaybackPanel({ playing, speed, canPlay, counter, stats, onReset
   );
 }
 
+const WEB_FOCUSABLE: object = Platform.OS === 'web' ? { tabIndex: 0 } : {};
+
 // The strip changes only with the track, not with each step.
 const StatsStrip = memo(function StatsStrip({ stats }: { stats: readonly StatBox[] }) {
   const { colors } = useTheme();
@@ -69,6 +71,8 @@ const StatsStrip = memo(function StatsStrip({ stats }: { stats: readonly StatBox
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
       testID="playback-stats"
+      // In the browser the strip takes keyboard focus, so arrow keys can scroll it.
+      {...WEB_FOCUSABLE}
     >
       {stats.map((box) => (
         <View
