@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import {
   API_URL,
   appTest,
+  control,
   eventually,
   recordApiCalls,
   saveScreenshot,
@@ -123,25 +124,30 @@ appTest('logout with the server out of reach still ends on "/onboarding"', async
   await waitForPath(page, '/onboarding');
 });
 
-appTest('the hidden update banner keeps out of the way of the tab bar beneath it', async ({ page }) => {
-  await signIn(page, uniquePhone());
+appTest('the hidden update banner keeps out of the way: it rests above the tab bar and takes no touches', async ({ page }) => {
+  const phone = uniquePhone();
+  await signIn(page, phone);
+  const { devices } = await control.fleet(phone);
   // This build takes no updates, so the banner stays hidden: no role, no tab stop, no touches.
   const banner = page.getByTestId('update-banner');
   assert.equal(await banner.getAttribute('aria-hidden'), 'true');
   assert.equal(await page.getByRole('button', { name: 'Restart' }).count(), 0);
   assert.equal(await banner.getByLabel('Restart').getAttribute('tabindex'), '-1');
 
-  // A tap on the place it rests at when shown, over the PROFILE tab, reaches the tab.
-  const profileTab = await tabButton(page, 'PROFILE').boundingBox();
+  // Where it rests when shown: above the tab bar, never over it.
+  const tabBar = await page.getByRole('tablist').boundingBox();
   const resting = await banner.evaluate((el) => {
     const box = el.getBoundingClientRect();
     const shift = new DOMMatrixReadOnly(getComputedStyle(el).transform).m42;
     return { top: box.top - shift, bottom: box.bottom - shift, left: box.left, right: box.right };
   });
-  const x = profileTab.x + profileTab.width / 2;
-  const y = Math.max(resting.top, profileTab.y) + 4;
-  assert.ok(x > resting.left && x < resting.right && y < resting.bottom && y < profileTab.y + profileTab.height, 'the spot lies in both');
+  assert.ok(resting.bottom <= tabBar.y, `banner ${JSON.stringify(resting)} clear of the tab bar at ${tabBar.y}`);
+
+  // A tap on that place reaches the vehicle card beneath, which opens the garage.
+  const card = await page.getByTestId(`vehicle-card-${devices[0].id}`).boundingBox();
+  const x = card.x + card.width / 2;
+  const y = Math.max(resting.top, card.y) + 4;
+  assert.ok(x > resting.left && x < resting.right && y < resting.bottom && y < card.y + card.height, 'the spot lies in both');
   await page.mouse.click(x, y);
-  await waitForPath(page, '/profile');
-  await page.getByRole('button', { name: 'Edit Profile' }).waitFor({ state: 'visible' });
+  await waitForPath(page, '/garage');
 });

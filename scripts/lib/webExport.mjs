@@ -28,6 +28,7 @@ export const ROUTE_FILES = [
   'vehicle/[id]',
   'vehicle/[id]/live',
   'vehicle/[id]/playback/[sessionId]',
+  '+not-found',
 ];
 
 /** The app's build-time settings for a dev server at `apiUrl` / `wsUrl`. */

@@ -55,7 +55,17 @@ jest.mock('@/fleet/useVehicles', () => {
   const rosterStore = create(() => ({ vehicles: [] }));
   return {
     rosterStore,
-    useVehicles: () => ({ vehicles: rosterStore((s: { vehicles: unknown[] }) => s.vehicles), isLoading: false, error: null, refetch: jest.fn() }),
+    useVehicles: () => {
+      const source = { status: 'success', hasData: true, error: null, errorUpdatedAt: 0 };
+      return {
+        vehicles: rosterStore((s: { vehicles: unknown[] }) => s.vehicles),
+        isLoading: false,
+        error: null,
+        refetch: jest.fn(),
+        source,
+        liveSource: source,
+      };
+    },
   };
 });
 const { rosterStore } = jest.requireMock('@/fleet/useVehicles') as {

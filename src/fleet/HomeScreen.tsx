@@ -1,6 +1,7 @@
 // The home tab: a full-screen map on the active vehicle and a carousel of every vehicle.
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
@@ -16,6 +17,8 @@ import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
 import { appWidth } from '@/ui/PhoneColumn';
+import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
+import { deriveScreenState } from '@/ui/screenState';
 import { fonts, useTheme } from '@/ui/theme';
 import {
   CARDS_BOTTOM_INSET,
@@ -42,7 +45,10 @@ const keyOfVehicle = (vehicle: Vehicle) => vehicle.id;
 const openGarage = () => router.push('/garage');
 
 export default function HomeScreen() {
-  const { vehicles } = useVehicles();
+  const { vehicles, source, liveSource, refetch } = useVehicles();
+  // An empty grey map says nothing: loading, no vehicles and a failure each say so.
+  const state = deriveScreenState([source], vehicles.length === 0, [liveSource]);
+  const stale = state.kind === 'ready' || state.kind === 'empty' ? state.stale : null;
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
   const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
   const { isDark, colors } = useTheme();
@@ -184,6 +190,7 @@ export default function HomeScreen() {
         <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>
           KOVA
         </Text>
+        {stale ? <RefreshFailedLine failedAt={stale.failedAt} /> : null}
       </View>
 
       <View testID="carousel-panel" pointerEvents="box-none" style={[styles.panel, { bottom: tabBarHeight }]}>
@@ -203,6 +210,20 @@ export default function HomeScreen() {
           testID="vehicle-carousel"
           {...restProps}
         />
+        {state.kind === 'ready' ? null : (
+          <View style={styles.status}>
+            {state.kind === 'failed' ? (
+              <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={refetch} />
+            ) : (
+              <View testID="home-status" style={[styles.statusCard, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+                {state.kind === 'loading' ? <ActivityIndicator color={colors.accent} /> : null}
+                <Text style={[styles.statusText, { color: colors.textSecondary }]}>
+                  {state.kind === 'loading' ? 'Loading your vehicles…' : 'No vehicles yet.'}
+                </Text>
+              </View>
+            )}
+          </View>
+        )}
       </View>
     </View>
   );
@@ -220,4 +241,7 @@ const styles = StyleSheet.create({
   },
   brand: { fontFamily: fonts.bold, fontSize: 20, letterSpacing: 6 },
   panel: { position: 'absolute', left: 0, right: 0, height: PANEL_HEIGHT },
+  status: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center', paddingHorizontal: 20 },
+  statusCard: { borderRadius: 18, borderWidth: 1, padding: 20, alignItems: 'center', gap: 10 },
+  statusText: { fontFamily: fonts.semiBold, fontSize: 15, textAlign: 'center' },
 });

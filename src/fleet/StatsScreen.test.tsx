@@ -123,13 +123,40 @@ describe('StatsScreen', () => {
     await waitFor(() => expect(refresh()).toBeEnabled());
   });
 
-  test('a failed first load gives way to the panels with summary figures at 0', async () => {
+  test('a failed first load shows the failure with "Try again": no zeros, no "All clear"; it recovers', async () => {
     fleet.fail('/dashboard/summary', 500);
-    fleet.answer('/devices', []);
     renderScreen();
-    await waitFor(() => expect(screen.getByText('0% utilization')).toBeTruthy());
-    expect(tile('Total Vehicles')).toHaveTextContent('Total Vehicles0');
-    expect(screen.getByText('All clear')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText("Couldn't load the fleet summary")).toBeTruthy());
+    expect(screen.getByText('The server could not answer right now.')).toBeTruthy();
+    expect(screen.queryByText('All clear')).toBeNull();
+    expect(screen.queryByText(/utilization/)).toBeNull();
+    expect(screen.queryByLabelText(/^Alerts Today/)).toBeNull();
+
+    fleet.answer('/dashboard/summary', { alertsToday: 0, emergencyToday: 0 });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByText('All clear')).toBeTruthy());
+    expect(screen.queryByText("Couldn't load the fleet summary")).toBeNull();
+  });
+
+  test('a known ACTIVE emergency replaces "All clear", even when the summary counts none today', async () => {
+    fleet.answer('/dashboard/summary', { emergencyToday: 0 });
+    fleet.answer('/emergencies/active', [
+      { id: 5, status: 'ACTIVE', createdAt: '2026-01-01T00:00:00.000Z', imei: 'IMEI-1', device: null },
+      { id: 6, status: 'RESOLVED', createdAt: '2026-01-01T00:00:00.000Z', imei: 'IMEI-2', device: null },
+    ]);
+    renderScreen();
+    await waitFor(() => expect(screen.getByText('1 emergency active now')).toBeTruthy());
+    expect(screen.queryByText('All clear')).toBeNull();
+  });
+
+  test('a failed refetch keeps the figures and adds the "Couldn\'t refresh" line', async () => {
+    fleet.answer('/dashboard/summary', { alertsToday: 2 });
+    renderScreen();
+    await waitFor(() => expect(tile('Alerts Today')).toHaveTextContent('Alerts Today2'));
+    fleet.fail('/dashboard/summary', 503);
+    fireEvent.press(refresh());
+    await waitFor(() => expect(screen.getByText(/^Couldn't refresh · \d\d:\d\d$/)).toBeTruthy());
+    expect(tile('Alerts Today')).toHaveTextContent('Alerts Today2');
   });
 
   test('refresh re-fetches the summary only, busy until it lands; presses meanwhile do nothing', async () => {

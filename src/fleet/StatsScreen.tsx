@@ -4,12 +4,16 @@ import { useIsFetching } from '@tanstack/react-query';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { queryKeys } from '@/session/queryKeys';
+import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
+import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import VehicleSwitcher from '@/ui/VehicleSwitcher';
 import { fonts, TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
 import { computeFleetFigures, dashboardColors } from './dashboard';
 import StatsPanels from './stats/StatsPanels';
-import { useDashboardSummary } from './useDashboardSummary';
+import { pickShownVehicle } from './roster';
+import { useAppStore } from './useAppStore';
+import { useDashboardSummary, useKnownActiveEmergencies } from './useDashboardSummary';
 import { useVehicles } from './useVehicles';
 
 // Room for the tab bar, which floats over the bottom of the content.
@@ -27,8 +31,15 @@ function SummaryRefreshButton({ refreshing, onPress }: { refreshing: boolean; on
 export default function StatsScreen() {
   const { colors, isDark } = useTheme();
   const insets = useSafeAreaInsets();
-  const { vehicles } = useVehicles();
-  const { data: summary, isLoading, refetch } = useDashboardSummary();
+  const roster = useVehicles();
+  const { vehicles } = roster;
+  const summaryQuery = useDashboardSummary();
+  const { data: summary, refetch } = summaryQuery;
+  const activeVehicleId = useAppStore((s) => s.activeVehicleId);
+  const activeEmergencies = useKnownActiveEmergencies(pickShownVehicle(vehicles, activeVehicleId)?.imei);
+  // The figures need the summary; the roster only sharpens them.
+  const state = deriveScreenState([sourceOf(summaryQuery)], false, [roster.source]);
+  const stale = state.kind === 'ready' ? state.stale : null;
   const [refreshing, setRefreshing] = useState(false);
 
   const handleRefresh = useCallback(async () => {
@@ -81,10 +92,19 @@ export default function StatsScreen() {
           ) : null}
         </View>
 
-        {isLoading ? (
+        {stale ? <RefreshFailedLine failedAt={stale.failedAt} style={styles.stale} /> : null}
+        {state.kind === 'loading' ? (
           <ActivityIndicator testID="stats-loading" size="large" color={colors.accent} style={styles.spinner} />
+        ) : state.kind === 'failed' ? (
+          <LoadFailed title="Couldn't load the fleet summary" error={state.error} onRetry={handleRefresh} />
         ) : (
-          <StatsPanels figures={figures} colors={colors} stateColors={stateColors} isDark={isDark} />
+          <StatsPanels
+            figures={figures}
+            activeEmergencies={activeEmergencies}
+            colors={colors}
+            stateColors={stateColors}
+            isDark={isDark}
+          />
         )}
       </ScrollView>
     </View>
@@ -111,4 +131,5 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: fonts.semiBold, fontSize: 13 },
   chipNumber: { fontFamily: fonts.bold, fontSize: 16 },
   spinner: { marginTop: 48 },
+  stale: { marginTop: -10, marginBottom: 10 },
 });

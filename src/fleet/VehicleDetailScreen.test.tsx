@@ -62,13 +62,22 @@ describe('VehicleDetailScreen', () => {
     expect(screen.getByLabelText('N/A No location data yet')).toBeTruthy();
   });
 
-  test.each([
-    ['an id that names no vehicle', '/vehicle/9', () => undefined],
-    ['a roster that fails to load', '/vehicle/1', () => app.fleet.fail('/devices', 500)],
-  ])('%s: "Vehicle not found."', async (_name, url, arrange) => {
-    arrange();
-    openAt(url);
+  test('an id that names no vehicle: "Vehicle not found." with a way back', async () => {
+    openAt('/vehicle/9');
     expect(await screen.findByText('Vehicle not found.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+  });
+
+  test('a roster that fails to load: the failure with "Try again" and a way back, not "Vehicle not found."', async () => {
+    app.fleet.fail('/devices', 500);
+    openAt('/vehicle/1');
+    expect(await screen.findByText("Couldn't load your vehicles")).toBeTruthy();
+    expect(screen.queryByText('Vehicle not found.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+
+    app.fleet.answer('/devices', [device(1)]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('ACTIVE')).toBeTruthy();
   });
 
   test('follows the roster when the live list changes', async () => {

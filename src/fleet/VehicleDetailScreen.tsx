@@ -1,8 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { goBack } from '@/ui/goBack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fonts, useTheme } from '@/ui/theme';
+import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
+import { deriveScreenState } from '@/ui/screenState';
+import { StatusMessage, StatusScreen } from '@/ui/StatusScreen';
+import { useTheme } from '@/ui/theme';
 import DetailHero from './detail/DetailHero';
 import DetailSections from './detail/DetailSections';
 import { findVehicle } from './roster';
@@ -15,16 +18,22 @@ export default function VehicleDetailScreen() {
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ id: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
-  const { vehicles, isLoading } = useVehicles();
+  const { vehicles, source, liveSource, refetch } = useVehicles();
   const vehicle = findVehicle(vehicles, id);
+  // "Not found" is said only of a roster that has really loaded.
+  const state = deriveScreenState([source], vehicle === undefined, [liveSource]);
 
-  if (isLoading || !vehicle) {
+  if (state.kind !== 'ready' || !vehicle) {
     return (
-      <View style={[styles.centred, { backgroundColor: colors.background }]}>
-        <Text style={[styles.message, { color: colors.textSecondary }]}>
-          {isLoading ? 'Loading vehicle details...' : 'Vehicle not found.'}
-        </Text>
-      </View>
+      <StatusScreen testID="vehicle-detail-status">
+        {state.kind === 'failed' ? (
+          <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={refetch} />
+        ) : state.kind === 'loading' ? (
+          <StatusMessage busy text="Loading vehicle details..." />
+        ) : (
+          <StatusMessage text="Vehicle not found." />
+        )}
+      </StatusScreen>
     );
   }
 
@@ -42,12 +51,8 @@ export default function VehicleDetailScreen() {
         colors={colors}
         onBack={goBack}
       />
+      {state.stale ? <RefreshFailedLine failedAt={state.stale.failedAt} style={{ paddingHorizontal: 20 }} /> : null}
       <DetailSections texts={texts} colors={colors} />
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontFamily: fonts.semiBold, fontSize: 15 },
-});

@@ -1,7 +1,7 @@
 // The dashboard's figures and state colours, from the roster and the server's summary.
 import type { DashboardSummary } from '@/session/types';
+import { formatShortest, roundHalfUp } from '@/ui/format';
 import { palettes } from '@/ui/theme';
-import { roundHalfUp } from '@/ui/format';
 import type { Vehicle } from './roster';
 
 export type FleetFigures = {
@@ -50,6 +50,11 @@ export function computeFleetFigures(
     utilisation,
     barFill: Math.min(Math.max(utilisation / 100, 0), 1),
   };
+}
+
+/** "75% utilization": plain digits whatever the size, never exponent notation. */
+export function utilisationText(utilisation: number): string {
+  return `${formatShortest(Number.isFinite(utilisation) ? utilisation : 0)}% utilization`;
 }
 
 export type DashboardColors = {

@@ -92,7 +92,7 @@ function merge(device: Device, record: LiveRecord | undefined, now: number, time
     return makeVehicle(device, 'offline', 0, lat, lng, false, stamped);
   }
   if (!record || !data) {
-    return makeVehicle(device, 'uninitialized', 0, DEFAULT_LAT, DEFAULT_LNG, false, device.createdAt);
+    return makeVehicle(device, 'uninitialized', 0, DEFAULT_LAT, DEFAULT_LNG, false, device.createdAt ?? null);
   }
   if (isStaleAt(time, now)) {
     const lat = data.lat ?? data.latitude ?? DEFAULT_LAT;

@@ -1,16 +1,31 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { api } from '@/session/api';
+import { decodeDashboardSummary } from '@/session/decode';
 import { paths } from '@/session/endpoints';
+import { pollOrRecover } from '@/session/queryClient';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
-import type { DashboardSummary } from '@/session/types';
+import type { EmergencyRecord } from '@/session/types';
+import { emergenciesQuery } from '@/timeline/useTimelineEvents';
 
 /** Today's fleet summary, polled every minute while a screen shows it. */
 export const dashboardSummaryQuery = queryOptions({
   queryKey: queryKeys.dashboardSummary,
-  queryFn: () => api.get<DashboardSummary>(paths.dashboardSummary),
-  refetchInterval: pollIntervals.dashboardSummary,
+  queryFn: async () => decodeDashboardSummary(await api.get(paths.dashboardSummary)),
+  refetchInterval: pollOrRecover(pollIntervals.dashboardSummary),
 });
 
 export function useDashboardSummary() {
   return useQuery(dashboardSummaryQuery);
+}
+
+const countActive = (list: readonly EmergencyRecord[] | null | undefined): number =>
+  Array.isArray(list) ? list.filter((emergency) => emergency?.status === 'ACTIVE').length : 0;
+
+/**
+ * How many ACTIVE emergencies of the fleet are known, from the same entry the alerts
+ * timeline of `imei` polls; 0 while none is known.
+ */
+export function useKnownActiveEmergencies(imei: string | undefined): number {
+  const { data } = useQuery({ ...emergenciesQuery(imei), select: countActive });
+  return data ?? 0;
 }

@@ -1,22 +1,24 @@
 import { useEffect, useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { api } from '@/session/api';
+import { decodeDevices, decodeLiveRecords } from '@/session/decode';
 import { paths } from '@/session/endpoints';
+import { pollOrRecover } from '@/session/queryClient';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
-import type { Device, LiveRecord } from '@/session/types';
+import { sourceOf, type Source } from '@/ui/screenState';
 import { selectRoster, type Vehicle } from './roster';
 
 /** The device list entry; every user of ["devices"] shares these options. */
 export const devicesQuery = queryOptions({
   queryKey: queryKeys.devices,
-  queryFn: () => api.get<Device[]>(paths.devices),
+  queryFn: async () => decodeDevices(await api.get(paths.devices)),
 });
 
 /** The latest live record of every device, polled while the roster is in use. */
 export const devicesLiveQuery = queryOptions({
   queryKey: queryKeys.devicesLive,
-  queryFn: () => api.get<LiveRecord[]>(paths.devicesLive),
-  refetchInterval: pollIntervals.devicesLive,
+  queryFn: async () => decodeLiveRecords(await api.get(paths.devicesLive)),
+  refetchInterval: pollOrRecover(pollIntervals.devicesLive),
 });
 
 export type VehiclesResult = {
@@ -27,6 +29,10 @@ export type VehiclesResult = {
   error: Error | null;
   /** Re-fetches the device list only. */
   refetch: () => Promise<unknown>;
+  /** The device list's state, for a screen's loading / empty / failed derivation. */
+  source: Source;
+  /** The live poll's state: its failures leave older positions on screen. */
+  liveSource: Source;
 };
 
 // setTimeout takes at most a 32-bit delay; a later deadline is simply checked again.
@@ -38,8 +44,10 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
  */
 export function useVehicles(): VehiclesResult {
   // Only the fields read here are tracked, so fetch-state flips of a poll cause no render.
-  const { data: devices, isLoading, error, refetch } = useQuery(devicesQuery);
-  const { data: live } = useQuery(devicesLiveQuery);
+  const devicesResult = useQuery(devicesQuery);
+  const { data: devices, isLoading, error, refetch } = devicesResult;
+  const liveResult = useQuery(devicesLiveQuery);
+  const { data: live } = liveResult;
   const [, setClock] = useState(0);
 
   const roster = selectRoster(devices, live);
@@ -53,5 +61,12 @@ export function useVehicles(): VehiclesResult {
     return () => clearTimeout(timer);
   }, [validUntil]);
 
-  return { vehicles: roster.vehicles, isLoading, error, refetch };
+  return {
+    vehicles: roster.vehicles,
+    isLoading,
+    error,
+    refetch,
+    source: sourceOf(devicesResult),
+    liveSource: sourceOf(liveResult),
+  };
 }

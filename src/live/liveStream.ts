@@ -1,3 +1,4 @@
+import { decodeLivePosition } from '@/session/decode';
 import type { LivePosition } from '@/session/types';
 import { reconnectDelay } from './backoff';
 
@@ -101,9 +102,10 @@ export function applyLiveMessage(liveData: LiveData, text: unknown): LiveData | 
     if (typeof entry !== 'object' || entry === null) continue;
     const { imei, data: position } = entry as { imei?: unknown; data?: unknown };
     if (typeof imei !== 'string' || imei === '') continue;
-    if (typeof position !== 'object' || position === null || Array.isArray(position)) continue;
+    const decoded = decodeLivePosition(position);
+    if (decoded === undefined) continue;
     // The newest object replaces the previous one whole: fields are not merged.
-    next.set(imei, position as LivePosition);
+    next.set(imei, decoded);
   }
   return next;
 }

@@ -16,6 +16,8 @@ import { UpdateBanner } from '@/ui/UpdateBanner';
 import { fonts, useTheme } from '@/ui/theme';
 
 export { queryClient } from '@/session/queryClient';
+// The last line of defence: whatever fails to draw outside a screen (the shell itself) ends here.
+export { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 installAppLifecycle();
 

@@ -4,6 +4,8 @@ import { Redirect } from 'expo-router';
 import { restoreSession } from '@/session/restoreSession';
 import { useTheme } from '@/ui/theme';
 
+export { ErrorBoundary } from '@/ui/ErrorBoundary';
+
 type RestoreState = { done: boolean; restored: boolean };
 
 /** "/": reopens the stored session once, then enters the tabs or sign-in. */

@@ -1,1 +1,2 @@
 export { default } from '@/session/signin/OnboardingScreen';
+export { ErrorBoundary } from '@/ui/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/session/signin/VerifyScreen';
+export { ErrorBoundary } from '@/ui/ErrorBoundary';

@@ -1,9 +1,9 @@
 import { API_BASE_URL } from './config';
 import { errorText } from './ApiError';
 import { api } from './api';
+import { decodeAuthResult, decodeUser } from './decode';
 import { paths } from './endpoints';
 import { tokenStore } from './tokenStore';
-import type { AuthResult, User } from './types';
 
 /** Unauthenticated JSON POST: no bearer token, no refresh, plain errors. */
 export async function postJson<T = unknown>(path: string, body: unknown): Promise<T> {
@@ -20,8 +20,8 @@ export async function postJson<T = unknown>(path: string, body: unknown): Promis
 export const authService = {
   login: (phoneNumber: string) => postJson(paths.login, { phoneNumber }),
   requestOtp: (phoneNumber: string) => postJson(paths.otpRequest, { phoneNumber }),
-  verifyOtp: (phoneNumber: string, code: string) => postJson<AuthResult>(paths.otpVerify, { phoneNumber, code }),
-  refresh: (refreshToken: string) => postJson<AuthResult>(paths.refresh, { refreshToken }),
+  verifyOtp: async (phoneNumber: string, code: string) => decodeAuthResult(await postJson(paths.otpVerify, { phoneNumber, code })),
+  refresh: async (refreshToken: string) => decodeAuthResult(await postJson(paths.refresh, { refreshToken })),
 
   /** Ends the session on the server if it can be reached; the stored pair goes in every case. */
   async logout(refreshToken: string): Promise<void> {
@@ -42,6 +42,6 @@ export const authService = {
     if (failed) throw transportError;
   },
 
-  getMe: () => api.get<User>(paths.me),
+  getMe: async () => decodeUser(await api.get(paths.me)),
   updateMe: (name: string) => api.patch(paths.me, { name }),
 };

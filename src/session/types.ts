@@ -3,9 +3,12 @@
 /** Date-time text with a zone designator (ISO 8601). */
 export type Timestamp = string;
 
+// Fields other than a record's identity may be missing: a value of the wrong type is read as
+// missing where the answer arrives.
+
 export type User = {
-  id: number;
-  phoneNumber: string;
+  id?: number | null;
+  phoneNumber?: string | null;
   name?: string | null;
 };
 
@@ -18,11 +21,11 @@ export type AuthResult = {
 export type Device = {
   id: number;
   imei: string;
-  name: string | null;
-  vehicleNo: string | null;
-  isActive: boolean;
-  imageUrl: string | null;
-  createdAt: Timestamp;
+  name?: string | null;
+  vehicleNo?: string | null;
+  isActive?: boolean | null;
+  imageUrl?: string | null;
+  createdAt?: Timestamp | null;
 };
 
 export type LivePosition = {
@@ -38,39 +41,39 @@ export type LivePosition = {
 
 export type LiveRecord = {
   imei: string;
-  receivedAt: Timestamp | null;
-  data: LivePosition | null;
+  receivedAt?: Timestamp | null;
+  data?: LivePosition | null;
 };
 
 export type AlertRecord = {
   id: number | string;
-  alertType: number | null;
-  description: string | null;
-  createdAt: Timestamp;
-  imei?: string;
-  device?: Device;
+  alertType?: number | null;
+  description?: string | null;
+  createdAt?: Timestamp | null;
+  imei?: string | null;
+  device?: Device | null;
 };
 
 export type EmergencyStatus = 'ACTIVE' | 'ACKNOWLEDGED' | 'RESOLVED';
 
 export type EmergencyRecord = {
   id: number | string;
-  status: EmergencyStatus | string;
-  createdAt: Timestamp;
-  imei: string;
-  device: Device | null;
+  status?: EmergencyStatus | string | null;
+  createdAt?: Timestamp | null;
+  imei?: string | null;
+  device?: Device | null;
 };
 
 export type SessionStatus = 'online' | 'closed' | 'improper_shutdown';
 
 export type SessionRecord = {
   id: number;
-  status: SessionStatus | string;
-  loginTime: Timestamp;
-  logoutTime: Timestamp | null;
-  distance: number;
-  imei?: string;
-  device?: Device;
+  status?: SessionStatus | string | null;
+  loginTime?: Timestamp | null;
+  logoutTime?: Timestamp | null;
+  distance?: number | null;
+  imei?: string | null;
+  device?: Device | null;
 };
 
 export type SessionPage = {
@@ -83,26 +86,26 @@ export type SessionPage = {
 export type HistoryPoint = {
   latitude: number;
   longitude: number;
-  speed: number | null;
-  heading: number | null;
-  ignition: boolean;
-  gpsTime: Timestamp;
+  speed?: number | null;
+  heading?: number | null;
+  ignition?: boolean | null;
+  gpsTime?: Timestamp | null;
 };
 
 export type SessionHistory = {
   points: HistoryPoint[];
-  distance: number;
-  loginTime: Timestamp | null;
+  distance?: number | null;
+  loginTime?: Timestamp | null;
   logoutTime?: Timestamp | null;
   endTime?: Timestamp | null;
 };
 
 export type DashboardSummary = {
-  totalDevices?: number;
-  activeDevices?: number;
-  inactiveDevices?: number;
-  alertsToday?: number;
-  emergencyToday?: number;
+  totalDevices?: number | null;
+  activeDevices?: number | null;
+  inactiveDevices?: number | null;
+  alertsToday?: number | null;
+  emergencyToday?: number | null;
 };
 
 /** The answer envelope: `data` on success, `error` on failure. */

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
+import type { ScreenState } from '@/ui/screenState';
 import { fonts, useTheme } from '@/ui/theme';
 import VehicleSwitcher from '@/ui/VehicleSwitcher';
 
@@ -7,12 +9,13 @@ export type AlertsHeaderProps = {
   topInset: number;
   isRefreshing: boolean;
   onRefresh: () => void;
-  isLoading: boolean;
-  isEmpty: boolean;
+  state: ScreenState;
+  onRetry: () => unknown;
 };
 
-/** The top of the alerts list: title and controls, the captions, and the loading or empty state. */
-export function AlertsHeader({ topInset, isRefreshing, onRefresh, isLoading, isEmpty }: AlertsHeaderProps) {
+/** The top of the alerts list: title and controls, the captions, and the loading, empty or failed state. */
+export function AlertsHeader({ topInset, isRefreshing, onRefresh, state, onRetry }: AlertsHeaderProps) {
+  const stale = state.kind === 'ready' || state.kind === 'empty' ? state.stale : null;
   const { colors } = useTheme();
   return (
     <View style={{ paddingTop: topInset + 12 }}>
@@ -29,10 +32,12 @@ export function AlertsHeader({ topInset, isRefreshing, onRefresh, isLoading, isE
       <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.text }]}>
         Timeline
       </Text>
-      {isLoading ? <ActivityIndicator testID="timeline-loading" style={styles.spinner} color={colors.accent} /> : null}
-      {!isLoading && isEmpty ? (
-        <Text style={[styles.empty, { color: colors.textSecondary }]}>No alerts yet.</Text>
+      {stale ? <RefreshFailedLine failedAt={stale.failedAt} /> : null}
+      {state.kind === 'loading' ? <ActivityIndicator testID="timeline-loading" style={styles.spinner} color={colors.accent} /> : null}
+      {state.kind === 'failed' ? (
+        <LoadFailed title="Couldn't load the timeline" error={state.error} onRetry={onRetry} style={styles.failed} />
       ) : null}
+      {state.kind === 'empty' ? <Text style={[styles.empty, { color: colors.textSecondary }]}>No alerts yet.</Text> : null}
     </View>
   );
 }
@@ -44,5 +49,6 @@ const styles = StyleSheet.create({
   caption: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 1.5, textTransform: 'uppercase' },
   heading: { fontFamily: fonts.bold, fontSize: 22, marginTop: 2, marginBottom: 8 },
   spinner: { marginVertical: 16 },
+  failed: { marginVertical: 16 },
   empty: { fontFamily: fonts.regular, fontSize: 14, marginVertical: 24, textAlign: 'center' },
 });

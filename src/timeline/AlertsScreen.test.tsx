@@ -71,12 +71,19 @@ const session = (id: number, loginTime: string, logoutTime: string | null): Sess
 });
 
 function events(fields: Partial<TimelineEvents> = {}): TimelineEvents {
+  const items = fields.items ?? [];
+  const state: TimelineEvents['state'] = fields.isLoading
+    ? { kind: 'loading' }
+    : { kind: items.length === 0 ? 'empty' : 'ready', stale: null };
   return {
     items: [],
     isLoading: false,
     isFetching: false,
     hasMore: false,
-    loadMore: jest.fn(),
+    loadMore: jest.fn(async () => undefined),
+    isLoadingMore: false,
+    loadMoreError: null,
+    state,
     refetchAll: jest.fn(async () => undefined),
     ...fields,
   };

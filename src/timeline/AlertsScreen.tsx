@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type Li
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShownVehicle } from '@/fleet/useShownVehicle';
+import { LoadMoreFailed } from '@/ui/LoadState';
 import { fonts, useTheme } from '@/ui/theme';
 import { AlertsHeader } from './AlertsHeader';
 import { groupByDay, timelineRows, type TimelineRow } from './dayGroups';
@@ -59,7 +60,9 @@ export default function AlertsScreen() {
   const insets = useSafeAreaInsets();
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const shown = useShownVehicle();
-  const { items, isLoading, isFetching, hasMore, loadMore, refetchAll } = useTimelineEvents(shown?.imei);
+  const { items, isFetching, hasMore, loadMore, isLoadingMore, loadMoreError, refetchAll, state } = useTimelineEvents(
+    shown?.imei,
+  );
   const [refreshing, setRefreshing] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
 
@@ -74,7 +77,12 @@ export default function AlertsScreen() {
 
   // Day labels move at midnight: the grouping follows the calendar day as well as the data.
   const today = localDayKey(new Date());
-  const rows = useMemo(() => timelineRows(groupByDay(items, dateOfDayKey(today))), [items, today]);
+  // A failed timeline shows its failure alone: a part of it could hide an emergency.
+  const failed = state.kind === 'failed';
+  const rows = useMemo(
+    () => (failed ? [] : timelineRows(groupByDay(items, dateOfDayKey(today)))),
+    [failed, items, today],
+  );
   const offsets = useMemo(() => rowOffsets(rows), [rows]);
   // Offsets count from the top of the list, above which the header stands.
   const getItemLayout = useCallback(
@@ -92,8 +100,8 @@ export default function AlertsScreen() {
         topInset={insets.top}
         isRefreshing={refreshing || isFetching}
         onRefresh={handleRefresh}
-        isLoading={isLoading}
-        isEmpty={items.length === 0}
+        state={state}
+        onRetry={refetchAll}
       />
     </View>
   );
@@ -107,7 +115,13 @@ export default function AlertsScreen() {
         renderItem={renderRow}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header}
-        ListFooterComponent={hasMore ? <LoadMore busy={isFetching} onPress={loadMore} /> : null}
+        ListFooterComponent={
+          failed || !hasMore ? null : loadMoreError !== null && !isLoadingMore ? (
+            <LoadMoreFailed error={loadMoreError} onRetry={loadMore} />
+          ) : (
+            <LoadMore busy={isFetching || isLoadingMore} onPress={() => void loadMore()} />
+          )
+        }
         contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + 24 }]}
         initialNumToRender={12}
         maxToRenderPerBatch={12}

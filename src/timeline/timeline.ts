@@ -8,8 +8,8 @@ export type TimelineKind = 'emergency' | 'alert' | 'login' | 'logout';
 
 export type TimelineItem = {
   kind: TimelineKind;
-  /** The instant that places the entry on the timeline. */
-  at: Timestamp;
+  /** The instant that places the entry on the timeline; missing sorts as the oldest. */
+  at: Timestamp | null | undefined;
   meta: EventMeta;
   emergency?: EmergencyRecord;
   alert?: AlertRecord;
@@ -40,13 +40,15 @@ function deviceWithImei(devices: readonly Device[] | undefined, imei: string): D
 
 /**
  * The rows of one alerts reply: raised emergencies dropped (they come from their own list),
- * device and IMEI filled in. The page is full when the reply held `limit` alerts before the drop.
+ * device and IMEI filled in. The page is full when the reply held `limit` alerts before the drop;
+ * `sent` is how many the server sent, unreadable ones included.
  */
 export function alertRows(
   reply: readonly AlertRecord[],
   imei: string,
   devices: readonly Device[] | undefined,
   limit: number,
+  sent: number = reply.length,
 ): AlertRows {
   const device = deviceWithImei(devices, imei);
   const rows: AlertRecord[] = [];
@@ -54,7 +56,7 @@ export function alertRows(
     if (alert.alertType === EMERGENCY_ALERT_TYPE) continue;
     rows.push(enrich(alert, imei, device));
   }
-  return { rows, pageFull: reply.length === limit };
+  return { rows, pageFull: sent === limit };
 }
 
 /** The rows of one sessions page, device and IMEI filled in, with the page's more flag. */

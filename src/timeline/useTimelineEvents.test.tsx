@@ -180,16 +180,23 @@ describe('useTimelineEvents', () => {
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.hasMore).toBe(true);
 
+    const before = keys(result.current.items);
     const release = server.hold(ALERTS(A));
-    await run(() => result.current.loadMore());
-    // The larger entries hold nothing yet: only the emergency shows, and nothing more to load.
-    expect(result.current.isLoading).toBe(true);
-    expect(result.current.hasMore).toBe(false);
+    let more!: Promise<void>;
+    await run(() => {
+      more = result.current.loadMore();
+    });
+    // The bigger lists load beside the shown ones: every row stays, and there is still more.
+    expect(result.current.isLoadingMore).toBe(true);
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.hasMore).toBe(true);
     await waitFor(() => expect(server.requestsTo(SESSIONS(A)).at(-1)).toBe(`${SESSIONS(A)}?limit=40`));
-    expect(keys(result.current.items)[0]).toBe('emergency-7');
-    expect(result.current.items.filter((item) => item.kind === 'alert')).toHaveLength(0);
+    expect(keys(result.current.items)).toEqual(before);
     await run(release);
-    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    await run(() => more);
+    expect(result.current.isLoadingMore).toBe(false);
+    expect(keys(result.current.items).slice(0, 3)).toEqual(before.slice(0, 3));
+    expect(result.current.items.length).toBeGreaterThan(before.length);
 
     await run(() => result.current.loadMore());
     await waitFor(() => expect(result.current.isLoading).toBe(false));
@@ -205,6 +212,46 @@ describe('useTimelineEvents', () => {
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     // Back on the first vehicle the limit began at 20 again, so one step leads to 40, not 80.
     expect(server.requestsTo(ALERTS(A)).at(-1)).toBe(`${ALERTS(A)}?limit=40`);
+  });
+
+  test('a failed loadMore keeps every row and the limit, reports the failure, and a retry succeeds', async () => {
+    const { result } = renderTimeline(A);
+    await waitFor(() => expect(result.current.state.kind).toBe('ready'));
+    const before = keys(result.current.items);
+
+    server.fail(ALERTS(A), 500);
+    await run(() => result.current.loadMore());
+    expect(keys(result.current.items)).toEqual(before);
+    expect(result.current.loadMoreError).toBeTruthy();
+    expect(result.current.isLoadingMore).toBe(false);
+    expect(result.current.state.kind).toBe('ready');
+
+    server.answer(ALERTS(A), (url: URL) => alertsReply(limitOf(url)));
+    await run(() => result.current.loadMore());
+    expect(result.current.loadMoreError).toBeNull();
+    expect(server.requestsTo(ALERTS(A)).at(-1)).toBe(`${ALERTS(A)}?limit=40`);
+    expect(result.current.items.length).toBeGreaterThan(before.length);
+  });
+
+  test.each([
+    ['the device list', '/devices'],
+    ['the emergencies', '/emergencies/active'],
+    ['the alerts', ALERTS(A)],
+    ['the sessions', SESSIONS(A)],
+  ])('a first load of %s that fails makes the timeline failed, never empty', async (_case, path) => {
+    server.fail(path, 500);
+    const { result } = renderTimeline(A);
+    await waitFor(() => expect(result.current.state.kind).toBe('failed'));
+  });
+
+  test('a refetch that fails over shown rows keeps them and notes when it failed', async () => {
+    const { result } = renderTimeline(A);
+    await waitFor(() => expect(result.current.state.kind).toBe('ready'));
+    server.fail(ALERTS(A), 503);
+    await run(() => result.current.refetchAll());
+    const { state } = result.current;
+    expect(state.kind).toBe('ready');
+    expect(state.kind === 'ready' && state.stale?.failedAt).toBeGreaterThan(0);
   });
 
   test('refetchAll settles when all four sources have, and succeeds even when some fail', async () => {

@@ -1,10 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { devicesQuery } from '@/fleet/useVehicles';
 import { api } from '@/session/api';
+import { decodeAlerts, decodeEmergencies, decodeSessionPage } from '@/session/decode';
 import { paths } from '@/session/endpoints';
+import { pollOrRecover } from '@/session/queryClient';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
-import type { AlertRecord, Device, EmergencyRecord, SessionPage } from '@/session/types';
+import type { Device, EmergencyRecord } from '@/session/types';
 import {
   alertRows,
   buildTimelineItems,
@@ -16,6 +18,7 @@ import {
   type SessionRows,
   type TimelineItem,
 } from './timeline';
+import { deriveScreenState, sourceOf, type ScreenState } from '@/ui/screenState';
 
 /** The size of the first alert and session requests, and the step of each `loadMore`. */
 export const PAGE_STEP = 20;
@@ -29,13 +32,75 @@ export type TimelineEvents = {
   isFetching: boolean;
   /** The alerts filled their page or the server holds more sessions. */
   hasMore: boolean;
-  /** Asks for 20 more alerts and sessions, from the start. */
-  loadMore: () => void;
+  /**
+   * Asks for 20 more alerts and sessions, from the start. The rows on screen stay until the
+   * bigger lists are in; settles when they are, or when the attempt failed.
+   */
+  loadMore: () => Promise<void>;
+  /** A `loadMore` is under way. */
+  isLoadingMore: boolean;
+  /** Why the last `loadMore` failed; null once one succeeds or the vehicle changes. */
+  loadMoreError: unknown;
   /** Fetches all four sources again; settles when all four have, and never fails. */
   refetchAll: () => Promise<void>;
+  /** Loading, empty, failed or ready, from all four sources. */
+  state: ScreenState;
 };
 
 const NO_EMERGENCIES: EmergencyRecord[] = [];
+
+// The bigger lists fetched by `loadMore` are taken as they are when swapped in, not fetched twice.
+const ROWS_FRESH_MS = 10000;
+
+/** Every active emergency of the user; the key names the vehicle whose timeline shows them. */
+export function emergenciesQuery(imei: string | undefined) {
+  return queryOptions({
+    queryKey: queryKeys.emergencies(imei),
+    queryFn: async () => decodeEmergencies(await api.get(paths.emergenciesActive)),
+    refetchInterval: pollOrRecover(pollIntervals.emergencies),
+  });
+}
+
+type KnownDevices = () => Device[] | undefined;
+
+function alertsQuery(vehicle: string | undefined, limit: number, knownDevices: KnownDevices) {
+  return queryOptions({
+    queryKey: queryKeys.alerts(vehicle, limit),
+    queryFn: async (): Promise<AlertRows> => {
+      if (!vehicle) return NO_ALERTS;
+      const answer = await api.get(paths.deviceAlerts(vehicle, limit));
+      // Paging counts what the server sent, also records that could not be read.
+      const sent = Array.isArray(answer) ? answer.length : 0;
+      return alertRows(decodeAlerts(answer), vehicle, knownDevices(), limit, sent);
+    },
+    enabled: vehicle !== undefined,
+    staleTime: ROWS_FRESH_MS,
+    refetchInterval: pollOrRecover(pollIntervals.alerts),
+  });
+}
+
+function sessionsQuery(vehicle: string | undefined, limit: number, knownDevices: KnownDevices) {
+  return queryOptions({
+    queryKey: queryKeys.sessions(vehicle, limit),
+    queryFn: async (): Promise<SessionRows> => {
+      if (!vehicle) return NO_SESSIONS;
+      const page = decodeSessionPage(await api.get(paths.deviceSessions(vehicle, limit)), { offset: 0, limit });
+      return sessionRows(page, vehicle, knownDevices());
+    },
+    enabled: vehicle !== undefined,
+    staleTime: ROWS_FRESH_MS,
+    refetchInterval: pollOrRecover(pollIntervals.sessions),
+  });
+}
+
+type Paging = {
+  imei: string | undefined;
+  limit: number;
+  loadingMore: boolean;
+  moreError: unknown;
+};
+
+const firstPage = (imei: string | undefined): Paging => ({ imei, limit: PAGE_STEP, loadingMore: false, moreError: null });
 
 /**
  * The alerts timeline of one vehicle (or, with no IMEI, the active emergencies of every
@@ -47,45 +112,22 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
 
   // The limit belongs to the vehicle it was raised for: each change of vehicle starts again
   // at 20, also on a return to one that had grown.
-  const [paging, setPaging] = useState<{ imei: string | undefined; limit: number }>({ imei: vehicle, limit: PAGE_STEP });
-  let limit = paging.limit;
+  const [paging, setPaging] = useState<Paging>(() => firstPage(vehicle));
+  let current = paging;
   if (paging.imei !== vehicle) {
-    setPaging({ imei: vehicle, limit: PAGE_STEP });
-    limit = PAGE_STEP;
+    current = firstPage(vehicle);
+    setPaging(current);
   }
+  const { limit } = current;
 
   const devices = useQuery(devicesQuery);
-
-  const emergencies = useQuery({
-    queryKey: queryKeys.emergencies(vehicle),
-    queryFn: () => api.get<EmergencyRecord[]>(paths.emergenciesActive),
-    refetchInterval: pollIntervals.emergencies,
-  });
+  const emergencies = useQuery(emergenciesQuery(vehicle));
 
   // Enrichment reads the device list as it stands when the fetch runs.
-  const knownDevices = () => client.getQueryData<Device[]>(queryKeys.devices);
+  const knownDevices = useCallback(() => client.getQueryData<Device[]>(queryKeys.devices), [client]);
 
-  const alerts = useQuery({
-    queryKey: queryKeys.alerts(vehicle, limit),
-    queryFn: async (): Promise<AlertRows> => {
-      if (!vehicle) return NO_ALERTS;
-      const reply = await api.get<AlertRecord[]>(paths.deviceAlerts(vehicle, limit));
-      return alertRows(reply ?? [], vehicle, knownDevices(), limit);
-    },
-    enabled: vehicle !== undefined,
-    refetchInterval: pollIntervals.alerts,
-  });
-
-  const sessions = useQuery({
-    queryKey: queryKeys.sessions(vehicle, limit),
-    queryFn: async (): Promise<SessionRows> => {
-      if (!vehicle) return NO_SESSIONS;
-      const page = await api.get<SessionPage>(paths.deviceSessions(vehicle, limit));
-      return sessionRows(page ?? { data: [], hasMore: false, offset: 0, limit }, vehicle, knownDevices());
-    },
-    enabled: vehicle !== undefined,
-    refetchInterval: pollIntervals.sessions,
-  });
+  const alerts = useQuery(alertsQuery(vehicle, limit, knownDevices));
+  const sessions = useQuery(sessionsQuery(vehicle, limit, knownDevices));
 
   const emergencyList = emergencies.data ?? NO_EMERGENCIES;
   const alertList = (alerts.data ?? NO_ALERTS).rows;
@@ -101,12 +143,24 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
     [emergencyList, alertList, sessionList, vehicle],
   );
 
-  const loadMore = useCallback(() => {
-    setPaging((current) => ({
-      imei: vehicle,
-      limit: (current.imei === vehicle ? current.limit : PAGE_STEP) + PAGE_STEP,
-    }));
-  }, [vehicle]);
+  // The bigger lists are fetched beside the shown ones and swapped in only once both are in,
+  // so the rows on screen (and the place scrolled to) stay while they load or when they fail.
+  const loadMore = useCallback(async () => {
+    if (!vehicle || current.loadingMore) return;
+    const next = current.limit + PAGE_STEP;
+    const forThisVehicle = (update: (p: Paging) => Paging) =>
+      setPaging((p) => (p.imei === vehicle ? update(p) : p));
+    forThisVehicle((p) => ({ ...p, loadingMore: true, moreError: null }));
+    try {
+      await Promise.all([
+        client.fetchQuery({ ...alertsQuery(vehicle, next, knownDevices), staleTime: 0 }),
+        client.fetchQuery({ ...sessionsQuery(vehicle, next, knownDevices), staleTime: 0 }),
+      ]);
+      forThisVehicle((p) => ({ ...p, limit: Math.max(p.limit, next), loadingMore: false, moreError: null }));
+    } catch (error) {
+      forThisVehicle((p) => ({ ...p, loadingMore: false, moreError: error }));
+    }
+  }, [client, vehicle, current.limit, current.loadingMore, knownDevices]);
 
   const { refetch: refetchDevices } = devices;
   const { refetch: refetchEmergencies } = emergencies;
@@ -116,12 +170,21 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
     await Promise.allSettled([refetchDevices(), refetchEmergencies(), refetchAlerts(), refetchSessions()]);
   }, [refetchDevices, refetchEmergencies, refetchAlerts, refetchSessions]);
 
+  const asked = vehicle !== undefined;
+  const state = deriveScreenState(
+    [sourceOf(devices), sourceOf(emergencies), sourceOf(alerts, asked), sourceOf(sessions, asked)],
+    items.length === 0,
+  );
+
   return {
     items,
     isLoading: devices.isLoading || emergencies.isLoading || alerts.isLoading || sessions.isLoading,
     isFetching: devices.isFetching || emergencies.isFetching || alerts.isFetching || sessions.isFetching,
     hasMore: alerts.data?.pageFull === true || sessions.data?.hasMore === true,
     loadMore,
+    isLoadingMore: current.loadingMore,
+    loadMoreError: current.moreError,
     refetchAll,
+    state,
   };
 }

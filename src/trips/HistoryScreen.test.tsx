@@ -91,7 +91,7 @@ describe('HistoryScreen', () => {
     const inCard = within(card);
     expect(inCard.getByText('ONLINE')).toBeTruthy();
     expect(inCard.getByText('Ignition On')).toBeTruthy();
-    expect(inCard.getByText(new Date(open.loginTime).toLocaleString())).toBeTruthy();
+    expect(inCard.getByText(new Date(open.loginTime as string).toLocaleString())).toBeTruthy();
     expect(inCard.getByText('Ignition Off')).toBeTruthy();
     expect(inCard.getByText('—')).toBeTruthy();
     expect(inCard.getByText('Distance')).toBeTruthy();
@@ -199,12 +199,65 @@ describe('HistoryScreen', () => {
     expect(screen.queryByText('Session #5')).toBeNull();
   });
 
-  test('a failed first page ends in the empty card, without an error text', async () => {
-    fleet([device(1)]);
+  test.each([
+    ['the first page', true],
+    ['the device list', false],
+  ])('a failed first load of %s shows the failure with "Try again", never "No sessions yet.", and recovers', async (_case, rosterOk) => {
+    let healthy = false;
+    server.handle((url): Reply | undefined => {
+      if (url.pathname === '/devices') return rosterOk || healthy ? { status: 200, data: [device(1)] } : { status: 500, data: null };
+      if (url.pathname === '/devices/live') return { status: 200, data: [] };
+      if (url.pathname === SESSIONS_1 && healthy) return { status: 200, data: sessionPages(3)(url) };
+      return { status: 503, data: null };
+    });
     draw();
-    await waitFor(() => expect(server.requestsTo(SESSIONS_1)).toHaveLength(1));
-    await waitFor(() => expect(screen.getByText('No sessions yet.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy());
+    expect(screen.getByText(rosterOk ? "Couldn't load the sessions" : "Couldn't load your vehicles")).toBeTruthy();
+    expect(screen.queryByText('No sessions yet.')).toBeNull();
     expect(shown('sessions-loading')).toBe(false);
-    expect(screen.queryByText(/not found|failed/i)).toBeNull();
+
+    healthy = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByText('Session #3')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  test('a failed next page keeps the cards, shows the failure, and only "Try again" asks again', async () => {
+    let failNext = true;
+    server.handle((url): Reply | undefined => {
+      if (url.pathname === '/devices') return { status: 200, data: [device(1)] };
+      if (url.pathname === '/devices/live') return { status: 200, data: [] };
+      if (url.searchParams.get('offset') === '20' && failNext) return { status: 500, data: null };
+      return { status: 200, data: sessionPages(45)(url) };
+    });
+    draw();
+    await waitFor(() => expect(screen.getByText('Session #45')).toBeTruthy());
+    fireEvent(list(), 'onEndReached');
+    await waitFor(() => expect(screen.getByTestId('load-more-failed')).toBeTruthy());
+    expect(list().props.data).toHaveLength(20);
+    expect(shown('refresh-failed')).toBe(false);
+    fireEvent(list(), 'onEndReached');
+    await settle();
+    expect(server.requestsTo(SESSIONS_1)).toHaveLength(2);
+
+    failNext = false;
+    fireEvent.press(within(screen.getByTestId('load-more-failed')).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(list().props.data).toHaveLength(40));
+    expect(shown('load-more-failed')).toBe(false);
+  });
+
+  test('a failed refresh keeps the cards and adds the "Couldn\'t refresh" line', async () => {
+    let failing = false;
+    server.handle((url): Reply | undefined => {
+      if (url.pathname === '/devices') return { status: 200, data: [device(1)] };
+      if (url.pathname === '/devices/live') return { status: 200, data: [] };
+      return failing ? { status: 500, data: null } : { status: 200, data: sessionPages(3)(url) };
+    });
+    draw();
+    await waitFor(() => expect(screen.getByText('Session #3')).toBeTruthy());
+    failing = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(screen.getByText(/^Couldn't refresh · \d\d:\d\d$/)).toBeTruthy());
+    expect(screen.getByText('Session #3')).toBeTruthy();
   });
 });

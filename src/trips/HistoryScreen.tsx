@@ -3,9 +3,13 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, ty
 import { router } from 'expo-router';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useShownVehicle } from '@/fleet/useShownVehicle';
+import { pickShownVehicle } from '@/fleet/roster';
+import { useAppStore } from '@/fleet/useAppStore';
+import { useVehicles } from '@/fleet/useVehicles';
 import type { SessionRecord } from '@/session/types';
+import { LoadFailed, LoadMoreFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
+import { deriveScreenState } from '@/ui/screenState';
 import VehicleSwitcher from '@/ui/VehicleSwitcher';
 import { fonts, useTheme } from '@/ui/theme';
 import SessionCard from './SessionCard';
@@ -24,11 +28,15 @@ export default function HistoryScreen() {
   const insets = useSafeAreaInsets();
   // The bar reports its real height (its own bottom inset included).
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? insets.bottom;
-  const vehicle = useShownVehicle();
+  const roster = useVehicles();
+  const activeVehicleId = useAppStore((s) => s.activeVehicleId);
+  const vehicle = pickShownVehicle(roster.vehicles, activeVehicleId);
   const vehicleId = vehicle?.id;
-  const { sessions, isLoading, hasNextPage, isFetchingNextPage, fetchNextPage, reload, isReloading } = useSessionsInfinite(
-    vehicle?.imei,
-  );
+  const { sessions, hasNextPage, isFetchingNextPage, fetchNextPage, reload, isReloading, nextPageError, source } =
+    useSessionsInfinite(vehicle?.imei);
+  // No vehicle to ask about is "no sessions" only once the roster has really loaded.
+  const state = deriveScreenState([roster.source, source], sessions.length === 0);
+  const refetchRoster = roster.refetch;
   const [refreshing, setRefreshing] = useState(false);
 
   const handleRefresh = useCallback(async () => {
@@ -44,9 +52,15 @@ export default function HistoryScreen() {
     void reload();
   }, [reload]);
 
+  const handleRetry = useCallback(
+    () => Promise.allSettled([roster.source.hasData ? null : refetchRoster(), reload()]),
+    [roster.source.hasData, refetchRoster, reload],
+  );
+
+  // After a failed page only "Try again" asks again: reaching the end must not loop on a fault.
   const handleEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+    if (hasNextPage && !isFetchingNextPage && nextPageError === null) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, nextPageError, fetchNextPage]);
 
   const handleOpen = useCallback(
     (session: SessionRecord) => {
@@ -63,10 +77,24 @@ export default function HistoryScreen() {
 
   const title = `${vehicle ? vehicle.name : 'Vehicle'} Sessions`;
 
+  const stale = state.kind === 'ready' || state.kind === 'empty' ? state.stale : null;
+  let footer = null;
+  if (isFetchingNextPage) footer = <ActivityIndicator testID="sessions-more" color={colors.accent} style={styles.footer} />;
+  else if (nextPageError !== null) footer = <LoadMoreFailed error={nextPageError} onRetry={fetchNextPage} />;
+
   let body;
-  if (isLoading) {
+  if (state.kind === 'loading') {
     body = <ActivityIndicator testID="sessions-loading" size="large" color={colors.accent} style={styles.spinner} />;
-  } else if (sessions.length === 0) {
+  } else if (state.kind === 'failed') {
+    body = (
+      <LoadFailed
+        title={roster.source.hasData ? "Couldn't load the sessions" : "Couldn't load your vehicles"}
+        error={state.error}
+        onRetry={handleRetry}
+        style={styles.failed}
+      />
+    );
+  } else if (state.kind === 'empty') {
     body = (
       <View style={[styles.empty, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
         <Text style={[styles.emptyText, { color: colors.textSecondary }]}>No sessions yet.</Text>
@@ -83,9 +111,7 @@ export default function HistoryScreen() {
         contentContainerStyle={[styles.listContent, { paddingBottom: tabBarHeight + BOTTOM_GAP }]}
         onEndReached={handleEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
-        ListFooterComponent={
-          isFetchingNextPage ? <ActivityIndicator testID="sessions-more" color={colors.accent} style={styles.footer} /> : null
-        }
+        ListFooterComponent={footer}
         refreshControl={
           <RefreshControl
             testID="sessions-refresh"
@@ -111,6 +137,7 @@ export default function HistoryScreen() {
       <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
         {title}
       </Text>
+      {stale ? <RefreshFailedLine failedAt={stale.failedAt} style={styles.stale} /> : null}
       {body}
     </View>
   );
@@ -123,6 +150,8 @@ const styles = StyleSheet.create({
   brand: { fontFamily: fonts.bold, fontSize: 20, letterSpacing: 3 },
   title: { fontFamily: fonts.bold, fontSize: 26, marginTop: 16, marginBottom: 12, paddingHorizontal: 20 },
   spinner: { marginTop: 48 },
+  failed: { marginHorizontal: 20 },
+  stale: { paddingHorizontal: 20, marginTop: -6, marginBottom: 6 },
   empty: { marginHorizontal: 20, borderRadius: 18, borderWidth: 1, padding: 24, alignItems: 'center' },
   emptyText: { fontFamily: fonts.semiBold, fontSize: 15 },
   list: { flex: 1 },

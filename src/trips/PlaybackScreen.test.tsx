@@ -122,7 +122,10 @@ describe('PlaybackScreen: loading and fetching', () => {
     });
     const releaseRoster = server.hold();
     draw();
-    expect(screen.getByText('Vehicle not found')).toBeTruthy();
+    // Opened by its address: the roster is on its way, which is loading, not "not found".
+    expect(screen.getByText('Loading session…')).toBeTruthy();
+    expect(screen.queryByText('Vehicle not found')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
 
     await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
     releaseRoster();
@@ -135,21 +138,35 @@ describe('PlaybackScreen: loading and fetching', () => {
     expect(client.getQueryData(queryKeys.sessionHistory('IMEI-1', '7'))).toEqual(track);
   });
 
-  test('a failed track shows the map at the fallback centre with nothing on it', async () => {
+  test('a failed track shows the failure with "Try again" and a way back, never an empty map', async () => {
+    let healthy = false;
     server.handle((url) => {
       if (url.pathname === '/devices') return { status: 200, data: [device(1)] };
       if (url.pathname === '/devices/live') return { status: 200, data: [] };
-      return { status: 500, error: 'Injected failure' };
+      return healthy ? { status: 200, data: straightTrack(3) } : { status: 500, error: 'Injected failure' };
     });
     draw();
+    await waitFor(() => expect(screen.getByText("Couldn't load this session")).toBeTruthy());
+    expect(screen.queryByText('Session #7 · Playback')).toBeNull();
+    expect(screen.queryByText(/points/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+
+    healthy = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getByText('Session #7 · Playback')).toBeTruthy());
-    expect(mockMap.props!.initialRegion).toEqual(region(20.5937, 78.9629));
-    expect(mockMap.polylineRenders).toBe(0);
-    expect(mockMap.markers).toEqual({});
-    expect(screen.queryByTestId('playback-progress')).toBeNull();
-    expect(screen.queryByTestId('playback-stats')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Play' })).toBeDisabled();
-    expect(counter()).toHaveTextContent('1 / 0 points');
+    expect(counter()).toHaveTextContent(/^1 \/ 3 points/);
+  });
+
+  test('a roster that fails shows its failure, and "Vehicle not found" only for a loaded roster without it', async () => {
+    server.handle((url) => (url.pathname === '/devices' ? { status: 500, error: 'Injected failure' } : { status: 200, data: [] }));
+    draw();
+    await waitFor(() => expect(screen.getByText("Couldn't load your vehicles")).toBeTruthy());
+    expect(screen.queryByText('Vehicle not found')).toBeNull();
+
+    server.handle((url) => ({ status: 200, data: url.pathname === '/devices' ? [device(2)] : [] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByText('Vehicle not found')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
   });
 });
 

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { findVehicle } from '@/fleet/roster';
 import { useVehicles } from '@/fleet/useVehicles';
-import { fonts, useTheme } from '@/ui/theme';
+import { LoadFailed } from '@/ui/LoadState';
+import { deriveScreenState, sourceOf } from '@/ui/screenState';
+import { StatusMessage, StatusScreen } from '@/ui/StatusScreen';
 import { PlaybackView } from './PlaybackView';
 import { useSessionHistory } from './useSessionHistory';
 
@@ -13,28 +14,43 @@ export default function PlaybackScreen() {
   const params = useLocalSearchParams<{ id: string; sessionId: string }>();
   const id = param(params.id);
   const sessionId = param(params.sessionId);
-  const { colors } = useTheme();
-  const { vehicles } = useVehicles();
-  const vehicle = findVehicle(vehicles, id);
+  const roster = useVehicles();
+  const vehicle = findVehicle(roster.vehicles, id);
   const imei = vehicle?.imei ?? '';
   const track = useSessionHistory(imei, sessionId);
+  // Opened by its address, the roster is still on its way: that is loading, not "not found".
+  const rosterState = deriveScreenState([roster.source], vehicle === undefined);
+  const trackState = deriveScreenState([sourceOf(track, imei !== '' && sessionId !== '')], false);
 
-  if (!vehicle || track.isLoading) {
+  if (rosterState.kind === 'failed') {
     return (
-      <View style={[styles.loading, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={colors.accent} />
-        <Text style={[styles.loadingText, { color: colors.textSecondary }]}>
-          {track.isLoading ? 'Loading session…' : 'Vehicle not found'}
-        </Text>
-      </View>
+      <StatusScreen testID="playback-status">
+        <LoadFailed title="Couldn't load your vehicles" error={rosterState.error} onRetry={roster.refetch} />
+      </StatusScreen>
+    );
+  }
+  if (rosterState.kind === 'loading' || (vehicle && trackState.kind === 'loading')) {
+    return (
+      <StatusScreen testID="playback-status">
+        <StatusMessage busy text="Loading session…" />
+      </StatusScreen>
+    );
+  }
+  if (!vehicle) {
+    return (
+      <StatusScreen testID="playback-status">
+        <StatusMessage text="Vehicle not found" />
+      </StatusScreen>
+    );
+  }
+  if (trackState.kind === 'failed') {
+    return (
+      <StatusScreen testID="playback-status">
+        <LoadFailed title="Couldn't load this session" error={trackState.error} onRetry={track.refetch} />
+      </StatusScreen>
     );
   }
 
   // A player per track: another vehicle or session starts again from the first point.
   return <PlaybackView key={`${imei}/${sessionId}`} name={vehicle.name} sessionId={sessionId} history={track.data} />;
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  loadingText: { fontFamily: fonts.semiBold, fontSize: 15 },
-});

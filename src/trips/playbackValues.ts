@@ -42,7 +42,8 @@ export function progressShare(index: number, count: number): number {
 
 /** "{n} / {count} points", and " · {speed} km/h" when there is a current point. */
 export function pointCounterText(index: number, count: number, current: HistoryPoint | undefined): string {
-  const base = `${index + 1} / ${count} points`;
+  // An empty track has no first point to stand on.
+  const base = `${count === 0 ? 0 : index + 1} / ${count} points`;
   return current ? `${base} · ${formatFixed(current.speed ?? 0, 1)} km/h` : base;
 }
 

@@ -13,6 +13,7 @@ const BADGES: Record<string, { text: string; tone: (colors: Palette) => Tone }> 
 
 /** The badge for a session status; a status the app does not know shows its own words, in grey. */
 export function sessionBadge(status: string | null | undefined, colors: Palette = palettes.light): StatusBadge {
+  // Own keys only: a status such as "__proto__" or "constructor" is not in the table.
   const known = status && Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status] : undefined;
   const words = (status ?? '').replace(/_/g, ' ').trim().toUpperCase();
   const tone = (known ?? BADGES.closed).tone(colors);

@@ -41,7 +41,8 @@ const speedOf = (speed: number | null | undefined): number => speed ?? 0;
 
 export function computeStats(history: SessionHistory): TripStats {
   const points = history.points ?? [];
-  const distance = history.distance;
+  // No figure from the server is no figure here either: it shows as "N/A", not as 0 km.
+  const distance = history.distance ?? NaN;
 
   const start = instantOf(history.loginTime);
   // logoutTime is the end while it exists at all; endTime only stands in for a missing one.

@@ -1,9 +1,12 @@
 import { useCallback, useMemo } from 'react';
 import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { api } from '@/session/api';
+import { decodeSessionPage } from '@/session/decode';
 import { paths } from '@/session/endpoints';
+import { RECOVERY_INTERVAL_MS } from '@/session/queryClient';
 import { queryKeys } from '@/session/queryKeys';
 import type { SessionPage, SessionRecord } from '@/session/types';
+import type { Source } from '@/ui/screenState';
 
 /** Sessions per page. */
 export const SESSION_PAGE_SIZE = 20;
@@ -28,14 +31,38 @@ export type SessionsInfinite = {
   reload: () => Promise<unknown>;
   /** A reload is under way (a next-page fetch does not count). */
   isReloading: boolean;
+  /** Why the last next page failed; null when it did not. The pages before it stay. */
+  nextPageError: unknown;
+  /** The first pages' state, for the screen's loading / empty / failed derivation. */
+  source: Source;
 };
+
+type PagedQueryState = { state: { status: string; data: unknown } };
+
+/**
+ * Unpolled, except while nothing could be had at all: then asked again until the server
+ * answers. A failed next page waits for the user's "Try again" instead.
+ */
+export function recoverFirstPage(query: PagedQueryState): number | false {
+  return query.state.status === 'error' && query.state.data === undefined ? RECOVERY_INTERVAL_MS : false;
+}
 
 const NO_PAGES: readonly SessionPage[] = [];
 const NO_SESSIONS: readonly SessionRecord[] = [];
 
-function sessionsOf(data: InfiniteData<SessionPage, number> | undefined): readonly SessionRecord[] {
+/** Every loaded session once: a session that moved to a later page while paging is shown where it came first. */
+export function sessionsOf(data: InfiniteData<SessionPage, number> | undefined): readonly SessionRecord[] {
   if (!data || data.pages.length === 0) return NO_SESSIONS;
-  return data.pages.flatMap((page) => page.data ?? []);
+  const seen = new Set<number>();
+  const sessions: SessionRecord[] = [];
+  for (const page of data.pages) {
+    for (const session of page.data) {
+      if (seen.has(session.id)) continue;
+      seen.add(session.id);
+      sessions.push(session);
+    }
+  }
+  return sessions;
 }
 
 /** The sessions of one vehicle, a page at a time, unpolled. Idle without an IMEI. */
@@ -43,10 +70,15 @@ export function useSessionsInfinite(imei: string | null | undefined): SessionsIn
   const enabled = typeof imei === 'string' && imei !== '';
   const query = useInfiniteQuery({
     queryKey: queryKeys.sessionsInfinite(imei ?? undefined),
-    queryFn: ({ pageParam }) => api.get<SessionPage>(paths.deviceSessions(imei as string, SESSION_PAGE_SIZE, pageParam)),
+    queryFn: async ({ pageParam }) =>
+      decodeSessionPage(await api.get(paths.deviceSessions(imei as string, SESSION_PAGE_SIZE, pageParam)), {
+        offset: pageParam,
+        limit: SESSION_PAGE_SIZE,
+      }),
     initialPageParam: 0,
     getNextPageParam: nextSessionOffset,
     enabled,
+    refetchInterval: recoverFirstPage,
   });
 
   const { data, refetch, fetchNextPage: fetchNext } = query;
@@ -70,5 +102,14 @@ export function useSessionsInfinite(imei: string | null | undefined): SessionsIn
     fetchNextPage,
     reload,
     isReloading: query.isRefetching,
+    nextPageError: query.isFetchNextPageError ? query.error : null,
+    source: {
+      // A failed next page is not a failed refresh: the pages shown are as fresh as they were.
+      status: query.isFetchNextPageError ? 'success' : query.status,
+      hasData: data !== undefined,
+      error: query.error,
+      errorUpdatedAt: query.errorUpdatedAt,
+      enabled,
+    },
   };
 }

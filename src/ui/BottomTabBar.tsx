@@ -1,8 +1,9 @@
-import { useContext, useRef, type ComponentProps } from 'react';
+import { useContext, useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { setTabBarHeight } from './tabBarHeight';
 import { tabKeyAction } from './tabKeys';
 import { fonts, palettes, radii, spacing, useTheme } from './theme';
 
@@ -49,11 +50,16 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
   const buttons = useRef<(Focusable | null)[]>([]);
   const visible = state.routes.filter((route) => !HIDDEN_ROUTES.has(route.name));
+  useEffect(() => () => setTabBarHeight(0), []);
 
   return (
     <View
       accessibilityRole="tablist"
-      onLayout={(event) => reportHeight?.(event.nativeEvent.layout.height)}
+      onLayout={(event) => {
+        const { height } = event.nativeEvent.layout;
+        reportHeight?.(height);
+        setTabBarHeight(height);
+      }}
       style={[
         styles.bar,
         { backgroundColor: colors.card, borderColor: colors.cardBorder, paddingBottom: 10 + insets.bottom },

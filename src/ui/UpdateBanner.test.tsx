@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeAppState, fakeUpdates } from '@/updates/testing/fakeUpdates';
 import { BANNER_FADE_MS, HIDDEN_OFFSET, UpdateBanner } from './UpdateBanner';
+import { setTabBarHeight } from './tabBarHeight';
 
 jest.mock('expo-updates', () => jest.requireActual('@/updates/testing/fakeUpdates').fakeUpdatesModule);
 
@@ -53,6 +54,19 @@ const SHOWN = { opacity: 1, offset: 0, pointerEvents: 'auto' };
 const HIDDEN = { opacity: 0, offset: HIDDEN_OFFSET, pointerEvents: 'none' };
 
 describe('UpdateBanner', () => {
+  test.each([
+    ['with no tab bar it stands 12 above the bottom inset', 0, 16 + 12],
+    ['with the tab bar it stands 12 above the bar, never over it', 94, 94 + 12],
+  ])('%s', async (_case, barHeight, bottom) => {
+    act(() => setTabBarHeight(barHeight));
+    renderBanner();
+    act(() => fakeUpdates.setState({ isUpdatePending: true }));
+    await settle();
+    const flat = [banner().props.style].flat(Infinity).reduce((all, part) => ({ ...all, ...part }), {});
+    expect(flat.bottom).toBe(bottom);
+    act(() => setTabBarHeight(0));
+  });
+
   test('starts hidden, 200 below and transparent, and lets touches through', async () => {
     renderBanner();
     expect(placement()).toEqual(HIDDEN);

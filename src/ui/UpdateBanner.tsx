@@ -4,7 +4,16 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOtaUpdate } from '@/updates/useOtaUpdate';
+import { useTabBarHeight } from './tabBarHeight';
 import { fonts, palettes, useTheme } from './theme';
+
+/** Space between the banner and whatever it stands on (the tab bar, else the screen's edge). */
+export const BANNER_GAP = 12;
+
+/** The banner's distance from the bottom: clear of the tab bar while there is one. */
+export function bannerBottom(tabBarHeight: number, bottomInset: number): number {
+  return (tabBarHeight > 0 ? tabBarHeight : bottomInset) + BANNER_GAP;
+}
 
 /** How far below its resting place the banner waits while hidden, in points. */
 export const HIDDEN_OFFSET = 200;
@@ -16,6 +25,8 @@ const HIT_SLOP = 8;
 export function UpdateBanner() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  // The bar's height already holds the bottom inset.
+  const tabBarHeight = useTabBarHeight((s) => s.height);
   const { isUpdatePending, applyUpdate } = useOtaUpdate();
   const [dismissed, setDismissed] = useState(false);
 
@@ -55,7 +66,7 @@ export function UpdateBanner() {
       style={[
         styles.banner,
         // Hidden, it takes no touches: they reach whatever lies beneath.
-        { bottom: insets.bottom + 12, backgroundColor: colors.accent, pointerEvents: visible ? 'auto' : 'none' },
+        { bottom: bannerBottom(tabBarHeight, insets.bottom), backgroundColor: colors.accent, pointerEvents: visible ? 'auto' : 'none' },
         animatedStyle,
       ]}
     >

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal } from 'react-native';
+import { FlatList, Modal } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
@@ -20,14 +20,12 @@ const device = (id: number, name: string | null, vehicleNo: string | null): Devi
 let client: QueryClient;
 
 /** Draws the switcher over a cache that already holds these lists (nothing is fetched). */
-function renderSwitcher(devices: Device[]) {
+function renderSwitcher(devices: Device[], host: React.ReactElement = <VehicleSwitcher />) {
   client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
   client.setQueryData(['devices'], devices);
   client.setQueryData(['devices', 'live'], []);
   return render(
-    <QueryClientProvider client={client}>
-      <VehicleSwitcher />
-    </QueryClientProvider>,
+    <QueryClientProvider client={client}>{host}</QueryClientProvider>,
   );
 }
 
@@ -130,6 +128,16 @@ describe('VehicleSwitcher', () => {
     expect(within(list).queryByText('Switch Vehicle')).toBeNull();
     // Shown in capitals.
     expect(within(screen.getByTestId('switcher-panel')).getByText('Switch Vehicle')).toHaveStyle({ textTransform: 'uppercase' });
+  });
+
+  test('inside the header of a vertical list the roster still scrolls on its own', () => {
+    const many = Array.from({ length: 14 }, (_, i) => device(i + 1, `Van ${i + 1}`, `KA ${i + 1}`));
+    renderSwitcher(many, <FlatList data={[]} renderItem={() => null} ListHeaderComponent={<VehicleSwitcher />} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    const list = screen.getByTestId('switcher-list');
+    // A list nested in a list of the same direction is drawn as a plain view, which cannot scroll.
+    expect(list.type).toBe('RCTScrollView');
+    expect(within(list).getByText('Van 14')).toBeTruthy();
   });
 
   test('before the badge is measured the panel sits at left 12, top 0, 240 wide', () => {

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import {
-  FlatList,
   Modal,
+  ScrollView,
   Pressable,
   StyleSheet,
   Text,
@@ -15,15 +15,8 @@ import { pickShownVehicle, type Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { fonts, MIN_TARGET, palettes, useTheme } from './theme';
-import VehicleSwitcherRow, { ROW_HEIGHT } from './VehicleSwitcherRow';
+import VehicleSwitcherRow from './VehicleSwitcherRow';
 import { BADGE_SIZE, LIST_MAX_HEIGHT, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
-
-const keyOf = (vehicle: Vehicle) => vehicle.id;
-const layoutOf = (_data: ArrayLike<Vehicle> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 /** Header badge with the shown vehicle's initials; opens a list to pick the active vehicle. */
 export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -87,18 +80,13 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
           style={[styles.panel, { left, top, backgroundColor: colors.card, borderColor: colors.cardBorder }]}
         >
           <Text style={[styles.heading, { color: colors.textMuted }]}>Switch Vehicle</Text>
-          <FlatList
-            testID="switcher-list"
-            style={styles.list}
-            data={vehicles}
-            keyExtractor={keyOf}
-            getItemLayout={layoutOf}
-            initialNumToRender={8}
-            extraData={shown.id}
-            renderItem={({ item }) => (
-              <VehicleSwitcherRow vehicle={item} isShown={item.id === shown.id} onSelect={handleSelect} />
-            )}
-          />
+          {/* A plain scroll view: a virtualised list here would join the list of a host screen
+              that has this badge in its header (the alerts timeline) and stop scrolling. */}
+          <ScrollView testID="switcher-list" style={styles.list} nestedScrollEnabled>
+            {vehicles.map((item: Vehicle) => (
+              <VehicleSwitcherRow key={item.id} vehicle={item} isShown={item.id === shown.id} onSelect={handleSelect} />
+            ))}
+          </ScrollView>
         </View>
       </Modal>
     </>

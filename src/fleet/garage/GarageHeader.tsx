@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import RefreshButton from '@/ui/RefreshButton';
+import { BackButton } from '@/ui/StatusScreen';
 import { fonts, useTheme } from '@/ui/theme';
 import VehicleSwitcher from '@/ui/VehicleSwitcher';
 
@@ -9,19 +10,24 @@ export type GarageHeaderProps = {
   onRefresh: () => void;
   /** Without the vehicle switcher: nothing to switch between yet. */
   reduced?: boolean;
+  /** A way back, for the screens that stand in while there is no vehicle to show. */
+  onBack?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
 export const GARAGE_HEADER_HEIGHT = 64;
 
 /** Title "Garage" with the refresh button and, when there are vehicles, the switcher. */
-export default function GarageHeader({ topInset, refreshing, onRefresh, reduced = false, style }: GarageHeaderProps) {
+export default function GarageHeader({ topInset, refreshing, onRefresh, reduced = false, onBack, style }: GarageHeaderProps) {
   const { colors } = useTheme();
   return (
     <View style={[styles.header, { paddingTop: topInset, height: topInset + GARAGE_HEADER_HEIGHT }, style]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
-        Garage
-      </Text>
+      <View style={styles.controls}>
+        {onBack ? <BackButton onPress={onBack} /> : null}
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
+          Garage
+        </Text>
+      </View>
       <View style={styles.controls}>
         <RefreshButton onPress={onRefresh} isRefreshing={refreshing} />
         {reduced ? null : <VehicleSwitcher />}

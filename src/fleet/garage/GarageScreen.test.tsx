@@ -102,17 +102,27 @@ describe('loading and empty states', () => {
     expect(screen.getByRole('button', { name: 'Switch vehicle' })).toBeTruthy();
   });
 
-  test.each([
-    ['an empty list', () => app.fleet.answer('/devices', [])],
-    ['a list that fails to load', () => app.fleet.fail('/devices', 500)],
-  ])('%s: "No vehicles found." and a refresh that tries again', async (_case, arrange) => {
-    arrange();
+  test('an empty list: "No vehicles found.", a way back, and a refresh that tries again', async () => {
+    app.fleet.answer('/devices', []);
     renderRouter({ _layout: app.Layout, index: GarageScreen }, { initialUrl: '/' });
     expect(await screen.findByText('No vehicles found.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Switch vehicle' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
 
     app.fleet.answer('/devices', [device(3)]);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Van 3')).toBeTruthy();
+  });
+
+  test('a list that fails to load: the failure with "Try again", never "No vehicles found."', async () => {
+    app.fleet.fail('/devices', 500);
+    renderRouter({ _layout: app.Layout, index: GarageScreen }, { initialUrl: '/' });
+    expect(await screen.findByText("Couldn't load your vehicles")).toBeTruthy();
+    expect(screen.queryByText('No vehicles found.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+
+    app.fleet.answer('/devices', [device(3)]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Van 3')).toBeTruthy();
   });
 });

@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { API_BASE_URL } from '@/session/config';
 import { queryKeys } from '@/session/queryKeys';
-import { fonts, TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
+import { goBack } from '@/ui/goBack';
+import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
+import { deriveScreenState } from '@/ui/screenState';
+import { StatusMessage } from '@/ui/StatusScreen';
+import { TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
 import { pickShownVehicle, type Vehicle } from '../roster';
 import { useAppStore } from '../useAppStore';
 import { useVehicles } from '../useVehicles';
@@ -30,7 +34,7 @@ export default function GarageScreen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
-  const { vehicles, isLoading, refetch } = useVehicles();
+  const { vehicles, refetch, source, liveSource } = useVehicles();
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
   const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
   const { showDialog, dialogElement } = useDialog();
@@ -46,6 +50,8 @@ export default function GarageScreen() {
 
   const shown = pickShownVehicle(vehicles, activeVehicleId);
   const shownId = shown?.id;
+  const state = deriveScreenState([source], shown === undefined, [liveSource]);
+  const stale = state.kind === 'ready' ? state.stale : null;
 
   // The fallback choice becomes the stored one, so the other screens follow this vehicle.
   useEffect(() => {
@@ -114,14 +120,16 @@ export default function GarageScreen() {
     );
   };
 
-  if (isLoading || !shown) {
+  if (state.kind !== 'ready' || !shown) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
-        <GarageHeader topInset={insets.top} refreshing={refreshing} onRefresh={handleRefresh} reduced />
+        <GarageHeader topInset={insets.top} refreshing={refreshing} onRefresh={handleRefresh} onBack={goBack} reduced />
         <View style={styles.centred}>
-          <Text style={[styles.message, { color: colors.textSecondary }]}>
-            {isLoading ? 'Loading garage...' : 'No vehicles found.'}
-          </Text>
+          {state.kind === 'failed' ? (
+            <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={handleRefresh} />
+          ) : (
+            <StatusMessage busy={state.kind === 'loading'} text={state.kind === 'loading' ? 'Loading garage...' : 'No vehicles found.'} />
+          )}
         </View>
         {dialogElement}
       </View>
@@ -167,6 +175,7 @@ export default function GarageScreen() {
             cardDisabled={uploading}
           />
         </GarageHero>
+        {stale ? <RefreshFailedLine failedAt={stale.failedAt} style={styles.stale} /> : null}
         <GarageDetails
           speed={texts.speed}
           location={texts.location}
@@ -188,7 +197,7 @@ export default function GarageScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontFamily: fonts.semiBold, fontSize: 15 },
+  centred: { flex: 1, justifyContent: 'center', padding: 24 },
+  stale: { paddingHorizontal: 20, marginTop: 8 },
   floatingHeader: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -1,8 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { fonts, type Palette } from '@/ui/theme';
-import type { DashboardColors, FleetFigures } from '../dashboard';
+import { utilisationText, type DashboardColors, type FleetFigures } from '../dashboard';
 
-type Props = { figures: FleetFigures; colors: Palette; stateColors: DashboardColors; isDark: boolean };
+type Props = {
+  /** Figures from a summary that arrived. */
+  figures: FleetFigures;
+  /** ACTIVE emergencies known from the emergencies feed, which can be older than today. */
+  activeEmergencies: number;
+  colors: Palette;
+  stateColors: DashboardColors;
+  isDark: boolean;
+};
+
+/** The note under the emergencies figure: "All clear" only when nothing says otherwise. */
+export function emergencyNote(emergenciesToday: number, activeEmergencies: number): string | null {
+  if (activeEmergencies > 0) return activeEmergencies === 1 ? '1 emergency active now' : `${activeEmergencies} emergencies active now`;
+  return emergenciesToday === 0 ? 'All clear' : null;
+}
 
 /** The colours of one count tile. */
 type TileLook = { background: string; border: string; labelColor: string; valueColor: string };
@@ -17,7 +31,8 @@ function Tile({ label, value, look }: { label: string; value: number; look: Tile
 }
 
 /** The four count tiles, the emergencies panel and the utilisation bar. */
-export default function StatsPanels({ figures, colors, stateColors, isDark }: Props) {
+export default function StatsPanels({ figures, activeEmergencies, colors, stateColors, isDark }: Props) {
+  const note = emergencyNote(figures.emergenciesToday, activeEmergencies);
   const onAccent = colors.onAccent;
   const { emergencies } = stateColors;
   const plainLook: TileLook = { background: colors.card, border: colors.cardBorder, labelColor: colors.textSecondary, valueColor: colors.text };
@@ -42,9 +57,9 @@ export default function StatsPanels({ figures, colors, stateColors, isDark }: Pr
       <View testID="stats-emergencies" style={[styles.panel, { backgroundColor: emergencies.background }]}>
         <Text style={[styles.panelLabel, { color: emergencies.label ?? colors.textSecondary }]}>Emergencies Today</Text>
         <Text style={[styles.panelValue, { color: emergencies.number ?? colors.text }]}>{figures.emergenciesToday}</Text>
-        {figures.emergenciesToday === 0 ? (
-          <Text style={[styles.panelNote, { color: colors.textSecondary }]}>All clear</Text>
-        ) : null}
+        {note === null ? null : (
+          <Text style={[styles.panelNote, { color: emergencies.label ?? colors.textSecondary }]}>{note}</Text>
+        )}
       </View>
 
       <View style={[styles.panel, { backgroundColor: colors.card, borderColor: colors.cardBorder, borderWidth: 1 }]}>
@@ -56,7 +71,7 @@ export default function StatsPanels({ figures, colors, stateColors, isDark }: Pr
             style={[styles.fill, { width: `${figures.barFill * 100}%`, backgroundColor: colors.accent }]}
           />
         </View>
-        <Text style={[styles.utilText, { color: colors.accent }]}>{`${figures.utilisation}% utilization`}</Text>
+        <Text style={[styles.utilText, { color: colors.accent }]}>{utilisationText(figures.utilisation)}</Text>
       </View>
     </View>
   );

@@ -2,7 +2,11 @@ import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useAuthStore } from '@/session/useAuthStore';
 import { BottomTabBar } from '@/ui/BottomTabBar';
+import { TabScene } from '@/ui/TabScene';
 import { useTheme } from '@/ui/theme';
+
+// A failure of the tab group itself (the bar included); each tab screen has its own boundary.
+export { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 // Reachable by address only: no button, no link.
 const HIDDEN = { href: null } as const;
@@ -17,6 +21,7 @@ export default function TabLayout() {
   return (
     <Tabs
       tabBar={(props) => <BottomTabBar {...props} />}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
     >
       <Tabs.Screen name="index" options={{ title: 'HOME' }} />

@@ -1,1 +1,2 @@
 export { default } from '@/timeline/AlertsScreen';
+export { ErrorBoundary } from '@/ui/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/fleet/garage/GarageScreen';
+export { ErrorBoundary } from '@/ui/ErrorBoundary';

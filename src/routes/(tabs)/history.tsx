@@ -1,1 +1,2 @@
 export { default } from '@/trips/HistoryScreen';
+export { ErrorBoundary } from '@/ui/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/fleet/HomeScreen';
+export { ErrorBoundary } from '@/ui/ErrorBoundary';

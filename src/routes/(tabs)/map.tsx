@@ -1,1 +1,2 @@
 export { default } from '@/fleet/MapScreen';
+export { ErrorBoundary } from '@/ui/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/notifications/NotificationsScreen';
+export { ErrorBoundary } from '@/ui/ErrorBoundary';

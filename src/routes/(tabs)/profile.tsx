@@ -1,1 +1,2 @@
 export { default } from '@/session/profile/ProfileScreen';
+export { ErrorBoundary } from '@/ui/ErrorBoundary';

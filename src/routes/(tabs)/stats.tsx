@@ -1,1 +1,2 @@
 export { default } from '@/fleet/StatsScreen';
+export { ErrorBoundary } from '@/ui/ErrorBoundary';

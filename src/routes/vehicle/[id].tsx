@@ -1,1 +1,2 @@
 export { default } from '@/fleet/VehicleDetailScreen';
+export { StackErrorBoundary as ErrorBoundary } from '@/ui/ErrorBoundary';

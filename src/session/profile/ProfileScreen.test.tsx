@@ -138,14 +138,14 @@ describe('profile card', () => {
     expect(screen.getByText('Guides and support tickets')).toBeTruthy();
   });
 
-  test('before the profile arrives: the session phone number twice, and 0 vehicles while the list loads', async () => {
+  test('before the profile arrives: the session phone number twice, and no count while the list loads', async () => {
     const releaseMe = hold('GET /auth/me');
     const releaseDevices = hold('GET /devices');
     openProfile();
     await waitFor(() => expect(sentTo('GET', '/auth/me')).toHaveLength(1));
     expect(name()).toBe('+15550001');
     expect(phone()).toBe('+15550001');
-    expect(count()).toBe('0 VEHICLES');
+    expect(count()).toBe('— VEHICLES');
     releaseMe();
     releaseDevices();
     await waitFor(() => expect(name()).toBe('Asha Rao'));
@@ -163,7 +163,21 @@ describe('profile card', () => {
     await act(async () => undefined);
     expect(name()).toBe(shown);
     expect(phone()).toBe(shown);
-    expect(count()).toBe('0 VEHICLES');
+    // A list that failed is not an empty one.
+    await waitFor(() => expect(screen.getByText("Couldn't load your vehicles")).toBeTruthy());
+    expect(count()).toBe('— VEHICLES');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  test('a failed vehicle list recovers through "Try again" and then shows its count', async () => {
+    reply('GET /devices', failing(500));
+    openProfile();
+    await waitFor(() => expect(screen.getByText("Couldn't load your vehicles")).toBeTruthy());
+    expect(count()).toBe('— VEHICLES');
+    reply('GET /devices', ok([device(1)]));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(count()).toBe('1 VEHICLES'));
+    expect(screen.queryByText("Couldn't load your vehicles")).toBeNull();
   });
 
   test('an empty profile name is shown as it is; one vehicle reads "1 VEHICLES"', async () => {

@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { setPushNotificationsEnabled } from '@/notifications/pushSwitch';
+import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
+import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import { fonts, palettes, TAB_BAR_CLEARANCE, toggleScheme, useTheme } from '@/ui/theme';
 import { authService } from '../authService';
 import { queryKeys } from '../queryKeys';
@@ -34,9 +36,16 @@ export default function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const queryClient = useQueryClient();
-  const { data: profile } = useProfile();
+  const profileResult = useProfile();
+  const { data: profile, refetch: refetchProfile } = profileResult;
   const user = useAuthStore((s) => s.user);
-  const { vehicles } = useVehicles();
+  const roster = useVehicles();
+  const { vehicles, refetch: refetchRoster } = roster;
+  // The count is only said once the list has arrived; the rest of the screen works regardless.
+  const rosterState = deriveScreenState([roster.source], vehicles.length === 0);
+  const state = deriveScreenState([roster.source, sourceOf(profileResult)], false);
+  const stale = state.kind === 'ready' ? state.stale : null;
+  const handleRetry = () => Promise.allSettled([refetchRoster(), refetchProfile()]);
   const language = useAppStore((s) => s.language);
   const setLanguage = useAppStore((s) => s.setLanguage);
   const labels = labelsFor(language);
@@ -113,9 +122,17 @@ export default function ProfileScreen() {
           name={displayName(profile, user)}
           phone={phoneLine(profile, user)}
           premiumLabel={labels.premium}
-          countLabel={`${vehicles.length} ${labels.vehicles}`}
+          countLabel={`${rosterState.kind === 'loading' || rosterState.kind === 'failed' ? '—' : vehicles.length} ${labels.vehicles}`}
           colors={colors}
         />
+        {state.kind === 'failed' ? (
+          <LoadFailed
+            title={rosterState.kind === 'failed' ? "Couldn't load your vehicles" : "Couldn't load your profile"}
+            error={state.error}
+            onRetry={handleRetry}
+          />
+        ) : null}
+        {stale ? <RefreshFailedLine failedAt={stale.failedAt} /> : null}
 
         <Section title={labels.account} colors={colors}>
           <Row icon="person-outline" label={labels.editProfile} colors={colors} onPress={openSheet} chevron />

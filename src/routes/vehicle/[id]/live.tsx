@@ -1,1 +1,2 @@
 export { default } from '@/live/LiveMapScreen';
+export { StackErrorBoundary as ErrorBoundary } from '@/ui/ErrorBoundary';

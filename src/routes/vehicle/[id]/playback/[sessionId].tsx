@@ -1,1 +1,2 @@
 export { default } from '@/trips/PlaybackScreen';
+export { StackErrorBoundary as ErrorBoundary } from '@/ui/ErrorBoundary';

@@ -1,0 +1,2 @@
+export { default } from '@/ui/NotFoundScreen';
+export { ErrorBoundary } from '@/ui/ErrorBoundary';

@@ -1,0 +1,92 @@
+// What a route shows when its screen fails to draw. The router wraps each route file that
+// exports `ErrorBoundary` in its own boundary, so one broken screen leaves the tab bar, the
+// navigation and every other screen working.
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { usePathname } from 'expo-router';
+import { Ionicons } from '@expo/vector-icons';
+import { goBack } from './goBack';
+import { fonts, useTheme } from './theme';
+import { installCaughtErrorFilter, markHandled, reportError } from './errorReport';
+
+installCaughtErrorFilter();
+
+export const ERROR_TITLE = 'Something went wrong';
+export const ERROR_BODY = "This screen couldn't be shown. Try again, or go somewhere else and come back.";
+
+/** The props the router gives a route's boundary. */
+export type ErrorBoundaryProps = { error: Error; retry: () => Promise<void> };
+
+type FallbackProps = ErrorBoundaryProps & {
+  /** A stack screen offers the way back as well; the tab screens have the tab bar. */
+  withBack: boolean;
+};
+
+function ErrorFallback({ error, retry, withBack }: FallbackProps) {
+  const { colors } = useTheme();
+  const pathname = usePathname();
+  // Before the renderer's own log of this error, which the filter then leaves out.
+  markHandled(error);
+  useEffect(() => {
+    reportError(error, pathname);
+  }, [error, pathname]);
+
+  const handleRetry = () => {
+    void retry();
+  };
+
+  return (
+    <View testID="error-boundary" style={[styles.root, { backgroundColor: colors.background }]}>
+      <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+        <Ionicons name="alert-circle-outline" size={40} color={colors.accent} />
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {ERROR_TITLE}
+        </Text>
+        <Text style={[styles.body, { color: colors.textSecondary }]}>{ERROR_BODY}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          onPress={handleRetry}
+          style={({ pressed }) => [styles.primary, { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 }]}
+        >
+          <Text style={[styles.primaryText, { color: colors.background }]}>Try again</Text>
+        </Pressable>
+        {withBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={goBack} style={styles.secondary}>
+            <Text style={[styles.secondaryText, { color: colors.accent }]}>Go back</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The boundary of a tab screen or a layout: "Try again" draws the route anew. */
+export function ErrorBoundary(props: ErrorBoundaryProps) {
+  return <ErrorFallback {...props} withBack={false} />;
+}
+
+/** The boundary of a screen pushed on the root stack: "Try again", and a way back. */
+export function StackErrorBoundary(props: ErrorBoundaryProps) {
+  return <ErrorFallback {...props} withBack />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingHorizontal: 24,
+    paddingVertical: 28,
+  },
+  title: { fontFamily: fonts.bold, fontSize: 20, textAlign: 'center' },
+  body: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  primary: { marginTop: 8, minHeight: 48, minWidth: 160, borderRadius: 999, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
+  primaryText: { fontFamily: fonts.bold, fontSize: 15 },
+  secondary: { minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  secondaryText: { fontFamily: fonts.semiBold, fontSize: 14 },
+});

@@ -1,0 +1,115 @@
+// The failed state of a data screen and the note shown when a refetch fails over data on screen.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { failureText, refreshFailedText } from './screenState';
+import { fonts, useTheme } from './theme';
+
+
+/** A "Try again" control that stays busy until the retry it started has settled. */
+export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; style?: StyleProp<ViewStyle> }) {
+  const { colors } = useTheme();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handlePress = useCallback(async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await onRetry();
+    } catch {
+      // The failure shows through the screen's own state.
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }, [busy, onRetry]);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Try again"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={() => void handlePress()}
+      style={({ pressed }) => [styles.button, { backgroundColor: colors.accent, opacity: busy || pressed ? 0.75 : 1 }, style]}
+    >
+      {busy ? <ActivityIndicator size="small" color={colors.card} /> : null}
+      <Text style={[styles.buttonText, { color: colors.card }]}>Try again</Text>
+    </Pressable>
+  );
+}
+
+export type LoadFailedProps = {
+  /** What could not be had, e.g. "Couldn't load your vehicles". */
+  title: string;
+  error: unknown;
+  onRetry: () => unknown;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The failed state: what could not be loaded, why in plain words, and "Try again". */
+export function LoadFailed({ title, error, onRetry, style, testID = 'load-failed' }: LoadFailedProps) {
+  const { colors } = useTheme();
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="alert"
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }, style]}
+    >
+      <Ionicons name="cloud-offline-outline" size={28} color={colors.danger.fg} />
+      <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+      <Text style={[styles.message, { color: colors.textSecondary }]}>{failureText(error)}</Text>
+      <TryAgainButton onRetry={onRetry} />
+    </View>
+  );
+}
+
+/** A next page that failed: the rows above stay, with what went wrong and a way to ask again. */
+export function LoadMoreFailed({ error, onRetry }: { error: unknown; onRetry: () => unknown }) {
+  const { colors } = useTheme();
+  return (
+    <View testID="load-more-failed" accessibilityRole="alert" style={styles.moreFailed}>
+      <Text style={[styles.message, { color: colors.textSecondary }]}>{`Couldn't load more. ${failureText(error)}`}</Text>
+      <TryAgainButton onRetry={onRetry} />
+    </View>
+  );
+}
+
+/** The small line under data that stays on screen after a refetch failed. */
+export function RefreshFailedLine({ failedAt, style }: { failedAt: number; style?: StyleProp<ViewStyle> }) {
+  const { colors } = useTheme();
+  return (
+    <View testID="refresh-failed" style={[styles.line, style]}>
+      <Ionicons name="alert-circle-outline" size={14} color={colors.danger.fg} />
+      <Text numberOfLines={1} style={[styles.lineText, { color: colors.textSecondary }]}>
+        {refreshFailedText(failedAt)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 18, borderWidth: 1, padding: 20, alignItems: 'center', gap: 8 },
+  title: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
+  message: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 6,
+    minHeight: 44,
+    paddingHorizontal: 22,
+    borderRadius: 22,
+  },
+  buttonText: { fontFamily: fonts.bold, fontSize: 14 },
+  moreFailed: { marginTop: 8, paddingVertical: 8, alignItems: 'center', gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  lineText: { fontFamily: fonts.semiBold, fontSize: 12 },
+});

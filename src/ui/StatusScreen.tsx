@@ -1,0 +1,68 @@
+// A whole screen standing in for content that is loading, missing or failed: always with a way back.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { goBack } from './goBack';
+import { fonts, useTheme } from './theme';
+
+const BUTTON_SIZE = 40;
+
+/** The round "Go back" control of the stand-in screens. */
+export function BackButton({ onPress = goBack }: { onPress?: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.back, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+    >
+      <Ionicons name="chevron-back" size={22} color={colors.text} />
+    </Pressable>
+  );
+}
+
+type Props = { children: ReactNode; testID?: string; onBack?: () => void };
+
+/** The back control at the top, `children` centred below. */
+export function StatusScreen({ children, testID, onBack }: Props) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID={testID} style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top + 12 }]}>
+      <View style={styles.bar}>
+        <BackButton onPress={onBack} />
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+/** A line of text, with a spinner above it while something is on its way. */
+export function StatusMessage({ text, busy = false }: { text: string; busy?: boolean }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.message}>
+      {busy ? <ActivityIndicator size="large" color={colors.accent} /> : null}
+      <Text style={[styles.messageText, { color: colors.textSecondary }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { flexDirection: 'row', paddingHorizontal: 16 },
+  back: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, justifyContent: 'center', padding: 24 },
+  message: { alignItems: 'center', gap: 12 },
+  messageText: { fontFamily: fonts.semiBold, fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+import { useIsFocused } from 'expo-router';
+
+/**
+ * A tab's screen in the browser. Unfocused tabs stay in the page behind the focused one, so
+ * they are made inert: out of the keyboard's focus order and hidden from screen readers.
+ */
+export function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  // react-native-web passes `inert` through to the element; the native types do not know it.
+  const hidden = { inert: !focused } as ViewProps;
+  return (
+    <View style={styles.fill} {...hidden}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

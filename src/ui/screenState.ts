@@ -1,0 +1,91 @@
+// What a data screen shows, derived from the state of the cache entries it draws from.
+import { ApiError, SESSION_EXPIRED } from '@/session/ApiError';
+
+/** One cache entry as a screen sees it. */
+export type Source = {
+  status: 'pending' | 'error' | 'success';
+  /** Data is held (from an earlier answer, even when the latest fetch failed). */
+  hasData: boolean;
+  error: unknown;
+  /** When the latest failure happened, ms since the epoch; 0 for never. */
+  errorUpdatedAt: number;
+  /** False for an entry that is not asked for at all (e.g. no vehicle to ask about). */
+  enabled?: boolean;
+};
+
+/** A refetch failed while older data stays on screen. */
+export type StaleNote = { failedAt: number; error: unknown };
+
+export type ScreenState =
+  | { kind: 'loading' }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'empty'; stale: StaleNote | null }
+  | { kind: 'ready'; stale: StaleNote | null };
+
+type QueryFields = {
+  status: Source['status'];
+  data: unknown;
+  error: unknown;
+  errorUpdatedAt: number;
+};
+
+/** The parts of a query result that decide a screen's state. */
+export function sourceOf(query: QueryFields, enabled = true): Source {
+  return {
+    status: query.status,
+    hasData: query.data !== undefined,
+    error: query.error,
+    errorUpdatedAt: query.errorUpdatedAt,
+    enabled,
+  };
+}
+
+/**
+ * Failed as soon as any entry has failed with nothing to show; loading while any entry has
+ * nothing yet; else empty or ready, with a note when a refetch failed over data still shown.
+ * A failure is never reported as empty data.
+ */
+export function deriveScreenState(
+  sources: readonly Source[],
+  isEmpty: boolean,
+  /** Entries the screen can do without: their failures only add the note. */
+  optional: readonly Source[] = [],
+): ScreenState {
+  const asked = sources.filter((source) => source.enabled !== false);
+  const failed = asked.find((source) => !source.hasData && source.status === 'error');
+  if (failed) return { kind: 'failed', error: failed.error };
+  if (asked.some((source) => !source.hasData)) return { kind: 'loading' };
+
+  let stale: StaleNote | null = null;
+  for (const source of [...asked, ...optional]) {
+    if (source.status !== 'error' || source.enabled === false) continue;
+    if (!stale || source.errorUpdatedAt > stale.failedAt) stale = { failedAt: source.errorUpdatedAt, error: source.error };
+  }
+  return isEmpty ? { kind: 'empty', stale } : { kind: 'ready', stale };
+}
+
+/** What went wrong, in plain words, for the failed state. */
+export function failureText(error: unknown): string {
+  if (error instanceof ApiError) {
+    if (error.status === 401 || error.message === SESSION_EXPIRED) return 'Your session has ended. Please sign in again.';
+    if (error.status === 408) return 'The server took too long to answer.';
+    if (error.status === 429) return 'The server is busy right now. It will be asked again shortly.';
+    if (error.status === 404) return 'The server could not find this.';
+    if (error.status >= 500) return 'The server could not answer right now.';
+    return 'The server turned the request down.';
+  }
+  if (error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError')) {
+    return 'The server took too long to answer.';
+  }
+  if (error instanceof TypeError) return 'The server could not be reached. Check your connection.';
+  return 'The answer from the server could not be read.';
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "Couldn't refresh · 14:05", at the local time of the failure. */
+export function refreshFailedText(failedAt: number): string {
+  const at = new Date(failedAt);
+  if (!Number.isFinite(at.getTime()) || failedAt <= 0) return "Couldn't refresh";
+  return `Couldn't refresh · ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+}
