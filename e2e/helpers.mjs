@@ -181,6 +181,14 @@ export const control = {
   emergency: (imei) => controlCall('POST', '/emergency', { imei }),
   /** The next `times` calls of `method path` (no query) answer `status` with "Injected failure". */
   fail: (method, pathname, status, times = 1) => controlCall('POST', '/fail', { method, path: pathname, status, times }),
+  /**
+   * The next `times` answers of `method path` are computed as usual (a refresh still rotates)
+   * and sent `ms` later, or lost if the page goes away first.
+   */
+  delay: (method, pathname, ms, times = 1) => controlCall('POST', '/delay', { method, path: pathname, ms, times }),
+  /** How many answers the server has held back so far (only grows). */
+  delayedCount: async () => (await controlCall('GET', '/delay')).held,
+  /** Drops planned failures and delays; held answers go out now. */
   resetFailures: () => controlCall('POST', '/reset-failures'),
 };
 

@@ -9,6 +9,7 @@ import { AuthStore } from './auth';
 import { resolveOptions, type ServerOptions } from './config';
 import type { ServerContext } from './context';
 import { controlRoutes } from './control';
+import { DelayInjector } from './delays';
 import { FailureInjector } from './failures';
 import { installHttpBasics, sendError } from './http';
 import { ImageStore, imageRoutes, MAX_IMAGE_BYTES } from './images';
@@ -29,6 +30,8 @@ export type RunningServer = {
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const o = resolveOptions(options);
+  // The hub and push store exist only after the auth store; its session end reaches them late-bound.
+  let onSessionEnded: (sessionId: number) => void = () => {};
   const world = new World(o.seed, o.fleetSize, { anchor: o.now(), timeScale: o.timeScale, now: o.now });
   const auth = new AuthStore({
     now: o.now,
@@ -38,6 +41,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (o.log) console.log(framedCodeLine(phone, code));
     },
     onUserCreated: (user) => world.fleetOf(user.id),
+    onSessionEnded: (sessionId) => onSessionEnded(sessionId),
   });
   const ctx: ServerContext = {
     options: o,
@@ -48,7 +52,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     pushTokens: new PushTokenStore(),
   };
   const live = new LiveHub(ctx);
+  onSessionEnded = (sessionId) => {
+    live.closeSession(sessionId);
+    ctx.pushTokens.dropSession(sessionId);
+  };
   const failures = new FailureInjector();
+  const delays = new DelayInjector();
 
   const app = Fastify({
     logger: false,
@@ -61,6 +70,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   installHttpBasics(app, { log: o.requestLog });
   failures.install(app);
+  if (o.control) delays.install(app);
 
   await app.register(websocket, { options: { maxPayload: 256 * 1024 } });
   await app.register(multipart, {
@@ -72,7 +82,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await imageRoutes(app, ctx);
   await pushTokenRoutes(app, ctx);
   await live.register(app);
-  if (o.control) await controlRoutes(app, ctx, live, failures);
+  if (o.control) await controlRoutes(app, ctx, live, failures, delays);
 
   app.addHook('onClose', async () => live.stop());
 

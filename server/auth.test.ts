@@ -1,3 +1,4 @@
+import { OTP_RESEND_MS, OTP_TRIES_WINDOW_MS, REFRESH_GRACE_MS } from './auth';
 import { call, getData, requestCode, signIn, startTestServer, type TestServer } from './testkit';
 
 let server: TestServer;
@@ -47,8 +48,10 @@ describe('sign-in by one-time code', () => {
 
   test('the same number written differently is the same person', async () => {
     const first = await signIn(server, '+1 (555) 000-0000');
-    const second = await signIn(server, '+15550000000');
-    expect(second.user.id).toBe(first.user.id);
+    for (const written of ['+15550000000', '15550000000', ' 1 555 000 0000 ']) {
+      server.advance(OTP_RESEND_MS);
+      expect((await signIn(server, written)).user.id).toBe(first.user.id);
+    }
   });
 
   test('a wrong code is refused with "Invalid code" and the right one still works', async () => {
@@ -71,9 +74,13 @@ describe('sign-in by one-time code', () => {
 
   test('a new request replaces the earlier code', async () => {
     const first = await requestCode(server, PHONE);
+    server.advance(OTP_RESEND_MS);
     let second = await requestCode(server, PHONE);
-    // Two draws can match by chance; draw again until they differ (bounded).
-    for (let i = 0; i < 5 && second === first; i++) second = await requestCode(server, PHONE);
+    // Two draws can match by chance; draw again until they differ (bounded by the hourly limit).
+    for (let i = 0; i < 3 && second === first; i++) {
+      server.advance(OTP_RESEND_MS);
+      second = await requestCode(server, PHONE);
+    }
     const old = await call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber: PHONE, code: first } });
     expect(old.status).toBe(401);
   });
@@ -93,22 +100,67 @@ describe('sign-in by one-time code', () => {
     expect(answer.status).toBe(200);
   });
 
-  test('five wrong tries kill the code, even for the right digits', async () => {
-    const code = await requestCode(server, PHONE);
-    const wrong = code === '000000' ? '111111' : '000000';
+  test('five wrong tries per number, across codes, lock the number until the window passes', async () => {
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+    const verify = (code: string) => call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber: PHONE, code } });
     const statuses: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      statuses.push((await call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber: PHONE, code: wrong } })).status);
-    }
+    let code = await requestCode(server, PHONE);
+    for (let i = 0; i < 3; i++) statuses.push((await verify(wrongFor(code))).status);
+    // A new code does not buy new guesses: the count goes on from three.
+    server.advance(OTP_RESEND_MS);
+    code = await requestCode(server, PHONE);
+    for (let i = 0; i < 2; i++) statuses.push((await verify(wrongFor(code))).status);
     expect(statuses).toEqual([401, 401, 401, 401, 429]);
-    const right = await call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber: PHONE, code } });
-    expect(right.status).toBe(429);
-    expect(right.body.error).toMatch(/request a new code/i);
 
-    // A fresh code starts the count again.
+    const right = await verify(code);
+    expect(right.status).toBe(429);
+    expect(right.body.error).toMatch(/try again later/i);
+    server.advance(OTP_RESEND_MS);
     const fresh = await requestCode(server, PHONE);
-    const accepted = await call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber: PHONE, code: fresh } });
-    expect(accepted.status).toBe(200);
+    expect((await verify(fresh)).status).toBe(429);
+
+    // Once the window has passed, a fresh code works again.
+    server.advance(OTP_TRIES_WINDOW_MS);
+    expect((await verify(await requestCode(server, PHONE))).status).toBe(200);
+  });
+
+  test('a sign-in clears the wrong tries of the number', async () => {
+    let code = await requestCode(server, PHONE);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++) await call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber: PHONE, code: wrong } });
+    expect((await call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber: PHONE, code } })).status).toBe(200);
+    server.advance(OTP_RESEND_MS);
+    code = await requestCode(server, PHONE);
+    const again = code === '000000' ? '111111' : '000000';
+    const statuses = [];
+    for (let i = 0; i < 4; i++) {
+      statuses.push((await call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber: PHONE, code: again } })).status);
+    }
+    expect(statuses).toEqual([401, 401, 401, 401]);
+  });
+
+  test('new codes for one number: one per 30 s and five per hour, however the number is written', async () => {
+    const ask = (phoneNumber: string) => call(server, 'POST', '/auth/otp/request', { json: { phoneNumber } });
+    expect((await ask(PHONE)).status).toBe(200);
+    const early = await ask('15550000000');
+    expect(early.status).toBe(429);
+    expect(early.body.error).toMatch(/wait \d+ s/i);
+    // Another number is not held up.
+    expect((await ask('+15550000009')).status).toBe(200);
+    server.advance(OTP_RESEND_MS - 1);
+    expect((await ask(PHONE)).status).toBe(429);
+    server.advance(1);
+    expect((await ask(PHONE)).status).toBe(200);
+    for (let i = 0; i < 3; i++) {
+      server.advance(OTP_RESEND_MS);
+      expect((await ask(PHONE)).status).toBe(200);
+    }
+    server.advance(OTP_RESEND_MS);
+    const sixth = await ask(PHONE);
+    expect(sixth.status).toBe(429);
+    expect(sixth.body.error).toMatch(/too many codes/i);
+    server.advance(60 * 60_000);
+    expect((await ask(PHONE)).status).toBe(200);
   });
 
   test.each([
@@ -130,22 +182,57 @@ describe('sign-in by one-time code', () => {
 });
 
 describe('tokens', () => {
-  test('refresh gives a new pair and the old refresh token stops working', async () => {
+  const refresh = (refreshToken: unknown) => call(server, 'POST', '/auth/refresh', { json: { refreshToken } });
+
+  test('refresh gives a new pair; the replaced access token stops working and the new one works', async () => {
     const session = await signIn(server);
-    const renewed = await call(server, 'POST', '/auth/refresh', { json: { refreshToken: session.refreshToken } });
+    const renewed = await refresh(session.refreshToken);
     expect(renewed.status).toBe(200);
     const next = renewed.body.data;
     expect(next.accessToken).not.toBe(session.accessToken);
     expect(next.refreshToken).not.toBe(session.refreshToken);
     expect(next.user.id).toBe(session.user.id);
-
-    const replay = await call(server, 'POST', '/auth/refresh', { json: { refreshToken: session.refreshToken } });
-    expect(replay.status).toBe(401);
-    expect(typeof replay.body.error).toBe('string');
-
-    // The replaced access token is gone too; the new one works.
     expect((await call(server, 'GET', '/devices', { token: session.accessToken })).status).toBe(401);
     expect((await call(server, 'GET', '/devices', { token: next.accessToken })).status).toBe(200);
+  });
+
+  test('an answer lost on the way: the old token gives the same pair again within the grace window', async () => {
+    const session = await signIn(server);
+    const lost = (await refresh(session.refreshToken)).body.data;
+    server.advance(REFRESH_GRACE_MS);
+    const again = await refresh(session.refreshToken);
+    expect(again.status).toBe(200);
+    expect([again.body.data.accessToken, again.body.data.refreshToken]).toEqual([lost.accessToken, lost.refreshToken]);
+    expect((await call(server, 'GET', '/devices', { token: lost.accessToken })).status).toBe(200);
+    // The session goes on from that pair as usual.
+    expect((await refresh(lost.refreshToken)).status).toBe(200);
+  });
+
+  test.each<[string, (server: TestServer) => Promise<void> | void]>([
+    ['after the grace window', (s) => s.advance(REFRESH_GRACE_MS + 1)],
+    ['once its successor was used', async () => {}],
+  ])('a rotated token used again %s revokes the whole session', async (label, before) => {
+    const session = await signIn(server);
+    const next = (await refresh(session.refreshToken)).body.data;
+    let live = next;
+    if (label.startsWith('once')) live = (await refresh(next.refreshToken)).body.data;
+    await before(server);
+    const replay = await refresh(session.refreshToken);
+    expect(replay.status).toBe(401);
+    expect(typeof replay.body.error).toBe('string');
+    // Every token descended from that sign-in is dead now.
+    expect((await refresh(live.refreshToken)).status).toBe(401);
+    expect((await call(server, 'GET', '/devices', { token: live.accessToken })).status).toBe(401);
+  });
+
+  test('a reuse revokes only its own session', async () => {
+    const mine = await signIn(server);
+    server.advance(OTP_RESEND_MS);
+    const other = await signIn(server);
+    await refresh(mine.refreshToken);
+    server.advance(REFRESH_GRACE_MS + 1);
+    expect((await refresh(mine.refreshToken)).status).toBe(401);
+    expect((await refresh(other.refreshToken)).status).toBe(200);
   });
 
   test.each([['unknown', { refreshToken: 'nope' }], ['missing', {}], ['not text', { refreshToken: 42 }]])(
@@ -172,6 +259,14 @@ describe('tokens', () => {
     expect(out.status).toBe(200);
     expect((await call(server, 'POST', '/auth/refresh', { json: { refreshToken: session.refreshToken } })).status).toBe(401);
     expect((await call(server, 'GET', '/auth/me', { token: session.accessToken })).status).toBe(401);
+  });
+
+  test('logout with a token rotated moments ago still ends the session', async () => {
+    const session = await signIn(server);
+    const next = (await refresh(session.refreshToken)).body.data;
+    await call(server, 'POST', '/auth/logout', { json: { refreshToken: session.refreshToken } });
+    expect((await refresh(next.refreshToken)).status).toBe(401);
+    expect((await refresh(session.refreshToken)).status).toBe(401);
   });
 
   test('logout of an unknown token still answers success', async () => {

@@ -19,7 +19,7 @@ export type ServerContext = {
   pushTokens: PushTokenStore;
 };
 
-const signedIn = new WeakMap<FastifyRequest, User>();
+const signedIn = new WeakMap<FastifyRequest, { user: User; sessionId: number }>();
 
 export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
@@ -31,14 +31,21 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 /** Every route registered inside `scope` needs a valid access token; checked before the body is read. */
 export function requireSignIn(scope: FastifyInstance, ctx: ServerContext): void {
   scope.addHook('onRequest', async (request) => {
-    const user = ctx.auth.authenticate(bearerToken(request));
-    if (!user) throw new HttpError(401, 'Unauthorized');
-    signedIn.set(request, user);
+    const grant = ctx.auth.authenticateGrant(bearerToken(request));
+    if (!grant) throw new HttpError(401, 'Unauthorized');
+    signedIn.set(request, grant);
   });
 }
 
 export function currentUser(request: FastifyRequest): User {
-  const user = signedIn.get(request);
-  if (!user) throw new HttpError(401, 'Unauthorized');
-  return user;
+  const grant = signedIn.get(request);
+  if (!grant) throw new HttpError(401, 'Unauthorized');
+  return grant.user;
+}
+
+/** The sign-in session of the request's access token. */
+export function currentSessionId(request: FastifyRequest): number {
+  const grant = signedIn.get(request);
+  if (!grant) throw new HttpError(401, 'Unauthorized');
+  return grant.sessionId;
 }

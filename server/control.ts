@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requirePhone } from './auth';
 import type { ServerContext } from './context';
+import { MAX_DELAY_MS, type DelayInjector } from './delays';
 import type { FailureInjector } from './failures';
 import { bodyObject, HttpError, ok, pathOf } from './http';
 import type { LiveHub } from './live';
@@ -29,6 +30,7 @@ export async function controlRoutes(
   ctx: ServerContext,
   live: LiveHub,
   failures: FailureInjector,
+  delays: DelayInjector,
 ): Promise<void> {
   /** The device with that IMEI in whichever fleet holds it. */
   const deviceByImei = (imei: unknown) => {
@@ -102,8 +104,23 @@ export async function controlRoutes(
     return ok({ method, path, status, times });
   });
 
+  app.post('/__control/delay', async (request) => {
+    const body = bodyObject(request);
+    const method = typeof body.method === 'string' ? body.method.toUpperCase() : '';
+    if (!METHODS.has(method)) throw new HttpError(400, 'method must be GET, POST, PATCH, PUT or DELETE');
+    if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw new HttpError(400, 'path must begin with "/"');
+    const ms = wholeNumber(body.ms, 'ms', 1, MAX_DELAY_MS);
+    const times = wholeNumber(body.times, 'times', 1, 10_000);
+    const path = pathOf(body.path);
+    delays.plan(method, path, ms, times);
+    return ok({ method, path, ms, times });
+  });
+
+  app.get('/__control/delay', async () => ok({ held: delays.heldCount() }));
+
   app.post('/__control/reset-failures', async () => {
     failures.reset();
+    delays.reset();
     return ok({ success: true });
   });
 }

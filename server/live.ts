@@ -13,6 +13,9 @@ const MAX_SUBSCRIPTIONS = 10_000;
 type Client = {
   socket: WebSocket;
   userId: number;
+  /** The access token the socket was opened with, and its sign-in session. */
+  token: string;
+  sessionId: number;
   /** Subscribed IMEIs and the index of each in its owner's fleet. */
   imeis: Map<string, number>;
   /** The fix time last sent for each IMEI, so an unchanged position is not sent again. */
@@ -31,6 +34,16 @@ export class LiveHub {
 
   setRefusing(refuse: boolean): void {
     this.refusing = refuse;
+  }
+
+  /** Closes the sockets of a sign-in session that has ended (logout, revoked session). */
+  closeSession(sessionId: number): void {
+    for (const client of this.clients) if (client.sessionId === sessionId) this.refuse(client);
+  }
+
+  private refuse(client: Client): void {
+    this.clients.delete(client);
+    client.socket.close(SESSION_ENDED_CODE, 'Unauthorized');
   }
 
   socketStats(): { attempts: number; refused: number; open: number } {
@@ -54,25 +67,25 @@ export class LiveHub {
           throw new HttpError(503, 'Live updates are unavailable');
         }
         const token = (request.query as Record<string, unknown> | undefined)?.token;
-        const user = this.ctx.auth.authenticate(typeof token === 'string' ? token : undefined);
-        if (!user) {
+        const grant = this.ctx.auth.authenticateGrant(typeof token === 'string' ? token : undefined);
+        if (!grant || typeof token !== 'string') {
           this.refused += 1;
           throw new HttpError(401, 'Unauthorized');
         }
-        userOfUpgrade.set(request, user.id);
+        userOfUpgrade.set(request, { userId: grant.user.id, sessionId: grant.sessionId, token });
       });
       scope.route({
         method: 'GET',
         url: '/ws',
         handler: async (_request, reply) => sendError(reply, 426, 'Expected a WebSocket upgrade'),
         wsHandler: (socket, request) => {
-          const userId = userOfUpgrade.get(request);
-          if (userId === undefined) {
+          const grant = userOfUpgrade.get(request);
+          if (grant === undefined) {
             socket.close(1008, 'Unauthorized');
             return;
           }
           if (this.ctx.options.requestLog) console.log('GET /ws 101');
-          this.attach(socket, userId);
+          this.attach(socket, grant);
         },
       });
     });
@@ -85,8 +98,8 @@ export class LiveHub {
     this.timer = null;
   }
 
-  private attach(socket: WebSocket, userId: number): void {
-    const client: Client = { socket, userId, imeis: new Map(), lastSent: new Map() };
+  private attach(socket: WebSocket, grant: Upgrade): void {
+    const client: Client = { socket, ...grant, imeis: new Map(), lastSent: new Map() };
     this.clients.add(client);
     socket.on('message', (raw, isBinary) => {
       if (isBinary) return;
@@ -127,7 +140,15 @@ export class LiveHub {
   private tick(): void {
     if (this.clients.size === 0) return;
     const cache = new Map<string, LiveRecord>();
-    for (const client of this.clients) this.send(client, cache, false);
+    for (const client of this.clients) {
+      // The token is checked on every tick, not only at the upgrade: a socket lives no longer
+      // than the access token that opened it.
+      if (!this.ctx.auth.authenticateGrant(client.token)) {
+        this.refuse(client);
+        continue;
+      }
+      this.send(client, cache, false);
+    }
   }
 
   private send(client: Client, cache: Map<string, LiveRecord>, all: boolean): void {
@@ -150,4 +171,8 @@ export class LiveHub {
   }
 }
 
-const userOfUpgrade = new WeakMap<FastifyRequest, number>();
+type Upgrade = { userId: number; sessionId: number; token: string };
+const userOfUpgrade = new WeakMap<FastifyRequest, Upgrade>();
+
+/** Close code of a socket whose access token stopped working (an application code, 4000-4999). */
+export const SESSION_ENDED_CODE = 4401;

@@ -2,11 +2,13 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { currentUser, requireSignIn, type ServerContext } from './context';
+import { currentSessionId, currentUser, requireSignIn, type ServerContext } from './context';
 import { bodyObject, HttpError, ok, requireText } from './http';
 
 export type PushRegistration = {
   userId: number;
+  /** The sign-in session that registered it: the token goes when that session ends. */
+  sessionId: number;
   platform: string;
   deviceName: string | null;
   isActive: boolean;
@@ -18,9 +20,29 @@ const PLATFORMS = new Set(['android', 'ios', 'web']);
 export class PushTokenStore {
   private readonly byToken = new Map<string, PushRegistration>();
 
-  /** A token belongs to one user: registering it again (after another sign-in) moves it. */
-  register(userId: number, token: string, platform: string, deviceName: string | null, at: string): void {
-    this.byToken.set(token, { userId, platform, deviceName, isActive: true, updatedAt: at });
+  /**
+   * A token belongs to one user. Another user may take it over only once the session that
+   * registered it has ended (signed out or revoked); while it lives, the holder keeps it and
+   * the call is refused, so pushes never move between accounts unnoticed.
+   */
+  register(
+    userId: number,
+    sessionId: number,
+    token: string,
+    platform: string,
+    deviceName: string | null,
+    at: string,
+    isSessionLive: (sessionId: number) => boolean,
+  ): boolean {
+    const held = this.byToken.get(token);
+    if (held && held.userId !== userId && isSessionLive(held.sessionId)) return false;
+    this.byToken.set(token, { userId, sessionId, platform, deviceName, isActive: true, updatedAt: at });
+    return true;
+  }
+
+  /** A session ended: the phone it ran on gets no more pushes for it. */
+  dropSession(sessionId: number): void {
+    for (const [token, entry] of this.byToken) if (entry.sessionId === sessionId) this.byToken.delete(token);
   }
 
   toggle(userId: number, token: string, isActive: boolean, at: string): boolean {
@@ -51,7 +73,10 @@ export async function pushTokenRoutes(app: FastifyInstance, ctx: ServerContext):
         throw new HttpError(400, 'deviceName must be text');
       }
       const deviceName = typeof body.deviceName === 'string' ? body.deviceName.trim().slice(0, 200) || null : null;
-      ctx.pushTokens.register(user.id, token, platform, deviceName, now());
+      const sessionId = currentSessionId(request);
+      if (!ctx.pushTokens.register(user.id, sessionId, token, platform, deviceName, now(), (id) => ctx.auth.isSessionLive(id))) {
+        throw new HttpError(409, 'This push token is registered to another account');
+      }
       return ok({ registered: true });
     });
 

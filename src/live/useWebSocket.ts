@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { WS_URL } from '@/session/config';
+import { onSignOut } from '@/session/sessionEvents';
 import { tokenStore } from '@/session/tokenStore';
 import { createLiveStream, type LiveData, type LiveSocket, type LiveStream, type LiveStreamStatus } from './liveStream';
 import { watchNetwork } from './networkStatus';
@@ -40,11 +41,14 @@ export function useWebSocket(imeis: readonly string[]): LiveStreamState {
       onStatusChange: setStatus,
     });
     streamRef.current = stream;
+    // Sign-out closes the stream before the tokens go, even while the screen is still drawn.
+    const stopOnSignOut = onSignOut(() => stream.close());
     const stopWatchingNetwork = watchNetwork((online) => stream.setOnline(online));
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') stream.retryNow();
     });
     return () => {
+      stopOnSignOut();
       foreground.remove();
       stopWatchingNetwork();
       stream.close();

@@ -15,3 +15,9 @@ export function installStartPolicy(): void {
   startPolicyInstalled = true;
   installPresentationPolicy(START_POLICY);
 }
+
+/** Puts the start policy back in force (after a sign-out), whatever the switch had set. */
+export function reinstallStartPolicy(): void {
+  startPolicyInstalled = true;
+  installPresentationPolicy(START_POLICY);
+}

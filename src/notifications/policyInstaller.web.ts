@@ -4,3 +4,5 @@ import type { PresentationPolicy } from './presentationPolicy';
 export function installPresentationPolicy(_policy: PresentationPolicy): void {}
 
 export function installStartPolicy(): void {}
+
+export function reinstallStartPolicy(): void {}

@@ -1,9 +1,34 @@
+import { create } from 'zustand';
 import { api } from '@/session/api';
 import { paths } from '@/session/endpoints';
 import { secureStorage } from '@/session/secureStorage';
-import { installPresentationPolicy } from './policyInstaller';
+import { installPresentationPolicy, reinstallStartPolicy } from './policyInstaller';
 import { switchPolicy } from './presentationPolicy';
 import { PUSH_TOKEN_KEY } from './pushToken';
+
+type PushSwitchState = { enabled: boolean; setEnabled: (enabled: boolean) => void };
+
+/**
+ * Where the user put the push switch in this session. On until the user turns it off; each
+ * sign-in registers the token as active again, so a new session starts on too.
+ */
+export const usePushSwitch = create<PushSwitchState>()((set) => ({
+  enabled: true,
+  setEnabled: (enabled) => set({ enabled }),
+}));
+
+/**
+ * Tells the server whether this phone's stored push token is active. Never fails: with no
+ * token stored nothing is sent, and a failed call reports nothing.
+ */
+export async function tellServerPushActive(enabled: boolean): Promise<void> {
+  try {
+    const token = await secureStorage.getItem(PUSH_TOKEN_KEY);
+    if (token) await api.patch(paths.togglePushToken, { expoPushToken: token, isActive: enabled });
+  } catch {
+    // Background work reports nothing to the user, and the switch keeps its position.
+  }
+}
 
 /**
  * The push switch: the foreground presentation follows it at once, then the server is told
@@ -16,10 +41,15 @@ export async function setPushNotificationsEnabled(enabled: boolean): Promise<voi
   } catch {
     // The platform refused the policy; the server is still told.
   }
+  await tellServerPushActive(enabled);
+}
+
+/** After sign-out: the switch and the presentation are back where a run starts. */
+export function resetPushSwitch(): void {
+  usePushSwitch.setState({ enabled: true });
   try {
-    const token = await secureStorage.getItem(PUSH_TOKEN_KEY);
-    if (token) await api.patch(paths.togglePushToken, { expoPushToken: token, isActive: enabled });
+    reinstallStartPolicy();
   } catch {
-    // Background work reports nothing to the user, and the switch keeps its position.
+    // The platform refused the policy; nothing else depends on it.
   }
 }

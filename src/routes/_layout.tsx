@@ -10,6 +10,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/session/queryClient';
 import { installAppLifecycle } from '@/session/appLifecycle';
+import { installSignOutOnRefusal } from '@/session/signOut';
+import { useSessionRestore } from '@/session/useSessionRestore';
 import { NotificationManager } from '@/notifications/NotificationManager';
 import { PhoneColumn } from '@/ui/PhoneColumn';
 import { UpdateBanner } from '@/ui/UpdateBanner';
@@ -20,6 +22,7 @@ export { queryClient } from '@/session/queryClient';
 export { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 installAppLifecycle();
+installSignOutOnRefusal();
 
 const FONT_FACES = {
   [fonts.regular]: Manrope_400Regular,
@@ -32,9 +35,10 @@ const NO_SWIPE_BACK = { gestureEnabled: false } as const;
 
 export default function RootLayout() {
   const [fontsLoaded] = useFonts(FONT_FACES);
+  const restoreDone = useSessionRestore(fontsLoaded);
   const { colors, isDark } = useTheme();
 
-  if (!fontsLoaded) {
+  if (!fontsLoaded || !restoreDone) {
     return (
       <View style={[styles.fill, styles.centred, { backgroundColor: colors.background }]}>
         <ActivityIndicator size="large" color={colors.accent} />

@@ -1,6 +1,7 @@
 import { api, apiFetch } from './api';
 import { ApiError } from './ApiError';
 import { paths } from './endpoints';
+import { onSessionRefused } from './sessionEvents';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, tokenStore } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
 import { SecureStore, store } from '@/session/testing/secureStoreFake';
@@ -123,58 +124,58 @@ describe('shared refresh on 401', () => {
     expect(storedPair()).toEqual(['access-2', 'refresh-2']);
   });
 
-  test('a refused refresh deletes both tokens and every waiting request fails with "Session expired"', async () => {
+  // What each answer of the refresh endpoint does to the stored pair and to the waiting requests.
+  test.each<[string, 'deleted' | 'kept', { name: string; status?: number; message: string }, Reply]>([
+    ['400', 'deleted', { name: 'ApiError', status: 401, message: 'Session expired' }, json(400, { error: 'Bad token' })],
+    ['401', 'deleted', { name: 'ApiError', status: 401, message: 'Session expired' }, json(401, { error: 'Invalid refresh token' })],
+    ['403', 'deleted', { name: 'ApiError', status: 401, message: 'Session expired' }, { status: 403, body: '<html>Forbidden</html>', contentType: 'text/html' }],
+    ['500', 'kept', { name: 'ApiError', status: 500, message: 'Internal error' }, json(500, { error: 'Internal error' })],
+    ['503 from a proxy in HTML', 'kept', { name: 'ApiError', status: 503, message: "The server sent an answer the app can't read (HTTP 503)." }, { status: 503, body: '<html>Unavailable</html>', contentType: 'text/html' }],
+    ['429', 'kept', { name: 'ApiError', status: 429, message: 'Request failed' }, json(429, {})],
+    ['a network failure', 'kept', { name: 'NetworkError', message: "Can't reach the server. Check your connection and try again." }, 'drop'],
+    ['200 with an HTML body', 'kept', { name: 'UnreadableAnswerError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, { status: 200, body: '<html>portal</html>', contentType: 'text/html' }],
+    ['200 without a token pair', 'kept', { name: 'UnreadableAnswerError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, json(200, { data: { accessToken: 'access-2' } })],
+  ])('a refresh answered %s: the pair is %s, and every waiting request fails the same way', async (_case, pair, failure, refreshReply) => {
     storeTokens('access-1', 'refresh-1');
-    const delivered = when401sDelivered(3);
-    handler = fleet(async () => {
-      await delivered;
-      return json(401, { error: 'Invalid refresh token' });
-    });
-
-    const outcomes = await Promise.allSettled([api.get('/a'), api.post('/b', { x: 1 }), api.delete('/c')]);
-
-    expect(refreshRequests()).toHaveLength(1);
-    for (const outcome of outcomes) {
-      expect(outcome.status).toBe('rejected');
-      const reason = (outcome as PromiseRejectedResult).reason;
-      expect(reason).toBeInstanceOf(ApiError);
-      expect(reason).toMatchObject({ name: 'ApiError', status: 401, message: 'Session expired' });
-    }
-    expect(store.has(ACCESS_TOKEN_KEY)).toBe(false);
-    expect(store.has(REFRESH_TOKEN_KEY)).toBe(false);
-    // Nothing was retried.
-    expect(seen.filter((req) => req.url !== paths.refresh)).toHaveLength(3);
-  });
-
-  test.each<[string, Reply, string]>([
-    ['a transport failure', 'drop', 'TypeError'],
-    ['a success body that is not JSON', { status: 200, body: '<html>proxy</html>', contentType: 'text/html' }, 'SyntaxError'],
-    ['a success without a token pair', json(200, { data: { accessToken: 'access-2' } }), 'Error'],
-  ])('%s of the refresh reaches every waiter and leaves the stored pair', async (_case, refreshReply, errorName) => {
-    storeTokens('access-1', 'refresh-1');
+    const refused = jest.fn();
+    const stopListening = onSessionRefused(refused);
     const delivered = when401sDelivered(3);
     handler = fleet(async () => {
       await delivered;
       return refreshReply;
     });
 
-    const outcomes = await Promise.allSettled([api.get('/a'), api.post('/b', {}), api.patch('/c', {})]);
+    const outcomes = await Promise.allSettled([api.get('/a'), api.post('/b', { x: 1 }), api.delete('/c')]);
+    stopListening();
 
+    expect(refreshRequests()).toHaveLength(1);
     const reasons = outcomes.map((outcome) => (outcome as PromiseRejectedResult).reason);
     expect(outcomes.every((outcome) => outcome.status === 'rejected')).toBe(true);
-    expect(reasons[0]).not.toBeInstanceOf(ApiError);
-    expect(reasons[0].name).toBe(errorName);
-    // One failure, handed to all three.
-    expect(reasons[1]).toBe(reasons[0]);
-    expect(reasons[2]).toBe(reasons[0]);
-    expect(refreshRequests()).toHaveLength(1);
-    expect(storedPair()).toEqual(['access-1', 'refresh-1']);
-    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+    for (const reason of reasons) expect(reason).toMatchObject(failure);
+    // Nothing was retried.
+    expect(seen.filter((req) => req.url !== paths.refresh)).toHaveLength(3);
+    if (pair === 'deleted') {
+      expect(storedPair()).toEqual([undefined, undefined]);
+      expect(refused).toHaveBeenCalledTimes(1);
+    } else {
+      expect(storedPair()).toEqual(['access-1', 'refresh-1']);
+      expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+      expect(refused).not.toHaveBeenCalled();
+      // A transient failure is not left behind: the next 401 starts a new refresh, which works.
+      handler = fleet();
+      await expect(api.get('/d')).resolves.toMatchObject({ url: '/d' });
+      expect(refreshRequests()).toHaveLength(2);
+    }
+  });
 
-    // The failed refresh is not left behind: the next 401 starts a new one.
-    handler = fleet();
-    await expect(api.get('/d')).resolves.toMatchObject({ url: '/d' });
-    expect(refreshRequests()).toHaveLength(2);
+  test('a refusal that arrives after another sign-in stored its pair leaves that pair alone', async () => {
+    storeTokens('access-1', 'refresh-1');
+    handler = fleet(async () => {
+      store.set(REFRESH_TOKEN_KEY, 'refresh-of-the-next-user');
+      return json(401, { error: 'Invalid refresh token' });
+    });
+    await expect(api.get('/a')).rejects.toMatchObject({ status: 401, message: 'Session expired' });
+    expect(store.get(REFRESH_TOKEN_KEY)).toBe('refresh-of-the-next-user');
   });
 
   test('a 401 after a refresh has settled starts a new one with the newly stored refresh token', async () => {
@@ -238,7 +239,7 @@ describe('shared refresh on 401', () => {
     expect(store.get(ACCESS_TOKEN_KEY)).toBe('access-1');
   });
 
-  test('after a refresh the stored pair is new while the session store keeps the pair it was given', async () => {
+  test('after a refresh the stored pair is new and the session store holds it too', async () => {
     const user = { id: 7, phoneNumber: '+15550001111', name: 'Ada' };
     await useAuthStore.getState().setTokens('access-1', 'refresh-1', user);
 
@@ -246,7 +247,7 @@ describe('shared refresh on 401', () => {
 
     await expect(tokenStore.getRefresh()).resolves.toBe('refresh-2');
     await expect(tokenStore.getAccess()).resolves.toBe('access-2');
-    expect(useAuthStore.getState()).toMatchObject({ accessToken: 'access-1', refreshToken: 'refresh-1', user, isAuthenticated: true });
+    expect(useAuthStore.getState()).toMatchObject({ accessToken: 'access-2', refreshToken: 'refresh-2', user, isAuthenticated: true });
   });
 });
 

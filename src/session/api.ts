@@ -2,6 +2,10 @@ import { API_BASE_URL } from './config';
 import { ApiError, errorText, REQUEST_FAILED, SESSION_EXPIRED } from './ApiError';
 import { tokenStore } from './tokenStore';
 import { paths } from './endpoints';
+import { UnreadableAnswerError } from './decode';
+import { jsonOrUndefined, timedExchange, unreadableAnswer } from './requestErrors';
+import { areRequestsClosed, notifySessionRefused } from './sessionEvents';
+import { useAuthStore } from './useAuthStore';
 
 export type ApiFetchOptions = {
   method?: string;
@@ -18,27 +22,44 @@ function isToken(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 
-/** Renews the stored token pair from the stored refresh token; null when none can be had. */
+/** The only answers of the refresh endpoint that mean the session is over. */
+export const REFUSED_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
+
+/**
+ * Renews the stored token pair from the stored refresh token. Gives the new access token, or
+ * null when there is no session to renew: none stored, or the server refused it (400, 401,
+ * 403), in which case the stored pair is deleted and the refusal is reported. Anything else
+ * (no network, a time-out, 5xx, 429, an answer it cannot read) keeps the pair and fails with
+ * an error the caller may retry.
+ */
 export async function refreshAccessToken(): Promise<string | null> {
   const refreshToken = await tokenStore.getRefresh();
   if (!refreshToken) return null;
-  const res = await fetch(API_BASE_URL + paths.refresh, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ refreshToken }),
-  });
-  if (!res.ok) {
-    await tokenStore.clear();
+  const answer = await timedExchange(
+    API_BASE_URL + paths.refresh,
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refreshToken }) },
+    async (res) => ({ status: res.status, ok: res.ok, body: await jsonOrUndefined(res) }),
+  );
+  if (REFUSED_STATUSES.has(answer.status)) {
+    // A sign-in that replaced the pair while this ran keeps its own tokens.
+    if ((await tokenStore.getRefresh()) === refreshToken) {
+      await tokenStore.clear();
+      notifySessionRefused();
+    }
     return null;
   }
-  const body = await res.json();
-  const pair = body?.data;
+  if (!answer.ok) {
+    throw new ApiError(answer.status, answer.body === undefined ? unreadableAnswer(answer.status) : errorText(answer.body));
+  }
+  const pair = (answer.body as { data?: { accessToken?: unknown; refreshToken?: unknown } } | undefined)?.data;
   // A success without a usable pair is an unreadable answer: storing it would leave the text
   // "undefined" as the session's tokens.
-  if (!isToken(pair?.accessToken) || !isToken(pair?.refreshToken)) {
-    throw new Error('Refresh answer without a token pair');
-  }
+  if (!isToken(pair?.accessToken) || !isToken(pair?.refreshToken)) throw new UnreadableAnswerError('token pair', answer.status);
   await tokenStore.setTokens(pair.accessToken, pair.refreshToken);
+  // The in-memory session follows, so nothing holds on to a rotated token.
+  if (useAuthStore.getState().isAuthenticated) {
+    useAuthStore.setState({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
+  }
   return pair.accessToken;
 }
 
@@ -66,6 +87,7 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
 
 /** Every authenticated JSON call: bearer token, one shared refresh on a 401, one retry. */
 export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+  if (areRequestsClosed()) throw new ApiError(401, SESSION_EXPIRED);
   const accessToken = await tokenStore.getAccess();
   const headers: Record<string, string> = {};
   setHeader(headers, 'Content-Type', 'application/json');

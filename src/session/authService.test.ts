@@ -2,7 +2,7 @@ import { ApiError } from './ApiError';
 import { authService } from './authService';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
-import { SecureStore, store } from '@/session/testing/secureStoreFake';
+import { store } from '@/session/testing/secureStoreFake';
 import { closedPortUrl, mockConfig, startRecordingServer, type Loopback, type RawReply, type Received } from '@/session/testing/loopback';
 
 jest.mock('./config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
@@ -53,23 +53,24 @@ describe('unauthenticated calls', () => {
     expect(seen[0].headers.authorization).toBeUndefined();
   });
 
-  const failures: [string, Reply, { name: string; message?: string }][] = [
-    ['a JSON error text', json(400, { error: 'Invalid or expired code' }), { name: 'Error', message: 'Invalid or expired code' }],
-    ['a 401 with an error text', json(401, { error: 'Code rejected' }), { name: 'Error', message: 'Code rejected' }],
-    ['the body {}', json(400, {}), { name: 'Error', message: 'Request failed' }],
-    ['a null error', json(500, { error: null }), { name: 'Error', message: 'Request failed' }],
-    ['an HTML failure body', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, { name: 'SyntaxError' }],
-    ['an HTML success body', { status: 200, body: '<html>portal</html>', contentType: 'text/html' }, { name: 'SyntaxError' }],
+  const unreadable = (status: number) => `The server sent an answer the app can't read (HTTP ${status}).`;
+  const failures: [string, Reply, { status: number; message: string }][] = [
+    ['a JSON error text', json(400, { error: 'Invalid or expired code' }), { status: 400, message: 'Invalid or expired code' }],
+    ['a 401 with an error text', json(401, { error: 'Code rejected' }), { status: 401, message: 'Code rejected' }],
+    ['the body {}', json(400, {}), { status: 400, message: 'Request failed' }],
+    ['a null error', json(500, { error: null }), { status: 500, message: 'Request failed' }],
+    ['an HTML failure body from a proxy', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, { status: 502, message: unreadable(502) }],
+    ['an HTML success body', { status: 200, body: '<html>portal</html>', contentType: 'text/html' }, { status: 200, message: unreadable(200) }],
   ];
 
-  test.each(failures)('verifyOtp answered with %s fails with a plain error and leaves the session alone', async (_case, answer, expected) => {
+  test.each(failures)('verifyOtp answered with %s fails with that message and leaves the session alone', async (_case, answer, expected) => {
     reply = answer;
 
     const error = await authService.verifyOtp('+15550001111', '123456').catch((e: unknown) => e);
 
+    // The server's verdict on a failure status is an ApiError; an unreadable success is not.
+    expect(error instanceof ApiError).toBe(expected.status >= 300);
     expect(error).toMatchObject(expected);
-    expect(error).not.toBeInstanceOf(ApiError);
-    expect(error).not.toHaveProperty('status');
     // No refresh and no retry, whatever the status.
     expect(seen).toHaveLength(1);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
@@ -78,18 +79,33 @@ describe('unauthenticated calls', () => {
 
   test.each(failures)('requestOtp answered with %s fails the same way', async (_case, answer, expected) => {
     reply = answer;
-
-    const error = await authService.requestOtp('+15550001111').catch((e: unknown) => e);
-
-    expect(error).toMatchObject(expected);
-    expect(error).not.toBeInstanceOf(ApiError);
+    await expect(authService.requestOtp('+15550001111')).rejects.toMatchObject(expected);
   });
 
-  test('a transport failure reaches the caller unchanged', async () => {
+  test.each<[string, unknown]>([
+    ['no data', {}],
+    ['no refresh token', { data: { accessToken: 'a', user } }],
+    ['tokens that are not text', { data: { accessToken: 1, refreshToken: null, user } }],
+    ['empty tokens', { data: { accessToken: '', refreshToken: '', user } }],
+  ])('a success with %s is an unreadable answer for verifyOtp and refresh', async (_case, body) => {
+    reply = json(200, body);
+    await expect(authService.verifyOtp('+15550001111', '123456')).rejects.toMatchObject({ status: 200, message: unreadable(200) });
+    await expect(authService.refresh('refresh-0')).rejects.toMatchObject({ status: 200, message: unreadable(200) });
+  });
+
+  test('a token pair without a user still signs in', async () => {
+    reply = json(200, { data: { accessToken: 'a', refreshToken: 'r' } });
+    await expect(authService.verifyOtp('+15550001111', '123456')).resolves.toMatchObject({ accessToken: 'a', refreshToken: 'r' });
+  });
+
+  test('no network reads as "Can\'t reach the server"', async () => {
     const liveUrl = mockConfig.API_BASE_URL;
     mockConfig.API_BASE_URL = await closedPortUrl();
     try {
-      await expect(authService.requestOtp('+15550001111')).rejects.toMatchObject({ name: 'TypeError' });
+      await expect(authService.requestOtp('+15550001111')).rejects.toMatchObject({
+        name: 'NetworkError',
+        message: "Can't reach the server. Check your connection and try again.",
+      });
     } finally {
       mockConfig.API_BASE_URL = liveUrl;
     }
@@ -102,9 +118,8 @@ describe('logout', () => {
     ['a server error', json(500, { error: 'Internal error' })],
     ['an empty 204', { status: 204, body: '' }],
     ['a body that is not JSON', { status: 200, body: 'bye', contentType: 'text/plain' }],
-  ])('answered with %s finishes without an error and deletes both stored tokens', async (_case, answer) => {
+  ])('answered with %s finishes without an error and leaves the stored pair to the sign-out', async (_case, answer) => {
     reply = answer;
-    await useAuthStore.getState().setTokens('access-1', 'refresh-1', user);
 
     await expect(authService.logout('refresh-1')).resolves.toBeUndefined();
 
@@ -112,28 +127,18 @@ describe('logout', () => {
     expect(seen[0]).toMatchObject({ method: 'POST', url: '/auth/logout', body: JSON.stringify({ refreshToken: 'refresh-1' }) });
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(seen[0].headers.authorization).toBeUndefined();
-    expect(store.has(ACCESS_TOKEN_KEY)).toBe(false);
-    expect(store.has(REFRESH_TOKEN_KEY)).toBe(false);
-    // Resetting the in-memory session is the caller's step.
-    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, refreshToken: 'refresh-1' });
+    // The sign-out deletes the pair after it has emptied the cache.
+    expect(store.get(REFRESH_TOKEN_KEY)).toBe('stored-refresh');
   });
 
-  test('with no network deletes both stored tokens, then raises the transport error', async () => {
+  test('with no network raises the network failure', async () => {
     const liveUrl = mockConfig.API_BASE_URL;
     mockConfig.API_BASE_URL = await closedPortUrl();
-    let storedWhenRaised: number | null = null;
     try {
-      const error = await authService.logout('stored-refresh').catch((e: unknown) => {
-        storedWhenRaised = store.size;
-        return e;
-      });
-      expect(error).toMatchObject({ name: 'TypeError' });
+      await expect(authService.logout('stored-refresh')).rejects.toMatchObject({ name: 'NetworkError' });
     } finally {
       mockConfig.API_BASE_URL = liveUrl;
     }
-    expect(storedWhenRaised).toBe(0);
-    expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(ACCESS_TOKEN_KEY);
-    expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(REFRESH_TOKEN_KEY);
   });
 });
 

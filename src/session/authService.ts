@@ -1,45 +1,56 @@
 import { API_BASE_URL } from './config';
-import { errorText } from './ApiError';
+import { ApiError, errorText } from './ApiError';
 import { api } from './api';
-import { decodeAuthResult, decodeUser } from './decode';
+import { decodeAuthResult, decodeUser, UnreadableAnswerError } from './decode';
 import { paths } from './endpoints';
-import { tokenStore } from './tokenStore';
+import { jsonOrUndefined, timedExchange, unreadableAnswer } from './requestErrors';
+import type { AuthResult } from './types';
 
-/** Unauthenticated JSON POST: no bearer token, no refresh, plain errors. */
+/**
+ * Unauthenticated JSON POST: no bearer token, no refresh. Fails with `NetworkError` or
+ * `TimeoutError` when no whole answer came, with `ApiError` (the server's `error` text, or
+ * "Request failed") for a failure status. A body that is not JSON gives the unreadable-answer
+ * text: as `ApiError` for a failure status, as `UnreadableAnswerError` for a success.
+ */
 export async function postJson<T = unknown>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(API_BASE_URL + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const parsed = await res.json();
-  if (res.ok) return parsed?.data as T;
-  throw new Error(errorText(parsed));
+  const { status, ok, parsed } = await timedExchange(
+    API_BASE_URL + path,
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+    async (res) => ({ status: res.status, ok: res.ok, parsed: await jsonOrUndefined(res) }),
+  );
+  if (parsed === undefined) throw ok ? new UnreadableAnswerError('answer', status) : new ApiError(status, unreadableAnswer(status));
+  if (ok) return (parsed as { data?: T } | null)?.data as T;
+  throw new ApiError(status, errorText(parsed));
+}
+
+/** A session answer must hold a token pair; anything else is unreadable, in the sign-in screens' words. */
+async function sessionAnswer(path: string, body: Record<string, string>): Promise<AuthResult> {
+  const data = await postJson<unknown>(path, body);
+  try {
+    return decodeAuthResult(data);
+  } catch (error) {
+    if (error instanceof UnreadableAnswerError && error.status === undefined) throw new UnreadableAnswerError(error.what, 200);
+    throw error;
+  }
 }
 
 export const authService = {
   login: (phoneNumber: string) => postJson(paths.login, { phoneNumber }),
   requestOtp: (phoneNumber: string) => postJson(paths.otpRequest, { phoneNumber }),
-  verifyOtp: async (phoneNumber: string, code: string) => decodeAuthResult(await postJson(paths.otpVerify, { phoneNumber, code })),
-  refresh: async (refreshToken: string) => decodeAuthResult(await postJson(paths.refresh, { refreshToken })),
+  verifyOtp: (phoneNumber: string, code: string) => sessionAnswer(paths.otpVerify, { phoneNumber, code }),
+  refresh: (refreshToken: string) => sessionAnswer(paths.refresh, { refreshToken }),
 
-  /** Ends the session on the server if it can be reached; the stored pair goes in every case. */
+  /**
+   * Ends the session on the server. Neither the status nor the body of an answer matters: any
+   * answer counts as done; no answer (no network, time-out) raises that failure. The stored
+   * pair is left to the caller's sign-out, which deletes it after it has emptied the cache.
+   */
   async logout(refreshToken: string): Promise<void> {
-    let failed = false;
-    let transportError: unknown;
-    try {
-      // Neither the status nor the body of the answer matters: any answer counts as done.
-      await fetch(API_BASE_URL + paths.logout, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ refreshToken }),
-      });
-    } catch (error) {
-      failed = true;
-      transportError = error;
-    }
-    await tokenStore.clear();
-    if (failed) throw transportError;
+    await timedExchange(
+      API_BASE_URL + paths.logout,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refreshToken }) },
+      async () => undefined,
+    );
   },
 
   getMe: async () => decodeUser(await api.get(paths.me)),

@@ -30,12 +30,20 @@ import type {
   User,
 } from './types';
 
+import { unreadableAnswer } from './requestErrors';
+
 export const UNREADABLE_ANSWER = "The server's answer could not be read";
 
-/** A success answer whose shape the app cannot read; it fails the call like an error status. */
+/**
+ * A success answer whose shape the app cannot read; it fails the call like an error status.
+ * With the HTTP status (sign-in and renewal answers), the message names it for the user.
+ */
 export class UnreadableAnswerError extends Error {
-  constructor(readonly what: string) {
-    super(UNREADABLE_ANSWER);
+  constructor(
+    readonly what: string,
+    readonly status?: number,
+  ) {
+    super(status === undefined ? UNREADABLE_ANSWER : unreadableAnswer(status));
     this.name = 'UnreadableAnswerError';
   }
 }

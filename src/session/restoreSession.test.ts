@@ -72,11 +72,10 @@ describe('restoreSession', () => {
   });
 
   test.each<[string, Reply]>([
-    ['refused with an error text', { status: 401, body: JSON.stringify({ error: 'Invalid refresh token' }) }],
-    ['refused without a body text', { status: 500, body: '{}' }],
-    ['answered with something that is not JSON', { status: 200, body: '<html>gateway</html>' }],
-    ['answered without a token pair', { status: 200, body: JSON.stringify({ data: { user: { id: 1 } } }) }],
-  ])('a refresh %s deletes both stored tokens and leaves the session empty', async (_case, failure) => {
+    ['400', { status: 400, body: JSON.stringify({ error: 'Malformed' }) }],
+    ['401 with an error text', { status: 401, body: JSON.stringify({ error: 'Invalid refresh token' }) }],
+    ['403 in HTML', { status: 403, body: '<html>Forbidden</html>' }],
+  ])('a refresh refused with %s deletes both stored tokens and leaves the session empty', async (_case, failure) => {
     reply = failure;
     store.set(ACCESS_TOKEN_KEY, 'access-1');
     store.set(REFRESH_TOKEN_KEY, 'refresh-1');
@@ -89,18 +88,34 @@ describe('restoreSession', () => {
     expect(useAuthStore.getState()).toMatchObject(emptySession);
   });
 
-  test('an unreachable server ends the stored session', async () => {
-    const deadUrl = await closedPortUrl();
+  // A launch on a bad network opens the stored session as it is; the first request that gets
+  // through renews it.
+  test.each<[string, Reply | 'unreachable']>([
+    ['a 500', { status: 500, body: '{}' }],
+    ['a 503 from a proxy in HTML', { status: 503, body: '<html>gateway</html>' }],
+    ['a 429', { status: 429, body: JSON.stringify({ error: 'Slow down' }) }],
+    ['a success that is not JSON', { status: 200, body: '<html>portal</html>' }],
+    ['a success without a token pair', { status: 200, body: JSON.stringify({ data: { user: { id: 1 } } }) }],
+    ['no network', 'unreachable'],
+  ])('a refresh answered with %s keeps the stored pair and opens the session on it', async (_case, answer) => {
     const liveUrl = mockConfig.API_BASE_URL;
-    mockConfig.API_BASE_URL = deadUrl;
+    if (answer === 'unreachable') mockConfig.API_BASE_URL = await closedPortUrl();
+    else reply = answer;
+    store.set(ACCESS_TOKEN_KEY, 'access-1');
     store.set(REFRESH_TOKEN_KEY, 'refresh-1');
     try {
-      await expect(restoreSession()).resolves.toBe(false);
+      await expect(restoreSession()).resolves.toBe(true);
     } finally {
       mockConfig.API_BASE_URL = liveUrl;
     }
-    expect(store.has(REFRESH_TOKEN_KEY)).toBe(false);
-    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    expect([store.get(ACCESS_TOKEN_KEY), store.get(REFRESH_TOKEN_KEY)]).toEqual(['access-1', 'refresh-1']);
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: true,
+      accessToken: 'access-1',
+      refreshToken: 'refresh-1',
+      user: { id: 0, phoneNumber: '' },
+    });
   });
 
   test('a storage read failure clears the stored pair without any request', async () => {

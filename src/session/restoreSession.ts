@@ -1,4 +1,7 @@
+import { ApiError } from './ApiError';
+import { REFUSED_STATUSES } from './api';
 import { authService } from './authService';
+import { openRequests } from './sessionEvents';
 import { tokenStore } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
 import type { User } from './types';
@@ -6,32 +9,59 @@ import type { User } from './types';
 // A restore only renews the token pair; the real user is fetched by the screens that need it.
 const PLACEHOLDER_USER: User = { id: 0, phoneNumber: '' };
 
-function isToken(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
-
 /**
- * Reopens the session from the stored refresh token. Any failure (refused, offline, storage)
- * ends the stored session; the in-memory session is left as it is. Resolves whether a
- * session was restored; never rejects.
+ * Reopens the session from the stored refresh token. Only the server's refusal (400, 401, 403)
+ * ends the stored session. When the server cannot be reached or answers with a fault (5xx,
+ * 429, a time-out, an unreadable answer), the stored pair is kept and the session opens on it:
+ * the first request that reaches the server renews it then. Resolves whether a session is
+ * open; never rejects.
  */
 export async function restoreSession(): Promise<boolean> {
+  let refreshToken: string | null;
   try {
-    const refreshToken = await tokenStore.getRefresh();
-    if (!refreshToken) return false;
-    const result = await authService.refresh(refreshToken);
-    // An answer without a usable pair would otherwise be stored as the text "undefined".
-    if (!isToken(result?.accessToken) || !isToken(result?.refreshToken)) {
-      throw new Error('Refresh answer without tokens');
+    refreshToken = await tokenStore.getRefresh();
+  } catch {
+    await clearQuietly();
+    return false;
+  }
+  if (!refreshToken) return false;
+
+  let result: Awaited<ReturnType<typeof authService.refresh>>;
+  try {
+    result = await authService.refresh(refreshToken);
+  } catch (error) {
+    if (error instanceof ApiError && REFUSED_STATUSES.has(error.status)) {
+      await clearQuietly();
+      return false;
     }
+    return openOnStoredPair(refreshToken);
+  }
+  try {
     await useAuthStore.getState().setTokens(result.accessToken, result.refreshToken, { ...PLACEHOLDER_USER });
     return true;
   } catch {
-    try {
-      await tokenStore.clear();
-    } catch {
-      // Storage is unusable; the next launch tries again and lands here once more.
-    }
+    await clearQuietly();
     return false;
+  }
+}
+
+/** The session as storage holds it, without a word from the server. */
+async function openOnStoredPair(refreshToken: string): Promise<boolean> {
+  let accessToken: string | null = null;
+  try {
+    accessToken = await tokenStore.getAccess();
+  } catch {
+    // Without an access token the first request meets a 401 and renews the pair.
+  }
+  openRequests();
+  useAuthStore.setState({ accessToken, refreshToken, user: { ...PLACEHOLDER_USER }, isAuthenticated: true });
+  return true;
+}
+
+async function clearQuietly(): Promise<void> {
+  try {
+    await tokenStore.clear();
+  } catch {
+    // Storage is unusable; the next launch tries again and lands here once more.
   }
 }

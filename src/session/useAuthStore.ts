@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { openRequests } from './sessionEvents';
 import { tokenStore } from './tokenStore';
 import type { User } from './types';
 
@@ -19,6 +20,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
   isAuthenticated: false,
   async setTokens(accessToken, refreshToken, user) {
     await tokenStore.setTokens(accessToken, refreshToken);
+    openRequests();
     set({ accessToken, refreshToken, user, isAuthenticated: true });
   },
   async clearTokens() {

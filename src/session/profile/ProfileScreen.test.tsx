@@ -8,6 +8,12 @@ import * as Notifications from 'expo-notifications';
 import { useAppStore } from '@/fleet/useAppStore';
 import { installSameRealmFetch } from '@/fleet/testing/fleetFixture';
 import { PUSH_TOKEN_KEY } from '@/notifications/pushToken';
+import { usePushSwitch } from '@/notifications/pushSwitch';
+import { queryClient } from '../queryClient';
+import { onSignOut, openRequests } from '../sessionEvents';
+import { installSignOutOnRefusal } from '../signOut';
+import { SESSION_ENDED, useSessionNotice } from '../sessionNotice';
+import OnboardingScreen from '../signin/OnboardingScreen';
 import { useSchemeStore } from '@/ui/theme';
 import { closedPortUrl, mockConfig, startRecordingServer, type Loopback } from '@/session/testing/loopback';
 import { device as deviceRecord } from '@/session/testing/records';
@@ -82,7 +88,13 @@ beforeEach(() => {
   reply('POST /auth/logout', ok({ success: true }));
   reply('PATCH /user-devices/toggle', ok({ success: true }));
 
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // The app's own cache: sign-out empties that one.
+  client = queryClient;
+  client.setDefaultOptions({ queries: { retry: false } });
+  usePushSwitch.setState({ enabled: true });
+  useSessionNotice.setState({ notice: null });
+  // A sign-out in an earlier test closed requests; the session set up here opens them again.
+  openRequests();
   store.clear();
   store.set(ACCESS_TOKEN_KEY, 'access-1');
   store.set(REFRESH_TOKEN_KEY, 'refresh-1');
@@ -467,17 +479,43 @@ describe('logout', () => {
     expect(store.has(ACCESS_TOKEN_KEY) || store.has(REFRESH_TOKEN_KEY)).toBe(false);
   }
 
-  test('with a refresh token: the server is told, then the session ends on "/onboarding"', async () => {
+  test('push off, logout with the refresh token stored now, streams closed, cache and stores emptied, then tokens gone', async () => {
     store.set(PUSH_TOKEN_KEY, 'ExponentPushToken[abc]');
-    await logOut();
-    expect(sentTo('POST', '/auth/logout').map((s) => s.body)).toEqual([{ refreshToken: 'refresh-1' }]);
-    // The push token and the cache stay as they were.
+    // A refresh during the run rotated the stored pair; the session store may still hold the old one.
+    store.set(REFRESH_TOKEN_KEY, 'refresh-2');
+    useAppStore.setState({ activeVehicleId: '2' });
+    const atClose: unknown[] = [];
+    const stop = onSignOut(() => atClose.push({ refresh: store.get(REFRESH_TOKEN_KEY), me: client.getQueryData(['me']) }));
+    try {
+      await logOut();
+    } finally {
+      stop();
+    }
+    expect(seen.filter((s) => s.method !== 'GET').map((s) => [s.method, s.path, s.body])).toEqual([
+      ['PATCH', '/user-devices/toggle', { expoPushToken: 'ExponentPushToken[abc]', isActive: false }],
+      ['POST', '/auth/logout', { refreshToken: 'refresh-2' }],
+    ]);
+    // Live streams close while the session still exists, before the cache empties.
+    expect(atClose).toEqual([{ refresh: 'refresh-2', me: { id: 1, phoneNumber: '+15559999', name: 'Asha Rao' } }]);
+    expect(client.getQueryCache().getAll().filter((q) => q.state.data !== undefined)).toEqual([]);
+    expect(useAppStore.getState().activeVehicleId).toBeNull();
+    // The push token stays for the next sign-in, which registers it again.
     expect(store.get(PUSH_TOKEN_KEY)).toBe('ExponentPushToken[abc]');
-    expect(client.getQueryData(['me'])).toEqual({ id: 1, phoneNumber: '+15559999', name: 'Asha Rao' });
+    expect(useSessionNotice.getState().notice).toBeNull();
   });
 
-  test('without a refresh token: nothing is sent, the session still ends on "/onboarding"', async () => {
-    useAuthStore.setState({ refreshToken: null });
+  test('the push switch turned off in one session is on again for the next', async () => {
+    store.set(PUSH_TOKEN_KEY, 'ExponentPushToken[abc]');
+    const result = openProfile();
+    await waitFor(() => expect(name()).toBe('Asha Rao'));
+    fireEvent(screen.getByLabelText('Push Notifications'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('button', { name: 'Logout Account' }));
+    await waitFor(() => expect(result.getPathname()).toBe('/onboarding'));
+    expect(usePushSwitch.getState().enabled).toBe(true);
+  });
+
+  test('without a stored refresh token: no logout is sent, the session still ends on "/onboarding"', async () => {
+    store.delete(REFRESH_TOKEN_KEY);
     await logOut();
     expect(sentTo('POST', '/auth/logout')).toEqual([]);
   });
@@ -513,5 +551,27 @@ describe('logout', () => {
         store.delete(key);
       });
     }
+  });
+});
+
+describe('a session the server refuses mid-run', () => {
+  test('signs out through the same sequence and the sign-in screen says why', async () => {
+    installSignOutOnRefusal();
+    reply('GET /auth/me', () => ({ status: 401, error: 'Unauthorized' }));
+    reply('POST /auth/refresh', () => ({ status: 401, error: 'Session expired' }));
+    useAppStore.setState({ activeVehicleId: '2' });
+    const result = renderRouter(
+      { _layout: Layout, profile: ProfileScreen, onboarding: OnboardingScreen },
+      { initialUrl: '/profile' },
+    );
+    await waitFor(() => expect(result.getPathname()).toBe('/onboarding'));
+    expect(await screen.findByText(SESSION_ENDED)).toBeTruthy();
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    expect(store.has(ACCESS_TOKEN_KEY) || store.has(REFRESH_TOKEN_KEY)).toBe(false);
+    expect(useAppStore.getState().activeVehicleId).toBeNull();
+    expect(client.getQueryCache().getAll().filter((q) => q.state.data !== undefined)).toEqual([]);
+    // One refusal, one sign-out: the refused token is not sent to logout.
+    expect(sentTo('POST', '/auth/refresh')).toHaveLength(1);
+    expect(sentTo('POST', '/auth/logout')).toEqual([]);
   });
 });

@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
-import { setPushNotificationsEnabled } from '@/notifications/pushSwitch';
+import { setPushNotificationsEnabled, usePushSwitch } from '@/notifications/pushSwitch';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import { fonts, palettes, TAB_BAR_CLEARANCE, toggleScheme, useTheme } from '@/ui/theme';
 import { authService } from '../authService';
 import { queryKeys } from '../queryKeys';
+import { signOut } from '../signOut';
 import { useAuthStore } from '../useAuthStore';
 import EditProfileSheet from './EditProfileSheet';
 import { labelsFor, nextLanguage } from './profileLabels';
@@ -21,8 +21,6 @@ import { useProfile } from './useProfile';
 
 // Room for the tab bar, which floats over the bottom of the content.
 export const VERSION_LINE = 'KOVA APP VERSION 4.2.0 (BUILD 1024)';
-
-const SIGNED_OUT = { user: null, accessToken: null, refreshToken: null, isAuthenticated: false };
 
 const THUMB = palettes.light.card;
 // The browser's switch paints an "on" thumb of its own (a teal outside the palette) unless told.
@@ -34,7 +32,6 @@ const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: THUMB, sty
 export default function ProfileScreen() {
   const { scheme, isDark, colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const router = useRouter();
   const queryClient = useQueryClient();
   const profileResult = useProfile();
   const { data: profile, refetch: refetchProfile } = profileResult;
@@ -50,7 +47,8 @@ export default function ProfileScreen() {
   const setLanguage = useAppStore((s) => s.setLanguage);
   const labels = labelsFor(language);
 
-  const [pushOn, setPushOn] = useState(true);
+  const pushOn = usePushSwitch((s) => s.enabled);
+  const setPushOn = usePushSwitch((s) => s.setEnabled);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [draft, setDraft] = useState('');
   const loggingOut = useRef(false);
@@ -83,25 +81,12 @@ export default function ProfileScreen() {
     });
   };
 
+  // The whole sign-out (server, live streams, cache, stores, tokens, route) is one sequence.
   const handleLogout = async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
-      const { refreshToken, clearTokens } = useAuthStore.getState();
-      if (refreshToken) {
-        try {
-          await authService.logout(refreshToken);
-        } catch {
-          // No network or no answer: the logout goes on.
-        }
-      }
-      try {
-        await clearTokens();
-      } catch {
-        // Storage refused the delete: the session still ends for this run, as the user asked.
-        useAuthStore.setState(SIGNED_OUT);
-      }
-      router.replace('/onboarding');
+      await signOut();
     } finally {
       loggingOut.current = false;
     }

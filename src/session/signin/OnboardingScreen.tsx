@@ -1,24 +1,29 @@
 import { useRef, useState } from 'react';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { authService } from '@/session/authService';
-import { ErrorLine, failureMessage, FieldLabel, PrimaryButton, SignInFrame, SignInField } from './SignInParts';
+import { useSessionNotice } from '@/session/sessionNotice';
+import { ErrorLine, failureMessage, FieldLabel, NoticeLine, PrimaryButton, SignInFrame, SignInField } from './SignInParts';
 
 const SEND_FAILED = 'Could not send code. Check your phone number.';
 
 /** "/onboarding": asks for the phone number and has a one-time code sent to it. */
 export default function OnboardingScreen() {
   const router = useRouter();
-  const [phoneNumber, setPhoneNumber] = useState('');
+  // "Change number" on the code screen comes back here with the number typed before.
+  const given = useLocalSearchParams<{ phoneNumber?: string | string[] }>().phoneNumber;
+  const [phoneNumber, setPhoneNumber] = useState(() => (Array.isArray(given) ? given[0] : given) ?? '');
+  const notice = useSessionNotice((s) => s.notice);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Guards against a second tap landing before the busy state is drawn.
   const inFlight = useRef(false);
 
   const handleContinue = async () => {
-    if (inFlight.current) return;
+    if (inFlight.current || phoneNumber.length === 0) return;
     inFlight.current = true;
     setBusy(true);
     setError(null);
+    useSessionNotice.getState().dismiss();
     try {
       // Sent exactly as typed: the server decides what a valid number is.
       await authService.requestOtp(phoneNumber);
@@ -36,6 +41,7 @@ export default function OnboardingScreen() {
       title="Log in to KOVA"
       lead="Enter your phone number to access your fleet tracking dashboard."
     >
+      <NoticeLine message={notice} />
       <FieldLabel>Phone Number</FieldLabel>
       <SignInField
         accessibilityLabel="Phone Number"
@@ -46,6 +52,9 @@ export default function OnboardingScreen() {
         value={phoneNumber}
         onChangeText={setPhoneNumber}
         editable={!busy}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={() => void handleContinue()}
       />
       <ErrorLine message={error} />
       <PrimaryButton label="Continue" busy={busy} disabled={phoneNumber.length === 0} onPress={handleContinue} />

@@ -64,6 +64,35 @@ export function ErrorLine({ message }: { message: string | null }) {
   );
 }
 
+/** A word about why the user is here (a session that ended), above the form. */
+export function NoticeLine({ message }: { message: string | null }) {
+  const { colors } = useTheme();
+  if (!message) return null;
+  return (
+    <View accessibilityLiveRegion="polite" style={[styles.notice, { borderColor: colors.accent }]}>
+      <Ionicons name="information-circle-outline" size={18} color={colors.accent} />
+      <Text style={[styles.noticeText, { color: colors.text }]}>{message}</Text>
+    </View>
+  );
+}
+
+/** A quiet text action under the form ("Change number"). */
+export function TextAction({ label, onPress, disabled = false }: { label: string; onPress: () => void; disabled?: boolean }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.textAction, pressed && styles.pressed]}
+    >
+      <Text style={[styles.textActionLabel, { color: disabled ? colors.textMuted : colors.accent }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 type PrimaryButtonProps = { label: string; busy: boolean; disabled: boolean; onPress: () => void };
 
 /** The form's main action; a spinner takes the label's place while its request runs. */
@@ -141,6 +170,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, padding: 12 },
+  noticeText: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, lineHeight: 20 },
+  textAction: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  textActionLabel: { fontFamily: fonts.semiBold, fontSize: 14 },
   error: { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: 18 },
   button: {
     height: 54,

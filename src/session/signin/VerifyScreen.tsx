@@ -5,7 +5,8 @@ import { authService } from '@/session/authService';
 import { useAuthStore } from '@/session/useAuthStore';
 import { maskPhone } from '@/session/maskPhone';
 import { fonts, useTheme } from '@/ui/theme';
-import { ErrorLine, failureMessage, FieldLabel, PrimaryButton, SignInFrame, SignInField } from './SignInParts';
+import { useSessionNotice } from '@/session/sessionNotice';
+import { ErrorLine, failureMessage, FieldLabel, PrimaryButton, SignInFrame, SignInField, TextAction } from './SignInParts';
 
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;
@@ -51,6 +52,7 @@ export default function VerifyScreen() {
       const result = await authService.verifyOtp(phoneNumber, code);
       await setTokens(result.accessToken, result.refreshToken, result.user);
       signedIn = true;
+      useSessionNotice.getState().dismiss();
     } catch (failure) {
       setError(failureMessage(failure, VERIFY_FAILED));
       setCode('');
@@ -73,6 +75,11 @@ export default function VerifyScreen() {
     }
   };
 
+  // Back to the phone screen with the number kept, to fix a typo.
+  const handleChangeNumber = () => {
+    router.replace({ pathname: '/onboarding', params: phoneNumber ? { phoneNumber } : {} });
+  };
+
   const canResend = countdown <= 0;
   const resendText = canResend ? 'Resend code' : `Resend code in ${countdown}s`;
 
@@ -89,6 +96,9 @@ export default function VerifyScreen() {
         value={code}
         onChangeText={handleCodeChange}
         editable={!busy}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={() => void handleVerify()}
         style={styles.code}
       />
       <ErrorLine message={error} />
@@ -108,6 +118,7 @@ export default function VerifyScreen() {
       >
         <Text style={[styles.resendText, { color: canResend ? colors.accent : colors.textMuted }]}>{resendText}</Text>
       </Pressable>
+      <TextAction label="Change number" onPress={handleChangeNumber} disabled={busy} />
     </SignInFrame>
   );
 }

@@ -6,6 +6,7 @@ import RootLayout from '@/routes/_layout';
 import TabLayout from '@/routes/(tabs)/_layout';
 import { authService } from '@/session/authService';
 import { useAuthStore } from '@/session/useAuthStore';
+import { SESSION_ENDED, useSessionNotice } from '@/session/sessionNotice';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/session/tokenStore';
 import OnboardingScreen from './OnboardingScreen';
 import VerifyScreen from './VerifyScreen';
@@ -279,5 +280,50 @@ describe('VerifyScreen', () => {
     expect(screen.getByText(shown)).toBeVisible();
     expect(codeField()).toHaveProp('value', '123');
     expect(screen.getByRole('button', { name: 'Resend code' })).toBeEnabled();
+  });
+});
+
+describe('moving through the form', () => {
+  test('both fields take the focus and the keyboard\'s done key submits', async () => {
+    const result = await open('/onboarding');
+    expect(phoneField()).toHaveProp('autoFocus', true);
+    // Done on an empty field sends nothing.
+    fireEvent(phoneField(), 'submitEditing');
+    expect(requestOtp).not.toHaveBeenCalled();
+    fireEvent.changeText(phoneField(), PHONE);
+    await act(async () => {
+      fireEvent(phoneField(), 'submitEditing');
+    });
+    expect(requestOtp).toHaveBeenCalledWith(PHONE);
+    expect(result.getPathname()).toBe('/verify');
+
+    expect(codeField()).toHaveProp('autoFocus', true);
+    verifyOtp.mockResolvedValueOnce({ accessToken: 'acc', refreshToken: 'ref', user: { id: 3, phoneNumber: PHONE } });
+    fireEvent.changeText(codeField(), '12345');
+    fireEvent(codeField(), 'submitEditing');
+    expect(verifyOtp).not.toHaveBeenCalled();
+    fireEvent.changeText(codeField(), '123456');
+    await act(async () => {
+      fireEvent(codeField(), 'submitEditing');
+    });
+    expect(verifyOtp).toHaveBeenCalledWith(PHONE, '123456');
+  });
+
+  test('"Change number" goes back to the phone screen with the number kept', async () => {
+    const result = await openVerify();
+    await press(screen.getByRole('button', { name: 'Change number' }));
+    expect(result.getPathname()).toBe('/onboarding');
+    expect(phoneField()).toHaveProp('value', PHONE);
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test('after a session the server ended, the phone screen says so until the next attempt', async () => {
+    useSessionNotice.setState({ notice: SESSION_ENDED });
+    await open('/onboarding');
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+    fireEvent.changeText(phoneField(), PHONE);
+    await press(continueButton());
+    expect(screen.queryByText(SESSION_ENDED)).toBeNull();
+    expect(useSessionNotice.getState().notice).toBeNull();
   });
 });

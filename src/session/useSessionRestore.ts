@@ -1,0 +1,25 @@
+import { useEffect, useRef, useState } from 'react';
+import { restoreSession } from './restoreSession';
+
+/**
+ * Runs the start-up restore once, when `ready`, and tells when it has finished. The root
+ * layout waits for it before drawing any route, so a page opened at any address (a reload on
+ * "/stats") finds the session already open instead of being sent to sign-in.
+ */
+export function useSessionRestore(ready: boolean): boolean {
+  const attempt = useRef<Promise<boolean> | null>(null);
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (!ready) return;
+    let active = true;
+    // One restore per launch, even when the effect runs twice in development.
+    attempt.current ??= restoreSession();
+    void attempt.current.then(() => {
+      if (active) setDone(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, [ready]);
+  return done;
+}
