@@ -8,6 +8,7 @@ import { framedCodeLine } from './codeLine';
 import { AuthStore } from './auth';
 import { resolveOptions, type ServerOptions } from './config';
 import type { ServerContext } from './context';
+import { installConditionalAnswers } from './conditional';
 import { controlRoutes } from './control';
 import { DelayInjector } from './delays';
 import { FailureInjector } from './failures';
@@ -70,6 +71,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   installHttpBasics(app, { log: o.requestLog });
   failures.install(app);
+  installConditionalAnswers(app);
   if (o.control) delays.install(app);
 
   await app.register(websocket, { options: { maxPayload: 256 * 1024 } });

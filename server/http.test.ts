@@ -71,7 +71,8 @@ describe('CORS for the web app on another loopback origin', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(origin);
     expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, PATCH, DELETE, OPTIONS');
-    expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, Authorization');
+    expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, Authorization, If-None-Match');
+    expect(res.headers.get('access-control-expose-headers')).toBe('ETag');
   });
 
   test.each(['https://evil.example', 'http://localhost.evil.example', 'null'])('an origin like %s is not allowed', async (origin) => {

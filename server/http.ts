@@ -39,7 +39,9 @@ function applyCors(request: FastifyRequest, reply: FastifyReply): void {
   if (!isLoopbackOrigin(origin)) return;
   reply.header('Access-Control-Allow-Origin', origin);
   reply.header('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE, OPTIONS');
-  reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+  reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization, If-None-Match');
+  // Browsers hide response headers from scripts unless named here.
+  reply.header('Access-Control-Expose-Headers', 'ETag');
   reply.header('Access-Control-Max-Age', '600');
 }
 

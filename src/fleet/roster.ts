@@ -124,32 +124,73 @@ export type Roster = {
   validUntil: number;
 };
 
+/** What one build kept per device, so the next build can reuse the unchanged vehicles. */
+type BuildState = {
+  roster: Roster;
+  devices: readonly Device[];
+  records: (LiveRecord | undefined)[];
+  /** Per vehicle: until when (ms) it holds by time alone. */
+  holdsUntil: number[];
+};
+
+/**
+ * One pass over each list. A vehicle whose device and live record are the same objects as in
+ * `prev` (and whose fix has not aged out since) is taken over from it unchanged, so its
+ * readers see the same object; when every one is, so is the whole list.
+ */
+function build(
+  devices: readonly Device[] | undefined,
+  live: readonly LiveRecord[] | undefined,
+  now: number,
+  prev: BuildState | null,
+): BuildState {
+  const liveByImei = buildLiveMap(live ?? []);
+  const list = devices ?? [];
+  const vehicles = new Array<Vehicle>(list.length);
+  const records = new Array<LiveRecord | undefined>(list.length);
+  const holdsUntil = new Array<number>(list.length);
+  const before = prev && prev.devices.length === list.length ? prev : null;
+  let reused = before !== null;
+  let validUntil = Infinity;
+  for (let i = 0; i < list.length; i++) {
+    const device = list[i];
+    const record = liveByImei.get(device.imei);
+    records[i] = record;
+    let vehicle: Vehicle;
+    let until: number;
+    if (before && before.devices[i] === device && before.records[i] === record && now <= before.holdsUntil[i]) {
+      vehicle = before.roster.vehicles[i];
+      until = before.holdsUntil[i];
+    } else {
+      const time = record ? fixTime(record) : null;
+      vehicle = merge(device, record, now, time);
+      const live = (vehicle.status === 'active' || vehicle.status === 'idle') && time !== null && !Number.isNaN(time);
+      until = live ? (time as number) + STALE_AFTER_MS : Infinity;
+      reused = false;
+    }
+    vehicles[i] = vehicle;
+    holdsUntil[i] = until;
+    if (until < validUntil) validUntil = until;
+  }
+  if (reused && before) {
+    return { ...before, devices: list, records, roster: { vehicles: before.roster.vehicles, validUntil } };
+  }
+  return { roster: { vehicles, validUntil }, devices: list, records, holdsUntil };
+}
+
 /** Builds the roster in one pass over each list. */
 export function buildRoster(
   devices: readonly Device[] | undefined,
   live: readonly LiveRecord[] | undefined,
   now: number = Date.now(),
 ): Roster {
-  const liveByImei = buildLiveMap(live ?? []);
-  const list = devices ?? [];
-  const vehicles = new Array<Vehicle>(list.length);
-  let validUntil = Infinity;
-  for (let i = 0; i < list.length; i++) {
-    const device = list[i];
-    const record = liveByImei.get(device.imei);
-    const time = record ? fixTime(record) : null;
-    const vehicle = merge(device, record, now, time);
-    vehicles[i] = vehicle;
-    if ((vehicle.status === 'active' || vehicle.status === 'idle') && time !== null && !Number.isNaN(time)) {
-      validUntil = Math.min(validUntil, time + STALE_AFTER_MS);
-    }
-  }
-  return { vehicles, validUntil };
+  return build(devices, live, now, null).roster;
 }
 
 // One roster for the whole app, rebuilt only when either cached list is replaced (the cache
-// keeps a list's identity when a poll brings equal data) or when a live fix ages out.
-let memo: { devices: unknown; live: unknown; roster: Roster } | null = null;
+// keeps a list's identity when a poll brings equal data, and each unchanged record's) or when
+// a live fix ages out; a rebuild reuses every vehicle whose device and record stayed the same.
+let memo: { devices: unknown; live: unknown; state: BuildState } | null = null;
 
 /** The shared roster for these two cached lists. */
 export function selectRoster(
@@ -157,12 +198,12 @@ export function selectRoster(
   live: readonly LiveRecord[] | undefined,
   now: number = Date.now(),
 ): Roster {
-  if (memo && memo.devices === devices && memo.live === live && now <= memo.roster.validUntil) {
-    return memo.roster;
+  if (memo && memo.devices === devices && memo.live === live && now <= memo.state.roster.validUntil) {
+    return memo.state.roster;
   }
-  const roster = buildRoster(devices, live, now);
-  memo = { devices, live, roster };
-  return roster;
+  const state = build(devices, live, now, memo?.state ?? null);
+  memo = { devices, live, state };
+  return state.roster;
 }
 
 /** The roster vehicle whose id equals `id`, or undefined. */

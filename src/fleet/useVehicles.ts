@@ -1,24 +1,35 @@
 import { useEffect, useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { api } from '@/session/api';
-import { decodeDevices, decodeLiveRecords } from '@/session/decode';
+import { decodeDevices } from '@/session/decode';
 import { paths } from '@/session/endpoints';
 import { pollOrRecover } from '@/session/queryClient';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
+import type { LiveRecord } from '@/session/types';
+import { decodeLivePoll, shareLiveRecords } from './liveSharing';
 import { sourceOf, type Source } from '@/ui/screenState';
 import { selectRoster, type Vehicle } from './roster';
+
+// The device list changes through this app's own writes, which invalidate it: a screen that
+// opens within this time of the last load reads it from the cache instead of asking again.
+export const DEVICES_STALE_MS = 300000;
 
 /** The device list entry; every user of ["devices"] shares these options. */
 export const devicesQuery = queryOptions({
   queryKey: queryKeys.devices,
   queryFn: async () => decodeDevices(await api.get(paths.devices)),
+  staleTime: DEVICES_STALE_MS,
 });
 
 /** The latest live record of every device, polled while the roster is in use. */
 export const devicesLiveQuery = queryOptions({
   queryKey: queryKeys.devicesLive,
-  queryFn: async () => decodeLiveRecords(await api.get(paths.devicesLive)),
+  queryFn: async ({ client, queryKey }) =>
+    decodeLivePoll(client.getQueryData<LiveRecord[]>(queryKey), await api.get(paths.devicesLive)),
   refetchInterval: pollOrRecover(pollIntervals.devicesLive),
+  // A screen opening between polls waits for the next one instead of asking again.
+  staleTime: pollIntervals.devicesLive,
+  structuralSharing: shareLiveRecords,
 });
 
 export type VehiclesResult = {

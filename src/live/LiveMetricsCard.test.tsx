@@ -1,5 +1,5 @@
 import React from 'react';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen, within } from '@testing-library/react-native';
 import { useSchemeStore } from '@/ui/theme';
 import { LiveMetricsCard } from './LiveMetricsCard';

@@ -1,12 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
-// Face by face, so only these three files go into the app package.
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/session/queryClient';
 import { installAppLifecycle } from '@/session/appLifecycle';
@@ -14,8 +8,10 @@ import { installSignOutOnRefusal } from '@/session/signOut';
 import { useSessionRestore } from '@/session/useSessionRestore';
 import { NotificationManager } from '@/notifications/NotificationManager';
 import { PhoneColumn } from '@/ui/PhoneColumn';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { UpdateBanner } from '@/ui/UpdateBanner';
-import { fonts, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
+import { useAppFonts } from '@/ui/useAppFonts';
 
 export { queryClient } from '@/session/queryClient';
 // The last line of defence: whatever fails to draw outside a screen (the shell itself) ends here.
@@ -24,17 +20,11 @@ export { ErrorBoundary } from '@/ui/ErrorBoundary';
 installAppLifecycle();
 installSignOutOnRefusal();
 
-const FONT_FACES = {
-  [fonts.regular]: Manrope_400Regular,
-  [fonts.semiBold]: Manrope_600SemiBold,
-  [fonts.bold]: Manrope_700Bold,
-};
-
 // The sign-in screens lead forward only: no swipe back from them.
 const NO_SWIPE_BACK = { gestureEnabled: false } as const;
 
 export default function RootLayout() {
-  const [fontsLoaded] = useFonts(FONT_FACES);
+  const fontsLoaded = useAppFonts();
   const restoreDone = useSessionRestore(fontsLoaded);
   const { colors, isDark } = useTheme();
 
@@ -48,7 +38,7 @@ export default function RootLayout() {
 
   return (
     <PhoneColumn background={colors.sunken}>
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <QueryClientProvider client={queryClient}>
         {/* Follows the app's scheme, which the profile screen can switch away from the phone's. */}
         <StatusBar style={isDark ? 'light' : 'dark'} />
@@ -59,7 +49,7 @@ export default function RootLayout() {
         <NotificationManager />
         <UpdateBanner />
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
     </PhoneColumn>
   );
 }

@@ -85,6 +85,25 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
+// The last answer to each GET with its ETag, so an unchanged list comes back as a bodiless 304.
+// Kept per caller (the bearer token is part of the key), so no answer crosses accounts; a
+// fetch in a browser hands a 304 to the page whenever the page set If-None-Match itself.
+type Remembered = { etag: string; data: unknown };
+const MAX_REMEMBERED = 32;
+const remembered = new Map<string, Remembered>();
+
+function remember(key: string, etag: string, data: unknown): void {
+  remembered.delete(key);
+  remembered.set(key, { etag, data });
+  // Oldest first out: a Map iterates in insertion order.
+  if (remembered.size > MAX_REMEMBERED) remembered.delete(remembered.keys().next().value as string);
+}
+
+/** Drops every remembered answer (sign-out, tests). */
+export function forgetRememberedAnswers(): void {
+  remembered.clear();
+}
+
 /** Every authenticated JSON call: bearer token, one shared refresh on a 401, one retry. */
 export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
   if (areRequestsClosed()) throw new ApiError(401, SESSION_EXPIRED);
@@ -94,7 +113,18 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   for (const [name, value] of Object.entries(options.headers ?? {})) setHeader(headers, name, value);
   if (accessToken) setHeader(headers, 'Authorization', `Bearer ${accessToken}`);
 
-  const send = () => fetch(API_BASE_URL + path, { method: options.method ?? 'GET', body: options.body, headers });
+  const method = options.method ?? 'GET';
+  const isGet = method.toUpperCase() === 'GET';
+  const keyOf = () => `${headers.Authorization ?? ''} ${path}`;
+  let last: Remembered | undefined;
+  const send = () => {
+    if (isGet) {
+      last = remembered.get(keyOf());
+      if (last) setHeader(headers, 'If-None-Match', last.etag);
+      else delete headers['If-None-Match'];
+    }
+    return fetch(API_BASE_URL + path, { method, body: options.body, headers });
+  };
 
   let res = await send();
   if (res.status === 401) {
@@ -105,9 +135,13 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
     res = await send();
   }
 
+  if (res.status === 304 && last) return last.data as T;
   if (res.ok) {
     const body = await res.json();
-    return body?.data as T;
+    const data = body?.data as T;
+    const etag = isGet ? res.headers.get('ETag') : null;
+    if (etag) remember(keyOf(), etag, data);
+    return data;
   }
 
   let body: unknown;

@@ -4,17 +4,27 @@ import RefreshButton from '@/ui/RefreshButton';
 import type { ScreenState } from '@/ui/screenState';
 import { fonts, useTheme } from '@/ui/theme';
 import VehicleSwitcher from '@/ui/VehicleSwitcher';
+import { useTimelineFetching } from './useTimelineEvents';
 
 export type AlertsHeaderProps = {
   topInset: number;
-  isRefreshing: boolean;
+  /** The shown vehicle's IMEI, whose timeline fetches make the refresh control busy. */
+  imei: string | undefined;
+  /** A refresh asked for here is under way. */
+  refreshing: boolean;
   onRefresh: () => void;
   state: ScreenState;
   onRetry: () => unknown;
 };
 
+// Reads the fetching flags itself, so a poll redraws this button and nothing around it.
+function TimelineRefresh({ imei, refreshing, onRefresh }: { imei: string | undefined; refreshing: boolean; onRefresh: () => void }) {
+  const fetching = useTimelineFetching(imei);
+  return <RefreshButton onPress={onRefresh} isRefreshing={refreshing || fetching} />;
+}
+
 /** The top of the alerts list: title and controls, the captions, and the loading, empty or failed state. */
-export function AlertsHeader({ topInset, isRefreshing, onRefresh, state, onRetry }: AlertsHeaderProps) {
+export function AlertsHeader({ topInset, imei, refreshing, onRefresh, state, onRetry }: AlertsHeaderProps) {
   const stale = state.kind === 'ready' || state.kind === 'empty' ? state.stale : null;
   const { colors } = useTheme();
   return (
@@ -24,7 +34,7 @@ export function AlertsHeader({ topInset, isRefreshing, onRefresh, state, onRetry
           Notifications
         </Text>
         <View style={styles.controls}>
-          <RefreshButton onPress={onRefresh} isRefreshing={isRefreshing} />
+          <TimelineRefresh imei={imei} refreshing={refreshing} onRefresh={onRefresh} />
           <VehicleSwitcher />
         </View>
       </View>

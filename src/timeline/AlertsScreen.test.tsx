@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import React from 'react';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import type { TimelineEvents } from './useTimelineEvents';
 // The timeline as the screen reads it, set by each test; the screen's calls are recorded.
 jest.mock('./useTimelineEvents', () => {
   const { create } = require('zustand');
-  const timelineStore = create(() => ({ events: null }));
+  const timelineStore = create(() => ({ events: null, fetching: false }));
   const calls: (string | null | undefined)[] = [];
   return {
     timelineStore,
@@ -23,10 +23,11 @@ jest.mock('./useTimelineEvents', () => {
       calls.push(imei);
       return timelineStore((s: { events: unknown }) => s.events);
     },
+    useTimelineFetching: () => timelineStore((s: { fetching: boolean }) => s.fetching),
   };
 });
 const { timelineStore, calls: timelineCalls } = jest.requireMock('./useTimelineEvents') as {
-  timelineStore: { setState: (s: { events: TimelineEvents }) => void };
+  timelineStore: { setState: (s: { events: TimelineEvents; fetching: boolean }) => void };
   calls: (string | null | undefined)[];
 };
 
@@ -78,7 +79,6 @@ function events(fields: Partial<TimelineEvents> = {}): TimelineEvents {
   return {
     items: [],
     isLoading: false,
-    isFetching: false,
     hasMore: false,
     loadMore: jest.fn(async () => undefined),
     isLoadingMore: false,
@@ -89,9 +89,9 @@ function events(fields: Partial<TimelineEvents> = {}): TimelineEvents {
   };
 }
 
-const setTimeline = (fields: Partial<TimelineEvents> = {}) => {
+const setTimeline = ({ isFetching = false, ...fields }: Partial<TimelineEvents> & { isFetching?: boolean } = {}) => {
   const next = events(fields);
-  act(() => timelineStore.setState({ events: next }));
+  act(() => timelineStore.setState({ events: next, fetching: isFetching }));
   return next;
 };
 

@@ -11,7 +11,7 @@ import { groupByDay, timelineRows, type TimelineRow } from './dayGroups';
 import { dateOfDayKey, localDayKey } from './formatDateLabel';
 import { TimelineCard } from './TimelineCard';
 import { CARD_GAP, DAY_ROW_HEIGHT, rowOffsets } from './timelineLayout';
-import { useTimelineEvents } from './useTimelineEvents';
+import { useTimelineEvents, useTimelineFetching } from './useTimelineEvents';
 
 const keyOfRow = (row: TimelineRow) => row.key;
 
@@ -35,8 +35,9 @@ const renderRow: ListRenderItem<TimelineRow> = ({ item: row }) =>
     </View>
   );
 
-function LoadMore({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+function LoadMore({ imei, loadingMore, onPress }: { imei: string | undefined; loadingMore: boolean; onPress: () => void }) {
   const { colors } = useTheme();
+  const busy = useTimelineFetching(imei) || loadingMore;
   return (
     <Pressable
       accessibilityRole="button"
@@ -60,9 +61,8 @@ export default function AlertsScreen() {
   const insets = useSafeAreaInsets();
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const shown = useShownVehicle();
-  const { items, isFetching, hasMore, loadMore, isLoadingMore, loadMoreError, refetchAll, state } = useTimelineEvents(
-    shown?.imei,
-  );
+  const imei = shown?.imei;
+  const { items, hasMore, loadMore, isLoadingMore, loadMoreError, refetchAll, state } = useTimelineEvents(imei);
   const [refreshing, setRefreshing] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
 
@@ -98,7 +98,8 @@ export default function AlertsScreen() {
     <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
       <AlertsHeader
         topInset={insets.top}
-        isRefreshing={refreshing || isFetching}
+        imei={imei}
+        refreshing={refreshing}
         onRefresh={handleRefresh}
         state={state}
         onRetry={refetchAll}
@@ -119,7 +120,7 @@ export default function AlertsScreen() {
           failed || !hasMore ? null : loadMoreError !== null && !isLoadingMore ? (
             <LoadMoreFailed error={loadMoreError} onRetry={loadMore} />
           ) : (
-            <LoadMore busy={isFetching || isLoadingMore} onPress={() => void loadMore()} />
+            <LoadMore imei={imei} loadingMore={isLoadingMore} onPress={() => void loadMore()} />
           )
         }
         contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + 24 }]}

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fonts, palettes, useTheme } from '@/ui/theme';
 import { formatTimeWithSeconds } from './formatTimeWithSeconds';
 import { vehicleNoOf, type TimelineItem } from './timeline';

@@ -1,7 +1,7 @@
 // Display descriptors of the timeline's entries: title, description, stripe side, colours
 // and icon. Pure: they read only their arguments.
 import type { ComponentProps } from 'react';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/session/types';
 import { alertTypeEntry } from './alertTypes';
 import { palettes } from '@/ui/theme';

@@ -1,5 +1,7 @@
 // The day heading of the alerts timeline: "Today", "Yesterday", else the month and day.
 
+import { dateTimeFormat } from '@/ui/dateFormats';
+
 const MONTH_AND_DAY: Intl.DateTimeFormatOptions = { month: 'long', day: 'numeric' };
 
 /** A local calendar date as one number, e.g. 20260305 for the 5th of March 2026. */
@@ -44,7 +46,7 @@ export function dayLabeller(now: Date = new Date(), locales?: Intl.LocalesArgume
     if (known !== undefined) return known;
     let label = '';
     try {
-      formatter ??= new Intl.DateTimeFormat(locales, MONTH_AND_DAY);
+      formatter ??= dateTimeFormat('monthAndDay', MONTH_AND_DAY, locales);
       label = formatter.format(date);
     } catch {
       label = '';

@@ -1,3 +1,5 @@
+import { dateTimeFormat } from '@/ui/dateFormats';
+
 const TIME_WITH_SECONDS: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', second: '2-digit' };
 
 /**
@@ -13,7 +15,7 @@ export function formatTimeWithSeconds(
   try {
     const time = new Date(timestamp);
     if (Number.isNaN(time.getTime())) return '';
-    return new Intl.DateTimeFormat(locales, TIME_WITH_SECONDS).format(time);
+    return dateTimeFormat('timeWithSeconds', TIME_WITH_SECONDS, locales).format(time);
   } catch {
     return '';
   }

@@ -5,7 +5,7 @@ import { installSameRealmFetch } from '@/fleet/testing/fleetFixture';
 import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord } from '@/session/types';
 import { startTimelineServer, type TimelineServer } from './testing/timelineServer';
 import { timelineKey, vehicleNoOf } from './timeline';
-import { useTimelineEvents } from './useTimelineEvents';
+import { useTimelineEvents, useTimelineFetching } from './useTimelineEvents';
 import { mockConfig } from '@/session/testing/loopback';
 
 jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
@@ -94,7 +94,10 @@ const wrapper = ({ children }: { children: React.ReactNode }) => (
 );
 
 function renderTimeline(imei: string | undefined) {
-  return renderHook(({ id }: { id: string | undefined }) => useTimelineEvents(id), { wrapper, initialProps: { id: imei } });
+  return renderHook(
+    ({ id }: { id: string | undefined }) => ({ ...useTimelineEvents(id), isFetching: useTimelineFetching(id) }),
+    { wrapper, initialProps: { id: imei } },
+  );
 }
 
 /** Runs `work` and lets the cache's batched notifications reach the hook. */
@@ -288,6 +291,34 @@ describe('useTimelineEvents', () => {
     await run(() => result.current.refetchAll());
     expect(server.requestsTo('/emergencies/active')).toHaveLength(2);
     expect(result.current.items).toBe(before);
+  });
+
+  test('a refetch with equal data draws the timeline reader no more; only the fetching flag moves', async () => {
+    let renders = 0;
+    const timeline = renderHook(
+      ({ id }: { id: string | undefined }) => {
+        renders += 1;
+        return useTimelineEvents(id);
+      },
+      { wrapper, initialProps: { id: A } },
+    );
+    const flags: boolean[] = [];
+    const fetching = renderHook(
+      ({ id }: { id: string | undefined }) => {
+        const flag = useTimelineFetching(id);
+        flags.push(flag);
+        return flag;
+      },
+      { wrapper, initialProps: { id: A } },
+    );
+    await waitFor(() => expect(timeline.result.current.isLoading).toBe(false));
+    await waitFor(() => expect(fetching.result.current).toBe(false));
+    const settled = renders;
+    flags.length = 0;
+    await run(() => timeline.result.current.refetchAll());
+    await waitFor(() => expect(fetching.result.current).toBe(false));
+    expect(flags).toContain(true);
+    expect(renders).toBe(settled);
   });
 
   test('polls emergencies every 30 s and alerts and sessions every 60 s', async () => {

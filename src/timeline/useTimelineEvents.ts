@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useIsFetching, useQuery, useQueryClient, type Query } from '@tanstack/react-query';
 import { devicesQuery } from '@/fleet/useVehicles';
 import { api } from '@/session/api';
 import { decodeAlerts, decodeEmergencies, decodeSessionPage } from '@/session/decode';
@@ -28,8 +28,6 @@ export type TimelineEvents = {
   items: TimelineItem[];
   /** Some source is loading for the first time and holds nothing yet. */
   isLoading: boolean;
-  /** Some source is fetching, periodic polls included. */
-  isFetching: boolean;
   /** The alerts filled their page or the server holds more sessions. */
   hasMore: boolean;
   /**
@@ -179,7 +177,6 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
   return {
     items,
     isLoading: devices.isLoading || emergencies.isLoading || alerts.isLoading || sessions.isLoading,
-    isFetching: devices.isFetching || emergencies.isFetching || alerts.isFetching || sessions.isFetching,
     hasMore: alerts.data?.pageFull === true || sessions.data?.hasMore === true,
     loadMore,
     isLoadingMore: current.loadingMore,
@@ -187,4 +184,23 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
     refetchAll,
     state,
   };
+}
+
+/** Whether a query belongs to the timeline of `vehicle`: the device list and its three sources. */
+export function isTimelineQuery(query: Pick<Query, 'queryKey'>, vehicle: string | undefined): boolean {
+  const [head, imei, limit] = query.queryKey;
+  if (head === 'devices') return query.queryKey.length === 1;
+  if (head === 'emergencies') return imei === vehicle;
+  // Only the timeline's pages: the history screen's paged list shares the "sessions" prefix.
+  if (head === 'alerts' || head === 'sessions') return imei === vehicle && typeof limit === 'number';
+  return false;
+}
+
+/**
+ * Whether some source of the timeline is fetching, periodic polls included. Apart from the
+ * timeline itself, so that only the small controls that show it draw again on each poll.
+ */
+export function useTimelineFetching(imei: string | null | undefined): boolean {
+  const vehicle = imei ? imei : undefined;
+  return useIsFetching({ predicate: (query) => isTimelineQuery(query, vehicle) }) > 0;
 }

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, useTheme } from '@/ui/theme';
 import type { PlaybackSpeed } from './playbackPlayer';
 import type { StatBox } from './playbackValues';

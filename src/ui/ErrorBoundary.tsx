@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePathname } from 'expo-router';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { goBack } from './goBack';
 import { fonts, useTheme } from './theme';
 import { installCaughtErrorFilter, markHandled, reportError } from './errorReport';

@@ -2,7 +2,7 @@
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { AUTO_HIDE_MS, HIDDEN_OFFSET, InAppToast, type InAppToastProps } from './InAppToast';

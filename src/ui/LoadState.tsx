@@ -1,7 +1,7 @@
 // The failed state of a data screen and the note shown when a refetch fails over data on screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { failureText, refreshFailedText } from './screenState';
 import { fonts, useTheme } from './theme';
 

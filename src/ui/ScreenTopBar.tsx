@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { goBack } from '@/ui/goBack';
 import { fonts, MIN_TARGET, useTheme } from '@/ui/theme';
 

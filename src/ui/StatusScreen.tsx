@@ -1,7 +1,7 @@
 // A whole screen standing in for content that is loading, missing or failed: always with a way back.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from './goBack';
 import { fonts, useTheme } from './theme';

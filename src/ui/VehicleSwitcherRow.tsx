@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { initials } from '@/fleet/initials';
 import { NO_PLATE, type Vehicle } from '@/fleet/roster';
 import { fonts, useTheme } from './theme';

@@ -1,5 +1,5 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
 import { DETAIL_IMAGES } from '../vehicleDetail';
 

@@ -4,7 +4,8 @@
 // The suite still mocks the settings module itself (a jest.mock factory cannot live here):
 // `jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);`
 import React from 'react';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Slot } from 'expo-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { mockConfig } from '@/session/testing/loopback';

@@ -4,7 +4,6 @@ import { memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { useTheme } from '@/ui/theme';
 import { createCameraGate, defaultAnchor, pointsBounds, regionBounds, sameMarker, type Bounds } from './geometry';
 import { ensureMapCss, MarkerSlots } from './mapDom.web';

@@ -1,5 +1,7 @@
 // DOM helpers of the web map: the sheet for what Leaflet's own does not give (the blank
 // background, the dark tile look, our marker faces) and the elements markers are drawn into.
+import { LEAFLET_CSS } from './leafletSheet.web';
+
 const STYLE_ID = 'kova-map-style';
 
 const CSS = `
@@ -21,7 +23,8 @@ export function ensureMapCss(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = CSS;
+  // Leaflet's sheet first, so ours overrides it.
+  style.textContent = LEAFLET_CSS + CSS;
   document.head.appendChild(style);
 }
 

@@ -1,0 +1,87 @@
+// The main-thread cost of one live poll on the home tab of the web build, signed in to a dev
+// server's fleet, against JSON.parse of the same answer in the same page.
+import { Buffer } from 'node:buffer';
+import { gzipSync } from 'node:zlib';
+import { median } from './pageWeight.mjs';
+
+async function signIn(apiUrl, phoneNumber = '+15550009999') {
+  const post = (path, json) =>
+    fetch(apiUrl + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(json) });
+  await post('/auth/otp/request', { phoneNumber });
+  const read = await fetch(`${apiUrl}/__control/otp?phoneNumber=${encodeURIComponent(phoneNumber)}`).then((r) => r.json());
+  const verified = await post('/auth/otp/verify', { phoneNumber, code: read.data.code }).then((r) => r.json());
+  return verified.data;
+}
+
+const isLivePoll = (url) => new URL(url).pathname === '/devices/live';
+const isLiveGet = (req) => req.method() === 'GET' && isLivePoll(req.url());
+
+export async function measurePoll(browser, appUrl, apiUrl, polls = 3) {
+  const session = await signIn(apiUrl);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(([access, refresh]) => {
+    sessionStorage.setItem('access_token', access);
+    sessionStorage.setItem('refresh_token', refresh);
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  }, [session.accessToken, session.refreshToken]);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busyMs = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  };
+
+  const firstLive = page.waitForResponse((res) => isLivePoll(res.url()) && res.status() === 200, { timeout: 120000 });
+  await page.goto(appUrl + '/');
+  await firstLive;
+  await page.waitForTimeout(4000);
+
+  const costs = [];
+  let longest = 0;
+  for (let i = 0; i < polls; i++) {
+    await page.evaluate(() => {
+      window.__longTasks = [];
+    });
+    const request = await page.waitForRequest(isLiveGet, { timeout: 30000 });
+    const start = Date.now();
+    const before = await busyMs();
+    // The answer is read in full once its body can be had (a 304 has none to wait for).
+    await (await request.response())?.finished();
+    await page.waitForTimeout(1000);
+    const windowMs = Date.now() - start;
+    const during = (await busyMs()) - before;
+    // The same length of time with no poll: timers and idle work the page does anyway.
+    const idleStart = await busyMs();
+    await page.waitForTimeout(windowMs);
+    const idle = (await busyMs()) - idleStart;
+    costs.push(Math.max(0, during - idle));
+    longest = Math.max(longest, ...(await page.evaluate(() => window.__longTasks)), 0);
+  }
+
+  // The restore at start renewed the tokens: the page holds the current one.
+  const token = await page.evaluate(() => sessionStorage.getItem('access_token'));
+  const text = await fetch(apiUrl + '/devices/live', { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.text());
+  const parseMs = await page.evaluate((body) => {
+    const times = [];
+    for (let i = 0; i < 7; i++) {
+      const start = performance.now();
+      JSON.parse(body);
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    return times[3];
+  }, text);
+  await context.close();
+  return {
+    polls,
+    mainThreadMs: median(costs),
+    longestTaskMs: longest,
+    parseMs,
+    bodyKb: Buffer.byteLength(text) / 1024,
+    gzipKb: gzipSync(text).length / 1024,
+  };
+}

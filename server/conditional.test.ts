@@ -1,0 +1,81 @@
+import { gunzipSync } from 'node:zlib';
+import http from 'node:http';
+
+import { matchesEtag } from './conditional';
+import { signedInServerPerTest } from './testkit';
+
+type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+// node:http, not fetch: fetch would undo the compression and hide what travelled.
+function get(url: string, headers: Record<string, string>): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
+
+describe('conditional and compressed answers', () => {
+  const kit = signedInServerPerTest({ fleetSize: 40 });
+  const url = () => kit.server.url;
+  const bearer = () => ({ Authorization: `Bearer ${kit.me.accessToken}` });
+
+  it('sends a list gzipped with an ETag, and 304 with no body while it is unchanged', async () => {
+    const auth = bearer();
+    const first = await get(`${url()}/devices`, { ...auth, 'Accept-Encoding': 'gzip' });
+    expect(first.status).toBe(200);
+    expect(first.headers['content-encoding']).toBe('gzip');
+    const etag = first.headers.etag as string;
+    expect(etag).toMatch(/^".+"$/);
+    const parsed = JSON.parse(gunzipSync(first.body).toString('utf8'));
+    expect(parsed.data).toHaveLength(40);
+
+    const again = await get(`${url()}/devices`, { ...auth, 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+
+    const plain = await get(`${url()}/devices`, { ...auth, 'If-None-Match': '"other"' });
+    expect(plain.status).toBe(200);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(plain.body.toString('utf8')).data).toHaveLength(40);
+  });
+
+  it('a changed list gets a new ETag and its body', async () => {
+    const auth = bearer();
+    const first = await get(`${url()}/devices`, auth);
+    const imei = JSON.parse(first.body.toString('utf8')).data[0].imei as string;
+    const rename = await fetch(`${url()}/devices/${imei}`, {
+      method: 'PATCH',
+      headers: { ...auth, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Renamed' }),
+    });
+    expect(rename.status).toBe(200);
+    const after = await get(`${url()}/devices`, { ...auth, 'If-None-Match': first.headers.etag as string });
+    expect(after.status).toBe(200);
+    expect(after.headers.etag).not.toBe(first.headers.etag);
+    expect(JSON.parse(after.body.toString('utf8')).data[0].name).toBe('Renamed');
+  });
+
+  it('failures keep their status and carry no ETag', async () => {
+    const answer = await get(`${url()}/devices`, { Authorization: 'Bearer nope', 'If-None-Match': '*' });
+    expect(answer.status).toBe(401);
+    expect(answer.headers.etag).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, false],
+    ['"a"', true],
+    ['W/"a"', true],
+    ['"b", "a"', true],
+    ['*', true],
+    ['"b"', false],
+  ])('If-None-Match %p names "a": %p', (header, expected) => {
+    expect(matchesEtag(header, '"a"')).toBe(expected);
+  });
+});

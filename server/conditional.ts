@@ -1,0 +1,62 @@
+// Smaller answers for polling clients: every JSON answer to a GET carries an ETag, a request
+// whose If-None-Match names it gets 304 with no body, and bodies worth it travel gzipped.
+import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+
+const gzipAsync = promisify(gzip);
+
+/** Below this a body is sent as it is: compression would save less than it costs. */
+export const MIN_GZIP_BYTES = 1024;
+
+export function etagOf(body: Buffer): string {
+  return `"${createHash('sha1').update(body).digest('base64url')}"`;
+}
+
+/** Whether an If-None-Match header value names `etag` (weak or strong, or "*"). */
+export function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((part) => {
+    const tag = part.trim().replace(/^W\//, '');
+    return tag === '*' || tag === etag;
+  });
+}
+
+function acceptsGzip(header: string | string[] | undefined): boolean {
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return value.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name !== 'gzip' && name !== '*') return false;
+    // "gzip;q=0" refuses it.
+    return !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
+  });
+}
+
+export function installConditionalAnswers(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'GET' || reply.statusCode !== 200) return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!type.startsWith('application/json')) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
+
+    const etag = etagOf(body);
+    reply.header('ETag', etag);
+    // The client keeps the last body itself; a second copy in a browser cache buys nothing.
+    reply.header('Cache-Control', 'no-store');
+    const vary = reply.getHeader('vary');
+    reply.header('Vary', [vary, 'Accept-Encoding', 'Authorization'].filter(Boolean).join(', '));
+    if (matchesEtag(request.headers['if-none-match'], etag)) {
+      reply.code(304);
+      reply.removeHeader('content-type');
+      reply.removeHeader('content-length');
+      return '';
+    }
+    if (body.length < MIN_GZIP_BYTES || !acceptsGzip(request.headers['accept-encoding'])) return body;
+    reply.header('Content-Encoding', 'gzip');
+    reply.removeHeader('content-length');
+    return gzipAsync(body, { level: 6 });
+  });
+}

@@ -1,0 +1,110 @@
+import type { LiveRecord } from '@/session/types';
+import { decodeLivePoll, shareLiveRecords } from './liveSharing';
+import { decodeLiveRecords } from '@/session/decode';
+import { selectRoster } from './roster';
+import { device } from '@/session/testing/records';
+
+const rec = (imei: string, receivedAt: string | null, lat = 1): LiveRecord => ({
+  imei,
+  receivedAt,
+  data: { lat, lng: 2, speed: 3, ignition: true, lastSeen: receivedAt ?? undefined },
+});
+
+describe('shareLiveRecords', () => {
+  it('keeps the old list when every record has the same IMEI and receipt time', () => {
+    const old = [rec('a', 't1'), rec('b', 't1')];
+    expect(shareLiveRecords(old, [rec('a', 't1', 9), rec('b', 't1')])).toBe(old);
+  });
+
+  it('replaces only the records whose receipt time moved, also when the order changed', () => {
+    const old = [rec('a', 't1'), rec('b', 't1'), rec('c', 't1')];
+    const next = [rec('c', 't1'), rec('a', 't2'), rec('b', 't1')];
+    const shared = shareLiveRecords(old, next) as LiveRecord[];
+    expect(shared).not.toBe(old);
+    expect(shared[0]).toBe(old[2]);
+    expect(shared[1]).toBe(next[1]);
+    expect(shared[2]).toBe(old[1]);
+  });
+
+  it.each([
+    ['a record added', [rec('a', 't1'), rec('b', 't1'), rec('c', 't1')]],
+    ['a record removed', [rec('a', 't1')]],
+  ])('%s gives a new list', (_case, next) => {
+    const old = [rec('a', 't1'), rec('b', 't1')];
+    const shared = shareLiveRecords(old, next) as LiveRecord[];
+    expect(shared).not.toBe(old);
+    expect(shared).toEqual(next);
+    expect(shared[0]).toBe(old[0]);
+  });
+
+  it('compares a record without a receipt time by its content', () => {
+    const old = [rec('a', null, 1)];
+    expect(shareLiveRecords(old, [rec('a', null, 1)])).toBe(old);
+    const moved = shareLiveRecords(old, [rec('a', null, 5)]) as LiveRecord[];
+    expect(moved[0].data?.lat).toBe(5);
+  });
+
+  it.each([
+    [undefined, [rec('a', 't1')]],
+    [[rec('a', 't1')], null],
+    [{ not: 'a list' }, [rec('a', 't1')]],
+  ])('anything but two lists passes the new data through (%p)', (old, next) => {
+    expect(shareLiveRecords(old, next)).toBe(next);
+  });
+});
+
+describe('selectRoster reuse', () => {
+  const now = Date.parse('2026-06-15T10:30:00.000Z');
+  const at = new Date(now - 1000).toISOString();
+  const devices = [device(1, { imei: 'a' }), device(2, { imei: 'b' })];
+
+  it('rebuilds only the vehicle whose live record changed, and keeps the list when none did', () => {
+    const live = [rec('a', at), rec('b', at)];
+    const first = selectRoster(devices, live, now).vehicles;
+    const same = selectRoster(devices, shareLiveRecords(live, [rec('a', at), rec('b', at)]) as LiveRecord[], now).vehicles;
+    expect(same).toBe(first);
+
+    const later = new Date(now).toISOString();
+    const next = shareLiveRecords(live, [rec('a', at), rec('b', later, 7)]) as LiveRecord[];
+    const second = selectRoster(devices, next, now).vehicles;
+    expect(second).not.toBe(first);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+    expect(second[1].lat).toBe(7);
+  });
+
+  it('a reused vehicle still turns offline when its fix ages out', () => {
+    const live = [rec('a', at), rec('b', at)];
+    const fresh = selectRoster(devices, live, now).vehicles;
+    expect(fresh[0].status).toBe('active');
+    const other = [rec('a', at), rec('b', new Date(now).toISOString())];
+    const aged = selectRoster(devices, other, now + 300000).vehicles;
+    expect(aged[0].status).toBe('offline');
+    expect(aged[1].status).toBe('active');
+  });
+});
+
+describe('decodeLivePoll', () => {
+  const raw = (imei: string, receivedAt: string | null, lat = 1) => JSON.parse(JSON.stringify(rec(imei, receivedAt, lat)));
+
+  it('decodes like a full decode when nothing is held', () => {
+    const answer = [raw('a', 't1'), { imei: 7 }, raw('b', 't1')];
+    expect(decodeLivePoll(undefined, answer)).toEqual(decodeLiveRecords(answer));
+  });
+
+  it('takes over the held record of each entry with the same IMEI and receipt time, and decodes the rest', () => {
+    const held = decodeLiveRecords([raw('a', 't1'), raw('b', 't1'), raw('c', null)]);
+    const next = decodeLivePoll(held, [raw('b', 't1'), raw('a', 't2', 5), raw('c', null, 9), { bad: true }]);
+    expect(next[0]).toBe(held[1]);
+    expect(next[1]).not.toBe(held[0]);
+    expect(next[1].data?.lat).toBe(5);
+    // No receipt time: read again, never taken over.
+    expect(next[2].data?.lat).toBe(9);
+    expect(next).toHaveLength(3);
+  });
+
+  it('an answer that is not a list fails as a full decode does', () => {
+    const held = decodeLiveRecords([raw('a', 't1')]);
+    expect(() => decodeLivePoll(held, { data: [] })).toThrow();
+  });
+});

@@ -1,0 +1,98 @@
+// Conditional GETs against a real loopback server that speaks ETag and 304 as the fleet server does.
+import http from 'node:http';
+import { api, forgetRememberedAnswers } from './api';
+import { ACCESS_TOKEN_KEY } from './tokenStore';
+import { store } from '@/session/testing/secureStoreFake';
+import { listenOnLoopback, mockConfig, type Loopback } from '@/session/testing/loopback';
+
+jest.mock('./config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+
+type Seen = { method: string; url: string; ifNoneMatch?: string; authorization?: string };
+
+let server: Loopback;
+let seen: Seen[] = [];
+// What each bearer's GET /list answers: its body and version (the ETag).
+let lists: Record<string, { version: string; items: unknown[] }> = {};
+let failNext: number | null = null;
+
+beforeAll(async () => {
+  server = await listenOnLoopback(
+    http.createServer((req, res) => {
+      const entry: Seen = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        ifNoneMatch: req.headers['if-none-match'],
+        authorization: req.headers.authorization,
+      };
+      seen.push(entry);
+      if (failNext !== null) {
+        res.writeHead(failNext, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: 'Busy' }));
+        failNext = null;
+        return;
+      }
+      const list = lists[entry.authorization ?? ''];
+      if (!list) {
+        res.writeHead(401, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: 'No' }));
+        return;
+      }
+      const etag = `"${list.version}"`;
+      if (entry.method === 'GET' && entry.ifNoneMatch === etag) {
+        res.writeHead(304, { ETag: etag }).end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json', ETag: etag }).end(JSON.stringify({ data: list.items }));
+    }),
+  );
+  mockConfig.API_BASE_URL = server.url;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  seen = [];
+  failNext = null;
+  store.clear();
+  forgetRememberedAnswers();
+  store.set(ACCESS_TOKEN_KEY, 'token-a');
+  lists = { 'Bearer token-a': { version: 'v1', items: [{ id: 1 }] }, 'Bearer token-b': { version: 'v1', items: [{ id: 99 }] } };
+});
+
+describe('conditional GET', () => {
+  it('sends the last ETag and gives the remembered body, the same object, on a 304', async () => {
+    const first = await api.get<unknown[]>('/list');
+    expect(first).toEqual([{ id: 1 }]);
+    expect(seen[0].ifNoneMatch).toBeUndefined();
+
+    const second = await api.get<unknown[]>('/list');
+    expect(seen[1].ifNoneMatch).toBe('"v1"');
+    expect(second).toBe(first);
+
+    lists['Bearer token-a'] = { version: 'v2', items: [{ id: 2 }] };
+    const third = await api.get<unknown[]>('/list');
+    expect(third).toEqual([{ id: 2 }]);
+    expect(seen[2].ifNoneMatch).toBe('"v1"');
+    await api.get('/list');
+    expect(seen[3].ifNoneMatch).toBe('"v2"');
+  });
+
+  it('never offers one account the answer remembered for another', async () => {
+    await api.get('/list');
+    store.set(ACCESS_TOKEN_KEY, 'token-b');
+    const other = await api.get<unknown[]>('/list');
+    expect(seen[1].ifNoneMatch).toBeUndefined();
+    expect(other).toEqual([{ id: 99 }]);
+  });
+
+  it('writes are never conditional', async () => {
+    await api.get('/list');
+    await api.patch('/list', { name: 'x' });
+    expect(seen[1]).toMatchObject({ method: 'PATCH', ifNoneMatch: undefined });
+  });
+
+  it('a failure in between keeps the remembered answer for the next poll', async () => {
+    const first = await api.get('/list');
+    failNext = 503;
+    await expect(api.get('/list')).rejects.toMatchObject({ status: 503 });
+    await expect(api.get('/list')).resolves.toBe(first);
+    expect(seen[2].ifNoneMatch).toBe('"v1"');
+  });
+});

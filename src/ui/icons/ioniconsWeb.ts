@@ -1,0 +1,51 @@
+// The Ionicons glyphs this app draws, for the browser build (metro.config.js maps the family's
+// module here on web): the full map of every glyph name is most of the icon code on the first page.
+// The font file is the family's own. A test keeps this list covering every name used in src/.
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+export const GLYPHS = {
+  alert: 61714,
+  'alert-circle-outline': 61716,
+  analytics: 61723,
+  'arrow-forward': 61747,
+  'calendar-outline': 61910,
+  car: 61921,
+  cellular: 61960,
+  checkmark: 61981,
+  'chevron-back': 61993,
+  'chevron-forward': 62011,
+  close: 62026,
+  'cloud-offline-outline': 62043,
+  'compass-outline': 62084,
+  'document-text-outline': 62132,
+  flash: 62230,
+  'globe-outline': 62288,
+  'help-circle-outline': 62334,
+  home: 62338,
+  'information-circle-outline': 62361,
+  location: 62404,
+  'log-out-outline': 62417,
+  map: 62530,
+  'moon-outline': 62561,
+  navigate: 62572,
+  notifications: 62581,
+  'notifications-outline': 62591,
+  pause: 62611,
+  pencil: 62620,
+  person: 62629,
+  'person-outline': 62636,
+  play: 62662,
+  'play-skip-back': 62680,
+  power: 62695,
+  refresh: 62740,
+  'shield-checkmark-outline': 62841,
+  'sunny-outline': 62894,
+  sync: 62902,
+  time: 62941,
+  'time-outline': 62942,
+};
+
+ 
+const FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+
+export default createIconSet(GLYPHS, 'ionicons', FONT);
