@@ -14,7 +14,6 @@
 //   KOVA_EAS_PROJECT_ID  the build service's project id, which push tokens are issued for
 //   KOVA_GOOGLE_SERVICES_FILE  the Firebase google-services.json of the Android app, a path
 //                        inside the project; without it an Android build gets no push token
-/* global __dirname */
 const path = require('node:path');
 
 const CERT = process.env.KOVA_UPDATES_CERT || './certs/certificate.pem';

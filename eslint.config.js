@@ -1,16 +1,83 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
+const testingLibrary = require('eslint-plugin-testing-library');
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'jest/**', 'jest.setup.js', 'e2e/**', 'bench/**'];
+
+// Data moves one way: server -> src/session client -> cache hooks -> screens. A screen or a
+// shared control that reached for the client, the settings or the stored tokens would skip
+// the hooks that own cache keys, decoding and sign-out.
+const DATA_LAYER = [
+  { group: ['**/session/api', '@/session/api'], message: 'Screens and controls read server data through the query and mutation hooks, not the REST client.' },
+  { group: ['**/session/config', '@/session/config'], message: 'Server addresses stay below the hooks: ask the subsystem for what you need (e.g. photoUriOf).' },
+  { group: ['**/session/tokenStore', '@/session/tokenStore'], message: 'Tokens belong to src/session; screens read the session from useAuthStore.' },
+  { group: ['**/session/secureStorage', '@/session/secureStorage', 'expo-secure-store'], message: 'Only src/session touches secure storage.' },
+];
+// The package's index pulls every icon family (and its glyph map) into the bundle.
+const ICON_BARREL = {
+  name: '@expo/vector-icons',
+  message: "Import the family's own module, e.g. '@expo/vector-icons/Ionicons'.",
+};
+const TEST_KIT = {
+  group: ['**/testing/**', '@/**/testing/**'],
+  message: 'Test plumbing is for tests only.',
+};
 
 module.exports = defineConfig([
   expoConfig,
   {
-    // The package's index pulls every icon family (and its glyph map) into the bundle.
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'reports/*', '.stryker-tmp/*', 'bench/.bare-app/*', 'bench/.out/*'],
+  },
+  {
+    settings: {
+      // Resolve the "@/" paths too, so the cycle check sees every import.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import the family's own module, e.g. '@expo/vector-icons/Ionicons'." }] },
-      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', { paths: [ICON_BARREL], patterns: [TEST_KIT] }],
     },
   },
-  { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/.bare-app/*', 'bench/.out/*'] },
+  {
+    files: ['src/routes/**', 'src/**/*Screen.tsx', 'src/ui/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ICON_BARREL], patterns: [TEST_KIT, ...DATA_LAYER] }],
+    },
+  },
+  {
+    files: TESTS,
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Stand-ins record what they draw, during the draw.
+    files: ['jest/**'],
+    languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
+    rules: { 'react-hooks/immutability': 'off' },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: TESTS,
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.basic.rules,
+      // Labels here name the action ("Change Photo", "Refresh"); a hint is added where the
+      // outcome is not plain from the label, not on every control.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // renderRouter's and renderHook's results are named for what they hold.
+      'testing-library/render-result-naming-convention': 'off',
+    },
+  },
+  {
+    files: ['*.config.js', 'jest.setup.js'],
+    languageOptions: { globals: require('globals').node },
+  },
 ]);

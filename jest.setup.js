@@ -2,23 +2,18 @@
 // Real HTTP against loopback servers: put Node's fetch back over the native stand-in.
 Object.assign(globalThis, globalThis.__nodeHttp);
 
+// No suite reaches a real server by accident: until a test points the app at one of its own,
+// every address is a closed loopback port.
+{
+  const { setSettingsForTesting } = require('./src/session/config');
+  const { UNREACHABLE_URL, UNREACHABLE_WS_URL } = require('./src/session/testing/loopback');
+  setSettingsForTesting({ apiBaseUrl: UNREACHABLE_URL, wsUrl: UNREACHABLE_WS_URL });
+}
+
 // Native modules that cannot load under Jest get small stand-ins here.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
-jest.mock('react-native-maps', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const MapView = React.forwardRef(function MapView(props, ref) {
-    React.useImperativeHandle(ref, () => ({
-      animateToRegion: jest.fn(),
-      fitToCoordinates: jest.fn(),
-    }));
-    return React.createElement(View, { testID: props.testID ?? 'map-view' }, props.children);
-  });
-  const Marker = (props) => React.createElement(View, { testID: props.testID, accessibilityLabel: props.title }, props.children);
-  const Polyline = () => null;
-  return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
-});
+jest.mock('react-native-maps', () => require('./jest/reactNativeMaps'));
 
 jest.mock('expo-secure-store', () => {
   const store = new Map();

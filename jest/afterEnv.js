@@ -2,3 +2,19 @@
 // cache an answer can take longer than the library's 1 s default wait. This bounds the wait,
 // it does not time anything.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+
+// The query cache tells components about new results outside any act scope; run each of its
+// notifications inside act so a test sees the drawn result and React reports no stray update.
+{
+  const { notifyManager } = require('@tanstack/react-query');
+  const { act } = require('@testing-library/react-native');
+  notifyManager.setNotifyFunction((notify) => {
+    act(notify);
+  });
+  // On a microtask rather than a zero-delay timer: a test that awaits an act scope sees the
+  // results drawn when it ends, with no sleep.
+  notifyManager.setScheduler((callback) => queueMicrotask(callback));
+}
+
+// The map stand-in starts every test with nothing recorded.
+beforeEach(() => require('./reactNativeMaps').mapRecorder.reset());

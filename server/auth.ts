@@ -4,9 +4,9 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import { HttpError } from './http';
 
-export type User = { id: number; phoneNumber: string; name: string | null };
+import type { AuthResult, User } from '../contract/records';
 
-export type AuthResult = { accessToken: string; refreshToken: string; expiresIn: number; user: User };
+export type { AuthResult, User } from '../contract/records';
 
 export const OTP_TTL_MS = 5 * 60_000;
 /** Wrong codes allowed per number within one window, however many codes were sent. */

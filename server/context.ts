@@ -1,14 +1,13 @@
 // The server's in-memory state, shared by its route modules.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-
-import type { AuthStore, User } from './auth';
+import type { AuthStore } from './auth';
 import type { ResolvedOptions } from './config';
-import { HttpError } from './http';
 import type { ImageStore } from './images';
 import type { PushTokenStore } from './pushTokens';
 import type { World } from './sim/fleet';
 import type { Records } from './sim/records';
+
+export { bearerToken, currentSessionId, currentUser, requireSignIn } from './signIn';
 
 export type ServerContext = {
   options: ResolvedOptions;
@@ -18,34 +17,3 @@ export type ServerContext = {
   images: ImageStore;
   pushTokens: PushTokenStore;
 };
-
-const signedIn = new WeakMap<FastifyRequest, { user: User; sessionId: number }>();
-
-export function bearerToken(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
-  if (typeof header !== 'string') return undefined;
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  return match ? match[1] : undefined;
-}
-
-/** Every route registered inside `scope` needs a valid access token; checked before the body is read. */
-export function requireSignIn(scope: FastifyInstance, ctx: ServerContext): void {
-  scope.addHook('onRequest', async (request) => {
-    const grant = ctx.auth.authenticateGrant(bearerToken(request));
-    if (!grant) throw new HttpError(401, 'Unauthorized');
-    signedIn.set(request, grant);
-  });
-}
-
-export function currentUser(request: FastifyRequest): User {
-  const grant = signedIn.get(request);
-  if (!grant) throw new HttpError(401, 'Unauthorized');
-  return grant.user;
-}
-
-/** The sign-in session of the request's access token. */
-export function currentSessionId(request: FastifyRequest): number {
-  const grant = signedIn.get(request);
-  if (!grant) throw new HttpError(401, 'Unauthorized');
-  return grant.sessionId;
-}

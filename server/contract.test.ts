@@ -1,5 +1,6 @@
 import { buildRoster } from '../src/fleet/roster';
-import { call, getData, signIn, startTestServer, type Session, type TestServer } from './testkit';
+import type { Device, Envelope, LivePosition, LiveRecord, User } from '../contract/records';
+import { call, getData, signIn, startTestServer, type Answer, type Session, type TestServer } from './testkit';
 
 let server: TestServer;
 let me: Session;
@@ -16,19 +17,34 @@ afterEach(async () => {
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/;
 
 /** The statuses the app's own roster derives from the two lists at the server's clock. */
-const statusesOf = (devices: any[], live: any[], now: number) => buildRoster(devices, live, now).vehicles.map((v) => v.status);
+const statusesOf = (devices: Device[], live: LiveRecord[], now: number) => buildRoster(devices, live, now).vehicles.map((v) => v.status);
 
 async function fleet() {
-  const devices = await getData(server, '/devices', me.accessToken);
-  const live = await getData(server, '/devices/live', me.accessToken);
+  const devices = await getData<Device[]>(server, '/devices', me.accessToken);
+  const live = await getData<LiveRecord[]>(server, '/devices/live', me.accessToken);
   return { devices, live };
 }
+
+/** The position of a record that has one. */
+function fixOf(record: LiveRecord): LivePosition {
+  if (!record.data) throw new Error(`no position for ${record.imei}`);
+  return record.data;
+}
+
+/** The data of a success envelope. */
+function dataOf<T>(answer: Answer<Envelope<T>>): T {
+  if (!('data' in answer.body)) throw new Error(`not a success: ${JSON.stringify(answer.body)}`);
+  return answer.body.data;
+}
+
+/** The message of a failure envelope, or undefined for anything else. */
+const errorOf = (answer: Answer<Envelope<unknown>>): string | undefined => ('error' in answer.body ? answer.body.error : undefined);
 
 describe('devices and live records', () => {
   test('the first user gets six devices with ids from 1 and unique IMEIs', async () => {
     const { devices } = await fleet();
-    expect(devices.map((d: any) => d.id)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(new Set(devices.map((d: any) => d.imei)).size).toBe(6);
+    expect(devices.map((d) => d.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(new Set(devices.map((d) => d.imei)).size).toBe(6);
     for (const d of devices) {
       expect(d).toEqual({
         id: expect.any(Number),
@@ -40,19 +56,19 @@ describe('devices and live records', () => {
         createdAt: expect.stringMatching(ISO),
       });
     }
-    expect(devices.filter((d: any) => d.vehicleNo === null)).toHaveLength(1);
+    expect(devices.filter((d) => d.vehicleNo === null)).toHaveLength(1);
   });
 
   test('the fleet shows every status a vehicle can have', async () => {
     const { devices, live } = await fleet();
-    expect(live.map((r: any) => r.imei)).toEqual(devices.map((d: any) => d.imei));
+    expect(live.map((r) => r.imei)).toEqual(devices.map((d) => d.imei));
     expect(statusesOf(devices, live, server.now())).toEqual(['active', 'active', 'idle', 'offline', 'uninitialized', 'offline']);
     // The offline ones differ: one is switched off, the other went silent more than five minutes ago.
     expect(devices[3].isActive).toBe(false);
     expect(devices[5].isActive).toBe(true);
-    expect(server.now() - Date.parse(live[5].data.lastSeen)).toBeGreaterThan(300_000);
+    expect(server.now() - Date.parse(fixOf(live[5]).lastSeen)).toBeGreaterThan(300_000);
     // The switched-off one still reports fresh fixes, so only isActive makes it offline.
-    expect(server.now() - Date.parse(live[3].data.lastSeen)).toBeLessThanOrEqual(300_000);
+    expect(server.now() - Date.parse(fixOf(live[3]).lastSeen)).toBeLessThanOrEqual(300_000);
     expect(statusesOf([{ ...devices[3], isActive: true }], [live[3]], server.now())).toEqual(['idle']);
     expect(live[4]).toEqual({ imei: devices[4].imei, receivedAt: null, data: null });
   });
@@ -76,7 +92,8 @@ describe('devices and live records', () => {
 
   test('live positions carry lat/lng, speed, ignition, heading and lastSeen', async () => {
     const { live } = await fleet();
-    for (const record of live.filter((r: any) => r.data)) {
+    for (const record of live.filter((r) => r.data)) {
+      const fix = fixOf(record);
       expect(record.receivedAt).toMatch(ISO);
       expect(record.data).toEqual({
         lat: expect.any(Number),
@@ -86,10 +103,10 @@ describe('devices and live records', () => {
         heading: expect.any(Number),
         lastSeen: expect.stringMatching(ISO),
       });
-      expect(Math.abs(record.data.lat - 13.07)).toBeLessThan(0.1);
-      expect(Math.abs(record.data.lng - 80.2)).toBeLessThan(0.1);
+      expect(Math.abs(fix.lat - 13.07)).toBeLessThan(0.1);
+      expect(Math.abs(fix.lng - 80.2)).toBeLessThan(0.1);
     }
-    expect(live[0].data.speed).toBeGreaterThan(0);
+    expect(fixOf(live[0]).speed).toBeGreaterThan(0);
     expect(live[2].data).toMatchObject({ speed: 0, ignition: false });
   });
 
@@ -97,19 +114,20 @@ describe('devices and live records', () => {
     const before = (await fleet()).live;
     server.advance(10_000);
     const after = (await fleet()).live;
-    expect([after[0].data.lat, after[0].data.lng]).not.toEqual([before[0].data.lat, before[0].data.lng]);
-    expect(Date.parse(after[0].data.lastSeen) - Date.parse(before[0].data.lastSeen)).toBe(10_000);
-    expect([after[2].data.lat, after[2].data.lng]).toEqual([before[2].data.lat, before[2].data.lng]);
+    const [was, now] = [fixOf(before[0]), fixOf(after[0])];
+    expect([now.lat, now.lng]).not.toEqual([was.lat, was.lng]);
+    expect(Date.parse(now.lastSeen) - Date.parse(was.lastSeen)).toBe(10_000);
+    expect([fixOf(after[2]).lat, fixOf(after[2]).lng]).toEqual([fixOf(before[2]).lat, fixOf(before[2]).lng]);
     expect(after[5]).toEqual(before[5]);
   });
 
   test('a second user gets the same layout with their own ids and IMEIs', async () => {
     const other = await signIn(server, '+15550000002');
-    const mine = await getData(server, '/devices', me.accessToken);
-    const theirs = await getData(server, '/devices', other.accessToken);
-    expect(theirs.map((d: any) => d.id)).toEqual([7, 8, 9, 10, 11, 12]);
-    expect(theirs.map((d: any) => d.name)).toEqual(mine.map((d: any) => d.name));
-    expect(theirs.some((d: any) => mine.some((m: any) => m.imei === d.imei))).toBe(false);
+    const mine = await getData<Device[]>(server, '/devices', me.accessToken);
+    const theirs = await getData<Device[]>(server, '/devices', other.accessToken);
+    expect(theirs.map((d) => d.id)).toEqual([7, 8, 9, 10, 11, 12]);
+    expect(theirs.map((d) => d.name)).toEqual(mine.map((d) => d.name));
+    expect(theirs.some((d) => mine.some((m) => m.imei === d.imei))).toBe(false);
   });
 
   test('the same seed gives the same fleet; another seed another', async () => {
@@ -117,7 +135,7 @@ describe('devices and live records', () => {
       const s = await startTestServer({ seed });
       try {
         const session = await signIn(s);
-        return (await getData(s, '/devices', session.accessToken)).map((d: any) => `${d.name}|${d.vehicleNo}`);
+        return (await getData<Device[]>(s, '/devices', session.accessToken)).map((d) => `${d.name}|${d.vehicleNo}`);
       } finally {
         await s.close();
       }
@@ -142,16 +160,16 @@ describe('renaming and photos', () => {
     ['too long', { name: 'x'.repeat(101) }],
   ])('a %s name is refused with 400 and changes nothing', async (_label, json) => {
     const [first] = (await fleet()).devices;
-    const answer = await call(server, 'PATCH', `/devices/${first.imei}`, { token: me.accessToken, json });
+    const answer = await call<Envelope<unknown>>(server, 'PATCH', `/devices/${first.imei}`, { token: me.accessToken, json });
     expect(answer.status).toBe(400);
-    expect(typeof answer.body.error).toBe('string');
+    expect(errorOf(answer)).toEqual(expect.any(String));
     expect((await fleet()).devices[0].name).toBe(first.name);
   });
 
   const upload = (imei: string, file: Blob, field = 'file') => {
     const form = new FormData();
     form.append(field, file, 'vehicle.jpg');
-    return call(server, 'POST', `/devices/${imei}/image`, { token: me.accessToken, body: form });
+    return call<Envelope<{ imageUrl: string }>>(server, 'POST', `/devices/${imei}/image`, { token: me.accessToken, body: form });
   };
 
   test('an uploaded photo is served back, without a token, at its imageUrl', async () => {
@@ -159,7 +177,7 @@ describe('renaming and photos', () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
     const answer = await upload(first.imei, new Blob([bytes], { type: 'image/jpeg' }));
     expect(answer.status).toBe(200);
-    const { imageUrl } = answer.body.data;
+    const { imageUrl } = dataOf(answer);
     expect(imageUrl).toMatch(/^\/images\/[0-9a-f]+\.jpg$/);
     expect((await fleet()).devices[0].imageUrl).toBe(imageUrl);
 
@@ -173,8 +191,8 @@ describe('renaming and photos', () => {
     const [first] = (await fleet()).devices;
     const one = await upload(first.imei, new Blob([new Uint8Array([1])], { type: 'image/png' }));
     const two = await upload(first.imei, new Blob([new Uint8Array([2])], { type: 'image/png' }));
-    expect(two.body.data.imageUrl).not.toBe(one.body.data.imageUrl);
-    expect((await fetch(server.url + one.body.data.imageUrl)).status).toBe(404);
+    expect(dataOf(two).imageUrl).not.toBe(dataOf(one).imageUrl);
+    expect((await fetch(server.url + dataOf(one).imageUrl)).status).toBe(404);
   });
 
   test.each([
@@ -187,7 +205,7 @@ describe('renaming and photos', () => {
     const [first] = (await fleet()).devices;
     const answer = await upload(first.imei, file, field);
     expect(answer.status).toBe(status);
-    expect(typeof answer.body.error).toBe('string');
+    expect(errorOf(answer)).toEqual(expect.any(String));
     expect((await fleet()).devices[0].imageUrl).toBeNull();
   });
 
@@ -207,10 +225,10 @@ describe('profile and push tokens', () => {
   test('GET and PATCH /auth/me', async () => {
     const patched = await call(server, 'PATCH', '/auth/me', { token: me.accessToken, json: { name: '  Priya ' } });
     expect(patched.status).toBe(200);
-    expect(await getData(server, '/auth/me', me.accessToken)).toEqual({ id: 1, phoneNumber: '+15550000001', name: 'Priya' });
+    expect(await getData<User>(server, '/auth/me', me.accessToken)).toEqual({ id: 1, phoneNumber: '+15550000001', name: 'Priya' });
     const blank = await call(server, 'PATCH', '/auth/me', { token: me.accessToken, json: { name: ' ' } });
     expect(blank.status).toBe(400);
-    expect((await getData(server, '/auth/me', me.accessToken)).name).toBe('Priya');
+    expect((await getData<User>(server, '/auth/me', me.accessToken)).name).toBe('Priya');
   });
 
   test('a push token registers with or without a device name and toggles', async () => {

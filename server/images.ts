@@ -4,7 +4,9 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { currentUser, requireSignIn, type ServerContext } from './context';
+import type { AuthStore } from './auth';
+import type { World } from './sim/fleet';
+import { currentUser, requireSignIn } from './signIn';
 import { HttpError, ok, sendError } from './http';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -53,7 +55,10 @@ export class ImageStore {
   }
 }
 
-export async function imageRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+/** The part of the server context the photo routes use (the context itself is made of stores like this one). */
+export type ImageRoutesContext = { auth: AuthStore; world: World; images: ImageStore };
+
+export async function imageRoutes(app: FastifyInstance, ctx: ImageRoutesContext): Promise<void> {
   app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
     const image = ctx.images.get(request.params.name);
     if (!image) return sendError(reply, 404, 'Not found');

@@ -2,7 +2,9 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { currentSessionId, currentUser, requireSignIn, type ServerContext } from './context';
+import type { AuthStore } from './auth';
+import type { ResolvedOptions } from './config';
+import { currentSessionId, currentUser, requireSignIn } from './signIn';
 import { bodyObject, HttpError, ok, requireText } from './http';
 
 export type PushRegistration = {
@@ -58,7 +60,10 @@ export class PushTokenStore {
   }
 }
 
-export async function pushTokenRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+/** The part of the server context the push-token routes use (the context itself is made of stores like this one). */
+export type PushTokenRoutesContext = { auth: AuthStore; options: Pick<ResolvedOptions, 'now'>; pushTokens: PushTokenStore };
+
+export async function pushTokenRoutes(app: FastifyInstance, ctx: PushTokenRoutesContext): Promise<void> {
   await app.register(async (scope) => {
     requireSignIn(scope, ctx);
     const now = () => new Date(ctx.options.now()).toISOString();

@@ -3,11 +3,14 @@ import WebSocket from 'ws';
 import { SESSION_ENDED_CODE } from './live';
 import { call, signIn, startTestServer, type Session, type TestServer } from './testkit';
 
+// Longer than the refresh grace window, so a reuse past the window leaves other tokens valid.
+const ACCESS_TTL_S = 600;
+
 let server: TestServer;
 const sockets: WebSocket[] = [];
 
 beforeEach(async () => {
-  server = await startTestServer({ liveIntervalMs: 20, accessTtlSeconds: 60 });
+  server = await startTestServer({ liveIntervalMs: 20, accessTtlSeconds: ACCESS_TTL_S });
 });
 
 afterEach(async () => {
@@ -32,7 +35,7 @@ const refresh = (refreshToken: string) => call(server, 'POST', '/auth/refresh', 
 describe('live sockets end with their session', () => {
   test.each<[string, (me: Session) => Promise<unknown> | void]>([
     ['its user logs out', (me) => call(server, 'POST', '/auth/logout', { json: { refreshToken: me.refreshToken } })],
-    ['its access token expires', () => server.advance(60_001)],
+    ['its access token expires', () => server.advance(ACCESS_TTL_S * 1000 + 1)],
     ['its session is revoked for a reused refresh token', async (me) => {
       await refresh(me.refreshToken);
       server.advance(120_000);

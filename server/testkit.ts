@@ -31,14 +31,15 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   };
 }
 
-export type Answer = { status: number; body: any; headers: Headers };
+/** A server answer; the body type is the caller's claim (untyped suites leave it `any`). */
+export type Answer<T = any> = { status: number; body: T; headers: Headers };
 
-export async function call(
+export async function call<T = any>(
   server: RunningServer,
   method: string,
   path: string,
   options: { token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string> } = {},
-): Promise<Answer> {
+): Promise<Answer<T>> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   let body = options.body;
@@ -54,7 +55,7 @@ export async function call(
   } catch {
     // Left as text: the test looks at it.
   }
-  return { status: res.status, body: parsed, headers: res.headers };
+  return { status: res.status, body: parsed as T, headers: res.headers };
 }
 
 export async function requestCode(server: RunningServer, phoneNumber: string): Promise<string> {
@@ -74,7 +75,7 @@ export async function signIn(server: RunningServer, phoneNumber = '+15550000001'
 }
 
 /** GET with a token, expecting success; gives `data`. */
-export async function getData(server: RunningServer, path: string, token: string): Promise<any> {
+export async function getData<T = any>(server: RunningServer, path: string, token: string): Promise<T> {
   const answer = await call(server, 'GET', path, { token });
   if (answer.status !== 200) throw new Error(`GET ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
   return answer.body.data;

@@ -58,6 +58,9 @@ describe('sessions', () => {
   test.each([
     [20, 20, true],
     [40, 40, true],
+    // The page that ends on the last session is the last page.
+    [47, 47, true],
+    [48, 48, false],
     [60, 48, false],
     [20_020, 48, false],
   ])('limit=%i alone gives the newest %i sessions from offset 0, hasMore %s', async (limit, size, hasMore) => {
@@ -65,6 +68,12 @@ describe('sessions', () => {
     expect(page).toMatchObject({ offset: 0, limit, hasMore });
     expect(page.data).toHaveLength(size);
     expect(page.data[0].status).toBe('online');
+  });
+
+  test('a page that ends exactly on the last session has no more', async () => {
+    const page = await sessions(api.devices[0].imei, '?limit=8&offset=40');
+    expect(page).toMatchObject({ offset: 40, limit: 8, hasMore: false });
+    expect(page.data).toHaveLength(8);
   });
 
   test('a page past the end is empty and has no more', async () => {

@@ -138,3 +138,33 @@ appTest('a playback whose track fails says so with a way back, and recovers by i
     await shownText(page, `Session #${sessionId} · Playback`).waitFor({ state: 'visible', timeout: RECOVERY_MS });
   });
 });
+
+const KEPT = [
+  { tab: 'DETAILS', content: (devices) => devices[0].name },
+  { tab: 'ALERTS', content: () => 'Today' },
+  { tab: 'HISTORY', content: () => /^Session #\d+$/ },
+  { tab: 'STATS', content: () => 'Fleet Utilization' },
+];
+
+appTest('a refresh that fails keeps what is shown with "Couldn\'t refresh · time", and the line goes by itself', { timeout: 150_000 }, async ({ page }) => {
+  const phone = uniquePhone();
+  await signIn(page, phone);
+  const { devices } = await control.fleet(phone);
+  const imei = devices[0].imei;
+  for (const screen of KEPT) {
+    await tabButton(page, screen.tab).click();
+    const content = shownText(page, screen.content(devices)).first();
+    await content.waitFor({ state: 'visible' });
+    await withFailures(async () => {
+      await failGets(['/devices', '/devices/live', '/dashboard/summary', '/emergencies/active', `/devices/${imei}/alerts`, `/devices/${imei}/sessions`]);
+      await page.getByRole('button', { name: 'Refresh', exact: true }).locator('visible=true').first().click();
+      await shownText(page, /^Couldn't refresh · \d\d:\d\d$/).first().waitFor({ state: 'visible', timeout: RECOVERY_MS });
+      await content.waitFor({ state: 'visible' });
+      assert.equal(await page.getByRole('button', { name: 'Try again', exact: true }).locator('visible=true').count(), 0, `${screen.tab}: no failed state over the data`);
+      await saveScreenshot(page, `faults-${screen.tab.toLowerCase()}-refresh-failed`);
+    });
+    // Nothing pressed: the entry is asked again until the server answers, and the note goes.
+    await eventually(async () => (await countShown(page, /^Couldn't refresh/)) === 0, `${screen.tab} without its note`, RECOVERY_MS);
+    await content.waitFor({ state: 'visible' });
+  }
+});

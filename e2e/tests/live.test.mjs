@@ -59,7 +59,8 @@ appTest('a route id that names no vehicle: "Loading vehicle…" until the roster
   const sockets = [];
   page.on('websocket', (socket) => sockets.push(socket));
   // The device list is held until the loading state has been seen.
-  let release;
+  /** @type {(value?: unknown) => void} */
+  let release = () => {};
   const held = new Promise((resolve) => (release = resolve));
   await page.route(
     (url) => url.pathname === '/devices',
@@ -85,21 +86,29 @@ appTest('a route id that names no vehicle: "Loading vehicle…" until the roster
   await page.waitForURL((url) => !url.pathname.startsWith('/vehicle/'));
 });
 
-appTest('a device list that keeps failing says so with "Try again", never "Vehicle not found.", and recovers', async ({ page }) => {
+appTest('a device list that keeps failing says so with "Try again", never "Vehicle not found.", and recovers by itself', async ({ page }) => {
   const phone = uniquePhone();
   const { devices } = await control.fleet(phone);
   await signIn(page, phone);
   await control.fail('GET', '/devices', 500, 1000);
   try {
     await page.goto(`${APP_URL}/vehicle/${devices[0].id}/live`);
-    await page.getByText("Couldn't load your vehicles.", { exact: true }).waitFor({ state: 'visible' });
+    // The failed state every roster screen shows: what, why, "Try again".
+    await page.getByText("Couldn't load your vehicles", { exact: true }).waitFor({ state: 'visible' });
+    await page.getByText('The server could not answer right now.', { exact: true }).waitFor({ state: 'visible' });
     assert.equal(await page.getByText('Vehicle not found.').count(), 0);
     await page.getByRole('button', { name: 'Go back', exact: true }).waitFor({ state: 'visible' });
+    // "Try again" while the server still fails asks again and stays in the failed state.
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/devices');
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await asked;
+    await page.getByText("Couldn't load your vehicles", { exact: true }).waitFor({ state: 'visible' });
     await saveScreenshot(page, 'live-map-device-list-failed');
   } finally {
     await control.resetFailures();
   }
-  await page.getByRole('button', { name: 'Try again', exact: true }).click();
-  await page.getByRole('heading', { name: devices[0].name ?? devices[0].imei, exact: true }).waitFor({ state: 'visible' });
+  // Nothing pressed: the list is asked for again on its own and the map follows the vehicle.
+  await page.getByRole('heading', { name: devices[0].name ?? devices[0].imei, exact: true }).waitFor({ state: 'visible', timeout: 25_000 });
   await page.getByText('LIVE', { exact: true }).waitFor({ state: 'visible' });
+  assert.equal(await page.getByRole('button', { name: 'Try again', exact: true }).count(), 0);
 });

@@ -43,7 +43,8 @@ appTest('the rows and the scroll position stay while the bigger page loads', asy
   const before = await view(page);
   assert.ok(before.scrollTop > 0 && before.cards.length > 0, JSON.stringify(before).slice(0, 200));
 
-  let release;
+  /** @type {(value?: unknown) => void} */
+  let release = () => {};
   const held = new Promise((resolve) => {
     release = resolve;
   });

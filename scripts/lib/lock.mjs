@@ -20,6 +20,8 @@ function isAlive(pid) {
 /**
  * Takes a lock file for this process, waiting (at most `timeoutMs`) while another live process
  * holds it; a lock left by a process that is gone is taken over. Returns the release function.
+ * @param {string} file
+ * @param {{ timeoutMs?: number, onWait?: (holder: number) => void }} [options]
  */
 export async function acquireLock(file, { timeoutMs = 15 * 60 * 1000, onWait } = {}) {
   const deadline = Date.now() + timeoutMs;

@@ -17,7 +17,7 @@ export function freePort(host = LOOPBACK) {
     const probe = net.createServer();
     probe.once('error', reject);
     probe.listen({ port: 0, host, exclusive: true }, () => {
-      const { port } = probe.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => resolve(port));
     });
   });
@@ -29,7 +29,11 @@ export async function preferredOrFreePort(preferred, host = LOOPBACK) {
   return freePort(host);
 }
 
-/** Polls `url` until it answers at all (any status), for at most `timeoutMs`. */
+/**
+ * Polls `url` until it answers at all (any status), for at most `timeoutMs`.
+ * @param {string} url
+ * @param {{ timeoutMs?: number, intervalMs?: number, isAlive?: () => boolean }} [options]
+ */
 export async function waitForHttp(url, { timeoutMs = 30000, intervalMs = 200, isAlive } = {}) {
   const deadline = Date.now() + timeoutMs;
   let lastError;

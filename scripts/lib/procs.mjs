@@ -2,6 +2,14 @@ import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import readline from 'node:readline';
 
+/**
+ * A started child with a promise of how it ended.
+ * @typedef {import('node:child_process').ChildProcessWithoutNullStreams & {
+ *   exited: Promise<{ code: number | null, signal: NodeJS.Signals | null, error?: Error }>
+ * }} StartedProcess
+ * @typedef {{ prefix?: string, env?: NodeJS.ProcessEnv, cwd?: string, stdio?: import('node:child_process').StdioOptions }} StartOptions
+ */
+
 // Every child still running, so a signal handler can stop them all.
 const running = new Set();
 
@@ -9,20 +17,24 @@ const running = new Set();
  * Starts a command in its own process group, so stopping it also stops whatever it spawned
  * (npx -> node -> workers). With `prefix`, each output line is forwarded with it; otherwise
  * output goes to the given stdio.
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {StartOptions} [options]
+ * @returns {StartedProcess}
  */
 export function startProcess(command, args, { prefix, env, cwd, stdio } = {}) {
-  const child = spawn(command, args, {
+  const child = /** @type {StartedProcess} */ (spawn(command, args, {
     cwd,
     env: { ...process.env, ...env },
     detached: true,
     stdio: prefix ? ['ignore', 'pipe', 'pipe'] : (stdio ?? ['ignore', 'inherit', 'inherit']),
-  });
+  }));
   running.add(child);
   if (prefix) {
-    for (const [stream, out] of [
+    for (const [stream, out] of /** @type {[import('node:stream').Readable, NodeJS.WriteStream][]} */ ([
       [child.stdout, process.stdout],
       [child.stderr, process.stderr],
-    ]) {
+    ])) {
       readline.createInterface({ input: stream }).on('line', (line) => {
         if (out.writable) out.write(`${prefix} ${line}\n`);
       });
@@ -72,6 +84,9 @@ export function stopAllProcesses(options) {
 /**
  * Runs a command to completion; rejects with its exit status on failure. With `quiet`, its
  * output is kept back and shown only when it fails.
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {StartOptions & { quiet?: boolean }} [options]
  */
 export async function run(command, args, { quiet = false, ...options } = {}) {
   const child = startProcess(command, args, quiet ? { ...options, stdio: ['ignore', 'pipe', 'pipe'] } : options);

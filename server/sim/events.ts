@@ -4,7 +4,9 @@ import type { Profile } from './layout';
 import { createRng, mixSeed, type Rng } from './random';
 import { newestSession, sessionCount } from './sessions';
 
-export type EmergencyStatus = 'ACTIVE' | 'ACKNOWLEDGED' | 'RESOLVED';
+import type { EmergencyStatus } from '../../contract/records';
+
+export type { EmergencyStatus } from '../../contract/records';
 
 export type AlertSpec = { seq: number; alertType: number | null; description: string | null; createdMs: number };
 export type EmergencySpec = { seq: number; status: EmergencyStatus; createdMs: number };

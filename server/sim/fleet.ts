@@ -1,30 +1,12 @@
 // Each user's own fleet: the device records they can rename and photograph, laid over the
 // shared layout, and the live state of every device at any instant.
 
+import type { Device, LiveRecord } from '../../contract/records';
 import { Layout, type Profile } from './layout';
 import { fixAt, type SimClock } from './motion';
 import { newestSession, sessionCount } from './sessions';
 
-export type Device = {
-  id: number;
-  imei: string;
-  name: string | null;
-  vehicleNo: string | null;
-  isActive: boolean;
-  imageUrl: string | null;
-  createdAt: string;
-};
-
-export type LivePosition = {
-  lat: number;
-  lng: number;
-  speed: number;
-  ignition: boolean;
-  heading: number | null;
-  lastSeen: string;
-};
-
-export type LiveRecord = { imei: string; receivedAt: string | null; data: LivePosition | null };
+export type { Device, LivePosition, LiveRecord } from '../../contract/records';
 
 export const STALE_AFTER_MS = 5 * 60_000;
 const IDLE_REPORT_MS = 30_000;

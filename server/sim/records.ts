@@ -3,47 +3,18 @@
 
 import { generatedAlerts, generatedEmergencies, startOfLocalDay, type AlertSpec, type EmergencyStatus } from './events';
 import type { Device, UserFleet, World } from './fleet';
-import { sessionDistance, sessionSpecs, sessionTrack, type HistoryPoint, type SessionSpec } from './sessions';
+import { sessionDistance, sessionSpecs, sessionTrack, type SessionSpec } from './sessions';
 
-export type AlertRecord = {
-  id: number;
-  alertType: number | null;
-  description: string | null;
-  createdAt: string;
-  imei: string;
-  device: Device;
-};
+import type {
+  AlertRecord,
+  DashboardSummary,
+  EmergencyRecord,
+  SessionHistory,
+  SessionPage,
+  SessionRecord,
+} from '../../contract/records';
 
-export type EmergencyRecord = { id: number; status: EmergencyStatus; createdAt: string; imei: string; device: Device | null };
-
-export type SessionRecord = {
-  id: number;
-  status: string;
-  loginTime: string;
-  logoutTime: string | null;
-  distance: number;
-  imei: string;
-  device: Device;
-};
-
-export type SessionPage = { data: SessionRecord[]; hasMore: boolean; offset: number; limit: number };
-
-export type SessionHistory = {
-  points: HistoryPoint[];
-  distance: number;
-  loginTime: string | null;
-  logoutTime: string | null;
-  /** Time of the track's last fix; what a still-open session's figures run to. */
-  endTime: string | null;
-};
-
-export type DashboardSummary = {
-  totalDevices: number;
-  activeDevices: number;
-  inactiveDevices: number;
-  alertsToday: number;
-  emergencyToday: number;
-};
+export type { AlertRecord, DashboardSummary, EmergencyRecord, SessionHistory, SessionPage, SessionRecord } from '../../contract/records';
 
 type InjectedAlert = { id: number; alertType: number | null; description: string | null; createdMs: number };
 type InjectedEmergency = { id: number; imei: string; status: EmergencyStatus; createdMs: number };

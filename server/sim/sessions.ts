@@ -5,7 +5,9 @@ import type { Profile } from './layout';
 import { fixAt, kmBetween, type SimClock } from './motion';
 import { createRng, mixSeed } from './random';
 
-export type SessionStatus = 'online' | 'closed' | 'improper_shutdown';
+import type { HistoryPoint, SessionStatus } from '../../contract/records';
+
+export type { HistoryPoint, SessionStatus } from '../../contract/records';
 
 export type SessionSpec = {
   /** 1 for the oldest session of the device. */
@@ -15,14 +17,6 @@ export type SessionSpec = {
   status: SessionStatus;
 };
 
-export type HistoryPoint = {
-  latitude: number;
-  longitude: number;
-  speed: number | null;
-  heading: number | null;
-  ignition: boolean;
-  gpsTime: string;
-};
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;

@@ -5,36 +5,13 @@ import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
-import { API_BASE_URL } from '@/session/config';
+import { getSettings } from '@/session/config';
 import HomeScreen from './HomeScreen';
 import { carouselMetrics, FOCUS_PADDING } from './home/carousel';
+import { mapRecorder } from '../../jest/reactNativeMaps';
 
-// A map stand-in that becomes ready at once, with camera functions the test can read.
-const mockMap = {
-  fitToCoordinates: jest.fn(),
-  animateToRegion: jest.fn(),
-  props: null as Record<string, unknown> | null,
-  markers: [] as Record<string, unknown>[],
-};
-jest.mock('react-native-maps', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const MapView = React.forwardRef(function MapView(props: Record<string, unknown>, ref: unknown) {
-    mockMap.props = props;
-    React.useImperativeHandle(ref, () => ({
-      fitToCoordinates: mockMap.fitToCoordinates,
-      animateToRegion: mockMap.animateToRegion,
-    }));
-    const onMapReady = props.onMapReady as () => void;
-    React.useEffect(() => onMapReady(), []); // eslint-disable-line react-hooks/exhaustive-deps
-    return React.createElement(View, { testID: 'map' }, props.children);
-  });
-  const Marker = (props: Record<string, unknown>) => {
-    mockMap.markers.push(props);
-    return React.createElement(View, { testID: props.testID, accessibilityLabel: props.title });
-  };
-  return { __esModule: true, default: MapView, Marker, Polyline: () => null, PROVIDER_GOOGLE: 'google' };
-});
+// The shared map stand-in: ready at once, it records what reaches it.
+const mockMap = mapRecorder;
 
 // Photos: count draws, so a poll that changes nothing can be seen to draw no card.
 const mockPhotos: unknown[] = [];
@@ -102,7 +79,7 @@ const STEP = carouselMetrics(750, FLEET.length).step; // the test window is 750 
 const PLACEHOLDER = { testUri: expect.stringMatching(/assets\/images\/vehicle-placeholder\.png$/) };
 const point = (v: Vehicle) => ({ latitude: v.lat, longitude: v.lng });
 const lastFit = () => mockMap.fitToCoordinates.mock.calls.at(-1);
-const lastMarker = () => mockMap.markers.at(-1);
+const lastMarker = () => mockMap.markerLog.at(-1);
 
 function renderHome(vehicles: Vehicle[] = FLEET, tabBarHeight = 0) {
   act(() => rosterStore.setState({ vehicles }));
@@ -118,7 +95,6 @@ function renderHome(vehicles: Vehicle[] = FLEET, tabBarHeight = 0) {
 let scrollToIndex: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  mockMap.markers = [];
   mockPhotos.length = 0;
   useAppStore.setState({ activeVehicleId: null });
   scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
@@ -140,7 +116,7 @@ describe('HomeScreen', () => {
       expect(within(card).getByText(line)).toBeTruthy();
     }
     expect(mockPhotos.slice(0, 4)).toEqual([
-      { uri: `${API_BASE_URL}/uploads/1.jpg` },
+      { uri: `${getSettings().apiBaseUrl}/uploads/1.jpg` },
       { uri: 'https://cdn.example.com/2.jpg' },
       PLACEHOLDER,
       PLACEHOLDER,

@@ -1,14 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react-native';
 import MapView, { Marker } from 'react-native-maps';
+import { renderWithApp } from '@/testing/renderWithApp';
 import MapScreen from './MapScreen';
 
 it('shows the fixed sample: its region, one marker and the tracking card', () => {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <MapScreen />
-    </SafeAreaProvider>,
-  );
+  renderWithApp(<MapScreen />);
   expect(screen.UNSAFE_getByType(MapView).props.initialRegion).toEqual({
     latitude: 37.78825,
     longitude: -122.4324,

@@ -8,9 +8,7 @@ import { useSchemeStore } from '@/ui/theme';
 import * as dashboard from './dashboard';
 import StatsScreen from './StatsScreen';
 import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './testing/fleetFixture';
-import { mockConfig } from '@/session/testing/loopback';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { setSettingsForTesting } from '@/session/config';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
@@ -41,7 +39,7 @@ afterAll(() => restoreFetch());
 
 beforeEach(async () => {
   fleet = await startFleetFixture();
-  mockConfig.API_BASE_URL = fleet.url;
+  setSettingsForTesting({ apiBaseUrl: fleet.url });
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   fleet.answer('/devices', [device(1), device(2), device(3), device(4, false)]);
   fleet.answer('/devices/live', [fresh(1, true), fresh(2, false), fresh(3, true)]);
@@ -73,7 +71,7 @@ describe('StatsScreen', () => {
     expect(screen.getByText('FLEET INSIGHTS')).toBeTruthy();
     expect(screen.getByText('Fleet')).toBeTruthy();
     expect(screen.getByText('Dashboard')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('75% utilization')).toBeTruthy());
+    expect(await screen.findByText('75% utilization')).toBeTruthy();
     expect(tile('Total Vehicles')).toHaveTextContent('Total Vehicles4');
     expect(tile('Active Now')).toHaveTextContent('Active Now3');
     expect(tile('Inactive')).toHaveTextContent('Inactive1');
@@ -92,7 +90,7 @@ describe('StatsScreen', () => {
     fleet.answer('/devices/live', []);
     fleet.answer('/dashboard/summary', { activeDevices: 5 });
     renderScreen();
-    await waitFor(() => expect(screen.getByText('250% utilization')).toBeTruthy());
+    expect(await screen.findByText('250% utilization')).toBeTruthy();
     expect(screen.getByTestId('stats-utilisation-bar')).toHaveStyle({ width: '100%' });
     // No alerts: no chip, the green tile at 0; no emergencies: all clear.
     expect(screen.queryByTestId('stats-alerts-chip')).toBeNull();
@@ -109,7 +107,7 @@ describe('StatsScreen', () => {
     expect(screen.getByText('Live Summary')).toBeTruthy();
     expect(screen.queryByText('Fleet Utilization')).toBeNull();
     release();
-    await waitFor(() => expect(screen.getByText('Fleet Utilization')).toBeTruthy());
+    expect(await screen.findByText('Fleet Utilization')).toBeTruthy();
     expect(screen.queryByTestId('stats-loading')).toBeNull();
 
     // A later fetch keeps the panels and only makes the button busy.
@@ -126,7 +124,7 @@ describe('StatsScreen', () => {
   test('a failed first load shows the failure with "Try again": no zeros, no "All clear"; it recovers', async () => {
     fleet.fail('/dashboard/summary', 500);
     renderScreen();
-    await waitFor(() => expect(screen.getByText("Couldn't load the fleet summary")).toBeTruthy());
+    expect(await screen.findByText("Couldn't load the fleet summary")).toBeTruthy();
     expect(screen.getByText('The server could not answer right now.')).toBeTruthy();
     expect(screen.queryByText('All clear')).toBeNull();
     expect(screen.queryByText(/utilization/)).toBeNull();
@@ -134,7 +132,7 @@ describe('StatsScreen', () => {
 
     fleet.answer('/dashboard/summary', { alertsToday: 0, emergencyToday: 0 });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.getByText('All clear')).toBeTruthy());
+    expect(await screen.findByText('All clear')).toBeTruthy();
     expect(screen.queryByText("Couldn't load the fleet summary")).toBeNull();
   });
 
@@ -145,7 +143,7 @@ describe('StatsScreen', () => {
       { id: 6, status: 'RESOLVED', createdAt: '2026-01-01T00:00:00.000Z', imei: 'IMEI-2', device: null },
     ]);
     renderScreen();
-    await waitFor(() => expect(screen.getByText('1 emergency active now')).toBeTruthy());
+    expect(await screen.findByText('1 emergency active now')).toBeTruthy();
     expect(screen.queryByText('All clear')).toBeNull();
   });
 
@@ -155,14 +153,14 @@ describe('StatsScreen', () => {
     await waitFor(() => expect(tile('Alerts Today')).toHaveTextContent('Alerts Today2'));
     fleet.fail('/dashboard/summary', 503);
     fireEvent.press(refresh());
-    await waitFor(() => expect(screen.getByText(/^Couldn't refresh · \d\d:\d\d$/)).toBeTruthy());
+    expect(await screen.findByText(/^Couldn't refresh · \d\d:\d\d$/)).toBeTruthy();
     expect(tile('Alerts Today')).toHaveTextContent('Alerts Today2');
   });
 
   test('refresh re-fetches the summary only, busy until it lands; presses meanwhile do nothing', async () => {
     fleet.answer('/dashboard/summary', { alertsToday: 0 });
     renderScreen();
-    await waitFor(() => expect(screen.getByText('Fleet Utilization')).toBeTruthy());
+    expect(await screen.findByText('Fleet Utilization')).toBeTruthy();
     await waitFor(() => expect(refresh()).toBeEnabled());
     const devicesBefore = fleet.count('/devices');
 
@@ -196,7 +194,7 @@ describe('StatsScreen', () => {
     fleet.answer('/dashboard/summary', { alertsToday: 1 });
     const figures = jest.spyOn(dashboard, 'computeFleetFigures');
     renderScreen();
-    await waitFor(() => expect(screen.getByText('75% utilization')).toBeTruthy());
+    expect(await screen.findByText('75% utilization')).toBeTruthy();
     await waitFor(() => expect(refresh()).toBeEnabled());
     const draws = figures.mock.calls.length;
     for (const key of [['dashboard', 'summary'], ['devices', 'live']]) {

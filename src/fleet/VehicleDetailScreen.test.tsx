@@ -1,13 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { device, freshLive } from '@/session/testing/records';
 import VehicleDetailScreen from './VehicleDetailScreen';
 import { fleetScreenHarness } from './testing/screenHarness';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 const app = fleetScreenHarness();
 
@@ -29,7 +27,7 @@ describe('VehicleDetailScreen', () => {
     expect(await screen.findByText('Loading vehicle details...')).toBeTruthy();
     release();
     expect(await screen.findByText('Van 1')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('ACTIVE')).toBeTruthy());
+    expect(await screen.findByText('ACTIVE')).toBeTruthy();
     expect(screen.getByText('Plate: KA 01')).toBeTruthy();
     expect(screen.getByLabelText('SPEED 42.75 km/h')).toBeTruthy();
     expect(screen.getByLabelText('ODOMETER N/A')).toBeTruthy();
@@ -85,7 +83,7 @@ describe('VehicleDetailScreen', () => {
     expect(await screen.findByText('ACTIVE')).toBeTruthy();
     app.fleet.answer('/devices/live', [freshLive(1, { lat: 1, lng: 2, speed: 0, ignition: false })]);
     await act(() => app.client.refetchQueries({ queryKey: ['devices', 'live'] }));
-    await waitFor(() => expect(screen.getByText('IDLE')).toBeTruthy());
+    expect(await screen.findByText('IDLE')).toBeTruthy();
     expect(screen.getByLabelText('Ignition Engine is OFF')).toBeTruthy();
     expect(screen.getByText('1.00000, 2.00000')).toBeTruthy();
   });

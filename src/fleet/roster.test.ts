@@ -2,6 +2,7 @@ import type { Device, LiveRecord } from '@/session/types';
 import {
   buildLiveMap,
   buildRoster,
+  findVehicle,
   isStaleGps,
   mergeDeviceWithLive,
   pickShownVehicle,
@@ -147,6 +148,7 @@ describe('isStaleGps', () => {
     ['receivedAt when lastSeen is null', live({ receivedAt: ago(1) }, { lastSeen: null }), false],
     ['receivedAt when data is null', live({ receivedAt: ago(400000) }, null), true],
     ['neither time: stale', live({ receivedAt: null }, {}), true],
+    ['no time at all, not even a null one: stale', { imei: 'X', data: {} } as LiveRecord, true],
     ['empty lastSeen is present and taken: stale', live({ receivedAt: ago(1) }, { lastSeen: '' }), true],
     ['a time in the future: live', live({ receivedAt: null }, { lastSeen: ago(-3600000) }), false],
     ['a time that does not parse: live', live({ receivedAt: null }, { lastSeen: 'yesterday' }), false],
@@ -191,6 +193,19 @@ describe('buildRoster / selectRoster', () => {
     expect(buildRoster(devices, [], NOW).validUntil).toBe(Infinity);
   });
 
+  // Only a vehicle whose status would change with age holds the roster: a switched-off one is
+  // offline whatever its fix, and a fix without a readable time never ages out.
+  test.each<[string, Partial<Device>, LiveRecord['data'], number]>([
+    ['an idle vehicle with a fix', {}, { lastSeen: ago(100000) }, NOW + 200000],
+    ['a moving vehicle with a fix', {}, { lastSeen: ago(100000), ignition: true }, NOW + 200000],
+    ['a switched-off vehicle with a fresh fix', { isActive: false }, { lastSeen: ago(100000) }, Infinity],
+    ['a fix whose time does not parse', {}, { lastSeen: 'yesterday' }, Infinity],
+    ['an already stale fix', {}, { lastSeen: ago(400000) }, Infinity],
+  ])('validUntil: %s', (_case, over, data, expected) => {
+    const one = [device({ imei: 'A', ...over })];
+    expect(buildRoster(one, [live({ imei: 'A', receivedAt: null }, data)], NOW).validUntil).toBe(expected);
+  });
+
   test('is shared while both lists keep their identity, rebuilt when either is replaced', () => {
     const first = selectRoster(devices, records, NOW);
     expect(selectRoster(devices, records, NOW + 5000)).toBe(first);
@@ -222,5 +237,21 @@ describe('pickShownVehicle', () => {
 
   test('none for an empty roster', () => {
     expect(pickShownVehicle([], '1')).toBeUndefined();
+  });
+});
+
+describe('findVehicle', () => {
+  // Route ids are text: only the exact id finds its vehicle.
+  const roster = [mergeDeviceWithLive(device({ id: 4 }), new Map(), NOW), mergeDeviceWithLive(device({ id: 42 }), new Map(), NOW), mergeDeviceWithLive(device({ id: 420 }), new Map(), NOW)];
+  test.each([
+    ['42', '42'],
+    ['4', '4'],
+    ['042', undefined],
+    [' 42', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [null, undefined],
+  ])('route id %p finds %p', (id, found) => {
+    expect(findVehicle(roster, id)?.id).toBe(found);
   });
 });

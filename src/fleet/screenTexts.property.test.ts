@@ -18,10 +18,11 @@ import {
 import { formatShortest } from '@/ui/format';
 import { computeFleetFigures, utilisationText } from './dashboard';
 import { photoSource } from './garage/garageModel';
-import { cardSubtitle, statusBadge, vehiclePhotoUri } from './home/vehicleCardModel';
+import { cardSubtitle, statusBadge } from './home/vehicleCardModel';
 import { initials } from './initials';
 import { buildRoster, type Vehicle } from './roster';
 import { vehicleDetailTexts } from './vehicleDetail';
+import { vehiclePhotoUri } from './vehiclePhoto';
 
 const BASE = 'http://127.0.0.1:4000';
 
@@ -58,7 +59,7 @@ describe('for any device list and live list', () => {
           expectCleanText(cardSubtitle(vehicle), 'subtitle');
           const photo = vehiclePhotoUri(vehicle.imageUrl, BASE);
           if (photo !== null) expectCleanText(photo, 'photo');
-          const hero = photoSource(null, vehicle.imageUrl, BASE);
+          const hero = photoSource(null, photo);
           if (typeof hero === 'string') expectCleanText(hero, 'hero');
           for (const [key, text] of Object.entries(vehicleDetailTexts(vehicle))) expectCleanText(text, key);
           if (!finite(vehicle.lat) || !finite(vehicle.lng)) throw new Error('a position that is not a number');

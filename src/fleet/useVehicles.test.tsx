@@ -7,9 +7,7 @@ import { device } from '@/session/testing/records';
 import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './testing/fleetFixture';
 import type { Vehicle } from './roster';
 import { useVehicles, type VehiclesResult } from './useVehicles';
-import { mockConfig } from '@/session/testing/loopback';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { setSettingsForTesting } from '@/session/config';
 
 const fix = (id: number, ignition: boolean, ageMs = 1000): LiveRecord => ({
   imei: `IMEI-${id}`,
@@ -27,15 +25,9 @@ beforeAll(() => {
 
 afterAll(() => restoreFetch());
 
-/** Lets the cache deliver what it has queued (it notifies on a zero-delay timer). */
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
-
 beforeEach(async () => {
   fleet = await startFleetFixture();
-  mockConfig.API_BASE_URL = fleet.url;
+  setSettingsForTesting({ apiBaseUrl: fleet.url });
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 });
 
@@ -70,6 +62,18 @@ describe('useVehicles', () => {
     await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('1:idle 2:active 3:offline'));
   });
 
+  test('the live list does not hold the roster back: loading ends with the device list', async () => {
+    fleet.answer('/devices', [device(1), device(2, { isActive: false })]);
+    fleet.answer('/devices/live', [fix(1, true)]);
+    const release = fleet.hold('/devices/live');
+    const { seen, Consumer } = makeConsumer();
+    render(wrap(<Consumer label="a" />));
+    await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('1:uninitialized 2:offline'));
+    expect(seen.last?.isLoading).toBe(false);
+    release();
+    await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('1:active 2:offline'));
+  });
+
   test('a live poll with equal data re-renders no roster user; changed data does', async () => {
     fleet.answer('/devices', [device(1), device(2)]);
     fleet.answer('/devices/live', [fix(1, true), fix(2, false)]);
@@ -84,7 +88,6 @@ describe('useVehicles', () => {
       ),
     );
     await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('1:active 2:idle'));
-    await settle();
     // One request per entry serves both users, and both hold the same roster.
     expect(fleet.count('/devices')).toBe(1);
     expect(fleet.count('/devices/live')).toBe(1);
@@ -96,7 +99,6 @@ describe('useVehicles', () => {
     for (let i = 0; i < 3; i++) {
       await act(() => client.refetchQueries({ queryKey: ['devices', 'live'], exact: true }));
     }
-    await settle();
     expect(fleet.count('/devices/live')).toBe(4);
     expect(a.seen.renders).toBe(rendersA);
     expect(b.seen.renders).toBe(rendersB);
@@ -104,7 +106,6 @@ describe('useVehicles', () => {
 
     fleet.answer('/devices/live', [fix(1, false), fix(2, false)]);
     await act(() => client.refetchQueries({ queryKey: ['devices', 'live'], exact: true }));
-    await settle();
     expect(screen.getByTestId('a')).toHaveTextContent('1:idle 2:idle');
     expect(screen.getByTestId('b')).toHaveTextContent('1:idle 2:idle');
     expect(a.seen.last?.vehicles).toBe(b.seen.last?.vehicles);
@@ -166,7 +167,6 @@ describe('useVehicles', () => {
     await act(async () => {
       await seen.last?.refetch();
     });
-    await settle();
     expect(screen.getByTestId('a')).toHaveTextContent('1:uninitialized 5:uninitialized');
     expect(fleet.count('/devices')).toBe(2);
     expect(fleet.count('/devices/live')).toBe(1);
@@ -196,14 +196,12 @@ describe('useVehicles', () => {
     await act(async () => {
       await seen.last?.refetch();
     });
-    await settle();
     expect(seen.last?.error).toBeNull();
     expect(screen.getByTestId('a')).toHaveTextContent('1:active');
 
     fleet.fail('/devices/live', 503);
     fleet.fail('/devices', 500);
     await act(() => client.refetchQueries({ queryKey: ['devices'] }));
-    await settle();
     expect(seen.last?.error).toMatchObject({ status: 500 });
     expect(screen.getByTestId('a')).toHaveTextContent('1:active');
   });

@@ -7,20 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SecureStore from 'expo-secure-store';
 import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket } from 'ws';
 import { startFleetFixture, type FleetFixture } from '@/fleet/testing/fleetFixture';
+import { setSettingsForTesting } from '@/session/config';
 import type { Device, LiveRecord } from '@/session/types';
 import type { MapMarker, Region } from '@/ui/map';
 import LiveMapScreen from './LiveMapScreen';
 
-let mockApiUrl = 'http://127.0.0.1:1';
-let mockWsUrl = 'ws://127.0.0.1:1/ws';
-jest.mock('@/session/config', () => ({
-  get API_BASE_URL() {
-    return mockApiUrl;
-  },
-  get WS_URL() {
-    return mockWsUrl;
-  },
-}));
 
 // The native map cannot run here: a stand-in that draws markers as text and records the
 // camera commands the screen gives.
@@ -93,7 +84,7 @@ const record = (data: LiveRecord['data']): LiveRecord => {
 
 beforeEach(async () => {
   fleet = await startFleetFixture();
-  mockApiUrl = fleet.url;
+  setSettingsForTesting({ apiBaseUrl: fleet.url });
   const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   await new Promise<void>((resolve) => wss.once('listening', () => resolve()));
   live = { wss, sockets: [], subscribes: [] };
@@ -101,7 +92,7 @@ beforeEach(async () => {
     live.sockets.push(socket);
     socket.on('message', (data) => live.subscribes.push(JSON.parse(String(data))));
   });
-  mockWsUrl = `ws://127.0.0.1:${(wss.address() as AddressInfo).port}/ws`;
+  setSettingsForTesting({ wsUrl: `ws://127.0.0.1:${(wss.address() as AddressInfo).port}/ws` });
   (globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket;
   secureStore.set('access_token', 'live-token');
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -207,7 +198,7 @@ describe('LiveMapScreen', () => {
       },
     });
     await new Promise<void>((resolve) => gated.once('listening', () => resolve()));
-    mockWsUrl = `ws://127.0.0.1:${(gated.address() as AddressInfo).port}/ws`;
+    setSettingsForTesting({ wsUrl: `ws://127.0.0.1:${(gated.address() as AddressInfo).port}/ws` });
     try {
       openLiveMap('7');
       await screen.findByText('Blue Van');
@@ -281,7 +272,9 @@ describe('LiveMapScreen', () => {
     fleet.fail('/devices', 500);
     fleet.answer('/devices/live', []);
     openLiveMap('7');
-    await screen.findByText("Couldn't load your vehicles.");
+    // The same failed state as every other screen of the roster: what, why, and "Try again".
+    await screen.findByText("Couldn't load your vehicles");
+    expect(screen.getByText('The server could not answer right now.')).toBeTruthy();
     expect(screen.queryByText('Vehicle not found.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
 
@@ -381,7 +374,12 @@ describe('LiveMapScreen', () => {
     // Fresh live data without coordinates puts the roster vehicle at 0, 0.
     fleet.answer('/devices', [device({ vehicleNo: null })]);
     fleet.answer('/devices/live', [record({ speed: 3, ignition: false })]);
+    // The map takes its first region once; let the live list be in before the vehicle shows,
+    // so that region is the one of the vehicle with its fix.
+    const releaseDevices = fleet.hold('/devices');
     openLiveMap('7');
+    await waitFor(() => expect(client.getQueryData(['devices', 'live'])).toBeDefined());
+    releaseDevices();
     await screen.findByText('Blue Van');
     await screen.findByText('LIVE');
 

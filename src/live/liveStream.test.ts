@@ -731,3 +731,40 @@ describe('applyLiveMessage over any frame', () => {
     );
   });
 });
+
+describe('following the IMEI list', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function followed(...lists: string[][]) {
+    const factory = fakeSocketFactory();
+    const stream = createLiveStream({ url: 'ws://127.0.0.1:1/ws', createSocket: factory.createSocket, getAccessToken: async () => 'tok' });
+    streams.push(stream);
+    for (const list of lists) {
+      const before = factory.sockets.length;
+      stream.setImeis(list);
+      await jest.advanceTimersByTimeAsync(0);
+      if (factory.sockets.length > before) factory.open();
+    }
+    const subscribed = factory.sockets.map((socket) => socket.sent.map((text) => JSON.parse(text).imeis));
+    return { factory, subscribed };
+  }
+
+  test('a list with other IMEIs resubscribes, even when they read the same run together', async () => {
+    const { factory, subscribed } = await followed(['AB', 'C'], ['A', 'BC']);
+    expect(subscribed).toEqual([[['AB', 'C']], [['A', 'BC']]]);
+    expect(factory.sockets[0].closeCalls).toBe(1);
+  });
+
+  test('the same list again changes nothing', async () => {
+    const { subscribed } = await followed(['A', 'B'], ['A', 'B']);
+    expect(subscribed).toEqual([[['A', 'B']]]);
+  });
+
+  test('no IMEIs, no socket; an emptied list drops the one there was', async () => {
+    expect((await followed([])).factory.createSocket).not.toHaveBeenCalled();
+    const { factory } = await followed(['A'], []);
+    expect(factory.createSocket).toHaveBeenCalledTimes(1);
+    expect(factory.sockets[0].closeCalls).toBe(1);
+  });
+});

@@ -7,7 +7,6 @@ import {
   deriveLiveView,
   newerStreamPosition,
   rosterFixTime,
-  findVehicle,
   hasPosition,
   initialLiveRegion,
   plateLine,
@@ -78,20 +77,6 @@ describe('deriveLiveView', () => {
     ['no vehicle and no stream', null, undefined, { latitude: 0, longitude: 0, speed: 0, ignition: false, heading: 0 }],
   ])('%s', (_case, roster, live, expected) => {
     expect(deriveLiveView(roster ? vehicle(roster) : undefined, live)).toEqual(expected);
-  });
-});
-
-describe('findVehicle', () => {
-  const roster = [vehicle({ id: '4' }), vehicle({ id: '42' }), vehicle({ id: '420' })];
-  test.each([
-    ['42', '42'],
-    ['4', '4'],
-    ['042', undefined],
-    [' 42', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('route id %p finds %p', (id, found) => {
-    expect(findVehicle(roster, id)?.id).toBe(found);
   });
 });
 

@@ -2,6 +2,8 @@
 import { NO_PLATE, type Vehicle } from '@/fleet/roster';
 import type { LivePosition, LiveRecord } from '@/session/types';
 import type { Region } from '@/ui/map';
+// The centre used while a coordinate is 0 (no position).
+import { FALLBACK_CENTER } from '@/ui/map/geometry';
 import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
 import type { LiveStreamStatus } from './liveStream';
 
@@ -9,8 +11,6 @@ import type { LiveStreamStatus } from './liveStream';
 export const LIVE_REGION_SPAN = 0.01;
 /** Duration of each camera move to a new position. */
 export const CAMERA_MOVE_MS = 600;
-/** Centre used while a coordinate is 0 (no position). */
-export const FALLBACK_CENTER = { latitude: 20.5937, longitude: 78.9629 } as const;
 const NO_TIME = '—';
 
 export type LiveView = {
@@ -25,12 +25,6 @@ export type LiveView = {
 function firstPresent<T>(...values: (T | null | undefined)[]): T | undefined {
   for (const value of values) if (value !== undefined && value !== null) return value;
   return undefined;
-}
-
-/** The roster vehicle whose id equals the route's id text exactly. */
-export function findVehicle(vehicles: readonly Vehicle[], id: string | undefined): Vehicle | undefined {
-  if (id === undefined) return undefined;
-  return vehicles.find((vehicle) => vehicle.id === id);
 }
 
 /** The live position's fields win over the roster's; a missing field falls through. */

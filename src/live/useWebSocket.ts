@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
-import { WS_URL } from '@/session/config';
+import { getSettings } from '@/session/config';
 import { onSignOut } from '@/session/sessionEvents';
 import { tokenStore } from '@/session/tokenStore';
 import { createLiveStream, type LiveData, type LiveSocket, type LiveStream, type LiveStreamStatus } from './liveStream';
@@ -34,7 +34,7 @@ export function useWebSocket(imeis: readonly string[]): LiveStreamState {
 
   useEffect(() => {
     const stream = createLiveStream({
-      url: WS_URL,
+      url: getSettings().wsUrl,
       createSocket: openSocket,
       getAccessToken: tokenStore.getAccess,
       onLiveData: setLiveData,

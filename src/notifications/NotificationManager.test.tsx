@@ -20,8 +20,6 @@ jest.mock('expo-constants', () => jest.requireActual('@/notifications/testing/fa
 // wiring unsubscribes on unmount.
 jest.mock('expo-network', () => ({ addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })) }));
 
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
-
 // What loading the root layout's modules did, before any test reset the fake.
 const handlerAtLoad = push.handler;
 const installsAtLoad = push.handlerInstalls;

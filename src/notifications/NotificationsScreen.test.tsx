@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen, within } from '@testing-library/react-native';
+import { flushPromises, renderWithApp } from '@/testing/renderWithApp';
 import NotificationsScreen, { sampleColor } from './NotificationsScreen';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
@@ -16,13 +16,9 @@ function backdropOf(element: ReactTestInstance): ReactTestInstance | null {
 }
 
 async function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NotificationsScreen />
-    </SafeAreaProvider>,
-  );
+  renderWithApp(<NotificationsScreen />, { metrics: METRICS });
   // Let the icon font finish loading inside act.
-  await act(async () => {});
+  await flushPromises();
 }
 
 describe('NotificationsScreen', () => {

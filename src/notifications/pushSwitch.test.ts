@@ -4,12 +4,11 @@ import { PUSH_TOKEN_KEY } from './pushToken';
 import { setPushNotificationsEnabled } from './pushSwitch';
 import { presentation } from './testing/fakePushService';
 import { pushSuite } from './testing/pushServer';
-import { UNREACHABLE_URL, mockConfig } from '@/session/testing/loopback';
+import { UNREACHABLE_URL } from '@/session/testing/loopback';
 import { SecureStore, store } from '@/session/testing/secureStoreFake';
+import { setSettingsForTesting } from '@/session/config';
 
 jest.mock('expo-notifications', () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule);
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 const START = { shouldPlaySound: true, shouldSetBadge: true, shouldShowBanner: false, shouldShowList: false };
 const ALL_ON = { shouldPlaySound: true, shouldSetBadge: true, shouldShowBanner: true, shouldShowList: true };
@@ -58,7 +57,7 @@ describe('setPushNotificationsEnabled', () => {
 
   test.each([
     ['the server refuses', () => backend.server.fail(paths.togglePushToken, 500)],
-    ['the server cannot be reached', () => (mockConfig.API_BASE_URL = UNREACHABLE_URL)],
+    ['the server cannot be reached', () => setSettingsForTesting({ apiBaseUrl: UNREACHABLE_URL })],
     ['storage cannot be read', () => SecureStore.getItemAsync.mockRejectedValueOnce(new Error('Keystore locked'))],
   ])('when %s, it resolves quietly and the new policy stays', async (_case, arrange) => {
     store.set(PUSH_TOKEN_KEY, 'ExponentPushToken[stored]');
@@ -68,7 +67,7 @@ describe('setPushNotificationsEnabled', () => {
     try {
       await expect(setPushNotificationsEnabled(true)).resolves.toBeUndefined();
     } finally {
-      mockConfig.API_BASE_URL = backend.server.url;
+      setSettingsForTesting({ apiBaseUrl: backend.server.url });
     }
     expect(await presentation()).toEqual(ALL_ON);
     expect(warn).not.toHaveBeenCalled();

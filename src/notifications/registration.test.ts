@@ -3,14 +3,13 @@ import { registerForPushNotificationsAsync } from './registration';
 import { PUSH_TOKEN_KEY } from './pushToken';
 import { push } from './testing/fakePushService';
 import { pushSuite } from './testing/pushServer';
-import { UNREACHABLE_URL, mockConfig } from '@/session/testing/loopback';
+import { UNREACHABLE_URL } from '@/session/testing/loopback';
 import { SecureStore, store } from '@/session/testing/secureStoreFake';
+import { setSettingsForTesting } from '@/session/config';
 
 jest.mock('expo-notifications', () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule);
 jest.mock('expo-device', () => jest.requireActual('@/notifications/testing/fakePushService').deviceModule);
 jest.mock('expo-constants', () => jest.requireActual('@/notifications/testing/fakePushService').constantsModule);
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 const TOKEN = 'ExponentPushToken[fake-7f3a9c]';
 
@@ -117,11 +116,11 @@ describe('registerForPushNotificationsAsync', () => {
   });
 
   test('when the server cannot be reached, the token is still stored and returned', async () => {
-    mockConfig.API_BASE_URL = UNREACHABLE_URL;
+    setSettingsForTesting({ apiBaseUrl: UNREACHABLE_URL });
     try {
       await expect(registerForPushNotificationsAsync()).resolves.toBe(TOKEN);
     } finally {
-      mockConfig.API_BASE_URL = backend.server.url;
+      setSettingsForTesting({ apiBaseUrl: backend.server.url });
     }
     expect(store.get(PUSH_TOKEN_KEY)).toBe(TOKEN);
     expect(lines[0]).toMatch(/^\[Notifications\] Failed to register token with backend: /);

@@ -3,9 +3,8 @@ import http from 'node:http';
 import { api, forgetRememberedAnswers } from './api';
 import { ACCESS_TOKEN_KEY } from './tokenStore';
 import { store } from '@/session/testing/secureStoreFake';
-import { listenOnLoopback, mockConfig, type Loopback } from '@/session/testing/loopback';
-
-jest.mock('./config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { listenOnLoopback, type Loopback } from '@/session/testing/loopback';
+import { setSettingsForTesting } from './config';
 
 type Seen = { method: string; url: string; ifNoneMatch?: string; authorization?: string };
 
@@ -43,7 +42,7 @@ beforeAll(async () => {
       res.writeHead(200, { 'Content-Type': 'application/json', ETag: etag }).end(JSON.stringify({ data: list.items }));
     }),
   );
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
 });
 afterAll(() => server.close());
 

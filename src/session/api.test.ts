@@ -5,9 +5,9 @@ import { onSessionRefused } from './sessionEvents';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, tokenStore } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
 import { SecureStore, store } from '@/session/testing/secureStoreFake';
-import { closedPortUrl, mockConfig, startRecordingServer, type Loopback, type RawReply, type Received } from '@/session/testing/loopback';
+import { closedPortUrl, startRecordingServer, type Loopback, type RawReply, type Received } from '@/session/testing/loopback';
+import { getSettings, setSettingsForTesting } from '@/session/config';
 
-jest.mock('./config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 type Seen = Received;
 type Reply = RawReply;
@@ -62,7 +62,7 @@ beforeAll(async () => {
     seen.push(entry);
     return handler(entry);
   });
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
 });
 afterAll(() => server.close());
 
@@ -135,6 +135,9 @@ describe('shared refresh on 401', () => {
     ['a network failure', 'kept', { name: 'NetworkError', message: "Can't reach the server. Check your connection and try again." }, 'drop'],
     ['200 with an HTML body', 'kept', { name: 'UnreadableAnswerError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, { status: 200, body: '<html>portal</html>', contentType: 'text/html' }],
     ['200 without a token pair', 'kept', { name: 'UnreadableAnswerError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, json(200, { data: { accessToken: 'access-2' } })],
+    ['200 with empty tokens', 'kept', { name: 'UnreadableAnswerError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, json(200, { data: { accessToken: '', refreshToken: '' } })],
+    ['200 without data', 'kept', { name: 'UnreadableAnswerError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, json(200, {})],
+    ['200 with a null body', 'kept', { name: 'UnreadableAnswerError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, json(200, null)],
   ])('a refresh answered %s: the pair is %s, and every waiting request fails the same way', async (_case, pair, failure, refreshReply) => {
     storeTokens('access-1', 'refresh-1');
     const refused = jest.fn();
@@ -358,14 +361,14 @@ describe('answers', () => {
 
   test('a transport failure reaches the caller unchanged and nothing is refreshed', async () => {
     storeTokens('access-2', 'refresh-1');
-    const liveUrl = mockConfig.API_BASE_URL;
-    mockConfig.API_BASE_URL = await closedPortUrl();
+    const liveUrl = getSettings().apiBaseUrl;
+    setSettingsForTesting({ apiBaseUrl: await closedPortUrl() });
     try {
       const failure = api.get('/x');
       await expect(failure).rejects.not.toBeInstanceOf(ApiError);
       await expect(failure).rejects.toMatchObject({ name: 'TypeError' });
     } finally {
-      mockConfig.API_BASE_URL = liveUrl;
+      setSettingsForTesting({ apiBaseUrl: liveUrl });
     }
     expect(storedPair()).toEqual(['access-2', 'refresh-1']);
   });

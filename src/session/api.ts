@@ -1,6 +1,6 @@
-import { API_BASE_URL } from './config';
+import { getSettings } from './config';
 import { ApiError, errorText, REQUEST_FAILED, SESSION_EXPIRED } from './ApiError';
-import { tokenStore } from './tokenStore';
+import { isToken, tokenStore } from './tokenStore';
 import { paths } from './endpoints';
 import { UnreadableAnswerError } from './decode';
 import { jsonOrUndefined, timedExchange, unreadableAnswer } from './requestErrors';
@@ -18,10 +18,6 @@ export type ApiFetchOptions = {
 let refreshInFlight = false;
 let pendingRefresh: Promise<string | null> | null = null;
 
-function isToken(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
-
 /** The only answers of the refresh endpoint that mean the session is over. */
 export const REFUSED_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
 
@@ -36,7 +32,7 @@ export async function refreshAccessToken(): Promise<string | null> {
   const refreshToken = await tokenStore.getRefresh();
   if (!refreshToken) return null;
   const answer = await timedExchange(
-    API_BASE_URL + paths.refresh,
+    getSettings().apiBaseUrl + paths.refresh,
     { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refreshToken }) },
     async (res) => ({ status: res.status, ok: res.ok, body: await jsonOrUndefined(res) }),
   );
@@ -123,7 +119,7 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
       if (last) setHeader(headers, 'If-None-Match', last.etag);
       else delete headers['If-None-Match'];
     }
-    return fetch(API_BASE_URL + path, { method, body: options.body, headers });
+    return fetch(getSettings().apiBaseUrl + path, { method, body: options.body, headers });
   };
 
   let res = await send();

@@ -3,9 +3,9 @@ import { authService } from './authService';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
 import { store } from '@/session/testing/secureStoreFake';
-import { closedPortUrl, mockConfig, startRecordingServer, type Loopback, type RawReply, type Received } from '@/session/testing/loopback';
+import { closedPortUrl, startRecordingServer, type Loopback, type RawReply, type Received } from '@/session/testing/loopback';
+import { getSettings, setSettingsForTesting } from '@/session/config';
 
-jest.mock('./config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 type Seen = Pick<Received, 'method' | 'url' | 'body' | 'headers'>;
 type Reply = Exclude<RawReply, 'drop'>;
@@ -23,7 +23,7 @@ beforeAll(async () => {
     seen.push({ method, url, body, headers });
     return reply;
   });
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
 });
 afterAll(() => server.close());
 
@@ -99,15 +99,15 @@ describe('unauthenticated calls', () => {
   });
 
   test('no network reads as "Can\'t reach the server"', async () => {
-    const liveUrl = mockConfig.API_BASE_URL;
-    mockConfig.API_BASE_URL = await closedPortUrl();
+    const liveUrl = getSettings().apiBaseUrl;
+    setSettingsForTesting({ apiBaseUrl: await closedPortUrl() });
     try {
       await expect(authService.requestOtp('+15550001111')).rejects.toMatchObject({
         name: 'NetworkError',
         message: "Can't reach the server. Check your connection and try again.",
       });
     } finally {
-      mockConfig.API_BASE_URL = liveUrl;
+      setSettingsForTesting({ apiBaseUrl: liveUrl });
     }
   });
 });
@@ -132,12 +132,12 @@ describe('logout', () => {
   });
 
   test('with no network raises the network failure', async () => {
-    const liveUrl = mockConfig.API_BASE_URL;
-    mockConfig.API_BASE_URL = await closedPortUrl();
+    const liveUrl = getSettings().apiBaseUrl;
+    setSettingsForTesting({ apiBaseUrl: await closedPortUrl() });
     try {
       await expect(authService.logout('stored-refresh')).rejects.toMatchObject({ name: 'NetworkError' });
     } finally {
-      mockConfig.API_BASE_URL = liveUrl;
+      setSettingsForTesting({ apiBaseUrl: liveUrl });
     }
   });
 });

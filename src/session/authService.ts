@@ -1,4 +1,4 @@
-import { API_BASE_URL } from './config';
+import { getSettings } from './config';
 import { ApiError, errorText } from './ApiError';
 import { api } from './api';
 import { decodeAuthResult, decodeUser, UnreadableAnswerError } from './decode';
@@ -14,7 +14,7 @@ import type { AuthResult } from './types';
  */
 export async function postJson<T = unknown>(path: string, body: unknown): Promise<T> {
   const { status, ok, parsed } = await timedExchange(
-    API_BASE_URL + path,
+    getSettings().apiBaseUrl + path,
     { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
     async (res) => ({ status: res.status, ok: res.ok, parsed: await jsonOrUndefined(res) }),
   );
@@ -47,7 +47,7 @@ export const authService = {
    */
   async logout(refreshToken: string): Promise<void> {
     await timedExchange(
-      API_BASE_URL + paths.logout,
+      getSettings().apiBaseUrl + paths.logout,
       { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refreshToken }) },
       async () => undefined,
     );

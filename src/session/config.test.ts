@@ -57,14 +57,14 @@ describe('settings', () => {
     delete process.env.EXPO_PUBLIC_API_BASE_URL;
     delete process.env.EXPO_PUBLIC_WS_URL;
 
-    expect(load()).toMatchObject({ API_BASE_URL: 'http://127.0.0.1:4000', WS_URL: 'ws://127.0.0.1:4000/ws' });
+    expect(load().getSettings()).toEqual({ apiBaseUrl: 'http://127.0.0.1:4000', wsUrl: 'ws://127.0.0.1:4000/ws' });
   });
 
   test('come from the build settings, without a trailing slash', () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = 'https://fleet.example.com/';
     process.env.EXPO_PUBLIC_WS_URL = 'wss://fleet.example.com/ws/';
 
-    expect(load()).toMatchObject({ API_BASE_URL: 'https://fleet.example.com', WS_URL: 'wss://fleet.example.com/ws' });
+    expect(load().getSettings()).toEqual({ apiBaseUrl: 'https://fleet.example.com', wsUrl: 'wss://fleet.example.com/ws' });
   });
 
   test('a production build with a plain address to a remote host does not start', () => {

@@ -41,16 +41,25 @@ export function checkServerAddress(name: string, address: string, secureScheme: 
 
 const isProduction = process.env.NODE_ENV === 'production';
 
-export const API_BASE_URL = checkServerAddress(
-  'EXPO_PUBLIC_API_BASE_URL',
-  process.env.EXPO_PUBLIC_API_BASE_URL || DEV_API_BASE_URL,
-  'https:',
-  isProduction,
-);
+/** The server addresses the app talks to. */
+export type Settings = { apiBaseUrl: string; wsUrl: string };
 
-export const WS_URL = checkServerAddress(
-  'EXPO_PUBLIC_WS_URL',
-  process.env.EXPO_PUBLIC_WS_URL || DEV_WS_URL,
-  'wss:',
-  isProduction,
-);
+let current: Settings = {
+  apiBaseUrl: checkServerAddress(
+    'EXPO_PUBLIC_API_BASE_URL',
+    process.env.EXPO_PUBLIC_API_BASE_URL || DEV_API_BASE_URL,
+    'https:',
+    isProduction,
+  ),
+  wsUrl: checkServerAddress('EXPO_PUBLIC_WS_URL', process.env.EXPO_PUBLIC_WS_URL || DEV_WS_URL, 'wss:', isProduction),
+};
+
+/** The settings in force. Read at the moment of use, so a test can point the app elsewhere. */
+export function getSettings(): Settings {
+  return current;
+}
+
+/** For tests only: points the app at a test's own servers, unchecked. */
+export function setSettingsForTesting(next: Partial<Settings>): void {
+  current = { ...current, ...next };
+}

@@ -2,9 +2,9 @@ import { SecureStore, store } from '@/session/testing/secureStoreFake';
 import { restoreSession } from './restoreSession';
 import { useAuthStore } from './useAuthStore';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
-import { closedPortUrl, mockConfig, startRecordingServer, type Loopback } from '@/session/testing/loopback';
+import { closedPortUrl, startRecordingServer, type Loopback } from '@/session/testing/loopback';
+import { getSettings, setSettingsForTesting } from '@/session/config';
 
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 type Seen = { method: string; url: string; body: string; authorization?: string };
 type Reply = { status: number; body: string };
@@ -18,7 +18,7 @@ beforeAll(async () => {
     seen.push({ method, url, body, authorization: headers.authorization });
     return reply;
   });
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
 });
 afterAll(() => server.close());
 
@@ -98,15 +98,15 @@ describe('restoreSession', () => {
     ['a success without a token pair', { status: 200, body: JSON.stringify({ data: { user: { id: 1 } } }) }],
     ['no network', 'unreachable'],
   ])('a refresh answered with %s keeps the stored pair and opens the session on it', async (_case, answer) => {
-    const liveUrl = mockConfig.API_BASE_URL;
-    if (answer === 'unreachable') mockConfig.API_BASE_URL = await closedPortUrl();
+    const liveUrl = getSettings().apiBaseUrl;
+    if (answer === 'unreachable') setSettingsForTesting({ apiBaseUrl: await closedPortUrl() });
     else reply = answer;
     store.set(ACCESS_TOKEN_KEY, 'access-1');
     store.set(REFRESH_TOKEN_KEY, 'refresh-1');
     try {
       await expect(restoreSession()).resolves.toBe(true);
     } finally {
-      mockConfig.API_BASE_URL = liveUrl;
+      setSettingsForTesting({ apiBaseUrl: liveUrl });
     }
     expect([store.get(ACCESS_TOKEN_KEY), store.get(REFRESH_TOKEN_KEY)]).toEqual(['access-1', 'refresh-1']);
     expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();

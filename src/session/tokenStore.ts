@@ -14,6 +14,11 @@ async function allOrFirstFailure(steps: Promise<void>[]): Promise<void> {
 }
 
 /** The session's token pair in secure storage. Tokens are opaque: never parsed. */
+/** A usable token: text that is not empty. An answer without one must never be stored. */
+export function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
 export const tokenStore = {
   getAccess: (): Promise<string | null> => secureStorage.getItem(ACCESS_TOKEN_KEY),
   getRefresh: (): Promise<string | null> => secureStorage.getItem(REFRESH_TOKEN_KEY),

@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
 import { useAppStore } from '@/fleet/useAppStore';
 import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/session/types';
+import { renderWithApp } from '@/testing/renderWithApp';
 import AlertsScreen from './AlertsScreen';
 import { formatTimeWithSeconds } from './formatTimeWithSeconds';
 import { buildTimelineItems } from './timeline';
@@ -97,20 +98,17 @@ const setTimeline = ({ isFetching = false, ...fields }: Partial<TimelineEvents> 
 
 let client: QueryClient;
 
+const PHONE = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
 function renderScreen(devices: Device[] = FLEET) {
   client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
   client.setQueryData(['devices'], devices);
   client.setQueryData(['devices', 'live'], []);
-  return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <QueryClientProvider client={client}>
-        <AlertsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  return renderWithApp(<AlertsScreen />, { client, metrics: PHONE });
 }
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+// The header's Ionicons too: a font face that loads during a test redraws its icons outside act.
+beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 
 beforeEach(() => {
   jest.useFakeTimers({

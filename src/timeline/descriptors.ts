@@ -78,12 +78,17 @@ export const EVENT_STYLES: Readonly<Record<EventKind, EventStyle>> = {
 };
 
 /**
- * The number a description names: the plate, else the device's IMEI, else the record's IMEI,
- * else "Vehicle". Only absent or null values fall through; an empty plate is used as it is.
+ * The number that names a record's vehicle: its device's plate, else the device's IMEI, else
+ * the record's IMEI; undefined when there is none. Only absent or null values fall through; an
+ * empty plate is used as it is.
  */
-function vehicleNoOf(device: Device | null | undefined, imei: string | null | undefined): string {
-  return device?.vehicleNo ?? device?.imei ?? imei ?? 'Vehicle';
+export function vehicleNumber(device: Device | null | undefined, imei: string | null | undefined): string | undefined {
+  return device?.vehicleNo ?? device?.imei ?? imei ?? undefined;
 }
+
+/** The number a description names, "Vehicle" when there is none. */
+const vehicleNoOf = (device: Device | null | undefined, imei: string | null | undefined): string =>
+  vehicleNumber(device, imei) ?? 'Vehicle';
 
 /** A descriptor with its fields in their usual order. */
 function metaOf(style: EventStyle, description: string, title: string = style.title): EventMeta {

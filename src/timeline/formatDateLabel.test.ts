@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { formatDateLabel } from './formatDateLabel';
 
 // Local wall-clock times, so the cases hold in whatever time zone the tests run in.
@@ -66,5 +68,27 @@ describe('formatDateLabel', () => {
   test('a locale the formatter rejects gives empty text instead of throwing', () => {
     jest.useFakeTimers({ now: at(2026, 3, 5, 14) });
     expect(formatDateLabel(iso(2026, 3, 1), 'not a locale!')).toBe('');
+  });
+});
+
+// The day before is a calendar day, not 24 hours back: around a change of the clocks a day
+// lasts 23 or 25 hours. The zone of a process is fixed when it starts, so these run in a child
+// process set to a zone with daylight saving time.
+describe('the day before, across a change of the clocks', () => {
+  const root = path.resolve(__dirname, '../..');
+  const labelsIn = (zone: string, now: string, timestamps: string[]): string[] =>
+    JSON.parse(
+      execFileSync(path.join(root, 'node_modules/.bin/tsx'), [path.join(__dirname, 'testing/labelsInZone.ts'), now, ...timestamps], {
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+        timeout: 20000,
+      }),
+    );
+
+  test.each([
+    ['after the short spring day', '2026,3,30,0,30', ['2026-03-29T10:00:00+02:00', '2026-03-28T10:00:00+01:00'], ['Yesterday', 'March 28']],
+    ['late on the long autumn day', '2026,10,25,23,30', ['2026-10-24T12:00:00+02:00', '2026-10-25T01:00:00+02:00'], ['Yesterday', 'Today']],
+  ])('in Berlin, %s', (_case, now, timestamps, labels) => {
+    expect(labelsIn('Europe/Berlin', now, timestamps)).toEqual(labels);
   });
 });

@@ -77,6 +77,23 @@ describe('alert rows', () => {
     expect(owned).toMatchObject({ device: own, imei: OTHER });
   });
 
+  test('the device filled in is the one with the IMEI asked about, wherever it stands in the list', () => {
+    const [row] = alertRows([alert(1, 17)], OTHER, DEVICES, 20).rows;
+    expect(row).toMatchObject({ device: DEVICES[1], imei: OTHER });
+    const [session1] = sessionRows({ data: [session(1, 1, 2)], hasMore: false, offset: 0, limit: 20 }, OTHER, DEVICES).rows;
+    expect(session1.device).toBe(DEVICES[1]);
+  });
+
+  test('a record that carries its IMEI but no device still gets the device', () => {
+    const [row] = alertRows([alert(1, 17, 1, { imei: IMEI })], IMEI, DEVICES, 20).rows;
+    expect(row.device).toBe(DEVICES[0]);
+  });
+
+  test('a record that carries both is passed on as it is, so an equal poll keeps its identity', () => {
+    const full = alert(1, 17, 1, { imei: IMEI, device: DEVICES[0] });
+    expect(alertRows([full], IMEI, DEVICES, 20).rows[0]).toBe(full);
+  });
+
   test('before the device list has arrived, rows keep what they carry', () => {
     const [row] = alertRows([alert(1, 17)], IMEI, undefined, 20).rows;
     expect(row.device).toBeUndefined();
@@ -175,18 +192,19 @@ describe('timelineKey and vehicleNoOf', () => {
   const item = (fields: Partial<TimelineItem>): TimelineItem => ({ kind: 'alert', at: time(0), meta: emergencyItem.meta, ...fields });
   test.each([
     ['an alert: its device plate', item({ alert: alert(1, 17, 0, { device: device(IMEI), imei: OTHER }) }), 'KA 01'],
-    ['an alert whose device has no plate: its IMEI', item({ alert: alert(1, 17, 0, { device: device(IMEI, { vehicleNo: null }), imei: OTHER }) }), OTHER],
+    // The same rule as the descriptions: the device's own IMEI comes before the record's.
+    ['an alert whose device has no plate: the device IMEI', item({ alert: alert(1, 17, 0, { device: device(IMEI, { vehicleNo: null }), imei: OTHER }) }), IMEI],
     ['an alert with an empty plate: empty', item({ alert: alert(1, 17, 0, { device: device(IMEI, { vehicleNo: '' }), imei: OTHER }) }), ''],
     ['an emergency without a device: its IMEI', item({ kind: 'emergency', emergency: emergency(7, 0, null) }), IMEI],
     ['a session: its device plate', item({ kind: 'login', session: session(1, 0, null, { device: device(OTHER) }) }), 'KA 02'],
     [
-      'a session whose device has no plate, with an IMEI',
+      'a session whose device has no plate: the device IMEI',
       item({ kind: 'logout', session: session(1, 0, 1, { device: device(OTHER, { vehicleNo: null }), imei: IMEI }) }),
-      IMEI,
+      OTHER,
     ],
     [
-      'a session whose device has no plate and no IMEI: empty',
-      item({ kind: 'login', session: session(1, 0, null, { device: device(OTHER, { vehicleNo: null }) }) }),
+      'a session with neither plate nor any IMEI: empty',
+      item({ kind: 'login', session: session(1, 0, null, { device: device(OTHER, { vehicleNo: null, imei: null as unknown as string }) }) }),
       '',
     ],
   ])('%s', (_case, entry, shown) => {

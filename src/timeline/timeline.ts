@@ -2,7 +2,7 @@
 // one list, newest first. Pure functions; the cache wiring lives in useTimelineEvents.
 import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord, Timestamp } from '@/session/types';
 import { EMERGENCY_ALERT_TYPE } from './alertTypes';
-import { alertMeta, emergencyMeta, sessionMeta, type EventMeta } from './descriptors';
+import { alertMeta, emergencyMeta, sessionMeta, vehicleNumber, type EventMeta } from './descriptors';
 
 export type TimelineKind = 'emergency' | 'alert' | 'login' | 'logout';
 
@@ -127,17 +127,8 @@ export function timelineKey(item: TimelineItem): string {
   }
 }
 
-/**
- * The vehicle number a card shows: the record's device's plate, else the record's IMEI; for
- * session entries, the empty text when both are missing.
- */
+/** The vehicle number a card shows (`vehicleNumber` of its record), the empty text when there is none. */
 export function vehicleNoOf(item: TimelineItem): string {
-  switch (item.kind) {
-    case 'emergency':
-      return item.emergency?.device?.vehicleNo ?? item.emergency?.imei ?? '';
-    case 'alert':
-      return item.alert?.device?.vehicleNo ?? item.alert?.imei ?? '';
-    default:
-      return item.session?.device?.vehicleNo ?? item.session?.imei ?? '';
-  }
+  const record = item.kind === 'emergency' ? item.emergency : item.kind === 'alert' ? item.alert : item.session;
+  return vehicleNumber(record?.device, record?.imei) ?? '';
 }

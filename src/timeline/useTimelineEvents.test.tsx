@@ -6,9 +6,7 @@ import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord }
 import { startTimelineServer, type TimelineServer } from './testing/timelineServer';
 import { timelineKey, vehicleNoOf } from './timeline';
 import { useTimelineEvents, useTimelineFetching } from './useTimelineEvents';
-import { mockConfig } from '@/session/testing/loopback';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { setSettingsForTesting } from '@/session/config';
 
 const A = 'IMEI-A';
 const B = 'IMEI-B';
@@ -72,7 +70,7 @@ afterAll(() => restoreFetch());
 
 beforeEach(async () => {
   server = await startTimelineServer();
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   server.answer('/devices', DEVICES);
   server.answer('/emergencies/active', EMERGENCIES);

@@ -59,9 +59,11 @@ export function emergenciesQuery(imei: string | undefined) {
   });
 }
 
+/** The device list as it stands, read when a fetch runs to name the vehicle of a row. */
 type KnownDevices = () => Device[] | undefined;
 
-function alertsQuery(vehicle: string | undefined, limit: number, knownDevices: KnownDevices) {
+/** A vehicle's latest `limit` alerts as rows. Idle without a vehicle. */
+export function alertsQuery(vehicle: string | undefined, limit: number, knownDevices: KnownDevices) {
   return queryOptions({
     queryKey: queryKeys.alerts(vehicle, limit),
     queryFn: async (): Promise<AlertRows> => {
@@ -77,7 +79,8 @@ function alertsQuery(vehicle: string | undefined, limit: number, knownDevices: K
   });
 }
 
-function sessionsQuery(vehicle: string | undefined, limit: number, knownDevices: KnownDevices) {
+/** A vehicle's latest `limit` sessions as start and end rows. Idle without a vehicle. */
+export function sessionsQuery(vehicle: string | undefined, limit: number, knownDevices: KnownDevices) {
   return queryOptions({
     queryKey: queryKeys.sessions(vehicle, limit),
     queryFn: async (): Promise<SessionRows> => {

@@ -8,10 +8,8 @@ import { useAppStore } from '@/fleet/useAppStore';
 import type { Device, SessionRecord } from '@/session/types';
 import HistoryScreen from './HistoryScreen';
 import { session, sessionPages, startTripsServer, type Reply, type TripsServer } from './testing/tripsServer';
-import { mockConfig } from '@/session/testing/loopback';
 import { device } from '@/session/testing/records';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { setSettingsForTesting } from '@/session/config';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -37,7 +35,7 @@ function fleet(devices: Device[], pagers: Record<string, (url: URL) => unknown> 
 
 beforeEach(async () => {
   server = await startTripsServer();
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   useAppStore.setState({ activeVehicleId: null });
   mockPush.mockClear();
@@ -77,8 +75,8 @@ describe('HistoryScreen', () => {
   test("shows a spinner, then the shown vehicle's cards under its name", async () => {
     fleet([device(1, { name: 'Blue Van' }), device(2)], { 'IMEI-1': sessionPages(45) });
     draw();
-    await waitFor(() => expect(screen.getByTestId('sessions-loading')).toBeTruthy());
-    await waitFor(() => expect(screen.getByText('Session #45')).toBeTruthy());
+    expect(await screen.findByTestId('sessions-loading')).toBeTruthy();
+    expect(await screen.findByText('Session #45')).toBeTruthy();
     expect(screen.getByText('Blue Van Sessions')).toBeTruthy();
     expect(server.requestsTo(SESSIONS_1)).toEqual([`${SESSIONS_1}?limit=20&offset=0`]);
   });
@@ -87,7 +85,7 @@ describe('HistoryScreen', () => {
     const open: SessionRecord = session(9, { status: 'online', logoutTime: null, distance: 0.125 });
     fleet([device(1)], { 'IMEI-1': () => ({ data: [open], hasMore: false, offset: 0, limit: 20 }) });
     draw();
-    const card = await waitFor(() => screen.getByRole('button', { name: 'Session #9' }));
+    const card = await screen.findByRole('button', { name: 'Session #9' });
     const inCard = within(card);
     expect(inCard.getByText('ONLINE')).toBeTruthy();
     expect(inCard.getByText('Ignition On')).toBeTruthy();
@@ -110,20 +108,20 @@ describe('HistoryScreen', () => {
         </QueryClientProvider>
       </SafeAreaProvider>,
     );
-    await waitFor(() => expect(screen.getByText('Session #3')).toBeTruthy());
+    expect(await screen.findByText('Session #3')).toBeTruthy();
     expect(StyleSheet.flatten(list().props.contentContainerStyle)).toMatchObject({ paddingBottom: 137 + 24 });
   });
 
   test('the end of the list asks for the next page once while it loads, with a footer spinner', async () => {
     fleet([device(1)], { 'IMEI-1': sessionPages(45) });
     draw();
-    await waitFor(() => expect(screen.getByText('Session #45')).toBeTruthy());
+    expect(await screen.findByText('Session #45')).toBeTruthy();
     expect(list().props.onEndReachedThreshold).toBe(0.4);
 
     const release = server.hold();
     fireEvent(list(), 'onEndReached');
     fireEvent(list(), 'onEndReached');
-    await waitFor(() => expect(screen.getByTestId('sessions-more')).toBeTruthy());
+    expect(await screen.findByTestId('sessions-more')).toBeTruthy();
     fireEvent(list(), 'onEndReached');
     release();
     await waitFor(() => expect(shown('sessions-more')).toBe(false));
@@ -142,21 +140,21 @@ describe('HistoryScreen', () => {
   test('the header refresh is busy until the reload of every loaded page ends, also when it fails', async () => {
     fleet([device(1)], { 'IMEI-1': sessionPages(45) });
     draw();
-    await waitFor(() => expect(screen.getByText('Session #45')).toBeTruthy());
+    expect(await screen.findByText('Session #45')).toBeTruthy();
     fireEvent(list(), 'onEndReached');
     await waitFor(() => expect(list().props.data).toHaveLength(40));
 
     server.requests.length = 0;
     const release = server.hold();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(screen.getByTestId('refresh-busy')).toBeTruthy());
+    expect(await screen.findByTestId('refresh-busy')).toBeTruthy();
     release();
     await waitFor(() => expect(shown('refresh-busy')).toBe(false));
     expect(server.requestsTo(SESSIONS_1)).toEqual([`${SESSIONS_1}?limit=20&offset=0`, `${SESSIONS_1}?limit=20&offset=20`]);
 
     server.handle(() => ({ status: 500, error: 'Injected failure' }));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(screen.getByTestId('refresh-busy')).toBeTruthy());
+    expect(await screen.findByTestId('refresh-busy')).toBeTruthy();
     await waitFor(() => expect(shown('refresh-busy')).toBe(false));
     expect(list().props.data).toHaveLength(40);
   });
@@ -164,7 +162,7 @@ describe('HistoryScreen', () => {
   test('pull-to-refresh reloads, its indicator showing while the reload runs', async () => {
     fleet([device(1)], { 'IMEI-1': sessionPages(45) });
     draw();
-    await waitFor(() => expect(screen.getByText('Session #45')).toBeTruthy());
+    expect(await screen.findByText('Session #45')).toBeTruthy();
     const release = server.hold();
     // The list's own pull-to-refresh control.
     const refreshControl = () => list().props.refreshControl.props;
@@ -179,7 +177,7 @@ describe('HistoryScreen', () => {
     fleet([device(3), device(4)], { 'IMEI-4': sessionPages(2, 77) });
     useAppStore.setState({ activeVehicleId: '4' });
     draw();
-    fireEvent.press(await waitFor(() => screen.getByRole('button', { name: 'Session #76' })));
+    fireEvent.press(await screen.findByRole('button', { name: 'Session #76' }));
     expect(mockPush).toHaveBeenCalledWith('/vehicle/4/playback/76');
   });
 
@@ -189,13 +187,13 @@ describe('HistoryScreen', () => {
       'IMEI-2': sessionPages(3, 300),
     });
     draw();
-    await waitFor(() => expect(screen.getByText('Session #5')).toBeTruthy());
+    expect(await screen.findByText('Session #5')).toBeTruthy();
     const release = server.hold();
     act(() => useAppStore.getState().setActiveVehicleId('2'));
     expect(screen.getByText('Red Truck Sessions')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('sessions-loading')).toBeTruthy());
+    expect(await screen.findByTestId('sessions-loading')).toBeTruthy();
     release();
-    await waitFor(() => expect(screen.getByText('Session #300')).toBeTruthy());
+    expect(await screen.findByText('Session #300')).toBeTruthy();
     expect(screen.queryByText('Session #5')).toBeNull();
   });
 
@@ -211,14 +209,14 @@ describe('HistoryScreen', () => {
       return { status: 503, data: null };
     });
     draw();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy());
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.getByText(rosterOk ? "Couldn't load the sessions" : "Couldn't load your vehicles")).toBeTruthy();
     expect(screen.queryByText('No sessions yet.')).toBeNull();
     expect(shown('sessions-loading')).toBe(false);
 
     healthy = true;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.getByText('Session #3')).toBeTruthy());
+    expect(await screen.findByText('Session #3')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
@@ -231,9 +229,9 @@ describe('HistoryScreen', () => {
       return { status: 200, data: sessionPages(45)(url) };
     });
     draw();
-    await waitFor(() => expect(screen.getByText('Session #45')).toBeTruthy());
+    expect(await screen.findByText('Session #45')).toBeTruthy();
     fireEvent(list(), 'onEndReached');
-    await waitFor(() => expect(screen.getByTestId('load-more-failed')).toBeTruthy());
+    expect(await screen.findByTestId('load-more-failed')).toBeTruthy();
     expect(list().props.data).toHaveLength(20);
     expect(shown('refresh-failed')).toBe(false);
     fireEvent(list(), 'onEndReached');
@@ -254,10 +252,10 @@ describe('HistoryScreen', () => {
       return failing ? { status: 500, data: null } : { status: 200, data: sessionPages(3)(url) };
     });
     draw();
-    await waitFor(() => expect(screen.getByText('Session #3')).toBeTruthy());
+    expect(await screen.findByText('Session #3')).toBeTruthy();
     failing = true;
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(screen.getByText(/^Couldn't refresh · \d\d:\d\d$/)).toBeTruthy());
+    expect(await screen.findByText(/^Couldn't refresh · \d\d:\d\d$/)).toBeTruthy();
     expect(screen.getByText('Session #3')).toBeTruthy();
   });
 });

@@ -6,10 +6,9 @@ import { queryKeys } from '@/session/queryKeys';
 import type { SessionHistory } from '@/session/types';
 import PlaybackScreen from './PlaybackScreen';
 import { startTripsServer, straightTrack, type TripsServer } from './testing/tripsServer';
-import { mockConfig } from '@/session/testing/loopback';
 import { device } from '@/session/testing/records';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { setSettingsForTesting } from '@/session/config';
+import { mapRecorder } from '../../jest/reactNativeMaps';
 
 let mockParams: Record<string, string> = { id: '1', sessionId: '7' };
 const mockBack = jest.fn();
@@ -25,42 +24,8 @@ jest.mock('expo-router', () => ({
   },
 }));
 
-// A stand-in map that is ready at once and records what reaches it.
-type MarkerProps = { title?: string; testID?: string; rotation?: number; pinColor?: string; coordinate: unknown };
-const mockMap = {
-  props: null as Record<string, unknown> | null,
-  animateToRegion: jest.fn(),
-  polylineRenders: 0,
-  polyline: null as { coordinates: unknown[]; strokeColor: string; strokeWidth: number } | null,
-  markerRenders: {} as Record<string, number>,
-  markers: {} as Record<string, MarkerProps>,
-};
-jest.mock('react-native-maps', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const React = require('react');
-  const { View } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const MapView = React.forwardRef(function MapView(props: Record<string, unknown>, ref: unknown) {
-    mockMap.props = props;
-    React.useImperativeHandle(ref, () => ({ animateToRegion: mockMap.animateToRegion, fitToCoordinates: jest.fn() }));
-    // Ready once, right after the first draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    React.useEffect(() => (props.onMapReady as () => void)(), []);
-    return React.createElement(View, { testID: props.testID }, props.children);
-  });
-  const Marker = (props: MarkerProps) => {
-    const key = props.title ?? '?';
-    mockMap.markerRenders[key] = (mockMap.markerRenders[key] ?? 0) + 1;
-    mockMap.markers[key] = props;
-    return React.createElement(View, { testID: props.testID, accessibilityLabel: props.title });
-  };
-  const Polyline = (props: typeof mockMap.polyline) => {
-    mockMap.polylineRenders += 1;
-    mockMap.polyline = props;
-    return null;
-  };
-  return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
-});
+// The shared map stand-in: ready at once, it records what reaches it.
+const mockMap = mapRecorder;
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const region = (latitude: number, longitude: number) => ({ latitude, longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 });
@@ -69,11 +34,6 @@ let client: QueryClient;
 
 beforeEach(() => {
   mockParams = { id: '1', sessionId: '7' };
-  mockMap.props = null;
-  mockMap.polylineRenders = 0;
-  mockMap.polyline = null;
-  mockMap.markerRenders = {};
-  mockMap.markers = {};
   jest.clearAllMocks();
   client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
 });
@@ -108,7 +68,7 @@ describe('PlaybackScreen: loading and fetching', () => {
   let server: TripsServer;
   beforeEach(async () => {
     server = await startTripsServer();
-    mockConfig.API_BASE_URL = server.url;
+    setSettingsForTesting({ apiBaseUrl: server.url });
   });
   afterEach(() => server.close());
 
@@ -131,9 +91,9 @@ describe('PlaybackScreen: loading and fetching', () => {
     releaseRoster();
     // the track request comes after the roster's answers, and waits here
     const releaseTrack = server.hold();
-    await waitFor(() => expect(screen.getByText('Loading session…')).toBeTruthy());
+    expect(await screen.findByText('Loading session…')).toBeTruthy();
     releaseTrack();
-    await waitFor(() => expect(screen.getByText('Session #7 · Playback')).toBeTruthy());
+    expect(await screen.findByText('Session #7 · Playback')).toBeTruthy();
     expect(server.requestsTo('/devices/IMEI-1/history/sessions/7')).toEqual(['/devices/IMEI-1/history/sessions/7?limit=1000']);
     expect(client.getQueryData(queryKeys.sessionHistory('IMEI-1', '7'))).toEqual(track);
   });
@@ -146,26 +106,26 @@ describe('PlaybackScreen: loading and fetching', () => {
       return healthy ? { status: 200, data: straightTrack(3) } : { status: 500, error: 'Injected failure' };
     });
     draw();
-    await waitFor(() => expect(screen.getByText("Couldn't load this session")).toBeTruthy());
+    expect(await screen.findByText("Couldn't load this session")).toBeTruthy();
     expect(screen.queryByText('Session #7 · Playback')).toBeNull();
     expect(screen.queryByText(/points/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
 
     healthy = true;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.getByText('Session #7 · Playback')).toBeTruthy());
+    expect(await screen.findByText('Session #7 · Playback')).toBeTruthy();
     expect(counter()).toHaveTextContent(/^1 \/ 3 points/);
   });
 
   test('a roster that fails shows its failure, and "Vehicle not found" only for a loaded roster without it', async () => {
     server.handle((url) => (url.pathname === '/devices' ? { status: 500, error: 'Injected failure' } : { status: 200, data: [] }));
     draw();
-    await waitFor(() => expect(screen.getByText("Couldn't load your vehicles")).toBeTruthy());
+    expect(await screen.findByText("Couldn't load your vehicles")).toBeTruthy();
     expect(screen.queryByText('Vehicle not found')).toBeNull();
 
     server.handle((url) => ({ status: 200, data: url.pathname === '/devices' ? [device(2)] : [] }));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.getByText('Vehicle not found')).toBeTruthy());
+    expect(await screen.findByText('Vehicle not found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
   });
 });

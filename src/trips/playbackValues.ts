@@ -2,13 +2,12 @@
 import type { HistoryPoint } from '@/session/types';
 import { formatFixed } from '@/ui/format';
 import type { LatLng, Region } from '@/ui/map';
+import { FALLBACK_CENTER } from '@/ui/map/geometry';
 import { formatDuration, type TripStats } from './tripStats';
 import { palettes } from '@/ui/theme';
 
 /** Every camera region of the playback screen spans this many degrees each way. */
 export const CAMERA_SPAN = 0.01;
-/** Where the map opens when there is no point to show. */
-export const FALLBACK_CENTER: LatLng = { latitude: 20.5937, longitude: 78.9629 };
 /** Camera move to each new current point, in ms. */
 export const FOLLOW_MS = 100;
 /** Camera move back to the first point on reset, in ms. */

@@ -117,6 +117,28 @@ describe('computeStats: top speed and the walk over pairs', () => {
     expect(computeStats(history({ points }))).toMatchObject({ runningMs: 60000, idleMs: 60000, stoppings: 1 });
   });
 
+  test('a repeated fix time while driving is no stop', () => {
+    // Trackers resend a fix now and then: the zero gap between the two copies books nothing.
+    const points = [pt(0, 0), pt(60000, 30), pt(60000, 0), pt(120000, 30), pt(180000, 0)];
+    expect(computeStats(history({ points }))).toMatchObject({ runningMs: 120000, idleMs: 60000, stoppings: 1 });
+  });
+
+  test.each<[string, HistoryPoint['gpsTime'] | null | undefined]>([
+    ['empty', ''],
+    ['null', null],
+    ['absent', undefined],
+  ])('a point whose fix time is %s books neither gap around it', (_, gpsTime) => {
+    const points = [pt(0, 0), pt(60000, 30), { ...pt(0, 0), gpsTime: gpsTime as string }, pt(180000, 0)];
+    expect(computeStats(history({ points }))).toMatchObject({ runningMs: 60000, idleMs: 0, stoppings: 0 });
+  });
+
+  test('times given as ms since the epoch are read as such', () => {
+    const asMs = (ms: number) => (T0 + ms) as unknown as string;
+    const points = [{ ...pt(0, 0), gpsTime: asMs(0) }, { ...pt(0, 30), gpsTime: asMs(60000) }, { ...pt(0, 0), gpsTime: asMs(120000) }];
+    const stats = computeStats(history({ loginTime: asMs(0), logoutTime: asMs(1800000), points }));
+    expect(stats).toMatchObject({ durationMs: 1800000, runningMs: 60000, idleMs: 60000, stoppings: 1 });
+  });
+
   test('a point without a readable time books neither gap around it', () => {
     const points = [pt(0, 0), pt(60000, 30), { ...pt(0, 0), gpsTime: 'garbage' }, pt(180000, 0)];
     const stats = computeStats(history({ points }));

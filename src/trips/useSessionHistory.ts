@@ -1,15 +1,17 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { api } from '@/session/api';
 import { decodeSessionHistory } from '@/session/decode';
 import { paths } from '@/session/endpoints';
 import { queryKeys } from '@/session/queryKeys';
 
 /** The track of one session (at most 1000 points), unpolled. Idle until both ids are known. */
-export function useSessionHistory(imei: string | null | undefined, sessionId: string | null | undefined) {
-  const enabled = !!imei && !!sessionId;
-  return useQuery({
+export const sessionHistoryQuery = (imei: string | null | undefined, sessionId: string | null | undefined) =>
+  queryOptions({
     queryKey: queryKeys.sessionHistory(imei ?? undefined, sessionId ?? undefined),
     queryFn: async () => decodeSessionHistory(await api.get(paths.sessionHistory(imei as string, sessionId as string))),
-    enabled,
+    enabled: !!imei && !!sessionId,
   });
+
+export function useSessionHistory(imei: string | null | undefined, sessionId: string | null | undefined) {
+  return useQuery(sessionHistoryQuery(imei, sessionId));
 }

@@ -3,10 +3,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { queryKeys } from '@/session/queryKeys';
 import { sessionPages, startTripsServer, type TripsServer } from './testing/tripsServer';
-import { nextSessionOffset, useSessionsInfinite } from './useSessionsInfinite';
-import { mockConfig } from '@/session/testing/loopback';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { RECOVERY_INTERVAL_MS } from '@/session/queryClient';
+import { nextSessionOffset, recoverPages, useSessionsInfinite } from './useSessionsInfinite';
+import { setSettingsForTesting } from '@/session/config';
 
 const SESSIONS = '/devices/IMEI-1/sessions';
 
@@ -15,7 +14,7 @@ let client: QueryClient;
 
 beforeEach(async () => {
   server = await startTripsServer();
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 });
 
@@ -171,6 +170,36 @@ describe('useSessionsInfinite', () => {
     await run(() => result.current.fetchNextPage());
     expect(server.requestsTo(SESSIONS).slice(1)).toEqual([`${SESSIONS}?limit=20&offset=20`, `${SESSIONS}?limit=20&offset=20`]);
     expect(result.current.sessions).toHaveLength(40);
+  });
+
+  test('asked again on its own after a failed first page or a failed refresh, never after a failed next page', async () => {
+    serve(sessionPages(60));
+    const { result } = renderSessions('IMEI-1');
+    await waitFor(() => expect(result.current.sessions).toHaveLength(20));
+    // What the entry's refetch interval says, read from the entry's real state.
+    const interval = () => recoverPages(client.getQueryCache().find({ queryKey: queryKeys.sessionsInfinite('IMEI-1') })!);
+    expect(interval()).toBe(false);
+
+    server.handle(() => ({ status: 500, error: 'Injected failure' }));
+    await run(() => result.current.fetchNextPage());
+    expect(result.current.nextPageError).not.toBeNull();
+    expect(interval()).toBe(false);
+
+    // A refresh that fails over the pages shown: the "Couldn't refresh" line must mend by itself.
+    await run(() => result.current.reload());
+    expect(result.current.source.status).toBe('error');
+    expect(result.current.sessions).toHaveLength(20);
+    expect(interval()).toBe(RECOVERY_INTERVAL_MS);
+
+    serve(sessionPages(60));
+    await run(() => result.current.reload());
+    expect(interval()).toBe(false);
+
+    client.clear();
+    server.handle(() => ({ status: 500, error: 'Injected failure' }));
+    const second = renderSessions('IMEI-1');
+    await waitFor(() => expect(second.result.current.source.status).toBe('error'));
+    expect(interval()).toBe(RECOVERY_INTERVAL_MS);
   });
 
   test('a failed first page leaves no pages and no loading state', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { api } from '@/session/api';
 import { decodeSessionPage } from '@/session/decode';
 import { paths } from '@/session/endpoints';
@@ -37,14 +37,18 @@ export type SessionsInfinite = {
   source: Source;
 };
 
-type PagedQueryState = { state: { status: string; data: unknown } };
+type PagedQueryState = {
+  state: { status: string; fetchMeta: { fetchMore?: unknown } | null };
+};
 
 /**
- * Unpolled, except while nothing could be had at all: then asked again until the server
- * answers. A failed next page waits for the user's "Try again" instead.
+ * Unpolled while healthy. While the pages could not be had, or a refresh of them failed, asked
+ * again until the server answers, so the screen mends by itself; a failed next page waits for
+ * the user's "Try again" instead (reaching the end of the list must not loop on a fault).
  */
-export function recoverFirstPage(query: PagedQueryState): number | false {
-  return query.state.status === 'error' && query.state.data === undefined ? RECOVERY_INTERVAL_MS : false;
+export function recoverPages(query: PagedQueryState): number | false {
+  if (query.state.status !== 'error') return false;
+  return query.state.fetchMeta?.fetchMore ? false : RECOVERY_INTERVAL_MS;
 }
 
 const NO_PAGES: readonly SessionPage[] = [];
@@ -66,9 +70,8 @@ export function sessionsOf(data: InfiniteData<SessionPage, number> | undefined):
 }
 
 /** The sessions of one vehicle, a page at a time, unpolled. Idle without an IMEI. */
-export function useSessionsInfinite(imei: string | null | undefined): SessionsInfinite {
-  const enabled = typeof imei === 'string' && imei !== '';
-  const query = useInfiniteQuery({
+export const sessionsInfiniteQuery = (imei: string | null | undefined) =>
+  infiniteQueryOptions({
     queryKey: queryKeys.sessionsInfinite(imei ?? undefined),
     queryFn: async ({ pageParam }) =>
       decodeSessionPage(await api.get(paths.deviceSessions(imei as string, SESSION_PAGE_SIZE, pageParam)), {
@@ -77,9 +80,13 @@ export function useSessionsInfinite(imei: string | null | undefined): SessionsIn
       }),
     initialPageParam: 0,
     getNextPageParam: nextSessionOffset,
-    enabled,
-    refetchInterval: recoverFirstPage,
+    enabled: typeof imei === 'string' && imei !== '',
+    refetchInterval: recoverPages,
   });
+
+export function useSessionsInfinite(imei: string | null | undefined): SessionsInfinite {
+  const enabled = typeof imei === 'string' && imei !== '';
+  const query = useInfiniteQuery(sessionsInfiniteQuery(imei));
 
   const { data, refetch, fetchNextPage: fetchNext } = query;
   const sessions = useMemo(() => sessionsOf(data), [data]);

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BottomTabBar, tabIcon, tabLabel, type TabBarProps } from './BottomTabBar';
 import { useSchemeStore } from './theme';
+import { flushPromises } from '@/testing/renderWithApp';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 24 } };
 
@@ -35,7 +36,7 @@ async function renderBar(props: TabBarProps) {
     </SafeAreaProvider>,
   );
   // Let the icon font finish loading inside act.
-  await act(async () => {});
+  await flushPromises();
 }
 
 afterEach(() => useSchemeStore.setState({ override: null }));

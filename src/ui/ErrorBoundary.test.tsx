@@ -5,6 +5,7 @@ import { useAuthStore } from '@/session/useAuthStore';
 import { ErrorBoundary, StackErrorBoundary } from './ErrorBoundary';
 import { installCaughtErrorFilter } from './errorReport';
 import NotFoundScreen from './NotFoundScreen';
+import { flushPromises } from '@/testing/renderWithApp';
 
 // The stand-in native module hands out subscriptions without remove().
 jest.mock('expo-network', () => ({
@@ -91,9 +92,8 @@ describe('a tab screen that fails to draw', () => {
   test('"Try again" draws the screen anew', async () => {
     await open('/alerts');
     failing = false;
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flushPromises();
     expect(screen.getByText('alerts screen')).toBeVisible();
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
@@ -115,9 +115,8 @@ describe('a stack screen that fails to draw', () => {
   test('offers "Try again" and a way back to the tabs', async () => {
     const result = await open('/vehicle/5/live');
     expect(screen.getByText('Something went wrong')).toBeVisible();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    });
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await flushPromises();
     expect(result.getPathname()).toBe('/');
     expect(screen.getByText('home screen')).toBeVisible();
   });
@@ -131,9 +130,8 @@ describe('an address with no screen', () => {
     useAuthStore.setState(session);
     await open('/no/such/page');
     expect(screen.getByRole('header', { name: 'Page not found' })).toBeVisible();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Go to home screen' }));
-    });
+    fireEvent.press(screen.getByRole('button', { name: 'Go to home screen' }));
+    await flushPromises();
     expect(screen.getByText(home)).toBeVisible();
   });
 });
@@ -151,9 +149,8 @@ describe('the shell itself failing to draw', () => {
     expect(screen.getByText('Something went wrong')).toBeVisible();
     expect(reports()).toHaveLength(1);
     failing = false;
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flushPromises();
     expect(screen.getByText('shell')).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -15,6 +15,7 @@ import {
   toastTitleLine,
 } from './InAppToastContent';
 import { fonts, palettes, useTheme } from './theme';
+import { AUTO_HIDE_MS, createToastMachine, FADE_MS, type ToastEvent, type ToastMachine, type ToastPhase } from './toastMachine';
 
 export type InAppToastProps = {
   visible: boolean;
@@ -33,117 +34,73 @@ export type InAppToastProps = {
 
 /** Resting place is 0; hidden is this far above it. */
 export const HIDDEN_OFFSET = -200;
-export const AUTO_HIDE_MS = 4500;
+export { AUTO_HIDE_MS };
 // Mass 1, the classic spring: the animation library's own default mass is 4, which would turn
 // this into a slow wobble.
 const SLIDE = { damping: 18, stiffness: 200, mass: 1 };
-const FADE = { duration: 200 };
+const FADE = { duration: FADE_MS };
 
 /**
  * The in-app banner of a push notification received in the foreground. It slides in when
  * `visible` turns true, hides itself after AUTO_HIDE_MS, and opens the vehicle's live map on a tap.
+ * When it does what is the toast machine's; this component only animates.
  */
 export function InAppToast({ visible, title, body, alertType, vehicleNo, deviceId, arrival, onDismiss }: InAppToastProps) {
   const insets = useSafeAreaInsets();
   const { colors, scheme } = useTheme();
   const offset = useSharedValue(HIDDEN_OFFSET);
   const opacity = useSharedValue(0);
-  // Whether the toast is out of its hidden place (shown or sliding out); it is drawn while it is.
-  // It leaves the hidden place with `visible` and is back when the slide-out has settled.
-  const [outOfPlace, setOutOfPlace] = useState(visible);
-  if (visible && !outOfPlace) setOutOfPlace(true);
-
-  const visibleRef = useRef(visible);
+  const [phase, setPhase] = useState<ToastPhase>('hidden');
   const onDismissRef = useRef(onDismiss);
-  const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Set from a hide that ends in `onDismiss` until `visible` turns false. Each such hide has its
-  // own run number, so a dismissal dropped for a newer arrival never fires.
-  const dismissingRef = useRef(false);
-  const dismissRunRef = useRef(0);
   useEffect(() => {
     onDismissRef.current = onDismiss;
   }, [onDismiss]);
 
-  const cancelTimer = useCallback(() => {
-    if (timerRef.current !== null) clearTimeout(timerRef.current);
-    timerRef.current = null;
-  }, []);
-
-  const settled = useCallback(() => {
-    if (!visibleRef.current) setOutOfPlace(false);
-  }, []);
-
-  const show = useCallback(() => {
-    offset.set(withSpring(0, SLIDE));
-    opacity.set(withTiming(1, FADE));
-  }, [offset, opacity]);
-
-  const hide = useCallback(
-    (callback?: () => void) => {
-      offset.set(
-        withSpring(HIDDEN_OFFSET, SLIDE, (finished) => {
-          'worklet';
-          if (finished) scheduleOnRN(settled);
-        }),
-      );
-      // The callback runs when the fade ends, whether it ran out or was cut off.
-      opacity.set(
-        withTiming(0, FADE, () => {
-          'worklet';
-          if (callback) scheduleOnRN(callback);
-        }),
-      );
-    },
-    [offset, opacity, settled],
-  );
-
-  const dismiss = useCallback(() => {
-    cancelTimer();
-    dismissingRef.current = true;
-    const run = ++dismissRunRef.current;
-    hide(() => {
-      if (run === dismissRunRef.current) onDismissRef.current();
-    });
-  }, [cancelTimer, hide]);
-
-  const startTimer = useCallback(() => {
-    cancelTimer();
-    timerRef.current = setTimeout(() => {
-      timerRef.current = null;
-      dismiss();
-    }, AUTO_HIDE_MS);
-  }, [cancelTimer, dismiss]);
-
+  const machineRef = useRef<ToastMachine | null>(null);
   const wasVisible = useRef(false);
   useEffect(() => {
+    const settled = () => machineRef.current?.send('settled');
+    const slide = (to: number) =>
+      withSpring(to, SLIDE, (finished) => {
+        'worklet';
+        if (finished) scheduleOnRN(settled);
+      });
+    const machine = createToastMachine({
+      slideIn: () => {
+        offset.set(slide(0));
+        opacity.set(withTiming(1, FADE));
+      },
+      slideOut: () => {
+        offset.set(slide(HIDDEN_OFFSET));
+        opacity.set(withTiming(0, FADE));
+      },
+      onDismiss: () => onDismissRef.current(),
+      onPhaseChange: setPhase,
+    });
+    machineRef.current = machine;
+    // A new machine starts hidden: the effect below tells it again what the toast shows.
+    wasVisible.current = false;
+    return () => {
+      machine.dispose();
+      machineRef.current = null;
+    };
+  }, [offset, opacity]);
+  const send = (event: ToastEvent) => machineRef.current?.send(event);
+
+  const visibleRef = useRef(visible);
+  useEffect(() => {
     visibleRef.current = visible;
-    const changed = wasVisible.current !== visible;
+    if (wasVisible.current === visible) return;
     wasVisible.current = visible;
-    if (!changed) return;
-    dismissingRef.current = false;
-    if (!visible) {
-      hide();
-      return;
-    }
-    show();
-    startTimer();
-    return cancelTimer;
-  }, [visible, show, hide, startTimer, cancelTimer]);
+    machineRef.current?.send(visible ? 'arrive' : 'withdraw');
+  }, [visible]);
 
   const lastArrival = useRef(arrival);
   useEffect(() => {
     if (lastArrival.current === arrival) return;
     lastArrival.current = arrival;
-    if (!visibleRef.current || !dismissingRef.current) return;
-    // Arrived while the toast was on its way out: the pending dismissal is dropped, and the new
-    // notification shows as if the toast had been hidden, with a timer of its own.
-    dismissingRef.current = false;
-    dismissRunRef.current += 1;
-    show();
-    startTimer();
-  }, [arrival, show, startTimer]);
-
-  useEffect(() => cancelTimer, [cancelTimer]);
+    if (visibleRef.current) machineRef.current?.send('arrive');
+  }, [arrival]);
 
   const animatedStyle = useAnimatedStyle(() => ({
     opacity: opacity.get(),
@@ -152,12 +109,13 @@ export function InAppToast({ visible, title, body, alertType, vehicleNo, deviceI
 
   const route = liveMapRoute(deviceId);
   const handlePress = () => {
-    dismiss();
+    send('tap');
     // At once, without waiting for the slide-out.
     if (route) router.push(route);
   };
 
-  if (!visible && !outOfPlace) return null;
+  // Drawn from the moment it is to show until the slide-out has come to rest.
+  if (!visible && phase === 'hidden') return null;
 
   const { icon, accent } = toastAlertStyle(alertType);
   const badge = badgeColours(accent);
@@ -198,7 +156,7 @@ export function InAppToast({ visible, title, body, alertType, vehicleNo, deviceI
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          onPress={dismiss}
+          onPress={() => send('close')}
           style={styles.close}
           testID="toast-close"
         >

@@ -64,7 +64,7 @@ describe('VehicleSwitcher', () => {
     // No plate: the name leads the row. An empty plate: an empty first line and name initials.
     expect(within(rows[1]).getByText('VA')).toBeTruthy();
     expect(within(rows[2]).getByText('BU')).toBeTruthy();
-    expect(within(rows[2]).queryByText('Bus')).toBeTruthy();
+    expect(within(rows[2]).getByText('Bus')).toBeTruthy();
   });
 
   test('a row tap sets the active vehicle and closes; a tap on the shown row stores the fallback', () => {

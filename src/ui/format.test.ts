@@ -51,6 +51,10 @@ describe('formatFixed', () => {
     expect(formatFixed(value, 2)).toBe(String(value));
   });
 
+  test('takes up to 100 decimals', () => {
+    expect(formatFixed(0.5, 100)).toBe('0.5'.padEnd(102, '0'));
+  });
+
   test.each([-1, 1.5, NaN, 101])('rejects decimals %p', (decimals) => {
     expect(() => formatFixed(1, decimals)).toThrow(RangeError);
   });

@@ -7,6 +7,7 @@ import TabLayout from '@/routes/(tabs)/_layout';
 import { useAuthStore } from '@/session/useAuthStore';
 import { restoreSession } from '@/session/restoreSession';
 import { useSchemeStore } from '@/ui/theme';
+import { flushPromises } from '@/testing/renderWithApp';
 
 // The stand-in native module hands out subscriptions without remove(); the cache unsubscribes
 // when the root layout unmounts.
@@ -175,12 +176,12 @@ describe('tab group', () => {
     const result = await open('/garage');
 
     fireEvent.press(screen.getByRole('tab', { name: 'HISTORY' }));
-    await act(async () => {});
+    await flushPromises();
     expect(result.getPathname()).toBe('/history');
     expect(screen.getByRole('tab', { name: 'HISTORY' })).toHaveProp('accessibilityState', { selected: true });
 
     fireEvent.press(screen.getByRole('tab', { name: 'HISTORY' }));
-    await act(async () => {});
+    await flushPromises();
     expect(result.getPathname()).toBe('/history');
   });
 

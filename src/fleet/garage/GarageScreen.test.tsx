@@ -8,8 +8,6 @@ import { fleetScreenHarness } from '../testing/screenHarness';
 import GarageScreen from './GarageScreen';
 import { GARAGE_IMAGES } from './garageModel';
 
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
-
 // The camera and the photo library cannot run here.
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -142,7 +140,7 @@ describe('the shown vehicle', () => {
     await openGarage();
     expect(photoUri()).toBe(`${app.fleet.url}/images/old.jpg`);
     expect(screen.getByText('Plate: KA 01')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('ACTIVE')).toBeTruthy());
+    expect(await screen.findByText('ACTIVE')).toBeTruthy();
     expect(screen.getByLabelText('SPEED 42.75 km/h')).toBeTruthy();
     for (const tile of ['ODOMETER', 'FUEL LEVEL', 'BATTERY']) expect(screen.getByLabelText(`${tile} N/A`)).toBeTruthy();
     expect(screen.getByText('Last Known Location')).toBeTruthy();
@@ -166,7 +164,7 @@ describe('the shown vehicle', () => {
   ])('%s', async (_case, position, label) => {
     app.fleet.answer('/devices/live', [freshLive(1, { ...position, ignition: false })]);
     await openGarage();
-    await waitFor(() => expect(screen.getByLabelText(label)).toBeTruthy());
+    expect(await screen.findByLabelText(label)).toBeTruthy();
   });
 
   test('an absolute photo address is used unchanged; switching vehicles follows at once', async () => {

@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { API_BASE_URL } from '@/session/config';
-import { queryKeys } from '@/session/queryKeys';
 import { goBack } from '@/ui/goBack';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
 import { StatusMessage } from '@/ui/StatusScreen';
 import { TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
 import { pickShownVehicle, type Vehicle } from '../roster';
+import { photoUriOf } from '../vehiclePhoto';
 import { useAppStore } from '../useAppStore';
 import { useVehicles } from '../useVehicles';
 import { vehicleDetailTexts } from '../vehicleDetail';
@@ -19,21 +17,16 @@ import GarageHero from './GarageHero';
 import GarageNameCard from './GarageNameCard';
 import { photoSource, renameDraft } from './garageModel';
 import { pickVehicleImage, type PhotoOrigin } from './pickVehicleImage';
-import { renameVehicle } from './renameVehicle';
-import { uploadVehicleImage } from './uploadVehicleImage';
 import { useDialog } from './useDialog';
+import { useRenameVehicle, useUploadVehiclePhoto } from './vehicleMutations';
 
 // Room for the tab bar, which floats over the bottom of the content.
 const PHOTO_HEIGHT = 340;
-
-/** The photo just picked, for the vehicle it was picked for. */
-type PickedPhoto = { vehicleId: string; uri: string };
 
 /** The active vehicle in detail: photo, name, plate, status, tiles, position; rename and photo change. */
 export default function GarageScreen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const queryClient = useQueryClient();
   const { vehicles, refetch, source, liveSource } = useVehicles();
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
   const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
@@ -44,9 +37,9 @@ export default function GarageScreen() {
   // so switching vehicles leaves edit mode and the draft is never saved as another's name.
   const [editingId, setEditingId] = useState<string | null>(null);
   const [draft, setDraft] = useState('');
-  const [picked, setPicked] = useState<PickedPhoto | null>(null);
-  const [uploading, setUploading] = useState(false);
-  const rename = useMutation({ mutationFn: (vars: { imei: string; name: string }) => renameVehicle(vars.imei, vars.name) });
+  const rename = useRenameVehicle();
+  const upload = useUploadVehiclePhoto();
+  const uploading = upload.isPending;
 
   const shown = pickShownVehicle(vehicles, activeVehicleId);
   const shownId = shown?.id;
@@ -73,25 +66,12 @@ export default function GarageScreen() {
     async (vehicle: Vehicle, origin: PhotoOrigin) => {
       const image = await pickVehicleImage(origin);
       if (!image) return;
-      setPicked({ vehicleId: vehicle.id, uri: image.uri });
-      setUploading(true);
-      let uploaded = false;
-      try {
-        await uploadVehicleImage(vehicle.imei, image.uri, image.mimeType);
-        uploaded = true;
-      } catch {
-        showDialog('Error', 'Failed to upload image');
-      }
-      try {
-        // Both roster entries begin with ["devices"]; the hero switches to the server's
-        // address only once the new list is in.
-        if (uploaded) await queryClient.invalidateQueries({ queryKey: queryKeys.devices });
-      } finally {
-        setPicked(null);
-        setUploading(false);
-      }
+      upload.mutate(
+        { vehicleId: vehicle.id, imei: vehicle.imei, uri: image.uri, mimeType: image.mimeType },
+        { onError: () => showDialog('Error', 'Failed to upload image') },
+      );
     },
-    [queryClient, showDialog],
+    [upload, showDialog],
   );
 
   const handlePickImage = useCallback(
@@ -111,10 +91,7 @@ export default function GarageScreen() {
     rename.mutate(
       { imei: shown.imei, name: trimmedDraft },
       {
-        onSuccess: () => {
-          void queryClient.invalidateQueries({ queryKey: queryKeys.devices });
-          setEditingId(null);
-        },
+        onSuccess: () => setEditingId(null),
         onError: () => showDialog('Error', 'Failed to update name'),
       },
     );
@@ -137,7 +114,8 @@ export default function GarageScreen() {
   }
 
   const texts = vehicleDetailTexts(shown);
-  const pickedUri = picked?.vehicleId === shown.id ? picked.uri : null;
+  // The photo just picked shows on the vehicle it was picked for while it uploads.
+  const pickedUri = uploading && upload.variables?.vehicleId === shown.id ? upload.variables.uri : null;
   const headerSpace = insets.top + GARAGE_HEADER_HEIGHT;
 
   return (
@@ -148,7 +126,7 @@ export default function GarageScreen() {
       >
         <GarageHero
           name={shown.name}
-          photo={photoSource(pickedUri, shown.imageUrl, API_BASE_URL)}
+          photo={photoSource(pickedUri, photoUriOf(shown.imageUrl))}
           backdrop={colors.sunken}
           uploading={uploading}
           topSpace={headerSpace}

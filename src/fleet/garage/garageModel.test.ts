@@ -1,18 +1,14 @@
 import { GARAGE_IMAGES, photoSource, renameDraft } from './garageModel';
 
-const BASE = 'http://127.0.0.1:4000';
-
+// The photo address itself is `vehiclePhotoUri`'s rule, tested beside it.
 describe('photoSource', () => {
   test.each([
-    ['a picked image wins over everything', 'file:///picked.jpg', '/images/a.jpg', 'file:///picked.jpg'],
-    ['a server path gets the base address put directly in front', null, '/images/a.jpg', `${BASE}/images/a.jpg`],
-    ['an http address is used unchanged', null, 'http://cdn.example/x.jpg', 'http://cdn.example/x.jpg'],
-    ['an https address is used unchanged', null, 'https://cdn.example/x.jpg', 'https://cdn.example/x.jpg'],
-    ['a path without a leading slash gets no separator', null, 'images/a.jpg', `${BASE}images/a.jpg`],
-    ['an empty address shows the placeholder', null, '', GARAGE_IMAGES.vehiclePlaceholder],
-    ['no address shows the placeholder', null, null, GARAGE_IMAGES.vehiclePlaceholder],
-  ])('%s', (_case, picked, imageUrl, expected) => {
-    expect(photoSource(picked, imageUrl, BASE)).toBe(expected);
+    ['a picked image wins over everything', 'file:///picked.jpg', 'http://127.0.0.1:4000/images/a.jpg', 'file:///picked.jpg'],
+    ["the vehicle's photo shows when nothing is picked", null, 'http://127.0.0.1:4000/images/a.jpg', 'http://127.0.0.1:4000/images/a.jpg'],
+    ['an empty pick does not hide the photo', '', 'https://cdn.example/x.jpg', 'https://cdn.example/x.jpg'],
+    ['no photo shows the placeholder', null, null, GARAGE_IMAGES.vehiclePlaceholder],
+  ])('%s', (_case, picked, photoUri, expected) => {
+    expect(photoSource(picked, photoUri)).toBe(expected);
   });
 });
 

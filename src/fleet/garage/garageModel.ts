@@ -13,14 +13,11 @@ export const GARAGE_IMAGES: { vehiclePlaceholder: number } = {
 export const imageSource = (photo: PhotoSource) => (typeof photo === 'string' ? { uri: photo } : photo);
 
 /**
- * The address the hero shows: the image just picked while it uploads, else the vehicle's
- * own photo, else the placeholder. A server path is put after the base address as it is
- * (the server's paths begin with "/"); an "http" address is used unchanged.
+ * What the hero shows: the image just picked while it uploads, else the vehicle's own photo
+ * (its address from `vehiclePhotoUri`), else the placeholder.
  */
-export function photoSource(picked: string | null, imageUrl: string | null | undefined, baseUrl: string): PhotoSource {
-  if (picked) return picked;
-  if (imageUrl) return imageUrl.startsWith('http') ? imageUrl : baseUrl + imageUrl;
-  return GARAGE_IMAGES.vehiclePlaceholder;
+export function photoSource(picked: string | null, photoUri: string | null): PhotoSource {
+  return picked || photoUri || GARAGE_IMAGES.vehiclePlaceholder;
 }
 
 /** The rename draft as it is sent, or null when nothing would be left to send. */

@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '@/session/config';
+import { getSettings } from '@/session/config';
 import { paths } from '@/session/endpoints';
 import { tokenStore } from '@/session/tokenStore';
 
@@ -15,7 +15,7 @@ export const UPLOAD_PART = 'file';
  */
 export async function postVehicleImage(imei: string, buildForm: () => Promise<FormData> | FormData): Promise<string> {
   try {
-    const url = API_BASE_URL + paths.deviceImage(imei);
+    const url = getSettings().apiBaseUrl + paths.deviceImage(imei);
     const [accessToken, form] = await Promise.all([tokenStore.getAccess(), buildForm()]);
     const headers: Record<string, string> = {};
     if (accessToken) headers.Authorization = `Bearer ${accessToken}`;

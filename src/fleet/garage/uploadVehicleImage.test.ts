@@ -4,15 +4,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/session/tokenStore';
-import { closedPortUrl, listenOnLoopback, mockConfig, type Loopback, type RawReply } from '@/session/testing/loopback';
+import { closedPortUrl, listenOnLoopback, type Loopback, type RawReply } from '@/session/testing/loopback';
 import { store } from '@/session/testing/secureStoreFake';
 import { uploadVehicleImage } from './uploadVehicleImage';
+import { getSettings, setSettingsForTesting } from '@/session/config';
 
 // The browser variant, loaded by its own file name beside the phone's.
 const { uploadVehicleImage: uploadVehicleImageWeb } =
   jest.requireActual<typeof import('./uploadVehicleImage.web')>('./uploadVehicleImage.web');
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 // A small PNG's first bytes are enough: the server under test only reads the part.
 const PHOTO = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
@@ -42,7 +41,7 @@ beforeAll(async () => {
     });
   });
   server = await listenOnLoopback(recorder);
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
   dir = mkdtempSync(path.join(tmpdir(), 'kova-upload-'));
 });
 
@@ -155,12 +154,12 @@ describe.each([
   });
 
   test('a server that cannot be reached fails with "Upload failed"', async () => {
-    const before = mockConfig.API_BASE_URL;
-    mockConfig.API_BASE_URL = await closedPortUrl();
+    const before = getSettings().apiBaseUrl;
+    setSettingsForTesting({ apiBaseUrl: await closedPortUrl() });
     try {
       await expect(upload('IMEI-1', pickedAddress(), 'image/jpeg')).rejects.toThrow('Upload failed');
     } finally {
-      mockConfig.API_BASE_URL = before;
+      setSettingsForTesting({ apiBaseUrl: before });
     }
   });
 

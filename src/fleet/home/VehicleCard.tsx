@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { Vehicle } from '@/fleet/roster';
-import { API_BASE_URL } from '@/session/config';
 import { fonts, palettes, useTheme } from '@/ui/theme';
-import { cardSubtitle, sameCardContent, statusBadge, vehiclePhotoUri } from './vehicleCardModel';
+import { photoUriOf } from '../vehiclePhoto';
+import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
 
 const PLACEHOLDER_PHOTO = require('../../../assets/images/vehicle-placeholder.png');
 
@@ -19,7 +19,7 @@ export type VehicleCardProps = {
 function VehicleCardView({ vehicle, width, height, gap, onPress }: VehicleCardProps) {
   const { colors } = useTheme();
   const badge = statusBadge(vehicle.status, colors);
-  const photoUri = vehiclePhotoUri(vehicle.imageUrl, API_BASE_URL);
+  const photoUri = photoUriOf(vehicle.imageUrl);
 
   return (
     <Pressable

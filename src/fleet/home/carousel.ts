@@ -2,6 +2,7 @@
 // that puts a vehicle in the part of the map the panel leaves free.
 import type { Vehicle } from '@/fleet/roster';
 import type { EdgePadding, Region } from '@/ui/map';
+import { FALLBACK_CENTER } from '@/ui/map/geometry';
 
 /** Height of the carousel panel; its bottom edge sits on the tab bar. */
 export const PANEL_HEIGHT = 230;
@@ -10,7 +11,6 @@ export const CARDS_BOTTOM_INSET = 16;
 /** Delay before a failed scroll of the carousel is tried again (ms). */
 export const SCROLL_RETRY_MS = 200;
 
-export const FALLBACK_CENTER = { latitude: 20.5937, longitude: 78.9629 } as const;
 export const HOME_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 } as const;
 
 /** Insets of the fit to the active vehicle; the bottom one is the panel. */

@@ -1,6 +1,6 @@
 import type { Vehicle } from '@/fleet/roster';
 import { palettes } from '@/ui/theme';
-import { cardSubtitle, sameCardContent, statusBadge, vehiclePhotoUri } from './vehicleCardModel';
+import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
 
 describe('statusBadge', () => {
   it.each([
@@ -16,22 +16,6 @@ describe('statusBadge', () => {
 
   it('takes the dark scheme colours in the dark', () => {
     expect(statusBadge('active', palettes.dark)).toEqual({ label: 'MOVING', background: '#0f3d1f', color: '#4ade80' });
-  });
-});
-
-describe('vehiclePhotoUri', () => {
-  const base = 'https://fleet.example.com';
-
-  it.each([
-    ['a server path', '/uploads/x.jpg', 'https://fleet.example.com/uploads/x.jpg'],
-    ['a path without a slash: nothing is added between', 'uploads/x.jpg', 'https://fleet.example.comuploads/x.jpg'],
-    ['an https address, unchanged', 'https://cdn/x.jpg', 'https://cdn/x.jpg'],
-    ['an http address, unchanged', 'http://cdn.example.com/a b.png', 'http://cdn.example.com/a b.png'],
-    ['no photo', null, null],
-    ['an empty address', '', null],
-    ['absent', undefined, null],
-  ])('%s', (_name, imageUrl, expected) => {
-    expect(vehiclePhotoUri(imageUrl, base)).toBe(expected);
   });
 });
 

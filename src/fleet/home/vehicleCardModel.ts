@@ -23,16 +23,6 @@ export function cardSubtitle(vehicle: Pick<Vehicle, 'plate' | 'speed'>): string 
   return `${vehicle.plate} • ${formatShortest(vehicle.speed || 0)} KM/H`.toUpperCase();
 }
 
-/**
- * Address of a vehicle's photo: an address beginning with "http" as it comes, any other
- * non-empty value as a path on the fleet server, written straight after the base address.
- * Null means "no photo": the card shows the placeholder.
- */
-export function vehiclePhotoUri(imageUrl: string | null | undefined, apiBaseUrl: string): string | null {
-  if (!imageUrl) return null;
-  return imageUrl.startsWith('http') ? imageUrl : apiBaseUrl + imageUrl;
-}
-
 /** The fields a card draws; a poll that changes none of them leaves the card alone. */
 export function sameCardContent(a: Vehicle, b: Vehicle): boolean {
   return (

@@ -1,15 +1,13 @@
 // Per-test plumbing for screens rendered through the router against the loopback fleet API:
 // icon fonts loaded once, a fresh fleet fixture and query cache for every test, the settings
 // pointed at that fixture, and a root layout that hands the cache to the screen.
-// The suite still mocks the settings module itself (a jest.mock factory cannot live here):
-// `jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);`
 import React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Slot } from 'expo-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { mockConfig } from '@/session/testing/loopback';
 import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './fleetFixture';
+import { setSettingsForTesting } from '@/session/config';
 
 export type FleetScreenHarness = {
   /** The fixture of the running test. */
@@ -34,7 +32,7 @@ export function fleetScreenHarness(): FleetScreenHarness {
 
   beforeEach(async () => {
     fleet = await startFleetFixture();
-    mockConfig.API_BASE_URL = fleet.url;
+    setSettingsForTesting({ apiBaseUrl: fleet.url });
     client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   });
   afterEach(async () => {

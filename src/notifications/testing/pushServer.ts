@@ -1,9 +1,10 @@
 // A fleet server in miniature for the push calls: records every request and answers each
 // path as told (200 with an empty envelope unless a test says otherwise).
 import { ACCESS_TOKEN_KEY } from '@/session/tokenStore';
-import { mockConfig, startRecordingServer } from '@/session/testing/loopback';
+import { startRecordingServer } from '@/session/testing/loopback';
 import { store } from '@/session/testing/secureStoreFake';
 import { resetPushService } from './fakePushService';
+import { setSettingsForTesting } from '@/session/config';
 
 export type SeenRequest = { method: string; path: string; body: unknown; authorization?: string };
 
@@ -53,7 +54,7 @@ export function pushSuite(options: { accessToken?: string } = {}): PushSuite {
   let server: PushServer | undefined;
   beforeAll(async () => {
     server = await startPushServer();
-    mockConfig.API_BASE_URL = server.url;
+    setSettingsForTesting({ apiBaseUrl: server.url });
   });
   afterAll(() => server?.close());
   beforeEach(() => {

@@ -15,14 +15,13 @@ import { installSignOutOnRefusal } from '../signOut';
 import { SESSION_ENDED, useSessionNotice } from '../sessionNotice';
 import OnboardingScreen from '../signin/OnboardingScreen';
 import { useSchemeStore } from '@/ui/theme';
-import { closedPortUrl, mockConfig, startRecordingServer, type Loopback } from '@/session/testing/loopback';
+import { closedPortUrl, startRecordingServer, type Loopback } from '@/session/testing/loopback';
 import { device as deviceRecord } from '@/session/testing/records';
 import { SecureStore, store } from '@/session/testing/secureStoreFake';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../tokenStore';
 import { useAuthStore } from '../useAuthStore';
 import ProfileScreen, { VERSION_LINE } from './ProfileScreen';
-
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
+import { setSettingsForTesting } from '@/session/config';
 
 type Seen = { method: string; path: string; body: unknown };
 type Reply = { status: number; data?: unknown; error?: string };
@@ -77,7 +76,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
   seen = [];
   held = new Map();
   routes = new Map();
@@ -176,7 +175,7 @@ describe('profile card', () => {
     expect(name()).toBe(shown);
     expect(phone()).toBe(shown);
     // A list that failed is not an empty one.
-    await waitFor(() => expect(screen.getByText("Couldn't load your vehicles")).toBeTruthy());
+    expect(await screen.findByText("Couldn't load your vehicles")).toBeTruthy();
     expect(count()).toBe('— VEHICLES');
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
@@ -184,7 +183,7 @@ describe('profile card', () => {
   test('a failed vehicle list recovers through "Try again" and then shows its count', async () => {
     reply('GET /devices', failing(500));
     openProfile();
-    await waitFor(() => expect(screen.getByText("Couldn't load your vehicles")).toBeTruthy());
+    expect(await screen.findByText("Couldn't load your vehicles")).toBeTruthy();
     expect(count()).toBe('— VEHICLES');
     reply('GET /devices', ok([device(1)]));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -529,7 +528,7 @@ describe('logout', () => {
   test('with no network: the session still ends on "/onboarding"', async () => {
     const result = openProfile();
     await waitFor(() => expect(name()).toBe('Asha Rao'));
-    mockConfig.API_BASE_URL = await closedPortUrl();
+    setSettingsForTesting({ apiBaseUrl: await closedPortUrl() });
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout Account' }));
     await waitFor(() => expect(result.getPathname()).toBe('/onboarding'));

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStore } from '@/fleet/useAppStore';
@@ -9,15 +8,13 @@ import { setPushNotificationsEnabled, usePushSwitch } from '@/notifications/push
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import { fonts, palettes, TAB_BAR_CLEARANCE, toggleScheme, useTheme } from '@/ui/theme';
-import { authService } from '../authService';
-import { queryKeys } from '../queryKeys';
 import { signOut } from '../signOut';
 import { useAuthStore } from '../useAuthStore';
 import EditProfileSheet from './EditProfileSheet';
 import { labelsFor, nextLanguage } from './profileLabels';
 import { ProfileCard, Row, Section } from './ProfileParts';
 import { displayName, phoneLine } from './profileTexts';
-import { useProfile } from './useProfile';
+import { useProfile, useUpdateProfileName } from './useProfile';
 
 // Room for the tab bar, which floats over the bottom of the content.
 export const VERSION_LINE = 'KOVA APP VERSION 4.2.0 (BUILD 1024)';
@@ -32,7 +29,6 @@ const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: THUMB, sty
 export default function ProfileScreen() {
   const { scheme, isDark, colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const queryClient = useQueryClient();
   const profileResult = useProfile();
   const { data: profile, refetch: refetchProfile } = profileResult;
   const user = useAuthStore((s) => s.user);
@@ -52,7 +48,7 @@ export default function ProfileScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [draft, setDraft] = useState('');
   const loggingOut = useRef(false);
-  const save = useMutation({ mutationFn: (name: string) => authService.updateMe(name) });
+  const save = useUpdateProfileName();
 
   const handlePushToggle = (value: boolean) => {
     setPushOn(value);
@@ -73,10 +69,7 @@ export default function ProfileScreen() {
   const handleSave = () => {
     if (saveDisabled) return;
     save.mutate(trimmed, {
-      onSuccess: () => {
-        void queryClient.invalidateQueries({ queryKey: queryKeys.me });
-        setSheetOpen(false);
-      },
+      onSuccess: () => setSheetOpen(false),
       // A failed save shows nothing: the sheet stays open with the draft.
     });
   };

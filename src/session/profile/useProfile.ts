@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { authService } from '../authService';
 import { queryKeys } from '../queryKeys';
 
@@ -10,4 +10,15 @@ export const profileQuery = queryOptions({
 
 export function useProfile() {
   return useQuery(profileQuery);
+}
+
+/** Saves the user's name; the profile is fetched again once the server has it. */
+export function useUpdateProfileName() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (name: string) => authService.updateMe(name),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: queryKeys.me });
+    },
+  });
 }

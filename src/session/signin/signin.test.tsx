@@ -10,6 +10,7 @@ import { SESSION_ENDED, useSessionNotice } from '@/session/sessionNotice';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/session/tokenStore';
 import OnboardingScreen from './OnboardingScreen';
 import VerifyScreen from './VerifyScreen';
+import { flushPromises } from '@/testing/renderWithApp';
 
 // The HTTP side of these calls is covered against a real server with the service itself.
 jest.mock('@/session/authService', () => ({
@@ -44,7 +45,7 @@ const routes = {
 async function open(url: string) {
   const result = renderRouter(routes, { initialUrl: url });
   // Font faces load through promises only; no timer may move here, the countdown is one.
-  await act(async () => {});
+  await flushPromises();
   return result;
 }
 
@@ -68,9 +69,8 @@ const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 const verifyButton = () => screen.getByRole('button', { name: 'Verify & Log in' });
 
 async function press(element: ReturnType<typeof screen.getByRole>) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  fireEvent.press(element);
+  await flushPromises();
 }
 
 /** Moves the clock one second at a time, so each tick's re-render schedules the next. */
@@ -291,9 +291,8 @@ describe('moving through the form', () => {
     fireEvent(phoneField(), 'submitEditing');
     expect(requestOtp).not.toHaveBeenCalled();
     fireEvent.changeText(phoneField(), PHONE);
-    await act(async () => {
-      fireEvent(phoneField(), 'submitEditing');
-    });
+    fireEvent(phoneField(), 'submitEditing');
+    await flushPromises();
     expect(requestOtp).toHaveBeenCalledWith(PHONE);
     expect(result.getPathname()).toBe('/verify');
 
@@ -303,9 +302,8 @@ describe('moving through the form', () => {
     fireEvent(codeField(), 'submitEditing');
     expect(verifyOtp).not.toHaveBeenCalled();
     fireEvent.changeText(codeField(), '123456');
-    await act(async () => {
-      fireEvent(codeField(), 'submitEditing');
-    });
+    fireEvent(codeField(), 'submitEditing');
+    await flushPromises();
     expect(verifyOtp).toHaveBeenCalledWith(PHONE, '123456');
   });
 

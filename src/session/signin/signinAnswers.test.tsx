@@ -2,13 +2,13 @@ import http from 'node:http';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/session/useAuthStore';
-import { closedPortUrl, listenOnLoopback, mockConfig, type Loopback } from '@/session/testing/loopback';
+import { closedPortUrl, listenOnLoopback, type Loopback } from '@/session/testing/loopback';
 import { store } from '@/session/testing/secureStoreFake';
 import OnboardingScreen from './OnboardingScreen';
 import VerifyScreen from './VerifyScreen';
+import { setSettingsForTesting } from '@/session/config';
 
 // The screens with the real sign-in calls, against a server that answers what each case needs.
-jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);
 
 type Answer = { status: number; body: string; contentType?: string } | 'hang';
 
@@ -34,7 +34,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  mockConfig.API_BASE_URL = server.url;
+  setSettingsForTesting({ apiBaseUrl: server.url });
   store.clear();
   useAuthStore.setState({ user: null, accessToken: null, refreshToken: null, isAuthenticated: false });
 });
@@ -68,7 +68,7 @@ describe('the phone screen says what went wrong in plain words', () => {
     ["the server's own error text", json(429, { error: 'Please wait 20 s before requesting another code.' }), 'Please wait 20 s before requesting another code.'],
     ['no network', 'unreachable', CANT_REACH],
   ])('%s', async (_case, reply, shown) => {
-    if (reply === 'unreachable') mockConfig.API_BASE_URL = await closedPortUrl();
+    if (reply === 'unreachable') setSettingsForTesting({ apiBaseUrl: await closedPortUrl() });
     else answer = reply;
     const result = renderRouter(routes, { initialUrl: '/onboarding' });
     await continueWith('+15550001111');

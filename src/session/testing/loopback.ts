@@ -1,5 +1,5 @@
 // Test plumbing shared by every suite that talks to a small HTTP server of its own on
-// loopback: the stand-in for the server settings, starting and stopping such a server, and
+// loopback: starting and stopping such a server, and
 // answers held back until a test lets them go.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -7,13 +7,8 @@ import type { AddressInfo } from 'node:net';
 /** A port nothing listens on in the tests: requests to it fail to connect. */
 export const UNREACHABLE_URL = 'http://127.0.0.1:1';
 
-/**
- * Stand-in for the server settings module, pointed at a test's own server by assigning
- * `API_BASE_URL`. A jest.mock factory is hoisted above the imports, so it has to load this
- * module itself:
- * `jest.mock('@/session/config', () => jest.requireActual('@/session/testing/loopback').mockConfig);`
- */
-export const mockConfig = { API_BASE_URL: UNREACHABLE_URL, WS_URL: 'ws://127.0.0.1:1/ws' };
+/** The live stream's address on that port. */
+export const UNREACHABLE_WS_URL = 'ws://127.0.0.1:1/ws';
 
 export type Loopback = { url: string; close: () => Promise<void> };
 

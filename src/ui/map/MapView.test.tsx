@@ -1,35 +1,11 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { darkMapStyle } from '@/ui/darkMapStyle';
 import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
+import { mapRecorder } from '../../../jest/reactNativeMaps';
 
-// A stand-in map with stable camera functions and a readiness we control.
-const mockMap = {
-  animateToRegion: jest.fn(),
-  fitToCoordinates: jest.fn(),
-  props: null as Record<string, unknown> | null,
-  polylineRenders: 0,
-};
-jest.mock('react-native-maps', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const MapView = React.forwardRef(function MapView(props: Record<string, unknown>, ref: unknown) {
-    mockMap.props = props;
-    React.useImperativeHandle(ref, () => ({
-      animateToRegion: mockMap.animateToRegion,
-      fitToCoordinates: mockMap.fitToCoordinates,
-    }));
-    return React.createElement(View, { testID: 'native-map' }, props.children);
-  });
-  const Marker = (props: { title?: string; testID?: string; children?: unknown }) =>
-    React.createElement(View, { testID: props.testID, accessibilityLabel: props.title }, props.children);
-  const Polyline = () => {
-    mockMap.polylineRenders += 1;
-    return null;
-  };
-  return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
-});
+// The shared map stand-in, told to wait for the test to make the map ready.
+const mockMap = mapRecorder;
 
 const region = { latitude: 10, longitude: 20, latitudeDelta: 0.1, longitudeDelta: 0.1 };
 const line = [
@@ -39,8 +15,7 @@ const line = [
 const marker = (latitude: number): MapMarker => ({ id: 'car', coordinate: { latitude, longitude: 20 }, title: 'KA-01' });
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  mockMap.polylineRenders = 0;
+  mockMap.readyOnMount = false;
 });
 
 describe('KovaMap (native)', () => {

@@ -4,7 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
 import { darkMapStyle, lightMapStyle } from '@/ui/darkMapStyle';
 import { useTheme } from '@/ui/theme';
-import { createCameraGate, defaultAnchor, NO_PADDING, sameMarker } from './geometry';
+import { cameraHandle, createCameraGate, defaultAnchor, NO_PADDING, sameMarker } from './geometry';
 import type { CameraCommand, KovaMapProps, LatLng, MapMarker, MapPolyline } from './types';
 
 const DARK_RULES = darkMapStyle as MapStyleElement[];
@@ -69,14 +69,7 @@ export default function KovaMap({
     }),
   );
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      animateToRegion: (region, durationMs = 500) => gate.submit({ kind: 'region', region, durationMs }),
-      fitToCoordinates: (points, options = {}) => gate.submit({ kind: 'fit', points: [...points], options }),
-    }),
-    [gate],
-  );
+  useImperativeHandle(ref, () => cameraHandle(gate), [gate]);
 
   return (
     <MapView

@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
 import L from 'leaflet';
 import { useTheme } from '@/ui/theme';
-import { createCameraGate, defaultAnchor, pointsBounds, regionBounds, sameMarker, type Bounds } from './geometry';
+import { cameraHandle, createCameraGate, defaultAnchor, pointsBounds, regionBounds, sameMarker, type Bounds } from './geometry';
 import { ensureMapCss, MarkerSlots } from './mapDom.web';
 import type { CameraCommand, KovaMapProps, MapMarker } from './types';
 
@@ -147,14 +147,7 @@ export default function KovaMap({ ref, initialRegion, dark, markers, polyline, s
     };
   }, [firstRegion, gate]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      animateToRegion: (region, durationMs = 500) => gate.submit({ kind: 'region', region, durationMs }),
-      fitToCoordinates: (points, options = {}) => gate.submit({ kind: 'fit', points: [...points], options }),
-    }),
-    [gate],
-  );
+  useImperativeHandle(ref, () => cameraHandle(gate), [gate]);
 
   useEffect(() => {
     containerRef.current?.classList.toggle('kova-map--dark', darkLook);

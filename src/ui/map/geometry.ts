@@ -1,5 +1,5 @@
 // Plain geometry and bookkeeping shared by the native and web maps.
-import type { CameraCommand, EdgePadding, LatLng, MapMarker, Region } from './types';
+import type { CameraCommand, EdgePadding, KovaMapHandle, LatLng, MapMarker, Region } from './types';
 
 export type Bounds = { south: number; west: number; north: number; east: number };
 
@@ -66,6 +66,17 @@ export function createCameraGate<Target>(run: (target: Target, command: CameraCo
     close() {
       target = null;
     },
+  };
+}
+
+/** Where a map looks when there is no position to show (the middle of India). */
+export const FALLBACK_CENTER: LatLng = { latitude: 20.5937, longitude: 78.9629 };
+
+/** The map's imperative handle over a camera gate: the same on both platforms. */
+export function cameraHandle(gate: { submit: (command: CameraCommand) => void }): KovaMapHandle {
+  return {
+    animateToRegion: (region, durationMs = 500) => gate.submit({ kind: 'region', region, durationMs }),
+    fitToCoordinates: (points, options = {}) => gate.submit({ kind: 'fit', points: [...points], options }),
   };
 }
 
