@@ -62,6 +62,8 @@ function pinDistance(x, y) {
 /**
  * Draws the pin at `scale` pixels per head radius, centred at (cx, cy) for its head, on a
  * background (null = transparent). `hole` cuts the pin's dot out, else paints it in `dotColor`.
+ * @param {number} size
+ * @param {{ background: number[] | null, pin: number[], dotColor?: number[], hole?: boolean, scale: number, cx?: number, cy: number }} mark
  */
 function drawMark(size, { background, pin, dotColor, hole = false, scale, cx = size / 2, cy }) {
   const rgba = Buffer.alloc(size * size * 4);

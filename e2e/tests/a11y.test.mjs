@@ -78,6 +78,7 @@ for (const colorScheme of ['light', 'dark']) {
     await page.getByRole('button', { name, exact: true }).first().waitFor({ state: 'visible' });
     await check('home');
 
+    /** @type {[string, (p: import('playwright-core').Page) => import('playwright-core').Locator][]} */
     const tabs = [
       ['DETAILS', (p) => p.getByRole('button', { name: 'Rename vehicle' })],
       ['ALERTS', (p) => p.getByRole('heading', { name: 'Timeline', exact: true })],

@@ -80,6 +80,6 @@ appTest('the tab bar answers arrows, Home, End and Space', async ({ page }) => {
   await page.getByRole('button', { name: 'Edit Profile' }).waitFor({ state: 'visible' });
 
   // Only the selected tab is a Tab stop.
-  const stops = await page.evaluate(() => [...document.querySelectorAll('[role="tab"]')].filter((el) => el.tabIndex === 0).map((el) => el.getAttribute('aria-label')));
+  const stops = await page.evaluate(() => [...document.querySelectorAll('[role="tab"]')].filter((el) => /** @type {HTMLElement} */ (el).tabIndex === 0).map((el) => el.getAttribute('aria-label')));
   assert.deepEqual(stops, ['PROFILE']);
 });

@@ -29,7 +29,11 @@ export function devServerAddress(env = process.env) {
   };
 }
 
-/** Starts `tsx server/main.ts` with prefixed output; resolves once it answers HTTP. */
+/**
+ * Starts `tsx server/main.ts` with prefixed output; resolves once it answers HTTP.
+ * @param {{ port: number, listenHost: string, control: boolean }} address
+ * @param {{ prefix?: string, env?: Record<string, string> }} [options]
+ */
 export async function startDevServer({ port, listenHost, control }, { prefix = '[server]', env } = {}) {
   const args = ['tsx', 'server/main.ts', '--port', String(port), '--host', listenHost];
   if (control) args.push('--control');
