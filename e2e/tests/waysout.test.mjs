@@ -7,7 +7,8 @@ const shownText = (page, text) => page.getByText(text, { exact: true }).locator(
 
 /** Holds the device list's answers until the returned function is called. */
 async function holdDeviceList(page) {
-  let release;
+  /** @type {() => void} */
+  let release = () => {};
   const held = new Promise((resolve) => (release = resolve));
   await page.route(
     (url) => url.origin === new URL(API_URL).origin && url.pathname === '/devices',
