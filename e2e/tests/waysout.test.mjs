@@ -7,7 +7,7 @@ const shownText = (page, text) => page.getByText(text, { exact: true }).locator(
 
 /** Holds the device list's answers until the returned function is called. */
 async function holdDeviceList(page) {
-  /** @type {() => void} */
+  /** @type {(value?: unknown) => void} */
   let release = () => {};
   const held = new Promise((resolve) => (release = resolve));
   await page.route(
