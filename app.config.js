@@ -12,6 +12,8 @@
 // Other build settings, kept out of the repository for the same reason:
 //   GOOGLE_MAPS_API_KEY  the Android Google Maps key of react-native-maps
 //   KOVA_EAS_PROJECT_ID  the build service's project id, which push tokens are issued for
+//   KOVA_GOOGLE_SERVICES_FILE  the Firebase google-services.json of the Android app, a path
+//                        inside the project; without it an Android build gets no push token
 const path = require('node:path');
 
 const CERT = process.env.KOVA_UPDATES_CERT || './certs/certificate.pem';
@@ -19,11 +21,14 @@ const KEY_ID = process.env.KOVA_UPDATES_KEY_ID || 'main';
 const UPDATES_URL = process.env.KOVA_UPDATES_URL || '';
 const GOOGLE_MAPS_API_KEY = process.env.GOOGLE_MAPS_API_KEY || '';
 const EAS_PROJECT_ID = process.env.KOVA_EAS_PROJECT_ID || '';
+const GOOGLE_SERVICES_FILE = process.env.KOVA_GOOGLE_SERVICES_FILE || '';
 
-/** The updates config plugin joins the path to the project root, so it must stay relative. */
-function projectPath(file) {
+/** Config plugins join these paths to the project root, so they must stay relative. */
+function projectPath(file, setting = 'KOVA_UPDATES_CERT') {
   const relative = path.relative(__dirname, path.resolve(__dirname, file));
-  if (relative.startsWith('..')) throw new Error(`KOVA_UPDATES_CERT must lie inside the project (got "${file}")`);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) {
+    throw new Error(`${setting} must lie inside the project (got "${file}")`);
+  }
   return `./${relative.split(path.sep).join('/')}`;
 }
 
@@ -45,6 +50,9 @@ module.exports = ({ config }) => {
   const android = { ...config.android };
   if (GOOGLE_MAPS_API_KEY) {
     android.config = { ...android.config, googleMaps: { apiKey: GOOGLE_MAPS_API_KEY } };
+  }
+  if (GOOGLE_SERVICES_FILE) {
+    android.googleServicesFile = projectPath(GOOGLE_SERVICES_FILE, 'KOVA_GOOGLE_SERVICES_FILE');
   }
   const extra = { ...config.extra };
   if (EAS_PROJECT_ID) extra.eas = { ...extra.eas, projectId: EAS_PROJECT_ID };

@@ -7,12 +7,20 @@
 import path from 'node:path';
 import { devServerAddress, startDevServer } from './lib/devServer.mjs';
 import { LOOPBACK, preferredOrFreePort } from './lib/net.mjs';
+import { PORT_TAKEN_EXIT_CODE, takenPorts } from './lib/ports.mjs';
 import { onShutdown, stopAllProcesses, stopRequested } from './lib/procs.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { assertExportHasRoutes, exportWeb, publicEnv, ROOT } from './lib/webExport.mjs';
 
 const OUT_DIR = path.join(ROOT, 'dist');
 const address = devServerAddress({ ...process.env, KOVA_PUBLIC_HOST: LOOPBACK, KOVA_HOST: LOOPBACK });
+
+// The dev server's port is checked before anything starts; the web app's falls back to any free one.
+const taken = await takenPorts([{ port: address.port, host: address.listenHost, what: 'the dev fleet server', variable: 'KOVA_PORT' }]);
+if (taken.length) {
+  for (const message of taken) console.error(`[demo] ${message}`);
+  process.exit(PORT_TAKEN_EXIT_CODE);
+}
 
 let app = null;
 const stop = onShutdown(async () => {

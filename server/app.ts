@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify from 'fastify';
 
+import { framedCodeLine } from './codeLine';
 import { AuthStore } from './auth';
 import { resolveOptions, type ServerOptions } from './config';
 import type { ServerContext } from './context';
@@ -38,7 +39,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     accessTtlSeconds: o.accessTtlSeconds,
     deliverCode: (phone, code) => {
       // Development delivery: the console is the phone.
-      if (o.log) console.log(`[otp] code for ${phone}: ${code} (valid 5 minutes)`);
+      if (o.log) console.log(framedCodeLine(phone, code));
     },
     onUserCreated: (user) => world.fleetOf(user.id),
     onSessionEnded: (sessionId) => onSessionEnded(sessionId),
@@ -68,7 +69,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendError(reply, 400, 'Malformed request');
     },
   });
-  installHttpBasics(app, { log: o.log });
+  installHttpBasics(app, { log: o.requestLog });
   failures.install(app);
   installConditionalAnswers(app);
   if (o.control) delays.install(app);

@@ -10,8 +10,10 @@ export type ServerOptions = {
   accessTtlSeconds?: number;
   /** Speed-up of vehicle motion (2 = vehicles cover ground twice as fast). */
   timeScale?: number;
-  /** One line per request on the console, and sign-in codes printed there. */
+  /** Sign-in codes printed on the console (the console stands in for the text message). */
   log?: boolean;
+  /** One line per request on the console; follows `log` unless given. */
+  requestLog?: boolean;
   /** The wall clock; tests pass one they can move. */
   now?: () => number;
   /** How often live positions go out to subscribers, ms. */
@@ -31,6 +33,7 @@ export const DEFAULTS: Omit<ResolvedOptions, 'now'> = {
   accessTtlSeconds: 900,
   timeScale: 1,
   log: true,
+  requestLog: true,
   liveIntervalMs: 1000,
 };
 
@@ -39,7 +42,8 @@ function check(ok: boolean, message: string): void {
 }
 
 export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
-  const o: ResolvedOptions = { ...DEFAULTS, now: Date.now, ...stripUndefined(options) };
+  const given = stripUndefined(options);
+  const o: ResolvedOptions = { ...DEFAULTS, now: Date.now, ...given, requestLog: given.requestLog ?? given.log ?? DEFAULTS.requestLog };
   check(Number.isInteger(o.port) && o.port >= 0 && o.port <= 65535, `port must be 0..65535 (got ${o.port})`);
   check(typeof o.host === 'string' && o.host.length > 0, 'host must be a host name or address');
   check(Number.isSafeInteger(o.seed), `seed must be a whole number (got ${o.seed})`);
@@ -90,6 +94,7 @@ export function optionsFromCli(argv: readonly string[], env: Readonly<Record<str
     if (raw !== undefined && raw !== '') options[key] = convert(key, raw, name);
   }
   if (env.KOVA_DEV_CONTROL === '1' || env.KOVA_DEV_CONTROL === 'true') options.control = true;
+  if (env.KOVA_LOG !== undefined) options.requestLog = env.KOVA_LOG.split(',').includes('requests');
 
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -121,4 +126,5 @@ export const USAGE = `Usage: npx tsx server/main.ts [options]
   --fleet-size <n>    vehicles per user, 1..${MAX_FLEET_SIZE} (default 6; env KOVA_FLEET_SIZE)
   --access-ttl <s>    access token lifetime in seconds (default 900; env KOVA_ACCESS_TTL_SECONDS)
   --time-scale <x>    speed-up of vehicle motion (default 1; env KOVA_TIME_SCALE)
-  --control           enable the /__control development surface (env KOVA_DEV_CONTROL=1)`;
+  --control           enable the /__control development surface (env KOVA_DEV_CONTROL=1)
+  env KOVA_LOG=requests  print one line per request (off by default)`;

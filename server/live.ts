@@ -84,7 +84,7 @@ export class LiveHub {
             socket.close(1008, 'Unauthorized');
             return;
           }
-          if (this.ctx.options.log) console.log('GET /ws 101');
+          if (this.ctx.options.requestLog) console.log('GET /ws 101');
           this.attach(socket, grant);
         },
       });

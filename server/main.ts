@@ -6,7 +6,8 @@ import { optionsFromCli, resolveOptions, USAGE, UsageRequest } from './config';
 async function main(): Promise<void> {
   let options;
   try {
-    options = resolveOptions(optionsFromCli(process.argv.slice(2), process.env));
+    // From the command line the request lines are off unless KOVA_LOG=requests, so sign-in codes stand out.
+    options = resolveOptions({ requestLog: false, ...optionsFromCli(process.argv.slice(2), process.env) });
   } catch (error) {
     if (error instanceof UsageRequest) {
       console.log(USAGE);

@@ -91,6 +91,7 @@ appTest('keyboard focus never enters a hidden tab: no home card is reached from 
   }
   const wrong = visits.filter((visit) => visit.homeCard || visit.covered);
   assert.deepEqual(wrong, [], `focus reached hidden screens: ${JSON.stringify(wrong.slice(0, 5))}`);
-  // The walk went through the shown screen and the tab bar.
-  assert.ok(visits.some((visit) => visit.label === 'HOME'), JSON.stringify(visits.map((v) => v.label)));
+  // The walk went through the shown screen and the tab bar (a tablist: its one Tab stop is the
+  // selected tab; the others are reached with the arrow keys).
+  assert.ok(visits.some((visit) => visit.label === 'DETAILS'), JSON.stringify(visits.map((v) => v.label)));
 });

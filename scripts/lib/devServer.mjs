@@ -29,11 +29,15 @@ export function devServerAddress(env = process.env) {
   };
 }
 
-/** Starts `tsx server/main.ts` with prefixed output; resolves once it answers HTTP. */
-export async function startDevServer({ port, listenHost, control }, { prefix = '[server]' } = {}) {
+/**
+ * Starts `tsx server/main.ts` with prefixed output; resolves once it answers HTTP.
+ * @param {{ port: number, listenHost: string, control: boolean }} address
+ * @param {{ prefix?: string, env?: Record<string, string> }} [options]
+ */
+export async function startDevServer({ port, listenHost, control }, { prefix = '[server]', env } = {}) {
   const args = ['tsx', 'server/main.ts', '--port', String(port), '--host', listenHost];
   if (control) args.push('--control');
-  const child = startProcess('npx', args, { cwd: ROOT, prefix });
+  const child = startProcess('npx', args, { cwd: ROOT, prefix, env });
   const probeHost = listenHost === '0.0.0.0' || listenHost === '::' ? '127.0.0.1' : listenHost;
   const hostInUrl = probeHost.includes(':') ? `[${probeHost}]` : probeHost;
   await waitForHttp(`http://${hostInUrl}:${port}/`, {

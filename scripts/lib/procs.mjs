@@ -35,7 +35,9 @@ export function startProcess(command, args, { prefix, env, cwd, stdio } = {}) {
       [child.stdout, process.stdout],
       [child.stderr, process.stderr],
     ])) {
-      readline.createInterface({ input: stream }).on('line', (line) => out.write(`${prefix} ${line}\n`));
+      readline.createInterface({ input: stream }).on('line', (line) => {
+        if (out.writable) out.write(`${prefix} ${line}\n`);
+      });
     }
   }
   child.exited = new Promise((resolve) => {
@@ -109,17 +111,30 @@ let signalled = false;
 /** Whether a signal has asked the process to stop (so exits of children are expected). */
 export const stopRequested = () => signalled;
 
+// With the output piped (`npm start | tee log`), Ctrl-C also ends the reader of the pipe: writes
+// then fail with EPIPE. That must not crash this process before it has stopped its children.
+for (const stream of [process.stdout, process.stderr]) {
+  stream.on('error', (error) => {
+    if (error.code !== 'EPIPE') throw error;
+  });
+}
+// Last resort when this process ends by any path: no child group outlives it.
+process.on('exit', () => {
+  for (const child of running) signalGroup(child, 'SIGTERM');
+});
+
 export function onShutdown(cleanup) {
   let pending = null;
   const once = () => (pending ??= Promise.resolve().then(cleanup));
   const onSignal = (signal) => {
     signalled = true;
-    process.stderr.write(`\n${signal}: stopping\u2026\n`);
+    if (process.stderr.writable) process.stderr.write(`\n${signal}: stopping\u2026\n`);
     once()
       .catch((error) => process.stderr.write(`cleanup failed: ${error?.message ?? error}\n`))
       .finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
   };
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
+  process.once('SIGHUP', onSignal);
   return once;
 }

@@ -2,7 +2,6 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   FlatList,
   Pressable,
   StyleSheet,
@@ -19,6 +18,7 @@ import { findVehicle, type Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { KovaMap, type KovaMapHandle, type LatLng, type MapViewport } from '@/ui/map';
+import { appWidth } from '@/ui/PhoneColumn';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
 import { fonts, useTheme } from '@/ui/theme';
@@ -58,7 +58,7 @@ export default function HomeScreen() {
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
 
   // The window's width and the map's first view are taken once, when the screen is created.
-  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  const [windowWidth] = useState(appWidth);
   const [initialRegion] = useState(() => initialHomeRegion(vehicles));
   const { cardWidth, step, gap, sideInset } = carouselMetrics(windowWidth, vehicles.length);
 
@@ -222,7 +222,7 @@ export default function HomeScreen() {
         pointerEvents="none"
         style={[
           styles.header,
-          { paddingTop: insets.top + 10, backgroundColor: isDark ? 'rgba(15,17,21,0.82)' : 'rgba(255,255,255,0.86)' },
+          { paddingTop: insets.top + 10, backgroundColor: colors.frosted },
         ]}
       >
         <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>

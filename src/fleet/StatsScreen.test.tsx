@@ -77,7 +77,7 @@ describe('StatsScreen', () => {
     expect(tile('Inactive')).toHaveTextContent('Inactive1');
     expect(tile('Alerts Today')).toHaveTextContent('Alerts Today5');
     const chip = screen.getByTestId('stats-alerts-chip');
-    expect(within(chip).getByText('5')).toHaveStyle({ color: '#9d00ff' });
+    expect(within(chip).getByText('5')).toHaveStyle({ color: '#7e22ce' });
     expect(within(chip).getByText('Alerts')).toBeTruthy();
     expect(screen.getByTestId('stats-emergencies')).toHaveTextContent('Emergencies Today2');
     expect(screen.queryByText('All clear')).toBeNull();

@@ -9,7 +9,7 @@ import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
 import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import VehicleSwitcher from '@/ui/VehicleSwitcher';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
 import { computeFleetFigures, dashboardColors } from './dashboard';
 import StatsPanels from './stats/StatsPanels';
 import { pickShownVehicle } from './roster';
@@ -18,7 +18,6 @@ import { useDashboardSummary, useKnownActiveEmergencies } from './useDashboardSu
 import { useVehicles } from './useVehicles';
 
 // Room for the tab bar, which floats over the bottom of the content.
-const TAB_BAR_ROOM = 110;
 
 /**
  * Busy while the screen's own refresh runs or the summary is fetched for any reason. The
@@ -61,7 +60,7 @@ export default function StatsScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_ROOM }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_CLEARANCE }]}
       >
         <View style={styles.header}>
           <Text style={[styles.overline, { color: colors.accent }]}>FLEET INSIGHTS</Text>
@@ -71,8 +70,11 @@ export default function StatsScreen() {
           </View>
         </View>
 
-        <Text style={[styles.title, { color: colors.text }]}>Fleet</Text>
-        <Text style={[styles.title, { color: colors.accent }]}>Dashboard</Text>
+        {/* The screen's one top-level heading, drawn on two lines. */}
+        <View accessibilityRole="header" aria-level={1}>
+          <Text style={[styles.title, { color: colors.text }]}>Fleet</Text>
+          <Text style={[styles.title, { color: colors.accent }]}>Dashboard</Text>
+        </View>
 
         <View style={styles.chips}>
           <View style={[styles.chip, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>

@@ -1,6 +1,7 @@
 // The dashboard's figures and state colours, from the roster and the server's summary.
 import type { DashboardSummary } from '@/session/types';
 import { formatShortest, roundHalfUp } from '@/ui/format';
+import { palettes } from '@/ui/theme';
 import type { Vehicle } from './roster';
 
 export type FleetFigures = {
@@ -73,16 +74,17 @@ export function dashboardColors(
   return {
     alertsTile: hasAlerts
       ? isDark
-        ? { background: '#4a1212', number: '#f87171' }
-        : { background: '#fee2e2', number: '#b91c1c' }
+        ? { background: palettes.dark.danger.bg, number: palettes.dark.danger.fg }
+        : { background: palettes.light.danger.bg, number: palettes.light.danger.fg }
       : isDark
-        ? { background: '#0f3d1f', number: '#4ade80' }
-        : { background: '#f0fdf4', number: '#15803d' },
+        ? { background: palettes.dark.ok.bg, number: palettes.dark.ok.fg }
+        : { background: palettes.light.ok.bg, number: palettes.light.ok.fg },
     emergencies: hasEmergencies
-      ? { background: '#b91c1c', number: '#ffffff', label: 'rgba(255, 255, 255, 0.8)' }
-      : { background: isDark ? '#252a30' : '#eaedf0', number: null, label: null },
+      ? { background: palettes.light.danger.fg, number: palettes.light.onAccent, label: 'rgba(255, 255, 255, 0.8)' }
+      : { background: isDark ? palettes.dark.sunken : palettes.light.sunken, number: null, label: null },
+    // The violet chip: its text meets 4.5:1 on its backdrop in both schemes.
     alertsChip: isDark
-      ? { background: '#3b1d4a', icon: '#9d00ff', text: '#d4a3ff' }
-      : { background: '#f3d9ff', icon: '#9d00ff', text: '#9d00ff' },
+      ? { background: palettes.dark.special.bg, icon: palettes.dark.special.fg, text: palettes.dark.special.fg }
+      : { background: palettes.light.special.bg, icon: palettes.light.special.fg, text: palettes.light.special.fg },
   };
 }

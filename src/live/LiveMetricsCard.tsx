@@ -1,14 +1,14 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, palettes, useTheme } from '@/ui/theme';
 import { updatedLabel } from './liveValues';
 
-const ON_COLOR = '#4ade80';
-const OFF_COLOR = '#9ca3af';
-const LIVE_COLOR = '#4ade80';
-const OFFLINE_COLOR = '#f87171';
-const VALUE_WHITE = '#ffffff';
+const ON_COLOR = palettes.dark.ok.fg;
+const OFF_COLOR = palettes.dark.textSecondary;
+const LIVE_COLOR = palettes.dark.ok.fg;
+const OFFLINE_COLOR = palettes.dark.danger.fg;
+const VALUE_WHITE = palettes.light.onAccent;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -84,8 +84,8 @@ export function LiveMetricsCard({ speed, ignition, isConnected, updatedAt }: Pro
 const styles = StyleSheet.create({
   // A dark glass card in both schemes, so the white speed reads over any map.
   card: {
-    backgroundColor: 'rgba(15, 17, 21, 0.92)',
-    borderColor: '#333',
+    backgroundColor: palettes.dark.overlayPanel,
+    borderColor: palettes.dark.cardBorder,
     borderWidth: 1,
     borderRadius: 20,
     paddingVertical: 16,

@@ -6,7 +6,7 @@ import { formatShortest } from '@/ui/format';
 import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { ScreenTopBar } from '@/ui/ScreenTopBar';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, palettes, useTheme } from '@/ui/theme';
 import { LiveMetricsCard } from './LiveMetricsCard';
 import { CAMERA_MOVE_MS, deriveLiveView, hasPosition, initialLiveRegion, plateLine } from './liveValues';
 import { RecentreButton } from './RecentreButton';
@@ -104,10 +104,10 @@ export function LiveVehicleView({ vehicle, live, isConnected, isReconnecting }: 
 const styles = StyleSheet.create({
   banner: {
     alignSelf: 'center',
-    backgroundColor: '#dc2626',
+    backgroundColor: palettes.light.danger.fg,
     borderRadius: 999,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  bannerText: { color: '#ffffff', fontFamily: fonts.bold, fontSize: 13 },
+  bannerText: { color: palettes.light.onAccent, fontFamily: fonts.bold, fontSize: 13 },
 });

@@ -193,7 +193,7 @@ describe('notification events', () => {
     await open();
     await act(async () => receive({ title: null, body: 'Something happened', data: null }));
     expect(screen.getByText('Alert')).toBeOnTheScreen();
-    expect(screen.getByTestId('toast-icon')).toHaveStyle({ color: '#40cef3' });
+    expect(screen.getByTestId('toast-icon')).toHaveStyle({ color: '#006479' }); // the default accent's deeper shade on the light card
     expect(screen.queryByText('Tap to view live map →')).toBeNull();
   });
 

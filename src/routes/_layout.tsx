@@ -7,6 +7,7 @@ import { installAppLifecycle } from '@/session/appLifecycle';
 import { installSignOutOnRefusal } from '@/session/signOut';
 import { useSessionRestore } from '@/session/useSessionRestore';
 import { NotificationManager } from '@/notifications/NotificationManager';
+import { PhoneColumn } from '@/ui/PhoneColumn';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { UpdateBanner } from '@/ui/UpdateBanner';
 import { useTheme } from '@/ui/theme';
@@ -36,6 +37,7 @@ export default function RootLayout() {
   }
 
   return (
+    <PhoneColumn background={colors.sunken}>
     <GestureRoot style={styles.fill}>
       <QueryClientProvider client={queryClient}>
         {/* Follows the app's scheme, which the profile screen can switch away from the phone's. */}
@@ -48,6 +50,7 @@ export default function RootLayout() {
         <UpdateBanner />
       </QueryClientProvider>
     </GestureRoot>
+    </PhoneColumn>
   );
 }
 

@@ -39,7 +39,7 @@ export function AlertsHeader({ topInset, imei, refreshing, onRefresh, state, onR
         </View>
       </View>
       <Text style={[styles.caption, { color: colors.textMuted }]}>Activity Stream</Text>
-      <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.text }]}>
         Timeline
       </Text>
       {stale ? <RefreshFailedLine failedAt={stale.failedAt} /> : null}

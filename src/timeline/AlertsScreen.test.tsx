@@ -212,8 +212,8 @@ describe('AlertsScreen', () => {
 
   test.each([
     ['ACTIVE', '#fee2e2', '#b91c1c'],
-    ['ACKNOWLEDGED', '#fef3c7', '#d97706'],
-    ['RESOLVED', '#dcfce7', '#16a34a'],
+    ['ACKNOWLEDGED', '#fef3c7', '#b45309'],
+    ['RESOLVED', '#dcfce7', '#15803d'],
   ])('an emergency %s carries its status chip', (status, bg, text) => {
     renderScreen();
     setTimeline({ items: buildTimelineItems({ emergencies: [emergency(7, status, local(5, 14))], alerts: [], sessions: [] }) });

@@ -19,7 +19,7 @@ function DayHeading({ label }: { label: string }) {
   const { colors } = useTheme();
   return (
     <View style={styles.dayRow}>
-      <Text testID="day-heading" accessibilityRole="header" numberOfLines={1} style={[styles.dayLabel, { color: colors.textSecondary }]}>
+      <Text testID="day-heading" accessibilityRole="header" aria-level={3} numberOfLines={1} style={[styles.dayLabel, { color: colors.textSecondary }]}>
         {label === '' ? '—' : label}
       </Text>
     </View>

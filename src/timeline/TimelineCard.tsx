@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, palettes, useTheme } from '@/ui/theme';
 import { formatTimeWithSeconds } from './formatTimeWithSeconds';
 import { vehicleNoOf, type TimelineItem } from './timeline';
 import {
@@ -16,9 +16,9 @@ import {
 
 /** Chip colours of an emergency's status; other statuses get no chip. */
 export const STATUS_CHIPS: Readonly<Record<string, { bg: string; text: string }>> = {
-  ACTIVE: { bg: '#fee2e2', text: '#b91c1c' },
-  ACKNOWLEDGED: { bg: '#fef3c7', text: '#d97706' },
-  RESOLVED: { bg: '#dcfce7', text: '#16a34a' },
+  ACTIVE: { bg: palettes.light.danger.bg, text: palettes.light.danger.fg },
+  ACKNOWLEDGED: { bg: palettes.light.warning.bg, text: palettes.light.warning.fg },
+  RESOLVED: { bg: palettes.light.ok.bg, text: palettes.light.ok.fg },
 };
 
 function chipOf(status: unknown) {

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/session/types';
 import { alertTypeEntry } from './alertTypes';
+import { palettes } from '@/ui/theme';
 
 /** A glyph of the MaterialCommunityIcons set. */
 export type EventIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -42,27 +43,27 @@ export const EVENT_STYLES: Readonly<Record<EventKind, EventStyle>> = {
     kind: 'EMERGENCY',
     title: 'Emergency Alert',
     borderSide: 'right',
-    accent: '#b91c1c',
-    bg: '#fee2e2',
-    iconColor: '#b91c1c',
+    accent: palettes.light.danger.fg,
+    bg: palettes.light.danger.bg,
+    iconColor: palettes.light.danger.fg,
     Icon: EventIcons.warning,
   },
   ALERT: {
     kind: 'ALERT',
     title: 'Vehicle Alert',
     borderSide: 'right',
-    accent: '#f59e0b',
-    bg: '#fef3c7',
-    iconColor: '#b45309',
+    accent: palettes.light.warning.line ?? palettes.light.warning.fg,
+    bg: palettes.light.warning.bg,
+    iconColor: palettes.light.warning.fg,
     Icon: EventIcons.bell,
   },
   LOGIN: {
     kind: 'LOGIN',
     title: 'Device Online',
     borderSide: 'left',
-    accent: '#16a34a',
-    bg: '#dcfce7',
-    iconColor: '#15803d',
+    accent: palettes.light.ok.line ?? palettes.light.ok.fg,
+    bg: palettes.light.ok.bg,
+    iconColor: palettes.light.ok.fg,
     Icon: EventIcons.power,
   },
   DISCONNECT: {

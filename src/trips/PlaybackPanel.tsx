@@ -43,7 +43,7 @@ export function PlaybackPanel({ playing, speed, canPlay, counter, showLegend, st
           onPress={onTogglePlay}
           style={[styles.play, { backgroundColor: colors.accent, opacity: canPlay ? 1 : 0.4 }]}
         >
-          <Ionicons name={playing ? 'pause' : 'play'} size={28} color="#ffffff" />
+          <Ionicons name={playing ? 'pause' : 'play'} size={28} color={colors.onAccent} />
         </Pressable>
         <Pressable
           accessibilityRole="button"

@@ -1,22 +1,23 @@
 // What a session card shows: the status badge, the two times and the distance.
 import type { Timestamp } from '@/session/types';
 import { formatFixed } from '@/ui/format';
+import { palettes, type Palette, type Tone } from '@/ui/theme';
 
 export type StatusBadge = { text: string; color: string; background: string };
 
-const BADGES: Record<string, StatusBadge> = {
-  online: { text: 'ONLINE', color: '#0a7a3b', background: '#d6f5e3' },
-  closed: { text: 'CLOSED', color: '#595c5e', background: '#eef1f3' },
-  improper_shutdown: { text: 'IMPROPER SHUTDOWN', color: '#a83232', background: '#fde2e2' },
+const BADGES: Record<string, { text: string; tone: (colors: Palette) => Tone }> = {
+  online: { text: 'ONLINE', tone: (colors) => colors.ok },
+  closed: { text: 'CLOSED', tone: (colors) => colors.status.offline },
+  improper_shutdown: { text: 'IMPROPER SHUTDOWN', tone: (colors) => colors.danger },
 };
 
 /** The badge for a session status; a status the app does not know shows its own words, in grey. */
-export function sessionBadge(status: string | null | undefined): StatusBadge {
+export function sessionBadge(status: string | null | undefined, colors: Palette = palettes.light): StatusBadge {
   // Own keys only: a status such as "__proto__" or "constructor" is not in the table.
   const known = status && Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status] : undefined;
-  if (known) return known;
   const words = (status ?? '').replace(/_/g, ' ').trim().toUpperCase();
-  return { text: words || 'UNKNOWN', color: BADGES.closed.color, background: BADGES.closed.background };
+  const tone = (known ?? BADGES.closed).tone(colors);
+  return { text: known?.text ?? (words || 'UNKNOWN'), color: tone.fg, background: tone.bg };
 }
 
 export const NO_TIME = '—';

@@ -1,10 +1,11 @@
-import { useContext, useEffect, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useRef, type ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setTabBarHeight } from './tabBarHeight';
-import { fonts, useTheme } from './theme';
+import { tabKeyAction } from './tabKeys';
+import { fonts, palettes, radii, spacing, useTheme } from './theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -20,9 +21,11 @@ const ICONS: Record<string, IconName> = {
   profile: 'person',
 };
 
-const FOCUSED_CIRCLE = '#006479';
-const FOCUSED_TINT = '#ffffff';
-const UNFOCUSED_TINT = { light: '#595c5e', dark: '#9ca3af' } as const;
+// The focused circle keeps the light brand colour in both schemes, with white on it.
+const FOCUSED_CIRCLE = palettes.light.accent;
+const FOCUSED_TINT = palettes.light.onAccent;
+
+type Focusable = { focus?: () => void };
 
 export function tabIcon(routeName: string): IconName {
   return ICONS[routeName] ?? 'home';
@@ -40,11 +43,13 @@ export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'descriptors' | 'nav
 
 /** Floating bottom bar of the tab group: one equal-width button per visible tab. */
 export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
-  const { scheme, colors } = useTheme();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   // The bar floats over the screens; telling the navigator its real height lets screens
   // keep their bottom content clear of it.
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
+  const buttons = useRef<(Focusable | null)[]>([]);
+  const visible = state.routes.filter((route) => !HIDDEN_ROUTES.has(route.name));
   useEffect(() => () => setTabBarHeight(0), []);
 
   return (
@@ -60,11 +65,10 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
         { backgroundColor: colors.card, borderColor: colors.cardBorder, paddingBottom: 10 + insets.bottom },
       ]}
     >
-      {state.routes.map((route, index) => {
-        if (HIDDEN_ROUTES.has(route.name)) return null;
-        const focused = index === state.index;
+      {visible.map((route, position) => {
+        const focused = route.key === state.routes[state.index]?.key;
         const label = tabLabel(descriptors[route.key]?.options ?? {}, route.name);
-        const tint = focused ? FOCUSED_TINT : UNFOCUSED_TINT[scheme];
+        const tint = focused ? FOCUSED_TINT : colors.textSecondary;
 
         const handlePress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -73,9 +77,29 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
           }
         };
 
+        // On web the bar behaves as a tablist: one tab stop, arrows move between tabs, Space
+        // or Enter opens the one in focus.
+        const keyboard =
+          Platform.OS === 'web'
+            ? {
+                tabIndex: (focused ? 0 : -1) as 0 | -1,
+                onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+                  const action = tabKeyAction(event.key, position, visible.length);
+                  if (!action) return;
+                  event.preventDefault();
+                  if (action.type === 'press') handlePress();
+                  else buttons.current[action.index]?.focus?.();
+                },
+              }
+            : {};
+
         return (
           <Pressable
             key={route.key}
+            ref={(node) => {
+              buttons.current[position] = node as Focusable | null;
+            }}
+            {...keyboard}
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: focused }}
@@ -106,12 +130,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     paddingTop: 10,
-    paddingHorizontal: 6,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    paddingHorizontal: spacing.xs + 2,
+    borderTopLeftRadius: radii.xl + 4,
+    borderTopRightRadius: radii.xl + 4,
     borderWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: 0,
-    shadowColor: '#000',
+    shadowColor: palettes.light.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: -4 },

@@ -1,7 +1,7 @@
 // First of all: the real reanimated must be loaded before the router's test helper (see below).
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { useCallback, useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -81,13 +81,16 @@ function placement() {
   return { opacity: style.opacity, offset: style.transform[0].translateY };
 }
 
-function expectIcon(name: string, colour: string) {
+/** The glyph in `glyphColour`; the badge in the alert type's own `accent`. */
+function expectIcon(name: string, glyphColour: string, accent: string) {
   const icon = screen.getByTestId('toast-icon');
   expect(icon).toHaveTextContent(String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name as 'bell-ring'])));
-  expect(icon).toHaveStyle({ color: colour });
-  expect(screen.getByTestId('toast-badge')).toHaveStyle({ backgroundColor: `${colour}33`, borderColor: `${colour}66` });
+  expect(icon).toHaveStyle({ color: glyphColour });
+  expect(screen.getByTestId('toast-badge')).toHaveStyle({ backgroundColor: `${accent}33`, borderColor: `${accent}66` });
 }
 const OVERSPEED: Content = { title: 'Overspeed', body: '92 km/h on NH 48', alertType: 'overspeed', vehicleNo: 'KA01 AB 1234', deviceId: 42 };
+// A screen reader hears the title line and the body together.
+const OVERSPEED_SPOKEN = 'KA01 AB 1234 — Overspeed. 92 km/h on NH 48';
 
 afterEach(() => {
   dismissed.mockClear();
@@ -103,7 +106,8 @@ describe('InAppToast', () => {
     expect(screen.getByText('KA01 AB 1234 — Overspeed')).toBeOnTheScreen();
     expect(screen.getByText('92 km/h on NH 48')).toBeOnTheScreen();
     expect(screen.getByText('Tap to view live map →')).toBeOnTheScreen();
-    expectIcon('lightning-bolt', '#ff4e4e');
+    // On the light card the glyph takes the deeper shade of its accent.
+    expectIcon('lightning-bolt', '#c62828', '#ff4e4e');
     // The fade takes 200 ms; the spring comes to rest at 0 later.
     await advance(100);
     expect(placement().opacity).toBeGreaterThan(0);
@@ -141,7 +145,7 @@ describe('InAppToast', () => {
     expect(screen.queryByText('KA01 AB 1234 — Overspeed')).toBeNull();
     expect(screen.queryByText('92 km/h on NH 48')).toBeNull();
     expect(screen.queryByText('Tap to view live map →')).toBeNull();
-    expectIcon('bell-ring', '#fba3ff');
+    expectIcon('bell-ring', '#a21caf', '#fba3ff');
     // No new slide-in: it stays where it rests.
     expect(placement()).toEqual({ opacity: 1, offset: 0 });
     await advance(AUTO_HIDE_MS - 3000 - 1);
@@ -156,7 +160,7 @@ describe('InAppToast', () => {
     const result = await open();
     await receive(OVERSPEED);
     await advance(500);
-    fireEvent.press(screen.getByRole('button', { name: 'KA01 AB 1234 — Overspeed' }));
+    fireEvent.press(screen.getByRole('button', { name: OVERSPEED_SPOKEN }));
     // Pushed without waiting for the slide-out; the toast is still on its way out.
     expect(result.getPathname()).toBe('/vehicle/42/live');
     expect(screen.getByText('live map of 42')).toBeOnTheScreen();
@@ -172,7 +176,7 @@ describe('InAppToast', () => {
   test('a device id with path characters stays the live route\'s id', async () => {
     const result = await open();
     await receive({ ...OVERSPEED, deviceId: '../../onboarding' });
-    fireEvent.press(screen.getByRole('button', { name: 'KA01 AB 1234 — Overspeed' }));
+    fireEvent.press(screen.getByRole('button', { name: OVERSPEED_SPOKEN }));
     expect(screen.getByText('live map of ../../onboarding')).toBeOnTheScreen();
     expect(result.getPathname()).toMatch(/^\/vehicle\/.+\/live$/);
   });
@@ -181,7 +185,9 @@ describe('InAppToast', () => {
     const result = await open();
     await receive(OVERSPEED);
     const close = screen.getByRole('button', { name: 'Close' });
-    expect(close.props.hitSlop).toBe(8);
+    // The 18 pt glyph sits in a box of at least 44 pt.
+    const { padding } = StyleSheet.flatten(close.props.style) as { padding: number };
+    expect(18 + 2 * padding).toBeGreaterThanOrEqual(44);
     fireEvent.press(close);
     await advance(250);
     expect(dismissed).toHaveBeenCalledTimes(1);
@@ -201,14 +207,14 @@ describe('InAppToast', () => {
     expect(result.getPathname()).toBe('/');
   });
 
-  test.each(['sos', 'Overspeed', 'EMERGENCY', undefined])('alert type %p shows the ringing bell in "#40cef3"', async (alertType) => {
+  test.each(['sos', 'Overspeed', 'EMERGENCY', undefined])('alert type %p shows the ringing bell in the brand colour', async (alertType) => {
     await open();
     await receive({ title: 'Notice', alertType });
-    expectIcon('bell-ring', '#40cef3');
+    expectIcon('bell-ring', '#006479', '#40cef3');
   });
 
   test.each([
-    ['a vehicle number and no title', { vehicleNo: 'KA01', body: 'x' }, 'KA01 — Alert'],
+    ['a vehicle number and no title', { vehicleNo: 'KA01' }, 'KA01 — Alert'],
     ['an empty title', { vehicleNo: 'KA01', title: '' }, 'KA01 — '],
     ['no vehicle number and no title', {}, 'Alert'],
   ])('with %s the title line reads %p', async (_case, content, line) => {
@@ -241,7 +247,7 @@ describe('InAppToast', () => {
     // The dismissal of the first one was dropped: the second one is on the screen, at rest.
     expect(dismissed).not.toHaveBeenCalled();
     expect(placement()).toEqual({ opacity: 1, offset: 0 });
-    expect(screen.getByRole('button', { name: second === OVERSPEED ? 'KA01 AB 1234 — Overspeed' : 'Geofence' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: second === OVERSPEED ? OVERSPEED_SPOKEN : 'Geofence' })).toBeOnTheScreen();
     // It stays its full time from its own arrival.
     await advance(AUTO_HIDE_MS - 2000 - 1);
     expect(placement()).toEqual({ opacity: 1, offset: 0 });
@@ -259,7 +265,7 @@ describe('InAppToast', () => {
     expect(toast()).toBeNull();
     await receive({ title: 'Geofence', alertType: 'geofence' });
     expect(placement()).toEqual({ opacity: 0, offset: HIDDEN_OFFSET });
-    expectIcon('map-marker', '#2cbdda');
+    expectIcon('map-marker', '#0e7490', '#2cbdda');
     await advance(AUTO_HIDE_MS - 1);
     expect(dismissed).toHaveBeenCalledTimes(1);
     await advance(251);

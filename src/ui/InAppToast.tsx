@@ -6,8 +6,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 import { liveMapRoute } from '@/notifications/pushPayload';
-import { badgeColours, LIVE_MAP_HINT, toastAlertStyle, toastTitleLine } from './InAppToastContent';
-import { fonts, useTheme } from './theme';
+import {
+  badgeColours,
+  LIVE_MAP_HINT,
+  toastAlertStyle,
+  toastIconColour,
+  toastSpokenText,
+  toastTitleLine,
+} from './InAppToastContent';
+import { fonts, palettes, useTheme } from './theme';
 import { AUTO_HIDE_MS, createToastMachine, FADE_MS, type ToastEvent, type ToastMachine, type ToastPhase } from './toastMachine';
 
 export type InAppToastProps = {
@@ -40,7 +47,7 @@ const FADE = { duration: FADE_MS };
  */
 export function InAppToast({ visible, title, body, alertType, vehicleNo, deviceId, arrival, onDismiss }: InAppToastProps) {
   const insets = useSafeAreaInsets();
-  const { colors } = useTheme();
+  const { colors, scheme } = useTheme();
   const offset = useSharedValue(HIDDEN_OFFSET);
   const opacity = useSharedValue(0);
   const [phase, setPhase] = useState<ToastPhase>('hidden');
@@ -119,17 +126,20 @@ export function InAppToast({ visible, title, body, alertType, vehicleNo, deviceI
       pointerEvents="box-none"
       style={[styles.frame, { top: insets.top + 8 }, animatedStyle]}
       testID="in-app-toast"
+      // Announced as it appears: the toast is read whole without moving focus to it.
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
     >
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={titleLine}
+          accessibilityLabel={toastSpokenText(titleLine, body)}
           accessibilityHint={route ? LIVE_MAP_HINT : undefined}
           onPress={handlePress}
           style={styles.content}
         >
           <View testID="toast-badge" style={[styles.badge, { backgroundColor: badge.fill, borderColor: badge.ring }]}>
-            <MaterialCommunityIcons testID="toast-icon" name={icon} size={20} color={accent} />
+            <MaterialCommunityIcons testID="toast-icon" name={icon} size={20} color={toastIconColour(accent, scheme)} />
           </View>
           <View style={styles.texts}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
@@ -146,7 +156,6 @@ export function InAppToast({ visible, title, body, alertType, vehicleNo, deviceI
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={8}
           onPress={() => send('close')}
           style={styles.close}
           testID="toast-close"
@@ -167,7 +176,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 16,
     borderWidth: 1,
-    shadowColor: '#000',
+    shadowColor: palettes.light.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -179,5 +188,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 14 },
   body: { fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
   hint: { fontFamily: fonts.semiBold, fontSize: 12, marginTop: 4 },
-  close: { padding: 12 },
+  // 18 pt glyph + padding: a 44 pt target.
+  close: { padding: 13 },
 });

@@ -1,4 +1,4 @@
-import { badgeColours, DEFAULT_ALERT_STYLE, toastAlertStyle, toastTitleLine } from './InAppToastContent';
+import { badgeColours, DEFAULT_ALERT_STYLE, toastAlertStyle, toastTitleLine , toastIconColour, toastSpokenText } from './InAppToastContent';
 
 describe('toastAlertStyle', () => {
   test.each([
@@ -37,4 +37,24 @@ describe('toastTitleLine', () => {
   ])('vehicle %p, title %p -> %p', (vehicleNo, title, line) => {
     expect(toastTitleLine(vehicleNo, title)).toBe(line);
   });
+});
+
+describe('toast glyph colour', () => {
+  test.each([
+    ['#ff4e4e', 'light', '#c62828'],
+    ['#cdd7e4', 'light', '#475569'],
+    ['#40cef3', 'light', '#006479'],
+    ['#ff4e4e', 'dark', '#ff4e4e'],
+    ['#123456', 'light', '#123456'],
+  ] as const)('%s on the %s card draws in %s', (accent, scheme, expected) => {
+    expect(toastIconColour(accent, scheme)).toBe(expected);
+  });
+});
+
+test.each([
+  ['KA01 — Overspeed', '92 km/h', 'KA01 — Overspeed. 92 km/h'],
+  ['KA01 — Overspeed', '', 'KA01 — Overspeed'],
+  ['Alert', undefined, 'Alert'],
+])('the toast is read as %p + %p', (title, body, spoken) => {
+  expect(toastSpokenText(title, body)).toBe(spoken);
 });

@@ -17,6 +17,26 @@ const ALERT_STYLES: ReadonlyMap<string, ToastAlertStyle> = new Map([
 
 export const DEFAULT_ALERT_STYLE: ToastAlertStyle = { icon: 'bell-ring', accent: '#40cef3' };
 
+// The accents are pale: on the light card the glyph takes a deeper shade of the same hue, so it
+// stays readable (3:1 or more), while the badge keeps the accent itself.
+const ICON_ON_LIGHT: ReadonlyMap<string, string> = new Map([
+  ['#ff4e4e', '#c62828'],
+  ['#fba3ff', '#a21caf'],
+  ['#2cbdda', '#0e7490'],
+  ['#cdd7e4', '#475569'],
+  ['#40cef3', '#006479'],
+]);
+
+/** The glyph's colour for an accent on the toast card of the given scheme. */
+export function toastIconColour(accent: string, scheme: 'light' | 'dark'): string {
+  return scheme === 'light' ? (ICON_ON_LIGHT.get(accent) ?? accent) : accent;
+}
+
+/** What a screen reader says for the toast: the title line, then the body when there is one. */
+export function toastSpokenText(titleLine: string, body: string | undefined): string {
+  return body ? `${titleLine}. ${body}` : titleLine;
+}
+
 /** Icon and accent of the toast for a push alert type; any other value takes the default. */
 export function toastAlertStyle(alertType: string | undefined): ToastAlertStyle {
   return (alertType !== undefined && ALERT_STYLES.get(alertType)) || DEFAULT_ALERT_STYLE;

@@ -5,7 +5,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { failureText, refreshFailedText } from './screenState';
 import { fonts, useTheme } from './theme';
 
-const WARNING = { light: '#b42318', dark: '#f97066' } as const;
 
 /** A "Try again" control that stays busy until the retry it started has settled. */
 export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; style?: StyleProp<ViewStyle> }) {
@@ -57,14 +56,14 @@ export type LoadFailedProps = {
 
 /** The failed state: what could not be loaded, why in plain words, and "Try again". */
 export function LoadFailed({ title, error, onRetry, style, testID = 'load-failed' }: LoadFailedProps) {
-  const { colors, scheme } = useTheme();
+  const { colors } = useTheme();
   return (
     <View
       testID={testID}
       accessibilityRole="alert"
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }, style]}
     >
-      <Ionicons name="cloud-offline-outline" size={28} color={WARNING[scheme]} />
+      <Ionicons name="cloud-offline-outline" size={28} color={colors.danger.fg} />
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
       <Text style={[styles.message, { color: colors.textSecondary }]}>{failureText(error)}</Text>
       <TryAgainButton onRetry={onRetry} />
@@ -85,10 +84,10 @@ export function LoadMoreFailed({ error, onRetry }: { error: unknown; onRetry: ()
 
 /** The small line under data that stays on screen after a refetch failed. */
 export function RefreshFailedLine({ failedAt, style }: { failedAt: number; style?: StyleProp<ViewStyle> }) {
-  const { colors, scheme } = useTheme();
+  const { colors } = useTheme();
   return (
     <View testID="refresh-failed" style={[styles.line, style]}>
-      <Ionicons name="alert-circle-outline" size={14} color={WARNING[scheme]} />
+      <Ionicons name="alert-circle-outline" size={14} color={colors.danger.fg} />
       <Text numberOfLines={1} style={[styles.lineText, { color: colors.textSecondary }]}>
         {refreshFailedText(failedAt)}
       </Text>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { palettes } from '@/ui/theme';
 
 type Props = {
   /** The map, drawn under everything else; it brings its own full-screen style. */
@@ -30,7 +31,7 @@ export function MapScreenFrame({ map, top, bottom }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#0f1115' },
+  root: { flex: 1, backgroundColor: palettes.dark.background },
   top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16, gap: 10 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16 },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useTheme } from './theme';
+import { MIN_TARGET, useTheme } from './theme';
 
 export type RefreshButtonProps = {
   onPress: () => void;
@@ -40,9 +40,9 @@ export default function RefreshButton({ onPress, isRefreshing = false, style }: 
 
 const styles = StyleSheet.create({
   button: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: MIN_TARGET / 2,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { goBack } from '@/ui/goBack';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, MIN_TARGET, useTheme } from '@/ui/theme';
 
-const BUTTON_SIZE = 40;
+const BUTTON_SIZE = MIN_TARGET;
 
 type Props = {
   title: string;

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOtaUpdate } from '@/updates/useOtaUpdate';
 import { useTabBarHeight } from './tabBarHeight';
-import { fonts, useTheme } from './theme';
+import { fonts, palettes, useTheme } from './theme';
 
 /** Space between the banner and whatever it stands on (the tab bar, else the screen's edge). */
 export const BANNER_GAP = 12;
@@ -23,7 +23,7 @@ const HIT_SLOP = 8;
 
 /** Offers a restart once an over-the-air update has been downloaded; drawn above all screens. */
 export function UpdateBanner() {
-  const { isDark, colors } = useTheme();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   // The bar's height already holds the bottom inset.
   const tabBarHeight = useTabBarHeight((s) => s.height);
@@ -41,7 +41,7 @@ export function UpdateBanner() {
   const visible = isUpdatePending && !dismissed;
   // Icons and title in one colour that reads on the brand colour: white on the dark teal,
   // near-black on the light cyan of the dark scheme.
-  const onBanner = isDark ? colors.background : '#ffffff';
+  const onBanner = colors.onAccent;
   const offset = useSharedValue(HIDDEN_OFFSET);
   const opacity = useSharedValue(0);
 
@@ -77,7 +77,7 @@ export function UpdateBanner() {
         <Text numberOfLines={1} style={[styles.title, { color: onBanner }]}>
           Update ready
         </Text>
-        <Text numberOfLines={1} style={[styles.subtitle, { color: isDark ? colors.background : '#e6f6fa' }]}>
+        <Text numberOfLines={1} style={[styles.subtitle, { color: colors.onAccentMuted }]}>
           Restart to use the latest version
         </Text>
       </View>
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 8,
     borderRadius: 18,
-    shadowColor: '#000',
+    shadowColor: palettes.light.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 6 },
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   title: { fontFamily: fonts.bold, fontSize: 15 },
   subtitle: { fontFamily: fonts.regular, fontSize: 12, marginTop: 1 },
-  restart: { backgroundColor: '#a5ecff', borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
-  restartText: { fontFamily: fonts.bold, fontSize: 13, color: '#0f1115' },
+  restart: { backgroundColor: palettes.light.highlight.bg, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
+  restartText: { fontFamily: fonts.bold, fontSize: 13, color: palettes.light.highlight.fg },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

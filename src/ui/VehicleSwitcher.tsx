@@ -15,13 +15,13 @@ import { pickShownVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { filterVehicles, searchKeys } from '@/fleet/vehicleSearch';
-import { fonts, useTheme } from './theme';
+import { fonts, MIN_TARGET, palettes, useTheme } from './theme';
 import VehicleSwitcherList from './VehicleSwitcherList';
 import { BADGE_SIZE, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
 
 /** Header badge with the shown vehicle's initials; opens a list to pick the active vehicle. */
 export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle> }) {
-  const { colors, isDark } = useTheme();
+  const { colors } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   const { vehicles } = useVehicles();
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
@@ -67,11 +67,13 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
         accessibilityRole="button"
         accessibilityLabel="Switch vehicle"
         onPress={handleOpen}
-        style={[styles.badge, { backgroundColor: colors.accent }, style]}
+        style={[styles.target, style]}
       >
-        <Text style={[styles.badgeText, { color: isDark ? colors.background : '#ffffff' }]}>{initials(shown)}</Text>
+        <View style={[styles.badge, { backgroundColor: colors.accent }]}>
+          <Text style={[styles.badgeText, { color: colors.onAccent }]}>{initials(shown)}</Text>
+        </View>
       </Pressable>
-      <Modal transparent animationType="fade" visible={open} onRequestClose={handleClose}>
+      <Modal {...{ 'aria-label': 'Switch vehicle' }} transparent animationType="fade" visible={open} onRequestClose={handleClose}>
         <Pressable
           testID="switcher-backdrop"
           accessibilityRole="button"
@@ -119,6 +121,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The touch target is a little larger than the badge drawn in it, without moving the header.
+  target: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    margin: (BADGE_SIZE - MIN_TARGET) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { fontFamily: fonts.bold, fontSize: 14 },
   backdrop: StyleSheet.absoluteFill,
   panel: {
@@ -127,7 +137,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     paddingVertical: 8,
-    shadowColor: '#000',
+    shadowColor: palettes.light.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

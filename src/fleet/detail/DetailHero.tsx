@@ -1,6 +1,6 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
 import { DETAIL_IMAGES } from '../vehicleDetail';
 
 type Props = {
@@ -16,20 +16,20 @@ type Props = {
 /** Photo with the top bar laid over it and the name card over its lower part. */
 export default function DetailHero({ name, plateLine, statusPill, topInset, colors, onBack, onAvatar }: Props) {
   return (
-    <ImageBackground source={DETAIL_IMAGES.hero} style={styles.hero} resizeMode="cover">
+    <ImageBackground source={DETAIL_IMAGES.hero} accessibilityLabel={name} style={styles.hero} resizeMode="cover">
       <View style={styles.overlay} />
       <View style={[styles.topBar, { paddingTop: topInset + 8 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={onBack} style={styles.round}>
-          <Ionicons name="chevron-back" size={22} color="#ffffff" />
+          <Ionicons name="chevron-back" size={22} color={palettes.light.onPhoto} />
         </Pressable>
         <Text style={styles.brand}>KOVA</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Profile" onPress={onAvatar} style={styles.round}>
-          <Image source={DETAIL_IMAGES.avatar} style={styles.avatar} />
+          <Image source={DETAIL_IMAGES.avatar} accessibilityLabel="" style={styles.avatar} />
         </Pressable>
       </View>
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
         <View style={styles.cardText}>
-          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          <Text accessibilityRole="header" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
             {name}
           </Text>
           <Text numberOfLines={1} style={[styles.plate, { color: colors.textSecondary }]}>
@@ -46,19 +46,19 @@ export default function DetailHero({ name, plateLine, statusPill, topInset, colo
 
 const styles = StyleSheet.create({
   hero: { height: 340, justifyContent: 'space-between' },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: palettes.light.scrim },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: MIN_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.18)',
     overflow: 'hidden',
   },
-  brand: { fontFamily: fonts.bold, fontSize: 18, letterSpacing: 4, color: '#ffffff' },
-  avatar: { width: 40, height: 40 },
+  brand: { fontFamily: fonts.bold, fontSize: 18, letterSpacing: 4, color: palettes.light.onPhoto },
+  avatar: { width: MIN_TARGET, height: MIN_TARGET },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,9 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Image } from 'expo-image';
 import { imageSource, type PhotoSource } from './garageModel';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts } from '@/ui/theme';
+import { fonts, palettes } from '@/ui/theme';
 
 export type GarageHeroProps = {
+  /** The vehicle's name: the photo's alternative text. */
+  name?: string;
   photo: PhotoSource;
   /** Shown under the photo until it has loaded. */
   backdrop: string;
@@ -19,7 +21,7 @@ export type GarageHeroProps = {
 };
 
 /** The vehicle photo with its upload state; a tap anywhere on it changes the photo. */
-export default function GarageHero({ photo, backdrop, uploading, topSpace, height, onPress, children }: GarageHeroProps) {
+export default function GarageHero({ name, photo, backdrop, uploading, topSpace, height, onPress, children }: GarageHeroProps) {
   return (
     <View style={{ height }}>
       <Pressable
@@ -37,16 +39,18 @@ export default function GarageHero({ photo, backdrop, uploading, topSpace, heigh
           contentFit="cover"
           cachePolicy="memory-disk"
           transition={150}
+          // On web expo-image writes its alt text from the label.
+          accessibilityLabel={name ?? ''}
           style={StyleSheet.absoluteFill}
         />
         {uploading ? (
           <View style={styles.uploading}>
-            <ActivityIndicator size="large" color="#ffffff" />
+            <ActivityIndicator size="large" color={palettes.light.onPhoto} />
             <Text style={styles.uploadingText}>Uploading...</Text>
           </View>
         ) : (
           <View style={[styles.chip, { top: topSpace + 12 }]}>
-            <Ionicons name="pencil" size={14} color="#ffffff" />
+            <Ionicons name="pencil" size={14} color={palettes.light.onPhoto} />
             <Text style={styles.chipText}>Change Photo</Text>
           </View>
         )}
@@ -62,9 +66,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: palettes.light.photoChip,
   },
-  uploadingText: { fontFamily: fonts.bold, fontSize: 16, color: '#ffffff' },
+  uploadingText: { fontFamily: fonts.bold, fontSize: 16, color: palettes.light.onPhoto },
   chip: {
     position: 'absolute',
     left: 16,
@@ -74,7 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palettes.light.photoChip,
   },
-  chipText: { fontFamily: fonts.bold, fontSize: 12, color: '#ffffff' },
+  chipText: { fontFamily: fonts.bold, fontSize: 12, color: palettes.light.onPhoto },
 });

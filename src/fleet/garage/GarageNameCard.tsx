@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
 
 export type GarageNameCardProps = {
   name: string;
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
     gap: 10,
-    shadowColor: '#000',
+    shadowColor: palettes.light.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -137,9 +137,9 @@ const styles = StyleSheet.create({
   },
   editButtons: { flexDirection: 'row', gap: 8 },
   round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: MIN_TARGET / 2,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

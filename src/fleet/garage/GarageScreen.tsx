@@ -5,7 +5,7 @@ import { goBack } from '@/ui/goBack';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
 import { StatusMessage } from '@/ui/StatusScreen';
-import { useTheme } from '@/ui/theme';
+import { TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
 import { pickShownVehicle, type Vehicle } from '../roster';
 import { photoUriOf } from '../vehiclePhoto';
 import { useAppStore } from '../useAppStore';
@@ -21,12 +21,11 @@ import { useDialog } from './useDialog';
 import { useRenameVehicle, useUploadVehiclePhoto } from './vehicleMutations';
 
 // Room for the tab bar, which floats over the bottom of the content.
-const TAB_BAR_ROOM = 110;
 const PHOTO_HEIGHT = 340;
 
 /** The active vehicle in detail: photo, name, plate, status, tiles, position; rename and photo change. */
 export default function GarageScreen() {
-  const { colors, isDark } = useTheme();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { vehicles, refetch, source, liveSource } = useVehicles();
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
@@ -122,12 +121,13 @@ export default function GarageScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView
-        contentContainerStyle={{ paddingBottom: insets.bottom + TAB_BAR_ROOM }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + TAB_BAR_CLEARANCE }}
         keyboardShouldPersistTaps="handled"
       >
         <GarageHero
+          name={shown.name}
           photo={photoSource(pickedUri, photoUriOf(shown.imageUrl))}
-          backdrop={isDark ? '#23272d' : '#dde3e7'}
+          backdrop={colors.sunken}
           uploading={uploading}
           topSpace={headerSpace}
           height={headerSpace + PHOTO_HEIGHT}

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, palettes, useTheme } from '@/ui/theme';
 import type { DialogApi, DialogButton } from './dialogTypes';
 
 export type { DialogButton, DialogApi } from './dialogTypes';
@@ -31,7 +31,7 @@ export function useDialog(): DialogApi {
   const dialogElement = useMemo(() => {
     if (!shown) return null;
     return (
-      <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <Modal {...{ 'aria-label': shown.title }} transparent visible animationType="fade" onRequestClose={close}>
         <View style={styles.backdrop}>
           <View
             accessibilityRole="alert"
@@ -39,7 +39,7 @@ export function useDialog(): DialogApi {
             aria-label={shown.title}
             style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
           >
-            <Text role="heading" style={[styles.title, { color: colors.text }]}>
+            <Text role="heading" aria-level={2} style={[styles.title, { color: colors.text }]}>
               {shown.title}
             </Text>
             <Text style={[styles.message, { color: colors.textSecondary }]}>{shown.message}</Text>
@@ -58,7 +58,7 @@ export function useDialog(): DialogApi {
                   <Text
                     style={[
                       styles.buttonText,
-                      { color: button.style === 'destructive' ? '#d92d20' : colors.accent },
+                      { color: button.style === 'destructive' ? colors.danger.fg : colors.accent },
                       button.style === 'cancel' ? styles.cancelText : null,
                     ]}
                   >
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palettes.light.scrim,
   },
   card: { width: '100%', maxWidth: 340, borderRadius: 20, borderWidth: 1, padding: 20 },
   title: { fontFamily: fonts.bold, fontSize: 18 },

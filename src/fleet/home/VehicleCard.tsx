@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Vehicle } from '@/fleet/roster';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';
 import { photoUriOf } from '../vehiclePhoto';
 import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
 
@@ -21,8 +21,8 @@ export type VehicleCardProps = {
 };
 
 function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: VehicleCardProps) {
-  const { colors, isDark } = useTheme();
-  const badge = statusBadge(vehicle.status);
+  const { colors } = useTheme();
+  const badge = statusBadge(vehicle.status, colors);
   const photoUri = photoUriOf(vehicle.imageUrl);
 
   // The "Live" control lies over the card beside its button, not inside it: one button
@@ -62,6 +62,7 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
         recyclingKey={vehicle.id}
         transition={150}
         accessibilityIgnoresInvertColors
+        accessibilityLabel={vehicle.name}
         style={styles.photo}
       />
     </Pressable>
@@ -73,8 +74,8 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
         hitSlop={6}
         style={({ pressed }) => [styles.live, { backgroundColor: colors.accent }, pressed && styles.pressed]}
       >
-        <Ionicons name="navigate" size={14} color={isDark ? colors.background : '#ffffff'} />
-        <Text style={[styles.liveText, { color: isDark ? colors.background : '#ffffff' }]}>Live</Text>
+        <Ionicons name="navigate" size={14} color={colors.onAccent} />
+        <Text style={[styles.liveText, { color: colors.onAccent }]}>Live</Text>
       </Pressable>
     </View>
   );
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     padding: 14,
     gap: 12,
-    shadowColor: '#000',
+    shadowColor: palettes.light.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 6 },
@@ -119,10 +120,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 36,
+    minHeight: MIN_TARGET,
     paddingHorizontal: 14,
-    borderRadius: 18,
+    borderRadius: MIN_TARGET / 2,
   },
   liveText: { fontFamily: fonts.bold, fontSize: 13 },
-  photo: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: '#e5e9ec' },
+  photo: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: palettes.light.sunken },
 });

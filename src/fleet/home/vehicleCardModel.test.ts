@@ -1,16 +1,21 @@
 import type { Vehicle } from '@/fleet/roster';
+import { palettes } from '@/ui/theme';
 import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
 
 describe('statusBadge', () => {
   it.each([
-    ['active', 'MOVING', '#dcfce7', '#16a34a'],
-    ['idle', 'IDLE', '#fef9c3', '#ca8a04'],
-    ['uninitialized', 'NEW', '#ede9fe', '#7c3aed'],
-    ['offline', 'OFFLINE', '#f3f4f6', '#6b7280'],
-    ['something else', 'OFFLINE', '#f3f4f6', '#6b7280'],
-    ['toString', 'OFFLINE', '#f3f4f6', '#6b7280'],
+    ['active', 'MOVING', '#dcfce7', '#166534'],
+    ['idle', 'IDLE', '#fef9c3', '#854d0e'],
+    ['uninitialized', 'NEW', '#ede9fe', '#6d28d9'],
+    ['offline', 'OFFLINE', '#f3f4f6', '#4b5563'],
+    ['something else', 'OFFLINE', '#f3f4f6', '#4b5563'],
+    ['toString', 'OFFLINE', '#f3f4f6', '#4b5563'],
   ])('%s', (status, label, background, color) => {
     expect(statusBadge(status)).toEqual({ label, background, color });
+  });
+
+  it('takes the dark scheme colours in the dark', () => {
+    expect(statusBadge('active', palettes.dark)).toEqual({ label: 'MOVING', background: '#0f3d1f', color: '#4ade80' });
   });
 });
 

@@ -1,18 +1,21 @@
 // What a carousel card shows, as plain rules.
 import type { Vehicle, VehicleStatus } from '@/fleet/roster';
 import { formatShortest } from '@/ui/format';
+import { palettes, type Palette } from '@/ui/theme';
 
 export type StatusBadge = { label: string; background: string; color: string };
 
-const BADGES: Record<VehicleStatus, StatusBadge> = {
-  active: { label: 'MOVING', background: '#dcfce7', color: '#16a34a' },
-  idle: { label: 'IDLE', background: '#fef9c3', color: '#ca8a04' },
-  uninitialized: { label: 'NEW', background: '#ede9fe', color: '#7c3aed' },
-  offline: { label: 'OFFLINE', background: '#f3f4f6', color: '#6b7280' },
+const BADGES: Record<VehicleStatus, { label: string; tone: keyof Palette['status'] }> = {
+  active: { label: 'MOVING', tone: 'moving' },
+  idle: { label: 'IDLE', tone: 'idle' },
+  uninitialized: { label: 'NEW', tone: 'new' },
+  offline: { label: 'OFFLINE', tone: 'offline' },
 };
 
-export function statusBadge(status: string): StatusBadge {
-  return Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status as VehicleStatus] : BADGES.offline;
+/** The badge of a vehicle status in the given scheme's colours; an unknown status reads OFFLINE. */
+export function statusBadge(status: string, colors: Palette = palettes.light): StatusBadge {
+  const { label, tone } = Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status as VehicleStatus] : BADGES.offline;
+  return { label, background: colors.status[tone].bg, color: colors.status[tone].fg };
 }
 
 /** Second line of a card: plate, then the speed (0 when absent), in capitals. */

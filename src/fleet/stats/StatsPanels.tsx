@@ -33,7 +33,7 @@ function Tile({ label, value, look }: { label: string; value: number; look: Tile
 /** The four count tiles, the emergencies panel and the utilisation bar. */
 export default function StatsPanels({ figures, activeEmergencies, colors, stateColors, isDark }: Props) {
   const note = emergencyNote(figures.emergenciesToday, activeEmergencies);
-  const onAccent = isDark ? colors.background : '#ffffff';
+  const onAccent = colors.onAccent;
   const { emergencies } = stateColors;
   const plainLook: TileLook = { background: colors.card, border: colors.cardBorder, labelColor: colors.textSecondary, valueColor: colors.text };
   const onAccentLook: TileLook = { background: colors.accent, border: colors.accent, labelColor: onAccent, valueColor: onAccent };

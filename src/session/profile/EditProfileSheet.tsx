@@ -3,7 +3,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Modal, Pressable, StyleSheet, 
 import Animated, { SlideInDown } from 'react-native-reanimated';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
 
 export type EditProfileSheetProps = {
   visible: boolean;
@@ -27,6 +27,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
   const field = useRef<TextInput>(null);
   return (
     <Modal
+      {...{ 'aria-label': 'Edit Profile' }}
       transparent
       visible={visible}
       animationType="fade"
@@ -46,7 +47,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
           ]}
         >
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: colors.text }]}>
               Edit Profile
             </Text>
             <Pressable
@@ -96,7 +97,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palettes.light.scrim },
   panel: {
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   title: { fontFamily: fonts.bold, fontSize: 20 },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  close: { width: MIN_TARGET, height: MIN_TARGET, borderRadius: MIN_TARGET / 2, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: fonts.bold, fontSize: 12, letterSpacing: 0.6 },
   input: { fontFamily: fonts.semiBold, fontSize: 16, borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12 },
   save: {

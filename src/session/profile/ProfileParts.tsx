@@ -34,7 +34,7 @@ export function ProfileCard({ name, phone, premiumLabel, countLabel, colors }: P
         <View style={[styles.avatar, styles.avatarFallback, { backgroundColor: colors.background }]}>
           <Ionicons name="person" size={44} color={colors.textMuted} />
         </View>
-        <Image source={AVATAR_PLACEHOLDER} cachePolicy="memory-disk" style={[styles.avatar, StyleSheet.absoluteFill]} />
+        <Image source={AVATAR_PLACEHOLDER} accessibilityLabel="" cachePolicy="memory-disk" style={[styles.avatar, StyleSheet.absoluteFill]} />
       </View>
       <Text testID="profile-name" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
         {name}
@@ -67,6 +67,7 @@ export function Section({ title, colors, children }: { title: string; colors: Pa
     <View style={styles.section}>
       <Text
         accessibilityRole="header"
+        aria-level={2}
         style={[styles.sectionTitle, { color: colors.textMuted, letterSpacing: tracking(title, 1.2) }]}
       >
         {latinCapitals(title)}

@@ -7,7 +7,7 @@ import { useVehicles } from '@/fleet/useVehicles';
 import { setPushNotificationsEnabled, usePushSwitch } from '@/notifications/pushSwitch';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState, sourceOf } from '@/ui/screenState';
-import { fonts, toggleScheme, useTheme } from '@/ui/theme';
+import { fonts, palettes, TAB_BAR_CLEARANCE, toggleScheme, useTheme } from '@/ui/theme';
 import { signOut } from '../signOut';
 import { useAuthStore } from '../useAuthStore';
 import EditProfileSheet from './EditProfileSheet';
@@ -18,12 +18,13 @@ import { openSupportPage, SUPPORT_ADDRESSES } from './supportPages';
 import { useProfile, useUpdateProfileName } from './useProfile';
 
 // Room for the tab bar, which floats over the bottom of the content.
-const TAB_BAR_ROOM = 110;
 export const VERSION_LINE = 'KOVA APP VERSION 4.2.0 (BUILD 1024)';
 
-const THUMB = '#ffffff';
+const THUMB = palettes.light.card;
 // The browser's switch paints an "on" thumb of its own (a teal outside the palette) unless told.
-const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: THUMB } : {};
+// In the browser the switch is drawn from its height: 28 gives a 56 x 28 control, wide enough
+// for a finger and still the size of a phone's switch.
+const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: THUMB, style: { height: 28 } } : {};
 
 /** The signed-in user: name, phone, push switch, theme, language, support rows and logout. */
 export default function ProfileScreen() {
@@ -91,7 +92,7 @@ export default function ProfileScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_ROOM }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_CLEARANCE }]}
       >
         <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>
           KOVA
@@ -172,10 +173,10 @@ export default function ProfileScreen() {
           accessibilityRole="button"
           accessibilityLabel={labels.logout}
           onPress={() => void handleLogout()}
-          style={({ pressed }) => [styles.logout, { borderColor: '#d92d20', opacity: pressed ? 0.8 : 1 }]}
+          style={({ pressed }) => [styles.logout, { borderColor: colors.danger.fg, opacity: pressed ? 0.8 : 1 }]}
         >
-          <Ionicons name="log-out-outline" size={20} color="#d92d20" />
-          <Text style={styles.logoutText}>{labels.logout}</Text>
+          <Ionicons name="log-out-outline" size={20} color={colors.danger.fg} />
+          <Text style={[styles.logoutText, { color: colors.danger.fg }]}>{labels.logout}</Text>
         </Pressable>
 
         <Text style={[styles.version, { color: colors.textMuted }]}>{VERSION_LINE}</Text>
@@ -208,6 +209,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     paddingVertical: 14,
   },
-  logoutText: { fontFamily: fonts.bold, fontSize: 16, color: '#d92d20' },
+  logoutText: { fontFamily: fonts.bold, fontSize: 16 },
   version: { fontFamily: fonts.semiBold, fontSize: 11, letterSpacing: 1, textAlign: 'center' },
 });

@@ -14,7 +14,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fonts, useTheme } from '@/ui/theme';
 
-export const ERROR_RED = '#e5484d';
 
 /** The failure's own message, or the screen's fixed text when it carries none. */
 export function failureMessage(error: unknown, fallback: string): string {
@@ -56,9 +55,10 @@ export function FieldLabel({ children }: { children: string }) {
 }
 
 export function ErrorLine({ message }: { message: string | null }) {
+  const { colors } = useTheme();
   if (!message) return null;
   return (
-    <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+    <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.error, { color: colors.danger.fg }]}>
       {message}
     </Text>
   );
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, lineHeight: 20 },
   textAction: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   textActionLabel: { fontFamily: fonts.semiBold, fontSize: 14 },
-  error: { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: 18, color: ERROR_RED },
+  error: { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: 18 },
   button: {
     height: 54,
     borderRadius: 16,
