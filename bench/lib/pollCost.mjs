@@ -4,7 +4,7 @@ import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 import { median } from './pageWeight.mjs';
 
-async function signIn(apiUrl, phoneNumber = '+15550009999') {
+export async function signIn(apiUrl, phoneNumber = '+15550009999') {
   const post = (path, json) =>
     fetch(apiUrl + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(json) });
   await post('/auth/otp/request', { phoneNumber });
@@ -16,8 +16,8 @@ async function signIn(apiUrl, phoneNumber = '+15550009999') {
 const isLivePoll = (url) => new URL(url).pathname === '/devices/live';
 const isLiveGet = (req) => req.method() === 'GET' && isLivePoll(req.url());
 
-export async function measurePoll(browser, appUrl, apiUrl, polls = 3) {
-  const session = await signIn(apiUrl);
+export async function measurePoll(browser, appUrl, apiUrl, polls = 3, phoneNumber = '+15550009999') {
+  const session = await signIn(apiUrl, phoneNumber);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(([access, refresh]) => {
     sessionStorage.setItem('access_token', access);

@@ -63,6 +63,40 @@ describe('buildFleetIndex', () => {
   });
 });
 
+describe('buildFleetIndex after a poll', () => {
+  const moved = (from: Vehicle[], id: string, lat: number, lng: number) =>
+    from.map((v) => (v.id === id ? { ...v, lat, lng } : { ...v }));
+
+  it.each([
+    ['nobody moved: the same groups, with the new vehicles', fleet.map((v) => ({ ...v })), ['c1', 'cluster of 3', 'cluster of 4']],
+    ['one moved away: it leaves its group', moved(fleet, 'a4', 20, 20), ['a4', 'c1', 'cluster of 3', 'cluster of 3']],
+    ['one moved in: it joins a group', moved(fleet, 'c1', 10.0002, 10.5002), ['cluster of 4', 'cluster of 4']],
+  ])('%s', (_name, next, expected) => {
+    const first = buildFleetIndex(fleet);
+    first.itemsIn(WORLD, 12);
+    const index = buildFleetIndex(next, first);
+    const items = index.itemsIn(WORLD, 12);
+    expect(shape(items)).toEqual(expected);
+    const singles = items.filter((item) => item.kind === 'vehicle').map((item) => item.kind === 'vehicle' && item.vehicle);
+    expect(singles.every((v) => v && next.includes(v))).toBe(true);
+  });
+
+  it('a fleet of other vehicles on the same spots is grouped afresh', () => {
+    const first = buildFleetIndex(fleet);
+    first.itemsIn(WORLD, 12);
+    const renamed = fleet.map((v) => ({ ...v, id: `x-${v.id}` }));
+    const singles = buildFleetIndex(renamed, first)
+      .itemsIn(WORLD, 12)
+      .flatMap((item) => (item.kind === 'vehicle' ? [item.vehicle.id] : []));
+    expect(singles).toEqual(['x-c1']);
+  });
+
+  it('past the last clustering zoom hands out the vehicles in the box, in roster order', () => {
+    const items = buildFleetIndex(fleet).itemsIn({ south: 9.9, west: 9.9, north: 10.1, east: 10.6 }, 17.5);
+    expect(items.map((item) => item.kind === 'vehicle' && item.vehicle.id)).toEqual(['a1', 'a2', 'a3', 'a4', 'b1', 'b2', 'b3']);
+  });
+});
+
 it('paddedBounds grows the box by a share of its size on each side', () => {
   expect(paddedBounds({ south: 0, west: 10, north: 4, east: 20 }, 0.25)).toEqual({
     south: -1,

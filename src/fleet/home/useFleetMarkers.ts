@@ -1,9 +1,9 @@
 // The home map's markers: every vehicle coloured by its status, clustered where they
 // overlap, only those in view; the active vehicle larger, on top and never in a cluster.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { Vehicle } from '@/fleet/roster';
 import type { LatLng, MapMarker, MapViewport } from '@/ui/map';
-import { buildFleetIndex, paddedBounds, type FleetItem } from './fleetClusters';
+import { createFleetIndexer, paddedBounds, type FleetItem } from './fleetClusters';
 import { statusBadge } from './vehicleCardModel';
 
 export const VEHICLE_MARKER_SIZE = 18;
@@ -70,7 +70,9 @@ export function useFleetMarkers({ vehicles, active, viewport, onSelect, onOpenCl
   const activeId = active?.id;
   // The active vehicle is drawn on its own, so the index holds the others.
   const others = useMemo(() => vehicles.filter((v) => v.id !== activeId), [vehicles, activeId]);
-  const index = useMemo(() => buildFleetIndex(others), [others]);
+  // Each poll brings a new roster; the clustering of the last one is kept while nobody moved.
+  const [indexer] = useState(createFleetIndexer);
+  const index = useMemo(() => indexer(others), [indexer, others]);
   const openCluster = useCallback((clusterId: number) => onOpenCluster(index.pointsOf(clusterId)), [index, onOpenCluster]);
 
   const bounds = viewport?.bounds;

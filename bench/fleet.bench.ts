@@ -1,0 +1,64 @@
+// The web build with a large fleet, without the bare-app comparison of web.bench.ts:
+//   - one live poll of a 10 000-vehicle fleet on the home tab: main-thread time and longest
+//     task, against JSON.parse of the same answer in the same page;
+//   - opening the dashboard (stats tab) at 100 and at 10 000 vehicles.
+// Reported, not asserted. Run: npm run bench -- fleet
+import path from 'node:path';
+import { rmSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { startServer } from '../server/app';
+import { LOOPBACK } from '../scripts/lib/net.mjs';
+import { serveStatic } from '../scripts/lib/staticServer.mjs';
+import { exportWeb, publicEnv, ROOT } from '../scripts/lib/webExport.mjs';
+import { measureDashboardOpen } from './lib/dashboardOpen.mjs';
+import { launchBrowser } from './lib/pageWeight.mjs';
+import { measurePoll } from './lib/pollCost.mjs';
+
+const LARGE = 10000;
+const SMALL = 100;
+const LARGE_PHONE = '+15550009999';
+const SMALL_PHONE = '+15550009998';
+const fmt = (n: number, digits = 1) => n.toFixed(digits);
+
+async function resizeFleet(apiUrl: string, phoneNumber: string, size: number): Promise<void> {
+  const res = await fetch(`${apiUrl}/__control/fleet`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phoneNumber, size }),
+  });
+  if (!res.ok) throw new Error(`fleet resize to ${size}: ${res.status}`);
+}
+
+export default async function fleetBench(): Promise<void> {
+  const out = path.join(ROOT, 'bench', '.out', 'fleet');
+  rmSync(out, { recursive: true, force: true });
+  const api = await startServer({ port: 0, host: LOOPBACK, seed: 1, fleetSize: LARGE, control: true, log: false });
+  let browser: Browser | null = null;
+  let app: { url: string; close: () => Promise<void> } | null = null;
+  try {
+    console.log('[fleet] exporting the app…');
+    await exportWeb({ outDir: out, publicEnv: publicEnv(api.url, api.wsUrl), quiet: true });
+    const served = await serveStatic(out, { host: LOOPBACK, port: 0 });
+    app = served;
+    browser = await launchBrowser();
+    const poll = await measurePoll(browser, served.url, api.url, 5, LARGE_PHONE);
+    await resizeFleet(api.url, SMALL_PHONE, SMALL);
+    await resizeFleet(api.url, LARGE_PHONE, LARGE);
+    const small = await measureDashboardOpen(browser, served.url, api.url, SMALL_PHONE);
+    const large = await measureDashboardOpen(browser, served.url, api.url, LARGE_PHONE);
+
+    console.log('');
+    console.log(`live poll at ${LARGE.toLocaleString('en-US')} vehicles (home tab, unthrottled, ${poll.polls} polls):`);
+    console.log(`  main-thread time per poll, median  ${fmt(poll.mainThreadMs)} ms`);
+    console.log(`  longest task seen                  ${poll.longestTaskMs > 0 ? fmt(poll.longestTaskMs) + ' ms' : 'none over 50 ms'}`);
+    console.log(`  JSON.parse of the same body        ${fmt(poll.parseMs)} ms  (poll = ${fmt(poll.mainThreadMs / poll.parseMs, 2)}x)`);
+    console.log('dashboard opened from home (median of 5):');
+    console.log(`  at ${SMALL} vehicles       ${fmt(small.openMs, 0).padStart(6)} ms to the panels, ${fmt(small.busyMs, 0)} ms main thread`);
+    console.log(`  at ${LARGE} vehicles     ${fmt(large.openMs, 0).padStart(6)} ms to the panels, ${fmt(large.busyMs, 0)} ms main thread`);
+    console.log(`  ratio                  ${fmt(large.openMs / small.openMs, 2)}x`);
+  } finally {
+    await browser?.close();
+    await app?.close();
+    await api.close();
+  }
+}
