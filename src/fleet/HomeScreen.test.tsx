@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { renderWithApp } from '@/testing/renderWithApp';
 import type { Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { getSettings } from '@/session/config';
@@ -97,13 +96,10 @@ const drawnMarkers = () => {
 
 function renderHome(vehicles: Vehicle[] = FLEET, tabBarHeight = 0) {
   act(() => rosterStore.setState({ vehicles }));
-  return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 750, height: 1334 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <BottomTabBarHeightContext.Provider value={tabBarHeight}>
-        <HomeScreen />
-      </BottomTabBarHeightContext.Provider>
-    </SafeAreaProvider>,
-  );
+  return renderWithApp(<HomeScreen />, {
+    metrics: { frame: { x: 0, y: 0, width: 750, height: 1334 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } },
+    tabBarHeight,
+  });
 }
 
 let scrollToIndex: jest.SpyInstance;
