@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { createTestQueryClient } from '@/testing/renderWithApp';
 import type { LiveRecord } from '@/session/types';
 import { device } from '@/session/testing/records';
 import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './testing/fleetFixture';
@@ -28,7 +29,7 @@ afterAll(() => restoreFetch());
 beforeEach(async () => {
   fleet = await startFleetFixture();
   setSettingsForTesting({ apiBaseUrl: fleet.url });
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = createTestQueryClient();
 });
 
 afterEach(async () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { createTestQueryClient } from '@/testing/renderWithApp';
 import { installSameRealmFetch } from '@/fleet/testing/fleetFixture';
 import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord } from '@/session/types';
 import { startTimelineServer, type TimelineServer } from './testing/timelineServer';
@@ -71,7 +72,7 @@ afterAll(() => restoreFetch());
 beforeEach(async () => {
   server = await startTimelineServer();
   setSettingsForTesting({ apiBaseUrl: server.url });
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = createTestQueryClient();
   server.answer('/devices', DEVICES);
   server.answer('/emergencies/active', EMERGENCIES);
   for (const imei of [A, B]) {
