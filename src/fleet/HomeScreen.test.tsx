@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { renderWithApp } from '@/testing/renderWithApp';
 import type { Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
@@ -101,6 +102,9 @@ function renderHome(vehicles: Vehicle[] = FLEET, tabBarHeight = 0) {
     tabBarHeight,
   });
 }
+
+// With the glyphs loaded before the first render, no icon redraws itself after a test.
+beforeAll(() => Ionicons.loadFont());
 
 let scrollToIndex: jest.SpyInstance;
 beforeEach(() => {
