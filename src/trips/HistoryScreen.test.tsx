@@ -50,7 +50,7 @@ const draw = (tabBarHeight?: number) => renderWithApp(<HistoryScreen />, { clien
 const list = () => screen.getByTestId('sessions-list');
 // A yes or no, so that a failing wait does not print the element's whole tree on every try.
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
-/** Lets the cache's batched notifications reach the screen. */
+/** One turn of the event loop: room for a request that should not be made to go out. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('HistoryScreen', () => {
@@ -58,9 +58,8 @@ describe('HistoryScreen', () => {
     fleet([]);
     draw();
     await waitFor(() => expect(server.requestsTo('/devices')).toHaveLength(1));
-    await settle();
+    expect(await screen.findByText('No sessions yet.')).toBeTruthy();
     expect(screen.getByText('Vehicle Sessions')).toBeTruthy();
-    expect(screen.getByText('No sessions yet.')).toBeTruthy();
     expect(server.requests.filter((r) => r.includes('/sessions'))).toEqual([]);
   });
 
