@@ -108,12 +108,18 @@ beforeAll(() => Ionicons.loadFont());
 
 let scrollToIndex: jest.SpyInstance;
 beforeEach(() => {
+  // The carousel's list renders its cells in batches on a timer; on Jest's clock that timer
+  // never lands between a test and the unmount that follows it.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   mockPhotos.length = 0;
   useAppStore.setState({ activeVehicleId: null });
   scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
 });
-afterEach(() => scrollToIndex.mockRestore());
+afterEach(() => {
+  scrollToIndex.mockRestore();
+  jest.useRealTimers();
+});
 
 describe('HomeScreen', () => {
   it('draws one card per vehicle with its status badge, plate line and photo', () => {
