@@ -194,8 +194,11 @@ describe('useTimelineEvents', () => {
     expect(result.current.hasMore).toBe(true);
     await waitFor(() => expect(server.requestsTo(SESSIONS(A)).at(-1)).toBe(`${SESSIONS(A)}?limit=40`));
     expect(keys(result.current.items)).toEqual(before);
-    await run(release);
-    await run(() => more);
+    // Released and awaited in one act: the pager's last update lands inside it, however slow the answer.
+    await run(async () => {
+      release();
+      await more;
+    });
     expect(result.current.isLoadingMore).toBe(false);
     expect(keys(result.current.items).slice(0, 3)).toEqual(before.slice(0, 3));
     expect(result.current.items.length).toBeGreaterThan(before.length);
