@@ -7,7 +7,7 @@ import { serveStatic } from './lib/staticServer.mjs';
 import { ROOT } from './lib/webExport.mjs';
 
 // What the sign-in page weighs today, plus 5 %. Raise it only on purpose.
-export const SIGN_IN_BUDGET_KB = 425;
+export const SIGN_IN_BUDGET_KB = 366;
 
 const dir = path.resolve(ROOT, process.argv[2] ?? 'dist');
 const budget = Number(process.argv[3] ?? SIGN_IN_BUDGET_KB);

@@ -10,14 +10,19 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
 }
 
-/** gzip kB of every .js the page at `url` loads before `text` is visible. Files come from `distDir`. */
+/**
+ * gzip kB of every .js the page at `url` loads before `text` is visible, and the font files it
+ * fetches (each request counted, so a face fetched twice shows). Files come from `distDir`.
+ */
 export async function signInJsKb(browser, url, distDir, text) {
   const context = await browser.newContext();
   const page = await context.newPage();
   const scripts = new Set();
+  const fontRequests = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
     if (pathname.endsWith('.js')) scripts.add(pathname);
+    if (/\.(ttf|otf|woff2?)$/.test(pathname)) fontRequests.push(pathname);
   });
   await page.goto(url);
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 });
@@ -25,7 +30,12 @@ export async function signInJsKb(browser, url, distDir, text) {
   await context.close();
   let bytes = 0;
   for (const file of scripts) bytes += gzipSync(readFileSync(path.join(distDir, decodeURIComponent(file)))).length;
-  return { kb: bytes / 1024, files: [...scripts].map((file) => path.basename(file)) };
+  const fonts = fontRequests.map((file) => ({
+    file: path.basename(file),
+    bytes: readFileSync(path.join(distDir, decodeURIComponent(file))).length,
+  }));
+  const fontKb = fonts.reduce((sum, font) => sum + font.bytes, 0) / 1024;
+  return { kb: bytes / 1024, files: [...scripts].map((file) => path.basename(file)), fonts, fontKb };
 }
 
 /** ms from navigation to `text` being visible, with the CPU slowed `cpuRate` times. */

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { useAppStore } from '@/fleet/useAppStore';
 import { resetPushSwitch, tellServerPushActive } from '@/notifications/pushSwitch';
+import { forgetRememberedAnswers } from './api';
 import { authService } from './authService';
 import { queryClient } from './queryClient';
 import { REQUEST_TIMEOUT_MS } from './requestErrors';
@@ -57,6 +58,8 @@ async function runSignOut(): Promise<void> {
   closeRequests();
   runSignOutListeners();
   queryClient.clear();
+  // The conditional-GET memory holds this account's answers too.
+  forgetRememberedAnswers();
   useAppStore.setState({ activeVehicleId: null });
   resetPushSwitch();
 

@@ -1,2 +1,4 @@
-export { default } from '@/timeline/AlertsScreen';
+import { lazyScreen } from '@/ui/screens/lazyScreen';
+
+export default lazyScreen('AlertsScreen');
 export { ErrorBoundary } from '@/ui/ErrorBoundary';

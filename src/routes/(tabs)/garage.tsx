@@ -1,2 +1,4 @@
-export { default } from '@/fleet/garage/GarageScreen';
+import { lazyScreen } from '@/ui/screens/lazyScreen';
+
+export default lazyScreen('GarageScreen');
 export { ErrorBoundary } from '@/ui/ErrorBoundary';

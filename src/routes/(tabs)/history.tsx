@@ -1,2 +1,4 @@
-export { default } from '@/trips/HistoryScreen';
+import { lazyScreen } from '@/ui/screens/lazyScreen';
+
+export default lazyScreen('HistoryScreen');
 export { ErrorBoundary } from '@/ui/ErrorBoundary';

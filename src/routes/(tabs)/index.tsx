@@ -1,2 +1,4 @@
-export { default } from '@/fleet/HomeScreen';
+import { lazyScreen } from '@/ui/screens/lazyScreen';
+
+export default lazyScreen('HomeScreen');
 export { ErrorBoundary } from '@/ui/ErrorBoundary';

@@ -1,2 +1,4 @@
-export { default } from '@/fleet/MapScreen';
+import { lazyScreen } from '@/ui/screens/lazyScreen';
+
+export default lazyScreen('MapScreen');
 export { ErrorBoundary } from '@/ui/ErrorBoundary';

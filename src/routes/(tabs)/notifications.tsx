@@ -1,2 +1,4 @@
-export { default } from '@/notifications/NotificationsScreen';
+import { lazyScreen } from '@/ui/screens/lazyScreen';
+
+export default lazyScreen('NotificationsScreen');
 export { ErrorBoundary } from '@/ui/ErrorBoundary';

@@ -1,2 +1,4 @@
-export { default } from '@/session/profile/ProfileScreen';
+import { lazyScreen } from '@/ui/screens/lazyScreen';
+
+export default lazyScreen('ProfileScreen');
 export { ErrorBoundary } from '@/ui/ErrorBoundary';

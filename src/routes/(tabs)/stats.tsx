@@ -1,2 +1,4 @@
-export { default } from '@/fleet/StatsScreen';
+import { lazyScreen } from '@/ui/screens/lazyScreen';
+
+export default lazyScreen('StatsScreen');
 export { ErrorBoundary } from '@/ui/ErrorBoundary';

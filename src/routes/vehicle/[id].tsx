@@ -1,2 +1,4 @@
-export { default } from '@/fleet/VehicleDetailScreen';
+import { lazyScreen } from '@/ui/screens/lazyScreen';
+
+export default lazyScreen('VehicleDetailScreen');
 export { StackErrorBoundary as ErrorBoundary } from '@/ui/ErrorBoundary';

@@ -6,6 +6,7 @@ import { useAuthStore } from '@/session/useAuthStore';
 import { maskPhone } from '@/session/maskPhone';
 import { fonts, useTheme } from '@/ui/theme';
 import { useSessionNotice } from '@/session/sessionNotice';
+import { preloadSignedInScreens } from '@/ui/screens/lazyScreen';
 import { ErrorLine, failureMessage, FieldLabel, PrimaryButton, SignInFrame, SignInField, TextAction } from './SignInParts';
 
 export const CODE_LENGTH = 6;
@@ -28,6 +29,9 @@ export default function VerifyScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
+
+  // The screens behind sign-in are fetched while the code is typed, so they are there on arrival.
+  useEffect(preloadSignedInScreens, []);
   const inFlight = useRef(false);
 
   // One tick per second while above zero; the pending tick goes with the screen.

@@ -48,3 +48,15 @@ describe.each([
     for (const [name, code] of Object.entries(subset)) expect([name, code]).toEqual([name, map[name]]);
   });
 });
+
+describe('the cut-down icon fonts of the browser build', () => {
+  // Written by scripts/subset-icon-fonts.mjs beside the fonts: the code points each font holds.
+  const written: Record<string, number[]> = require('../../../assets/fonts/icon-subsets.json');
+
+  it.each([
+    ['Ionicons', IONICONS as Record<string, number>],
+    ['MaterialCommunityIcons', MATERIAL_COMMUNITY as Record<string, number>],
+  ])('%s font holds the glyphs of its list, no more', (family, subset) => {
+    expect(written[family]).toEqual(Object.values(subset).sort((a, b) => a - b));
+  });
+});

@@ -1,6 +1,7 @@
 // The Ionicons glyphs this app draws, for the browser build (metro.config.js maps the family's
 // module here on web): the full map of every glyph name is most of the icon code on the first page.
-// The font file is the family's own. A test keeps this list covering every name used in src/.
+// The font is the family's own cut down to these glyphs (scripts/subset-icon-fonts.mjs writes it).
+// A test keeps this list covering every name used in src/, and the font matching the list.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 export const GLYPHS = {
@@ -47,7 +48,7 @@ export const GLYPHS = {
   'time-outline': 62942,
 };
 
- 
-const FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- asset modules are required by path
+const FONT = require('../../../assets/fonts/Ionicons.subset.woff2');
 
 export default createIconSet(GLYPHS, 'ionicons', FONT);

@@ -1,2 +1,4 @@
-export { default } from '@/live/LiveMapScreen';
+import { lazyScreen } from '@/ui/screens/lazyScreen';
+
+export default lazyScreen('LiveMapScreen');
 export { StackErrorBoundary as ErrorBoundary } from '@/ui/ErrorBoundary';

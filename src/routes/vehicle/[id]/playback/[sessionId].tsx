@@ -1,2 +1,4 @@
-export { default } from '@/trips/PlaybackScreen';
+import { lazyScreen } from '@/ui/screens/lazyScreen';
+
+export default lazyScreen('PlaybackScreen');
 export { StackErrorBoundary as ErrorBoundary } from '@/ui/ErrorBoundary';
