@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { renderWithApp } from '@/testing/renderWithApp';
 import type { Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { getSettings } from '@/session/config';
@@ -97,23 +97,29 @@ const drawnMarkers = () => {
 
 function renderHome(vehicles: Vehicle[] = FLEET, tabBarHeight = 0) {
   act(() => rosterStore.setState({ vehicles }));
-  return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 750, height: 1334 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <BottomTabBarHeightContext.Provider value={tabBarHeight}>
-        <HomeScreen />
-      </BottomTabBarHeightContext.Provider>
-    </SafeAreaProvider>,
-  );
+  return renderWithApp(<HomeScreen />, {
+    metrics: { frame: { x: 0, y: 0, width: 750, height: 1334 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } },
+    tabBarHeight,
+  });
 }
+
+// With the glyphs loaded before the first render, no icon redraws itself after a test.
+beforeAll(() => Ionicons.loadFont());
 
 let scrollToIndex: jest.SpyInstance;
 beforeEach(() => {
+  // The carousel's list renders its cells in batches on a timer; on Jest's clock that timer
+  // never lands between a test and the unmount that follows it.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   mockPhotos.length = 0;
   useAppStore.setState({ activeVehicleId: null });
   scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
 });
-afterEach(() => scrollToIndex.mockRestore());
+afterEach(() => {
+  scrollToIndex.mockRestore();
+  jest.useRealTimers();
+});
 
 describe('HomeScreen', () => {
   it('draws one card per vehicle with its status badge, plate line and photo', () => {

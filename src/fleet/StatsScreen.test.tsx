@@ -1,8 +1,8 @@
 import React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { createTestQueryClient, renderWithApp } from '@/testing/renderWithApp';
 import type { Device, LiveRecord } from '@/session/types';
 import { useSchemeStore } from '@/ui/theme';
 import * as dashboard from './dashboard';
@@ -40,7 +40,7 @@ afterAll(() => restoreFetch());
 beforeEach(async () => {
   fleet = await startFleetFixture();
   setSettingsForTesting({ apiBaseUrl: fleet.url });
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = createTestQueryClient();
   fleet.answer('/devices', [device(1), device(2), device(3), device(4, false)]);
   fleet.answer('/devices/live', [fresh(1, true), fresh(2, false), fresh(3, true)]);
 });
@@ -52,14 +52,7 @@ afterEach(async () => {
   await fleet.close();
 });
 
-const renderScreen = () =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <StatsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+const renderScreen = () => renderWithApp(<StatsScreen />, { client, metrics });
 
 const tile = (label: string) => screen.getByLabelText(new RegExp(`^${label} \\d+$`));
 const refresh = () => screen.getByRole('button', { name: 'Refresh' });

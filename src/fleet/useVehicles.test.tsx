@@ -1,13 +1,13 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { LiveRecord } from '@/session/types';
 import { device } from '@/session/testing/records';
-import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './testing/fleetFixture';
+import type { FleetFixture } from './testing/fleetFixture';
+import { fleetScreenHarness } from './testing/screenHarness';
 import type { Vehicle } from './roster';
 import { useVehicles, type VehiclesResult } from './useVehicles';
-import { setSettingsForTesting } from '@/session/config';
 
 const fix = (id: number, ignition: boolean, ageMs = 1000): LiveRecord => ({
   imei: `IMEI-${id}`,
@@ -15,27 +15,16 @@ const fix = (id: number, ignition: boolean, ageMs = 1000): LiveRecord => ({
   data: { lat: 12 + id, lng: 77 + id, speed: ignition ? 40 : 0, ignition, lastSeen: new Date(Date.now() - ageMs).toISOString() },
 });
 
+const harness = fleetScreenHarness();
 let fleet: FleetFixture;
 let client: QueryClient;
-let restoreFetch: () => void;
 
-beforeAll(() => {
-  restoreFetch = installSameRealmFetch();
+beforeEach(() => {
+  fleet = harness.fleet;
+  client = harness.client;
 });
 
-afterAll(() => restoreFetch());
-
-beforeEach(async () => {
-  fleet = await startFleetFixture();
-  setSettingsForTesting({ apiBaseUrl: fleet.url });
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-});
-
-afterEach(async () => {
-  client.clear();
-  jest.useRealTimers();
-  await fleet.close();
-});
+afterEach(() => jest.useRealTimers());
 
 /** A roster user that counts its renders and reports what it last saw. */
 function makeConsumer() {

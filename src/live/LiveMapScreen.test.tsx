@@ -1,9 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import React from 'react';
 import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { AppState } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appWrapper, createTestQueryClient } from '@/testing/renderWithApp';
 import * as SecureStore from 'expo-secure-store';
 import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket } from 'ws';
 import { startFleetFixture, type FleetFixture } from '@/fleet/testing/fleetFixture';
@@ -95,7 +95,7 @@ beforeEach(async () => {
   setSettingsForTesting({ wsUrl: `ws://127.0.0.1:${(wss.address() as AddressInfo).port}/ws` });
   (globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket;
   secureStore.set('access_token', 'live-token');
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = createTestQueryClient();
   mockMap.initialRegion = null;
   mockMap.moves = [];
   mockNetwork.listeners.clear();
@@ -113,11 +113,7 @@ afterEach(async () => {
 });
 
 function openLiveMap(id: string) {
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
+  const wrapper = appWrapper({ client, metrics: METRICS });
   const result = renderRouter({ 'vehicle/[id]/live': LiveMapScreen }, { initialUrl: `/vehicle/${id}/live`, wrapper });
   // The router helper turns fake timers on; this screen talks to real servers on real time.
   jest.useRealTimers();

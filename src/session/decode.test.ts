@@ -15,6 +15,7 @@ import {
 } from './decode';
 import {
   alertArb,
+  decodeOrNull,
   dashboardSummaryArb,
   deviceArb,
   emergencyArb,
@@ -193,21 +194,12 @@ const isOptional = (value: unknown, type: 'string' | 'number' | 'boolean') =>
 const nonEmpty = (value: unknown) => typeof value === 'string' && value !== '';
 const identities = (records: { id: number | string }[]) => records.map((record) => String(record.id));
 
-/** Decodes, or gives null when the answer's shape is wrong; any other failure is a fault. */
-function attempt<T>(decode: () => T): T | null {
-  try {
-    return decode();
-  } catch (error) {
-    if (error instanceof UnreadableAnswerError) return null;
-    throw error;
-  }
-}
 
 describe('for any answer', () => {
   it('devices decode to records with an identity and typed fields, each id once', () => {
     fc.assert(
       fc.property(listOf(deviceArb), (raw) => {
-        const devices = attempt(() => decodeDevices(raw));
+        const devices = decodeOrNull(() => decodeDevices(raw));
         if (devices === null) return !Array.isArray(raw);
         for (const d of devices) {
           if (!Number.isSafeInteger(d.id) || !nonEmpty(d.imei)) return false;
@@ -222,7 +214,7 @@ describe('for any answer', () => {
   it('live records decode to positions of finite numbers in range', () => {
     fc.assert(
       fc.property(listOf(liveRecordArb), (raw) => {
-        const records = attempt(() => decodeLiveRecords(raw));
+        const records = decodeOrNull(() => decodeLiveRecords(raw));
         if (records === null) return !Array.isArray(raw);
         return records.every(({ imei, data }) => {
           if (!nonEmpty(imei)) return false;
@@ -246,8 +238,8 @@ describe('for any answer', () => {
   it('alerts and emergencies keep only identified records, each identity once', () => {
     fc.assert(
       fc.property(listOf(alertArb), listOf(emergencyArb), (rawAlerts, rawEmergencies) => {
-        const alerts = attempt(() => decodeAlerts(rawAlerts));
-        const emergencies = attempt(() => decodeEmergencies(rawEmergencies));
+        const alerts = decodeOrNull(() => decodeAlerts(rawAlerts));
+        const emergencies = decodeOrNull(() => decodeEmergencies(rawEmergencies));
         for (const list of [alerts, emergencies]) {
           if (list === null) continue;
           const ids = identities(list);
@@ -264,7 +256,7 @@ describe('for any answer', () => {
   it('a session page always has whole offsets, a boolean hasMore and identified sessions', () => {
     fc.assert(
       fc.property(sessionPageArb, fc.nat(100), (raw, asked) => {
-        const page = attempt(() => decodeSessionPage(raw, { offset: asked, limit: 20 }));
+        const page = decodeOrNull(() => decodeSessionPage(raw, { offset: asked, limit: 20 }));
         if (page === null) return true;
         return (
           Number.isSafeInteger(page.offset) &&
@@ -279,9 +271,9 @@ describe('for any answer', () => {
   it('tracks, summaries and users decode or fail as unreadable, never otherwise', () => {
     fc.assert(
       fc.property(sessionHistoryArb, dashboardSummaryArb, userArb, (history, summary, user) => {
-        const track = attempt(() => decodeSessionHistory(history));
-        const figures = attempt(() => decodeDashboardSummary(summary));
-        const me = attempt(() => decodeUser(user));
+        const track = decodeOrNull(() => decodeSessionHistory(history));
+        const figures = decodeOrNull(() => decodeDashboardSummary(summary));
+        const me = decodeOrNull(() => decodeUser(user));
         return (
           (track === null || track.points.every((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude))) &&
           (figures === null || Object.values(figures).every((n) => n === undefined || n === null || (Number.isSafeInteger(n) && n >= 0))) &&

@@ -2,16 +2,19 @@
 // failure shows at once), fixed safe-area metrics, and a known tab-bar height.
 import type { ReactElement, ReactNode } from 'react';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, type QueryObserverOptions } from '@tanstack/react-query';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 /** A phone of 390 x 800 with no insets. */
 export const TEST_METRICS: Metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** A query cache for one test: no retries, so a failing request fails the query at once. */
-export function createTestQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+/**
+ * A query cache for one test: no retries, so a failing request fails the query at once.
+ * `queries` adds defaults (e.g. `staleTime: Infinity` for a suite that seeds the cache).
+ */
+export function createTestQueryClient(queries: Pick<QueryObserverOptions, 'staleTime' | 'gcTime'> = {}): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: false, ...queries }, mutations: { retry: false } } });
 }
 
 export type AppWrapperOptions = {
@@ -32,15 +35,21 @@ export function AppProviders({ client, metrics = TEST_METRICS, tabBarHeight, chi
   );
 }
 
+/** The app's providers as a `wrapper` for a render helper (the router's, a hook's). */
+export function appWrapper({ client, metrics, tabBarHeight }: AppWrapperOptions & { client: QueryClient }) {
+  return function AppWrapper({ children }: { children: ReactNode }) {
+    return (
+      <AppProviders client={client} metrics={metrics} tabBarHeight={tabBarHeight}>
+        {children}
+      </AppProviders>
+    );
+  };
+}
+
 /** Renders `ui` inside the app's providers; gives the render result and the cache it used. */
 export function renderWithApp(ui: ReactElement, options: AppWrapperOptions & Omit<RenderOptions, 'wrapper'> = {}) {
   const { client = createTestQueryClient(), metrics, tabBarHeight, ...renderOptions } = options;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProviders client={client} metrics={metrics} tabBarHeight={tabBarHeight}>
-      {children}
-    </AppProviders>
-  );
-  return { ...render(ui, { ...renderOptions, wrapper }), client };
+  return { ...render(ui, { ...renderOptions, wrapper: appWrapper({ client, metrics, tabBarHeight }) }), client };
 }
 
 /**

@@ -1,9 +1,10 @@
 // For any alerts, emergencies, sessions and devices from the server, the alerts timeline shows
 // clean texts under clean day headings, and every row has a key of its own.
 import * as fc from 'fast-check';
-import { decodeAlerts, decodeDevices, decodeEmergencies, decodeSessionPage, UnreadableAnswerError } from '@/session/decode';
+import { decodeAlerts, decodeDevices, decodeEmergencies, decodeSessionPage } from '@/session/decode';
 import {
   alertArb,
+  decodeOrNull,
   deviceArb,
   emergencyArb,
   expectCleanText,
@@ -16,14 +17,6 @@ import { formatDateLabel } from './formatDateLabel';
 import { formatTimeWithSeconds } from './formatTimeWithSeconds';
 import { alertRows, buildTimelineItems, chooseEmergencies, sessionRows, vehicleNoOf } from './timeline';
 
-function attempt<T>(decode: () => T): T | null {
-  try {
-    return decode();
-  } catch (error) {
-    if (error instanceof UnreadableAnswerError) return null;
-    throw error;
-  }
-}
 
 const LIMIT = 20;
 
@@ -37,10 +30,10 @@ describe('for any timeline sources', () => {
         listOf(deviceArb),
         fc.constantFrom('IMEI-1', 'IMEI-2', undefined),
         (rawAlerts, rawEmergencies, rawPage, rawDevices, imei) => {
-          const devices = attempt(() => decodeDevices(rawDevices)) ?? undefined;
-          const alerts = attempt(() => decodeAlerts(rawAlerts));
-          const emergencies = attempt(() => decodeEmergencies(rawEmergencies)) ?? [];
-          const page = attempt(() => decodeSessionPage(rawPage, { offset: 0, limit: LIMIT }));
+          const devices = decodeOrNull(() => decodeDevices(rawDevices)) ?? undefined;
+          const alerts = decodeOrNull(() => decodeAlerts(rawAlerts));
+          const emergencies = decodeOrNull(() => decodeEmergencies(rawEmergencies)) ?? [];
+          const page = decodeOrNull(() => decodeSessionPage(rawPage, { offset: 0, limit: LIMIT }));
           const vehicle = imei ?? 'IMEI-1';
           const items = buildTimelineItems({
             emergencies: chooseEmergencies(emergencies, imei),

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { createTestQueryClient } from '@/testing/renderWithApp';
 import { installSameRealmFetch } from '@/fleet/testing/fleetFixture';
 import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord } from '@/session/types';
 import { startTimelineServer, type TimelineServer } from './testing/timelineServer';
@@ -71,7 +72,7 @@ afterAll(() => restoreFetch());
 beforeEach(async () => {
   server = await startTimelineServer();
   setSettingsForTesting({ apiBaseUrl: server.url });
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = createTestQueryClient();
   server.answer('/devices', DEVICES);
   server.answer('/emergencies/active', EMERGENCIES);
   for (const imei of [A, B]) {
@@ -193,8 +194,11 @@ describe('useTimelineEvents', () => {
     expect(result.current.hasMore).toBe(true);
     await waitFor(() => expect(server.requestsTo(SESSIONS(A)).at(-1)).toBe(`${SESSIONS(A)}?limit=40`));
     expect(keys(result.current.items)).toEqual(before);
-    await run(release);
-    await run(() => more);
+    // Released and awaited in one act: the pager's last update lands inside it, however slow the answer.
+    await run(async () => {
+      release();
+      await more;
+    });
     expect(result.current.isLoadingMore).toBe(false);
     expect(keys(result.current.items).slice(0, 3)).toEqual(before.slice(0, 3));
     expect(result.current.items.length).toBeGreaterThan(before.length);

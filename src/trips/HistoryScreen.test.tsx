@@ -1,9 +1,8 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
-import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createTestQueryClient, renderWithApp } from '@/testing/renderWithApp';
 import { useAppStore } from '@/fleet/useAppStore';
 import type { Device, SessionRecord } from '@/session/types';
 import HistoryScreen from './HistoryScreen';
@@ -36,7 +35,7 @@ function fleet(devices: Device[], pagers: Record<string, (url: URL) => unknown> 
 beforeEach(async () => {
   server = await startTripsServer();
   setSettingsForTesting({ apiBaseUrl: server.url });
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = createTestQueryClient();
   useAppStore.setState({ activeVehicleId: null });
   mockPush.mockClear();
 });
@@ -46,19 +45,12 @@ afterEach(async () => {
   await server.close();
 });
 
-const draw = () =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <HistoryScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+const draw = (tabBarHeight?: number) => renderWithApp(<HistoryScreen />, { client, metrics: METRICS, tabBarHeight });
 
 const list = () => screen.getByTestId('sessions-list');
 // A yes or no, so that a failing wait does not print the element's whole tree on every try.
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
-/** Lets the cache's batched notifications reach the screen. */
+/** One turn of the event loop: room for a request that should not be made to go out. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('HistoryScreen', () => {
@@ -66,9 +58,8 @@ describe('HistoryScreen', () => {
     fleet([]);
     draw();
     await waitFor(() => expect(server.requestsTo('/devices')).toHaveLength(1));
-    await settle();
+    expect(await screen.findByText('No sessions yet.')).toBeTruthy();
     expect(screen.getByText('Vehicle Sessions')).toBeTruthy();
-    expect(screen.getByText('No sessions yet.')).toBeTruthy();
     expect(server.requests.filter((r) => r.includes('/sessions'))).toEqual([]);
   });
 
@@ -99,15 +90,7 @@ describe('HistoryScreen', () => {
 
   test('the last card clears the floating tab bar by its reported height', async () => {
     fleet([device(1)], { 'IMEI-1': sessionPages(3) });
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <QueryClientProvider client={client}>
-          <BottomTabBarHeightContext.Provider value={137}>
-            <HistoryScreen />
-          </BottomTabBarHeightContext.Provider>
-        </QueryClientProvider>
-      </SafeAreaProvider>,
-    );
+    draw(137);
     expect(await screen.findByText('Session #3')).toBeTruthy();
     expect(StyleSheet.flatten(list().props.contentContainerStyle)).toMatchObject({ paddingBottom: 137 + 24 });
   });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { createTestQueryClient, renderWithApp } from '@/testing/renderWithApp';
 import { queryKeys } from '@/session/queryKeys';
 import type { SessionHistory } from '@/session/types';
 import PlaybackScreen from './PlaybackScreen';
@@ -72,7 +72,7 @@ beforeEach(() => {
   mockParams = { id: '1', sessionId: '7' };
   jest.clearAllMocks();
   Object.assign(mockMap, { props: null, polylineRenders: 0, polyline: null, markerRenders: {}, markers: {} });
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
+  client = createTestQueryClient({ staleTime: Infinity });
 });
 
 afterEach(() => {
@@ -80,14 +80,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const draw = () =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <PlaybackScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+const draw = () => renderWithApp(<PlaybackScreen />, { client, metrics: METRICS });
 
 /** The roster and the track, already in the cache: no request is made. */
 function seed(history: SessionHistory) {

@@ -2,22 +2,14 @@
 // show clean texts, paging asks for whole offsets, and no session is listed twice.
 import * as fc from 'fast-check';
 import type { InfiniteData } from '@tanstack/react-query';
-import { decodeSessionHistory, decodeSessionPage, UnreadableAnswerError } from '@/session/decode';
-import { expectCleanText, sessionHistoryArb, sessionPageArb } from '@/session/testing/serverArbitraries';
+import { decodeSessionHistory, decodeSessionPage } from '@/session/decode';
+import { decodeOrNull, expectCleanText, sessionHistoryArb, sessionPageArb } from '@/session/testing/serverArbitraries';
 import type { SessionPage } from '@/session/types';
 import { initialPlaybackRegion, pointCounterText, progressShare, statBoxes, trackCoordinates } from './playbackValues';
 import { formatSessionDistance, formatSessionTime, sessionBadge } from './sessionCardValues';
 import { computeStats, formatDuration } from './tripStats';
 import { nextSessionOffset, SESSION_PAGE_SIZE, sessionsOf } from './useSessionsInfinite';
 
-function attempt<T>(decode: () => T): T | null {
-  try {
-    return decode();
-  } catch (error) {
-    if (error instanceof UnreadableAnswerError) return null;
-    throw error;
-  }
-}
 
 describe('for any session pages', () => {
   it('every card reads cleanly, each session once, and the next offset is a whole number or none', () => {
@@ -26,7 +18,7 @@ describe('for any session pages', () => {
         const pages: SessionPage[] = [];
         let offset = 0;
         for (const raw of rawPages) {
-          const page = attempt(() => decodeSessionPage(raw, { offset, limit: SESSION_PAGE_SIZE }));
+          const page = decodeOrNull(() => decodeSessionPage(raw, { offset, limit: SESSION_PAGE_SIZE }));
           if (page === null) break; // a failed page ends the list where it is
           pages.push(page);
           const next = nextSessionOffset(page);
@@ -62,7 +54,7 @@ describe('for any session track', () => {
   it('the statistics strip and the point counter read cleanly at every step', () => {
     fc.assert(
       fc.property(sessionHistoryArb, (raw) => {
-        const history = attempt(() => decodeSessionHistory(raw));
+        const history = decodeOrNull(() => decodeSessionHistory(raw));
         if (history === null) return;
         const stats = computeStats(history);
         for (const box of statBoxes(stats)) {

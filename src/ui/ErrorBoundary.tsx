@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePathname } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { goBack } from './goBack';
+import { noticeCardStyles } from './noticeCardStyles';
 import { fonts, useTheme } from './theme';
 import { installCaughtErrorFilter, markHandled, reportError } from './errorReport';
 
@@ -47,7 +48,7 @@ function ErrorFallback({ error, retry, withBack }: FallbackProps) {
           accessibilityRole="button"
           accessibilityLabel="Try again"
           onPress={handleRetry}
-          style={({ pressed }) => [styles.primary, { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 }]}
+          style={({ pressed }) => [styles.primary, styles.primaryWidth, { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 }]}
         >
           <Text style={[styles.primaryText, { color: colors.background }]}>Try again</Text>
         </Pressable>
@@ -71,22 +72,12 @@ export function StackErrorBoundary(props: ErrorBoundaryProps) {
   return <ErrorFallback {...props} withBack />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    alignItems: 'center',
-    gap: 12,
-    borderRadius: 20,
-    borderWidth: 1,
-    paddingHorizontal: 24,
-    paddingVertical: 28,
-  },
-  title: { fontFamily: fonts.bold, fontSize: 20, textAlign: 'center' },
-  body: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  primary: { marginTop: 8, minHeight: 48, minWidth: 160, borderRadius: 999, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
-  primaryText: { fontFamily: fonts.bold, fontSize: 15 },
-  secondary: { minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  secondaryText: { fontFamily: fonts.semiBold, fontSize: 14 },
-});
+const styles = {
+  ...noticeCardStyles,
+  ...StyleSheet.create({
+    title: { fontFamily: fonts.bold, fontSize: 20, textAlign: 'center' },
+    primaryWidth: { minWidth: 160 },
+    secondary: { minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+    secondaryText: { fontFamily: fonts.semiBold, fontSize: 14 },
+  }),
+};

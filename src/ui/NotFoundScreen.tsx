@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAuthStore } from '@/session/useAuthStore';
+import { noticeCardStyles } from './noticeCardStyles';
 import { fonts, useTheme } from './theme';
 
 export const NOT_FOUND_TITLE = 'Page not found';
@@ -28,7 +29,7 @@ export default function NotFoundScreen() {
           accessibilityRole="button"
           accessibilityLabel="Go to home screen"
           onPress={handleHome}
-          style={({ pressed }) => [styles.primary, { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 }]}
+          style={({ pressed }) => [styles.primary, styles.primaryWidth, { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 }]}
         >
           <Text style={[styles.primaryText, { color: colors.background }]}>Go to home screen</Text>
         </Pressable>
@@ -37,20 +38,10 @@ export default function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    alignItems: 'center',
-    gap: 12,
-    borderRadius: 20,
-    borderWidth: 1,
-    paddingHorizontal: 24,
-    paddingVertical: 28,
-  },
-  title: { fontFamily: fonts.bold, fontSize: 22, textAlign: 'center' },
-  body: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  primary: { marginTop: 8, minHeight: 48, minWidth: 180, borderRadius: 999, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
-  primaryText: { fontFamily: fonts.bold, fontSize: 15 },
-});
+const styles = {
+  ...noticeCardStyles,
+  ...StyleSheet.create({
+    title: { fontFamily: fonts.bold, fontSize: 22, textAlign: 'center' },
+    primaryWidth: { minWidth: 180 },
+  }),
+};

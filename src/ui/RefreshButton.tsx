@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { MIN_TARGET, useTheme } from './theme';
+import { useTheme } from './theme';
+import { roundButton } from './roundButton';
 
 export type RefreshButtonProps = {
   onPress: () => void;
@@ -39,12 +40,5 @@ export default function RefreshButton({ onPress, isRefreshing = false, style }: 
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: MIN_TARGET,
-    height: MIN_TARGET,
-    borderRadius: MIN_TARGET / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: roundButton,
 });

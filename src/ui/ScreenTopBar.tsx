@@ -1,6 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { goBack } from '@/ui/goBack';
+import { StyleSheet, Text, View } from 'react-native';
+import { BackButton } from '@/ui/StatusScreen';
 import { fonts, MIN_TARGET, useTheme } from '@/ui/theme';
 
 const BUTTON_SIZE = MIN_TARGET;
@@ -14,19 +13,10 @@ type Props = {
 /** Back button, the title pill, and a spacer that keeps the pill centred over a full-screen map. */
 export function ScreenTopBar({ title, subtitle }: Props) {
   const { colors } = useTheme();
-  const handleBack = goBack;
 
   return (
     <View style={styles.row} pointerEvents="box-none">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        onPress={handleBack}
-        hitSlop={8}
-        style={[styles.back, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
-      >
-        <Ionicons name="chevron-back" size={22} color={colors.text} />
-      </Pressable>
+      <BackButton size={BUTTON_SIZE} />
       <View style={[styles.pill, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
         <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           {title}
@@ -44,14 +34,6 @@ export function ScreenTopBar({ title, subtitle }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  back: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    borderRadius: BUTTON_SIZE / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pill: {
     flexShrink: 1,
     alignItems: 'center',

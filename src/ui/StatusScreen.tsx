@@ -9,7 +9,7 @@ import { fonts, useTheme } from './theme';
 const BUTTON_SIZE = 40;
 
 /** The round "Go back" control of the stand-in screens. */
-export function BackButton({ onPress = goBack }: { onPress?: () => void }) {
+export function BackButton({ onPress = goBack, size = BUTTON_SIZE }: { onPress?: () => void; size?: number }) {
   const { colors } = useTheme();
   return (
     <Pressable
@@ -17,7 +17,7 @@ export function BackButton({ onPress = goBack }: { onPress?: () => void }) {
       accessibilityLabel="Go back"
       onPress={onPress}
       hitSlop={8}
-      style={[styles.back, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+      style={[styles.back, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.card, borderColor: colors.cardBorder }]}
     >
       <Ionicons name="chevron-back" size={22} color={colors.text} />
     </Pressable>
@@ -55,9 +55,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   bar: { flexDirection: 'row', paddingHorizontal: 16 },
   back: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    borderRadius: BUTTON_SIZE / 2,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
+import { fonts, type Palette, palettes } from '@/ui/theme';
+import { roundButton } from '@/ui/roundButton';
 
 export type GarageNameCardProps = {
   name: string;
@@ -136,14 +137,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   editButtons: { flexDirection: 'row', gap: 8 },
-  round: {
-    width: MIN_TARGET,
-    height: MIN_TARGET,
-    borderRadius: MIN_TARGET / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  round: roundButton,
   confirm: { borderWidth: 0 },
   metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   plate: { flex: 1, minWidth: 0, fontFamily: fonts.semiBold, fontSize: 14 },

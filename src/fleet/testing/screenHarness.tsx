@@ -5,7 +5,8 @@ import React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Slot } from 'expo-router';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { AppProviders, createTestQueryClient } from '@/testing/renderWithApp';
 import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './fleetFixture';
 import { setSettingsForTesting } from '@/session/config';
 
@@ -33,7 +34,7 @@ export function fleetScreenHarness(): FleetScreenHarness {
   beforeEach(async () => {
     fleet = await startFleetFixture();
     setSettingsForTesting({ apiBaseUrl: fleet.url });
-    client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    client = createTestQueryClient();
   });
   afterEach(async () => {
     client?.clear();
@@ -53,9 +54,9 @@ export function fleetScreenHarness(): FleetScreenHarness {
     },
     Layout: function Layout() {
       return (
-        <QueryClientProvider client={harness.client}>
+        <AppProviders client={harness.client}>
           <Slot />
-        </QueryClientProvider>
+        </AppProviders>
       );
     },
   };

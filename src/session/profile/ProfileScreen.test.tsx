@@ -3,7 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { AppProviders } from '@/testing/renderWithApp';
 import * as Notifications from 'expo-notifications';
 import { useAppStore } from '@/fleet/useAppStore';
 import { installSameRealmFetch } from '@/fleet/testing/fleetFixture';
@@ -133,9 +134,9 @@ afterEach(() => {
 
 function Layout() {
   return (
-    <QueryClientProvider client={client}>
+    <AppProviders client={client}>
       <Stack screenOptions={{ headerShown: false }} />
-    </QueryClientProvider>
+    </AppProviders>
   );
 }
 

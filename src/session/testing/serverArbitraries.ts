@@ -1,6 +1,7 @@
 // Answers of the fleet server as fast-check arbitraries: mostly well-formed, with any field
 // missing, null or replaced by any JSON value, and any list replaced by something else.
 import * as fc from 'fast-check';
+import { UnreadableAnswerError } from '../decode';
 
 /** The texts that must never reach the screen from the app's own doing. */
 export const BAD_TEXT = /undefined|NaN|\[object Object\]|Invalid Date/;
@@ -165,3 +166,13 @@ export const userArb = fc.oneof(
 
 /** The moment the properties take as "now". */
 export const PROPERTY_NOW = NOW;
+
+/** Decodes, or gives null when the answer's shape is wrong; any other failure is a fault. */
+export function decodeOrNull<T>(decode: () => T): T | null {
+  try {
+    return decode();
+  } catch (error) {
+    if (error instanceof UnreadableAnswerError) return null;
+    throw error;
+  }
+}

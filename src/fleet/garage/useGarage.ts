@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useState } from 'react';
+import { deriveScreenState } from '@/ui/screenState';
+import { pickShownVehicle, type Vehicle } from '../roster';
+import { useAppStore } from '../useAppStore';
+import { useVehicles } from '../useVehicles';
+import { renameDraft } from './garageModel';
+import { pickVehicleImage, type PhotoOrigin } from './pickVehicleImage';
+import { useDialog } from './useDialog';
+import { useRenameVehicle, useUploadVehiclePhoto } from './vehicleMutations';
+
+/**
+ * Everything the garage does, apart from drawing: the shown vehicle (the fallback choice
+ * becomes the stored one), the header refresh, the name draft and its save, and the photo
+ * choice and its upload, with their error dialogs.
+ */
+export function useGarage() {
+  const { vehicles, refetch, source, liveSource } = useVehicles();
+  const activeVehicleId = useAppStore((s) => s.activeVehicleId);
+  const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
+  const { showDialog, dialogElement } = useDialog();
+
+  const [refreshing, setRefreshing] = useState(false);
+  // The vehicle whose name is being edited: a draft belongs to the vehicle it was started on,
+  // so switching vehicles leaves edit mode and the draft is never saved as another's name.
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [draft, setDraft] = useState('');
+  const rename = useRenameVehicle();
+  const upload = useUploadVehiclePhoto();
+  const uploading = upload.isPending;
+
+  const shown = pickShownVehicle(vehicles, activeVehicleId);
+  const shownId = shown?.id;
+  const state = deriveScreenState([source], shown === undefined, [liveSource]);
+  const stale = state.kind === 'ready' ? state.stale : null;
+
+  // The fallback choice becomes the stored one, so the other screens follow this vehicle.
+  useEffect(() => {
+    if (shownId !== undefined && shownId !== activeVehicleId) setActiveVehicleId(shownId);
+  }, [shownId, activeVehicleId, setActiveVehicleId]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } catch {
+      // The roster keeps what it had; the button simply comes back.
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+
+  const changePhoto = useCallback(
+    async (vehicle: Vehicle, origin: PhotoOrigin) => {
+      const image = await pickVehicleImage(origin);
+      if (!image) return;
+      upload.mutate(
+        { vehicleId: vehicle.id, imei: vehicle.imei, uri: image.uri, mimeType: image.mimeType },
+        { onError: () => showDialog('Error', 'Failed to upload image') },
+      );
+    },
+    [upload, showDialog],
+  );
+
+  const pickPhoto = useCallback(
+    (vehicle: Vehicle) => {
+      showDialog('Vehicle Photo', 'Choose an option', [
+        { text: 'Take Photo', onPress: () => void changePhoto(vehicle, 'camera') },
+        { text: 'Choose from Library', onPress: () => void changePhoto(vehicle, 'library') },
+        { text: 'Cancel', style: 'cancel' },
+      ]);
+    },
+    [changePhoto, showDialog],
+  );
+
+  const trimmedDraft = renameDraft(draft);
+  const confirmRename = () => {
+    if (!shown || trimmedDraft === null || rename.isPending) return;
+    rename.mutate(
+      { imei: shown.imei, name: trimmedDraft },
+      {
+        onSuccess: () => setEditingId(null),
+        onError: () => showDialog('Error', 'Failed to update name'),
+      },
+    );
+  };
+
+  const startRename = (vehicle: Vehicle) => {
+    setDraft(vehicle.name);
+    setEditingId(vehicle.id);
+  };
+
+  // The photo just picked shows on the vehicle it was picked for while it uploads.
+  const pickedUri = uploading && shown && upload.variables?.vehicleId === shown.id ? upload.variables.uri : null;
+
+  return {
+    state,
+    shown,
+    stale,
+    refreshing,
+    refresh,
+    pickPhoto,
+    uploading,
+    pickedUri,
+    name: {
+      editing: shown !== undefined && editingId === shown.id,
+      draft,
+      setDraft,
+      start: startRename,
+      cancel: () => setEditingId(null),
+      confirm: confirmRename,
+      confirmDisabled: trimmedDraft === null || rename.isPending,
+      saving: rename.isPending,
+    },
+    dialogElement,
+  };
+}
