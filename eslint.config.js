@@ -9,10 +9,22 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'jest/**', 'jes
 // shared control that reached for the client, the settings or the stored tokens would skip
 // the hooks that own cache keys, decoding and sign-out.
 const DATA_LAYER = [
-  { group: ['**/session/api', '@/session/api'], message: 'Screens and controls read server data through the query and mutation hooks, not the REST client.' },
-  { group: ['**/session/config', '@/session/config'], message: 'Server addresses stay below the hooks: ask the subsystem for what you need (e.g. photoUriOf).' },
-  { group: ['**/session/tokenStore', '@/session/tokenStore'], message: 'Tokens belong to src/session; screens read the session from useAuthStore.' },
-  { group: ['**/session/secureStorage', '@/session/secureStorage', 'expo-secure-store'], message: 'Only src/session touches secure storage.' },
+  {
+    group: ['**/session/api', '@/session/api'],
+    message: 'Screens and controls read server data through the query and mutation hooks, not the REST client.',
+  },
+  {
+    group: ['**/session/config', '@/session/config'],
+    message: 'Server addresses stay below the hooks: ask the subsystem for what you need (e.g. photoUriOf).',
+  },
+  {
+    group: ['**/session/tokenStore', '@/session/tokenStore'],
+    message: 'Tokens belong to src/session; screens read the session from useAuthStore.',
+  },
+  {
+    group: ['**/session/secureStorage', '@/session/secureStorage', 'expo-secure-store'],
+    message: 'Only src/session touches secure storage.',
+  },
 ];
 // The package's index pulls every icon family (and its glyph map) into the bundle.
 const ICON_BARREL = {
@@ -27,7 +39,17 @@ const TEST_KIT = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'reports/*', '.stryker-tmp/*', 'bench/.bare-app/*', 'bench/.out/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'reports/*',
+      '.stryker-tmp/*',
+      'bench/.bare-app/*',
+      'bench/.out/*',
+    ],
   },
   {
     settings: {

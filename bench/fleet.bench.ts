@@ -50,11 +50,19 @@ export default async function fleetBench(): Promise<void> {
     console.log('');
     console.log(`live poll at ${LARGE.toLocaleString('en-US')} vehicles (home tab, unthrottled, ${poll.polls} polls):`);
     console.log(`  main-thread time per poll, median  ${fmt(poll.mainThreadMs)} ms`);
-    console.log(`  longest task seen                  ${poll.longestTaskMs > 0 ? fmt(poll.longestTaskMs) + ' ms' : 'none over 50 ms'}`);
-    console.log(`  JSON.parse of the same body        ${fmt(poll.parseMs)} ms  (poll = ${fmt(poll.mainThreadMs / poll.parseMs, 2)}x)`);
+    console.log(
+      `  longest task seen                  ${poll.longestTaskMs > 0 ? fmt(poll.longestTaskMs) + ' ms' : 'none over 50 ms'}`,
+    );
+    console.log(
+      `  JSON.parse of the same body        ${fmt(poll.parseMs)} ms  (poll = ${fmt(poll.mainThreadMs / poll.parseMs, 2)}x)`,
+    );
     console.log('dashboard opened from home (median of 5):');
-    console.log(`  at ${SMALL} vehicles       ${fmt(small.openMs, 0).padStart(6)} ms to the panels, ${fmt(small.busyMs, 0)} ms main thread`);
-    console.log(`  at ${LARGE} vehicles     ${fmt(large.openMs, 0).padStart(6)} ms to the panels, ${fmt(large.busyMs, 0)} ms main thread`);
+    console.log(
+      `  at ${SMALL} vehicles       ${fmt(small.openMs, 0).padStart(6)} ms to the panels, ${fmt(small.busyMs, 0)} ms main thread`,
+    );
+    console.log(
+      `  at ${LARGE} vehicles     ${fmt(large.openMs, 0).padStart(6)} ms to the panels, ${fmt(large.busyMs, 0)} ms main thread`,
+    );
     console.log(`  ratio                  ${fmt(large.openMs / small.openMs, 2)}x`);
   } finally {
     await browser?.close();

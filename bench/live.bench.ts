@@ -87,7 +87,11 @@ export default async function liveBench(): Promise<BenchCase[]> {
     const deliver = await ready();
     const texts = frames([imei], 1);
     let n = 0;
-    cases.push({ name: 'handler, 1 IMEI, 1 entry/message', fn: () => deliver(texts[n++ & (MESSAGES - 1)]), iterations: 20000 });
+    cases.push({
+      name: 'handler, 1 IMEI, 1 entry/message',
+      fn: () => deliver(texts[n++ & (MESSAGES - 1)]),
+      iterations: 20000,
+    });
   }
   {
     const { stream, ready } = openStream([imei]);

@@ -24,7 +24,13 @@ function makeFleet(n: number, now: number): { devices: Device[]; live: LiveRecor
     live.push({
       imei,
       receivedAt: time,
-      data: { lat: 12 + (i % 100) / 100, lng: 77 + (i % 50) / 50, speed: i % 80, ignition: i % 3 !== 0, lastSeen: time },
+      data: {
+        lat: 12 + (i % 100) / 100,
+        lng: 77 + (i % 50) / 50,
+        speed: i % 80,
+        ignition: i % 3 !== 0,
+        lastSeen: time,
+      },
     });
   }
   return { devices, live };
@@ -40,7 +46,11 @@ export default function rosterBench(): BenchCase[] {
   const cases: BenchCase[] = [];
   for (const [n, iterations] of sizes) {
     const { devices, live } = makeFleet(n, now);
-    cases.push({ name: `buildRoster ${n.toLocaleString('en-US')} devices`, fn: () => buildRoster(devices, live, now), iterations });
+    cases.push({
+      name: `buildRoster ${n.toLocaleString('en-US')} devices`,
+      fn: () => buildRoster(devices, live, now),
+      iterations,
+    });
   }
   const { devices, live } = makeFleet(10000, now);
   selectRoster(devices, live, now);

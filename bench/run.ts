@@ -83,7 +83,8 @@ function printRows(rows: Row[]): void {
     r.spread,
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const format = (cells: string[]) => cells.map((c, i) => (i >= 2 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ');
+  const format = (cells: string[]) =>
+    cells.map((c, i) => (i >= 2 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ');
   console.log(format(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const line of lines) console.log(format(line));
@@ -112,7 +113,7 @@ async function main(): Promise<void> {
       for (const bench of cases) rows.push(await runCase(file, bench));
     } catch (error) {
       failed = true;
-      console.error(`${file}: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+      console.error(`${file}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     }
   }
   console.log(`node ${process.version}, ${RUNS} timed runs per case`);

@@ -67,13 +67,21 @@ export default function timelineBench(): BenchCase[] {
 
   const stamps = items.slice(0, 1000).map((item) => item.at);
   return [
-    { name: 'prepare 2 000 alert rows (drop code 10, fill in device)', fn: () => alertRows(src.alerts, IMEI, src.devices, 2000), iterations: 200 },
+    {
+      name: 'prepare 2 000 alert rows (drop code 10, fill in device)',
+      fn: () => alertRows(src.alerts, IMEI, src.devices, 2000),
+      iterations: 200,
+    },
     {
       name: 'prepare 1 000 session rows',
       fn: () => sessionRows({ data: src.sessions, hasMore: true, offset: 0, limit: 1000 }, IMEI, src.devices),
       iterations: 200,
     },
-    { name: `build items: 2 000 alerts + 1 000 sessions + 50 emergencies (${items.length})`, fn: () => buildTimelineItems(sources), iterations: 50 },
+    {
+      name: `build items: 2 000 alerts + 1 000 sessions + 50 emergencies (${items.length})`,
+      fn: () => buildTimelineItems(sources),
+      iterations: 50,
+    },
     { name: `group ${items.length} items by day`, fn: () => groupByDay(items, new Date(now)), iterations: 200 },
     {
       name: `group by day + list rows + row offsets (${items.length})`,

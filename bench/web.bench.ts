@@ -54,17 +54,29 @@ export default async function webBench(): Promise<void> {
 
     console.log('');
     console.log('figure                                         app        bare     ratio');
-    console.log(`gzip JS, sign-in page (kB)              ${fmt(appJs.kb).padStart(10)}  ${fmt(bareJs.kb).padStart(10)}  ${fmt(appJs.kb / bareJs.kb, 2).padStart(7)}x`);
-    console.log(`sign-in visible, CPU x4 (ms, median ${RUNS})   ${fmt(appMs, 0).padStart(10)}  ${fmt(bareMs, 0).padStart(10)}  ${fmt(appMs / bareMs, 2).padStart(7)}x`);
+    console.log(
+      `gzip JS, sign-in page (kB)              ${fmt(appJs.kb).padStart(10)}  ${fmt(bareJs.kb).padStart(10)}  ${fmt(appJs.kb / bareJs.kb, 2).padStart(7)}x`,
+    );
+    console.log(
+      `sign-in visible, CPU x4 (ms, median ${RUNS})   ${fmt(appMs, 0).padStart(10)}  ${fmt(bareMs, 0).padStart(10)}  ${fmt(appMs / bareMs, 2).padStart(7)}x`,
+    );
     console.log('');
-    console.log(`fonts fetched by the sign-in page       ${fmt(appJs.fontKb).padStart(10)}  ${fmt(bareJs.fontKb).padStart(10)}  kB`);
+    console.log(
+      `fonts fetched by the sign-in page       ${fmt(appJs.fontKb).padStart(10)}  ${fmt(bareJs.fontKb).padStart(10)}  kB`,
+    );
     console.log('');
     console.log(`sign-in page scripts: ${appJs.files.join(', ')}`);
-    console.log(`sign-in page fonts: ${appJs.fonts.map((font) => `${font.file} (${fmt(font.bytes / 1024)} kB)`).join(', ') || 'none'}`);
+    console.log(
+      `sign-in page fonts: ${appJs.fonts.map((font) => `${font.file} (${fmt(font.bytes / 1024)} kB)`).join(', ') || 'none'}`,
+    );
     console.log(`live poll at ${FLEET.toLocaleString('en-US')} vehicles (home tab, unthrottled, ${poll.polls} polls):`);
     console.log(`  main-thread time per poll, median  ${fmt(poll.mainThreadMs)} ms`);
-    console.log(`  longest task seen                  ${poll.longestTaskMs > 0 ? fmt(poll.longestTaskMs) + ' ms' : 'none over 50 ms'}`);
-    console.log(`  JSON.parse of the same body        ${fmt(poll.parseMs)} ms  (poll = ${fmt(poll.mainThreadMs / poll.parseMs, 2)}x)`);
+    console.log(
+      `  longest task seen                  ${poll.longestTaskMs > 0 ? fmt(poll.longestTaskMs) + ' ms' : 'none over 50 ms'}`,
+    );
+    console.log(
+      `  JSON.parse of the same body        ${fmt(poll.parseMs)} ms  (poll = ${fmt(poll.mainThreadMs / poll.parseMs, 2)}x)`,
+    );
     console.log(`  answer body                        ${fmt(poll.bodyKb, 0)} kB (${fmt(poll.gzipKb, 0)} kB gzipped)`);
   } finally {
     await browser?.close();

@@ -45,7 +45,13 @@ export type AlertRecord = {
 
 export type EmergencyStatus = 'ACTIVE' | 'ACKNOWLEDGED' | 'RESOLVED';
 
-export type EmergencyRecord = { id: number; status: EmergencyStatus; createdAt: Timestamp; imei: string; device: Device | null };
+export type EmergencyRecord = {
+  id: number;
+  status: EmergencyStatus;
+  createdAt: Timestamp;
+  imei: string;
+  device: Device | null;
+};
 
 export type SessionStatus = 'online' | 'closed' | 'improper_shutdown';
 

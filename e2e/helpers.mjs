@@ -81,7 +81,8 @@ export async function openApp(browser, { colorScheme = 'light', path: at = '/' }
   pageLogs.set(page, log);
   page.on('pageerror', (error) => log.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') log.push(`console.${message.type()}: ${message.text()}`);
+    if (message.type() === 'error' || message.type() === 'warning')
+      log.push(`console.${message.type()}: ${message.text()}`);
   });
   await page.goto(APP_URL + at);
   return page;
@@ -93,7 +94,11 @@ export function pageLog(page) {
 }
 
 function fileSafe(text) {
-  return text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').slice(0, 80).toLowerCase();
+  return text
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80)
+    .toLowerCase();
 }
 
 /** Saves a full-page screenshot to e2e/artifacts/<name>.png and returns its path. */
@@ -132,7 +137,9 @@ export function appTest(name, options, fn) {
     const browser = await browserForFile();
     const page = await openApp(browser, { colorScheme, path: at });
     try {
-      await screenshotOnFailure(page, `${path.basename(process.argv[1] ?? 'e2e')}-${name}`, () => fn({ page, browser, t }));
+      await screenshotOnFailure(page, `${path.basename(process.argv[1] ?? 'e2e')}-${name}`, () =>
+        fn({ page, browser, t }),
+      );
     } finally {
       await page.context().close();
     }
@@ -182,7 +189,8 @@ export const control = {
   /** Raises an ACTIVE emergency on a device now. */
   emergency: (imei) => controlCall('POST', '/emergency', { imei }),
   /** The next `times` calls of `method path` (no query) answer `status` with "Injected failure". */
-  fail: (method, pathname, status, times = 1) => controlCall('POST', '/fail', { method, path: pathname, status, times }),
+  fail: (method, pathname, status, times = 1) =>
+    controlCall('POST', '/fail', { method, path: pathname, status, times }),
   /**
    * The next `times` answers of `method path` are computed as usual (a refresh still rotates)
    * and sent `ms` later, or lost if the page goes away first.

@@ -47,7 +47,10 @@ async function main() {
   step(`chromium: ${chromium}`);
 
   // One run at a time per checkout: they share dist-e2e.
-  const lockFile = path.join(os.tmpdir(), `kova-e2e-${createHash('sha256').update(ROOT).digest('hex').slice(0, 12)}.lock`);
+  const lockFile = path.join(
+    os.tmpdir(),
+    `kova-e2e-${createHash('sha256').update(ROOT).digest('hex').slice(0, 12)}.lock`,
+  );
   releaseLock = await acquireLock(lockFile, {
     onWait: (pid) => step(`waiting for the browser tests already running in this checkout (process ${pid})`),
   });

@@ -54,7 +54,9 @@ function main() {
     prebuild.android.adaptiveIcon?.foregroundImage,
     prebuild.android.adaptiveIcon?.monochromeImage,
     ...prebuild.plugins.flatMap((plugin) =>
-      Array.isArray(plugin) && ['expo-notifications', 'expo-splash-screen'].includes(plugin[0]) ? [plugin[1].icon ?? plugin[1].image] : [],
+      Array.isArray(plugin) && ['expo-notifications', 'expo-splash-screen'].includes(plugin[0])
+        ? [plugin[1].icon ?? plugin[1].image]
+        : [],
     ),
   ];
   for (const file of files) {
@@ -74,7 +76,9 @@ function main() {
     assert.ok(removed.includes(name), `${name} is removed from merged library manifests`);
   }
   const metaData = manifest.manifest.application?.[0]?.['meta-data'] ?? [];
-  const icon = metaData.find((entry) => entry.$['android:name'] === 'expo.modules.notifications.default_notification_icon');
+  const icon = metaData.find(
+    (entry) => entry.$['android:name'] === 'expo.modules.notifications.default_notification_icon',
+  );
   assert.ok(icon, 'the notification icon is set in the manifest');
   console.log(`manifest permissions: ${asked.join(', ')}`);
   console.log(`removed: ${removed.join(', ')}; notification icon ${icon.$['android:resource']}`);

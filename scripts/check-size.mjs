@@ -17,7 +17,9 @@ let failed = true;
 try {
   const { kb, files } = await signInJsKb(browser, site.url + '/', dir, 'Continue');
   failed = kb > budget;
-  console.log(`sign-in page: ${kb.toFixed(1)} kB gzip JS in ${files.length} files (budget ${budget} kB)${failed ? ' — OVER BUDGET' : ''}`);
+  console.log(
+    `sign-in page: ${kb.toFixed(1)} kB gzip JS in ${files.length} files (budget ${budget} kB)${failed ? ' — OVER BUDGET' : ''}`,
+  );
 } catch (error) {
   console.error(error?.stack ?? error);
 } finally {

@@ -16,7 +16,9 @@ const OUT_DIR = path.join(ROOT, 'dist');
 const address = devServerAddress({ ...process.env, KOVA_PUBLIC_HOST: LOOPBACK, KOVA_HOST: LOOPBACK });
 
 // The dev server's port is checked before anything starts; the web app's falls back to any free one.
-const taken = await takenPorts([{ port: address.port, host: address.listenHost, what: 'the dev fleet server', variable: 'KOVA_PORT' }]);
+const taken = await takenPorts([
+  { port: address.port, host: address.listenHost, what: 'the dev fleet server', variable: 'KOVA_PORT' },
+]);
 if (taken.length) {
   for (const message of taken) console.error(`[demo] ${message}`);
   process.exit(PORT_TAKEN_EXIT_CODE);
@@ -36,7 +38,10 @@ try {
   await exportWeb({ outDir: OUT_DIR, publicEnv: publicEnv(address.apiUrl, address.wsUrl), quiet: true });
   assertExportHasRoutes(OUT_DIR);
   const server = await serverReady;
-  app = await serveStatic(OUT_DIR, { host: LOOPBACK, port: await preferredOrFreePort(Number(process.env.KOVA_DEMO_PORT || 8080)) });
+  app = await serveStatic(OUT_DIR, {
+    host: LOOPBACK,
+    port: await preferredOrFreePort(Number(process.env.KOVA_DEMO_PORT || 8080)),
+  });
 
   console.log('');
   console.log(`  KOVA is ready: open ${app.url}`);

@@ -26,7 +26,11 @@ const settings = {
 const expoArgs = process.argv.slice(2);
 const portArg = expoArgs.findIndex((arg) => arg === '--port' || arg === '-p' || arg.startsWith('--port='));
 const expoPort = Number(
-  portArg < 0 ? process.env.KOVA_EXPO_PORT || 8081 : expoArgs[portArg].includes('=') ? expoArgs[portArg].split('=')[1] : expoArgs[portArg + 1],
+  portArg < 0
+    ? process.env.KOVA_EXPO_PORT || 8081
+    : expoArgs[portArg].includes('=')
+      ? expoArgs[portArg].split('=')[1]
+      : expoArgs[portArg + 1],
 );
 if (portArg < 0) expoArgs.push('--port', String(expoPort));
 
@@ -42,13 +46,17 @@ if (taken.length) {
 
 const stop = onShutdown(() => stopAllProcesses());
 
-console.log(`[start] dev server on ${address.listenHost}:${address.port}, control surface ${address.control ? 'ON' : 'off'}`);
+console.log(
+  `[start] dev server on ${address.listenHost}:${address.port}, control surface ${address.control ? 'ON' : 'off'}`,
+);
 console.log(`[start] the app talks to ${settings.EXPO_PUBLIC_API_BASE_URL} and ${settings.EXPO_PUBLIC_WS_URL}`);
 
 // While the app reaches the dev server through loopback, Metro stays on loopback too (Expo
 // forwards its port to an Android emulator with adb reverse). For a phone on the network it
 // keeps Expo's default, the local network. Arguments that choose a host type win.
-const choosesHost = expoArgs.some((arg) => ['--localhost', '--lan', '--tunnel', '--host', '-m'].includes(arg.split('=')[0]));
+const choosesHost = expoArgs.some((arg) =>
+  ['--localhost', '--lan', '--tunnel', '--host', '-m'].includes(arg.split('=')[0]),
+);
 if (!choosesHost && reachesLoopback(address.publicHost)) expoArgs.unshift('--localhost');
 
 const server = startDevServer(address, { env: { KOVA_LOG: process.env.KOVA_LOG ?? '' } });
@@ -62,7 +70,9 @@ const expo = startProcess('npx', ['expo', 'start', ...expoArgs], {
 let exitCode = 0;
 try {
   const serverChild = await server;
-  console.log(`[start] dev server ready at ${settings.EXPO_PUBLIC_API_BASE_URL}; sign-in codes are printed by [server]`);
+  console.log(
+    `[start] dev server ready at ${settings.EXPO_PUBLIC_API_BASE_URL}; sign-in codes are printed by [server]`,
+  );
   // Metro answers its status page once it can serve the app.
   waitForHttp(`http://127.0.0.1:${expoPort}/status`, {
     timeoutMs: 180000,

@@ -127,14 +127,17 @@ describe('sign-in by one-time code', () => {
   test('a sign-in clears the wrong tries of the number', async () => {
     let code = await requestCode(server, PHONE);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 4; i++) await call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber: PHONE, code: wrong } });
+    for (let i = 0; i < 4; i++)
+      await call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber: PHONE, code: wrong } });
     expect((await call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber: PHONE, code } })).status).toBe(200);
     server.advance(OTP_RESEND_MS);
     code = await requestCode(server, PHONE);
     const again = code === '000000' ? '111111' : '000000';
     const statuses = [];
     for (let i = 0; i < 4; i++) {
-      statuses.push((await call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber: PHONE, code: again } })).status);
+      statuses.push(
+        (await call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber: PHONE, code: again } })).status,
+      );
     }
     expect(statuses).toEqual([401, 401, 401, 401]);
   });
@@ -235,13 +238,14 @@ describe('tokens', () => {
     expect((await refresh(other.refreshToken)).status).toBe(200);
   });
 
-  test.each([['unknown', { refreshToken: 'nope' }], ['missing', {}], ['not text', { refreshToken: 42 }]])(
-    'an %s refresh token is refused with 401',
-    async (_label, json) => {
-      const answer = await call(server, 'POST', '/auth/refresh', { json });
-      expect(answer.status).toBe(401);
-    },
-  );
+  test.each([
+    ['unknown', { refreshToken: 'nope' }],
+    ['missing', {}],
+    ['not text', { refreshToken: 42 }],
+  ])('an %s refresh token is refused with 401', async (_label, json) => {
+    const answer = await call(server, 'POST', '/auth/refresh', { json });
+    expect(answer.status).toBe(401);
+  });
 
   test('an access token lasts its lifetime and no longer; refresh still works', async () => {
     const session = await signIn(server);
@@ -257,7 +261,9 @@ describe('tokens', () => {
     const session = await signIn(server);
     const out = await call(server, 'POST', '/auth/logout', { json: { refreshToken: session.refreshToken } });
     expect(out.status).toBe(200);
-    expect((await call(server, 'POST', '/auth/refresh', { json: { refreshToken: session.refreshToken } })).status).toBe(401);
+    expect((await call(server, 'POST', '/auth/refresh', { json: { refreshToken: session.refreshToken } })).status).toBe(
+      401,
+    );
     expect((await call(server, 'GET', '/auth/me', { token: session.accessToken })).status).toBe(401);
   });
 

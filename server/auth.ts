@@ -188,7 +188,8 @@ export class AuthStore {
     const old = this.rotated.get(rawToken);
     if (old) {
       const successorLive = this.sessionRefresh.get(old.sessionId) === old.successor.refreshToken;
-      if (successorLive && now - old.rotatedAt <= REFRESH_GRACE_MS) return { ...old.successor, user: { ...old.successor.user } };
+      if (successorLive && now - old.rotatedAt <= REFRESH_GRACE_MS)
+        return { ...old.successor, user: { ...old.successor.user } };
       this.endSession(old.sessionId);
       throw new HttpError(401, 'Session expired');
     }

@@ -43,7 +43,12 @@ function check(ok: boolean, message: string): void {
 
 export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
   const given = stripUndefined(options);
-  const o: ResolvedOptions = { ...DEFAULTS, now: Date.now, ...given, requestLog: given.requestLog ?? given.log ?? DEFAULTS.requestLog };
+  const o: ResolvedOptions = {
+    ...DEFAULTS,
+    now: Date.now,
+    ...given,
+    requestLog: given.requestLog ?? given.log ?? DEFAULTS.requestLog,
+  };
   check(Number.isInteger(o.port) && o.port >= 0 && o.port <= 65535, `port must be 0..65535 (got ${o.port})`);
   check(typeof o.host === 'string' && o.host.length > 0, 'host must be a host name or address');
   check(Number.isSafeInteger(o.seed), `seed must be a whole number (got ${o.seed})`);
@@ -87,7 +92,10 @@ function convert(key: keyof ServerOptions, raw: string, source: string): string 
 }
 
 /** Flags win over the environment; both fall back to the defaults. */
-export function optionsFromCli(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): ServerOptions {
+export function optionsFromCli(
+  argv: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): ServerOptions {
   const options: Record<string, unknown> = {};
   for (const [name, key] of Object.entries(ENV)) {
     const raw = env[name];
@@ -98,7 +106,9 @@ export function optionsFromCli(argv: readonly string[], env: Readonly<Record<str
 
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg];
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg];
     if (flag === '--control') {
       options.control = true;
       continue;

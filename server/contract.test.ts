@@ -17,7 +17,8 @@ afterEach(async () => {
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/;
 
 /** The statuses the app's own roster derives from the two lists at the server's clock. */
-const statusesOf = (devices: Device[], live: LiveRecord[], now: number) => buildRoster(devices, live, now).vehicles.map((v) => v.status);
+const statusesOf = (devices: Device[], live: LiveRecord[], now: number) =>
+  buildRoster(devices, live, now).vehicles.map((v) => v.status);
 
 async function fleet() {
   const devices = await getData<Device[]>(server, '/devices', me.accessToken);
@@ -38,7 +39,8 @@ function dataOf<T>(answer: Answer<Envelope<T>>): T {
 }
 
 /** The message of a failure envelope, or undefined for anything else. */
-const errorOf = (answer: Answer<Envelope<unknown>>): string | undefined => ('error' in answer.body ? answer.body.error : undefined);
+const errorOf = (answer: Answer<Envelope<unknown>>): string | undefined =>
+  'error' in answer.body ? answer.body.error : undefined;
 
 describe('devices and live records', () => {
   test('the first user gets six devices with ids from 1 and unique IMEIs', async () => {
@@ -62,7 +64,14 @@ describe('devices and live records', () => {
   test('the fleet shows every status a vehicle can have', async () => {
     const { devices, live } = await fleet();
     expect(live.map((r) => r.imei)).toEqual(devices.map((d) => d.imei));
-    expect(statusesOf(devices, live, server.now())).toEqual(['active', 'active', 'idle', 'offline', 'uninitialized', 'offline']);
+    expect(statusesOf(devices, live, server.now())).toEqual([
+      'active',
+      'active',
+      'idle',
+      'offline',
+      'uninitialized',
+      'offline',
+    ]);
     // The offline ones differ: one is switched off, the other went silent more than five minutes ago.
     expect(devices[3].isActive).toBe(false);
     expect(devices[5].isActive).toBe(true);
@@ -148,7 +157,10 @@ describe('devices and live records', () => {
 describe('renaming and photos', () => {
   test('PATCH /devices/{imei} stores the trimmed name', async () => {
     const [first] = (await fleet()).devices;
-    const answer = await call(server, 'PATCH', `/devices/${first.imei}`, { token: me.accessToken, json: { name: '  Blue van  ' } });
+    const answer = await call(server, 'PATCH', `/devices/${first.imei}`, {
+      token: me.accessToken,
+      json: { name: '  Blue van  ' },
+    });
     expect(answer.status).toBe(200);
     expect((await fleet()).devices[0].name).toBe('Blue van');
   });
@@ -160,7 +172,10 @@ describe('renaming and photos', () => {
     ['too long', { name: 'x'.repeat(101) }],
   ])('a %s name is refused with 400 and changes nothing', async (_label, json) => {
     const [first] = (await fleet()).devices;
-    const answer = await call<Envelope<unknown>>(server, 'PATCH', `/devices/${first.imei}`, { token: me.accessToken, json });
+    const answer = await call<Envelope<unknown>>(server, 'PATCH', `/devices/${first.imei}`, {
+      token: me.accessToken,
+      json,
+    });
     expect(answer.status).toBe(400);
     expect(errorOf(answer)).toEqual(expect.any(String));
     expect((await fleet()).devices[0].name).toBe(first.name);
@@ -169,7 +184,10 @@ describe('renaming and photos', () => {
   const upload = (imei: string, file: Blob, field = 'file') => {
     const form = new FormData();
     form.append(field, file, 'vehicle.jpg');
-    return call<Envelope<{ imageUrl: string }>>(server, 'POST', `/devices/${imei}/image`, { token: me.accessToken, body: form });
+    return call<Envelope<{ imageUrl: string }>>(server, 'POST', `/devices/${imei}/image`, {
+      token: me.accessToken,
+      body: form,
+    });
   };
 
   test('an uploaded photo is served back, without a token, at its imageUrl', async () => {
@@ -211,7 +229,10 @@ describe('renaming and photos', () => {
 
   test('an upload that is not multipart is refused', async () => {
     const [first] = (await fleet()).devices;
-    const answer = await call(server, 'POST', `/devices/${first.imei}/image`, { token: me.accessToken, json: { file: 'x' } });
+    const answer = await call(server, 'POST', `/devices/${first.imei}/image`, {
+      token: me.accessToken,
+      json: { file: 'x' },
+    });
     expect(answer.status).toBe(415);
   });
 
@@ -225,15 +246,22 @@ describe('profile and push tokens', () => {
   test('GET and PATCH /auth/me', async () => {
     const patched = await call(server, 'PATCH', '/auth/me', { token: me.accessToken, json: { name: '  Priya ' } });
     expect(patched.status).toBe(200);
-    expect(await getData<User>(server, '/auth/me', me.accessToken)).toEqual({ id: 1, phoneNumber: '+15550000001', name: 'Priya' });
+    expect(await getData<User>(server, '/auth/me', me.accessToken)).toEqual({
+      id: 1,
+      phoneNumber: '+15550000001',
+      name: 'Priya',
+    });
     const blank = await call(server, 'PATCH', '/auth/me', { token: me.accessToken, json: { name: ' ' } });
     expect(blank.status).toBe(400);
     expect((await getData<User>(server, '/auth/me', me.accessToken)).name).toBe('Priya');
   });
 
   test('a push token registers with or without a device name and toggles', async () => {
-    const register = (json: unknown) => call(server, 'POST', '/user-devices/register-token', { token: me.accessToken, json });
-    expect((await register({ expoPushToken: 'ExponentPushToken[a]', platform: 'android', deviceName: 'Pixel 8' })).status).toBe(200);
+    const register = (json: unknown) =>
+      call(server, 'POST', '/user-devices/register-token', { token: me.accessToken, json });
+    expect(
+      (await register({ expoPushToken: 'ExponentPushToken[a]', platform: 'android', deviceName: 'Pixel 8' })).status,
+    ).toBe(200);
     expect((await register({ expoPushToken: 'ExponentPushToken[b]', platform: 'android' })).status).toBe(200);
 
     const toggle = (json: unknown) => call(server, 'PATCH', '/user-devices/toggle', { token: me.accessToken, json });
@@ -244,7 +272,7 @@ describe('profile and push tokens', () => {
     expect((await register({ expoPushToken: 'x', platform: 'toaster' })).status).toBe(400);
   });
 
-  test("a push token registered by another user cannot be toggled by this one", async () => {
+  test('a push token registered by another user cannot be toggled by this one', async () => {
     const other = await signIn(server, '+15550000002');
     await call(server, 'POST', '/user-devices/register-token', {
       token: other.accessToken,
@@ -257,4 +285,3 @@ describe('profile and push tokens', () => {
     expect(answer.status).toBe(404);
   });
 });
-

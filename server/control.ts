@@ -62,7 +62,8 @@ export async function controlRoutes(
   // One server, fleets of several sizes: a number's fleet grows or shrinks to `size`.
   app.post('/__control/fleet', async (request) => {
     const body = bodyObject(request);
-    if (typeof body.phoneNumber !== 'string' || body.phoneNumber === '') throw new HttpError(400, 'phoneNumber is required');
+    if (typeof body.phoneNumber !== 'string' || body.phoneNumber === '')
+      throw new HttpError(400, 'phoneNumber is required');
     const size = wholeNumber(body.size, 'size', 1, MAX_FLEET_SIZE);
     const user = ctx.auth.ensureUser(requirePhone(body.phoneNumber), body.phoneNumber.trim());
     return ok({ size: ctx.world.resizeFleet(user.id, size).devices.length });
@@ -105,7 +106,8 @@ export async function controlRoutes(
     const body = bodyObject(request);
     const method = typeof body.method === 'string' ? body.method.toUpperCase() : '';
     if (!METHODS.has(method)) throw new HttpError(400, 'method must be GET, POST, PATCH, PUT or DELETE');
-    if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw new HttpError(400, 'path must begin with "/"');
+    if (typeof body.path !== 'string' || !body.path.startsWith('/'))
+      throw new HttpError(400, 'path must begin with "/"');
     const status = wholeNumber(body.status, 'status', 400, 599);
     const times = wholeNumber(body.times, 'times', 1, 10_000);
     // Failures match the path alone, so a query given here is dropped.
@@ -118,7 +120,8 @@ export async function controlRoutes(
     const body = bodyObject(request);
     const method = typeof body.method === 'string' ? body.method.toUpperCase() : '';
     if (!METHODS.has(method)) throw new HttpError(400, 'method must be GET, POST, PATCH, PUT or DELETE');
-    if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw new HttpError(400, 'path must begin with "/"');
+    if (typeof body.path !== 'string' || !body.path.startsWith('/'))
+      throw new HttpError(400, 'path must begin with "/"');
     const ms = wholeNumber(body.ms, 'ms', 1, MAX_DELAY_MS);
     const times = wholeNumber(body.times, 'times', 1, 10_000);
     const path = pathOf(body.path);

@@ -47,20 +47,27 @@ describe('alerts', () => {
   });
 
   // Seeds 3 and 7 once left codes 13 and 18 out of the whole fleet.
-  test.each([1, 3, 7])('with seed %i the first vehicle alone raises every known code, 10, and codes without an entry', async (seed) => {
-    const s = await startTestServer({ seed });
-    try {
-      const session = await signIn(s);
-      const [first] = await getData(s, '/devices', session.accessToken);
-      const list: { alertType: number | null }[] = await getData(s, `/devices/${first.imei}/alerts?limit=1000`, session.accessToken);
-      const codes = new Set(list.map((a) => a.alertType));
-      expect(KNOWN_CODES.filter((c) => !codes.has(c))).toEqual([]);
-      expect([...codes].some((c) => c === null || !KNOWN_CODES.includes(c))).toBe(true);
-      expect(codes.has(12)).toBe(true);
-    } finally {
-      await s.close();
-    }
-  });
+  test.each([1, 3, 7])(
+    'with seed %i the first vehicle alone raises every known code, 10, and codes without an entry',
+    async (seed) => {
+      const s = await startTestServer({ seed });
+      try {
+        const session = await signIn(s);
+        const [first] = await getData(s, '/devices', session.accessToken);
+        const list: { alertType: number | null }[] = await getData(
+          s,
+          `/devices/${first.imei}/alerts?limit=1000`,
+          session.accessToken,
+        );
+        const codes = new Set(list.map((a) => a.alertType));
+        expect(KNOWN_CODES.filter((c) => !codes.has(c))).toEqual([]);
+        expect([...codes].some((c) => c === null || !KNOWN_CODES.includes(c))).toBe(true);
+        expect(codes.has(12)).toBe(true);
+      } finally {
+        await s.close();
+      }
+    },
+  );
 
   test('the first vehicle has enough alerts for the timeline to page: 20 and 40 come back full, 60 does not', async () => {
     const imei = api.devices[0].imei;
@@ -72,7 +79,7 @@ describe('alerts', () => {
     expect(sixty.slice(0, 40)).toEqual(await alerts(imei, 40));
   });
 
-  test('a limit far beyond the fleet\'s alerts is answered, since the timeline grows it without bound', async () => {
+  test("a limit far beyond the fleet's alerts is answered, since the timeline grows it without bound", async () => {
     expect(await alerts(api.devices[0].imei, 20_020)).toEqual(await alerts(api.devices[0].imei, 1000));
   });
 
@@ -86,7 +93,12 @@ describe('alerts', () => {
     const imei = api.devices[1].imei;
     expect((await inject({ imei, alertType: 17, description: 'Speed 120 km/h' })).status).toBe(200);
     const [first] = await alerts(imei, 20);
-    expect(first).toMatchObject({ alertType: 17, description: 'Speed 120 km/h', imei, createdAt: new Date(api.server.now()).toISOString() });
+    expect(first).toMatchObject({
+      alertType: 17,
+      description: 'Speed 120 km/h',
+      imei,
+      createdAt: new Date(api.server.now()).toISOString(),
+    });
   });
 
   test.each([
@@ -110,19 +122,28 @@ describe('emergencies', () => {
       ['RESOLVED', api.devices[0].imei],
     ]);
     list.forEach((e: any, i: number) => {
-      expect(e).toEqual({ id: expect.any(Number), status: e.status, createdAt: expect.any(String), imei: e.imei, device: api.devices.find((d) => d.imei === e.imei) });
+      expect(e).toEqual({
+        id: expect.any(Number),
+        status: e.status,
+        createdAt: expect.any(String),
+        imei: e.imei,
+        device: api.devices.find((d) => d.imei === e.imei),
+      });
       if (i > 0) expect(Date.parse(e.createdAt)).toBeLessThanOrEqual(Date.parse(list[i - 1].createdAt));
     });
   });
 
   test('the unanswered emergency was raised just before the stale vehicle fell silent', async () => {
     const open = (await active()).find((e: any) => e.status === 'ACTIVE');
-    const [last] = (await getData(api.server, `/devices/${api.devices[5].imei}/sessions?limit=1`, api.me.accessToken)).data;
+    const [last] = (await getData(api.server, `/devices/${api.devices[5].imei}/sessions?limit=1`, api.me.accessToken))
+      .data;
     const before = Date.parse(last.logoutTime) - Date.parse(open.createdAt);
     expect(before).toBeGreaterThan(0);
     expect(before).toBeLessThanOrEqual(10 * 60_000);
     // Like every emergency, it raised the alert code 10 on its vehicle.
-    expect((await alerts(api.devices[5].imei)).some((a: any) => a.alertType === 10 && a.createdAt === open.createdAt)).toBe(true);
+    expect(
+      (await alerts(api.devices[5].imei)).some((a: any) => a.alertType === 10 && a.createdAt === open.createdAt),
+    ).toBe(true);
   });
 
   test('a resolved emergency leaves the board two days after it was raised; open ones stay', async () => {
@@ -135,13 +156,17 @@ describe('emergencies', () => {
     expect((await active()).map((e: any) => e.status)).toEqual(['ACKNOWLEDGED', 'ACTIVE']);
   });
 
-  test("an injected emergency is ACTIVE, comes first, and only its owner sees it", async () => {
+  test('an injected emergency is ACTIVE, comes first, and only its owner sees it', async () => {
     const other = await signIn(api.server, '+15550000002');
     api.server.advance(1000);
     const injected = await call(api.server, 'POST', '/__control/emergency', { json: { imei: api.devices[3].imei } });
     expect(injected.status).toBe(200);
     const list = await active();
-    expect(list[0]).toMatchObject({ status: 'ACTIVE', imei: api.devices[3].imei, device: { imei: api.devices[3].imei } });
+    expect(list[0]).toMatchObject({
+      status: 'ACTIVE',
+      imei: api.devices[3].imei,
+      device: { imei: api.devices[3].imei },
+    });
     expect(list).toHaveLength(4);
     expect((await active(other)).some((e: any) => e.imei === api.devices[3].imei)).toBe(false);
   });
@@ -164,7 +189,9 @@ describe('dashboard summary', () => {
       inactiveDevices: 3,
       alertsToday: await alertsTodayByHand(),
       // Every emergency of today is still on the board.
-      emergencyToday: (await getData(api.server, '/emergencies/active', api.me.accessToken)).filter((e: any) => isToday(e.createdAt)).length,
+      emergencyToday: (await getData(api.server, '/emergencies/active', api.me.accessToken)).filter((e: any) =>
+        isToday(e.createdAt),
+      ).length,
     });
     expect(s.emergencyToday).toBeGreaterThanOrEqual(1);
     expect(s.alertsToday).toBeGreaterThan(3);

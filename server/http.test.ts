@@ -63,22 +63,32 @@ describe('CORS for the web app on another loopback origin', () => {
   const preflight = (origin: string, path = '/devices') =>
     fetch(server.url + path, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
 
-  test.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://[::1]:3000'])('a preflight from %s is allowed', async (origin) => {
-    const res = await preflight(origin);
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, PATCH, DELETE, OPTIONS');
-    expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, Authorization, If-None-Match');
-    expect(res.headers.get('access-control-expose-headers')).toBe('ETag');
-  });
+  test.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://[::1]:3000'])(
+    'a preflight from %s is allowed',
+    async (origin) => {
+      const res = await preflight(origin);
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, PATCH, DELETE, OPTIONS');
+      expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, Authorization, If-None-Match');
+      expect(res.headers.get('access-control-expose-headers')).toBe('ETag');
+    },
+  );
 
-  test.each(['https://evil.example', 'http://localhost.evil.example', 'null'])('an origin like %s is not allowed', async (origin) => {
-    const res = await preflight(origin);
-    expect(res.headers.get('access-control-allow-origin')).toBeNull();
-  });
+  test.each(['https://evil.example', 'http://localhost.evil.example', 'null'])(
+    'an origin like %s is not allowed',
+    async (origin) => {
+      const res = await preflight(origin);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 
   test('answers, failures included, carry the allowed origin', async () => {
     const res = await fetch(server.url + '/devices', { headers: { Origin: 'http://localhost:8081' } });
@@ -118,11 +128,13 @@ describe('control surface', () => {
     expect(answer.body.data.live).toEqual(await getData(server, '/devices/live', session.accessToken));
   });
 
-  test('fleet resizes one number\'s fleet, over REST and the live list, and leaves the others alone', async () => {
+  test("fleet resizes one number's fleet, over REST and the live list, and leaves the others alone", async () => {
     server = await startTestServer();
     const other = await signIn(server, '+15550000002');
     const before = await getData(server, '/devices', other.accessToken);
-    const grown = await call(server, 'POST', '/__control/fleet', { json: { phoneNumber: '+1 555 000 0009', size: 40 } });
+    const grown = await call(server, 'POST', '/__control/fleet', {
+      json: { phoneNumber: '+1 555 000 0009', size: 40 },
+    });
     expect(grown).toMatchObject({ status: 200, body: { data: { size: 40 } } });
     const session = await signIn(server, '+15550000009');
     const devices = await getData(server, '/devices', session.accessToken);
@@ -173,7 +185,9 @@ describe('control surface', () => {
 
   test('a failure hits before authentication, and reset-failures clears it', async () => {
     server = await startTestServer();
-    await call(server, 'POST', '/__control/fail', { json: { method: 'post', path: '/auth/otp/verify', status: 500, times: 5 } });
+    await call(server, 'POST', '/__control/fail', {
+      json: { method: 'post', path: '/auth/otp/verify', status: 500, times: 5 },
+    });
     const hit = await call(server, 'POST', '/auth/otp/verify', { json: {} });
     expect(hit).toMatchObject({ status: 500, body: { error: 'Injected failure' } });
     await call(server, 'POST', '/__control/reset-failures');

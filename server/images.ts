@@ -35,7 +35,10 @@ export class ImageStore {
   put(contentType: string, bytes: Buffer): string {
     const ext = EXTENSIONS[contentType] ?? 'img';
     const name = `${randomBytes(12).toString('hex')}.${ext}`;
-    this.images.set(name, { contentType: contentType === 'image/jpg' || contentType === 'image/pjpeg' ? 'image/jpeg' : contentType, bytes });
+    this.images.set(name, {
+      contentType: contentType === 'image/jpg' || contentType === 'image/pjpeg' ? 'image/jpeg' : contentType,
+      bytes,
+    });
     // Oldest photos go first once the store is full.
     while (this.images.size > MAX_IMAGES) {
       const oldest = this.images.keys().next().value;

@@ -36,7 +36,8 @@ function open(token: string) {
       socket.once('open', () => resolve());
       socket.once('error', reject);
     }),
-    next: () => (queue.length > 0 ? Promise.resolve(queue.shift()) : new Promise<any>((resolve) => waiters.push(resolve))),
+    next: () =>
+      queue.length > 0 ? Promise.resolve(queue.shift()) : new Promise<any>((resolve) => waiters.push(resolve)),
     pending: () => queue.length,
     closed: new Promise<number>((resolve) => socket.once('close', (code) => resolve(code))),
     subscribe: (imeis: unknown) => socket.send(JSON.stringify({ type: 'subscribe', imeis })),
@@ -82,7 +83,10 @@ describe('live socket', () => {
     // Only the moving vehicle has a new fix one second later.
     expect(second.data.map((e: any) => e.imei)).toEqual([devices[0].imei]);
     expect(second.data[0].data.lastSeen).toBe(new Date(Math.floor(server.now() / 1000) * 1000).toISOString());
-    expect([second.data[0].data.lat, second.data[0].data.lng]).not.toEqual([first.data[0].data.lat, first.data[0].data.lng]);
+    expect([second.data[0].data.lat, second.data[0].data.lng]).not.toEqual([
+      first.data[0].data.lat,
+      first.data[0].data.lng,
+    ]);
   });
 
   test('the live message matches /devices/live at the same instant', async () => {

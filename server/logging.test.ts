@@ -13,9 +13,11 @@ test('request lines name method, path and status only: no token, code or body', 
   try {
     const phoneNumber = '+15550001234';
     await call(server, 'POST', '/auth/otp/request', { json: { phoneNumber } });
-    const code = (await call(server, 'GET', `/__control/otp?phoneNumber=${encodeURIComponent(phoneNumber)}`)).body.data.code;
+    const code = (await call(server, 'GET', `/__control/otp?phoneNumber=${encodeURIComponent(phoneNumber)}`)).body.data
+      .code;
     const auth = (await call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber, code } })).body.data;
-    const renewed = (await call(server, 'POST', '/auth/refresh', { json: { refreshToken: auth.refreshToken } })).body.data;
+    const renewed = (await call(server, 'POST', '/auth/refresh', { json: { refreshToken: auth.refreshToken } })).body
+      .data;
     await call(server, 'GET', '/devices', { token: renewed.accessToken });
 
     const socket = new WebSocket(`${server.wsUrl}?token=${encodeURIComponent(renewed.accessToken)}`);

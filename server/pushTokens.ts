@@ -61,7 +61,11 @@ export class PushTokenStore {
 }
 
 /** The part of the server context the push-token routes use (the context itself is made of stores like this one). */
-export type PushTokenRoutesContext = { auth: AuthStore; options: Pick<ResolvedOptions, 'now'>; pushTokens: PushTokenStore };
+export type PushTokenRoutesContext = {
+  auth: AuthStore;
+  options: Pick<ResolvedOptions, 'now'>;
+  pushTokens: PushTokenStore;
+};
 
 export async function pushTokenRoutes(app: FastifyInstance, ctx: PushTokenRoutesContext): Promise<void> {
   await app.register(async (scope) => {
@@ -79,7 +83,11 @@ export async function pushTokenRoutes(app: FastifyInstance, ctx: PushTokenRoutes
       }
       const deviceName = typeof body.deviceName === 'string' ? body.deviceName.trim().slice(0, 200) || null : null;
       const sessionId = currentSessionId(request);
-      if (!ctx.pushTokens.register(user.id, sessionId, token, platform, deviceName, now(), (id) => ctx.auth.isSessionLive(id))) {
+      if (
+        !ctx.pushTokens.register(user.id, sessionId, token, platform, deviceName, now(), (id) =>
+          ctx.auth.isSessionLive(id),
+        )
+      ) {
         throw new HttpError(409, 'This push token is registered to another account');
       }
       return ok({ registered: true });

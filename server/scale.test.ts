@@ -16,7 +16,11 @@ test('a fleet of 10 000 vehicles is served whole and counted consistently', asyn
 
   // Slots repeat moving, moving, idle, inactive, new, stale: three of every six count as active.
   const summary = await getData(server, '/dashboard/summary', session.accessToken);
-  expect(summary).toMatchObject({ totalDevices: 10_000, activeDevices: 1666 * 3 + 3, inactiveDevices: 10_000 - (1666 * 3 + 3) });
+  expect(summary).toMatchObject({
+    totalDevices: 10_000,
+    activeDevices: 1666 * 3 + 3,
+    inactiveDevices: 10_000 - (1666 * 3 + 3),
+  });
 
   // A second user's fleet follows on.
   const other = await signIn(server, '+15550000002');

@@ -36,11 +36,14 @@ describe('live sockets end with their session', () => {
   test.each<[string, (me: Session) => Promise<unknown> | void]>([
     ['its user logs out', (me) => call(server, 'POST', '/auth/logout', { json: { refreshToken: me.refreshToken } })],
     ['its access token expires', () => server.advance(ACCESS_TTL_S * 1000 + 1)],
-    ['its session is revoked for a reused refresh token', async (me) => {
-      await refresh(me.refreshToken);
-      server.advance(120_000);
-      await refresh(me.refreshToken);
-    }],
+    [
+      'its session is revoked for a reused refresh token',
+      async (me) => {
+        await refresh(me.refreshToken);
+        server.advance(120_000);
+        await refresh(me.refreshToken);
+      },
+    ],
   ])('a socket closes when %s', async (label, end) => {
     const me = await signIn(server);
     const other = await signIn(server, '+15550000002');
@@ -101,7 +104,9 @@ describe('push tokens across accounts', () => {
 
 test('a refresh answer held back and then lost: the refresh still happened, and the grace window gives the same pair', async () => {
   const me = await signIn(server);
-  await call(server, 'POST', '/__control/delay', { json: { method: 'POST', path: '/auth/refresh', ms: 60_000, times: 1 } });
+  await call(server, 'POST', '/__control/delay', {
+    json: { method: 'POST', path: '/auth/refresh', ms: 60_000, times: 1 },
+  });
   const abort = new AbortController();
   const lost = fetch(`${server.url}/auth/refresh`, {
     method: 'POST',

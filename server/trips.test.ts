@@ -2,7 +2,8 @@ import { call, getData, signIn, signedInServerPerTest, startTestServer } from '.
 
 const api = signedInServerPerTest();
 
-const sessions = (imei: string, query: string) => getData(api.server, `/devices/${imei}/sessions${query}`, api.me.accessToken);
+const sessions = (imei: string, query: string) =>
+  getData(api.server, `/devices/${imei}/sessions${query}`, api.me.accessToken);
 const history = (imei: string, id: number, limit = 1000) =>
   getData(api.server, `/devices/${imei}/history/sessions/${id}?limit=${limit}`, api.me.accessToken);
 
@@ -82,7 +83,12 @@ describe('sessions', () => {
   });
 
   test('the never-reporting vehicle has no sessions; the stale one ended improperly', async () => {
-    expect(await sessions(api.devices[4].imei, '?limit=20')).toEqual({ data: [], hasMore: false, offset: 0, limit: 20 });
+    expect(await sessions(api.devices[4].imei, '?limit=20')).toEqual({
+      data: [],
+      hasMore: false,
+      offset: 0,
+      limit: 20,
+    });
     const stale = await sessions(api.devices[5].imei, '?limit=20');
     expect(stale.data[0].status).toBe('improper_shutdown');
   });
@@ -100,7 +106,9 @@ describe('sessions', () => {
     ['?limit=20&offset=1.5', 400],
     ['?limit=20&offset=x', 400],
   ])('sessions%s is refused', async (query, status) => {
-    const answer = await call(api.server, 'GET', `/devices/${api.devices[0].imei}/sessions${query}`, { token: api.me.accessToken });
+    const answer = await call(api.server, 'GET', `/devices/${api.devices[0].imei}/sessions${query}`, {
+      token: api.me.accessToken,
+    });
     expect(answer.status).toBe(status);
     expect(typeof answer.body.error).toBe('string');
   });
@@ -166,18 +174,28 @@ describe('session history', () => {
     ['a session of another vehicle', () => api.devices[1].id * 1000 + 1],
     ['a non-number', () => 'abc'],
   ])('%s is not found', async (_label, id) => {
-    const answer = await call(api.server, 'GET', `/devices/${api.devices[0].imei}/history/sessions/${id()}?limit=1000`, {
-      token: api.me.accessToken,
-    });
+    const answer = await call(
+      api.server,
+      'GET',
+      `/devices/${api.devices[0].imei}/history/sessions/${id()}?limit=1000`,
+      {
+        token: api.me.accessToken,
+      },
+    );
     expect(answer.status).toBe(404);
     expect(answer.body).toEqual({ error: 'Session not found' });
   });
 
   test('limit above 1000 is refused', async () => {
     const running = (await sessions(api.devices[0].imei, '?limit=1')).data[0];
-    const answer = await call(api.server, 'GET', `/devices/${api.devices[0].imei}/history/sessions/${running.id}?limit=1001`, {
-      token: api.me.accessToken,
-    });
+    const answer = await call(
+      api.server,
+      'GET',
+      `/devices/${api.devices[0].imei}/history/sessions/${running.id}?limit=1001`,
+      {
+        token: api.me.accessToken,
+      },
+    );
     expect(answer.status).toBe(400);
   });
 });
@@ -189,7 +207,8 @@ describe('time scale', () => {
       try {
         const session = await signIn(s);
         const [first] = await getData(s, '/devices', session.accessToken);
-        const read = async () => (await getData(s, `/devices/${first.imei}/sessions?limit=1`, session.accessToken)).data[0].distance;
+        const read = async () =>
+          (await getData(s, `/devices/${first.imei}/sessions?limit=1`, session.accessToken)).data[0].distance;
         const start = await read();
         s.advance(ms);
         return (await read()) - start;

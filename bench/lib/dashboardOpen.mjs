@@ -8,10 +8,13 @@ const PANEL_TEXT = 'Fleet Utilization';
 export async function measureDashboardOpen(browser, appUrl, apiUrl, phoneNumber, runs = 5) {
   const session = await signIn(apiUrl, phoneNumber);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(([access, refresh]) => {
-    sessionStorage.setItem('access_token', access);
-    sessionStorage.setItem('refresh_token', refresh);
-  }, [session.accessToken, session.refreshToken]);
+  await context.addInitScript(
+    ([access, refresh]) => {
+      sessionStorage.setItem('access_token', access);
+      sessionStorage.setItem('refresh_token', refresh);
+    },
+    [session.accessToken, session.refreshToken],
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -23,7 +26,9 @@ export async function measureDashboardOpen(browser, appUrl, apiUrl, phoneNumber,
   const busy = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const firstLive = page.waitForResponse((res) => new URL(res.url()).pathname === '/devices/live', { timeout: 120000 });
+      const firstLive = page.waitForResponse((res) => new URL(res.url()).pathname === '/devices/live', {
+        timeout: 120000,
+      });
       await page.goto(appUrl + '/');
       await firstLive;
       await page.waitForTimeout(1500);

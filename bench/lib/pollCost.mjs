@@ -6,9 +6,15 @@ import { median } from './pageWeight.mjs';
 
 export async function signIn(apiUrl, phoneNumber = '+15550009999') {
   const post = (path, json) =>
-    fetch(apiUrl + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(json) });
+    fetch(apiUrl + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(json),
+    });
   await post('/auth/otp/request', { phoneNumber });
-  const read = await fetch(`${apiUrl}/__control/otp?phoneNumber=${encodeURIComponent(phoneNumber)}`).then((r) => r.json());
+  const read = await fetch(`${apiUrl}/__control/otp?phoneNumber=${encodeURIComponent(phoneNumber)}`).then((r) =>
+    r.json(),
+  );
   const verified = await post('/auth/otp/verify', { phoneNumber, code: read.data.code }).then((r) => r.json());
   return verified.data;
 }
@@ -19,14 +25,17 @@ const isLiveGet = (req) => req.method() === 'GET' && isLivePoll(req.url());
 export async function measurePoll(browser, appUrl, apiUrl, polls = 3, phoneNumber = '+15550009999') {
   const session = await signIn(apiUrl, phoneNumber);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(([access, refresh]) => {
-    sessionStorage.setItem('access_token', access);
-    sessionStorage.setItem('refresh_token', refresh);
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  }, [session.accessToken, session.refreshToken]);
+  await context.addInitScript(
+    ([access, refresh]) => {
+      sessionStorage.setItem('access_token', access);
+      sessionStorage.setItem('refresh_token', refresh);
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    [session.accessToken, session.refreshToken],
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -64,7 +73,9 @@ export async function measurePoll(browser, appUrl, apiUrl, polls = 3, phoneNumbe
 
   // The restore at start renewed the tokens: the page holds the current one.
   const token = await page.evaluate(() => sessionStorage.getItem('access_token'));
-  const text = await fetch(apiUrl + '/devices/live', { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.text());
+  const text = await fetch(apiUrl + '/devices/live', { headers: { Authorization: `Bearer ${token}` } }).then((r) =>
+    r.text(),
+  );
   const parseMs = await page.evaluate((body) => {
     const times = [];
     for (let i = 0; i < 7; i++) {

@@ -1,5 +1,14 @@
 import assert from 'node:assert/strict';
-import { appTest, control, eventually, recordApiCalls, saveScreenshot, signIn, tabButton, uniquePhone } from '../helpers.mjs';
+import {
+  appTest,
+  control,
+  eventually,
+  recordApiCalls,
+  saveScreenshot,
+  signIn,
+  tabButton,
+  uniquePhone,
+} from '../helpers.mjs';
 
 /** Day headings and card titles and descriptions, in the order the list shows them. */
 const timelineLines = (page) =>
@@ -45,8 +54,12 @@ appTest("the alerts tab shows the first vehicle's entries of today under Today",
   const own = today.find((card) => card.title === 'Vehicle Alert');
   assert.ok(own, `a "Vehicle Alert" today: ${JSON.stringify(today)}`);
   assert.match(own.text, /Door opened while parked/);
-  assert.ok(today.some((card) => card.title === 'Device Online'), 'the running trip started today');
-  for (const card of today) assert.ok(card.text.includes(vehicle.vehicleNo), `card names ${vehicle.vehicleNo}: ${card.text}`);
+  assert.ok(
+    today.some((card) => card.title === 'Device Online'),
+    'the running trip started today',
+  );
+  for (const card of today)
+    assert.ok(card.text.includes(vehicle.vehicleNo), `card names ${vehicle.vehicleNo}: ${card.text}`);
   assert.equal(await page.getByText('No alerts yet.').count(), 0);
 });
 
@@ -65,10 +78,18 @@ appTest('an alert raised on the server shows after a refresh, first under Today'
   assert.equal(first.title, 'Vehicle Alert');
   assert.ok(first.text.includes(text), JSON.stringify(first));
   // The refresh asked all four sources again.
-  for (const path of ['/devices', '/emergencies/active', `/devices/${vehicle.imei}/alerts`, `/devices/${vehicle.imei}/sessions`]) {
+  for (const path of [
+    '/devices',
+    '/emergencies/active',
+    `/devices/${vehicle.imei}/alerts`,
+    `/devices/${vehicle.imei}/sessions`,
+  ]) {
     assert.ok(traffic.to('GET', path).length >= 1, `GET ${path} on refresh: ${JSON.stringify(traffic.calls)}`);
   }
-  await eventually(async () => !(await refreshButton(page).isDisabled()), 'the refresh control to leave its busy state');
+  await eventually(
+    async () => !(await refreshButton(page).isDisabled()),
+    'the refresh control to leave its busy state',
+  );
 });
 
 appTest('"Load More" asks for 20 more and the list grows', async ({ page }) => {
@@ -81,7 +102,10 @@ appTest('"Load More" asks for 20 more and the list grows', async ({ page }) => {
   const traffic = recordApiCalls(page);
   await loadMore.click();
   await eventually(
-    () => traffic.to('GET', `/devices/${vehicle.imei}/sessions`).some((call) => call.query === '?limit=40' && call.status === 200),
+    () =>
+      traffic
+        .to('GET', `/devices/${vehicle.imei}/sessions`)
+        .some((call) => call.query === '?limit=40' && call.status === 200),
     'the sessions asked again with limit 40',
   );
   assert.ok(traffic.to('GET', `/devices/${vehicle.imei}/alerts`).some((call) => call.query === '?limit=40'));

@@ -44,7 +44,9 @@ function visibleControls() {
     // An inner control of one already listed (the checkbox inside a switch) is the same control.
     const outer = el.parentElement?.closest(selector);
     if (outer && seen.has(outer) && out.some((c) => c.el === outer)) continue;
-    const name = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('title') || '').trim().replace(/\s+/g, ' ');
+    const name = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('title') || '')
+      .trim()
+      .replace(/\s+/g, ' ');
     out.push({
       el,
       key: `${role}|${name.replace(/[0-9]+/g, '#').slice(0, 60)}`,
@@ -62,7 +64,17 @@ function visibleControls() {
 /** What the page shows, as text: fine (every attribute that speaks, positions) or coarse (no digits, no positions). */
 function pageShape(coarse) {
   const lines = [location.pathname + location.search];
-  const attrs = ['role', 'aria-label', 'aria-checked', 'aria-expanded', 'aria-selected', 'aria-pressed', 'aria-valuenow', 'aria-modal', 'data-testid'];
+  const attrs = [
+    'role',
+    'aria-label',
+    'aria-checked',
+    'aria-expanded',
+    'aria-selected',
+    'aria-pressed',
+    'aria-valuenow',
+    'aria-modal',
+    'data-testid',
+  ];
   for (const node of document.body.querySelectorAll('*')) {
     const el = /** @type {HTMLInputElement} */ (node);
     if (el.closest('.leaflet-tile-pane, .leaflet-control-container')) continue;
@@ -77,9 +89,11 @@ function pageShape(coarse) {
     }
     if (el.value !== undefined && typeof el.value === 'string') line += ` value=${el.value}`;
     if (el.checked !== undefined) line += ` checked=${el.checked}`;
-    for (const node of el.childNodes) if (node.nodeType === 3 && node.textContent.trim()) line += ` "${node.textContent.trim()}"`;
+    for (const node of el.childNodes)
+      if (node.nodeType === 3 && node.textContent.trim()) line += ` "${node.textContent.trim()}"`;
     if (!coarse) {
-      if (el.classList.contains('leaflet-map-pane') || el.classList.contains('leaflet-proxy')) line += ` at=${el.style.transform}`;
+      if (el.classList.contains('leaflet-map-pane') || el.classList.contains('leaflet-proxy'))
+        line += ` at=${el.style.transform}`;
       if (el.scrollLeft || el.scrollTop) line += ` scroll=${Math.round(el.scrollLeft)},${Math.round(el.scrollTop)}`;
     }
     lines.push(coarse ? line.replace(/[0-9]+/g, '#') : line);
@@ -143,7 +157,13 @@ function watchSideEffects(page) {
 }
 
 // The tab screens, by the label of their tab.
-const TAB_OF_PATH = { '/garage': 'DETAILS', '/alerts': 'ALERTS', '/history': 'HISTORY', '/stats': 'STATS', '/profile': 'PROFILE' };
+const TAB_OF_PATH = {
+  '/garage': 'DETAILS',
+  '/alerts': 'ALERTS',
+  '/history': 'HISTORY',
+  '/stats': 'STATS',
+  '/profile': 'PROFILE',
+};
 
 /** Opens `path` afresh (a tab screen through its tab) and waits for `ready` (a locator) to show. */
 async function openScreen(page, path, ready) {
@@ -211,7 +231,11 @@ const SCREENS = [
   { name: 'history', path: () => '/history', ready: (page) => page.getByRole('button', { name: /^Session #/ }) },
   { name: 'stats', path: () => '/stats', ready: (page) => page.getByRole('tab', { name: 'STATS', exact: true }) },
   { name: 'profile', path: () => '/profile', ready: (page) => page.getByRole('tab', { name: 'PROFILE', exact: true }) },
-  { name: 'vehicle detail', path: ({ devices }) => `/vehicle/${devices[0].id}`, ready: byRole('button', 'View History') },
+  {
+    name: 'vehicle detail',
+    path: ({ devices }) => `/vehicle/${devices[0].id}`,
+    ready: byRole('button', 'View History'),
+  },
   { name: 'live map', path: ({ devices }) => `/vehicle/${devices[0].id}/live`, ready: byText('LIVE') },
 ];
 
@@ -236,7 +260,10 @@ for (const screen of SCREENS) {
 appTest('every control of a playback does something', { timeout: 240000 }, async ({ page }) => {
   await signInWithFleet(page);
   await openScreen(page, '/history', (p) => p.getByRole('button', { name: /^Session #/ }));
-  await page.getByRole('button', { name: /^Session #/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Session #/ })
+    .first()
+    .click();
   await page.waitForURL((url) => /^\/vehicle\/[^/]+\/playback\/[^/]+$/.test(url.pathname));
   const path = new URL(page.url()).pathname;
   const { dead, pressed } = await walkScreen(page, { path, ready: byRole('slider', 'Playback position') });

@@ -2,7 +2,17 @@
 // step on), no icon font of the full families, and each font file once. And a failed fetch of
 // that code shows as a failed screen whose "Try again" recovers.
 import assert from 'node:assert/strict';
-import { appTest, eventually, requestCode, saveScreenshot, submitCode, uniquePhone, waitForOtp, waitForPath, waitForTabs } from '../helpers.mjs';
+import {
+  appTest,
+  eventually,
+  requestCode,
+  saveScreenshot,
+  submitCode,
+  uniquePhone,
+  waitForOtp,
+  waitForPath,
+  waitForTabs,
+} from '../helpers.mjs';
 
 const SIGNED_IN_CHUNK = /\/signedIn-[0-9a-f]+\.js$/;
 
@@ -18,39 +28,56 @@ function recordAssets(page) {
   return { scripts, fonts };
 }
 
-appTest('the sign-in page leaves out the signed-in screens and full icon fonts; the code step fetches the screens ahead', async ({ page }) => {
-  const seen = recordAssets(page);
-  await page.reload();
-  await waitForPath(page, '/onboarding');
-  await page.getByRole('button', { name: 'Continue', exact: true }).waitFor({ state: 'visible' });
-  await page.waitForLoadState('networkidle');
+appTest(
+  'the sign-in page leaves out the signed-in screens and full icon fonts; the code step fetches the screens ahead',
+  async ({ page }) => {
+    const seen = recordAssets(page);
+    await page.reload();
+    await waitForPath(page, '/onboarding');
+    await page.getByRole('button', { name: 'Continue', exact: true }).waitFor({ state: 'visible' });
+    await page.waitForLoadState('networkidle');
 
-  assert.deepEqual(seen.scripts.filter((file) => SIGNED_IN_CHUNK.test(file)), [], 'signed-in code on the sign-in page');
-  assert.deepEqual(seen.fonts.filter((file) => file.endsWith('.ttf')), [], 'a full TrueType font on the sign-in page');
-  assert.deepEqual(seen.fonts, [...new Set(seen.fonts)], 'a font file fetched twice');
+    assert.deepEqual(
+      seen.scripts.filter((file) => SIGNED_IN_CHUNK.test(file)),
+      [],
+      'signed-in code on the sign-in page',
+    );
+    assert.deepEqual(
+      seen.fonts.filter((file) => file.endsWith('.ttf')),
+      [],
+      'a full TrueType font on the sign-in page',
+    );
+    assert.deepEqual(seen.fonts, [...new Set(seen.fonts)], 'a font file fetched twice');
 
-  const phone = uniquePhone();
-  await requestCode(page, phone);
-  await eventually(async () => seen.scripts.some((file) => SIGNED_IN_CHUNK.test(file)), 'the signed-in screens fetched from the code step');
-  await submitCode(page, await waitForOtp(phone));
-  await waitForTabs(page);
-  await page.locator('[data-testid^="vehicle-card-"]').first().waitFor({ state: 'visible' });
-});
+    const phone = uniquePhone();
+    await requestCode(page, phone);
+    await eventually(
+      async () => seen.scripts.some((file) => SIGNED_IN_CHUNK.test(file)),
+      'the signed-in screens fetched from the code step',
+    );
+    await submitCode(page, await waitForOtp(phone));
+    await waitForTabs(page);
+    await page.locator('[data-testid^="vehicle-card-"]').first().waitFor({ state: 'visible' });
+  },
+);
 
-appTest('a failed fetch of the signed-in screens shows a failed screen, and "Try again" draws it once the fetch works', async ({ page }) => {
-  let blocked = true;
-  await page.route(SIGNED_IN_CHUNK, (route) => (blocked ? route.abort('connectionfailed') : route.continue()));
+appTest(
+  'a failed fetch of the signed-in screens shows a failed screen, and "Try again" draws it once the fetch works',
+  async ({ page }) => {
+    let blocked = true;
+    await page.route(SIGNED_IN_CHUNK, (route) => (blocked ? route.abort('connectionfailed') : route.continue()));
 
-  const phone = uniquePhone();
-  await waitForPath(page, '/onboarding');
-  await requestCode(page, phone);
-  await submitCode(page, await waitForOtp(phone));
-  await waitForTabs(page);
-  await page.getByText('Something went wrong', { exact: true }).waitFor({ state: 'visible' });
-  await saveScreenshot(page, 'signed-in-screens-failed');
+    const phone = uniquePhone();
+    await waitForPath(page, '/onboarding');
+    await requestCode(page, phone);
+    await submitCode(page, await waitForOtp(phone));
+    await waitForTabs(page);
+    await page.getByText('Something went wrong', { exact: true }).waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'signed-in-screens-failed');
 
-  blocked = false;
-  await page.getByRole('button', { name: 'Try again', exact: true }).click();
-  await page.locator('[data-testid^="vehicle-card-"]').first().waitFor({ state: 'visible' });
-  assert.equal(await page.getByText('Something went wrong', { exact: true }).count(), 0);
-});
+    blocked = false;
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await page.locator('[data-testid^="vehicle-card-"]').first().waitFor({ state: 'visible' });
+    assert.equal(await page.getByText('Something went wrong', { exact: true }).count(), 0);
+  },
+);

@@ -2,7 +2,16 @@
 // switcher's search, the live map with its trail, a playback with its scrubber and legend.
 // Each view is saved to e2e/artifacts/ to be looked at; the checks are what must show.
 import assert from 'node:assert/strict';
-import { appTest, control, eventually, saveScreenshot, signIn, tabButton, uniquePhone, waitForPath } from '../helpers.mjs';
+import {
+  appTest,
+  control,
+  eventually,
+  saveScreenshot,
+  signIn,
+  tabButton,
+  uniquePhone,
+  waitForPath,
+} from '../helpers.mjs';
 
 const FLEET_SIZE = 1000;
 
@@ -48,7 +57,10 @@ for (const colorScheme of ['light', 'dark']) {
     // A playback, a third of the way in.
     await page.getByRole('button', { name: 'Go back', exact: true }).click();
     await tabButton(page, 'HISTORY').click();
-    await page.getByRole('button', { name: /^Session #/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Session #/ })
+      .first()
+      .click();
     const slider = page.getByRole('slider', { name: 'Playback position' });
     await slider.waitFor({ state: 'visible' });
     const box = await slider.boundingBox();

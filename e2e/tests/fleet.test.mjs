@@ -1,7 +1,16 @@
 // The whole fleet in the browser: the e2e dev server gives each test's number a fleet of
 // 1000 vehicles (10 000 for a measurement); REST and the live socket are that same server.
 import assert from 'node:assert/strict';
-import { appTest, control, eventually, saveScreenshot, signIn, tabButton, uniquePhone, waitForPath } from '../helpers.mjs';
+import {
+  appTest,
+  control,
+  eventually,
+  saveScreenshot,
+  signIn,
+  tabButton,
+  uniquePhone,
+  waitForPath,
+} from '../helpers.mjs';
 
 const FLEET_SIZE = 1000;
 const VIEWPORT_WIDTH = 412;
@@ -39,72 +48,89 @@ async function markedVehicles(page) {
     });
 }
 
-appTest('the home map shows the whole fleet in clusters that add up to it, and "Show all" fits them', async ({ page: first }) => {
-  const { page, devices } = await signInWithFleet(first);
-  assert.equal(devices.length, FLEET_SIZE);
-  await homeMap(page).getByTestId('active-vehicle-marker').waitFor({ state: 'visible' });
+appTest(
+  'the home map shows the whole fleet in clusters that add up to it, and "Show all" fits them',
+  async ({ page: first }) => {
+    const { page, devices } = await signInWithFleet(first);
+    assert.equal(devices.length, FLEET_SIZE);
+    await homeMap(page).getByTestId('active-vehicle-marker').waitFor({ state: 'visible' });
 
-  await page.getByRole('button', { name: 'Show all', exact: true }).click();
-  await eventually(async () => (await markedVehicles(page)).vehicles === FLEET_SIZE, `markers for all ${FLEET_SIZE} vehicles`);
-  const shown = await markedVehicles(page);
-  assert.ok(shown.clusters > 0, 'some vehicles share clusters');
-  assert.ok(shown.drawn < FLEET_SIZE / 4, `far fewer markers than vehicles (${shown.drawn})`);
-  // Every marker lies inside the map's view.
-  const outside = await homeMap(page)
-    .locator('.leaflet-marker-pane .kova-marker-face')
-    .evaluateAll((els) => {
-      const w = window.innerWidth;
-      const h = window.innerHeight;
-      return els.filter((el) => {
-        const r = el.getBoundingClientRect();
-        return r.right < 0 || r.left > w || r.bottom < 0 || r.top > h;
-      }).length;
-    });
-  assert.equal(outside, 0, 'after "Show all" no marker lies outside the view');
-  await saveScreenshot(page, 'fleet-show-all');
-});
-
-appTest('a tap on a cluster opens it, a tap on a vehicle marker makes that vehicle the active card', async ({ page: first }) => {
-  const { page, devices } = await signInWithFleet(first);
-  await homeMap(page).getByTestId('active-vehicle-marker').waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'Show all', exact: true }).click();
-  await eventually(async () => (await markedVehicles(page)).vehicles === FLEET_SIZE, 'the whole fleet');
-
-  const singles = homeMap(page).locator('[data-testid^="vehicle-marker-"]');
-  for (let tries = 0; tries < 10 && (await singles.count()) === 0; tries++) {
-    const before = (await markedVehicles(page)).drawn;
-    await homeMap(page).getByTestId('fleet-cluster').first().click();
-    await eventually(async () => (await markedVehicles(page)).drawn !== before || (await singles.count()) > 0, 'the cluster to open');
-  }
-  // Markers are drawn a little past the view's edges too: the one tapped is in the open map,
-  // clear of the header and the cards.
-  const panelTop = (await page.getByTestId('carousel-panel').boundingBox()).y;
-  let testId = null;
-  await eventually(async () => {
-    testId = await singles.evaluateAll(
-      (els, bottom) =>
-        els
-          .map((el) => [el.getAttribute('data-testid'), el.getBoundingClientRect()])
-          .find(([, r]) => r.left > 10 && r.right < window.innerWidth - 10 && r.top > 80 && r.bottom < bottom - 60)?.[0] ?? null,
-      panelTop,
+    await page.getByRole('button', { name: 'Show all', exact: true }).click();
+    await eventually(
+      async () => (await markedVehicles(page)).vehicles === FLEET_SIZE,
+      `markers for all ${FLEET_SIZE} vehicles`,
     );
-    return testId !== null;
-  }, 'a vehicle marker in the open map');
-  const found = /** @type {string} */ (testId);
-  const marker = homeMap(page).getByTestId(found);
-  const id = found.slice('vehicle-marker-'.length);
-  const index = devices.findIndex((device) => String(device.id) === id);
-  assert.ok(index >= 0, `vehicle ${id} is in the fleet`);
-  await marker.click();
+    const shown = await markedVehicles(page);
+    assert.ok(shown.clusters > 0, 'some vehicles share clusters');
+    assert.ok(shown.drawn < FLEET_SIZE / 4, `far fewer markers than vehicles (${shown.drawn})`);
+    // Every marker lies inside the map's view.
+    const outside = await homeMap(page)
+      .locator('.leaflet-marker-pane .kova-marker-face')
+      .evaluateAll((els) => {
+        const w = window.innerWidth;
+        const h = window.innerHeight;
+        return els.filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.right < 0 || r.left > w || r.bottom < 0 || r.top > h;
+        }).length;
+      });
+    assert.equal(outside, 0, 'after "Show all" no marker lies outside the view');
+    await saveScreenshot(page, 'fleet-show-all');
+  },
+);
 
-  const active = homeMap(page).getByTestId('active-vehicle-marker');
-  await eventually(async () => (await active.getAttribute('aria-label')) === (devices[index].vehicleNo ?? '—'), 'the tapped vehicle raised');
-  const carousel = page.getByTestId('vehicle-carousel');
-  await eventually(
-    async () => Math.abs((await carousel.evaluate((el) => el.scrollLeft)) - index * STEP) < 2,
-    `the carousel on card ${index}`,
-  );
-});
+appTest(
+  'a tap on a cluster opens it, a tap on a vehicle marker makes that vehicle the active card',
+  async ({ page: first }) => {
+    const { page, devices } = await signInWithFleet(first);
+    await homeMap(page).getByTestId('active-vehicle-marker').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Show all', exact: true }).click();
+    await eventually(async () => (await markedVehicles(page)).vehicles === FLEET_SIZE, 'the whole fleet');
+
+    const singles = homeMap(page).locator('[data-testid^="vehicle-marker-"]');
+    for (let tries = 0; tries < 10 && (await singles.count()) === 0; tries++) {
+      const before = (await markedVehicles(page)).drawn;
+      await homeMap(page).getByTestId('fleet-cluster').first().click();
+      await eventually(
+        async () => (await markedVehicles(page)).drawn !== before || (await singles.count()) > 0,
+        'the cluster to open',
+      );
+    }
+    // Markers are drawn a little past the view's edges too: the one tapped is in the open map,
+    // clear of the header and the cards.
+    const panelTop = (await page.getByTestId('carousel-panel').boundingBox()).y;
+    let testId = null;
+    await eventually(async () => {
+      testId = await singles.evaluateAll(
+        (els, bottom) =>
+          els
+            .map((el) => [el.getAttribute('data-testid'), el.getBoundingClientRect()])
+            .find(
+              ([, r]) => r.left > 10 && r.right < window.innerWidth - 10 && r.top > 80 && r.bottom < bottom - 60,
+            )?.[0] ?? null,
+        panelTop,
+      );
+      return testId !== null;
+    }, 'a vehicle marker in the open map');
+    const found = /** @type {string} */ (testId);
+    const marker = homeMap(page).getByTestId(found);
+    const id = found.slice('vehicle-marker-'.length);
+    const index = devices.findIndex((device) => String(device.id) === id);
+    assert.ok(index >= 0, `vehicle ${id} is in the fleet`);
+    await marker.click();
+
+    const active = homeMap(page).getByTestId('active-vehicle-marker');
+    await eventually(
+      async () => (await active.getAttribute('aria-label')) === (devices[index].vehicleNo ?? '—'),
+      'the tapped vehicle raised',
+    );
+    const carousel = page.getByTestId('vehicle-carousel');
+    await eventually(
+      async () => Math.abs((await carousel.evaluate((el) => el.scrollLeft)) - index * STEP) < 2,
+      `the carousel on card ${index}`,
+    );
+  },
+);
 
 appTest('the switcher finds one vehicle by its plate, and says when nothing matches', async ({ page: first }) => {
   const { page, devices } = await signInWithFleet(first);
@@ -170,7 +196,9 @@ appTest('a drag along the playback scrubber moves the counter and the vehicle ma
   const count = Number((await counter.innerText()).split(' ')[2]);
   const map = page.getByTestId('playback-map');
   const markerAt = () =>
-    map.getByTestId('playback-vehicle').evaluate((el) => el.closest('.leaflet-marker-icon').getBoundingClientRect().toJSON());
+    map
+      .getByTestId('playback-vehicle')
+      .evaluate((el) => el.closest('.leaflet-marker-icon').getBoundingClientRect().toJSON());
   const before = await markerAt();
 
   const box = await slider.boundingBox();
@@ -196,42 +224,46 @@ appTest('a drag along the playback scrubber moves the counter and the vehicle ma
   await saveScreenshot(page, 'fleet-playback-scrub');
 });
 
-appTest('frame time while panning 10 000 vehicles (reported, not asserted)', { timeout: 180000 }, async ({ page: first }) => {
-  const { page, devices } = await signInWithFleet(first, 10000);
-  assert.equal(devices.length, 10000);
-  await page.getByRole('button', { name: 'Show all', exact: true }).click();
-  await eventually(async () => (await markedVehicles(page)).vehicles === 10000, 'all 10 000 vehicles', 60000);
+appTest(
+  'frame time while panning 10 000 vehicles (reported, not asserted)',
+  { timeout: 180000 },
+  async ({ page: first }) => {
+    const { page, devices } = await signInWithFleet(first, 10000);
+    assert.equal(devices.length, 10000);
+    await page.getByRole('button', { name: 'Show all', exact: true }).click();
+    await eventually(async () => (await markedVehicles(page)).vehicles === 10000, 'all 10 000 vehicles', 60000);
 
-  const box = await homeMap(page).boundingBox();
-  await page.evaluate(() => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      if (window.__frames.length < 100000) window.__raf = requestAnimationFrame(tick);
-    };
-    window.__raf = requestAnimationFrame(tick);
-  });
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 3;
-  for (let pass = 0; pass < 6; pass++) {
-    await page.mouse.move(cx, cy);
-    await page.mouse.down();
-    const dx = pass % 2 === 0 ? -150 : 150;
-    await page.mouse.move(cx + dx, cy + dx / 3, { steps: 30 });
-    await page.mouse.up();
-    await page.waitForTimeout(250);
-  }
-  const frames = await page.evaluate(() => {
-    cancelAnimationFrame(window.__raf);
-    return window.__frames.slice(1);
-  });
-  frames.sort((a, b) => a - b);
-  const at = (q) => frames[Math.min(frames.length - 1, Math.floor(q * frames.length))];
-  const drawn = (await markedVehicles(page)).drawn;
-  console.log(
-    `[measure] panning 10 000 vehicles: ${frames.length} frames, median ${at(0.5).toFixed(1)} ms, ` +
-      `p95 ${at(0.95).toFixed(1)} ms, worst ${frames[frames.length - 1].toFixed(1)} ms; ${drawn} markers drawn`,
-  );
-});
+    const box = await homeMap(page).boundingBox();
+    await page.evaluate(() => {
+      window.__frames = [];
+      let last = performance.now();
+      const tick = (now) => {
+        window.__frames.push(now - last);
+        last = now;
+        if (window.__frames.length < 100000) window.__raf = requestAnimationFrame(tick);
+      };
+      window.__raf = requestAnimationFrame(tick);
+    });
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 3;
+    for (let pass = 0; pass < 6; pass++) {
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      const dx = pass % 2 === 0 ? -150 : 150;
+      await page.mouse.move(cx + dx, cy + dx / 3, { steps: 30 });
+      await page.mouse.up();
+      await page.waitForTimeout(250);
+    }
+    const frames = await page.evaluate(() => {
+      cancelAnimationFrame(window.__raf);
+      return window.__frames.slice(1);
+    });
+    frames.sort((a, b) => a - b);
+    const at = (q) => frames[Math.min(frames.length - 1, Math.floor(q * frames.length))];
+    const drawn = (await markedVehicles(page)).drawn;
+    console.log(
+      `[measure] panning 10 000 vehicles: ${frames.length} frames, median ${at(0.5).toFixed(1)} ms, ` +
+        `p95 ${at(0.95).toFixed(1)} ms, worst ${frames[frames.length - 1].toFixed(1)} ms; ${drawn} markers drawn`,
+    );
+  },
+);

@@ -72,13 +72,18 @@ appTest('a photo picked in the file chooser is uploaded and then served from the
   assert.match(before ?? '', /vehicle-placeholder/);
   assert.ok(!before.startsWith(API_URL), before);
 
-  const upload = page.waitForRequest((request) => request.method() === 'POST' && /\/devices\/[^/]+\/image$/.test(request.url()));
+  const upload = page.waitForRequest(
+    (request) => request.method() === 'POST' && /\/devices\/[^/]+\/image$/.test(request.url()),
+  );
   await choosePhoto(page, { name: 'my-van.png', mimeType: 'image/png', buffer: PNG });
   const request = await upload;
 
   // One part "file", sent as vehicle.jpg with the file's own type, with the bearer token only.
   const body = request.postDataBuffer()?.toString('latin1') ?? '';
-  assert.match(body, /Content-Disposition: form-data; name="file"; filename="vehicle\.jpg"\r\nContent-Type: image\/png\r\n/);
+  assert.match(
+    body,
+    /Content-Disposition: form-data; name="file"; filename="vehicle\.jpg"\r\nContent-Type: image\/png\r\n/,
+  );
   assert.equal((body.match(/Content-Disposition/g) ?? []).length, 1);
   assert.ok(body.includes(PNG.toString('latin1')), 'the picked bytes are sent unchanged');
   const headers = await request.allHeaders();

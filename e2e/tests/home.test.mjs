@@ -8,7 +8,8 @@ const STEP = VIEWPORT_WIDTH * 0.8 + 16;
 const plateOf = (device) => device.vehicleNo ?? '—';
 const cards = (page) => page.locator('[data-testid^="vehicle-card-"]');
 /** The plate on the raised marker of the active vehicle. */
-const activePlate = (page) => page.getByTestId('home-map').getByTestId('active-vehicle-marker').getAttribute('aria-label');
+const activePlate = (page) =>
+  page.getByTestId('home-map').getByTestId('active-vehicle-marker').getAttribute('aria-label');
 
 appTest('the home tab shows one card per vehicle and marks the first one on the map', async ({ page }) => {
   const phone = uniquePhone();
@@ -24,14 +25,20 @@ appTest('the home tab shows one card per vehicle and marks the first one on the 
     assert.match(text, new RegExp(`${plateOf(device).toUpperCase()} • [\\d.]+ KM/H`));
   }
 
-  await eventually(async () => (await activePlate(page)) === plateOf(devices[0]), 'the first vehicle raised on the map');
+  await eventually(
+    async () => (await activePlate(page)) === plateOf(devices[0]),
+    'the first vehicle raised on the map',
+  );
 });
 
 appTest('a swipe that rests past half a card selects the next vehicle and snaps to it', async ({ page }) => {
   const phone = uniquePhone();
   await signIn(page, phone);
   const { devices } = await control.fleet(phone);
-  await eventually(async () => (await activePlate(page)) === plateOf(devices[0]), 'the first vehicle raised on the map');
+  await eventually(
+    async () => (await activePlate(page)) === plateOf(devices[0]),
+    'the first vehicle raised on the map',
+  );
 
   // Browsers keep whole pixels of scroll: rest clearly past the half of the second card.
   const carousel = page.getByTestId('vehicle-carousel');
@@ -39,7 +46,10 @@ appTest('a swipe that rests past half a card selects the next vehicle and snaps 
     el.scrollLeft = x;
   }, 1.6 * STEP);
 
-  await eventually(async () => (await activePlate(page)) === plateOf(devices[2]), 'the third vehicle raised on the map');
+  await eventually(
+    async () => (await activePlate(page)) === plateOf(devices[2]),
+    'the third vehicle raised on the map',
+  );
   await eventually(
     async () => Math.abs((await carousel.evaluate((el) => el.scrollLeft)) - 2 * STEP) < 1.5,
     'the carousel snapped to the third card',

@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { appTest, signIn, tabButton, TAB_LABELS, uniquePhone } from '../helpers.mjs';
 
-const CONTROLS = 'button, input, [role="button"], [role="switch"], [role="tab"], [role="link"], a[href], [role="textbox"]';
+const CONTROLS =
+  'button, input, [role="button"], [role="switch"], [role="tab"], [role="link"], a[href], [role="textbox"]';
 
 /** Controls the user can see now (on screen, not covered), with their accessible labels. */
 function visibleControls(page) {
@@ -31,7 +32,8 @@ async function tabCycle(page, limit = 80) {
       const el = document.activeElement;
       if (!el || el === document.body) return null;
       const style = getComputedStyle(el);
-      const visible = (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+      const visible =
+        (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
       return { name: el.getAttribute('aria-label') || el.textContent.trim(), visible };
     });
     if (!focused) continue;
@@ -41,23 +43,26 @@ async function tabCycle(page, limit = 80) {
   return seen;
 }
 
-appTest('every control of the home, details and profile screens is reached by Tab, with a visible focus', async ({ page }) => {
-  await signIn(page, uniquePhone());
-  for (const label of ['HOME', 'DETAILS', 'PROFILE']) {
-    await tabButton(page, label).click();
-    await page.getByRole('tab', { name: label, selected: true }).waitFor({ state: 'visible' });
-    await page.waitForTimeout(800);
-    const controls = await visibleControls(page);
-    const reached = await tabCycle(page);
-    const names = new Set(reached.map((entry) => entry.name));
-    // The tab bar is one tab stop (its selected tab); the other tabs are reached by arrows.
-    const expected = controls.filter((name) => !TAB_LABELS.includes(name) || name === label);
-    const missed = expected.filter((name) => !names.has(name));
-    assert.deepEqual(missed, [], `${label}: not reached by Tab (reached ${JSON.stringify([...names])})`);
-    const unseen = reached.filter((entry) => !entry.visible).map((entry) => entry.name);
-    assert.deepEqual(unseen, [], `${label}: focus not visible on these`);
-  }
-});
+appTest(
+  'every control of the home, details and profile screens is reached by Tab, with a visible focus',
+  async ({ page }) => {
+    await signIn(page, uniquePhone());
+    for (const label of ['HOME', 'DETAILS', 'PROFILE']) {
+      await tabButton(page, label).click();
+      await page.getByRole('tab', { name: label, selected: true }).waitFor({ state: 'visible' });
+      await page.waitForTimeout(800);
+      const controls = await visibleControls(page);
+      const reached = await tabCycle(page);
+      const names = new Set(reached.map((entry) => entry.name));
+      // The tab bar is one tab stop (its selected tab); the other tabs are reached by arrows.
+      const expected = controls.filter((name) => !TAB_LABELS.includes(name) || name === label);
+      const missed = expected.filter((name) => !names.has(name));
+      assert.deepEqual(missed, [], `${label}: not reached by Tab (reached ${JSON.stringify([...names])})`);
+      const unseen = reached.filter((entry) => !entry.visible).map((entry) => entry.name);
+      assert.deepEqual(unseen, [], `${label}: focus not visible on these`);
+    }
+  },
+);
 
 appTest('the tab bar answers arrows, Home, End and Space', async ({ page }) => {
   await signIn(page, uniquePhone());
@@ -80,6 +85,10 @@ appTest('the tab bar answers arrows, Home, End and Space', async ({ page }) => {
   await page.getByRole('button', { name: 'Edit Profile' }).waitFor({ state: 'visible' });
 
   // Only the selected tab is a Tab stop.
-  const stops = await page.evaluate(() => [...document.querySelectorAll('[role="tab"]')].filter((el) => /** @type {HTMLElement} */ (el).tabIndex === 0).map((el) => el.getAttribute('aria-label')));
+  const stops = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"]')]
+      .filter((el) => /** @type {HTMLElement} */ (el).tabIndex === 0)
+      .map((el) => el.getAttribute('aria-label')),
+  );
   assert.deepEqual(stops, ['PROFILE']);
 });

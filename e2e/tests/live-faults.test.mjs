@@ -38,7 +38,8 @@ async function openLiveMap(page, { fakeClock = false } = {}) {
 }
 
 /** Waits (bounded) until every socket the page has opened has a settled outcome. */
-const settled = (sockets) => eventually(async () => sockets.every((entry) => entry.outcome !== null), 'sockets to settle');
+const settled = (sockets) =>
+  eventually(async () => sockets.every((entry) => entry.outcome !== null), 'sockets to settle');
 
 appTest(
   'sockets refused for 40 s, then accepted: "LIVE" again by itself, and "Reconnecting…" only while it is trying',
@@ -100,7 +101,10 @@ appTest(
       // Positions flow again: the speed moves on, and the banner stays away.
       await page.clock.resume();
       const speed = await speedMetric(page).getAttribute('aria-label');
-      await eventually(async () => (await speedMetric(page).getAttribute('aria-label')) !== speed, 'a new speed after the reconnect');
+      await eventually(
+        async () => (await speedMetric(page).getAttribute('aria-label')) !== speed,
+        'a new speed after the reconnect',
+      );
       assert.equal(await banner(page).count(), 0);
       await saveScreenshot(page, 'live-map-back-after-refusal');
     } finally {
@@ -109,19 +113,22 @@ appTest(
   },
 );
 
-appTest('a browser that goes offline shows "Reconnecting…" at once, and "LIVE" again once it is back', async ({ page }) => {
-  const sockets = await openLiveMap(page);
-  assert.equal(await banner(page).count(), 0);
+appTest(
+  'a browser that goes offline shows "Reconnecting…" at once, and "LIVE" again once it is back',
+  async ({ page }) => {
+    const sockets = await openLiveMap(page);
+    assert.equal(await banner(page).count(), 0);
 
-  await page.context().setOffline(true);
-  await banner(page).waitFor({ state: 'visible' });
-  await page.getByText('OFFLINE', { exact: true }).waitFor({ state: 'visible' });
-  assert.equal(await liveStatus(page).count(), 0);
-  await saveScreenshot(page, 'live-map-offline');
+    await page.context().setOffline(true);
+    await banner(page).waitFor({ state: 'visible' });
+    await page.getByText('OFFLINE', { exact: true }).waitFor({ state: 'visible' });
+    assert.equal(await liveStatus(page).count(), 0);
+    await saveScreenshot(page, 'live-map-offline');
 
-  await page.context().setOffline(false);
-  await liveStatus(page).waitFor({ state: 'visible' });
-  await banner(page).waitFor({ state: 'hidden' });
-  await settled(sockets);
-  assert.equal(sockets.filter((entry) => entry.outcome === 'open').length, 2, 'one new socket once back online');
-});
+    await page.context().setOffline(false);
+    await liveStatus(page).waitFor({ state: 'visible' });
+    await banner(page).waitFor({ state: 'hidden' });
+    await settled(sockets);
+    assert.equal(sockets.filter((entry) => entry.outcome === 'open').length, 2, 'one new socket once back online');
+  },
+);

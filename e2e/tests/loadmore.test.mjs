@@ -33,7 +33,10 @@ const view = (page) =>
   }));
 
 function assertKept(before, now, when) {
-  assert.ok(Math.abs(now.scrollTop - before.scrollTop) <= 1, `${when}: scrolled to ${now.scrollTop}, was ${before.scrollTop}`);
+  assert.ok(
+    Math.abs(now.scrollTop - before.scrollTop) <= 1,
+    `${when}: scrolled to ${now.scrollTop}, was ${before.scrollTop}`,
+  );
   const missing = before.cards.filter((card) => !now.cards.includes(card));
   assert.deepEqual(missing, [], `${when}: every card shown before is still drawn`);
 }
@@ -66,24 +69,27 @@ appTest('the rows and the scroll position stay while the bigger page loads', asy
   assertKept(before, await view(page), 'after loading');
 });
 
-appTest('a failed Load More keeps the rows and the place, shows the failure, and "Try again" loads them', async ({ page }) => {
-  const vehicle = await openAlertsAtBottom(page);
-  const before = await view(page);
-  try {
-    // The first ask and its two quick retries.
-    await control.fail('GET', `/devices/${vehicle.imei}/alerts`, 500, 3);
-    await loadMore(page).click();
-    const failed = page.getByTestId('load-more-failed');
-    await failed.waitFor({ state: 'visible' });
-    assert.match(await failed.textContent(), /Couldn't load more\. The server could not answer right now\./);
-    assertKept(before, await view(page), 'after the failure');
-    await failed.scrollIntoViewIfNeeded();
-    await saveScreenshot(page, 'loadmore-failed');
+appTest(
+  'a failed Load More keeps the rows and the place, shows the failure, and "Try again" loads them',
+  async ({ page }) => {
+    const vehicle = await openAlertsAtBottom(page);
+    const before = await view(page);
+    try {
+      // The first ask and its two quick retries.
+      await control.fail('GET', `/devices/${vehicle.imei}/alerts`, 500, 3);
+      await loadMore(page).click();
+      const failed = page.getByTestId('load-more-failed');
+      await failed.waitFor({ state: 'visible' });
+      assert.match(await failed.textContent(), /Couldn't load more\. The server could not answer right now\./);
+      assertKept(before, await view(page), 'after the failure');
+      await failed.scrollIntoViewIfNeeded();
+      await saveScreenshot(page, 'loadmore-failed');
 
-    await failed.getByRole('button', { name: 'Try again', exact: true }).click();
-    await failed.waitFor({ state: 'detached' });
-    await eventually(async () => (await view(page)).scrollHeight > before.scrollHeight, 'the longer list');
-  } finally {
-    await control.resetFailures();
-  }
-});
+      await failed.getByRole('button', { name: 'Try again', exact: true }).click();
+      await failed.waitFor({ state: 'detached' });
+      await eventually(async () => (await view(page)).scrollHeight > before.scrollHeight, 'the longer list');
+    } finally {
+      await control.resetFailures();
+    }
+  },
+);

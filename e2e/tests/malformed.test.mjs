@@ -2,7 +2,18 @@
 // (or its failed state), no text reads "undefined", "NaN" or "[object Object]", no screen
 // falls into its error boundary, and the tab bar stays.
 import assert from 'node:assert/strict';
-import { API_URL, APP_URL, appTest, control, pageLog, saveScreenshot, signIn, tabButton, TAB_LABELS, uniquePhone } from '../helpers.mjs';
+import {
+  API_URL,
+  APP_URL,
+  appTest,
+  control,
+  pageLog,
+  saveScreenshot,
+  signIn,
+  tabButton,
+  TAB_LABELS,
+  uniquePhone,
+} from '../helpers.mjs';
 
 const API_ORIGIN = new URL(API_URL).origin;
 const BAD_TEXT = /undefined|NaN|\[object Object\]|Invalid Date/;
@@ -38,7 +49,8 @@ async function rewriteLiveMessages(page, change) {
   );
 }
 
-const first = (change) => (list) => (Array.isArray(list) && list.length > 0 ? [change(list[0]), ...list.slice(1)] : list);
+const first = (change) => (list) =>
+  Array.isArray(list) && list.length > 0 ? [change(list[0]), ...list.slice(1)] : list;
 const SESSIONS = /^\/devices\/[^/]+\/sessions$/;
 const ALERTS = /^\/devices\/[^/]+\/alerts$/;
 
@@ -73,58 +85,103 @@ const CASES = [
   },
   {
     name: 'vehicleNo a number, home',
-    rewrite: (page) => rewriteAnswers(page, '/devices', first((d) => ({ ...d, vehicleNo: 4711 }))),
+    rewrite: (page) =>
+      rewriteAnswers(
+        page,
+        '/devices',
+        first((d) => ({ ...d, vehicleNo: 4711 })),
+      ),
     tab: 'HOME',
-    shows: (page, { devices }) => page.getByText(devices[0].name, { exact: true }).first().waitFor({ state: 'visible' }),
+    shows: (page, { devices }) =>
+      page.getByText(devices[0].name, { exact: true }).first().waitFor({ state: 'visible' }),
   },
   {
     name: 'imageUrl a number, garage',
-    rewrite: (page) => rewriteAnswers(page, '/devices', first((d) => ({ ...d, imageUrl: 42 }))),
+    rewrite: (page) =>
+      rewriteAnswers(
+        page,
+        '/devices',
+        first((d) => ({ ...d, imageUrl: 42 })),
+      ),
     tab: 'DETAILS',
-    shows: (page, { devices }) => page.getByTestId('garage-name').getByText(devices[0].name, { exact: true }).waitFor({ state: 'visible' }),
+    shows: (page, { devices }) =>
+      page.getByTestId('garage-name').getByText(devices[0].name, { exact: true }).waitFor({ state: 'visible' }),
   },
   {
     name: 'name an object, home',
-    rewrite: (page) => rewriteAnswers(page, '/devices', first((d) => ({ ...d, name: { first: 'Truck' } }))),
+    rewrite: (page) =>
+      rewriteAnswers(
+        page,
+        '/devices',
+        first((d) => ({ ...d, name: { first: 'Truck' } })),
+      ),
     tab: 'HOME',
     // A name that is not a text reads as none: the card falls back on the IMEI.
-    shows: (page, { devices }) => page.getByText(devices[0].imei, { exact: true }).first().waitFor({ state: 'visible' }),
+    shows: (page, { devices }) =>
+      page.getByText(devices[0].imei, { exact: true }).first().waitFor({ state: 'visible' }),
   },
   {
     name: 'live lat a word, home map',
     rewrite: (page) =>
       rewriteAnswers(page, '/devices/live', (list) =>
-        Array.isArray(list) ? list.map((r) => (r.data ? { ...r, data: { ...r.data, lat: 'north', latitude: 'north' } } : r)) : list,
+        Array.isArray(list)
+          ? list.map((r) => (r.data ? { ...r, data: { ...r.data, lat: 'north', latitude: 'north' } } : r))
+          : list,
       ),
     tab: 'HOME',
-    shows: (page, { devices }) => page.getByText(devices[0].name, { exact: true }).first().waitFor({ state: 'visible' }),
+    shows: (page, { devices }) =>
+      page.getByText(devices[0].name, { exact: true }).first().waitFor({ state: 'visible' }),
   },
   {
     name: 'session status a number, history',
-    rewrite: (page) => rewriteAnswers(page, SESSIONS, (p) => ({ ...p, data: first((s) => ({ ...s, status: 3 }))(p.data) })),
+    rewrite: (page) =>
+      rewriteAnswers(page, SESSIONS, (p) => ({ ...p, data: first((s) => ({ ...s, status: 3 }))(p.data) })),
     tab: 'HISTORY',
-    shows: (page) => page.getByRole('button', { name: /^Session #\d+$/ }).first().waitFor({ state: 'visible' }),
+    shows: (page) =>
+      page
+        .getByRole('button', { name: /^Session #\d+$/ })
+        .first()
+        .waitFor({ state: 'visible' }),
   },
   {
     name: 'logoutTime an object, history',
     rewrite: (page) =>
-      rewriteAnswers(page, SESSIONS, (p) => ({ ...p, data: first((s) => ({ ...s, logoutTime: { at: 'later' } }))(p.data) })),
+      rewriteAnswers(page, SESSIONS, (p) => ({
+        ...p,
+        data: first((s) => ({ ...s, logoutTime: { at: 'later' } }))(p.data),
+      })),
     tab: 'HISTORY',
-    shows: (page) => page.getByRole('button', { name: /^Session #\d+$/ }).first().waitFor({ state: 'visible' }),
+    shows: (page) =>
+      page
+        .getByRole('button', { name: /^Session #\d+$/ })
+        .first()
+        .waitFor({ state: 'visible' }),
   },
   {
     name: 'logoutTime an object, alerts',
     rewrite: (page) =>
-      rewriteAnswers(page, SESSIONS, (p) => ({ ...p, data: first((s) => ({ ...s, logoutTime: { at: 'later' } }))(p.data) })),
+      rewriteAnswers(page, SESSIONS, (p) => ({
+        ...p,
+        data: first((s) => ({ ...s, logoutTime: { at: 'later' } }))(p.data),
+      })),
     tab: 'ALERTS',
     shows: (page) => page.getByTestId('timeline-card').first().waitFor({ state: 'visible' }),
   },
   {
     name: 'alert description an object, alerts',
     // An unknown code, so the card would show the server's description.
-    rewrite: (page) => rewriteAnswers(page, ALERTS, first((a) => ({ ...a, alertType: 99, description: { text: 'x' } }))),
+    rewrite: (page) =>
+      rewriteAnswers(
+        page,
+        ALERTS,
+        first((a) => ({ ...a, alertType: 99, description: { text: 'x' } })),
+      ),
     tab: 'ALERTS',
-    shows: (page) => page.getByText(/^Alert on vehicle /).first().waitFor({ state: 'visible' }),
+    shows: (page) =>
+      page
+        .getByText(/^Alert on vehicle /)
+        .first()
+        .waitFor({ state: 'visible' }),
   },
 ];
 
@@ -150,7 +207,9 @@ appTest('one malformed field: a live lat of "north" on the live map', async ({ p
   const phone = uniquePhone();
   const { devices } = await control.fleet(phone);
   const vehicle = devices[0]; // the first slot is driving: messages keep coming
-  await rewriteLiveMessages(page, (entry) => (entry?.data ? { ...entry, data: { ...entry.data, lat: 'north' } } : entry));
+  await rewriteLiveMessages(page, (entry) =>
+    entry?.data ? { ...entry, data: { ...entry.data, lat: 'north' } } : entry,
+  );
   await signIn(page, phone);
   await page.goto(`${APP_URL}/vehicle/${encodeURIComponent(String(vehicle.id))}/live`);
   await page.getByRole('heading', { name: vehicle.name ?? vehicle.imei, exact: true }).waitFor({ state: 'visible' });

@@ -3,13 +3,19 @@ import { APP_URL, appTest, saveScreenshot, signIn, uniquePhone, waitForPath, wai
 
 const homeButton = (page) => page.getByRole('button', { name: 'Go to home screen', exact: true });
 
-appTest('signed out, an unknown address shows the not-found page, whose button leads to sign-in', { path: '/no/such/page' }, async ({ page }) => {
-  await page.getByRole('heading', { name: 'Page not found', exact: true }).waitFor({ state: 'visible' });
-  await page.getByText("This address doesn't lead to a screen of the app.", { exact: true }).waitFor({ state: 'visible' });
-  await saveScreenshot(page, 'not-found');
-  await homeButton(page).click();
-  await waitForPath(page, '/onboarding');
-});
+appTest(
+  'signed out, an unknown address shows the not-found page, whose button leads to sign-in',
+  { path: '/no/such/page' },
+  async ({ page }) => {
+    await page.getByRole('heading', { name: 'Page not found', exact: true }).waitFor({ state: 'visible' });
+    await page
+      .getByText("This address doesn't lead to a screen of the app.", { exact: true })
+      .waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'not-found');
+    await homeButton(page).click();
+    await waitForPath(page, '/onboarding');
+  },
+);
 
 appTest('signed in, the not-found page leads back to the tabs', async ({ page }) => {
   await signIn(page, uniquePhone());

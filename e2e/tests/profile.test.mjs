@@ -30,7 +30,10 @@ async function openProfile(page) {
 appTest('the profile name is edited in the sheet and shown on the card', async ({ page }) => {
   const phone = await openProfile(page);
   assert.equal(await page.getByTestId('profile-phone').innerText(), phone);
-  await eventually(async () => /^6 VEHICLES$/.test(await page.getByTestId('profile-vehicle-count').innerText()), 'the count chip');
+  await eventually(
+    async () => /^6 VEHICLES$/.test(await page.getByTestId('profile-vehicle-count').innerText()),
+    'the count chip',
+  );
   await saveScreenshot(page, 'profile-light');
 
   await page.getByRole('button', { name: 'Edit Profile' }).click();
@@ -82,7 +85,10 @@ appTest('the theme row switches every screen to dark and back', async ({ page })
   await saveScreenshot(page, 'profile-dark');
   await tabButton(page, 'DETAILS').click();
   const title = page.getByRole('heading', { name: 'Garage' });
-  await eventually(async () => (await title.evaluate((el) => getComputedStyle(el).color)) === 'rgb(64, 206, 243)', 'the dark accent');
+  await eventually(
+    async () => (await title.evaluate((el) => getComputedStyle(el).color)) === 'rgb(64, 206, 243)',
+    'the dark accent',
+  );
   await tabButton(page, 'PROFILE').click();
   await page.getByRole('button', { name: 'Theme: Dark Mode' }).click();
   await page.getByRole('button', { name: 'Theme: Light Mode' }).waitFor({ state: 'visible' });
@@ -116,7 +122,10 @@ appTest('logout ends the session on "/onboarding", with no way back', async ({ p
 
 appTest('logout with the server out of reach still ends on "/onboarding"', async ({ page }) => {
   await openProfile(page);
-  await page.context().route((url) => url.pathname === '/auth/logout', (route) => route.abort('internetdisconnected'));
+  await page.context().route(
+    (url) => url.pathname === '/auth/logout',
+    (route) => route.abort('internetdisconnected'),
+  );
   await page.getByRole('button', { name: 'Logout Account' }).click();
   await waitForPath(page, '/onboarding');
   assert.equal(await page.evaluate(() => sessionStorage.getItem('refresh_token')), null);
@@ -124,30 +133,36 @@ appTest('logout with the server out of reach still ends on "/onboarding"', async
   await waitForPath(page, '/onboarding');
 });
 
-appTest('the hidden update banner keeps out of the way: it rests above the tab bar and takes no touches', async ({ page }) => {
-  const phone = uniquePhone();
-  await signIn(page, phone);
-  const { devices } = await control.fleet(phone);
-  // This build takes no updates, so the banner stays hidden: no role, no tab stop, no touches.
-  const banner = page.getByTestId('update-banner');
-  assert.equal(await banner.getAttribute('aria-hidden'), 'true');
-  assert.equal(await page.getByRole('button', { name: 'Restart' }).count(), 0);
-  assert.equal(await banner.getByLabel('Restart').getAttribute('tabindex'), '-1');
+appTest(
+  'the hidden update banner keeps out of the way: it rests above the tab bar and takes no touches',
+  async ({ page }) => {
+    const phone = uniquePhone();
+    await signIn(page, phone);
+    const { devices } = await control.fleet(phone);
+    // This build takes no updates, so the banner stays hidden: no role, no tab stop, no touches.
+    const banner = page.getByTestId('update-banner');
+    assert.equal(await banner.getAttribute('aria-hidden'), 'true');
+    assert.equal(await page.getByRole('button', { name: 'Restart' }).count(), 0);
+    assert.equal(await banner.getByLabel('Restart').getAttribute('tabindex'), '-1');
 
-  // Where it rests when shown: above the tab bar, never over it.
-  const tabBar = await page.getByRole('tablist').boundingBox();
-  const resting = await banner.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const shift = new DOMMatrixReadOnly(getComputedStyle(el).transform).m42;
-    return { top: box.top - shift, bottom: box.bottom - shift, left: box.left, right: box.right };
-  });
-  assert.ok(resting.bottom <= tabBar.y, `banner ${JSON.stringify(resting)} clear of the tab bar at ${tabBar.y}`);
+    // Where it rests when shown: above the tab bar, never over it.
+    const tabBar = await page.getByRole('tablist').boundingBox();
+    const resting = await banner.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const shift = new DOMMatrixReadOnly(getComputedStyle(el).transform).m42;
+      return { top: box.top - shift, bottom: box.bottom - shift, left: box.left, right: box.right };
+    });
+    assert.ok(resting.bottom <= tabBar.y, `banner ${JSON.stringify(resting)} clear of the tab bar at ${tabBar.y}`);
 
-  // A tap on that place reaches the vehicle card beneath, which opens the garage.
-  const card = await page.getByTestId(`vehicle-card-${devices[0].id}`).boundingBox();
-  const x = card.x + card.width / 2;
-  const y = Math.max(resting.top, card.y) + 4;
-  assert.ok(x > resting.left && x < resting.right && y < resting.bottom && y < card.y + card.height, 'the spot lies in both');
-  await page.mouse.click(x, y);
-  await waitForPath(page, '/garage');
-});
+    // A tap on that place reaches the vehicle card beneath, which opens the garage.
+    const card = await page.getByTestId(`vehicle-card-${devices[0].id}`).boundingBox();
+    const x = card.x + card.width / 2;
+    const y = Math.max(resting.top, card.y) + 4;
+    assert.ok(
+      x > resting.left && x < resting.right && y < resting.bottom && y < card.y + card.height,
+      'the spot lies in both',
+    );
+    await page.mouse.click(x, y);
+    await waitForPath(page, '/garage');
+  },
+);

@@ -37,7 +37,9 @@ appTest('an access token that expires mid-use is renewed once and the next scree
   const phone = uniquePhone();
   await signIn(page, phone);
   const { devices } = await control.fleet(phone);
-  await page.getByRole('button', { name: devices[0].name ?? devices[0].imei, exact: true }).waitFor({ state: 'visible' });
+  await page
+    .getByRole('button', { name: devices[0].name ?? devices[0].imei, exact: true })
+    .waitFor({ state: 'visible' });
   // Today's alerts come from the dashboard summary alone; one more makes them non-zero for sure.
   await control.alert(devices[0].imei, 1);
 
@@ -51,7 +53,10 @@ appTest('an access token that expires mid-use is renewed once and the next scree
   // Every call that met the expired token is sent again with a new one, after one shared refresh.
   const refused = () => traffic.calls.filter((call) => call.auth && call.status === 401);
   const retried = (call) =>
-    traffic.calls.some((later) => later.method === call.method && later.path === call.path && later.status === 200 && later.auth !== call.auth);
+    traffic.calls.some(
+      (later) =>
+        later.method === call.method && later.path === call.path && later.status === 200 && later.auth !== call.auth,
+    );
   await eventually(
     () => refused().length > 0 && refused().every(retried),
     `every refused call retried with a new token (${JSON.stringify(traffic.calls)})`,
@@ -62,7 +67,10 @@ appTest('an access token that expires mid-use is renewed once and the next scree
   const refreshes = traffic.to('POST', '/auth/refresh');
   assert.equal(refreshes.length, 1, JSON.stringify(traffic.calls));
   assert.equal(refreshes[0].status, 200);
-  assert.ok(refused().some((call) => call.path === '/dashboard/summary'), JSON.stringify(traffic.calls));
+  assert.ok(
+    refused().some((call) => call.path === '/dashboard/summary'),
+    JSON.stringify(traffic.calls),
+  );
 
   assert.ok(summary.alertsToday >= 1);
   await page.getByLabel(`Alerts Today ${summary.alertsToday}`, { exact: true }).waitFor({ state: 'visible' });

@@ -30,7 +30,9 @@ async function signInAndWaitForFleet(page) {
   const phone = uniquePhone();
   await signIn(page, phone);
   const { devices } = await control.fleet(phone);
-  await page.getByRole('button', { name: devices[0].name ?? devices[0].imei, exact: true }).waitFor({ state: 'visible' });
+  await page
+    .getByRole('button', { name: devices[0].name ?? devices[0].imei, exact: true })
+    .waitFor({ state: 'visible' });
   return { phone, devices };
 }
 
@@ -66,7 +68,10 @@ appTest('a reload while the launch refresh answer is held back stays signed in',
 appTest('a launch that cannot reach the server keeps the stored session and enters the tabs', async ({ page }) => {
   await signInAndWaitForFleet(page);
   const stored = await storedRefresh(page);
-  await page.context().route((url) => url.pathname === '/auth/refresh', (route) => route.abort('internetdisconnected'));
+  await page.context().route(
+    (url) => url.pathname === '/auth/refresh',
+    (route) => route.abort('internetdisconnected'),
+  );
   await page.reload();
   await waitForTabs(page);
   assert.notEqual(pathnameOf(page), '/onboarding');
@@ -108,7 +113,12 @@ appTest("user B never sees user A's vehicle name or asks for A's vehicles", { ti
     const look = (when) => {
       if (document.body.innerHTML.includes(name)) window.__seenOtherAccount.push(`${when} at ${location.pathname}`);
     };
-    new MutationObserver(() => look('change')).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    new MutationObserver(() => look('change')).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
     const frame = () => {
       look('frame');
       requestAnimationFrame(frame);
@@ -132,7 +142,9 @@ appTest("user B never sees user A's vehicle name or asks for A's vehicles", { ti
     }
     traffic.stop();
     const imeisOfA = devices.map((device) => device.imei);
-    const asked = traffic.calls.filter((call) => imeisOfA.some((imei) => call.path.includes(imei)) || call.query.includes(imeisOfA[0]));
+    const asked = traffic.calls.filter(
+      (call) => imeisOfA.some((imei) => call.path.includes(imei)) || call.query.includes(imeisOfA[0]),
+    );
     assert.deepEqual(asked, []);
     assert.deepEqual(await page.evaluate(() => window.__seenOtherAccount), []);
   } finally {
@@ -167,7 +179,9 @@ appTest('a refresh the server refuses mid-run lands on sign-in, which says why',
     await control.fail('POST', '/auth/refresh', 401, 1);
     await tabButton(page, 'STATS').click();
     await waitForPath(page, '/onboarding');
-    await page.getByText('Your session has ended. Please sign in again.', { exact: true }).waitFor({ state: 'visible' });
+    await page
+      .getByText('Your session has ended. Please sign in again.', { exact: true })
+      .waitFor({ state: 'visible' });
     assert.equal(await storedRefresh(page), null);
     await saveScreenshot(page, 'session-ended-notice');
   } finally {
@@ -197,12 +211,16 @@ appTest('sign-in failures read in plain words', { path: '/onboarding' }, async (
     route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }),
   );
   await send();
-  await page.getByText("The server sent an answer the app can't read (HTTP 502).", { exact: true }).waitFor({ state: 'visible' });
+  await page
+    .getByText("The server sent an answer the app can't read (HTTP 502).", { exact: true })
+    .waitFor({ state: 'visible' });
 
   await page.unroute('**/auth/otp/request');
   await page.route('**/auth/otp/request', (route) => route.abort('internetdisconnected'));
   await send();
-  await page.getByText("Can't reach the server. Check your connection and try again.", { exact: true }).waitFor({ state: 'visible' });
+  await page
+    .getByText("Can't reach the server. Check your connection and try again.", { exact: true })
+    .waitFor({ state: 'visible' });
   await saveScreenshot(page, 'signin-no-network');
   assert.equal(pathnameOf(page), '/onboarding');
 });
@@ -222,26 +240,36 @@ appTest('"Change number" leads back with the number kept; Enter submits', { path
   assert.equal(await phone.inputValue(), number);
 });
 
-appTest('a session ended elsewhere closes the open live socket, then the app signs out and says why', async ({ page }) => {
-  const phone = uniquePhone();
-  await signIn(page, phone);
-  const { devices } = await control.fleet(phone);
-  const opened = page.waitForEvent('websocket');
-  await page.goto(`${APP_URL}/vehicle/${devices[0].id}/live`);
-  const socket = await opened;
-  await page.getByText('LIVE', { exact: true }).waitFor({ state: 'visible' });
-  const closed = socket.waitForEvent('close');
+appTest(
+  'a session ended elsewhere closes the open live socket, then the app signs out and says why',
+  async ({ page }) => {
+    const phone = uniquePhone();
+    await signIn(page, phone);
+    const { devices } = await control.fleet(phone);
+    const opened = page.waitForEvent('websocket');
+    await page.goto(`${APP_URL}/vehicle/${devices[0].id}/live`);
+    const socket = await opened;
+    await page.getByText('LIVE', { exact: true }).waitFor({ state: 'visible' });
+    const closed = socket.waitForEvent('close');
 
-  // Logout from another place with this session's refresh token.
-  assert.equal((await fetch(API_URL + '/auth/logout', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ refreshToken: await storedRefresh(page) }),
-  })).status, 200);
-  await closed;
+    // Logout from another place with this session's refresh token.
+    assert.equal(
+      (
+        await fetch(API_URL + '/auth/logout', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ refreshToken: await storedRefresh(page) }),
+        })
+      ).status,
+      200,
+    );
+    await closed;
 
-  // The next poll meets the ended session: the app signs out through its one sequence.
-  await page.waitForURL((url) => url.pathname === '/onboarding', { timeout: 30000 });
-  await page.getByText('Your session has ended. Please sign in again.', { exact: true }).waitFor({ state: 'visible' });
-  await eventually(async () => (await control.sockets()).open === 0, 'no socket left open');
-});
+    // The next poll meets the ended session: the app signs out through its one sequence.
+    await page.waitForURL((url) => url.pathname === '/onboarding', { timeout: 30000 });
+    await page
+      .getByText('Your session has ended. Please sign in again.', { exact: true })
+      .waitFor({ state: 'visible' });
+    await eventually(async () => (await control.sockets()).open === 0, 'no socket left open');
+  },
+);

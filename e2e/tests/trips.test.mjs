@@ -17,7 +17,9 @@ const offsetsAsked = (traffic) =>
 async function openHistory(page) {
   await signIn(page, uniquePhone());
   const firstPage = page.waitForResponse(
-    (response) => SESSIONS_PATH.test(new URL(response.url()).pathname) && new URL(response.url()).searchParams.get('offset') === '0',
+    (response) =>
+      SESSIONS_PATH.test(new URL(response.url()).pathname) &&
+      new URL(response.url()).searchParams.get('offset') === '0',
   );
   await tabButton(page, 'HISTORY').click();
   const { data } = await (await firstPage).json();
@@ -37,7 +39,8 @@ appTest('the history tab pages past the first 20 sessions as the list is scrolle
   const pages = [];
   page.on('response', async (response) => {
     const url = new URL(response.url());
-    if (SESSIONS_PATH.test(url.pathname) && url.searchParams.has('offset') && response.ok()) pages.push((await response.json()).data);
+    if (SESSIONS_PATH.test(url.pathname) && url.searchParams.has('offset') && response.ok())
+      pages.push((await response.json()).data);
   });
   const first = await openHistory(page);
   assert.equal(first.data.length, 20);
@@ -47,11 +50,14 @@ appTest('the history tab pages past the first 20 sessions as the list is scrolle
 
   // Scrolls on until the page is asked for, as a reader keeps scrolling while cards arrive.
   const scrollUntilAsked = (offset) =>
-    eventually(async () => {
-      if (offsetsAsked(traffic).includes(offset)) return true;
-      await scrollToEnd(page);
-      return false;
-    }, `a request for offset ${offset} (${JSON.stringify(offsetsAsked(traffic))})`);
+    eventually(
+      async () => {
+        if (offsetsAsked(traffic).includes(offset)) return true;
+        await scrollToEnd(page);
+        return false;
+      },
+      `a request for offset ${offset} (${JSON.stringify(offsetsAsked(traffic))})`,
+    );
   await scrollUntilAsked('20');
   await eventually(() => pages.length >= 2, 'the second page');
   await scrollUntilAsked('40');
@@ -77,10 +83,14 @@ appTest('the history tab pages past the first 20 sessions as the list is scrolle
 appTest('a session card opens its playback; play moves the counter and the bar; seven statistics', async ({ page }) => {
   const first = await openHistory(page);
   const session = first.data[0];
-  const trackAnswer = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/history/sessions/${session.id}`));
+  const trackAnswer = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith(`/history/sessions/${session.id}`),
+  );
   await page.getByRole('button', { name: `Session #${session.id}`, exact: true }).click();
 
-  await page.waitForURL((url) => /^\/vehicle\/[^/]+\/playback\/[^/]+$/.test(url.pathname) && url.pathname.endsWith(`/${session.id}`));
+  await page.waitForURL(
+    (url) => /^\/vehicle\/[^/]+\/playback\/[^/]+$/.test(url.pathname) && url.pathname.endsWith(`/${session.id}`),
+  );
   const { data: track } = await (await trackAnswer).json();
   assert.ok(track.points.length >= 2, `a track to play (${track.points.length} points)`);
   await page.getByText(`Session #${session.id} · Playback`, { exact: true }).waitFor({ state: 'visible' });
@@ -97,14 +107,22 @@ appTest('a session card opens its playback; play moves the counter and the bar; 
 
   const counter = page.getByTestId('playback-counter');
   const progress = page.getByRole('slider', { name: 'Playback position' });
-  assert.match(await counter.innerText(), new RegExp(`^1 / ${track.points.length} points · \\d+\\.\\d km/h · \\d\\d:\\d\\d:\\d\\d [AP]M$`));
+  assert.match(
+    await counter.innerText(),
+    new RegExp(`^1 / ${track.points.length} points · \\d+\\.\\d km/h · \\d\\d:\\d\\d:\\d\\d [AP]M$`),
+  );
   assert.equal(await progress.getAttribute('aria-valuenow'), '1');
 
-  const labels = await page.locator('[data-testid^="stat-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid').slice(5)));
+  const labels = await page
+    .locator('[data-testid^="stat-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid').slice(5)));
   assert.deepEqual(labels, STAT_LABELS);
   for (const label of STAT_LABELS) {
     const text = await page.getByTestId(`stat-${label}`).innerText();
-    assert.ok(text.split('\n').filter(Boolean).length === 2, `${label} box shows a label and a value: ${JSON.stringify(text)}`);
+    assert.ok(
+      text.split('\n').filter(Boolean).length === 2,
+      `${label} box shows a label and a value: ${JSON.stringify(text)}`,
+    );
   }
 
   await page.getByRole('button', { name: 'Play', exact: true }).click();

@@ -34,7 +34,10 @@ async function watchFor(page, text) {
 /** The id of a session of the user's first vehicle, read from the history tab. */
 async function firstSessionId(page) {
   await tabButton(page, 'HISTORY').click();
-  const card = page.getByText(/^Session #\d+$/).locator('visible=true').first();
+  const card = page
+    .getByText(/^Session #\d+$/)
+    .locator('visible=true')
+    .first();
   await card.waitFor({ state: 'visible' });
   return (await card.textContent()).replace('Session #', '');
 }

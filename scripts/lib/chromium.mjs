@@ -29,7 +29,9 @@ export function findChromium(env = process.env) {
     }
   }
   throw new Error(
-    'No Chromium found: none of ' + NAMES.join(', ') + ' is on PATH and CHROMIUM_PATH is not set.\n' +
+    'No Chromium found: none of ' +
+      NAMES.join(', ') +
+      ' is on PATH and CHROMIUM_PATH is not set.\n' +
       'Install it (Debian/Ubuntu: apt-get update && apt-get install -y chromium) or point CHROMIUM_PATH at a Chromium binary.',
   );
 }

@@ -11,7 +11,9 @@ export async function takenPorts(wanted) {
   for (const { port, host, what, variable } of wanted) {
     const free = (await isPortFree(port, host)) && (host === '0.0.0.0' || (await isPortFree(port, '0.0.0.0')));
     if (!free) {
-      messages.push(`Port ${port} (${what}) is already in use. Stop whatever holds it, or choose another port with ${variable}=<port>.`);
+      messages.push(
+        `Port ${port} (${what}) is already in use. Stop whatever holds it, or choose another port with ${variable}=<port>.`,
+      );
     }
   }
   return messages;

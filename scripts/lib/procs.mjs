@@ -23,12 +23,14 @@ const running = new Set();
  * @returns {StartedProcess}
  */
 export function startProcess(command, args, { prefix, env, cwd, stdio } = {}) {
-  const child = /** @type {StartedProcess} */ (spawn(command, args, {
-    cwd,
-    env: { ...process.env, ...env },
-    detached: true,
-    stdio: prefix ? ['ignore', 'pipe', 'pipe'] : (stdio ?? ['ignore', 'inherit', 'inherit']),
-  }));
+  const child = /** @type {StartedProcess} */ (
+    spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      detached: true,
+      stdio: prefix ? ['ignore', 'pipe', 'pipe'] : (stdio ?? ['ignore', 'inherit', 'inherit']),
+    })
+  );
   running.add(child);
   if (prefix) {
     for (const [stream, out] of /** @type {[import('node:stream').Readable, NodeJS.WriteStream][]} */ ([

@@ -89,7 +89,9 @@ export function serveStatic(root, { host = LOOPBACK, port = 0 } = {}) {
         res.end();
         return;
       }
-      createReadStream(file).on('error', () => res.destroy()).pipe(res);
+      createReadStream(file)
+        .on('error', () => res.destroy())
+        .pipe(res);
     } catch {
       if (!res.headersSent) res.writeHead(500);
       res.end();

@@ -83,7 +83,9 @@ function bundleText(outDir) {
 /** Throws unless the exported bundle has `apiUrl` built in (a stale or foreign build does not). */
 export function assertExportPointsAt(outDir, apiUrl) {
   if (!bundleText(outDir).includes(apiUrl)) {
-    throw new Error(`The web export in ${path.relative(ROOT, outDir) || outDir} is not built for ${apiUrl}; export it again.`);
+    throw new Error(
+      `The web export in ${path.relative(ROOT, outDir) || outDir} is not built for ${apiUrl}; export it again.`,
+    );
   }
 }
 

@@ -14,7 +14,14 @@ import type {
   SessionRecord,
 } from '../../contract/records';
 
-export type { AlertRecord, DashboardSummary, EmergencyRecord, SessionHistory, SessionPage, SessionRecord } from '../../contract/records';
+export type {
+  AlertRecord,
+  DashboardSummary,
+  EmergencyRecord,
+  SessionHistory,
+  SessionPage,
+  SessionRecord,
+} from '../../contract/records';
 
 type InjectedAlert = { id: number; alertType: number | null; description: string | null; createdMs: number };
 type InjectedEmergency = { id: number; imei: string; status: EmergencyStatus; createdMs: number };
@@ -156,7 +163,13 @@ export class Records {
     list.unshift(e);
     this.injectedEmergencies.set(userId, list);
     const found = this.world.findDevice(userId, imei);
-    return { id: e.id, status: e.status, createdAt: iso(e.createdMs), imei, device: found ? snapshot(found.device) : null };
+    return {
+      id: e.id,
+      status: e.status,
+      createdAt: iso(e.createdMs),
+      imei,
+      device: found ? snapshot(found.device) : null,
+    };
   }
 
   // ---- Dashboard ---------------------------------------------------------------------

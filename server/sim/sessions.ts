@@ -17,7 +17,6 @@ export type SessionSpec = {
   status: SessionStatus;
 };
 
-
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;

@@ -147,7 +147,11 @@ describe('HomeScreen', () => {
     renderHome();
     expect(useAppStore.getState().activeVehicleId).toBe('1');
     expect(screen.getByLabelText('KA 01')).toBeTruthy();
-    expect(lastMarker()).toMatchObject({ coordinate: point(FLEET[0]), accessibilityLabel: 'KA 01', testID: 'active-vehicle-marker' });
+    expect(lastMarker()).toMatchObject({
+      coordinate: point(FLEET[0]),
+      accessibilityLabel: 'KA 01',
+      testID: 'active-vehicle-marker',
+    });
     expect(lastFit()).toEqual([[point(FLEET[0]), point(FLEET[0])], { edgePadding: FOCUS_PADDING, animated: true }]);
     expect(mockMap.fitToCoordinates).toHaveBeenCalledTimes(1);
     expect(FOCUS_PADDING).toEqual({ top: 100, right: 50, bottom: 230, left: 50 });
@@ -165,7 +169,10 @@ describe('HomeScreen', () => {
     expect(scrollToIndex).toHaveBeenCalledWith({ index: 2, animated: true });
     expect(lastFit()![0]).toEqual([point(FLEET[2]), point(FLEET[2])]);
     // The vehicle without a plate gives its marker the title "—".
-    expect(lastMarker()).toMatchObject({ coordinate: { latitude: 13.076138, longitude: 80.199154 }, accessibilityLabel: '—' });
+    expect(lastMarker()).toMatchObject({
+      coordinate: { latitude: 13.076138, longitude: 80.199154 },
+      accessibilityLabel: '—',
+    });
   });
 
   it('a swipe selects the card it rests on, halves rounding up; resting on the active card changes nothing', () => {
@@ -303,13 +310,23 @@ describe('HomeScreen', () => {
 
   it('an empty roster starts the map at the fallback centre; the arriving roster is then selected', () => {
     renderHome([]);
-    expect(mockMap.props!.initialRegion).toEqual({ latitude: 20.5937, longitude: 78.9629, latitudeDelta: 0.0922, longitudeDelta: 0.0421 });
+    expect(mockMap.props!.initialRegion).toEqual({
+      latitude: 20.5937,
+      longitude: 78.9629,
+      latitudeDelta: 0.0922,
+      longitudeDelta: 0.0421,
+    });
     expect(screen.queryByTestId('active-vehicle-marker')).toBeNull();
 
     act(() => rosterStore.setState({ vehicles: [FLEET[1]] }));
     expect(useAppStore.getState().activeVehicleId).toBe('2');
     expect(lastFit()![0]).toEqual([point(FLEET[1]), point(FLEET[1])]);
-    expect(mockMap.props!.initialRegion).toEqual({ latitude: 20.5937, longitude: 78.9629, latitudeDelta: 0.0922, longitudeDelta: 0.0421 });
+    expect(mockMap.props!.initialRegion).toEqual({
+      latitude: 20.5937,
+      longitude: 78.9629,
+      latitudeDelta: 0.0922,
+      longitudeDelta: 0.0421,
+    });
   });
 
   describe('a scroll that fails', () => {

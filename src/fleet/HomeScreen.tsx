@@ -127,7 +127,8 @@ export default function HomeScreen() {
 
   const activeId = activeVehicle?.id ?? null;
   const handleShowAll = useCallback(
-    () => setIntent((old) => ({ mode: 'fleet', forId: activeId, request: (old?.mode === 'fleet' ? old.request : 0) + 1 })),
+    () =>
+      setIntent((old) => ({ mode: 'fleet', forId: activeId, request: (old?.mode === 'fleet' ? old.request : 0) + 1 })),
     [activeId],
   );
   const handleRegionChange = useCallback(
@@ -187,7 +188,6 @@ export default function HomeScreen() {
     [activeIndex, step],
   );
 
-
   const renderVehicleCard: ListRenderItem<Vehicle> = useCallback(
     ({ item }) => (
       <VehicleCard
@@ -220,10 +220,7 @@ export default function HomeScreen() {
 
       <View
         pointerEvents="none"
-        style={[
-          styles.header,
-          { paddingTop: insets.top + 10, backgroundColor: colors.frosted },
-        ]}
+        style={[styles.header, { paddingTop: insets.top + 10, backgroundColor: colors.frosted }]}
       >
         <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>
           KOVA
@@ -259,7 +256,11 @@ export default function HomeScreen() {
           showsHorizontalScrollIndicator={false}
           snapToInterval={step}
           decelerationRate="fast"
-          contentContainerStyle={{ paddingHorizontal: sideInset, paddingTop: CARDS_TOP_ROOM, paddingBottom: CARDS_BOTTOM_INSET }}
+          contentContainerStyle={{
+            paddingHorizontal: sideInset,
+            paddingTop: CARDS_TOP_ROOM,
+            paddingBottom: CARDS_BOTTOM_INSET,
+          }}
           onScrollToIndexFailed={handleScrollToIndexFailed}
           onLayout={handleListLayout}
           testID="vehicle-carousel"
@@ -270,7 +271,10 @@ export default function HomeScreen() {
             {state.kind === 'failed' ? (
               <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={refetch} />
             ) : (
-              <View testID="home-status" style={[styles.statusCard, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+              <View
+                testID="home-status"
+                style={[styles.statusCard, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+              >
                 {state.kind === 'loading' ? <ActivityIndicator color={colors.accent} /> : null}
                 <Text style={[styles.statusText, { color: colors.textSecondary }]}>
                   {state.kind === 'loading' ? 'Loading your vehicles…' : 'No vehicles yet.'}
@@ -314,7 +318,15 @@ const styles = StyleSheet.create({
   },
   showAllText: { fontFamily: fonts.bold, fontSize: 13 },
   pressed: { opacity: 0.8 },
-  status: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center', paddingHorizontal: 20 },
+  status: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
   statusCard: { borderRadius: 18, borderWidth: 1, padding: 20, alignItems: 'center', gap: 10 },
   statusText: { fontFamily: fonts.semiBold, fontSize: 15, textAlign: 'center' },
 });

@@ -24,11 +24,21 @@ export default function LastKnownLocation({
 }: LastKnownLocationProps) {
   return (
     <>
-      <Text accessibilityRole={titleIsHeader ? 'header' : undefined} aria-level={titleIsHeader ? 2 : undefined} style={[styles.heading, { color: colors.text }]}>
+      <Text
+        accessibilityRole={titleIsHeader ? 'header' : undefined}
+        aria-level={titleIsHeader ? 2 : undefined}
+        style={[styles.heading, { color: colors.text }]}
+      >
         Last Known Location
       </Text>
       <View style={[styles.map, { height }]}>
-        <Image source={DETAIL_IMAGES.locationBackdrop} accessibilityLabel="" contentFit="cover" cachePolicy="memory-disk" style={StyleSheet.absoluteFill} />
+        <Image
+          source={DETAIL_IMAGES.locationBackdrop}
+          accessibilityLabel=""
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          style={StyleSheet.absoluteFill}
+        />
         <View style={[styles.mapTint, { backgroundColor: colors.accent }]} />
         <View
           accessible

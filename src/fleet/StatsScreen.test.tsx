@@ -59,7 +59,13 @@ const refresh = () => screen.getByRole('button', { name: 'Refresh' });
 
 describe('StatsScreen', () => {
   test('shows roster counts, summary alerts, utilisation and the header', async () => {
-    fleet.answer('/dashboard/summary', { totalDevices: 9, activeDevices: 9, inactiveDevices: 9, alertsToday: 5, emergencyToday: 2 });
+    fleet.answer('/dashboard/summary', {
+      totalDevices: 9,
+      activeDevices: 9,
+      inactiveDevices: 9,
+      alertsToday: 5,
+      emergencyToday: 2,
+    });
     renderScreen();
     expect(screen.getByText('FLEET INSIGHTS')).toBeTruthy();
     expect(screen.getByText('Fleet')).toBeTruthy();
@@ -190,7 +196,10 @@ describe('StatsScreen', () => {
     expect(await screen.findByText('75% utilization')).toBeTruthy();
     await waitFor(() => expect(refresh()).toBeEnabled());
     const draws = figures.mock.calls.length;
-    for (const key of [['dashboard', 'summary'], ['devices', 'live']]) {
+    for (const key of [
+      ['dashboard', 'summary'],
+      ['devices', 'live'],
+    ]) {
       await act(() => client.refetchQueries({ queryKey: key, exact: true }));
     }
     await waitFor(() => expect(refresh()).toBeEnabled());

@@ -60,7 +60,10 @@ export default function StatsScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_CLEARANCE }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_CLEARANCE },
+        ]}
       >
         <View style={styles.header}>
           <Text style={[styles.overline, { color: colors.accent }]}>FLEET INSIGHTS</Text>

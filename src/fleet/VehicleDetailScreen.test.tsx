@@ -12,7 +12,9 @@ const app = fleetScreenHarness();
 
 beforeEach(() => {
   app.fleet.answer('/devices', [device(1), device(2, { vehicleNo: null, name: 'Truck Two' })]);
-  app.fleet.answer('/devices/live', [freshLive(1, { lat: 12.971598765, lng: 77.594562345, speed: 42.75, ignition: true })]);
+  app.fleet.answer('/devices/live', [
+    freshLive(1, { lat: 12.971598765, lng: 77.594562345, speed: 42.75, ignition: true }),
+  ]);
 });
 
 const openAt = (initialUrl: string) =>

@@ -20,13 +20,28 @@ describe('computeFleetFigures', () => {
       { totalDevices: 10, activeDevices: 6, inactiveDevices: 4 },
       [10, 6, 4, 60],
     ],
-    ['none active: Active from the summary, no upper bound', roster('offline', 'uninitialized'), { activeDevices: 5 }, [2, 5, 2, 250]],
+    [
+      'none active: Active from the summary, no upper bound',
+      roster('offline', 'uninitialized'),
+      { activeDevices: 5 },
+      [2, 5, 2, 250],
+    ],
     ['one of eight: 12.5 rounds up', roster('active', ...Array<VehicleStatus>(7).fill('offline')), {}, [8, 1, 7, 13]],
     ['an exact half that binary division misses', [], { totalDevices: 200, activeDevices: 29 }, [200, 29, 0, 15]],
     ['total 0: utilisation 0', [], { activeDevices: 3 }, [0, 3, 0, 0]],
     ['no summary yet and no roster', [], undefined, [0, 0, 0, 0]],
-    ['null summary fields count as 0', [], { totalDevices: null, activeDevices: null } as unknown as DashboardSummary, [0, 0, 0, 0]],
-    ['summary ignored where the roster counts', roster('idle', 'offline'), { totalDevices: 99, activeDevices: 98, inactiveDevices: 97 }, [2, 1, 1, 50]],
+    [
+      'null summary fields count as 0',
+      [],
+      { totalDevices: null, activeDevices: null } as unknown as DashboardSummary,
+      [0, 0, 0, 0],
+    ],
+    [
+      'summary ignored where the roster counts',
+      roster('idle', 'offline'),
+      { totalDevices: 99, activeDevices: 98, inactiveDevices: 97 },
+      [2, 1, 1, 50],
+    ],
   ])('%s', (_name, vehicles, summary, [total, active, inactive, utilisation]) => {
     expect(computeFleetFigures(vehicles, summary)).toMatchObject({ total, active, inactive, utilisation });
   });

@@ -61,7 +61,11 @@ describe('selectRoster reuse', () => {
   it('rebuilds only the vehicle whose live record changed, and keeps the list when none did', () => {
     const live = [rec('a', at), rec('b', at)];
     const first = selectRoster(devices, live, now).vehicles;
-    const same = selectRoster(devices, shareLiveRecords(live, [rec('a', at), rec('b', at)]) as LiveRecord[], now).vehicles;
+    const same = selectRoster(
+      devices,
+      shareLiveRecords(live, [rec('a', at), rec('b', at)]) as LiveRecord[],
+      now,
+    ).vehicles;
     expect(same).toBe(first);
 
     const later = new Date(now).toISOString();
@@ -85,7 +89,8 @@ describe('selectRoster reuse', () => {
 });
 
 describe('decodeLivePoll', () => {
-  const raw = (imei: string, receivedAt: string | null, lat = 1) => JSON.parse(JSON.stringify(rec(imei, receivedAt, lat)));
+  const raw = (imei: string, receivedAt: string | null, lat = 1) =>
+    JSON.parse(JSON.stringify(rec(imei, receivedAt, lat)));
 
   it('decodes like a full decode when nothing is held', () => {
     const answer = [raw('a', 't1'), { imei: 7 }, raw('b', 't1')];

@@ -47,7 +47,9 @@ export function shareLiveRecords(prev: unknown, next: unknown): unknown {
 function isKnown(entry: unknown, before: LiveRecord | undefined): before is LiveRecord {
   if (!before || typeof entry !== 'object' || entry === null) return false;
   const { imei, receivedAt } = entry as { imei?: unknown; receivedAt?: unknown };
-  return typeof receivedAt === 'string' && receivedAt !== '' && imei === before.imei && receivedAt === before.receivedAt;
+  return (
+    typeof receivedAt === 'string' && receivedAt !== '' && imei === before.imei && receivedAt === before.receivedAt
+  );
 }
 
 /**

@@ -242,7 +242,11 @@ describe('pickShownVehicle', () => {
 
 describe('findVehicle', () => {
   // Route ids are text: only the exact id finds its vehicle.
-  const roster = [mergeDeviceWithLive(device({ id: 4 }), new Map(), NOW), mergeDeviceWithLive(device({ id: 42 }), new Map(), NOW), mergeDeviceWithLive(device({ id: 420 }), new Map(), NOW)];
+  const roster = [
+    mergeDeviceWithLive(device({ id: 4 }), new Map(), NOW),
+    mergeDeviceWithLive(device({ id: 42 }), new Map(), NOW),
+    mergeDeviceWithLive(device({ id: 420 }), new Map(), NOW),
+  ];
   test.each([
     ['42', '42'],
     ['4', '4'],

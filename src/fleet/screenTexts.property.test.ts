@@ -2,7 +2,14 @@
 // text, never "undefined", "NaN", "[object Object]" or "Invalid Date", and nothing throws.
 import * as fc from 'fast-check';
 import { deriveLiveView, initialLiveRegion, plateLine, regionAround, updatedLabel } from '@/live/liveValues';
-import { decodeDashboardSummary, decodeDevices, decodeLivePosition, decodeLiveRecords, decodeUser, UnreadableAnswerError } from '@/session/decode';
+import {
+  decodeDashboardSummary,
+  decodeDevices,
+  decodeLivePosition,
+  decodeLiveRecords,
+  decodeUser,
+  UnreadableAnswerError,
+} from '@/session/decode';
 import { maskPhone } from '@/session/maskPhone';
 import { displayName, phoneLine } from '@/session/profile/profileTexts';
 import {
@@ -93,25 +100,32 @@ describe('for any device list and live list', () => {
 
   it('the live map shows a finite position, a speed in digits and a clean time line', () => {
     fc.assert(
-      fc.property(listOf(deviceArb), listOf(liveRecordArb), livePositionArb, fc.option(fc.date({ noInvalidDate: true }).map((d) => d.toISOString())), (rawDevices, rawLive, rawPosition, updatedAt) => {
-        const vehicles = rosterOf(rawDevices, rawLive);
-        const live = decodeLivePosition(rawPosition);
-        for (const vehicle of [...vehicles, undefined]) {
-          const view = deriveLiveView(vehicle, live);
-          for (const value of [view.latitude, view.longitude, view.speed, view.heading]) {
-            if (!finite(value)) throw new Error(`live value ${value}`);
+      fc.property(
+        listOf(deviceArb),
+        listOf(liveRecordArb),
+        livePositionArb,
+        fc.option(fc.date({ noInvalidDate: true }).map((d) => d.toISOString())),
+        (rawDevices, rawLive, rawPosition, updatedAt) => {
+          const vehicles = rosterOf(rawDevices, rawLive);
+          const live = decodeLivePosition(rawPosition);
+          for (const vehicle of [...vehicles, undefined]) {
+            const view = deriveLiveView(vehicle, live);
+            for (const value of [view.latitude, view.longitude, view.speed, view.heading]) {
+              if (!finite(value)) throw new Error(`live value ${value}`);
+            }
+            expectCleanText(formatShortest(view.speed), 'speed');
+            const region = initialLiveRegion(view.latitude, view.longitude);
+            const moved = regionAround(view.latitude, view.longitude);
+            if (![region.latitude, region.longitude, moved.latitude, moved.longitude].every(finite))
+              throw new Error('region');
+            if (vehicle) {
+              const plate = plateLine(vehicle.plate);
+              if (plate !== null) expectCleanText(plate, 'plate line');
+            }
           }
-          expectCleanText(formatShortest(view.speed), 'speed');
-          const region = initialLiveRegion(view.latitude, view.longitude);
-          const moved = regionAround(view.latitude, view.longitude);
-          if (![region.latitude, region.longitude, moved.latitude, moved.longitude].every(finite)) throw new Error('region');
-          if (vehicle) {
-            const plate = plateLine(vehicle.plate);
-            if (plate !== null) expectCleanText(plate, 'plate line');
-          }
-        }
-        expectCleanText(updatedLabel(updatedAt), 'updated');
-      }),
+          expectCleanText(updatedLabel(updatedAt), 'updated');
+        },
+      ),
     );
   });
 });

@@ -12,7 +12,13 @@ import { useVehicles, type VehiclesResult } from './useVehicles';
 const fix = (id: number, ignition: boolean, ageMs = 1000): LiveRecord => ({
   imei: `IMEI-${id}`,
   receivedAt: new Date(Date.now() - ageMs).toISOString(),
-  data: { lat: 12 + id, lng: 77 + id, speed: ignition ? 40 : 0, ignition, lastSeen: new Date(Date.now() - ageMs).toISOString() },
+  data: {
+    lat: 12 + id,
+    lng: 77 + id,
+    speed: ignition ? 40 : 0,
+    ignition,
+    lastSeen: new Date(Date.now() - ageMs).toISOString(),
+  },
 });
 
 const harness = fleetScreenHarness();

@@ -12,7 +12,6 @@ import type { Device, LiveRecord } from '@/session/types';
 import type { MapMarker, Region } from '@/ui/map';
 import LiveMapScreen from './LiveMapScreen';
 
-
 // The native map cannot run here: a stand-in that draws markers as text and records the
 // camera commands the screen gives.
 const mockMap = { initialRegion: null as Region | null, moves: [] as { region: Region; ms?: number }[] };
@@ -124,7 +123,9 @@ function openLiveMap(id: string) {
 const sendLive = async (data: object) => {
   const position = { lastSeen: new Date().toISOString(), ...data };
   await act(async () => {
-    live.sockets[live.sockets.length - 1].send(JSON.stringify({ type: 'live', data: [{ imei: device().imei, data: position }] }));
+    live.sockets[live.sockets.length - 1].send(
+      JSON.stringify({ type: 'live', data: [{ imei: device().imei, data: position }] }),
+    );
     await new Promise((resolve) => setTimeout(resolve, 30));
   });
 };
@@ -146,7 +147,12 @@ describe('LiveMapScreen', () => {
     await screen.findByText('Blue Van');
     expect(screen.getByText('KA 01 AB 7')).toBeTruthy();
     // The roster's position: the map opens there, the camera moves there once, the time is set.
-    expect(mockMap.initialRegion).toEqual({ latitude: 12.9, longitude: 77.6, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+    expect(mockMap.initialRegion).toEqual({
+      latitude: 12.9,
+      longitude: 77.6,
+      latitudeDelta: 0.01,
+      longitudeDelta: 0.01,
+    });
     await waitFor(() => expect(mockMap.moves).toHaveLength(1));
     expect(mockMap.moves[0]).toEqual({ region: mockMap.initialRegion, ms: 600 });
     expect(marker()).toBe('Blue Van | 35 km/h | 0 | 12.9,77.6');
@@ -198,7 +204,12 @@ describe('LiveMapScreen', () => {
     try {
       openLiveMap('7');
       await screen.findByText('Blue Van');
-      expect(mockMap.initialRegion).toEqual({ latitude: 13.076138, longitude: 80.199154, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+      expect(mockMap.initialRegion).toEqual({
+        latitude: 13.076138,
+        longitude: 80.199154,
+        latitudeDelta: 0.01,
+        longitudeDelta: 0.01,
+      });
       expect(marker()).toBe('Blue Van | 0 km/h | 0 | 13.076138,80.199154');
       await waitFor(() => expect(admit).not.toBeNull());
       expect(screen.getByText('Reconnecting…')).toBeTruthy();
@@ -223,7 +234,18 @@ describe('LiveMapScreen', () => {
     const lastSeen = new Date(Date.now() + 60_000).toISOString();
     // Only the clock is faked, so the servers and the socket keep real time.
     jest.useFakeTimers({
-      doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
     });
     const clock = (h: number, m: number, sec: number) => jest.setSystemTime(new Date(2026, 2, 5, h, m, sec));
     const updated = () => String(screen.getByText(/^Updated /).props.children);
@@ -381,7 +403,12 @@ describe('LiveMapScreen', () => {
 
     expect(screen.queryByTestId('marker')).toBeNull();
     expect(screen.queryByText('—')).toBeNull();
-    expect(mockMap.initialRegion).toEqual({ latitude: 20.5937, longitude: 78.9629, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+    expect(mockMap.initialRegion).toEqual({
+      latitude: 20.5937,
+      longitude: 78.9629,
+      latitudeDelta: 0.01,
+      longitudeDelta: 0.01,
+    });
     expect(mockMap.moves).toHaveLength(0);
     expect(screen.getByText('Updated —')).toBeTruthy();
 

@@ -19,19 +19,22 @@ describe('LiveMetricsCard', () => {
     [true, false, 'ON', '#4ade80', 'OFFLINE', '#f87171'],
     [false, true, 'OFF', '#9ca3af', 'LIVE', '#4ade80'],
     [false, false, 'OFF', '#9ca3af', 'OFFLINE', '#f87171'],
-  ])('ignition %p, connected %p: engine %s in %s, status %s in %s', (ignition, isConnected, engine, engineColour, status, statusColour) => {
-    render(<LiveMetricsCard speed="42.5" ignition={ignition} isConnected={isConnected} updatedAt={null} />);
+  ])(
+    'ignition %p, connected %p: engine %s in %s, status %s in %s',
+    (ignition, isConnected, engine, engineColour, status, statusColour) => {
+      render(<LiveMetricsCard speed="42.5" ignition={ignition} isConnected={isConnected} updatedAt={null} />);
 
-    const engineMetric = metric(`Engine ${engine}`);
-    expect(engineMetric.box.getByText(engine)).toHaveStyle({ color: engineColour });
-    expect(engineMetric.iconColor).toBe(engineColour);
-    expect(engineMetric.box.getByText('Engine')).toHaveStyle({ textTransform: 'uppercase' });
+      const engineMetric = metric(`Engine ${engine}`);
+      expect(engineMetric.box.getByText(engine)).toHaveStyle({ color: engineColour });
+      expect(engineMetric.iconColor).toBe(engineColour);
+      expect(engineMetric.box.getByText('Engine')).toHaveStyle({ textTransform: 'uppercase' });
 
-    const statusMetric = metric(`Status ${status}`);
-    expect(statusMetric.box.getByText(status)).toHaveStyle({ color: statusColour });
-    expect(statusMetric.iconColor).toBe(statusColour);
-    expect(statusMetric.box.getByText('Status')).toHaveStyle({ textTransform: 'uppercase' });
-  });
+      const statusMetric = metric(`Status ${status}`);
+      expect(statusMetric.box.getByText(status)).toHaveStyle({ color: statusColour });
+      expect(statusMetric.iconColor).toBe(statusColour);
+      expect(statusMetric.box.getByText('Status')).toHaveStyle({ textTransform: 'uppercase' });
+    },
+  );
 
   test.each([
     ['light', '#006479'],

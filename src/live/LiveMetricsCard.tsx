@@ -12,7 +12,14 @@ const VALUE_WHITE = palettes.light.onAccent;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-function Metric({ icon, iconColor, value, valueColor, label, spoken }: {
+function Metric({
+  icon,
+  iconColor,
+  value,
+  valueColor,
+  label,
+  spoken,
+}: {
   icon: IconName;
   iconColor: string;
   value: string;

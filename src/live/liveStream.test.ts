@@ -2,7 +2,14 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as fc from 'fast-check';
 import { WebSocket, WebSocketServer } from 'ws';
-import { applyLiveMessage, createLiveStream, type LiveData, type LiveSocket, type LiveStream, type LiveStreamStatus } from './liveStream';
+import {
+  applyLiveMessage,
+  createLiveStream,
+  type LiveData,
+  type LiveSocket,
+  type LiveStream,
+  type LiveStreamStatus,
+} from './liveStream';
 
 // A live endpoint on loopback that records what each client sends.
 type Client = { socket: WebSocket; request: IncomingMessage; received: unknown[]; closed: boolean };
@@ -738,7 +745,11 @@ describe('following the IMEI list', () => {
 
   async function followed(...lists: string[][]) {
     const factory = fakeSocketFactory();
-    const stream = createLiveStream({ url: 'ws://127.0.0.1:1/ws', createSocket: factory.createSocket, getAccessToken: async () => 'tok' });
+    const stream = createLiveStream({
+      url: 'ws://127.0.0.1:1/ws',
+      createSocket: factory.createSocket,
+      getAccessToken: async () => 'tok',
+    });
     streams.push(stream);
     for (const list of lists) {
       const before = factory.sockets.length;

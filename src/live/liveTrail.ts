@@ -26,7 +26,12 @@ export function appendTrail(trail: readonly LatLng[], point: LatLng, max = TRAIL
  * The trail as lines from oldest to newest. Neighbouring pieces share their end point, so
  * the line has no gaps; older pieces are fainter. Fewer than two points draw nothing.
  */
-export function trailPieces(trail: readonly LatLng[], color: string, width: number, pieces = TRAIL_PIECES): MapPolyline[] {
+export function trailPieces(
+  trail: readonly LatLng[],
+  color: string,
+  width: number,
+  pieces = TRAIL_PIECES,
+): MapPolyline[] {
   if (trail.length < 2) return [];
   const segments = trail.length - 1;
   const count = Math.min(pieces, segments);

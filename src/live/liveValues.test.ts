@@ -150,7 +150,14 @@ describe('the newer of stream and roster positions', () => {
   test.each<[string, unknown, string | null]>([
     ['lastSeen first', [{ imei: 'A', receivedAt: T(9), data: { lastSeen: T(5) } }], T(5)],
     ['receivedAt when lastSeen is absent', [{ imei: 'A', receivedAt: T(9), data: { lat: 1 } }], T(9)],
-    ['the later record of a repeated IMEI', [{ imei: 'A', receivedAt: T(1), data: {} }, { imei: 'A', receivedAt: T(2), data: {} }], T(2)],
+    [
+      'the later record of a repeated IMEI',
+      [
+        { imei: 'A', receivedAt: T(1), data: {} },
+        { imei: 'A', receivedAt: T(2), data: {} },
+      ],
+      T(2),
+    ],
     ['none for a record without data', [{ imei: 'A', receivedAt: T(9), data: null }], null],
     ['none for another IMEI', [{ imei: 'B', receivedAt: T(9), data: {} }], null],
     ['none for a time of another type', [{ imei: 'A', receivedAt: 7, data: { lastSeen: { at: 1 } } }], null],
@@ -176,7 +183,11 @@ describe('connectionView', () => {
 });
 
 describe('fix times from any server answer', () => {
-  const time = fc.oneof(fc.date({ noInvalidDate: true }).map((d) => d.toISOString()), fc.string(), fc.jsonValue());
+  const time = fc.oneof(
+    fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+    fc.string(),
+    fc.jsonValue(),
+  );
   const record = fc.record(
     {
       imei: fc.oneof(fc.constant('A'), fc.jsonValue()),
@@ -188,12 +199,16 @@ describe('fix times from any server answer', () => {
 
   test('never throw, and give a time text or none; the choice is one of the two inputs', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.array(fc.oneof(record, fc.jsonValue())), fc.jsonValue()), fc.jsonValue(), (records, streamTime) => {
-        const fix = rosterFixTime(records, 'A');
-        expect(fix === null || typeof fix === 'string').toBe(true);
-        const live = { lat: 1, lng: 2, lastSeen: streamTime } as LivePosition;
-        expect([live, undefined]).toContain(newerStreamPosition(live, fix));
-      }),
+      fc.property(
+        fc.oneof(fc.array(fc.oneof(record, fc.jsonValue())), fc.jsonValue()),
+        fc.jsonValue(),
+        (records, streamTime) => {
+          const fix = rosterFixTime(records, 'A');
+          expect(fix === null || typeof fix === 'string').toBe(true);
+          const live = { lat: 1, lng: 2, lastSeen: streamTime } as LivePosition;
+          expect([live, undefined]).toContain(newerStreamPosition(live, fix));
+        },
+      ),
     );
   });
 });

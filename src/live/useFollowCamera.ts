@@ -14,7 +14,11 @@ export type FollowCamera = {
  * The camera goes to each new position, until the user moves the map: from then on it stays
  * where the user put it, until "Re-centre".
  */
-export function useFollowCamera(map: RefObject<KovaMapHandle | null>, latitude: number, longitude: number): FollowCamera {
+export function useFollowCamera(
+  map: RefObject<KovaMapHandle | null>,
+  latitude: number,
+  longitude: number,
+): FollowCamera {
   const [following, setFollowing] = useState(true);
 
   useEffect(() => {

@@ -13,7 +13,10 @@ import { holdChannel, presentation, push, receive, tap } from './testing/fakePus
 import { pushSuite } from './testing/pushServer';
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated'));
-jest.mock('expo-notifications', () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule);
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule,
+);
 jest.mock('expo-device', () => jest.requireActual('@/notifications/testing/fakePushService').deviceModule);
 jest.mock('expo-constants', () => jest.requireActual('@/notifications/testing/fakePushService').constantsModule);
 // The stand-in native module hands out subscriptions without remove(); the root layout's cache
@@ -88,7 +91,8 @@ async function until(check: () => boolean) {
   expect(check()).toBe(true);
 }
 
-const registrations = () => backend.server.seen.filter((req) => req.method === 'POST' && req.path === paths.registerPushToken);
+const registrations = () =>
+  backend.server.seen.filter((req) => req.method === 'POST' && req.path === paths.registerPushToken);
 
 async function signIn() {
   await act(async () => {
@@ -182,7 +186,11 @@ describe('notification events', () => {
     await open();
     expect(screen.queryByTestId('in-app-toast')).toBeNull();
     await act(async () =>
-      receive({ title: 'Overspeed', body: '92 km/h', data: { alertType: 'overspeed', vehicleNo: 'KA01', deviceId: 7, extra: 'x' } }),
+      receive({
+        title: 'Overspeed',
+        body: '92 km/h',
+        data: { alertType: 'overspeed', vehicleNo: 'KA01', deviceId: 7, extra: 'x' },
+      }),
     );
     expect(screen.getByText('KA01 — Overspeed')).toBeOnTheScreen();
     expect(screen.getByText('92 km/h')).toBeOnTheScreen();
@@ -207,15 +215,19 @@ describe('notification events', () => {
     expect(screen.getByText('live screen')).toBeOnTheScreen();
   });
 
-  test.each([undefined, '', null, '..'])('tapping a system notification with device id %p opens nothing', async (deviceId) => {
-    const result = await open();
-    await act(async () => tap({ title: 'Overspeed', data: { deviceId } }));
-    expect(result.getPathname()).toBe('/');
-  });
+  test.each([undefined, '', null, '..'])(
+    'tapping a system notification with device id %p opens nothing',
+    async (deviceId) => {
+      const result = await open();
+      await act(async () => tap({ title: 'Overspeed', data: { deviceId } }));
+      expect(result.getPathname()).toBe('/');
+    },
+  );
 
   test('a notification that arrives while the toast fades out is shown, not lost with it', async () => {
     await open();
-    const opacity = () => (getAnimatedStyle(screen.getByTestId('in-app-toast') as never) as { opacity: number }).opacity;
+    const opacity = () =>
+      (getAnimatedStyle(screen.getByTestId('in-app-toast') as never) as { opacity: number }).opacity;
     const overspeed = { title: 'Overspeed', data: { vehicleNo: 'KA01', deviceId: 7 } };
     await act(async () => receive(overspeed));
     await advance(4500 + 100);

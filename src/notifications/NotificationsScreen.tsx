@@ -24,7 +24,14 @@ const SAMPLES: SampleNotification[] = [
     time: '10 mins ago',
     icon: 'shield-alert',
   },
-  { id: '2', type: 'info', title: 'Route Completed', vehicle: 'Ford Pro - ABC 456', time: '1 hour ago', icon: 'lightning-bolt' },
+  {
+    id: '2',
+    type: 'info',
+    title: 'Route Completed',
+    vehicle: 'Ford Pro - ABC 456',
+    time: '1 hour ago',
+    icon: 'lightning-bolt',
+  },
   {
     id: '3',
     type: 'warning',

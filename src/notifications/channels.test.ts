@@ -1,7 +1,10 @@
 import { setupNotificationChannels } from './channels';
 import { holdChannel, notificationsModule as Notifications, push, resetPushService } from './testing/fakePushService';
 
-jest.mock('expo-notifications', () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule);
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule,
+);
 
 const { AndroidImportance: Importance, AndroidNotificationVisibility: Visibility } = Notifications;
 

@@ -16,7 +16,10 @@ describe('readPushPayload', () => {
 
   test.each([
     ['null fields', { title: null, body: null, data: { alertType: null, vehicleNo: null, deviceId: null } }],
-    ['fields of another kind', { title: 5, body: { text: 'x' }, data: { alertType: 3, vehicleNo: ['A'], deviceId: { id: 1 } } }],
+    [
+      'fields of another kind',
+      { title: 5, body: { text: 'x' }, data: { alertType: 3, vehicleNo: ['A'], deviceId: { id: 1 } } },
+    ],
     ['a number id that is not finite', { data: { deviceId: Number.NaN } }],
   ])('%s count as absent', (_case, content) => {
     expect(toastContent(readPushPayload(content))).toEqual({

@@ -29,8 +29,11 @@ const id = (value: unknown): string | number | undefined =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
 
 /** Reads the notification content the push service hands over (title, body, data). */
-export function readPushPayload(content: { title?: unknown; body?: unknown; data?: unknown } | null | undefined): PushPayload {
-  const data = content?.data && typeof content.data === 'object' ? (content.data as Record<string, unknown>) : undefined;
+export function readPushPayload(
+  content: { title?: unknown; body?: unknown; data?: unknown } | null | undefined,
+): PushPayload {
+  const data =
+    content?.data && typeof content.data === 'object' ? (content.data as Record<string, unknown>) : undefined;
   return {
     title: text(content?.title),
     body: text(content?.body),

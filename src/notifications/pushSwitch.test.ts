@@ -8,7 +8,10 @@ import { UNREACHABLE_URL } from '@/session/testing/loopback';
 import { SecureStore, store } from '@/session/testing/secureStoreFake';
 import { setSettingsForTesting } from '@/session/config';
 
-jest.mock('expo-notifications', () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule);
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule,
+);
 
 const START = { shouldPlaySound: true, shouldSetBadge: true, shouldShowBanner: false, shouldShowList: false };
 const ALL_ON = { shouldPlaySound: true, shouldSetBadge: true, shouldShowBanner: true, shouldShowList: true };

@@ -7,7 +7,10 @@ import { UNREACHABLE_URL } from '@/session/testing/loopback';
 import { SecureStore, store } from '@/session/testing/secureStoreFake';
 import { setSettingsForTesting } from '@/session/config';
 
-jest.mock('expo-notifications', () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule);
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule,
+);
 jest.mock('expo-device', () => jest.requireActual('@/notifications/testing/fakePushService').deviceModule);
 jest.mock('expo-constants', () => jest.requireActual('@/notifications/testing/fakePushService').constantsModule);
 
@@ -112,7 +115,9 @@ describe('registerForPushNotificationsAsync', () => {
     await expect(registerForPushNotificationsAsync()).resolves.toBe(TOKEN);
     expect(store.get(PUSH_TOKEN_KEY)).toBe(TOKEN);
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^\[Notifications\] Failed to register token with backend: ApiError: Database unavailable/);
+    expect(lines[0]).toMatch(
+      /^\[Notifications\] Failed to register token with backend: ApiError: Database unavailable/,
+    );
   });
 
   test('when the server cannot be reached, the token is still stored and returned', async () => {
@@ -153,8 +158,14 @@ describe('registerForPushNotificationsAsync', () => {
 describe('no log line carries the push token', () => {
   test.each([
     ['a registration that succeeds', () => {}],
-    ['a server that echoes the token in its refusal', () => backend.server.fail(paths.registerPushToken, 409, `Token ${TOKEN} belongs to another user`)],
-    ['a storage error that quotes the value', () => SecureStore.setItemAsync.mockRejectedValueOnce(new Error(`Cannot store "${TOKEN}"`))],
+    [
+      'a server that echoes the token in its refusal',
+      () => backend.server.fail(paths.registerPushToken, 409, `Token ${TOKEN} belongs to another user`),
+    ],
+    [
+      'a storage error that quotes the value',
+      () => SecureStore.setItemAsync.mockRejectedValueOnce(new Error(`Cannot store "${TOKEN}"`)),
+    ],
   ])('%s', async (_case, arrange) => {
     arrange();
     const outcome = await registerForPushNotificationsAsync().catch((error: unknown) => error);

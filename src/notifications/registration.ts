@@ -20,9 +20,10 @@ export function pushProjectId(): string | undefined {
 
 async function requestPushToken(): Promise<string> {
   const projectId = pushProjectId();
-  const answer = projectId === undefined
-    ? await Notifications.getExpoPushTokenAsync()
-    : await Notifications.getExpoPushTokenAsync({ projectId });
+  const answer =
+    projectId === undefined
+      ? await Notifications.getExpoPushTokenAsync()
+      : await Notifications.getExpoPushTokenAsync({ projectId });
   const token: unknown = answer?.data;
   if (typeof token !== 'string' || token === '') throw new Error('The push service answered without a token');
   return token;

@@ -38,18 +38,18 @@ export default function RootLayout() {
 
   return (
     <PhoneColumn background={colors.sunken}>
-    <GestureRoot style={styles.fill}>
-      <QueryClientProvider client={queryClient}>
-        {/* Follows the app's scheme, which the profile screen can switch away from the phone's. */}
-        <StatusBar style={isDark ? 'light' : 'dark'} />
-        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
-          <Stack.Screen name="onboarding" options={NO_SWIPE_BACK} />
-          <Stack.Screen name="verify" options={NO_SWIPE_BACK} />
-        </Stack>
-        <NotificationManager />
-        <UpdateBanner />
-      </QueryClientProvider>
-    </GestureRoot>
+      <GestureRoot style={styles.fill}>
+        <QueryClientProvider client={queryClient}>
+          {/* Follows the app's scheme, which the profile screen can switch away from the phone's. */}
+          <StatusBar style={isDark ? 'light' : 'dark'} />
+          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+            <Stack.Screen name="onboarding" options={NO_SWIPE_BACK} />
+            <Stack.Screen name="verify" options={NO_SWIPE_BACK} />
+          </Stack>
+          <NotificationManager />
+          <UpdateBanner />
+        </QueryClientProvider>
+      </GestureRoot>
     </PhoneColumn>
   );
 }

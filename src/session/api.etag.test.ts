@@ -52,7 +52,10 @@ beforeEach(() => {
   store.clear();
   forgetRememberedAnswers();
   store.set(ACCESS_TOKEN_KEY, 'token-a');
-  lists = { 'Bearer token-a': { version: 'v1', items: [{ id: 1 }] }, 'Bearer token-b': { version: 'v1', items: [{ id: 99 }] } };
+  lists = {
+    'Bearer token-a': { version: 'v1', items: [{ id: 1 }] },
+    'Bearer token-b': { version: 'v1', items: [{ id: 99 }] },
+  };
 });
 
 describe('conditional GET', () => {

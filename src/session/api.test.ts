@@ -5,9 +5,14 @@ import { onSessionRefused } from './sessionEvents';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, tokenStore } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
 import { SecureStore, store } from '@/session/testing/secureStoreFake';
-import { closedPortUrl, startRecordingServer, type Loopback, type RawReply, type Received } from '@/session/testing/loopback';
+import {
+  closedPortUrl,
+  startRecordingServer,
+  type Loopback,
+  type RawReply,
+  type Received,
+} from '@/session/testing/loopback';
 import { getSettings, setSettingsForTesting } from '@/session/config';
-
 
 type Seen = Received;
 type Reply = RawReply;
@@ -88,88 +93,173 @@ describe('shared refresh on 401', () => {
       case 1:
         return { method: 'POST', body: JSON.stringify({ i }), call: () => api.post(path, { i }) };
       case 2:
-        return { method: 'PATCH', body: JSON.stringify({ name: `van ${i}` }), call: () => api.patch(path, { name: `van ${i}` }) };
+        return {
+          method: 'PATCH',
+          body: JSON.stringify({ name: `van ${i}` }),
+          call: () => api.patch(path, { name: `van ${i}` }),
+        };
       default:
         return { method: 'DELETE', body: '', call: () => api.delete(path) };
     }
   };
 
-  test.each([3, 50])('%i requests answered 401 together cause one refresh, then each is sent once more', async (count) => {
-    storeTokens('access-1', 'refresh-1');
-    const delivered = when401sDelivered(count);
-    // The refresh answers only once every 401 has reached the client, so all of them meet it in flight.
-    handler = fleet(async () => {
-      await delivered;
-      return json(200, { data: NEW_PAIR });
-    });
+  test.each([3, 50])(
+    '%i requests answered 401 together cause one refresh, then each is sent once more',
+    async (count) => {
+      storeTokens('access-1', 'refresh-1');
+      const delivered = when401sDelivered(count);
+      // The refresh answers only once every 401 has reached the client, so all of them meet it in flight.
+      handler = fleet(async () => {
+        await delivered;
+        return json(200, { data: NEW_PAIR });
+      });
 
-    const requests = Array.from({ length: count }, (_, i) => send(i));
-    const results = await Promise.all(requests.map((r) => r.call()));
+      const requests = Array.from({ length: count }, (_, i) => send(i));
+      const results = await Promise.all(requests.map((r) => r.call()));
 
-    expect(refreshRequests()).toHaveLength(1);
-    const [refresh] = refreshRequests();
-    expect(refresh.method).toBe('POST');
-    expect(refresh.body).toBe(JSON.stringify({ refreshToken: 'refresh-1' }));
-    expect(refresh.headers['content-type']).toBe('application/json');
-    expect(refresh.headers.authorization).toBeUndefined();
+      expect(refreshRequests()).toHaveLength(1);
+      const [refresh] = refreshRequests();
+      expect(refresh.method).toBe('POST');
+      expect(refresh.body).toBe(JSON.stringify({ refreshToken: 'refresh-1' }));
+      expect(refresh.headers['content-type']).toBe('application/json');
+      expect(refresh.headers.authorization).toBeUndefined();
 
-    requests.forEach((r, i) => {
-      const sends = seen.filter((req) => req.url === `/items/${i}`);
-      expect(sends.map((req) => [req.method, req.body, req.headers.authorization])).toEqual([
-        [r.method, r.body, 'Bearer access-1'],
-        [r.method, r.body, 'Bearer access-2'],
-      ]);
-      expect(results[i]).toEqual({ url: `/items/${i}`, method: r.method, body: r.body });
-    });
-    expect(storedPair()).toEqual(['access-2', 'refresh-2']);
-  });
+      requests.forEach((r, i) => {
+        const sends = seen.filter((req) => req.url === `/items/${i}`);
+        expect(sends.map((req) => [req.method, req.body, req.headers.authorization])).toEqual([
+          [r.method, r.body, 'Bearer access-1'],
+          [r.method, r.body, 'Bearer access-2'],
+        ]);
+        expect(results[i]).toEqual({ url: `/items/${i}`, method: r.method, body: r.body });
+      });
+      expect(storedPair()).toEqual(['access-2', 'refresh-2']);
+    },
+  );
 
   // What each answer of the refresh endpoint does to the stored pair and to the waiting requests.
   test.each<[string, 'deleted' | 'kept', { name: string; status?: number; message: string }, Reply]>([
-    ['400', 'deleted', { name: 'ApiError', status: 401, message: 'Session expired' }, json(400, { error: 'Bad token' })],
-    ['401', 'deleted', { name: 'ApiError', status: 401, message: 'Session expired' }, json(401, { error: 'Invalid refresh token' })],
-    ['403', 'deleted', { name: 'ApiError', status: 401, message: 'Session expired' }, { status: 403, body: '<html>Forbidden</html>', contentType: 'text/html' }],
-    ['500', 'kept', { name: 'ApiError', status: 500, message: 'Internal error' }, json(500, { error: 'Internal error' })],
-    ['503 from a proxy in HTML', 'kept', { name: 'ApiError', status: 503, message: "The server sent an answer the app can't read (HTTP 503)." }, { status: 503, body: '<html>Unavailable</html>', contentType: 'text/html' }],
+    [
+      '400',
+      'deleted',
+      { name: 'ApiError', status: 401, message: 'Session expired' },
+      json(400, { error: 'Bad token' }),
+    ],
+    [
+      '401',
+      'deleted',
+      { name: 'ApiError', status: 401, message: 'Session expired' },
+      json(401, { error: 'Invalid refresh token' }),
+    ],
+    [
+      '403',
+      'deleted',
+      { name: 'ApiError', status: 401, message: 'Session expired' },
+      { status: 403, body: '<html>Forbidden</html>', contentType: 'text/html' },
+    ],
+    [
+      '500',
+      'kept',
+      { name: 'ApiError', status: 500, message: 'Internal error' },
+      json(500, { error: 'Internal error' }),
+    ],
+    [
+      '503 from a proxy in HTML',
+      'kept',
+      { name: 'ApiError', status: 503, message: "The server sent an answer the app can't read (HTTP 503)." },
+      { status: 503, body: '<html>Unavailable</html>', contentType: 'text/html' },
+    ],
     ['429', 'kept', { name: 'ApiError', status: 429, message: 'Request failed' }, json(429, {})],
-    ['a network failure', 'kept', { name: 'NetworkError', message: "Can't reach the server. Check your connection and try again." }, 'drop'],
-    ['200 with an HTML body', 'kept', { name: 'UnreadableAnswerError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, { status: 200, body: '<html>portal</html>', contentType: 'text/html' }],
-    ['200 without a token pair', 'kept', { name: 'UnreadableAnswerError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, json(200, { data: { accessToken: 'access-2' } })],
-    ['200 with empty tokens', 'kept', { name: 'UnreadableAnswerError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, json(200, { data: { accessToken: '', refreshToken: '' } })],
-    ['200 without data', 'kept', { name: 'UnreadableAnswerError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, json(200, {})],
-    ['200 with a null body', 'kept', { name: 'UnreadableAnswerError', status: 200, message: "The server sent an answer the app can't read (HTTP 200)." }, json(200, null)],
-  ])('a refresh answered %s: the pair is %s, and every waiting request fails the same way', async (_case, pair, failure, refreshReply) => {
-    storeTokens('access-1', 'refresh-1');
-    const refused = jest.fn();
-    const stopListening = onSessionRefused(refused);
-    const delivered = when401sDelivered(3);
-    handler = fleet(async () => {
-      await delivered;
-      return refreshReply;
-    });
+    [
+      'a network failure',
+      'kept',
+      { name: 'NetworkError', message: "Can't reach the server. Check your connection and try again." },
+      'drop',
+    ],
+    [
+      '200 with an HTML body',
+      'kept',
+      {
+        name: 'UnreadableAnswerError',
+        status: 200,
+        message: "The server sent an answer the app can't read (HTTP 200).",
+      },
+      { status: 200, body: '<html>portal</html>', contentType: 'text/html' },
+    ],
+    [
+      '200 without a token pair',
+      'kept',
+      {
+        name: 'UnreadableAnswerError',
+        status: 200,
+        message: "The server sent an answer the app can't read (HTTP 200).",
+      },
+      json(200, { data: { accessToken: 'access-2' } }),
+    ],
+    [
+      '200 with empty tokens',
+      'kept',
+      {
+        name: 'UnreadableAnswerError',
+        status: 200,
+        message: "The server sent an answer the app can't read (HTTP 200).",
+      },
+      json(200, { data: { accessToken: '', refreshToken: '' } }),
+    ],
+    [
+      '200 without data',
+      'kept',
+      {
+        name: 'UnreadableAnswerError',
+        status: 200,
+        message: "The server sent an answer the app can't read (HTTP 200).",
+      },
+      json(200, {}),
+    ],
+    [
+      '200 with a null body',
+      'kept',
+      {
+        name: 'UnreadableAnswerError',
+        status: 200,
+        message: "The server sent an answer the app can't read (HTTP 200).",
+      },
+      json(200, null),
+    ],
+  ])(
+    'a refresh answered %s: the pair is %s, and every waiting request fails the same way',
+    async (_case, pair, failure, refreshReply) => {
+      storeTokens('access-1', 'refresh-1');
+      const refused = jest.fn();
+      const stopListening = onSessionRefused(refused);
+      const delivered = when401sDelivered(3);
+      handler = fleet(async () => {
+        await delivered;
+        return refreshReply;
+      });
 
-    const outcomes = await Promise.allSettled([api.get('/a'), api.post('/b', { x: 1 }), api.delete('/c')]);
-    stopListening();
+      const outcomes = await Promise.allSettled([api.get('/a'), api.post('/b', { x: 1 }), api.delete('/c')]);
+      stopListening();
 
-    expect(refreshRequests()).toHaveLength(1);
-    const reasons = outcomes.map((outcome) => (outcome as PromiseRejectedResult).reason);
-    expect(outcomes.every((outcome) => outcome.status === 'rejected')).toBe(true);
-    for (const reason of reasons) expect(reason).toMatchObject(failure);
-    // Nothing was retried.
-    expect(seen.filter((req) => req.url !== paths.refresh)).toHaveLength(3);
-    if (pair === 'deleted') {
-      expect(storedPair()).toEqual([undefined, undefined]);
-      expect(refused).toHaveBeenCalledTimes(1);
-    } else {
-      expect(storedPair()).toEqual(['access-1', 'refresh-1']);
-      expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
-      expect(refused).not.toHaveBeenCalled();
-      // A transient failure is not left behind: the next 401 starts a new refresh, which works.
-      handler = fleet();
-      await expect(api.get('/d')).resolves.toMatchObject({ url: '/d' });
-      expect(refreshRequests()).toHaveLength(2);
-    }
-  });
+      expect(refreshRequests()).toHaveLength(1);
+      const reasons = outcomes.map((outcome) => (outcome as PromiseRejectedResult).reason);
+      expect(outcomes.every((outcome) => outcome.status === 'rejected')).toBe(true);
+      for (const reason of reasons) expect(reason).toMatchObject(failure);
+      // Nothing was retried.
+      expect(seen.filter((req) => req.url !== paths.refresh)).toHaveLength(3);
+      if (pair === 'deleted') {
+        expect(storedPair()).toEqual([undefined, undefined]);
+        expect(refused).toHaveBeenCalledTimes(1);
+      } else {
+        expect(storedPair()).toEqual(['access-1', 'refresh-1']);
+        expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+        expect(refused).not.toHaveBeenCalled();
+        // A transient failure is not left behind: the next 401 starts a new refresh, which works.
+        handler = fleet();
+        await expect(api.get('/d')).resolves.toMatchObject({ url: '/d' });
+        expect(refreshRequests()).toHaveLength(2);
+      }
+    },
+  );
 
   test('a refusal that arrives after another sign-in stored its pair leaves that pair alone', async () => {
     storeTokens('access-1', 'refresh-1');
@@ -207,22 +297,38 @@ describe('shared refresh on 401', () => {
   test.each<[string, Reply, { status: number; message: string }]>([
     ['with an error text', json(401, { error: 'Token revoked' }), { status: 401, message: 'Token revoked' }],
     ['without a body', { status: 401, body: '' }, { status: 401, message: 'Request failed' }],
-  ])('a retry answered 401 %s is not refreshed again and the new pair stays stored', async (_case, retryReply, expected) => {
-    storeTokens('access-1', 'refresh-1');
-    handler = (req) => (req.url === paths.refresh ? json(200, { data: NEW_PAIR }) : req.headers.authorization === 'Bearer access-1' ? json(401, {}) : retryReply);
+  ])(
+    'a retry answered 401 %s is not refreshed again and the new pair stays stored',
+    async (_case, retryReply, expected) => {
+      storeTokens('access-1', 'refresh-1');
+      handler = (req) =>
+        req.url === paths.refresh
+          ? json(200, { data: NEW_PAIR })
+          : req.headers.authorization === 'Bearer access-1'
+            ? json(401, {})
+            : retryReply;
 
-    const failure = api.get('/x');
+      const failure = api.get('/x');
 
-    await expect(failure).rejects.toBeInstanceOf(ApiError);
-    await expect(failure).rejects.toMatchObject(expected);
-    expect(refreshRequests()).toHaveLength(1);
-    expect(seen.filter((req) => req.url === '/x').map((req) => req.headers.authorization)).toEqual(['Bearer access-1', 'Bearer access-2']);
-    expect(storedPair()).toEqual(['access-2', 'refresh-2']);
-  });
+      await expect(failure).rejects.toBeInstanceOf(ApiError);
+      await expect(failure).rejects.toMatchObject(expected);
+      expect(refreshRequests()).toHaveLength(1);
+      expect(seen.filter((req) => req.url === '/x').map((req) => req.headers.authorization)).toEqual([
+        'Bearer access-1',
+        'Bearer access-2',
+      ]);
+      expect(storedPair()).toEqual(['access-2', 'refresh-2']);
+    },
+  );
 
   test('a transport failure of the retry reaches the caller unchanged and the new pair stays stored', async () => {
     storeTokens('access-1', 'refresh-1');
-    handler = (req) => (req.url === paths.refresh ? json(200, { data: NEW_PAIR }) : req.headers.authorization === 'Bearer access-1' ? json(401, {}) : 'drop');
+    handler = (req) =>
+      req.url === paths.refresh
+        ? json(200, { data: NEW_PAIR })
+        : req.headers.authorization === 'Bearer access-1'
+          ? json(401, {})
+          : 'drop';
 
     const failure = api.get('/x');
 
@@ -250,7 +356,12 @@ describe('shared refresh on 401', () => {
 
     await expect(tokenStore.getRefresh()).resolves.toBe('refresh-2');
     await expect(tokenStore.getAccess()).resolves.toBe('access-2');
-    expect(useAuthStore.getState()).toMatchObject({ accessToken: 'access-2', refreshToken: 'refresh-2', user, isAuthenticated: true });
+    expect(useAuthStore.getState()).toMatchObject({
+      accessToken: 'access-2',
+      refreshToken: 'refresh-2',
+      user,
+      isAuthenticated: true,
+    });
   });
 });
 
@@ -272,11 +383,16 @@ describe('request', () => {
   test('extra headers replace the content type whatever their spelling, and the bearer token replaces theirs', async () => {
     storeTokens('access-2', 'refresh-1');
 
-    await apiFetch('/x', { method: 'PUT', body: 'raw', headers: { 'content-type': 'text/plain', authorization: 'Basic Zm9v', 'X-Request-Id': 'r-1' } });
+    await apiFetch('/x', {
+      method: 'PUT',
+      body: 'raw',
+      headers: { 'content-type': 'text/plain', authorization: 'Basic Zm9v', 'X-Request-Id': 'r-1' },
+    });
 
     const [req] = seen;
     expect(req).toMatchObject({ method: 'PUT', body: 'raw' });
-    const named = (name: string) => req.rawHeaders.filter((_, i) => i % 2 === 0 && req.rawHeaders[i].toLowerCase() === name);
+    const named = (name: string) =>
+      req.rawHeaders.filter((_, i) => i % 2 === 0 && req.rawHeaders[i].toLowerCase() === name);
     expect(named('content-type')).toHaveLength(1);
     expect(named('authorization')).toHaveLength(1);
     expect(req.headers['content-type']).toBe('text/plain');
@@ -310,7 +426,10 @@ describe('request', () => {
     await api.patch(paths.device('a/b?c'), { name: 'Van' });
     await api.get(paths.sessionHistory('a/b?c', '9#x'));
 
-    expect(seen.map((req) => req.url)).toEqual(['/devices/a%2Fb%3Fc', '/devices/a%2Fb%3Fc/history/sessions/9%23x?limit=1000']);
+    expect(seen.map((req) => req.url)).toEqual([
+      '/devices/a%2Fb%3Fc',
+      '/devices/a%2Fb%3Fc/history/sessions/9%23x?limit=1000',
+    ]);
   });
 });
 
@@ -342,7 +461,12 @@ describe('answers', () => {
 
   test.each<[string, Reply, number, string]>([
     ['a JSON error text', json(404, { error: 'Device not found' }), 404, 'Device not found'],
-    ['an HTML body', { status: 404, body: '<html><body>Not Found</body></html>', contentType: 'text/html' }, 404, 'Request failed'],
+    [
+      'an HTML body',
+      { status: 404, body: '<html><body>Not Found</body></html>', contentType: 'text/html' },
+      404,
+      'Request failed',
+    ],
     ['a null error', json(500, { error: null }), 500, 'Request failed'],
     ['an empty object', json(422, {}), 422, 'Request failed'],
     ['an error that is not a text', json(400, { error: { code: 7 } }), 400, 'Request failed'],

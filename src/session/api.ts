@@ -45,12 +45,16 @@ export async function refreshAccessToken(): Promise<string | null> {
     return null;
   }
   if (!answer.ok) {
-    throw new ApiError(answer.status, answer.body === undefined ? unreadableAnswer(answer.status) : errorText(answer.body));
+    throw new ApiError(
+      answer.status,
+      answer.body === undefined ? unreadableAnswer(answer.status) : errorText(answer.body),
+    );
   }
   const pair = (answer.body as { data?: { accessToken?: unknown; refreshToken?: unknown } } | undefined)?.data;
   // A success without a usable pair is an unreadable answer: storing it would leave the text
   // "undefined" as the session's tokens.
-  if (!isToken(pair?.accessToken) || !isToken(pair?.refreshToken)) throw new UnreadableAnswerError('token pair', answer.status);
+  if (!isToken(pair?.accessToken) || !isToken(pair?.refreshToken))
+    throw new UnreadableAnswerError('token pair', answer.status);
   await tokenStore.setTokens(pair.accessToken, pair.refreshToken);
   // The in-memory session follows, so nothing holds on to a rotated token.
   if (useAuthStore.getState().isAuthenticated) {
@@ -153,6 +157,7 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
 export const api = {
   get: <T = unknown>(path: string) => apiFetch<T>(path),
   post: <T = unknown>(path: string, body: unknown) => apiFetch<T>(path, { method: 'POST', body: JSON.stringify(body) }),
-  patch: <T = unknown>(path: string, body: unknown) => apiFetch<T>(path, { method: 'PATCH', body: JSON.stringify(body) }),
+  patch: <T = unknown>(path: string, body: unknown) =>
+    apiFetch<T>(path, { method: 'PATCH', body: JSON.stringify(body) }),
   delete: <T = unknown>(path: string) => apiFetch<T>(path, { method: 'DELETE' }),
 };

@@ -3,9 +3,14 @@ import { authService } from './authService';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
 import { useAuthStore } from './useAuthStore';
 import { store } from '@/session/testing/secureStoreFake';
-import { closedPortUrl, startRecordingServer, type Loopback, type RawReply, type Received } from '@/session/testing/loopback';
+import {
+  closedPortUrl,
+  startRecordingServer,
+  type Loopback,
+  type RawReply,
+  type Received,
+} from '@/session/testing/loopback';
 import { getSettings, setSettingsForTesting } from '@/session/config';
-
 
 type Seen = Pick<Received, 'method' | 'url' | 'body' | 'headers'>;
 type Reply = Exclude<RawReply, 'drop'>;
@@ -41,8 +46,18 @@ beforeEach(() => {
 describe('unauthenticated calls', () => {
   test.each([
     ['login', () => authService.login(' +44 20 7946 0000'), '/auth/login', { phoneNumber: ' +44 20 7946 0000' }],
-    ['requestOtp', () => authService.requestOtp('0712-345 678 '), '/auth/otp/request', { phoneNumber: '0712-345 678 ' }],
-    ['verifyOtp', () => authService.verifyOtp('+1 (555) 010', '012345'), '/auth/otp/verify', { phoneNumber: '+1 (555) 010', code: '012345' }],
+    [
+      'requestOtp',
+      () => authService.requestOtp('0712-345 678 '),
+      '/auth/otp/request',
+      { phoneNumber: '0712-345 678 ' },
+    ],
+    [
+      'verifyOtp',
+      () => authService.verifyOtp('+1 (555) 010', '012345'),
+      '/auth/otp/verify',
+      { phoneNumber: '+1 (555) 010', code: '012345' },
+    ],
     ['refresh', () => authService.refresh('refresh-0'), '/auth/refresh', { refreshToken: 'refresh-0' }],
   ])('%s posts its values unchanged, without Authorization, and gives the data', async (_op, call, path, body) => {
     await expect(call()).resolves.toEqual(authResult);
@@ -55,27 +70,42 @@ describe('unauthenticated calls', () => {
 
   const unreadable = (status: number) => `The server sent an answer the app can't read (HTTP ${status}).`;
   const failures: [string, Reply, { status: number; message: string }][] = [
-    ['a JSON error text', json(400, { error: 'Invalid or expired code' }), { status: 400, message: 'Invalid or expired code' }],
+    [
+      'a JSON error text',
+      json(400, { error: 'Invalid or expired code' }),
+      { status: 400, message: 'Invalid or expired code' },
+    ],
     ['a 401 with an error text', json(401, { error: 'Code rejected' }), { status: 401, message: 'Code rejected' }],
     ['the body {}', json(400, {}), { status: 400, message: 'Request failed' }],
     ['a null error', json(500, { error: null }), { status: 500, message: 'Request failed' }],
-    ['an HTML failure body from a proxy', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, { status: 502, message: unreadable(502) }],
-    ['an HTML success body', { status: 200, body: '<html>portal</html>', contentType: 'text/html' }, { status: 200, message: unreadable(200) }],
+    [
+      'an HTML failure body from a proxy',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      { status: 502, message: unreadable(502) },
+    ],
+    [
+      'an HTML success body',
+      { status: 200, body: '<html>portal</html>', contentType: 'text/html' },
+      { status: 200, message: unreadable(200) },
+    ],
   ];
 
-  test.each(failures)('verifyOtp answered with %s fails with that message and leaves the session alone', async (_case, answer, expected) => {
-    reply = answer;
+  test.each(failures)(
+    'verifyOtp answered with %s fails with that message and leaves the session alone',
+    async (_case, answer, expected) => {
+      reply = answer;
 
-    const error = await authService.verifyOtp('+15550001111', '123456').catch((e: unknown) => e);
+      const error = await authService.verifyOtp('+15550001111', '123456').catch((e: unknown) => e);
 
-    // The server's verdict on a failure status is an ApiError; an unreadable success is not.
-    expect(error instanceof ApiError).toBe(expected.status >= 300);
-    expect(error).toMatchObject(expected);
-    // No refresh and no retry, whatever the status.
-    expect(seen).toHaveLength(1);
-    expect(useAuthStore.getState().isAuthenticated).toBe(false);
-    expect(store.get(ACCESS_TOKEN_KEY)).toBe('stored-access');
-  });
+      // The server's verdict on a failure status is an ApiError; an unreadable success is not.
+      expect(error instanceof ApiError).toBe(expected.status >= 300);
+      expect(error).toMatchObject(expected);
+      // No refresh and no retry, whatever the status.
+      expect(seen).toHaveLength(1);
+      expect(useAuthStore.getState().isAuthenticated).toBe(false);
+      expect(store.get(ACCESS_TOKEN_KEY)).toBe('stored-access');
+    },
+  );
 
   test.each(failures)('requestOtp answered with %s fails the same way', async (_case, answer, expected) => {
     reply = answer;
@@ -89,13 +119,19 @@ describe('unauthenticated calls', () => {
     ['empty tokens', { data: { accessToken: '', refreshToken: '', user } }],
   ])('a success with %s is an unreadable answer for verifyOtp and refresh', async (_case, body) => {
     reply = json(200, body);
-    await expect(authService.verifyOtp('+15550001111', '123456')).rejects.toMatchObject({ status: 200, message: unreadable(200) });
+    await expect(authService.verifyOtp('+15550001111', '123456')).rejects.toMatchObject({
+      status: 200,
+      message: unreadable(200),
+    });
     await expect(authService.refresh('refresh-0')).rejects.toMatchObject({ status: 200, message: unreadable(200) });
   });
 
   test('a token pair without a user still signs in', async () => {
     reply = json(200, { data: { accessToken: 'a', refreshToken: 'r' } });
-    await expect(authService.verifyOtp('+15550001111', '123456')).resolves.toMatchObject({ accessToken: 'a', refreshToken: 'r' });
+    await expect(authService.verifyOtp('+15550001111', '123456')).resolves.toMatchObject({
+      accessToken: 'a',
+      refreshToken: 'r',
+    });
   });
 
   test('no network reads as "Can\'t reach the server"', async () => {
@@ -124,7 +160,11 @@ describe('logout', () => {
     await expect(authService.logout('refresh-1')).resolves.toBeUndefined();
 
     expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ method: 'POST', url: '/auth/logout', body: JSON.stringify({ refreshToken: 'refresh-1' }) });
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      url: '/auth/logout',
+      body: JSON.stringify({ refreshToken: 'refresh-1' }),
+    });
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(seen[0].headers.authorization).toBeUndefined();
     // The sign-out deletes the pair after it has emptied the cache.
@@ -158,6 +198,10 @@ describe('signed-in calls', () => {
   test('their failures are ApiError with the status', async () => {
     reply = json(400, { error: 'Name must not be empty' });
 
-    await expect(authService.updateMe('x')).rejects.toMatchObject({ name: 'ApiError', status: 400, message: 'Name must not be empty' });
+    await expect(authService.updateMe('x')).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 400,
+      message: 'Name must not be empty',
+    });
   });
 });

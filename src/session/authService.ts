@@ -18,7 +18,8 @@ export async function postJson<T = unknown>(path: string, body: unknown): Promis
     { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
     async (res) => ({ status: res.status, ok: res.ok, parsed: await jsonOrUndefined(res) }),
   );
-  if (parsed === undefined) throw ok ? new UnreadableAnswerError('answer', status) : new ApiError(status, unreadableAnswer(status));
+  if (parsed === undefined)
+    throw ok ? new UnreadableAnswerError('answer', status) : new ApiError(status, unreadableAnswer(status));
   if (ok) return (parsed as { data?: T } | null)?.data as T;
   throw new ApiError(status, errorText(parsed));
 }
@@ -29,7 +30,8 @@ async function sessionAnswer(path: string, body: Record<string, string>): Promis
   try {
     return decodeAuthResult(data);
   } catch (error) {
-    if (error instanceof UnreadableAnswerError && error.status === undefined) throw new UnreadableAnswerError(error.what, 200);
+    if (error instanceof UnreadableAnswerError && error.status === undefined)
+      throw new UnreadableAnswerError(error.what, 200);
     throw error;
   }
 }

@@ -64,7 +64,10 @@ describe('settings', () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = 'https://fleet.example.com/';
     process.env.EXPO_PUBLIC_WS_URL = 'wss://fleet.example.com/ws/';
 
-    expect(load().getSettings()).toEqual({ apiBaseUrl: 'https://fleet.example.com', wsUrl: 'wss://fleet.example.com/ws' });
+    expect(load().getSettings()).toEqual({
+      apiBaseUrl: 'https://fleet.example.com',
+      wsUrl: 'wss://fleet.example.com/ws',
+    });
   });
 
   test('a production build with a plain address to a remote host does not start', () => {

@@ -18,7 +18,12 @@ const PLAIN_SCHEME = { 'https:': 'http:', 'wss:': 'ws:' } as const;
  * credentials. A release build must not send tokens in the clear: the plain scheme is refused
  * unless the address stays on this machine.
  */
-export function checkServerAddress(name: string, address: string, secureScheme: 'https:' | 'wss:', production: boolean): string {
+export function checkServerAddress(
+  name: string,
+  address: string,
+  secureScheme: 'https:' | 'wss:',
+  production: boolean,
+): string {
   const trimmed = address.trim().replace(/\/+$/, '');
   let url: URL;
   try {

@@ -65,7 +65,9 @@ describe('a field of the wrong type reads as missing', () => {
     ['an infinite speed (1e999 in JSON)', { speed: Infinity }, {}],
     ['an ignition text', { ignition: 'on' }, {}],
   ])('live position: %s', (_, data, expected) => {
-    expect(decodeLiveRecords([{ imei: 'A', receivedAt: null, data }])).toEqual([{ imei: 'A', receivedAt: null, data: expected }]);
+    expect(decodeLiveRecords([{ imei: 'A', receivedAt: null, data }])).toEqual([
+      { imei: 'A', receivedAt: null, data: expected },
+    ]);
   });
 
   it('a live record whose data is not an object has no position', () => {
@@ -77,18 +79,36 @@ describe('a field of the wrong type reads as missing', () => {
     ['a logoutTime object', { logoutTime: { at: 1 } }, 'logoutTime'],
     ['a distance text', { distance: '12 km' }, 'distance'],
   ])('session: %s', (_, change, key) => {
-    const page = decodeSessionPage({ data: [{ id: 9, status: 'closed', loginTime: 'T', logoutTime: null, distance: 1, ...change }], hasMore: false, offset: 0, limit: 20 }, { offset: 0, limit: 20 });
+    const page = decodeSessionPage(
+      {
+        data: [{ id: 9, status: 'closed', loginTime: 'T', logoutTime: null, distance: 1, ...change }],
+        hasMore: false,
+        offset: 0,
+        limit: 20,
+      },
+      { offset: 0, limit: 20 },
+    );
     expect(page.data).toHaveLength(1);
     expect((page.data[0] as Record<string, unknown>)[key]).toBeUndefined();
   });
 
   it('an alert description object reads as none; a nested device without identity too', () => {
-    const [alert] = decodeAlerts([{ id: 1, alertType: 99, description: { text: 'x' }, createdAt: 'T', device: { name: 'no id' } }]);
+    const [alert] = decodeAlerts([
+      { id: 1, alertType: 99, description: { text: 'x' }, createdAt: 'T', device: { name: 'no id' } },
+    ]);
     expect(alert).toEqual({ id: 1, alertType: 99, createdAt: 'T' });
   });
 
   it('summary counts that are not whole non-negative numbers read as missing', () => {
-    expect(decodeDashboardSummary({ totalDevices: 1, activeDevices: 1e21, inactiveDevices: -1, alertsToday: 2.5, emergencyToday: '3' })).toEqual({
+    expect(
+      decodeDashboardSummary({
+        totalDevices: 1,
+        activeDevices: 1e21,
+        inactiveDevices: -1,
+        alertsToday: 2.5,
+        emergencyToday: '3',
+      }),
+    ).toEqual({
       totalDevices: 1,
     });
   });
@@ -101,14 +121,25 @@ describe('a record without its identity is dropped', () => {
     ['device without imei', decodeDevices, [{ ...device, imei: '' }, device]],
     ['live record without imei', decodeLiveRecords, [{ data: {} }, { imei: 'A' }]],
     ['alert without id', decodeAlerts, [{ alertType: 3 }, { id: 'a', alertType: 3 }]],
-    ['emergency with a null id', decodeEmergencies, [{ id: null, status: 'ACTIVE' }, { id: 2, status: 'ACTIVE' }]],
+    [
+      'emergency with a null id',
+      decodeEmergencies,
+      [
+        { id: null, status: 'ACTIVE' },
+        { id: 2, status: 'ACTIVE' },
+      ],
+    ],
     ['a list entry that is not an object', decodeDevices, [5, 'x', null, [], device]],
   ] as const)('%s', (_, decode, list) => {
     expect(decode(list as unknown)).toHaveLength(1);
   });
 
   it('a record that repeats an identity is the same record: the first one stays', () => {
-    const list = decodeAlerts([{ id: 1, alertType: 3 }, { id: '1', alertType: 4 }, { id: 2, alertType: 5 }]);
+    const list = decodeAlerts([
+      { id: 1, alertType: 3 },
+      { id: '1', alertType: 4 },
+      { id: 2, alertType: 5 },
+    ]);
     expect(list.map((alert) => alert.alertType)).toEqual([3, 5]);
   });
 
@@ -117,7 +148,13 @@ describe('a record without its identity is dropped', () => {
   });
 
   it('a track point without a position is dropped', () => {
-    const history = decodeSessionHistory({ points: [{ latitude: 'n', longitude: 80 }, { latitude: 13, longitude: 80 }], distance: 2 });
+    const history = decodeSessionHistory({
+      points: [
+        { latitude: 'n', longitude: 80 },
+        { latitude: 13, longitude: 80 },
+      ],
+      distance: 2,
+    });
     expect(history.points).toEqual([{ latitude: 13, longitude: 80 }]);
   });
 });
@@ -146,14 +183,17 @@ describe('an answer of the wrong shape fails the call', () => {
     ['a page whose data is not a list', { data: { 0: {} }, hasMore: true, offset: 0, limit: 20 }],
     ['a track whose points are not a list', { points: 'many', distance: 1 }],
   ])('%s', (_, raw) => {
-    const decode = 'points' in raw ? decodeSessionHistory : (value: unknown) => decodeSessionPage(value, { offset: 0, limit: 20 });
+    const decode =
+      'points' in raw ? decodeSessionHistory : (value: unknown) => decodeSessionPage(value, { offset: 0, limit: 20 });
     expect(() => decode(raw)).toThrow(UNREADABLE_ANSWER);
   });
 
   it('a sign-in answer without both tokens fails; its user is read leniently', () => {
     expect(() => decodeAuthResult({ accessToken: 'a' })).toThrow(UnreadableAnswerError);
     expect(() => decodeAuthResult({ accessToken: 'a', refreshToken: 7 })).toThrow(UnreadableAnswerError);
-    expect(decodeAuthResult({ accessToken: 'a', refreshToken: 'r', user: { id: 1, phoneNumber: 5, name: 'N' } })).toEqual({
+    expect(
+      decodeAuthResult({ accessToken: 'a', refreshToken: 'r', user: { id: 1, phoneNumber: 5, name: 'N' } }),
+    ).toEqual({
       accessToken: 'a',
       refreshToken: 'r',
       user: { id: 1, name: 'N' },
@@ -169,7 +209,9 @@ describe('a session page', () => {
   });
 
   it('with a hasMore that is not a boolean has no more', () => {
-    expect(decodeSessionPage({ data: [], hasMore: 'yes', offset: 0, limit: 20 }, { offset: 0, limit: 20 }).hasMore).toBe(false);
+    expect(
+      decodeSessionPage({ data: [], hasMore: 'yes', offset: 0, limit: 20 }, { offset: 0, limit: 20 }).hasMore,
+    ).toBe(false);
   });
 });
 
@@ -193,7 +235,6 @@ const isOptional = (value: unknown, type: 'string' | 'number' | 'boolean') =>
   value === undefined || value === null || (typeof value === type && (type !== 'number' || Number.isFinite(value)));
 const nonEmpty = (value: unknown) => typeof value === 'string' && value !== '';
 const identities = (records: { id: number | string }[]) => records.map((record) => String(record.id));
-
 
 describe('for any answer', () => {
   it('devices decode to records with an identity and typed fields, each id once', () => {
@@ -219,7 +260,8 @@ describe('for any answer', () => {
         return records.every(({ imei, data }) => {
           if (!nonEmpty(imei)) return false;
           if (data === undefined || data === null) return true;
-          const inRange = (value: unknown, bound: number) => value === undefined || value === null || (typeof value === 'number' && Math.abs(value) <= bound);
+          const inRange = (value: unknown, bound: number) =>
+            value === undefined || value === null || (typeof value === 'number' && Math.abs(value) <= bound);
           return (
             inRange(data.lat, 90) &&
             inRange(data.latitude, 90) &&
@@ -247,7 +289,11 @@ describe('for any answer', () => {
         }
         return (
           (alerts ?? []).every((a) => isOptional(a.description, 'string') && isOptional(a.alertType, 'number')) &&
-          (emergencies ?? []).every((e) => isOptional(e.status, 'string') && (e.device === undefined || e.device === null || Number.isSafeInteger(e.device.id)))
+          (emergencies ?? []).every(
+            (e) =>
+              isOptional(e.status, 'string') &&
+              (e.device === undefined || e.device === null || Number.isSafeInteger(e.device.id)),
+          )
         );
       }),
     );
@@ -262,7 +308,9 @@ describe('for any answer', () => {
           Number.isSafeInteger(page.offset) &&
           Number.isSafeInteger(page.limit) &&
           typeof page.hasMore === 'boolean' &&
-          page.data.every((s) => Number.isSafeInteger(s.id) && isOptional(s.status, 'string') && isOptional(s.logoutTime, 'string'))
+          page.data.every(
+            (s) => Number.isSafeInteger(s.id) && isOptional(s.status, 'string') && isOptional(s.logoutTime, 'string'),
+          )
         );
       }),
     );
@@ -276,7 +324,10 @@ describe('for any answer', () => {
         const me = decodeOrNull(() => decodeUser(user));
         return (
           (track === null || track.points.every((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude))) &&
-          (figures === null || Object.values(figures).every((n) => n === undefined || n === null || (Number.isSafeInteger(n) && n >= 0))) &&
+          (figures === null ||
+            Object.values(figures).every(
+              (n) => n === undefined || n === null || (Number.isSafeInteger(n) && n >= 0),
+            )) &&
           (me === null || (isOptional(me.name, 'string') && isOptional(me.phoneNumber, 'string')))
         );
       }),

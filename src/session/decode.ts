@@ -80,7 +80,11 @@ function decodeList<TSchema extends v.GenericSchema>(
   return out;
 }
 
-function decodeObject<TSchema extends v.GenericSchema>(schema: TSchema, raw: unknown, what: string): v.InferOutput<TSchema> {
+function decodeObject<TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  raw: unknown,
+  what: string,
+): v.InferOutput<TSchema> {
   if (!isRecordObject(raw)) throw new UnreadableAnswerError(what);
   const result = v.safeParse(schema, raw, FAST);
   if (!result.success) throw new UnreadableAnswerError(what);
@@ -115,12 +119,7 @@ export type PageAsked = { offset: number; limit: number };
 /** GET "/devices/{imei}/sessions". */
 export function decodeSessionPage(raw: unknown, asked: PageAsked): SessionPage {
   const fields = decodeObject(SessionPageFieldsSchema, raw, 'session page');
-  const data = decodeList(
-    SessionRecordSchema,
-    (raw as { data?: unknown }).data,
-    'session page',
-    byId,
-  );
+  const data = decodeList(SessionRecordSchema, (raw as { data?: unknown }).data, 'session page', byId);
   return {
     data,
     hasMore: fields.hasMore === true,
@@ -132,12 +131,7 @@ export function decodeSessionPage(raw: unknown, asked: PageAsked): SessionPage {
 /** GET "/devices/{imei}/history/sessions/{sessionId}". */
 export function decodeSessionHistory(raw: unknown): SessionHistory {
   const fields = decodeObject(SessionHistoryFieldsSchema, raw, 'session track');
-  const points = decodeList(
-    HistoryPointSchema,
-    (raw as { points?: unknown }).points,
-    'session track',
-    null,
-  );
+  const points = decodeList(HistoryPointSchema, (raw as { points?: unknown }).points, 'session track', null);
   return { points, ...fields };
 }
 

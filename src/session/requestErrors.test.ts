@@ -26,6 +26,9 @@ afterAll(() => server.close());
 describe('time-out', () => {
   test.each(['/no-answer', '/stall-body'])('an exchange that hangs at %s ends with the time-out text', async (path) => {
     const outcome = timedExchange(server.url + path, { method: 'POST' }, jsonOrUndefined, 50);
-    await expect(outcome).rejects.toMatchObject({ name: 'TimeoutError', message: 'The server is taking too long. Try again.' });
+    await expect(outcome).rejects.toMatchObject({
+      name: 'TimeoutError',
+      message: 'The server is taking too long. Try again.',
+    });
   });
 });

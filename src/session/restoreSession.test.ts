@@ -5,7 +5,6 @@ import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
 import { closedPortUrl, startRecordingServer, type Loopback } from '@/session/testing/loopback';
 import { getSettings, setSettingsForTesting } from '@/session/config';
 
-
 type Seen = { method: string; url: string; body: string; authorization?: string };
 type Reply = { status: number; body: string };
 
@@ -31,7 +30,11 @@ beforeEach(() => {
   reply = {
     status: 200,
     body: JSON.stringify({
-      data: { accessToken: 'access-2', refreshToken: 'refresh-2', user: { id: 7, phoneNumber: '+15550001111', name: 'Real' } },
+      data: {
+        accessToken: 'access-2',
+        refreshToken: 'refresh-2',
+        user: { id: 7, phoneNumber: '+15550001111', name: 'Real' },
+      },
     }),
   };
   jest.clearAllMocks();

@@ -16,7 +16,10 @@ const SIGNED_OUT = { user: null, accessToken: null, refreshToken: null, isAuthen
 async function bounded(step: () => Promise<unknown>, ms = REQUEST_TIMEOUT_MS): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    await Promise.race([step().catch(() => undefined), new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+    await Promise.race([
+      step().catch(() => undefined),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, ms))),
+    ]);
   } finally {
     clearTimeout(timer);
   }

@@ -23,7 +23,10 @@ export const tokenStore = {
   getAccess: (): Promise<string | null> => secureStorage.getItem(ACCESS_TOKEN_KEY),
   getRefresh: (): Promise<string | null> => secureStorage.getItem(REFRESH_TOKEN_KEY),
   setTokens: (access: string, refresh: string): Promise<void> =>
-    allOrFirstFailure([secureStorage.setItem(ACCESS_TOKEN_KEY, access), secureStorage.setItem(REFRESH_TOKEN_KEY, refresh)]),
+    allOrFirstFailure([
+      secureStorage.setItem(ACCESS_TOKEN_KEY, access),
+      secureStorage.setItem(REFRESH_TOKEN_KEY, refresh),
+    ]),
   clear: (): Promise<void> =>
     allOrFirstFailure([secureStorage.deleteItem(ACCESS_TOKEN_KEY), secureStorage.deleteItem(REFRESH_TOKEN_KEY)]),
 };

@@ -43,7 +43,12 @@ describe('setTokens', () => {
 
     expect(storedWhenTrue).toEqual(['access-1', 'refresh-1']);
     await expect(readWhenTrue).resolves.toBe('access-1');
-    expect(useAuthStore.getState()).toMatchObject({ accessToken: 'access-1', refreshToken: 'refresh-1', user: ada, isAuthenticated: true });
+    expect(useAuthStore.getState()).toMatchObject({
+      accessToken: 'access-1',
+      refreshToken: 'refresh-1',
+      user: ada,
+      isAuthenticated: true,
+    });
   });
 
   test('an observer of isAuthenticated sees true exactly once', async () => {
@@ -85,7 +90,8 @@ describe('clearTokens', () => {
     slowStorage('deleteItemAsync');
     let keysWhenFalse: boolean[] = [];
     const unsubscribe = useAuthStore.subscribe((state, prev) => {
-      if (!state.isAuthenticated && prev.isAuthenticated) keysWhenFalse = [store.has(ACCESS_TOKEN_KEY), store.has(REFRESH_TOKEN_KEY)];
+      if (!state.isAuthenticated && prev.isAuthenticated)
+        keysWhenFalse = [store.has(ACCESS_TOKEN_KEY), store.has(REFRESH_TOKEN_KEY)];
     });
     try {
       await useAuthStore.getState().clearTokens();
@@ -106,6 +112,11 @@ describe('clearTokens', () => {
 
     await expect(useAuthStore.getState().clearTokens()).rejects.toBe(failure);
 
-    expect(useAuthStore.getState()).toMatchObject({ accessToken: 'access-1', refreshToken: 'refresh-1', user: ada, isAuthenticated: true });
+    expect(useAuthStore.getState()).toMatchObject({
+      accessToken: 'access-1',
+      refreshToken: 'refresh-1',
+      user: ada,
+      isAuthenticated: true,
+    });
   });
 });

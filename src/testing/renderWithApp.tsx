@@ -7,7 +7,10 @@ import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 /** A phone of 390 x 800 with no insets. */
-export const TEST_METRICS: Metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+export const TEST_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /**
  * A query cache for one test: no retries, so a failing request fails the query at once.
@@ -25,7 +28,12 @@ export type AppWrapperOptions = {
 };
 
 /** The providers the app's root layout gives every screen. */
-export function AppProviders({ client, metrics = TEST_METRICS, tabBarHeight, children }: AppWrapperOptions & { client: QueryClient; children: ReactNode }) {
+export function AppProviders({
+  client,
+  metrics = TEST_METRICS,
+  tabBarHeight,
+  children,
+}: AppWrapperOptions & { client: QueryClient; children: ReactNode }) {
   return (
     <QueryClientProvider client={client}>
       <SafeAreaProvider initialMetrics={metrics}>

@@ -18,7 +18,15 @@ export type AlertsHeaderProps = {
 };
 
 // Reads the fetching flags itself, so a poll redraws this button and nothing around it.
-function TimelineRefresh({ imei, refreshing, onRefresh }: { imei: string | undefined; refreshing: boolean; onRefresh: () => void }) {
+function TimelineRefresh({
+  imei,
+  refreshing,
+  onRefresh,
+}: {
+  imei: string | undefined;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
   const fetching = useTimelineFetching(imei);
   return <RefreshButton onPress={onRefresh} isRefreshing={refreshing || fetching} />;
 }
@@ -43,11 +51,15 @@ export function AlertsHeader({ topInset, imei, refreshing, onRefresh, state, onR
         Timeline
       </Text>
       {stale ? <RefreshFailedLine failedAt={stale.failedAt} /> : null}
-      {state.kind === 'loading' ? <ActivityIndicator testID="timeline-loading" style={styles.spinner} color={colors.accent} /> : null}
+      {state.kind === 'loading' ? (
+        <ActivityIndicator testID="timeline-loading" style={styles.spinner} color={colors.accent} />
+      ) : null}
       {state.kind === 'failed' ? (
         <LoadFailed title="Couldn't load the timeline" error={state.error} onRetry={onRetry} style={styles.failed} />
       ) : null}
-      {state.kind === 'empty' ? <Text style={[styles.empty, { color: colors.textSecondary }]}>No alerts yet.</Text> : null}
+      {state.kind === 'empty' ? (
+        <Text style={[styles.empty, { color: colors.textSecondary }]}>No alerts yet.</Text>
+      ) : null}
     </View>
   );
 }

@@ -54,7 +54,12 @@ const emergency = (id: number, status: string, createdAt: string): EmergencyReco
   imei: 'IMEI-1',
   device: FLEET[0],
 });
-const alert = (id: number, alertType: number | null, createdAt: string, description: string | null = null): AlertRecord => ({
+const alert = (
+  id: number,
+  alertType: number | null,
+  createdAt: string,
+  description: string | null = null,
+): AlertRecord => ({
   id,
   alertType,
   description,
@@ -113,7 +118,21 @@ beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFon
 beforeEach(() => {
   jest.useFakeTimers({
     now: NOW,
-    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'performance', 'hrtime'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'performance',
+      'hrtime',
+    ],
   });
   timelineCalls.length = 0;
   useAppStore.setState({ activeVehicleId: null });
@@ -153,7 +172,10 @@ describe('AlertsScreen', () => {
 
   test('while one source loads, the spinner stands above the entries the others brought', () => {
     renderScreen();
-    setTimeline({ isLoading: true, items: buildTimelineItems({ emergencies: [emergency(7, 'ACTIVE', local(5, 14))], alerts: [], sessions: [] }) });
+    setTimeline({
+      isLoading: true,
+      items: buildTimelineItems({ emergencies: [emergency(7, 'ACTIVE', local(5, 14))], alerts: [], sessions: [] }),
+    });
     expect(screen.getByTestId('timeline-loading')).toBeTruthy();
     expect(cards()).toHaveLength(1);
     expect(screen.queryByText('No alerts yet.')).toBeNull();
@@ -216,7 +238,9 @@ describe('AlertsScreen', () => {
     ['RESOLVED', '#dcfce7', '#15803d'],
   ])('an emergency %s carries its status chip', (status, bg, text) => {
     renderScreen();
-    setTimeline({ items: buildTimelineItems({ emergencies: [emergency(7, status, local(5, 14))], alerts: [], sessions: [] }) });
+    setTimeline({
+      items: buildTimelineItems({ emergencies: [emergency(7, status, local(5, 14))], alerts: [], sessions: [] }),
+    });
     const chip = screen.getByTestId('status-chip');
     expect(chip).toHaveStyle({ backgroundColor: bg });
     expect(within(chip).getByText(status)).toHaveStyle({ color: text, textTransform: 'uppercase' });
@@ -224,14 +248,19 @@ describe('AlertsScreen', () => {
 
   test.each([['ESCALATED'], ['active'], ['']])('an emergency with the status %p shows no chip', (status) => {
     renderScreen();
-    setTimeline({ items: buildTimelineItems({ emergencies: [emergency(7, status, local(5, 14))], alerts: [], sessions: [] }) });
+    setTimeline({
+      items: buildTimelineItems({ emergencies: [emergency(7, status, local(5, 14))], alerts: [], sessions: [] }),
+    });
     expect(cards()).toHaveLength(1);
     expect(screen.queryByTestId('status-chip')).toBeNull();
   });
 
   test('"Load More" asks for more; while anything is fetching it is disabled and shows a spinner', () => {
     renderScreen();
-    const first = setTimeline({ hasMore: true, items: buildTimelineItems({ emergencies: [], alerts: [alert(1, 17, local(5, 9))], sessions: [] }) });
+    const first = setTimeline({
+      hasMore: true,
+      items: buildTimelineItems({ emergencies: [], alerts: [alert(1, 17, local(5, 9))], sessions: [] }),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Load More' }));
     expect(first.loadMore).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('load-more-busy')).toBeNull();
@@ -269,7 +298,9 @@ describe('AlertsScreen', () => {
   });
 
   test('a timeline of thousands of entries draws only the rows near the screen', () => {
-    const alerts = Array.from({ length: 3000 }, (_, i) => alert(i, 17, new Date(NOW.getTime() - i * 600000).toISOString()));
+    const alerts = Array.from({ length: 3000 }, (_, i) =>
+      alert(i, 17, new Date(NOW.getTime() - i * 600000).toISOString()),
+    );
     renderScreen();
     setTimeline({ items: buildTimelineItems({ emergencies: [], alerts, sessions: [] }) });
     expect(cards().length).toBeGreaterThan(0);

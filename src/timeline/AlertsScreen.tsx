@@ -19,7 +19,13 @@ function DayHeading({ label }: { label: string }) {
   const { colors } = useTheme();
   return (
     <View style={styles.dayRow}>
-      <Text testID="day-heading" accessibilityRole="header" aria-level={3} numberOfLines={1} style={[styles.dayLabel, { color: colors.textSecondary }]}>
+      <Text
+        testID="day-heading"
+        accessibilityRole="header"
+        aria-level={3}
+        numberOfLines={1}
+        style={[styles.dayLabel, { color: colors.textSecondary }]}
+      >
         {label === '' ? '—' : label}
       </Text>
     </View>
@@ -35,7 +41,15 @@ const renderRow: ListRenderItem<TimelineRow> = ({ item: row }) =>
     </View>
   );
 
-function LoadMore({ imei, loadingMore, onPress }: { imei: string | undefined; loadingMore: boolean; onPress: () => void }) {
+function LoadMore({
+  imei,
+  loadingMore,
+  onPress,
+}: {
+  imei: string | undefined;
+  loadingMore: boolean;
+  onPress: () => void;
+}) {
   const { colors } = useTheme();
   const busy = useTimelineFetching(imei) || loadingMore;
   return (

@@ -6,7 +6,13 @@ import { rowOffsets, CARD_GAP, CARD_HEIGHT, DAY_ROW_HEIGHT, EMERGENCY_CARD_HEIGH
 const local = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).toISOString();
 const NOW = new Date(2026, 2, 5, 15);
 
-const alert = (id: number, createdAt: string): AlertRecord => ({ id, alertType: 17, description: null, createdAt, imei: 'X' });
+const alert = (id: number, createdAt: string): AlertRecord => ({
+  id,
+  alertType: 17,
+  description: null,
+  createdAt,
+  imei: 'X',
+});
 
 describe('groupByDay', () => {
   test('groups stand in the order their first entry occurs; entries keep the timeline order', () => {
@@ -41,7 +47,9 @@ describe('groupByDay', () => {
       distance: 30,
       imei: 'X',
     };
-    const rows = timelineRows(groupByDay(buildTimelineItems({ emergencies: [], alerts: [], sessions: [trip] }), NOW, 'en-US'));
+    const rows = timelineRows(
+      groupByDay(buildTimelineItems({ emergencies: [], alerts: [], sessions: [trip] }), NOW, 'en-US'),
+    );
     expect(rows.map((row) => (row.type === 'day' ? row.label : `${row.key} ${row.item.meta.title}`))).toEqual([
       'Today',
       'logout-12 Device Offline',

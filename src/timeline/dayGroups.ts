@@ -9,7 +9,11 @@ export type DayGroup = { label: string; items: TimelineItem[] };
  * newest-first timeline); within a group the items keep the timeline's order. The label has no
  * year, so the same calendar day of two years shares one group.
  */
-export function groupByDay(items: readonly TimelineItem[], now: Date = new Date(), locales?: Intl.LocalesArgument): DayGroup[] {
+export function groupByDay(
+  items: readonly TimelineItem[],
+  now: Date = new Date(),
+  locales?: Intl.LocalesArgument,
+): DayGroup[] {
   const label = dayLabeller(now, locales);
   const groups: DayGroup[] = [];
   const byLabel = new Map<string, DayGroup>();
@@ -27,8 +31,7 @@ export function groupByDay(items: readonly TimelineItem[], now: Date = new Date(
 }
 
 export type TimelineRow =
-  | { type: 'day'; key: string; label: string }
-  | { type: 'entry'; key: string; item: TimelineItem };
+  { type: 'day'; key: string; label: string } | { type: 'entry'; key: string; item: TimelineItem };
 
 /** One row per day heading and one per entry, in reading order. */
 export function timelineRows(groups: readonly DayGroup[]): TimelineRow[] {

@@ -60,7 +60,12 @@ describe('alertMeta', () => {
       'Ignition On',
       'Ignition turned on for vehicle AB12',
     ],
-    ['no code, with a description', alert({ alertType: null, description: 'Unknown event' }), 'Vehicle Alert', 'Unknown event'],
+    [
+      'no code, with a description',
+      alert({ alertType: null, description: 'Unknown event' }),
+      'Vehicle Alert',
+      'Unknown event',
+    ],
     ['a code outside the table', alert({ alertType: 20 }), 'Vehicle Alert', 'Alert on vehicle AB12.'],
     [
       'a plate with replacement patterns is written as it is',
@@ -72,7 +77,13 @@ describe('alertMeta', () => {
     const meta = alertMeta(record);
     expect(meta.title).toBe(title);
     expect(meta.description).toBe(description);
-    expect(meta).toMatchObject({ kind: 'ALERT', borderSide: 'right', accent: '#f59e0b', bg: '#fef3c7', iconColor: '#b45309' });
+    expect(meta).toMatchObject({
+      kind: 'ALERT',
+      borderSide: 'right',
+      accent: '#f59e0b',
+      bg: '#fef3c7',
+      iconColor: '#b45309',
+    });
     expect(meta.Icon).toBe('bell');
   });
 });
@@ -100,7 +111,10 @@ describe('the alert-type table', () => {
   });
 
   test.each([1, 2, 9, 12, 0, 20, -3, 3.5])('code %p has no entry', (code) => {
-    expect(alertMeta(alert({ alertType: code }))).toMatchObject({ title: 'Vehicle Alert', description: 'Alert on vehicle AB12.' });
+    expect(alertMeta(alert({ alertType: code }))).toMatchObject({
+      title: 'Vehicle Alert',
+      description: 'Alert on vehicle AB12.',
+    });
   });
 });
 
@@ -116,7 +130,9 @@ describe('the vehicle number in a description', () => {
     expect(emergencyMeta(emergency({ device: dev, imei: imei as string })).description).toBe(
       `Vehicle ${n} triggered an emergency.`,
     );
-    expect(alertMeta(alert({ alertType: null, device: dev ?? undefined, imei })).description).toBe(`Alert on vehicle ${n}.`);
+    expect(alertMeta(alert({ alertType: null, device: dev ?? undefined, imei })).description).toBe(
+      `Alert on vehicle ${n}.`,
+    );
     expect(sessionMeta(session({ device: dev ?? undefined, imei }), 'login').description).toBe(
       `Vehicle ${n} is now connected.`,
     );
@@ -125,9 +141,27 @@ describe('the vehicle number in a description', () => {
 
 describe('emergencyMeta and sessionMeta', () => {
   test.each([
-    ['an emergency', emergencyMeta(emergency()), EVENT_STYLES.EMERGENCY, 'Emergency Alert', 'Vehicle AB12 triggered an emergency.'],
-    ['a session start', sessionMeta(session(), 'login'), EVENT_STYLES.LOGIN, 'Device Online', 'Vehicle AB12 is now connected.'],
-    ['a session end', sessionMeta(session(), 'logout'), EVENT_STYLES.DISCONNECT, 'Device Offline', 'Vehicle AB12 disconnected.'],
+    [
+      'an emergency',
+      emergencyMeta(emergency()),
+      EVENT_STYLES.EMERGENCY,
+      'Emergency Alert',
+      'Vehicle AB12 triggered an emergency.',
+    ],
+    [
+      'a session start',
+      sessionMeta(session(), 'login'),
+      EVENT_STYLES.LOGIN,
+      'Device Online',
+      'Vehicle AB12 is now connected.',
+    ],
+    [
+      'a session end',
+      sessionMeta(session(), 'logout'),
+      EVENT_STYLES.DISCONNECT,
+      'Device Offline',
+      'Vehicle AB12 disconnected.',
+    ],
   ])('%s', (_case, meta, style, title, description) => {
     expect(meta).toEqual({ ...style, title, description });
   });

@@ -106,7 +106,11 @@ export function alertMeta(record: AlertRecord): EventMeta {
   const entry = alertTypeEntry(record.alertType);
   if (entry) {
     // A replacer function, so "$&" and the like in a plate are written as they are.
-    return metaOf(EVENT_STYLES.ALERT, entry.template.replace('%s', () => n), entry.title);
+    return metaOf(
+      EVENT_STYLES.ALERT,
+      entry.template.replace('%s', () => n),
+      entry.title,
+    );
   }
   return metaOf(EVENT_STYLES.ALERT, record.description ?? `Alert on vehicle ${n}.`);
 }

@@ -16,7 +16,12 @@ describe('formatDateLabel', () => {
     ['00:00:00 the day before', at(2026, 3, 5, 14), iso(2026, 3, 4, 0, 0, 0), 'Yesterday'],
     ['two days back', at(2026, 3, 5, 14), iso(2026, 3, 3, 23, 59, 59), 'March 3'],
     ['the last day of February, on the 1st of March', at(2026, 3, 1, 9), iso(2026, 2, 28, 23, 59, 59), 'Yesterday'],
-    ['the 29th of February of a leap year, on the 1st of March', at(2028, 3, 1, 0, 0, 5), iso(2028, 2, 29, 8), 'Yesterday'],
+    [
+      'the 29th of February of a leap year, on the 1st of March',
+      at(2028, 3, 1, 0, 0, 5),
+      iso(2028, 2, 29, 8),
+      'Yesterday',
+    ],
     ['New Year’s Eve, on the 1st of January', at(2026, 1, 1, 0, 0, 5), iso(2025, 12, 31, 23, 59, 59), 'Yesterday'],
     ['the 30th of December, on the 1st of January', at(2026, 1, 1, 0, 0, 5), iso(2025, 12, 30, 18), 'December 30'],
     ['the same day one year earlier', at(2026, 3, 5, 14), iso(2025, 3, 5, 14), 'March 5'],
@@ -44,7 +49,9 @@ describe('formatDateLabel', () => {
   test('follows the phone locale when none is given', () => {
     jest.useFakeTimers({ now: at(2026, 3, 5, 14) });
     const day = at(2026, 3, 3, 10);
-    expect(formatDateLabel(day.toISOString())).toBe(new Intl.DateTimeFormat(undefined, { month: 'long', day: 'numeric' }).format(day));
+    expect(formatDateLabel(day.toISOString())).toBe(
+      new Intl.DateTimeFormat(undefined, { month: 'long', day: 'numeric' }).format(day),
+    );
   });
 
   test('reads the instant, whatever zone the timestamp is written in', () => {
@@ -78,16 +85,30 @@ describe('the day before, across a change of the clocks', () => {
   const root = path.resolve(__dirname, '../..');
   const labelsIn = (zone: string, now: string, timestamps: string[]): string[] =>
     JSON.parse(
-      execFileSync(path.join(root, 'node_modules/.bin/tsx'), [path.join(__dirname, 'testing/labelsInZone.ts'), now, ...timestamps], {
-        env: { ...process.env, TZ: zone },
-        encoding: 'utf8',
-        timeout: 20000,
-      }),
+      execFileSync(
+        path.join(root, 'node_modules/.bin/tsx'),
+        [path.join(__dirname, 'testing/labelsInZone.ts'), now, ...timestamps],
+        {
+          env: { ...process.env, TZ: zone },
+          encoding: 'utf8',
+          timeout: 20000,
+        },
+      ),
     );
 
   test.each([
-    ['after the short spring day', '2026,3,30,0,30', ['2026-03-29T10:00:00+02:00', '2026-03-28T10:00:00+01:00'], ['Yesterday', 'March 28']],
-    ['late on the long autumn day', '2026,10,25,23,30', ['2026-10-24T12:00:00+02:00', '2026-10-25T01:00:00+02:00'], ['Yesterday', 'Today']],
+    [
+      'after the short spring day',
+      '2026,3,30,0,30',
+      ['2026-03-29T10:00:00+02:00', '2026-03-28T10:00:00+01:00'],
+      ['Yesterday', 'March 28'],
+    ],
+    [
+      'late on the long autumn day',
+      '2026,10,25,23,30',
+      ['2026-10-24T12:00:00+02:00', '2026-10-25T01:00:00+02:00'],
+      ['Yesterday', 'Today'],
+    ],
   ])('in Berlin, %s', (_case, now, timestamps, labels) => {
     expect(labelsIn('Europe/Berlin', now, timestamps)).toEqual(labels);
   });

@@ -7,10 +7,7 @@ const TIME_WITH_SECONDS: Intl.DateTimeFormatOptions = { hour: '2-digit', minute:
  * time with two-digit hour, minute and second ("09:07:03 AM", "09:07:03"). An absent, empty
  * or unreadable timestamp gives "". `locales` is for callers that must pin the locale.
  */
-export function formatTimeWithSeconds(
-  timestamp: string | null | undefined,
-  locales?: Intl.LocalesArgument,
-): string {
+export function formatTimeWithSeconds(timestamp: string | null | undefined, locales?: Intl.LocalesArgument): string {
   if (timestamp === undefined || timestamp === null || timestamp === '') return '';
   try {
     const time = new Date(timestamp);

@@ -17,7 +17,6 @@ import { formatDateLabel } from './formatDateLabel';
 import { formatTimeWithSeconds } from './formatTimeWithSeconds';
 import { alertRows, buildTimelineItems, chooseEmergencies, sessionRows, vehicleNoOf } from './timeline';
 
-
 const LIMIT = 20;
 
 describe('for any timeline sources', () => {

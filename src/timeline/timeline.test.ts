@@ -40,7 +40,12 @@ const emergency = (id: number, minute: number, dev: Device | null = device(IMEI)
   imei: dev?.imei ?? IMEI,
   device: dev,
 });
-const session = (id: number, login: number, logout: number | null | '', over: Partial<SessionRecord> = {}): SessionRecord => ({
+const session = (
+  id: number,
+  login: number,
+  logout: number | null | '',
+  over: Partial<SessionRecord> = {},
+): SessionRecord => ({
   id,
   status: logout === null ? 'online' : 'closed',
   loginTime: time(login),
@@ -67,7 +72,11 @@ describe('alert rows', () => {
   test('a record without a device or IMEI gets those of the vehicle asked about; its own are kept', () => {
     const own = device(OTHER, { vehicleNo: 'OWN' });
     const [bare, withNull, owned] = alertRows(
-      [alert(1, 17), alert(2, 17, 2, { device: null as unknown as Device }), alert(3, 17, 3, { device: own, imei: OTHER })],
+      [
+        alert(1, 17),
+        alert(2, 17, 2, { device: null as unknown as Device }),
+        alert(3, 17, 3, { device: own, imei: OTHER }),
+      ],
       IMEI,
       DEVICES,
       20,
@@ -80,7 +89,11 @@ describe('alert rows', () => {
   test('the device filled in is the one with the IMEI asked about, wherever it stands in the list', () => {
     const [row] = alertRows([alert(1, 17)], OTHER, DEVICES, 20).rows;
     expect(row).toMatchObject({ device: DEVICES[1], imei: OTHER });
-    const [session1] = sessionRows({ data: [session(1, 1, 2)], hasMore: false, offset: 0, limit: 20 }, OTHER, DEVICES).rows;
+    const [session1] = sessionRows(
+      { data: [session(1, 1, 2)], hasMore: false, offset: 0, limit: 20 },
+      OTHER,
+      DEVICES,
+    ).rows;
     expect(session1.device).toBe(DEVICES[1]);
   });
 
@@ -128,7 +141,15 @@ describe('buildTimelineItems', () => {
       alerts: [alert(3, 17, 20), alert(4, null, 5)],
       sessions: [session(12, 10, 25), session(13, 40, null), session(14, 1, '')],
     });
-    expect(kindsAndKeys(items)).toEqual(['login-13', 'emergency-7', 'logout-12', 'alert-3', 'login-12', 'alert-4', 'login-14']);
+    expect(kindsAndKeys(items)).toEqual([
+      'login-13',
+      'emergency-7',
+      'logout-12',
+      'alert-3',
+      'login-12',
+      'alert-4',
+      'login-14',
+    ]);
     expect(items.map((item) => item.meta.title)).toEqual([
       'Device Online',
       'Emergency Alert',
@@ -164,7 +185,10 @@ describe('buildTimelineItems', () => {
   test('the same instant written in another zone sorts as that instant', () => {
     const items = buildTimelineItems({
       emergencies: [],
-      alerts: [alert(1, 17, 0, { createdAt: '2026-03-05T10:30:00Z' }), alert(2, 17, 0, { createdAt: '2026-03-05T15:45:00+05:30' })],
+      alerts: [
+        alert(1, 17, 0, { createdAt: '2026-03-05T10:30:00Z' }),
+        alert(2, 17, 0, { createdAt: '2026-03-05T15:45:00+05:30' }),
+      ],
       sessions: [],
     });
     // 15:45 at +05:30 is 10:15 UTC: older than 10:30 UTC.
@@ -174,7 +198,12 @@ describe('buildTimelineItems', () => {
   test('entries whose time cannot be read go last, in the order received', () => {
     const items = buildTimelineItems({
       emergencies: [],
-      alerts: [alert(1, 17, 0, { createdAt: 'garbage' }), alert(2, 17, 5), alert(3, 17, 0, { createdAt: '' }), alert(4, 17, 9)],
+      alerts: [
+        alert(1, 17, 0, { createdAt: 'garbage' }),
+        alert(2, 17, 5),
+        alert(3, 17, 0, { createdAt: '' }),
+        alert(4, 17, 9),
+      ],
       sessions: [],
     });
     expect(items.map((item) => item.alert?.id)).toEqual([4, 2, 1, 3]);
@@ -186,17 +215,38 @@ describe('timelineKey and vehicleNoOf', () => {
   const [emergencyItem] = buildTimelineItems({ emergencies: [emergency(7, 1)], alerts: [], sessions: [] });
 
   test('keys: emergency-7, and login-12 / logout-12 for the two ends of session 12', () => {
-    expect([timelineKey(emergencyItem), timelineKey(login), timelineKey(logout)]).toEqual(['emergency-7', 'login-12', 'logout-12']);
+    expect([timelineKey(emergencyItem), timelineKey(login), timelineKey(logout)]).toEqual([
+      'emergency-7',
+      'login-12',
+      'logout-12',
+    ]);
   });
 
-  const item = (fields: Partial<TimelineItem>): TimelineItem => ({ kind: 'alert', at: time(0), meta: emergencyItem.meta, ...fields });
+  const item = (fields: Partial<TimelineItem>): TimelineItem => ({
+    kind: 'alert',
+    at: time(0),
+    meta: emergencyItem.meta,
+    ...fields,
+  });
   test.each([
     ['an alert: its device plate', item({ alert: alert(1, 17, 0, { device: device(IMEI), imei: OTHER }) }), 'KA 01'],
     // The same rule as the descriptions: the device's own IMEI comes before the record's.
-    ['an alert whose device has no plate: the device IMEI', item({ alert: alert(1, 17, 0, { device: device(IMEI, { vehicleNo: null }), imei: OTHER }) }), IMEI],
-    ['an alert with an empty plate: empty', item({ alert: alert(1, 17, 0, { device: device(IMEI, { vehicleNo: '' }), imei: OTHER }) }), ''],
+    [
+      'an alert whose device has no plate: the device IMEI',
+      item({ alert: alert(1, 17, 0, { device: device(IMEI, { vehicleNo: null }), imei: OTHER }) }),
+      IMEI,
+    ],
+    [
+      'an alert with an empty plate: empty',
+      item({ alert: alert(1, 17, 0, { device: device(IMEI, { vehicleNo: '' }), imei: OTHER }) }),
+      '',
+    ],
     ['an emergency without a device: its IMEI', item({ kind: 'emergency', emergency: emergency(7, 0, null) }), IMEI],
-    ['a session: its device plate', item({ kind: 'login', session: session(1, 0, null, { device: device(OTHER) }) }), 'KA 02'],
+    [
+      'a session: its device plate',
+      item({ kind: 'login', session: session(1, 0, null, { device: device(OTHER) }) }),
+      'KA 02',
+    ],
     [
       'a session whose device has no plate: the device IMEI',
       item({ kind: 'logout', session: session(1, 0, 1, { device: device(OTHER, { vehicleNo: null }), imei: IMEI }) }),
@@ -204,7 +254,10 @@ describe('timelineKey and vehicleNoOf', () => {
     ],
     [
       'a session with neither plate nor any IMEI: empty',
-      item({ kind: 'login', session: session(1, 0, null, { device: device(OTHER, { vehicleNo: null, imei: null as unknown as string }) }) }),
+      item({
+        kind: 'login',
+        session: session(1, 0, null, { device: device(OTHER, { vehicleNo: null, imei: null as unknown as string }) }),
+      }),
       '',
     ],
   ])('%s', (_case, entry, shown) => {

@@ -66,7 +66,10 @@ export function sessionRows(page: SessionPage, imei: string, devices: readonly D
 }
 
 /** Every active emergency without an IMEI; with one, only those whose device has that IMEI. */
-export function chooseEmergencies(all: readonly EmergencyRecord[], imei: string | undefined): readonly EmergencyRecord[] {
+export function chooseEmergencies(
+  all: readonly EmergencyRecord[],
+  imei: string | undefined,
+): readonly EmergencyRecord[] {
   if (imei === undefined) return all;
   return all.filter((emergency) => present(emergency.device) && emergency.device.imei === imei);
 }

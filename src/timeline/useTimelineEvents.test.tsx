@@ -37,16 +37,13 @@ const alertsReply = (count: number, idBase = 0): AlertRecord[] =>
   }));
 
 const sessionsPage = (count: number, hasMore: boolean, idBase = 100): SessionPage => ({
-  data: Array.from(
-    { length: count },
-    (_, i): SessionRecord => ({
-      id: idBase + i,
-      status: i === 0 ? 'online' : 'closed',
-      loginTime: minutesAgo(2 * i + 2),
-      logoutTime: i === 0 ? null : minutesAgo(2 * i + 1.5),
-      distance: 1,
-    }),
-  ),
+  data: Array.from({ length: count }, (_, i): SessionRecord => ({
+    id: idBase + i,
+    status: i === 0 ? 'online' : 'closed',
+    loginTime: minutesAgo(2 * i + 2),
+    logoutTime: i === 0 ? null : minutesAgo(2 * i + 1.5),
+    distance: 1,
+  })),
   hasMore,
   offset: 0,
   limit: count,

@@ -101,7 +101,12 @@ type Paging = {
   moreError: unknown;
 };
 
-const firstPage = (imei: string | undefined): Paging => ({ imei, limit: PAGE_STEP, loadingMore: false, moreError: null });
+const firstPage = (imei: string | undefined): Paging => ({
+  imei,
+  limit: PAGE_STEP,
+  loadingMore: false,
+  moreError: null,
+});
 
 /**
  * The alerts timeline of one vehicle (or, with no IMEI, the active emergencies of every
@@ -149,8 +154,7 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
   const loadMore = useCallback(async () => {
     if (!vehicle || current.loadingMore) return;
     const next = current.limit + PAGE_STEP;
-    const forThisVehicle = (update: (p: Paging) => Paging) =>
-      setPaging((p) => (p.imei === vehicle ? update(p) : p));
+    const forThisVehicle = (update: (p: Paging) => Paging) => setPaging((p) => (p.imei === vehicle ? update(p) : p));
     forThisVehicle((p) => ({ ...p, loadingMore: true, moreError: null }));
     try {
       await Promise.all([

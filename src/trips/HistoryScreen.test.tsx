@@ -108,7 +108,10 @@ describe('HistoryScreen', () => {
     fireEvent(list(), 'onEndReached');
     release();
     await waitFor(() => expect(shown('sessions-more')).toBe(false));
-    expect(server.requestsTo(SESSIONS_1)).toEqual([`${SESSIONS_1}?limit=20&offset=0`, `${SESSIONS_1}?limit=20&offset=20`]);
+    expect(server.requestsTo(SESSIONS_1)).toEqual([
+      `${SESSIONS_1}?limit=20&offset=0`,
+      `${SESSIONS_1}?limit=20&offset=20`,
+    ]);
 
     // the last page reports no more: the end of the list asks for nothing
     fireEvent(list(), 'onEndReached');
@@ -133,7 +136,10 @@ describe('HistoryScreen', () => {
     expect(await screen.findByTestId('refresh-busy')).toBeTruthy();
     release();
     await waitFor(() => expect(shown('refresh-busy')).toBe(false));
-    expect(server.requestsTo(SESSIONS_1)).toEqual([`${SESSIONS_1}?limit=20&offset=0`, `${SESSIONS_1}?limit=20&offset=20`]);
+    expect(server.requestsTo(SESSIONS_1)).toEqual([
+      `${SESSIONS_1}?limit=20&offset=0`,
+      `${SESSIONS_1}?limit=20&offset=20`,
+    ]);
 
     server.handle(() => ({ status: 500, error: 'Injected failure' }));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
@@ -183,25 +189,29 @@ describe('HistoryScreen', () => {
   test.each([
     ['the first page', true],
     ['the device list', false],
-  ])('a failed first load of %s shows the failure with "Try again", never "No sessions yet.", and recovers', async (_case, rosterOk) => {
-    let healthy = false;
-    server.handle((url): Reply | undefined => {
-      if (url.pathname === '/devices') return rosterOk || healthy ? { status: 200, data: [device(1)] } : { status: 500, data: null };
-      if (url.pathname === '/devices/live') return { status: 200, data: [] };
-      if (url.pathname === SESSIONS_1 && healthy) return { status: 200, data: sessionPages(3)(url) };
-      return { status: 503, data: null };
-    });
-    draw();
-    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
-    expect(screen.getByText(rosterOk ? "Couldn't load the sessions" : "Couldn't load your vehicles")).toBeTruthy();
-    expect(screen.queryByText('No sessions yet.')).toBeNull();
-    expect(shown('sessions-loading')).toBe(false);
+  ])(
+    'a failed first load of %s shows the failure with "Try again", never "No sessions yet.", and recovers',
+    async (_case, rosterOk) => {
+      let healthy = false;
+      server.handle((url): Reply | undefined => {
+        if (url.pathname === '/devices')
+          return rosterOk || healthy ? { status: 200, data: [device(1)] } : { status: 500, data: null };
+        if (url.pathname === '/devices/live') return { status: 200, data: [] };
+        if (url.pathname === SESSIONS_1 && healthy) return { status: 200, data: sessionPages(3)(url) };
+        return { status: 503, data: null };
+      });
+      draw();
+      expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(screen.getByText(rosterOk ? "Couldn't load the sessions" : "Couldn't load your vehicles")).toBeTruthy();
+      expect(screen.queryByText('No sessions yet.')).toBeNull();
+      expect(shown('sessions-loading')).toBe(false);
 
-    healthy = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Session #3')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-  });
+      healthy = true;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Session #3')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
 
   test('a failed next page keeps the cards, shows the failure, and only "Try again" asks again', async () => {
     let failNext = true;

@@ -79,7 +79,8 @@ export default function HistoryScreen() {
 
   const stale = state.kind === 'ready' || state.kind === 'empty' ? state.stale : null;
   let footer = null;
-  if (isFetchingNextPage) footer = <ActivityIndicator testID="sessions-more" color={colors.accent} style={styles.footer} />;
+  if (isFetchingNextPage)
+    footer = <ActivityIndicator testID="sessions-more" color={colors.accent} style={styles.footer} />;
   else if (nextPageError !== null) footer = <LoadMoreFailed error={nextPageError} onRetry={fetchNextPage} />;
 
   let body;

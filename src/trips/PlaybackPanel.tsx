@@ -21,7 +21,17 @@ type Props = {
 };
 
 /** The bottom card: controls, the point counter and the statistics strip. */
-export function PlaybackPanel({ playing, speed, canPlay, counter, showLegend, stats, onReset, onTogglePlay, onCycleSpeed }: Props) {
+export function PlaybackPanel({
+  playing,
+  speed,
+  canPlay,
+  counter,
+  showLegend,
+  stats,
+  onReset,
+  onTogglePlay,
+  onCycleSpeed,
+}: Props) {
   const { colors } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
@@ -67,7 +77,12 @@ export function PlaybackPanel({ playing, speed, canPlay, counter, showLegend, st
 const SpeedLegend = memo(function SpeedLegend() {
   const { colors } = useTheme();
   return (
-    <View testID="speed-legend" accessible accessibilityLabel={`Line colours: ${SPEED_BANDS.map((b) => b.label).join(', ')}`} style={styles.legend}>
+    <View
+      testID="speed-legend"
+      accessible
+      accessibilityLabel={`Line colours: ${SPEED_BANDS.map((b) => b.label).join(', ')}`}
+      style={styles.legend}
+    >
       {SPEED_BANDS.map((band) => (
         <View key={band.label} style={styles.legendItem}>
           <View style={[styles.legendSwatch, { backgroundColor: band.color }]} />
@@ -107,7 +122,14 @@ const styles = StyleSheet.create({
   play: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   speed: { fontFamily: fonts.bold, fontSize: 15 },
   counter: { fontFamily: fonts.semiBold, fontSize: 13, textAlign: 'center' },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 12, rowGap: 4, paddingHorizontal: 12 },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    paddingHorizontal: 12,
+  },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   legendSwatch: { width: 14, height: 4, borderRadius: 2 },
   legendText: { fontFamily: fonts.semiBold, fontSize: 11 },

@@ -42,7 +42,10 @@ jest.mock('react-native-maps', () => {
   /* eslint-enable @typescript-eslint/no-require-imports */
   const MapView = React.forwardRef(function MapView(props: Record<string, unknown>, ref: unknown) {
     mockMap.props = props;
-    React.useImperativeHandle(ref, () => ({ animateToRegion: mockMap.animateToRegion, fitToCoordinates: mockMap.fitToCoordinates }));
+    React.useImperativeHandle(ref, () => ({
+      animateToRegion: mockMap.animateToRegion,
+      fitToCoordinates: mockMap.fitToCoordinates,
+    }));
     // Ready once, right after the first draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     React.useEffect(() => (props.onMapReady as () => void)(), []);
@@ -64,7 +67,12 @@ jest.mock('react-native-maps', () => {
 });
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const region = (latitude: number, longitude: number) => ({ latitude, longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+const region = (latitude: number, longitude: number) => ({
+  latitude,
+  longitude,
+  latitudeDelta: 0.01,
+  longitudeDelta: 0.01,
+});
 
 let client: QueryClient;
 
@@ -126,7 +134,9 @@ describe('PlaybackScreen: loading and fetching', () => {
     expect(await screen.findByText('Loading session…')).toBeTruthy();
     releaseTrack();
     expect(await screen.findByText('Session #7 · Playback')).toBeTruthy();
-    expect(server.requestsTo('/devices/IMEI-1/history/sessions/7')).toEqual(['/devices/IMEI-1/history/sessions/7?limit=1000']);
+    expect(server.requestsTo('/devices/IMEI-1/history/sessions/7')).toEqual([
+      '/devices/IMEI-1/history/sessions/7?limit=1000',
+    ]);
     expect(client.getQueryData(queryKeys.sessionHistory('IMEI-1', '7'))).toEqual(track);
   });
 
@@ -150,7 +160,9 @@ describe('PlaybackScreen: loading and fetching', () => {
   });
 
   test('a roster that fails shows its failure, and "Vehicle not found" only for a loaded roster without it', async () => {
-    server.handle((url) => (url.pathname === '/devices' ? { status: 500, error: 'Injected failure' } : { status: 200, data: [] }));
+    server.handle((url) =>
+      url.pathname === '/devices' ? { status: 500, error: 'Injected failure' } : { status: 200, data: [] },
+    );
     draw();
     expect(await screen.findByText("Couldn't load your vehicles")).toBeTruthy();
     expect(screen.queryByText('Vehicle not found')).toBeNull();
@@ -180,7 +192,10 @@ describe('PlaybackScreen: the map and the panel', () => {
       'End',
     ]);
     expect(mockMap.markers.Start).toMatchObject({ pinColor: 'green', coordinate: { latitude: 12.9, longitude: 77.6 } });
-    expect(mockMap.markers.End).toMatchObject({ pinColor: 'red', coordinate: { latitude: track.points[2].latitude, longitude: track.points[2].longitude } });
+    expect(mockMap.markers.End).toMatchObject({
+      pinColor: 'red',
+      coordinate: { latitude: track.points[2].latitude, longitude: track.points[2].longitude },
+    });
     expect(mockMap.markers['Blue Van'].rotation).toBe(0);
 
     expect(screen.getByText('Blue Van')).toBeTruthy();

@@ -26,7 +26,8 @@ export function PlaybackSlider({ index, count, valueText, onSeek }: Props) {
   const share = Math.min(Math.max(progressShare(index, count), 0), 1);
   const last = Math.max(count - 1, 0);
 
-  const seekAt = (event: GestureResponderEvent) => onSeek(indexAtPosition(event.nativeEvent.locationX, widthRef.current, count));
+  const seekAt = (event: GestureResponderEvent) =>
+    onSeek(indexAtPosition(event.nativeEvent.locationX, widthRef.current, count));
   const handleAction = (event: AccessibilityActionEvent) => {
     const key = event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft';
     const next = indexAfterKey(key, index, count);
@@ -72,11 +73,17 @@ export function PlaybackSlider({ index, count, valueText, onSeek }: Props) {
     >
       {/* Only the bar takes touches, so every position is measured from its left edge. */}
       <View pointerEvents="none" style={[styles.track, { backgroundColor: trackColor }]}>
-        <View testID="playback-progress-fill" style={[styles.fill, { width: `${share * 100}%`, backgroundColor: colors.accent }]} />
+        <View
+          testID="playback-progress-fill"
+          style={[styles.fill, { width: `${share * 100}%`, backgroundColor: colors.accent }]}
+        />
       </View>
       <View
         pointerEvents="none"
-        style={[styles.thumb, { left: share * width - THUMB / 2, backgroundColor: colors.accent, borderColor: colors.card }]}
+        style={[
+          styles.thumb,
+          { left: share * width - THUMB / 2, backgroundColor: colors.accent, borderColor: colors.card },
+        ]}
       />
     </View>
   );

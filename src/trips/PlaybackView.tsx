@@ -68,24 +68,42 @@ export function PlaybackView({ name, sessionId, history }: Props) {
   // The line, the stops and the two pins depend on the track only: a step reuses them.
   const polyline = useMemo<MapPolyline | null>(
     () =>
-      points.length > 1 ? { coordinates: trackCoordinates(points), color: TRACK_COLOR, width: BAND_WIDTH + 4, opacity: 0.35, label: 'Route' } : null,
+      points.length > 1
+        ? {
+            coordinates: trackCoordinates(points),
+            color: TRACK_COLOR,
+            width: BAND_WIDTH + 4,
+            opacity: 0.35,
+            label: 'Route',
+          }
+        : null,
     [points],
   );
   const bandLines = useMemo(() => speedBandLines(points, BAND_WIDTH), [points]);
   const pins = useMemo<{ under: MapMarker[]; over: MapMarker[] }>(() => {
     if (points.length === 0) return { under: [], over: [] };
-    const under = findStops(points).map(
-      (stop): MapMarker => ({
-        id: `stop-${stop.index}`,
-        coordinate: pointLatLng(points[stop.index]),
-        title: stopTitle(stop.from, stop.to),
-        badge: { color: '#111827', size: 16, text: 'P' },
-        testID: 'playback-stop',
-      }),
-    );
-    const start: MapMarker = { id: 'start', coordinate: pointLatLng(points[0]), title: 'Start', pinColor: 'green', testID: 'playback-start' };
+    const under = findStops(points).map((stop): MapMarker => ({
+      id: `stop-${stop.index}`,
+      coordinate: pointLatLng(points[stop.index]),
+      title: stopTitle(stop.from, stop.to),
+      badge: { color: '#111827', size: 16, text: 'P' },
+      testID: 'playback-stop',
+    }));
+    const start: MapMarker = {
+      id: 'start',
+      coordinate: pointLatLng(points[0]),
+      title: 'Start',
+      pinColor: 'green',
+      testID: 'playback-start',
+    };
     if (points.length === 1) return { under, over: [start] };
-    const end: MapMarker = { id: 'end', coordinate: pointLatLng(points[points.length - 1]), title: 'End', pinColor: 'red', testID: 'playback-end' };
+    const end: MapMarker = {
+      id: 'end',
+      coordinate: pointLatLng(points[points.length - 1]),
+      title: 'End',
+      pinColor: 'red',
+      testID: 'playback-end',
+    };
     return { under, over: [start, end] };
   }, [points]);
   const markers = useMemo<MapMarker[]>(() => {

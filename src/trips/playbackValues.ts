@@ -18,7 +18,12 @@ export const TRACK_COLOR = palettes.light.accent;
 export const TRACK_WIDTH = 3;
 
 export function regionAt(point: LatLng): Region {
-  return { latitude: point.latitude, longitude: point.longitude, latitudeDelta: CAMERA_SPAN, longitudeDelta: CAMERA_SPAN };
+  return {
+    latitude: point.latitude,
+    longitude: point.longitude,
+    latitudeDelta: CAMERA_SPAN,
+    longitudeDelta: CAMERA_SPAN,
+  };
 }
 
 export const pointLatLng = (point: HistoryPoint): LatLng => ({ latitude: point.latitude, longitude: point.longitude });

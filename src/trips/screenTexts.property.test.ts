@@ -10,7 +10,6 @@ import { formatSessionDistance, formatSessionTime, sessionBadge } from './sessio
 import { computeStats, formatDuration } from './tripStats';
 import { nextSessionOffset, SESSION_PAGE_SIZE, sessionsOf } from './useSessionsInfinite';
 
-
 describe('for any session pages', () => {
   it('every card reads cleanly, each session once, and the next offset is a whole number or none', () => {
     fc.assert(
@@ -43,11 +42,14 @@ describe('for any session pages', () => {
     );
   });
 
-  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('the status "%s" gets a badge of its own words', (status) => {
-    const badge = sessionBadge(status);
-    expect(typeof badge.text).toBe('string');
-    expect(badge.text).toBe(status.replace(/_/g, ' ').trim().toUpperCase());
-  });
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'the status "%s" gets a badge of its own words',
+    (status) => {
+      const badge = sessionBadge(status);
+      expect(typeof badge.text).toBe('string');
+      expect(badge.text).toBe(status.replace(/_/g, ' ').trim().toUpperCase());
+    },
+  );
 });
 
 describe('for any session track', () => {
@@ -61,7 +63,8 @@ describe('for any session track', () => {
           expectCleanText(box.label, 'label');
           expectCleanText(box.value, box.label);
         }
-        for (const ms of [stats.durationMs, stats.runningMs, stats.idleMs]) expectCleanText(formatDuration(ms), 'duration');
+        for (const ms of [stats.durationMs, stats.runningMs, stats.idleMs])
+          expectCleanText(formatDuration(ms), 'duration');
         const { points } = history;
         for (let index = 0; index < Math.max(points.length, 1); index++) {
           expectCleanText(pointCounterText(index, points.length, points[index]), 'counter');
@@ -69,7 +72,8 @@ describe('for any session track', () => {
         }
         const region = initialPlaybackRegion(points);
         if (!Number.isFinite(region.latitude) || !Number.isFinite(region.longitude)) throw new Error('region');
-        if (!trackCoordinates(points).every((c) => Number.isFinite(c.latitude) && Number.isFinite(c.longitude))) throw new Error('line');
+        if (!trackCoordinates(points).every((c) => Number.isFinite(c.latitude) && Number.isFinite(c.longitude)))
+          throw new Error('line');
       }),
     );
   });

@@ -1,7 +1,11 @@
 import type { HistoryPoint } from '@/session/types';
 import { findStops, indexAfterKey, indexAtPosition, SPEED_BANDS, speedBand, speedBandLines } from './trackShape';
 
-const point = (speed: number | null, n = 0, time = `2026-01-01T10:00:${String(n).padStart(2, '0')}Z`): HistoryPoint => ({
+const point = (
+  speed: number | null,
+  n = 0,
+  time = `2026-01-01T10:00:${String(n).padStart(2, '0')}Z`,
+): HistoryPoint => ({
   latitude: 10 + n / 1000,
   longitude: 20,
   speed,
@@ -33,13 +37,32 @@ describe('speedBand', () => {
 
 describe('speedBandLines', () => {
   const colours = (speeds: (number | null)[]) =>
-    speedBandLines(track(speeds), 4).map((line) => [SPEED_BANDS.findIndex((b) => b.color === line.color), line.coordinates.length]);
+    speedBandLines(track(speeds), 4).map((line) => [
+      SPEED_BANDS.findIndex((b) => b.color === line.color),
+      line.coordinates.length,
+    ]);
 
   it.each<[string, (number | null)[], number[][]]>([
     ['no line for one point', [10], []],
     ['one band: one line through every point', [0, 10, 20, 25], [[0, 4]]],
-    ['the later point of a pair gives its band', [80, 10, 70, 70], [[0, 2], [2, 3]]],
-    ['three bands in turn, runs sharing their end points', [0, 10, 45, 50, 90, 5], [[0, 2], [1, 3], [2, 2], [0, 2]]],
+    [
+      'the later point of a pair gives its band',
+      [80, 10, 70, 70],
+      [
+        [0, 2],
+        [2, 3],
+      ],
+    ],
+    [
+      'three bands in turn, runs sharing their end points',
+      [0, 10, 45, 50, 90, 5],
+      [
+        [0, 2],
+        [1, 3],
+        [2, 2],
+        [0, 2],
+      ],
+    ],
   ])('%s', (_name, speeds, expected) => {
     expect(colours(speeds)).toEqual(expected);
   });
@@ -58,13 +81,23 @@ describe('findStops', () => {
     ['two standing points are a stop', [10, 0, 0, 10], [[1, 2]]],
     ['an absent speed counts as 0', [10, null, 0, 0, 15], [[1, 3]]],
     ['a slow point is not standing', [0, 1, 0], []],
-    ['a stop at the start and one at the end', [0, 0, 12, 0, 0, 0], [[0, 2], [3, 3]]],
+    [
+      'a stop at the start and one at the end',
+      [0, 0, 12, 0, 0, 0],
+      [
+        [0, 2],
+        [3, 3],
+      ],
+    ],
   ])('%s', (_name, speeds, expected) => {
     expect(stops(speeds)).toEqual(expected);
   });
 
   it('gives the times the stop began and ended', () => {
-    expect(findStops(track([10, 0, 0, 0]))[0]).toMatchObject({ from: '2026-01-01T10:00:01Z', to: '2026-01-01T10:00:03Z' });
+    expect(findStops(track([10, 0, 0, 0]))[0]).toMatchObject({
+      from: '2026-01-01T10:00:01Z',
+      to: '2026-01-01T10:00:03Z',
+    });
   });
 });
 

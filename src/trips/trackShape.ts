@@ -30,7 +30,8 @@ export function speedBandLines(points: readonly HistoryPoint[], width: number): 
   if (points.length < 2) return lines;
   let band = speedBand(points[1].speed);
   let run: LatLng[] = [latLng(points[0]), latLng(points[1])];
-  const close = () => lines.push({ coordinates: run, color: SPEED_BANDS[band].color, width, label: SPEED_BANDS[band].label });
+  const close = () =>
+    lines.push({ coordinates: run, color: SPEED_BANDS[band].color, width, label: SPEED_BANDS[band].label });
   for (let i = 2; i < points.length; i++) {
     const next = speedBand(points[i].speed);
     if (next !== band) {

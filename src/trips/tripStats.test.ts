@@ -134,7 +134,11 @@ describe('computeStats: top speed and the walk over pairs', () => {
 
   test('times given as ms since the epoch are read as such', () => {
     const asMs = (ms: number) => (T0 + ms) as unknown as string;
-    const points = [{ ...pt(0, 0), gpsTime: asMs(0) }, { ...pt(0, 30), gpsTime: asMs(60000) }, { ...pt(0, 0), gpsTime: asMs(120000) }];
+    const points = [
+      { ...pt(0, 0), gpsTime: asMs(0) },
+      { ...pt(0, 30), gpsTime: asMs(60000) },
+      { ...pt(0, 0), gpsTime: asMs(120000) },
+    ];
     const stats = computeStats(history({ loginTime: asMs(0), logoutTime: asMs(1800000), points }));
     expect(stats).toMatchObject({ durationMs: 1800000, runningMs: 60000, idleMs: 60000, stoppings: 1 });
   });

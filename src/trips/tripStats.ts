@@ -46,7 +46,8 @@ export function computeStats(history: SessionHistory): TripStats {
 
   const start = instantOf(history.loginTime);
   // logoutTime is the end while it exists at all; endTime only stands in for a missing one.
-  const endReference = history.logoutTime === undefined || history.logoutTime === null ? history.endTime : history.logoutTime;
+  const endReference =
+    history.logoutTime === undefined || history.logoutTime === null ? history.endTime : history.logoutTime;
   const end = instantOf(endReference);
   // An unreadable time fails the comparison and so gives no duration.
   const durationMs = end > start ? end - start : 0;

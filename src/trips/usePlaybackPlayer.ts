@@ -9,5 +9,11 @@ export function usePlaybackPlayer(pointCount: number): PlaybackControls {
   useLayoutEffect(() => player.setPointCount(pointCount), [player, pointCount]);
   useEffect(() => () => player.stop(), [player]);
   const state = useSyncExternalStore(player.subscribe, player.getState, player.getState);
-  return { ...state, togglePlay: player.togglePlay, cycleSpeed: player.cycleSpeed, reset: player.reset, seek: player.seek };
+  return {
+    ...state,
+    togglePlay: player.togglePlay,
+    cycleSpeed: player.cycleSpeed,
+    reset: player.reset,
+    seek: player.seek,
+  };
 }

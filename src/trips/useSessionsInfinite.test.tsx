@@ -28,7 +28,10 @@ const wrapper = ({ children }: { children: React.ReactNode }) => (
 );
 
 function renderSessions(imei: string | undefined) {
-  return renderHook(({ id }: { id: string | undefined }) => useSessionsInfinite(id), { wrapper, initialProps: { id: imei } });
+  return renderHook(({ id }: { id: string | undefined }) => useSessionsInfinite(id), {
+    wrapper,
+    initialProps: { id: imei },
+  });
 }
 
 /**
@@ -168,7 +171,10 @@ describe('useSessionsInfinite', () => {
 
     serve(sessionPages(60));
     await run(() => result.current.fetchNextPage());
-    expect(server.requestsTo(SESSIONS).slice(1)).toEqual([`${SESSIONS}?limit=20&offset=20`, `${SESSIONS}?limit=20&offset=20`]);
+    expect(server.requestsTo(SESSIONS).slice(1)).toEqual([
+      `${SESSIONS}?limit=20&offset=20`,
+      `${SESSIONS}?limit=20&offset=20`,
+    ]);
     expect(result.current.sessions).toHaveLength(40);
   });
 
@@ -177,7 +183,8 @@ describe('useSessionsInfinite', () => {
     const { result } = renderSessions('IMEI-1');
     await waitFor(() => expect(result.current.sessions).toHaveLength(20));
     // What the entry's refetch interval says, read from the entry's real state.
-    const interval = () => recoverPages(client.getQueryCache().find({ queryKey: queryKeys.sessionsInfinite('IMEI-1') })!);
+    const interval = () =>
+      recoverPages(client.getQueryCache().find({ queryKey: queryKeys.sessionsInfinite('IMEI-1') })!);
     expect(interval()).toBe(false);
 
     server.handle(() => ({ status: 500, error: 'Injected failure' }));

@@ -48,7 +48,11 @@ function ErrorFallback({ error, retry, withBack }: FallbackProps) {
           accessibilityRole="button"
           accessibilityLabel="Try again"
           onPress={handleRetry}
-          style={({ pressed }) => [styles.primary, styles.primaryWidth, { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 }]}
+          style={({ pressed }) => [
+            styles.primary,
+            styles.primaryWidth,
+            { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
+          ]}
         >
           <Text style={[styles.primaryText, { color: colors.background }]}>Try again</Text>
         </Pressable>

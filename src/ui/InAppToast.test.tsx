@@ -88,7 +88,13 @@ function expectIcon(name: string, glyphColour: string, accent: string) {
   expect(icon).toHaveStyle({ color: glyphColour });
   expect(screen.getByTestId('toast-badge')).toHaveStyle({ backgroundColor: `${accent}33`, borderColor: `${accent}66` });
 }
-const OVERSPEED: Content = { title: 'Overspeed', body: '92 km/h on NH 48', alertType: 'overspeed', vehicleNo: 'KA01 AB 1234', deviceId: 42 };
+const OVERSPEED: Content = {
+  title: 'Overspeed',
+  body: '92 km/h on NH 48',
+  alertType: 'overspeed',
+  vehicleNo: 'KA01 AB 1234',
+  deviceId: 42,
+};
 // A screen reader hears the title line and the body together.
 const OVERSPEED_SPOKEN = 'KA01 AB 1234 — Overspeed. 92 km/h on NH 48';
 
@@ -173,7 +179,7 @@ describe('InAppToast', () => {
     expect(toast()).toBeNull();
   });
 
-  test('a device id with path characters stays the live route\'s id', async () => {
+  test("a device id with path characters stays the live route's id", async () => {
     const result = await open();
     await receive({ ...OVERSPEED, deviceId: '../../onboarding' });
     fireEvent.press(screen.getByRole('button', { name: OVERSPEED_SPOKEN }));
@@ -197,21 +203,27 @@ describe('InAppToast', () => {
     expect(toast()).toBeNull();
   });
 
-  test.each([undefined, '', '..'])('without a usable device id (%p) there is no hint, and a tap only hides', async (deviceId) => {
-    const result = await open();
-    await receive({ title: 'Battery low', alertType: 'battery', deviceId });
-    expect(screen.queryByText('Tap to view live map →')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Battery low' }));
-    await advance(250);
-    expect(dismissed).toHaveBeenCalledTimes(1);
-    expect(result.getPathname()).toBe('/');
-  });
+  test.each([undefined, '', '..'])(
+    'without a usable device id (%p) there is no hint, and a tap only hides',
+    async (deviceId) => {
+      const result = await open();
+      await receive({ title: 'Battery low', alertType: 'battery', deviceId });
+      expect(screen.queryByText('Tap to view live map →')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Battery low' }));
+      await advance(250);
+      expect(dismissed).toHaveBeenCalledTimes(1);
+      expect(result.getPathname()).toBe('/');
+    },
+  );
 
-  test.each(['sos', 'Overspeed', 'EMERGENCY', undefined])('alert type %p shows the ringing bell in the brand colour', async (alertType) => {
-    await open();
-    await receive({ title: 'Notice', alertType });
-    expectIcon('bell-ring', '#006479', '#40cef3');
-  });
+  test.each(['sos', 'Overspeed', 'EMERGENCY', undefined])(
+    'alert type %p shows the ringing bell in the brand colour',
+    async (alertType) => {
+      await open();
+      await receive({ title: 'Notice', alertType });
+      expectIcon('bell-ring', '#006479', '#40cef3');
+    },
+  );
 
   test.each([
     ['a vehicle number and no title', { vehicleNo: 'KA01' }, 'KA01 — Alert'],
@@ -247,7 +259,9 @@ describe('InAppToast', () => {
     // The dismissal of the first one was dropped: the second one is on the screen, at rest.
     expect(dismissed).not.toHaveBeenCalled();
     expect(placement()).toEqual({ opacity: 1, offset: 0 });
-    expect(screen.getByRole('button', { name: second === OVERSPEED ? OVERSPEED_SPOKEN : 'Geofence' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: second === OVERSPEED ? OVERSPEED_SPOKEN : 'Geofence' }),
+    ).toBeOnTheScreen();
     // It stays its full time from its own arrival.
     await advance(AUTO_HIDE_MS - 2000 - 1);
     expect(placement()).toEqual({ opacity: 1, offset: 0 });

@@ -15,7 +15,14 @@ import {
   toastTitleLine,
 } from './InAppToastContent';
 import { fonts, palettes, useTheme } from './theme';
-import { AUTO_HIDE_MS, createToastMachine, FADE_MS, type ToastEvent, type ToastMachine, type ToastPhase } from './toastMachine';
+import {
+  AUTO_HIDE_MS,
+  createToastMachine,
+  FADE_MS,
+  type ToastEvent,
+  type ToastMachine,
+  type ToastPhase,
+} from './toastMachine';
 
 export type InAppToastProps = {
   visible: boolean;
@@ -45,7 +52,16 @@ const FADE = { duration: FADE_MS };
  * `visible` turns true, hides itself after AUTO_HIDE_MS, and opens the vehicle's live map on a tap.
  * When it does what is the toast machine's; this component only animates.
  */
-export function InAppToast({ visible, title, body, alertType, vehicleNo, deviceId, arrival, onDismiss }: InAppToastProps) {
+export function InAppToast({
+  visible,
+  title,
+  body,
+  alertType,
+  vehicleNo,
+  deviceId,
+  arrival,
+  onDismiss,
+}: InAppToastProps) {
   const insets = useSafeAreaInsets();
   const { colors, scheme } = useTheme();
   const offset = useSharedValue(HIDDEN_OFFSET);

@@ -1,4 +1,11 @@
-import { badgeColours, DEFAULT_ALERT_STYLE, toastAlertStyle, toastTitleLine , toastIconColour, toastSpokenText } from './InAppToastContent';
+import {
+  badgeColours,
+  DEFAULT_ALERT_STYLE,
+  toastAlertStyle,
+  toastTitleLine,
+  toastIconColour,
+  toastSpokenText,
+} from './InAppToastContent';
 
 describe('toastAlertStyle', () => {
   test.each([

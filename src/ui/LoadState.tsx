@@ -5,7 +5,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { failureText, refreshFailedText } from './screenState';
 import { fonts, useTheme } from './theme';
 
-
 /** A "Try again" control that stays busy until the retry it started has settled. */
 export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; style?: StyleProp<ViewStyle> }) {
   const { colors } = useTheme();
@@ -37,7 +36,11 @@ export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; sty
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={() => void handlePress()}
-      style={({ pressed }) => [styles.button, { backgroundColor: colors.accent, opacity: busy || pressed ? 0.75 : 1 }, style]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: colors.accent, opacity: busy || pressed ? 0.75 : 1 },
+        style,
+      ]}
     >
       {busy ? <ActivityIndicator size="small" color={colors.card} /> : null}
       <Text style={[styles.buttonText, { color: colors.card }]}>Try again</Text>
@@ -76,7 +79,9 @@ export function LoadMoreFailed({ error, onRetry }: { error: unknown; onRetry: ()
   const { colors } = useTheme();
   return (
     <View testID="load-more-failed" accessibilityRole="alert" style={styles.moreFailed}>
-      <Text style={[styles.message, { color: colors.textSecondary }]}>{`Couldn't load more. ${failureText(error)}`}</Text>
+      <Text
+        style={[styles.message, { color: colors.textSecondary }]}
+      >{`Couldn't load more. ${failureText(error)}`}</Text>
       <TryAgainButton onRetry={onRetry} />
     </View>
   );

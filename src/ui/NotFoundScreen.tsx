@@ -29,7 +29,11 @@ export default function NotFoundScreen() {
           accessibilityRole="button"
           accessibilityLabel="Go to home screen"
           onPress={handleHome}
-          style={({ pressed }) => [styles.primary, styles.primaryWidth, { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 }]}
+          style={({ pressed }) => [
+            styles.primary,
+            styles.primaryWidth,
+            { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
+          ]}
         >
           <Text style={[styles.primaryText, { color: colors.background }]}>Go to home screen</Text>
         </Pressable>

@@ -17,7 +17,16 @@ export function BackButton({ onPress = goBack, size = BUTTON_SIZE }: { onPress?:
       accessibilityLabel="Go back"
       onPress={onPress}
       hitSlop={8}
-      style={[styles.back, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+      style={[
+        styles.back,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: colors.card,
+          borderColor: colors.cardBorder,
+        },
+      ]}
     >
       <Ionicons name="chevron-back" size={22} color={colors.text} />
     </Pressable>

@@ -66,7 +66,11 @@ export function UpdateBanner() {
       style={[
         styles.banner,
         // Hidden, it takes no touches: they reach whatever lies beneath.
-        { bottom: bannerBottom(tabBarHeight, insets.bottom), backgroundColor: colors.accent, pointerEvents: visible ? 'auto' : 'none' },
+        {
+          bottom: bannerBottom(tabBarHeight, insets.bottom),
+          backgroundColor: colors.accent,
+          pointerEvents: visible ? 'auto' : 'none',
+        },
         animatedStyle,
       ]}
     >
@@ -138,7 +142,12 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   title: { fontFamily: fonts.bold, fontSize: 15 },
   subtitle: { fontFamily: fonts.regular, fontSize: 12, marginTop: 1 },
-  restart: { backgroundColor: palettes.light.highlight.bg, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
+  restart: {
+    backgroundColor: palettes.light.highlight.bg,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
   restartText: { fontFamily: fonts.bold, fontSize: 13, color: palettes.light.highlight.fg },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -24,9 +24,7 @@ function renderSwitcher(devices: Device[], host: React.ReactElement = <VehicleSw
   client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
   client.setQueryData(['devices'], devices);
   client.setQueryData(['devices', 'live'], []);
-  return render(
-    <QueryClientProvider client={client}>{host}</QueryClientProvider>,
-  );
+  return render(<QueryClientProvider client={client}>{host}</QueryClientProvider>);
 }
 
 const fleet = [device(1, 'Truck One', 'ab 12-cd 34'), device(2, 'Van', null), device(3, 'Bus', '')];
@@ -127,7 +125,9 @@ describe('VehicleSwitcher', () => {
     expect(list).toHaveStyle({ maxHeight: 320 });
     expect(within(list).queryByText('Switch Vehicle')).toBeNull();
     // Shown in capitals.
-    expect(within(screen.getByTestId('switcher-panel')).getByText('Switch Vehicle')).toHaveStyle({ textTransform: 'uppercase' });
+    expect(within(screen.getByTestId('switcher-panel')).getByText('Switch Vehicle')).toHaveStyle({
+      textTransform: 'uppercase',
+    });
   });
 
   test('inside the header of a vertical list the roster still scrolls on its own', () => {

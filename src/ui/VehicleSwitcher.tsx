@@ -73,7 +73,13 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
           <Text style={[styles.badgeText, { color: colors.onAccent }]}>{initials(shown)}</Text>
         </View>
       </Pressable>
-      <Modal {...{ 'aria-label': 'Switch vehicle' }} transparent animationType="fade" visible={open} onRequestClose={handleClose}>
+      <Modal
+        {...{ 'aria-label': 'Switch vehicle' }}
+        transparent
+        animationType="fade"
+        visible={open}
+        onRequestClose={handleClose}
+      >
         <Pressable
           testID="switcher-backdrop"
           accessibilityRole="button"
@@ -100,7 +106,10 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
               autoCorrect={false}
               autoCapitalize="none"
               returnKeyType="search"
-              style={[styles.search, { color: colors.text, backgroundColor: colors.background, borderColor: colors.cardBorder }]}
+              style={[
+                styles.search,
+                { color: colors.text, backgroundColor: colors.background, borderColor: colors.cardBorder },
+              ]}
             />
           </View>
           {found.length === 0 ? (

@@ -28,7 +28,8 @@ type Props = {
 export default function VehicleSwitcherList({ vehicles, shownId, onSelect }: Props): ReactNode {
   const [offsetY, setOffsetY] = useState(0);
   const { first, count } = rowWindow(offsetY, vehicles.length);
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffsetY(event.nativeEvent.contentOffset.y);
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setOffsetY(event.nativeEvent.contentOffset.y);
   return (
     <ScrollView
       testID="switcher-list"

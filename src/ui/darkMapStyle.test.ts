@@ -26,9 +26,9 @@ water|labels.text.fill|#40cef3`
 
 describe('darkMapStyle', () => {
   it('holds the eighteen rules in order, each with one colour', () => {
-    expect(
-      darkMapStyle.map((r) => [r.featureType ?? '', r.elementType, ...r.stylers.map((s) => s.color)]),
-    ).toEqual(RULES);
+    expect(darkMapStyle.map((r) => [r.featureType ?? '', r.elementType, ...r.stylers.map((s) => s.color)])).toEqual(
+      RULES,
+    );
   });
 
   it('leaves the feature type out of the rules for every feature', () => {

@@ -32,7 +32,9 @@ describe('errorReportText', () => {
   it('names the route and the error, and gives a few stack lines', () => {
     const error = new TypeError('bad value');
     error.stack = 'TypeError: bad value\n  at A\n  at B';
-    expect(errorReportText(error, '/alerts')).toBe('[App] Something went wrong on /alerts: TypeError: bad value\n  at A\n  at B');
+    expect(errorReportText(error, '/alerts')).toBe(
+      '[App] Something went wrong on /alerts: TypeError: bad value\n  at A\n  at B',
+    );
   });
 
   it.each([
@@ -65,6 +67,9 @@ describe('reportError and the filter', () => {
     target.error(handled);
     target.error('a report line');
     target.error(new Error('not caught by a boundary'));
-    expect(seen.mock.calls.map((args) => String(args[0]))).toEqual(['a report line', 'Error: not caught by a boundary']);
+    expect(seen.mock.calls.map((args) => String(args[0]))).toEqual([
+      'a report line',
+      'Error: not caught by a boundary',
+    ]);
   });
 });

@@ -44,7 +44,8 @@ export function describeThrown(error: unknown): string {
 /** The lines of a report: where, what, and the first lines of the stack, all scrubbed. */
 export function errorReportText(error: unknown, where: string): string {
   const head = `[App] Something went wrong on ${where || 'a screen'}: ${describeThrown(error)}`;
-  const stack = error instanceof Error && typeof error.stack === 'string' ? error.stack.split('\n').slice(1, 6).join('\n') : '';
+  const stack =
+    error instanceof Error && typeof error.stack === 'string' ? error.stack.split('\n').slice(1, 6).join('\n') : '';
   return scrubCredentials(stack ? `${head}\n${stack}` : head);
 }
 

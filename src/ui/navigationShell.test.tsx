@@ -85,15 +85,18 @@ describe('start-up', () => {
     expect(mockRestore).toHaveBeenCalledTimes(1);
   });
 
-  test.each(['/stats', '/garage', '/vehicle/3/live'])('a launch at %s with a restored session stays there', async (url) => {
-    mockRestore.mockImplementationOnce(async () => {
-      await useAuthStore.getState().setTokens('a', 'r', { id: 0, phoneNumber: '' });
-      return true;
-    });
-    const result = await open(url);
-    expect(result.getPathname()).toBe(url);
-    expect(mockRestore).toHaveBeenCalledTimes(1);
-  });
+  test.each(['/stats', '/garage', '/vehicle/3/live'])(
+    'a launch at %s with a restored session stays there',
+    async (url) => {
+      mockRestore.mockImplementationOnce(async () => {
+        await useAuthStore.getState().setTokens('a', 'r', { id: 0, phoneNumber: '' });
+        return true;
+      });
+      const result = await open(url);
+      expect(result.getPathname()).toBe(url);
+      expect(mockRestore).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('no restored session lands on sign-in', async () => {
     const result = await open('/');

@@ -15,6 +15,13 @@ export const noticeCardStyles = StyleSheet.create({
     paddingVertical: 28,
   },
   body: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  primary: { marginTop: 8, minHeight: 48, borderRadius: 999, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
+  primary: {
+    marginTop: 8,
+    minHeight: 48,
+    borderRadius: 999,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   primaryText: { fontFamily: fonts.bold, fontSize: 15 },
 });

@@ -59,7 +59,8 @@ export function deriveScreenState(
   let stale: StaleNote | null = null;
   for (const source of [...asked, ...optional]) {
     if (source.status !== 'error' || source.enabled === false) continue;
-    if (!stale || source.errorUpdatedAt > stale.failedAt) stale = { failedAt: source.errorUpdatedAt, error: source.error };
+    if (!stale || source.errorUpdatedAt > stale.failedAt)
+      stale = { failedAt: source.errorUpdatedAt, error: source.error };
   }
   return isEmpty ? { kind: 'empty', stale } : { kind: 'ready', stale };
 }
@@ -67,7 +68,8 @@ export function deriveScreenState(
 /** What went wrong, in plain words, for the failed state. */
 export function failureText(error: unknown): string {
   if (error instanceof ApiError) {
-    if (error.status === 401 || error.message === SESSION_EXPIRED) return 'Your session has ended. Please sign in again.';
+    if (error.status === 401 || error.message === SESSION_EXPIRED)
+      return 'Your session has ended. Please sign in again.';
     if (error.status === 408) return 'The server took too long to answer.';
     if (error.status === 429) return 'The server is busy right now. It will be asked again shortly.';
     if (error.status === 404) return 'The server could not find this.';

@@ -1,4 +1,12 @@
-import { AUTO_HIDE_MS, createToastMachine, FADE_MS, HIDDEN_TOAST, toastTransition, type ToastEvent, type ToastState } from './toastMachine';
+import {
+  AUTO_HIDE_MS,
+  createToastMachine,
+  FADE_MS,
+  HIDDEN_TOAST,
+  toastTransition,
+  type ToastEvent,
+  type ToastState,
+} from './toastMachine';
 
 /** The phase after each event of `events`, from hidden. */
 function phases(events: ToastEvent[]): string[] {
@@ -11,25 +19,85 @@ function phases(events: ToastEvent[]): string[] {
 
 describe('toastTransition', () => {
   test.each<[string, ToastEvent[], string[]]>([
-    ['only an arrival shows a hidden toast', ['tap', 'close', 'timeout', 'settled', 'withdraw', 'arrive'], ['hidden', 'hidden', 'hidden', 'hidden', 'hidden', 'entering']],
-    ['in, at rest, out on its time, gone once the slide rests', ['arrive', 'settled', 'timeout', 'settled'], ['entering', 'shown', 'leaving', 'hidden']],
+    [
+      'only an arrival shows a hidden toast',
+      ['tap', 'close', 'timeout', 'settled', 'withdraw', 'arrive'],
+      ['hidden', 'hidden', 'hidden', 'hidden', 'hidden', 'entering'],
+    ],
+    [
+      'in, at rest, out on its time, gone once the slide rests',
+      ['arrive', 'settled', 'timeout', 'settled'],
+      ['entering', 'shown', 'leaving', 'hidden'],
+    ],
     ['a tap while sliding in hides it', ['arrive', 'tap', 'settled'], ['entering', 'leaving', 'hidden']],
-    ['a new notification on screen keeps its place', ['arrive', 'settled', 'arrive', 'arrive'], ['entering', 'shown', 'shown', 'shown']],
-    ['an arrival on the way out comes back in', ['arrive', 'close', 'arrive', 'settled'], ['entering', 'leaving', 'entering', 'shown']],
-    ['the owner taking it away slides it out', ['arrive', 'settled', 'withdraw', 'settled'], ['entering', 'shown', 'leaving', 'hidden']],
-    ['on the way out, a timeout and a second press change nothing', ['arrive', 'close', 'timeout', 'tap'], ['entering', 'leaving', 'leaving', 'leaving']],
+    [
+      'a new notification on screen keeps its place',
+      ['arrive', 'settled', 'arrive', 'arrive'],
+      ['entering', 'shown', 'shown', 'shown'],
+    ],
+    [
+      'an arrival on the way out comes back in',
+      ['arrive', 'close', 'arrive', 'settled'],
+      ['entering', 'leaving', 'entering', 'shown'],
+    ],
+    [
+      'the owner taking it away slides it out',
+      ['arrive', 'settled', 'withdraw', 'settled'],
+      ['entering', 'shown', 'leaving', 'hidden'],
+    ],
+    [
+      'on the way out, a timeout and a second press change nothing',
+      ['arrive', 'close', 'timeout', 'tap'],
+      ['entering', 'leaving', 'leaving', 'leaving'],
+    ],
   ])('%s', (_case, events, expected) => {
     expect(phases(events)).toEqual(expected);
   });
 
   test.each<[string, ToastState, ToastEvent, string[], boolean]>([
     ['an arrival slides in and starts the timer', HIDDEN_TOAST, 'arrive', ['slideIn', 'startTimer'], false],
-    ['a timeout dismisses', { phase: 'shown', dismissing: false }, 'timeout', ['cancelTimer', 'slideOut', 'startDismiss'], true],
-    ['a press dismisses', { phase: 'entering', dismissing: false }, 'close', ['cancelTimer', 'slideOut', 'startDismiss'], true],
-    ['a withdrawal slides out and dismisses nothing', { phase: 'shown', dismissing: false }, 'withdraw', ['cancelTimer', 'slideOut'], false],
-    ['an arrival during a dismissal drops it', { phase: 'leaving', dismissing: true }, 'arrive', ['cancelDismiss', 'slideIn', 'startTimer'], false],
-    ['an arrival after the dismissal came shows again', { phase: 'leaving', dismissing: false }, 'arrive', ['slideIn', 'startTimer'], false],
-    ['a press on a withdrawn toast still dismisses it', { phase: 'leaving', dismissing: false }, 'close', ['startDismiss'], true],
+    [
+      'a timeout dismisses',
+      { phase: 'shown', dismissing: false },
+      'timeout',
+      ['cancelTimer', 'slideOut', 'startDismiss'],
+      true,
+    ],
+    [
+      'a press dismisses',
+      { phase: 'entering', dismissing: false },
+      'close',
+      ['cancelTimer', 'slideOut', 'startDismiss'],
+      true,
+    ],
+    [
+      'a withdrawal slides out and dismisses nothing',
+      { phase: 'shown', dismissing: false },
+      'withdraw',
+      ['cancelTimer', 'slideOut'],
+      false,
+    ],
+    [
+      'an arrival during a dismissal drops it',
+      { phase: 'leaving', dismissing: true },
+      'arrive',
+      ['cancelDismiss', 'slideIn', 'startTimer'],
+      false,
+    ],
+    [
+      'an arrival after the dismissal came shows again',
+      { phase: 'leaving', dismissing: false },
+      'arrive',
+      ['slideIn', 'startTimer'],
+      false,
+    ],
+    [
+      'a press on a withdrawn toast still dismisses it',
+      { phase: 'leaving', dismissing: false },
+      'close',
+      ['startDismiss'],
+      true,
+    ],
     ['a second press during a dismissal changes nothing', { phase: 'leaving', dismissing: true }, 'tap', [], true],
     ['another notification on screen keeps the timer', { phase: 'shown', dismissing: false }, 'arrive', [], false],
   ])('%s', (_case, from, event, actions, dismissing) => {

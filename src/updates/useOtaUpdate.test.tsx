@@ -85,7 +85,9 @@ describe('when the app checks for updates', () => {
     renderHook(() => useOtaUpdate());
     fakeUpdates.checkForUpdateAsync.mockResolvedValueOnce({ isAvailable: true });
     let finishDownload = () => undefined as void;
-    fakeUpdates.fetchUpdateAsync.mockImplementationOnce(() => new Promise((resolve) => (finishDownload = () => resolve({}))));
+    fakeUpdates.fetchUpdateAsync.mockImplementationOnce(
+      () => new Promise((resolve) => (finishDownload = () => resolve({}))),
+    );
     await returnAfter(0);
     expect(fakeUpdates.fetchUpdateAsync).toHaveBeenCalledTimes(1);
     await returnAfter(MIN_CHECK_SPACING_MS);

@@ -43,7 +43,9 @@ type Props = { vehicleId: string; texts: VehicleDetailTexts; colors: Palette };
 export default function DetailSections({ vehicleId, texts, colors }: Props) {
   return (
     <View style={styles.sections}>
-      <VehicleLinkButtons links={[{ label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true }]} />
+      <VehicleLinkButtons
+        links={[{ label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true }]}
+      />
       <VehicleTiles speed={texts.speed} colors={colors} />
 
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>

@@ -18,7 +18,14 @@ export type GarageHeaderProps = {
 export const GARAGE_HEADER_HEIGHT = 64;
 
 /** Title "Garage" with the refresh button and, when there are vehicles, the switcher. */
-export default function GarageHeader({ topInset, refreshing, onRefresh, reduced = false, onBack, style }: GarageHeaderProps) {
+export default function GarageHeader({
+  topInset,
+  refreshing,
+  onRefresh,
+  reduced = false,
+  onBack,
+  style,
+}: GarageHeaderProps) {
   const { colors } = useTheme();
   return (
     <View style={[styles.header, { paddingTop: topInset, height: topInset + GARAGE_HEADER_HEIGHT }, style]}>

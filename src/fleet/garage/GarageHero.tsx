@@ -21,7 +21,16 @@ export type GarageHeroProps = {
 };
 
 /** The vehicle photo with its upload state; a tap anywhere on it changes the photo. */
-export default function GarageHero({ name, photo, backdrop, uploading, topSpace, height, onPress, children }: GarageHeroProps) {
+export default function GarageHero({
+  name,
+  photo,
+  backdrop,
+  uploading,
+  topSpace,
+  height,
+  onPress,
+  children,
+}: GarageHeroProps) {
   return (
     <View style={{ height }}>
       <Pressable

@@ -76,7 +76,11 @@ export default function GarageNameCard(props: GarageNameCardProps) {
               disabled={confirmDisabled}
               onPress={props.onConfirm}
               hitSlop={6}
-              style={[styles.round, styles.confirm, { backgroundColor: colors.accent, opacity: confirmDisabled && !renaming ? 0.4 : 1 }]}
+              style={[
+                styles.round,
+                styles.confirm,
+                { backgroundColor: colors.accent, opacity: confirmDisabled && !renaming ? 0.4 : 1 },
+              ]}
             >
               {renaming ? (
                 <ActivityIndicator testID="rename-busy" size="small" color={colors.card} />

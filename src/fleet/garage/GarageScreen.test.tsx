@@ -33,7 +33,9 @@ beforeEach(() => {
     device(1, { imageUrl: '/images/old.jpg' }),
     device(2, { vehicleNo: null, name: 'Truck Two' }),
   ]);
-  app.fleet.answer('/devices/live', [freshLive(1, { lat: 12.971598765, lng: 77.594562345, speed: 42.75, ignition: true })]);
+  app.fleet.answer('/devices/live', [
+    freshLive(1, { lat: 12.971598765, lng: 77.594562345, speed: 42.75, ignition: true }),
+  ]);
   app.fleet.answer('/devices/IMEI-1', { id: 1 });
   app.fleet.answer('/devices/IMEI-1/image', { imageUrl: '/images/new.jpg' });
 
@@ -168,7 +170,10 @@ describe('the shown vehicle', () => {
   });
 
   test('an absolute photo address is used unchanged; switching vehicles follows at once', async () => {
-    app.fleet.answer('/devices', [device(1, { imageUrl: 'https://cdn.example/van.jpg' }), device(2, { name: 'Truck Two' })]);
+    app.fleet.answer('/devices', [
+      device(1, { imageUrl: 'https://cdn.example/van.jpg' }),
+      device(2, { name: 'Truck Two' }),
+    ]);
     await openGarage();
     expect(photoUri()).toBe('https://cdn.example/van.jpg');
     act(() => useAppStore.getState().setActiveVehicleId('2'));
@@ -306,7 +311,11 @@ describe('photo change', () => {
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(sent).toEqual([{ method: 'POST', path: '/devices/IMEI-1/image', body: expect.anything() }]);
     // A picker that names no type: sent as JPEG.
-    expect(append).toHaveBeenCalledWith('file', { uri: 'file:///cache/picked.jpg', name: 'vehicle.jpg', type: 'image/jpeg' });
+    expect(append).toHaveBeenCalledWith('file', {
+      uri: 'file:///cache/picked.jpg',
+      name: 'vehicle.jpg',
+      type: 'image/jpeg',
+    });
   });
 
   test('camera: asks for the camera, then opens it with the same options', async () => {
@@ -335,13 +344,28 @@ describe('photo change', () => {
   });
 
   test.each<[string, 'Take Photo' | 'Choose from Library', () => void]>([
-    ['the library is cancelled', 'Choose from Library', () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null })],
-    ['the camera is cancelled', 'Take Photo', () => picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null })],
-    ['the library cannot be opened', 'Choose from Library', () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('no activity'))],
+    [
+      'the library is cancelled',
+      'Choose from Library',
+      () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null }),
+    ],
+    [
+      'the camera is cancelled',
+      'Take Photo',
+      () => picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null }),
+    ],
+    [
+      'the library cannot be opened',
+      'Choose from Library',
+      () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('no activity')),
+    ],
     [
       'the camera is not allowed',
       'Take Photo',
-      () => picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as ImagePicker.CameraPermissionResponse),
+      () =>
+        picker.requestCameraPermissionsAsync.mockResolvedValue({
+          granted: false,
+        } as ImagePicker.CameraPermissionResponse),
     ],
   ])('when %s, nothing changes and nothing is shown', async (_case, option, arrange) => {
     arrange();

@@ -20,7 +20,8 @@ const PHOTO_HEIGHT = 340;
 export default function GarageScreen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const { state, shown, stale, refreshing, refresh, pickPhoto, uploading, pickedUri, name, dialogElement } = useGarage();
+  const { state, shown, stale, refreshing, refresh, pickPhoto, uploading, pickedUri, name, dialogElement } =
+    useGarage();
 
   if (state.kind !== 'ready' || !shown) {
     return (
@@ -30,7 +31,10 @@ export default function GarageScreen() {
           {state.kind === 'failed' ? (
             <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={refresh} />
           ) : (
-            <StatusMessage busy={state.kind === 'loading'} text={state.kind === 'loading' ? 'Loading garage...' : 'No vehicles found.'} />
+            <StatusMessage
+              busy={state.kind === 'loading'}
+              text={state.kind === 'loading' ? 'Loading garage...' : 'No vehicles found.'}
+            />
           )}
         </View>
         {dialogElement}

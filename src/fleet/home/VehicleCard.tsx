@@ -29,43 +29,43 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
   // never holds another.
   return (
     <View testID={`card-slot-${vehicle.id}`} style={{ width, height, marginRight: gap }}>
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={vehicle.name}
-      accessibilityHint="Opens the vehicle in the garage"
-      testID={`vehicle-card-${vehicle.id}`}
-      onPress={() => onPress(vehicle.id)}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: colors.card, borderColor: colors.cardBorder },
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={styles.header}>
-        <View style={styles.titles}>
-          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-            {vehicle.name}
-          </Text>
-          <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
-            {cardSubtitle(vehicle)}
-          </Text>
-        </View>
-        <View style={[styles.badge, { backgroundColor: badge.background }]}>
-          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
-        </View>
-      </View>
-      <Image
-        source={photoUri ? { uri: photoUri } : PLACEHOLDER_PHOTO}
-        placeholder={PLACEHOLDER_PHOTO}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        recyclingKey={vehicle.id}
-        transition={150}
-        accessibilityIgnoresInvertColors
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel={vehicle.name}
-        style={styles.photo}
-      />
-    </Pressable>
+        accessibilityHint="Opens the vehicle in the garage"
+        testID={`vehicle-card-${vehicle.id}`}
+        onPress={() => onPress(vehicle.id)}
+        style={({ pressed }) => [
+          styles.card,
+          { backgroundColor: colors.card, borderColor: colors.cardBorder },
+          pressed && styles.pressed,
+        ]}
+      >
+        <View style={styles.header}>
+          <View style={styles.titles}>
+            <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+              {vehicle.name}
+            </Text>
+            <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
+              {cardSubtitle(vehicle)}
+            </Text>
+          </View>
+          <View style={[styles.badge, { backgroundColor: badge.background }]}>
+            <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
+          </View>
+        </View>
+        <Image
+          source={photoUri ? { uri: photoUri } : PLACEHOLDER_PHOTO}
+          placeholder={PLACEHOLDER_PHOTO}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          recyclingKey={vehicle.id}
+          transition={150}
+          accessibilityIgnoresInvertColors
+          accessibilityLabel={vehicle.name}
+          style={styles.photo}
+        />
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Live: ${vehicle.name}`}

@@ -47,7 +47,11 @@ describe('initialHomeRegion', () => {
 
   it.each([
     ['an empty roster: the fallback centre', [], { latitude: 20.5937, longitude: 78.9629 }],
-    ['the first vehicle', [vehicle(13.076138, 80.199154), vehicle(1, 2)], { latitude: 13.076138, longitude: 80.199154 }],
+    [
+      'the first vehicle',
+      [vehicle(13.076138, 80.199154), vehicle(1, 2)],
+      { latitude: 13.076138, longitude: 80.199154 },
+    ],
     ['a first vehicle at 0, 0 is taken as it is', [vehicle(0, 0)], { latitude: 0, longitude: 0 }],
   ])('%s', (_name, vehicles, center) => {
     expect(initialHomeRegion(vehicles)).toEqual({ ...center, ...span });

@@ -68,7 +68,11 @@ describe('buildFleetIndex after a poll', () => {
     from.map((v) => (v.id === id ? { ...v, lat, lng } : { ...v }));
 
   it.each([
-    ['nobody moved: the same groups, with the new vehicles', fleet.map((v) => ({ ...v })), ['c1', 'cluster of 3', 'cluster of 4']],
+    [
+      'nobody moved: the same groups, with the new vehicles',
+      fleet.map((v) => ({ ...v })),
+      ['c1', 'cluster of 3', 'cluster of 4'],
+    ],
     ['one moved away: it leaves its group', moved(fleet, 'a4', 20, 20), ['a4', 'c1', 'cluster of 3', 'cluster of 3']],
     ['one moved in: it joins a group', moved(fleet, 'c1', 10.0002, 10.5002), ['cluster of 4', 'cluster of 4']],
   ])('%s', (_name, next, expected) => {
@@ -77,7 +81,9 @@ describe('buildFleetIndex after a poll', () => {
     const index = buildFleetIndex(next, first);
     const items = index.itemsIn(WORLD, 12);
     expect(shape(items)).toEqual(expected);
-    const singles = items.filter((item) => item.kind === 'vehicle').map((item) => item.kind === 'vehicle' && item.vehicle);
+    const singles = items
+      .filter((item) => item.kind === 'vehicle')
+      .map((item) => item.kind === 'vehicle' && item.vehicle);
     expect(singles.every((v) => v && next.includes(v))).toBe(true);
   });
 
@@ -93,7 +99,15 @@ describe('buildFleetIndex after a poll', () => {
 
   it('past the last clustering zoom hands out the vehicles in the box, in roster order', () => {
     const items = buildFleetIndex(fleet).itemsIn({ south: 9.9, west: 9.9, north: 10.1, east: 10.6 }, 17.5);
-    expect(items.map((item) => item.kind === 'vehicle' && item.vehicle.id)).toEqual(['a1', 'a2', 'a3', 'a4', 'b1', 'b2', 'b3']);
+    expect(items.map((item) => item.kind === 'vehicle' && item.vehicle.id)).toEqual([
+      'a1',
+      'a2',
+      'a3',
+      'a4',
+      'b1',
+      'b2',
+      'b3',
+    ]);
   });
 });
 

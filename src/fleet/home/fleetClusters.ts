@@ -72,7 +72,7 @@ const builtTrees = new WeakMap<FleetIndex, () => Built | null>();
  */
 export function buildFleetIndex(vehicles: readonly Vehicle[], previous?: FleetIndex | null): FleetIndex {
   let built: Built | null = null;
-  const held = previous ? builtTrees.get(previous)?.() ?? null : null;
+  const held = previous ? (builtTrees.get(previous)?.() ?? null) : null;
   const tree = (): Tree => {
     if (!built) built = held && sameSpots(held, vehicles) ? held : buildTree(vehicles);
     return built.tree;
@@ -95,21 +95,23 @@ export function buildFleetIndex(vehicles: readonly Vehicle[], previous?: FleetIn
         }
         return items;
       }
-      return tree().getClusters([west, south, east, north], level).map((feature): FleetItem => {
-        const [lng, lat] = feature.geometry.coordinates;
-        const props = feature.properties;
-        if ('cluster' in props && props.cluster) {
-          return {
-            kind: 'cluster',
-            key: `cluster-${props.cluster_id}`,
-            clusterId: props.cluster_id,
-            count: props.point_count,
-            coordinate: { latitude: lat, longitude: lng },
-          };
-        }
-        const vehicle = vehicles[(props as PointProps).index];
-        return { kind: 'vehicle', key: vehicle.id, vehicle };
-      });
+      return tree()
+        .getClusters([west, south, east, north], level)
+        .map((feature): FleetItem => {
+          const [lng, lat] = feature.geometry.coordinates;
+          const props = feature.properties;
+          if ('cluster' in props && props.cluster) {
+            return {
+              kind: 'cluster',
+              key: `cluster-${props.cluster_id}`,
+              clusterId: props.cluster_id,
+              count: props.point_count,
+              coordinate: { latitude: lat, longitude: lng },
+            };
+          }
+          const vehicle = vehicles[(props as PointProps).index];
+          return { kind: 'vehicle', key: vehicle.id, vehicle };
+        });
     },
     pointsOf: (clusterId) =>
       tree()

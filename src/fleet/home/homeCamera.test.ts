@@ -14,7 +14,14 @@ describe('homeCamera', () => {
     [
       'an active vehicle: its point twice, clear of the panels',
       {},
-      { key: 'vehicle:1@10,20|100,50,310,50', points: [{ latitude: 10, longitude: 20 }, { latitude: 10, longitude: 20 }], padding },
+      {
+        key: 'vehicle:1@10,20|100,50,310,50',
+        points: [
+          { latitude: 10, longitude: 20 },
+          { latitude: 10, longitude: 20 },
+        ],
+        padding,
+      },
     ],
     [
       '"Show all" for this vehicle: the box of the whole fleet',
@@ -32,7 +39,14 @@ describe('homeCamera', () => {
     [
       'an intent made for another vehicle no longer holds',
       { active: b, intent: { mode: 'free', forId: '1' } },
-      { key: 'vehicle:2@12,18|100,50,310,50', points: [{ latitude: 12, longitude: 18 }, { latitude: 12, longitude: 18 }], padding },
+      {
+        key: 'vehicle:2@12,18|100,50,310,50',
+        points: [
+          { latitude: 12, longitude: 18 },
+          { latitude: 12, longitude: 18 },
+        ],
+        padding,
+      },
     ],
   ])('%s', (_name, change, expected) => {
     expect(homeCamera({ ...base, ...change })).toEqual(expected);

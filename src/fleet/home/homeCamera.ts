@@ -10,8 +10,7 @@ import type { EdgePadding, LatLng } from '@/ui/map';
  * cluster opened). It holds only while that vehicle stays active.
  */
 export type CameraIntent =
-  | { mode: 'fleet'; forId: string | null; request: number }
-  | { mode: 'free'; forId: string | null };
+  { mode: 'fleet'; forId: string | null; request: number } | { mode: 'free'; forId: string | null };
 
 export type HomeLayout = {
   /** Space over the map taken by the header. */

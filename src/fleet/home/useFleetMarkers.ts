@@ -66,14 +66,24 @@ type Options = {
   dark?: boolean;
 };
 
-export function useFleetMarkers({ vehicles, active, viewport, onSelect, onOpenCluster, dark = false }: Options): MapMarker[] {
+export function useFleetMarkers({
+  vehicles,
+  active,
+  viewport,
+  onSelect,
+  onOpenCluster,
+  dark = false,
+}: Options): MapMarker[] {
   const activeId = active?.id;
   // The active vehicle is drawn on its own, so the index holds the others.
   const others = useMemo(() => vehicles.filter((v) => v.id !== activeId), [vehicles, activeId]);
   // Each poll brings a new roster; the clustering of the last one is kept while nobody moved.
   const [indexer] = useState(createFleetIndexer);
   const index = useMemo(() => indexer(others), [indexer, others]);
-  const openCluster = useCallback((clusterId: number) => onOpenCluster(index.pointsOf(clusterId)), [index, onOpenCluster]);
+  const openCluster = useCallback(
+    (clusterId: number) => onOpenCluster(index.pointsOf(clusterId)),
+    [index, onOpenCluster],
+  );
 
   const bounds = viewport?.bounds;
   const zoom = viewport?.zoom;

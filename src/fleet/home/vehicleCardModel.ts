@@ -14,7 +14,9 @@ const BADGES: Record<VehicleStatus, { label: string; tone: keyof Palette['status
 
 /** The badge of a vehicle status in the given scheme's colours; an unknown status reads OFFLINE. */
 export function statusBadge(status: string, colors: Palette = palettes.light): StatusBadge {
-  const { label, tone } = Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status as VehicleStatus] : BADGES.offline;
+  const { label, tone } = Object.prototype.hasOwnProperty.call(BADGES, status)
+    ? BADGES[status as VehicleStatus]
+    : BADGES.offline;
   return { label, background: colors.status[tone].bg, color: colors.status[tone].fg };
 }
 

@@ -14,7 +14,8 @@ type Props = {
 
 /** The note under the emergencies figure: "All clear" only when nothing says otherwise. */
 export function emergencyNote(emergenciesToday: number, activeEmergencies: number): string | null {
-  if (activeEmergencies > 0) return activeEmergencies === 1 ? '1 emergency active now' : `${activeEmergencies} emergencies active now`;
+  if (activeEmergencies > 0)
+    return activeEmergencies === 1 ? '1 emergency active now' : `${activeEmergencies} emergencies active now`;
   return emergenciesToday === 0 ? 'All clear' : null;
 }
 
@@ -23,7 +24,11 @@ type TileLook = { background: string; border: string; labelColor: string; valueC
 
 function Tile({ label, value, look }: { label: string; value: number; look: TileLook }) {
   return (
-    <View accessible accessibilityLabel={`${label} ${value}`} style={[styles.tile, { backgroundColor: look.background, borderColor: look.border }]}>
+    <View
+      accessible
+      accessibilityLabel={`${label} ${value}`}
+      style={[styles.tile, { backgroundColor: look.background, borderColor: look.border }]}
+    >
       <Text style={[styles.tileLabel, { color: look.labelColor }]}>{label}</Text>
       <Text style={[styles.tileValue, { color: look.valueColor }]}>{value}</Text>
     </View>
@@ -35,8 +40,18 @@ export default function StatsPanels({ figures, activeEmergencies, colors, stateC
   const note = emergencyNote(figures.emergenciesToday, activeEmergencies);
   const onAccent = colors.onAccent;
   const { emergencies } = stateColors;
-  const plainLook: TileLook = { background: colors.card, border: colors.cardBorder, labelColor: colors.textSecondary, valueColor: colors.text };
-  const onAccentLook: TileLook = { background: colors.accent, border: colors.accent, labelColor: onAccent, valueColor: onAccent };
+  const plainLook: TileLook = {
+    background: colors.card,
+    border: colors.cardBorder,
+    labelColor: colors.textSecondary,
+    valueColor: colors.text,
+  };
+  const onAccentLook: TileLook = {
+    background: colors.accent,
+    border: colors.accent,
+    labelColor: onAccent,
+    valueColor: onAccent,
+  };
   const alertsLook: TileLook = {
     background: stateColors.alertsTile.background,
     border: stateColors.alertsTile.background,
@@ -56,7 +71,9 @@ export default function StatsPanels({ figures, activeEmergencies, colors, stateC
 
       <View testID="stats-emergencies" style={[styles.panel, { backgroundColor: emergencies.background }]}>
         <Text style={[styles.panelLabel, { color: emergencies.label ?? colors.textSecondary }]}>Emergencies Today</Text>
-        <Text style={[styles.panelValue, { color: emergencies.number ?? colors.text }]}>{figures.emergenciesToday}</Text>
+        <Text style={[styles.panelValue, { color: emergencies.number ?? colors.text }]}>
+          {figures.emergenciesToday}
+        </Text>
         {note === null ? null : (
           <Text style={[styles.panelNote, { color: emergencies.label ?? colors.textSecondary }]}>{note}</Text>
         )}

@@ -133,7 +133,11 @@ export const constantsModule = {
   __esModule: true,
   default: {
     get expoConfig() {
-      return { name: 'KOVA', slug: 'kova', extra: push.extraProjectId === undefined ? {} : { eas: { projectId: push.extraProjectId } } };
+      return {
+        name: 'KOVA',
+        slug: 'kova',
+        extra: push.extraProjectId === undefined ? {} : { eas: { projectId: push.extraProjectId } },
+      };
     },
     get easConfig() {
       return push.buildProjectId === undefined ? undefined : { projectId: push.buildProjectId };

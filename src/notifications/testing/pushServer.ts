@@ -28,7 +28,10 @@ export async function startPushServer(): Promise<PushServer> {
     }
     seen.push({ method: req.method, path: req.url, body, authorization: req.headers.authorization });
     const failure = failures.get(req.url);
-    return { status: failure?.status ?? 200, body: JSON.stringify(failure ? { error: failure.error } : { data: { ok: true } }) };
+    return {
+      status: failure?.status ?? 200,
+      body: JSON.stringify(failure ? { error: failure.error } : { data: { ok: true } }),
+    };
   });
   return {
     url: server.url,

@@ -1,5 +1,14 @@
 import { useRef } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -71,7 +80,10 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
             autoFocus
             returnKeyType="done"
             onSubmitEditing={saveDisabled ? undefined : props.onSave}
-            style={[styles.input, { color: colors.text, borderColor: colors.cardBorder, backgroundColor: colors.background }]}
+            style={[
+              styles.input,
+              { color: colors.text, borderColor: colors.cardBorder, backgroundColor: colors.background },
+            ]}
           />
           <Pressable
             accessibilityRole="button"
@@ -109,9 +121,22 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   title: { fontFamily: fonts.bold, fontSize: 20 },
-  close: { width: MIN_TARGET, height: MIN_TARGET, borderRadius: MIN_TARGET / 2, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: MIN_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { fontFamily: fonts.bold, fontSize: 12, letterSpacing: 0.6 },
-  input: { fontFamily: fonts.semiBold, fontSize: 16, borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12 },
+  input: {
+    fontFamily: fonts.semiBold,
+    fontSize: 16,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
   save: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -34,7 +34,12 @@ export function ProfileCard({ name, phone, premiumLabel, countLabel, colors }: P
         <View style={[styles.avatar, styles.avatarFallback, { backgroundColor: colors.background }]}>
           <Ionicons name="person" size={44} color={colors.textMuted} />
         </View>
-        <Image source={AVATAR_PLACEHOLDER} accessibilityLabel="" cachePolicy="memory-disk" style={[styles.avatar, StyleSheet.absoluteFill]} />
+        <Image
+          source={AVATAR_PLACEHOLDER}
+          accessibilityLabel=""
+          cachePolicy="memory-disk"
+          style={[styles.avatar, StyleSheet.absoluteFill]}
+        />
       </View>
       <Text testID="profile-name" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
         {name}
@@ -48,7 +53,9 @@ export function ProfileCard({ name, phone, premiumLabel, countLabel, colors }: P
             {latinCapitals(premiumLabel)}
           </Text>
         </View>
-        <View style={[styles.chip, { backgroundColor: colors.background, borderColor: colors.cardBorder, borderWidth: 1 }]}>
+        <View
+          style={[styles.chip, { backgroundColor: colors.background, borderColor: colors.cardBorder, borderWidth: 1 }]}
+        >
           <Text
             testID="profile-vehicle-count"
             style={[styles.chipText, { color: colors.accent, letterSpacing: tracking(countLabel, 0.8) }]}
@@ -72,7 +79,9 @@ export function Section({ title, colors, children }: { title: string; colors: Pa
       >
         {latinCapitals(title)}
       </Text>
-      <View style={[styles.sectionBody, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>{children}</View>
+      <View style={[styles.sectionBody, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -91,7 +100,17 @@ export type RowProps = {
 };
 
 /** One line of a section: icon, label (and subtitle), then a value, a chevron or a control. */
-export function Row({ icon, label, subtitle, value, colors, onPress, pressable = true, chevron = false, right }: RowProps) {
+export function Row({
+  icon,
+  label,
+  subtitle,
+  value,
+  colors,
+  onPress,
+  pressable = true,
+  chevron = false,
+  right,
+}: RowProps) {
   const content = (
     <>
       <View style={[styles.rowIcon, { backgroundColor: colors.background }]}>
@@ -138,7 +157,14 @@ const styles = StyleSheet.create({
   section: { gap: 8 },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 12, marginLeft: 4 },
   sectionBody: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 56 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    minHeight: 56,
+  },
   rowIcon: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, minWidth: 0 },
   rowLabel: { fontFamily: fonts.semiBold, fontSize: 15 },

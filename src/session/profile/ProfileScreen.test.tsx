@@ -362,7 +362,10 @@ describe('push switch', () => {
     fireEvent(pushSwitch(), 'valueChange', false);
     expect(pushSwitch().props.on).toBe(false);
     await waitFor(() => expect(sentTo('PATCH', '/user-devices/toggle')).toHaveLength(1));
-    expect(sentTo('PATCH', '/user-devices/toggle')[0].body).toEqual({ expoPushToken: 'ExponentPushToken[abc]', isActive: false });
+    expect(sentTo('PATCH', '/user-devices/toggle')[0].body).toEqual({
+      expoPushToken: 'ExponentPushToken[abc]',
+      isActive: false,
+    });
     expect(Notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
   });
 
@@ -515,7 +518,12 @@ describe('logout', () => {
     expect(screen.getByText('Sign in')).toBeTruthy();
     expect(router.canGoBack()).toBe(false);
     const session = useAuthStore.getState();
-    expect([session.isAuthenticated, session.user, session.accessToken, session.refreshToken]).toEqual([false, null, null, null]);
+    expect([session.isAuthenticated, session.user, session.accessToken, session.refreshToken]).toEqual([
+      false,
+      null,
+      null,
+      null,
+    ]);
     expect(store.has(ACCESS_TOKEN_KEY) || store.has(REFRESH_TOKEN_KEY)).toBe(false);
   }
 
@@ -525,7 +533,9 @@ describe('logout', () => {
     store.set(REFRESH_TOKEN_KEY, 'refresh-2');
     useAppStore.setState({ activeVehicleId: '2' });
     const atClose: unknown[] = [];
-    const stop = onSignOut(() => atClose.push({ refresh: store.get(REFRESH_TOKEN_KEY), me: client.getQueryData(['me']) }));
+    const stop = onSignOut(() =>
+      atClose.push({ refresh: store.get(REFRESH_TOKEN_KEY), me: client.getQueryData(['me']) }),
+    );
     try {
       await logOut();
     } finally {
@@ -537,7 +547,12 @@ describe('logout', () => {
     ]);
     // Live streams close while the session still exists, before the cache empties.
     expect(atClose).toEqual([{ refresh: 'refresh-2', me: { id: 1, phoneNumber: '+15559999', name: 'Asha Rao' } }]);
-    expect(client.getQueryCache().getAll().filter((q) => q.state.data !== undefined)).toEqual([]);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .filter((q) => q.state.data !== undefined),
+    ).toEqual([]);
     expect(useAppStore.getState().activeVehicleId).toBeNull();
     // The push token stays for the next sign-in, which registers it again.
     expect(store.get(PUSH_TOKEN_KEY)).toBe('ExponentPushToken[abc]');
@@ -609,7 +624,12 @@ describe('a session the server refuses mid-run', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     expect(store.has(ACCESS_TOKEN_KEY) || store.has(REFRESH_TOKEN_KEY)).toBe(false);
     expect(useAppStore.getState().activeVehicleId).toBeNull();
-    expect(client.getQueryCache().getAll().filter((q) => q.state.data !== undefined)).toEqual([]);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .filter((q) => q.state.data !== undefined),
+    ).toEqual([]);
     // One refusal, one sign-out: the refused token is not sent to logout.
     expect(sentTo('POST', '/auth/refresh')).toHaveLength(1);
     expect(sentTo('POST', '/auth/logout')).toEqual([]);

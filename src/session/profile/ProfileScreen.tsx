@@ -92,7 +92,10 @@ export default function ProfileScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_CLEARANCE }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_CLEARANCE },
+        ]}
       >
         <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>
           KOVA
@@ -138,7 +141,13 @@ export default function ProfileScreen() {
         </Section>
 
         <Section title={labels.settings} colors={colors}>
-          <Row icon={isDark ? 'sunny-outline' : 'moon-outline'} label={labels.theme} value={themeValue} colors={colors} onPress={toggleTheme} />
+          <Row
+            icon={isDark ? 'sunny-outline' : 'moon-outline'}
+            label={labels.theme}
+            value={themeValue}
+            colors={colors}
+            onPress={toggleTheme}
+          />
           <Row icon="globe-outline" label={labels.language} value={language} colors={colors} onPress={toggleLanguage} />
         </Section>
 
@@ -155,7 +164,13 @@ export default function ProfileScreen() {
               />
             ) : null}
             {terms ? (
-              <Row icon="document-text-outline" label={labels.tos} colors={colors} onPress={() => void openSupportPage(terms)} chevron />
+              <Row
+                icon="document-text-outline"
+                label={labels.tos}
+                colors={colors}
+                onPress={() => void openSupportPage(terms)}
+                chevron
+              />
             ) : null}
             {privacy ? (
               <Row

@@ -2,7 +2,15 @@ import { useRef, useState } from 'react';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { authService } from '@/session/authService';
 import { useSessionNotice } from '@/session/sessionNotice';
-import { ErrorLine, failureMessage, FieldLabel, NoticeLine, PrimaryButton, SignInFrame, SignInField } from './SignInParts';
+import {
+  ErrorLine,
+  failureMessage,
+  FieldLabel,
+  NoticeLine,
+  PrimaryButton,
+  SignInFrame,
+  SignInField,
+} from './SignInParts';
 
 const SEND_FAILED = 'Could not send code. Check your phone number.';
 
@@ -37,10 +45,7 @@ export default function OnboardingScreen() {
   };
 
   return (
-    <SignInFrame
-      title="Log in to KOVA"
-      lead="Enter your phone number to access your fleet tracking dashboard."
-    >
+    <SignInFrame title="Log in to KOVA" lead="Enter your phone number to access your fleet tracking dashboard.">
       <NoticeLine message={notice} />
       <FieldLabel>Phone Number</FieldLabel>
       <SignInField

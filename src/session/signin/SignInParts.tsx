@@ -14,7 +14,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fonts, useTheme } from '@/ui/theme';
 
-
 /** The failure's own message, or the screen's fixed text when it carries none. */
 export function failureMessage(error: unknown, fallback: string): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
@@ -42,7 +41,9 @@ export function SignInFrame({ title, lead, children }: { title: string; lead: Re
             {title}
           </Text>
           <Text style={[styles.lead, { color: colors.textSecondary }]}>{lead}</Text>
-          <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>{children}</View>
+          <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+            {children}
+          </View>
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -58,7 +59,11 @@ export function ErrorLine({ message }: { message: string | null }) {
   const { colors } = useTheme();
   if (!message) return null;
   return (
-    <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.error, { color: colors.danger.fg }]}>
+    <Text
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.error, { color: colors.danger.fg }]}
+    >
       {message}
     </Text>
   );
@@ -77,7 +82,15 @@ export function NoticeLine({ message }: { message: string | null }) {
 }
 
 /** A quiet text action under the form ("Change number"). */
-export function TextAction({ label, onPress, disabled = false }: { label: string; onPress: () => void; disabled?: boolean }) {
+export function TextAction({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   const { colors } = useTheme();
   return (
     <Pressable
@@ -136,7 +149,11 @@ export function SignInField({ style, ...props }: SignInFieldProps) {
       onBlur={() => setFocused(false)}
       style={[
         styles.field,
-        { color: colors.text, backgroundColor: colors.background, borderColor: focused ? colors.accent : colors.cardBorder },
+        {
+          color: colors.text,
+          backgroundColor: colors.background,
+          borderColor: focused ? colors.accent : colors.cardBorder,
+        },
         style,
       ]}
     />

@@ -7,7 +7,15 @@ import { maskPhone } from '@/session/maskPhone';
 import { fonts, useTheme } from '@/ui/theme';
 import { useSessionNotice } from '@/session/sessionNotice';
 import { preloadSignedInScreens } from '@/ui/screens/lazyScreen';
-import { ErrorLine, failureMessage, FieldLabel, PrimaryButton, SignInFrame, SignInField, TextAction } from './SignInParts';
+import {
+  ErrorLine,
+  failureMessage,
+  FieldLabel,
+  PrimaryButton,
+  SignInFrame,
+  SignInField,
+  TextAction,
+} from './SignInParts';
 
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;

@@ -284,7 +284,7 @@ describe('VerifyScreen', () => {
 });
 
 describe('moving through the form', () => {
-  test('both fields take the focus and the keyboard\'s done key submits', async () => {
+  test("both fields take the focus and the keyboard's done key submits", async () => {
     const result = await open('/onboarding');
     expect(phoneField()).toHaveProp('autoFocus', true);
     // Done on an empty field sends nothing.

@@ -50,7 +50,11 @@ const routes = {
   '(tabs)/index': () => <Text>home screen</Text>,
 };
 
-const html = (status: number): Answer => ({ status, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' });
+const html = (status: number): Answer => ({
+  status,
+  body: '<html><body>Bad gateway</body></html>',
+  contentType: 'text/html',
+});
 const json = (status: number, value: unknown): Answer => ({ status, body: JSON.stringify(value) });
 
 const CANT_REACH = "Can't reach the server. Check your connection and try again.";
@@ -65,7 +69,11 @@ describe('the phone screen says what went wrong in plain words', () => {
   test.each<[string, Answer | 'unreachable', string]>([
     ['an HTML 502 from a proxy', html(502), unreadable(502)],
     ['an HTML page with a success status', html(200), unreadable(200)],
-    ["the server's own error text", json(429, { error: 'Please wait 20 s before requesting another code.' }), 'Please wait 20 s before requesting another code.'],
+    [
+      "the server's own error text",
+      json(429, { error: 'Please wait 20 s before requesting another code.' }),
+      'Please wait 20 s before requesting another code.',
+    ],
     ['no network', 'unreachable', CANT_REACH],
   ])('%s', async (_case, reply, shown) => {
     if (reply === 'unreachable') setSettingsForTesting({ apiBaseUrl: await closedPortUrl() });

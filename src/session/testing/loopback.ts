@@ -49,7 +49,13 @@ export function startRecordingServer(answer: (req: Received) => RawReply | Promi
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', async () => {
-      const reply = await answer({ method: req.method ?? '', url: req.url ?? '', body, headers: req.headers, rawHeaders: req.rawHeaders });
+      const reply = await answer({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        body,
+        headers: req.headers,
+        rawHeaders: req.rawHeaders,
+      });
       if (reply === 'drop') {
         req.socket.destroy();
         return;

@@ -34,13 +34,17 @@ function record(fields: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<Rec
 
 /** Mostly a list of `item`; sometimes anything else. */
 export function listOf(item: fc.Arbitrary<unknown>, maxLength = 6): fc.Arbitrary<unknown> {
-  return fc.oneof({ weight: 6, arbitrary: fc.array(fc.oneof({ weight: 5, arbitrary: item }, { weight: 1, arbitrary: junk }), { maxLength }) }, { weight: 1, arbitrary: junk });
+  return fc.oneof(
+    {
+      weight: 6,
+      arbitrary: fc.array(fc.oneof({ weight: 5, arbitrary: item }, { weight: 1, arbitrary: junk }), { maxLength }),
+    },
+    { weight: 1, arbitrary: junk },
+  );
 }
 
 const NOW = Date.parse('2026-06-15T12:00:00.000Z');
-const dateText = fc
-  .integer({ min: NOW - 400 * 86400000, max: NOW + 86400000 })
-  .map((ms) => new Date(ms).toISOString());
+const dateText = fc.integer({ min: NOW - 400 * 86400000, max: NOW + 86400000 }).map((ms) => new Date(ms).toISOString());
 /** A time as the server writes one, or a text that is not a time. */
 export const timestamp = fc.oneof({ weight: 4, arbitrary: dateText }, { weight: 1, arbitrary: serverText });
 
@@ -117,7 +121,15 @@ export const sessionArb = record({
 });
 
 export const sessionPageArb = fc.oneof(
-  { weight: 6, arbitrary: record({ data: listOf(sessionArb), hasMore: field(fc.boolean()), offset: field(fc.nat(60)), limit: field(fc.constantFrom(20, 0, 5)) }) },
+  {
+    weight: 6,
+    arbitrary: record({
+      data: listOf(sessionArb),
+      hasMore: field(fc.boolean()),
+      offset: field(fc.nat(60)),
+      limit: field(fc.constantFrom(20, 0, 5)),
+    }),
+  },
   { weight: 1, arbitrary: junk },
 );
 
@@ -160,7 +172,14 @@ export const dashboardSummaryArb = fc.oneof(
 );
 
 export const userArb = fc.oneof(
-  { weight: 6, arbitrary: record({ id: field(smallId), phoneNumber: field(fc.constantFrom('+15550001234', '12', '')), name: field(serverText) }) },
+  {
+    weight: 6,
+    arbitrary: record({
+      id: field(smallId),
+      phoneNumber: field(fc.constantFrom('+15550001234', '12', '')),
+      name: field(serverText),
+    }),
+  },
   { weight: 1, arbitrary: junk },
 );
 

@@ -12,7 +12,11 @@ const line = [
   { latitude: 10, longitude: 20 },
   { latitude: 10.1, longitude: 20.1 },
 ];
-const marker = (latitude: number): MapMarker => ({ id: 'car', coordinate: { latitude, longitude: 20 }, title: 'KA-01' });
+const marker = (latitude: number): MapMarker => ({
+  id: 'car',
+  coordinate: { latitude, longitude: 20 },
+  title: 'KA-01',
+});
 
 beforeEach(() => {
   mockMap.readyOnMount = false;
@@ -60,7 +64,9 @@ describe('KovaMap (native)', () => {
     rerender(<KovaMap initialRegion={region} markers={[marker(10.05)]} polyline={{ ...polyline }} />);
     expect(mockMap.polylineRenders).toBe(1);
 
-    rerender(<KovaMap initialRegion={region} markers={[marker(10.05)]} polyline={{ ...polyline, coordinates: [...line] }} />);
+    rerender(
+      <KovaMap initialRegion={region} markers={[marker(10.05)]} polyline={{ ...polyline, coordinates: [...line] }} />,
+    );
     expect(mockMap.polylineRenders).toBe(2);
   });
 });

@@ -11,7 +11,15 @@ import MapView, {
 } from 'react-native-maps';
 import { darkMapStyle, lightMapStyle } from '@/ui/darkMapStyle';
 import { useTheme } from '@/ui/theme';
-import { cameraHandle, createCameraGate, defaultAnchor, NO_PADDING, regionBounds, sameMarker, zoomOfRegion } from './geometry';
+import {
+  cameraHandle,
+  createCameraGate,
+  defaultAnchor,
+  NO_PADDING,
+  regionBounds,
+  sameMarker,
+  zoomOfRegion,
+} from './geometry';
 import type { CameraCommand, KovaMapProps, LatLng, MapMarker, MapPolyline, MarkerBadge } from './types';
 
 const DARK_RULES = darkMapStyle as MapStyleElement[];
@@ -35,7 +43,12 @@ function BadgeFace({ badge }: { badge: MarkerBadge }) {
       ]}
     >
       {badge.text ? (
-        <Text style={[styles.badgeText, { color: badge.textColor ?? '#ffffff', fontSize: Math.max(10, Math.round(badge.size * 0.36)) }]}>
+        <Text
+          style={[
+            styles.badgeText,
+            { color: badge.textColor ?? '#ffffff', fontSize: Math.max(10, Math.round(badge.size * 0.36)) },
+          ]}
+        >
           {badge.text}
         </Text>
       ) : null}
@@ -84,13 +97,19 @@ function markerChild(marker: MapMarker) {
 
 /** A marker that glides to each new coordinate over `glideMs`. */
 function GlidingMarker({ marker }: { marker: MapMarker }) {
-  const [region] = useState(
-    () => new AnimatedRegion({ ...marker.coordinate, latitudeDelta: 0, longitudeDelta: 0 }),
-  );
+  const [region] = useState(() => new AnimatedRegion({ ...marker.coordinate, latitudeDelta: 0, longitudeDelta: 0 }));
   const { latitude, longitude } = marker.coordinate;
   useEffect(() => {
     region
-      .timing({ latitude, longitude, latitudeDelta: 0, longitudeDelta: 0, duration: marker.glideMs ?? 0, useNativeDriver: false, toValue: 0 })
+      .timing({
+        latitude,
+        longitude,
+        latitudeDelta: 0,
+        longitudeDelta: 0,
+        duration: marker.glideMs ?? 0,
+        useNativeDriver: false,
+        toValue: 0,
+      })
       .start();
   }, [region, latitude, longitude, marker.glideMs]);
   return (
@@ -110,7 +129,8 @@ function BadgeMarker({ marker, badge }: { marker: MapMarker; badge: MarkerBadge 
 }
 
 function StillMarker({ marker }: { marker: MapMarker }) {
-  if (marker.view === undefined && marker.badge !== undefined) return <BadgeMarker marker={marker} badge={marker.badge} />;
+  if (marker.view === undefined && marker.badge !== undefined)
+    return <BadgeMarker marker={marker} badge={marker.badge} />;
   return (
     <Marker {...markerProps(marker)} coordinate={marker.coordinate}>
       {markerChild(marker)}
@@ -211,12 +231,25 @@ export default function KovaMap({
       }
     >
       {polyline ? (
-        <NativePolyline coordinates={polyline.coordinates} color={polyline.color} width={polyline.width} opacity={polyline.opacity} />
+        <NativePolyline
+          coordinates={polyline.coordinates}
+          color={polyline.color}
+          width={polyline.width}
+          opacity={polyline.opacity}
+        />
       ) : null}
       {lines?.map((line, index) => (
-        <NativePolyline key={index} coordinates={line.coordinates} color={line.color} width={line.width} opacity={line.opacity} />
+        <NativePolyline
+          key={index}
+          coordinates={line.coordinates}
+          color={line.color}
+          width={line.width}
+          opacity={line.opacity}
+        />
       ))}
-      {markers?.map((marker) => <NativeMarker key={marker.id} marker={marker} />)}
+      {markers?.map((marker) => (
+        <NativeMarker key={marker.id} marker={marker} />
+      ))}
     </MapView>
   );
 }

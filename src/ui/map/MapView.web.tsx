@@ -215,7 +215,12 @@ export default function KovaMap({
       else handlers.delete(marker.id);
       let entry = live.get(marker.id);
       if (!entry) {
-        const icon = L.divIcon({ html: slots.get(marker.id), className: 'kova-marker', iconSize: [0, 0], iconAnchor: [0, 0] });
+        const icon = L.divIcon({
+          html: slots.get(marker.id),
+          className: 'kova-marker',
+          iconSize: [0, 0],
+          iconAnchor: [0, 0],
+        });
         const leaflet = L.marker(position, { icon, keyboard: false, zIndexOffset: z }).addTo(map);
         const id = marker.id;
         leaflet.on('click', () => handlers.get(id)?.());
@@ -225,7 +230,8 @@ export default function KovaMap({
         if (!entry.leaflet.getLatLng().equals(position, 0)) {
           entry.stopGlide?.();
           entry.stopGlide = null;
-          if (marker.glideMs && marker.glideMs > 0) entry.stopGlide = glideMarker(entry.leaflet, position, marker.glideMs);
+          if (marker.glideMs && marker.glideMs > 0)
+            entry.stopGlide = glideMarker(entry.leaflet, position, marker.glideMs);
           else entry.leaflet.setLatLng(position);
         }
         if (entry.z !== z) {

@@ -1,4 +1,12 @@
-import { cornerPadding, createCameraGate, defaultAnchor, pointsBounds, regionBounds, sameMarker, zoomOfRegion } from './geometry';
+import {
+  cornerPadding,
+  createCameraGate,
+  defaultAnchor,
+  pointsBounds,
+  regionBounds,
+  sameMarker,
+  zoomOfRegion,
+} from './geometry';
 import type { CameraCommand, MapMarker } from './types';
 
 describe('regionBounds', () => {
@@ -15,10 +23,21 @@ describe('regionBounds', () => {
 describe('pointsBounds', () => {
   it.each([
     ['no points', [], null],
-    ['one point given twice: a box of no size', [{ latitude: 1, longitude: 2 }, { latitude: 1, longitude: 2 }], { south: 1, west: 2, north: 1, east: 2 }],
+    [
+      'one point given twice: a box of no size',
+      [
+        { latitude: 1, longitude: 2 },
+        { latitude: 1, longitude: 2 },
+      ],
+      { south: 1, west: 2, north: 1, east: 2 },
+    ],
     [
       'points on both sides of zero',
-      [{ latitude: -3, longitude: 5 }, { latitude: 4, longitude: -7 }, { latitude: 0, longitude: 0 }],
+      [
+        { latitude: -3, longitude: 5 },
+        { latitude: 4, longitude: -7 },
+        { latitude: 0, longitude: 0 },
+      ],
       { south: -3, west: -7, north: 4, east: 5 },
     ],
   ])('%s', (_name, points, expected) => {

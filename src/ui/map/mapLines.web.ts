@@ -15,7 +15,9 @@ export function drawLines(map: L.Map, drawn: readonly DrawnLine[], wanted: reado
     const old = drawn[index];
     const line =
       old?.line ??
-      L.polyline([], { color: spec.color, weight: spec.width, opacity: spec.opacity ?? 1, interactive: false }).addTo(map);
+      L.polyline([], { color: spec.color, weight: spec.width, opacity: spec.opacity ?? 1, interactive: false }).addTo(
+        map,
+      );
     if (!old || old.spec.coordinates !== spec.coordinates) {
       line.setLatLngs(spec.coordinates.map((c) => [c.latitude, c.longitude] as [number, number]));
     }

@@ -115,5 +115,4 @@ export type KovaMapHandle = {
 };
 
 export type CameraCommand =
-  | { kind: 'region'; region: Region; durationMs: number }
-  | { kind: 'fit'; points: LatLng[]; options: FitOptions };
+  { kind: 'region'; region: Region; durationMs: number } | { kind: 'fit'; points: LatLng[]; options: FitOptions };

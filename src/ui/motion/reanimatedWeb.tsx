@@ -144,7 +144,9 @@ function slideInDown(durationMs: number): Entering {
 
 export const SlideInDown = slideInDown(300);
 
-const SLIDE_IN_DOWN = [{ '0%': { transform: [{ translateY: '100%' }] }, '100%': { transform: [{ translateY: '0%' }] } }];
+const SLIDE_IN_DOWN = [
+  { '0%': { transform: [{ translateY: '100%' }] }, '100%': { transform: [{ translateY: '0%' }] } },
+];
 
 type AnimatedViewProps = Omit<ComponentProps<typeof View>, 'style'> & {
   style?: unknown;
