@@ -1,27 +1,13 @@
 // How long the dashboard (stats tab) takes to open from the home tab, once the fleet is loaded:
 // from the tab press until its panels show, and the main-thread time spent in between.
 import { median } from './pageWeight.mjs';
-import { signIn } from './pollCost.mjs';
+import { openSignedInPage, signIn } from './pollCost.mjs';
 
 const PANEL_TEXT = 'Fleet Utilization';
 
 export async function measureDashboardOpen(browser, appUrl, apiUrl, phoneNumber, runs = 5) {
   const session = await signIn(apiUrl, phoneNumber);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(
-    ([access, refresh]) => {
-      sessionStorage.setItem('access_token', access);
-      sessionStorage.setItem('refresh_token', refresh);
-    },
-    [session.accessToken, session.refreshToken],
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const busyMs = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
-  };
+  const { context, page, busyMs } = await openSignedInPage(browser, session);
   const times = [];
   const busy = [];
   try {

@@ -19,22 +19,23 @@ export async function signIn(apiUrl, phoneNumber = '+15550009999') {
   return verified.data;
 }
 
-const isLivePoll = (url) => new URL(url).pathname === '/devices/live';
-const isLiveGet = (req) => req.method() === 'GET' && isLivePoll(req.url());
-
-export async function measurePoll(browser, appUrl, apiUrl, polls = 3, phoneNumber = '+15550009999') {
-  const session = await signIn(apiUrl, phoneNumber);
+/**
+ * A phone-sized page holding `session`'s tokens, and a reader of the main thread's busy time so far
+ * (ms); with `watchLongTasks`, the page also records its long tasks in `window.__longTasks`.
+ */
+export async function openSignedInPage(browser, session, { watchLongTasks = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(
-    ([access, refresh]) => {
+    ([access, refresh, watch]) => {
       sessionStorage.setItem('access_token', access);
       sessionStorage.setItem('refresh_token', refresh);
+      if (!watch) return;
       window.__longTasks = [];
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
     },
-    [session.accessToken, session.refreshToken],
+    [session.accessToken, session.refreshToken, watchLongTasks],
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -43,6 +44,15 @@ export async function measurePoll(browser, appUrl, apiUrl, polls = 3, phoneNumbe
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
   };
+  return { context, page, busyMs };
+}
+
+const isLivePoll = (url) => new URL(url).pathname === '/devices/live';
+const isLiveGet = (req) => req.method() === 'GET' && isLivePoll(req.url());
+
+export async function measurePoll(browser, appUrl, apiUrl, polls = 3, phoneNumber = '+15550009999') {
+  const session = await signIn(apiUrl, phoneNumber);
+  const { context, page, busyMs } = await openSignedInPage(browser, session, { watchLongTasks: true });
 
   const firstLive = page.waitForResponse((res) => isLivePoll(res.url()) && res.status() === 200, { timeout: 120000 });
   await page.goto(appUrl + '/');
