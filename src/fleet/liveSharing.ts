@@ -3,6 +3,7 @@
 // unchanged when its IMEI and its server receipt time are, which is one comparison each.
 import { replaceEqualDeep } from '@tanstack/react-query';
 import { decodeLiveRecords } from '@/session/decode';
+import { readLiveRecord } from '@/session/liveRecordDecode';
 import type { LiveRecord } from '@/session/types';
 
 function sameRecord(prev: LiveRecord, next: LiveRecord): LiveRecord {
@@ -69,8 +70,12 @@ export function decodeLivePoll(held: readonly LiveRecord[] | undefined, raw: unk
       byImei ??= new Map(held.map((record) => [record.imei, record] as const));
       before = byImei.get((entry as { imei?: string } | null)?.imei ?? '');
     }
-    if (isKnown(entry, before)) out.push(before);
-    else out.push(...decodeLiveRecords([entry]));
+    if (isKnown(entry, before)) {
+      out.push(before);
+    } else {
+      const record = readLiveRecord(entry);
+      if (record) out.push(record);
+    }
   }
   return out;
 }

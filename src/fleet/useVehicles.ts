@@ -17,15 +17,15 @@ export const DEVICES_STALE_MS = 300000;
 /** The device list entry; every user of ["devices"] shares these options. */
 export const devicesQuery = queryOptions({
   queryKey: queryKeys.devices,
-  queryFn: async () => decodeDevices(await api.get(paths.devices)),
+  queryFn: () => api.get(paths.devices, decodeDevices),
   staleTime: DEVICES_STALE_MS,
 });
 
 /** The latest live record of every device, polled while the roster is in use. */
 export const devicesLiveQuery = queryOptions({
   queryKey: queryKeys.devicesLive,
-  queryFn: async ({ client, queryKey }) =>
-    decodeLivePoll(client.getQueryData<LiveRecord[]>(queryKey), await api.get(paths.devicesLive)),
+  queryFn: ({ client, queryKey }) =>
+    api.get(paths.devicesLive, (raw) => decodeLivePoll(client.getQueryData<LiveRecord[]>(queryKey), raw)),
   refetchInterval: pollOrRecover(pollIntervals.devicesLive),
   // A screen opening between polls waits for the next one instead of asking again.
   staleTime: pollIntervals.devicesLive,
