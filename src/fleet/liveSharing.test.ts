@@ -108,6 +108,14 @@ describe('decodeLivePoll', () => {
     expect(next).toHaveLength(3);
   });
 
+  it('takes over a record without a receipt time only when it reads the same in full', () => {
+    const held = decodeLiveRecords([{ imei: 'n', receivedAt: null, data: null }, raw('c', null, 1)]);
+    const next = decodeLivePoll(held, [{ imei: 'n', receivedAt: null, data: null }, raw('c', null, 1)]);
+    expect(next[0]).toBe(held[0]);
+    expect(next[1]).toBe(held[1]);
+    expect(shareLiveRecords(held, next)).toBe(held);
+  });
+
   it('an answer that is not a list fails as a full decode does', () => {
     const held = decodeLiveRecords([raw('a', 't1')]);
     expect(() => decodeLivePoll(held, { data: [] })).toThrow();

@@ -74,7 +74,8 @@ export function decodeLivePoll(held: readonly LiveRecord[] | undefined, raw: unk
       out.push(before);
     } else {
       const record = readLiveRecord(entry);
-      if (record) out.push(record);
+      // One that says nothing of its age (a tracker that never reported) is compared whole.
+      if (record) out.push(before && !record.receivedAt ? (replaceEqualDeep(before, record) as LiveRecord) : record);
     }
   }
   return out;
