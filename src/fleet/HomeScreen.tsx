@@ -1,5 +1,5 @@
 // The home tab: the whole fleet on a full-screen map and a carousel of every vehicle.
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,7 +17,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { findVehicle, type Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
-import { KovaMap, type KovaMapHandle, type LatLng, type MapViewport } from '@/ui/map';
 import { appWidth } from '@/ui/PhoneColumn';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
@@ -25,23 +24,20 @@ import { fonts, useTheme } from '@/ui/theme';
 import {
   CARDS_BOTTOM_INSET,
   carouselMetrics,
-  FOCUS_PADDING,
   initialHomeRegion,
   itemLayout,
   PANEL_HEIGHT,
   SCROLL_RETRY_MS,
   swipeIndex,
 } from './home/carousel';
-import { homeCamera, type CameraIntent } from './home/homeCamera';
-import { useFleetMarkers } from './home/useFleetMarkers';
+import type { CameraIntent } from './home/homeCamera';
+import { HomeMap } from './home/HomeMap';
 import { useScrollRest, LIST_SNAPS_ITSELF } from './home/useScrollRest';
 import { VehicleCard } from './home/VehicleCard';
 
 // Room above the cards inside the panel, for their shadows.
 const CARDS_TOP_ROOM = 12;
 const CARD_HEIGHT = PANEL_HEIGHT - CARDS_BOTTOM_INSET - CARDS_TOP_ROOM;
-// Room kept round a cluster's vehicles when a tap opens it.
-const CLUSTER_PADDING = { top: 120, right: 60, bottom: 60, left: 60 };
 
 const keyOfVehicle = (vehicle: Vehicle) => vehicle.id;
 const openLive = (id: string) => router.push(`/vehicle/${id}/live`);
@@ -62,7 +58,6 @@ export default function HomeScreen() {
   const [initialRegion] = useState(() => initialHomeRegion(vehicles));
   const { cardWidth, step, gap, sideInset } = carouselMetrics(windowWidth, vehicles.length);
 
-  const mapRef = useRef<KovaMapHandle>(null);
   const listRef = useRef<FlatList<Vehicle>>(null);
   const lastScrolledId = useRef<string | null>(null);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -70,7 +65,6 @@ export default function HomeScreen() {
   const activeVehicle = findVehicle(vehicles, activeVehicleId);
   const activeIndex = activeVehicle ? vehicles.indexOf(activeVehicle) : -1;
 
-  const [viewport, setViewport] = useState<MapViewport | null>(null);
   const [intent, setIntent] = useState<CameraIntent | null>(null);
 
   const scrollToIndex = useCallback((index: number) => {
@@ -108,52 +102,12 @@ export default function HomeScreen() {
     scrollToIndex(index);
   }, [activeVehicleId, vehicles, scrollToIndex]);
 
-  // The camera: one rule over the active vehicle, the layout and the fleet; it moves only
-  // when the rule's answer changes.
-  const layout = useMemo(
-    () => ({ top: FOCUS_PADDING.top, side: FOCUS_PADDING.left, bottom: FOCUS_PADDING.bottom + tabBarHeight }),
-    [tabBarHeight],
-  );
-  const cameraMove = useMemo(
-    () => homeCamera({ active: activeVehicle, layout, fleet: vehicles, intent }),
-    [activeVehicle, layout, vehicles, intent],
-  );
-  const lastCameraKey = useRef<string | null>(null);
-  useEffect(() => {
-    if (!cameraMove || cameraMove.key === lastCameraKey.current) return;
-    lastCameraKey.current = cameraMove.key;
-    mapRef.current?.fitToCoordinates(cameraMove.points, { edgePadding: cameraMove.padding, animated: true });
-  }, [cameraMove]);
-
   const activeId = activeVehicle?.id ?? null;
   const handleShowAll = useCallback(
     () =>
       setIntent((old) => ({ mode: 'fleet', forId: activeId, request: (old?.mode === 'fleet' ? old.request : 0) + 1 })),
     [activeId],
   );
-  const handleRegionChange = useCallback(
-    (next: MapViewport) => {
-      setViewport(next);
-      // A pan or zoom of the user's own holds until another vehicle becomes active.
-      if (next.isGesture) setIntent({ mode: 'free', forId: activeId });
-    },
-    [activeId],
-  );
-  const handleOpenCluster = useCallback(
-    (points: LatLng[]) => {
-      setIntent({ mode: 'free', forId: activeId });
-      mapRef.current?.fitToCoordinates(points, { edgePadding: CLUSTER_PADDING, animated: true });
-    },
-    [activeId],
-  );
-  const markers = useFleetMarkers({
-    vehicles,
-    active: activeVehicle,
-    viewport,
-    onSelect: setActiveVehicleId,
-    onOpenCluster: handleOpenCluster,
-    dark: isDark,
-  });
 
   // A card makes its vehicle active, then opens the garage on it.
   const handleCardPress = useCallback(
@@ -208,14 +162,15 @@ export default function HomeScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <KovaMap
-        ref={mapRef}
-        testID="home-map"
+      <HomeMap
+        vehicles={vehicles}
+        active={activeVehicle}
         initialRegion={initialRegion}
+        tabBarHeight={tabBarHeight}
+        intent={intent}
+        onIntent={setIntent}
+        onSelect={setActiveVehicleId}
         dark={isDark}
-        markers={markers}
-        onRegionChange={handleRegionChange}
-        style={StyleSheet.absoluteFill}
       />
 
       <View

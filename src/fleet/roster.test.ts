@@ -263,13 +263,13 @@ describe('findVehicle', () => {
 
 describe('buildRoster joins each device with its record as the IMEI map does', () => {
   const imeis = ['a', 'b', 'c', 'd'];
-  const deviceList = fc.uniqueArray(fc.integer({ min: 1, max: 50 }), { maxLength: 5 }).chain((ids) =>
-    fc.tuple(...ids.map((id) => fc.constantFrom(...imeis).map((imei) => device({ id, imei })))),
-  );
+  const deviceList = fc
+    .uniqueArray(fc.integer({ min: 1, max: 50 }), { maxLength: 5 })
+    .chain((ids) => fc.tuple(...ids.map((id) => fc.constantFrom(...imeis).map((imei) => device({ id, imei })))));
   const liveList = fc.array(
-    fc.record({ imei: fc.constantFrom(...imeis), lat: fc.integer({ min: 1, max: 9 }) }).map(({ imei, lat }) =>
-      live({ imei }, { lat, lng: lat, ignition: true }),
-    ),
+    fc
+      .record({ imei: fc.constantFrom(...imeis), lat: fc.integer({ min: 1, max: 9 }) })
+      .map(({ imei, lat }) => live({ imei }, { lat, lng: lat, ignition: true })),
     { maxLength: 6 },
   );
   // Lists in the same order as the devices (as the server sends them) come up often this way.
