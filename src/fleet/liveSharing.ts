@@ -65,10 +65,12 @@ export function decodeLivePoll(held: readonly LiveRecord[] | undefined, raw: unk
   const out: LiveRecord[] = [];
   for (let i = 0; i < raw.length; i++) {
     const entry: unknown = raw[i];
+    const imei = (entry as { imei?: unknown } | null)?.imei;
+    // Polls mostly bring the same order: the same place is tried before the IMEI map.
     let before: LiveRecord | undefined = held[i];
-    if (!isKnown(entry, before)) {
+    if (before?.imei !== imei) {
       byImei ??= new Map(held.map((record) => [record.imei, record] as const));
-      before = byImei.get((entry as { imei?: string } | null)?.imei ?? '');
+      before = typeof imei === 'string' ? byImei.get(imei) : undefined;
     }
     if (isKnown(entry, before)) {
       out.push(before);
