@@ -1,5 +1,5 @@
 import type { LiveRecord } from '@/session/types';
-import { decodeLivePoll, shareLiveRecords } from './liveSharing';
+import { decodeLivePoll, equalRecords, shareLiveRecords } from './liveSharing';
 import { decodeLiveRecords } from '@/session/decode';
 import { selectRoster } from './roster';
 import { device } from '@/session/testing/records';
@@ -50,6 +50,23 @@ describe('shareLiveRecords', () => {
     [{ not: 'a list' }, [rec('a', 't1')]],
   ])('anything but two lists passes the new data through (%p)', (old, next) => {
     expect(shareLiveRecords(old, next)).toBe(next);
+  });
+});
+
+describe('equalRecords', () => {
+  const base: LiveRecord = { imei: 'a', receivedAt: null, data: { lat: 1, lng: 2 } };
+  it.each<[string, LiveRecord, boolean]>([
+    ['the same fields', { imei: 'a', receivedAt: null, data: { lat: 1, lng: 2 } }, true],
+    ['a field held as undefined equals one left out', { ...base, data: { lat: 1, lng: 2, speed: undefined } }, true],
+    ['another latitude', { ...base, data: { lat: 1.5, lng: 2 } }, false],
+    ['a speed added', { ...base, data: { lat: 1, lng: 2, speed: 0 } }, false],
+    ['null against undefined', { ...base, data: { lat: 1, lng: 2, heading: null } }, false],
+    ['no position', { ...base, data: null }, false],
+    ['another IMEI', { ...base, imei: 'b' }, false],
+    ['a receipt time', { ...base, receivedAt: 't1' }, false],
+  ])('%s', (_case, other, equal) => {
+    expect(equalRecords(base, other)).toBe(equal);
+    expect(equalRecords(other, base)).toBe(equal);
   });
 });
 

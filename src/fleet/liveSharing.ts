@@ -1,16 +1,28 @@
 // Keeping what a live poll did not change. The cache's default compares whole trees, which
 // at 10 000 vehicles costs more than reading the answer; a record is instead taken as
 // unchanged when its IMEI and its server receipt time are, which is one comparison each.
-import { replaceEqualDeep } from '@tanstack/react-query';
 import { decodeLiveRecords } from '@/session/decode';
 import { readLiveRecord } from '@/session/liveRecordDecode';
 import type { LiveRecord } from '@/session/types';
+
+const POSITION_FIELDS = ['lat', 'latitude', 'lng', 'longitude', 'speed', 'ignition', 'heading', 'lastSeen'] as const;
+
+/** Two records read the same, field by field (a field left out equals one held as undefined). */
+export function equalRecords(a: LiveRecord, b: LiveRecord): boolean {
+  if (a.imei !== b.imei || a.receivedAt !== b.receivedAt) return false;
+  const x = a.data;
+  const y = b.data;
+  if (x === y) return true;
+  if (!x || !y) return false;
+  for (const field of POSITION_FIELDS) if (x[field] !== y[field]) return false;
+  return true;
+}
 
 function sameRecord(prev: LiveRecord, next: LiveRecord): LiveRecord {
   if (prev === next) return prev;
   if (prev.imei !== next.imei) return next;
   // Without a receipt time the record says nothing about its age: compare it whole.
-  if (next.receivedAt === undefined || next.receivedAt === null) return replaceEqualDeep(prev, next);
+  if (next.receivedAt === undefined || next.receivedAt === null) return equalRecords(prev, next) ? prev : next;
   return prev.receivedAt === next.receivedAt ? prev : next;
 }
 
@@ -77,7 +89,7 @@ export function decodeLivePoll(held: readonly LiveRecord[] | undefined, raw: unk
     } else {
       const record = readLiveRecord(entry);
       // One that says nothing of its age (a tracker that never reported) is compared whole.
-      if (record) out.push(before && !record.receivedAt ? (replaceEqualDeep(before, record) as LiveRecord) : record);
+      if (record) out.push(before && !record.receivedAt && equalRecords(before, record) ? before : record);
     }
   }
   return out;
