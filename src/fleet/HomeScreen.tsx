@@ -210,8 +210,6 @@ export default function HomeScreen() {
           getItemLayout={getItemLayout}
           // One card fills the view and swipes snap card by card: a few either side are enough,
           // and every card drawn is redrawn when a poll moves its vehicle.
-          initialNumToRender={3}
-          maxToRenderPerBatch={3}
           windowSize={5}
           showsHorizontalScrollIndicator={false}
           snapToInterval={step}
