@@ -1,5 +1,6 @@
 import type { LiveRecord } from '@/session/types';
-import { decodeLivePoll, equalRecords, shareLiveRecords } from './liveSharing';
+import { equalRecords } from './liveDelta';
+import { decodeLivePoll, shareLiveRecords } from './liveSharing';
 import { decodeLiveRecords } from '@/session/decode';
 import { selectRoster } from './roster';
 import { device } from '@/session/testing/records';
@@ -24,6 +25,12 @@ describe('shareLiveRecords', () => {
     expect(shared[0]).toBe(old[2]);
     expect(shared[1]).toBe(next[1]);
     expect(shared[2]).toBe(old[1]);
+  });
+
+  it('keeps a new list as it is when it already holds the unchanged records themselves', () => {
+    const old = [rec('a', 't1'), rec('b', 't1')];
+    const next = [old[0], rec('b', 't2')];
+    expect(shareLiveRecords(old, next)).toBe(next);
   });
 
   it.each([

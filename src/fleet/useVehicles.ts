@@ -6,7 +6,8 @@ import { paths } from '@/session/endpoints';
 import { pollOrRecover } from '@/session/queryClient';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
 import type { LiveRecord } from '@/session/types';
-import { decodeLivePoll, shareLiveRecords } from './liveSharing';
+import { fetchLiveRecords } from './liveFetch';
+import { shareLiveRecords } from './liveSharing';
 import { sourceOf, type Source } from '@/ui/screenState';
 import { selectRoster, type Vehicle } from './roster';
 
@@ -24,8 +25,7 @@ export const devicesQuery = queryOptions({
 /** The latest live record of every device, polled while the roster is in use. */
 export const devicesLiveQuery = queryOptions({
   queryKey: queryKeys.devicesLive,
-  queryFn: ({ client, queryKey }) =>
-    api.get(paths.devicesLive, (raw) => decodeLivePoll(client.getQueryData<LiveRecord[]>(queryKey), raw)),
+  queryFn: ({ client, queryKey }) => fetchLiveRecords(client.getQueryData<LiveRecord[]>(queryKey)),
   refetchInterval: pollOrRecover(pollIntervals.devicesLive),
   // A screen opening between polls waits for the next one instead of asking again.
   staleTime: pollIntervals.devicesLive,

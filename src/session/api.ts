@@ -16,6 +16,10 @@ export type ApiFetchOptions<T = unknown> = {
    * unchanged answer (304) gives back, so the raw answer is not kept beside the records.
    */
   decode?: (data: unknown) => T;
+  /** Reads the answer's whole text instead (a reader that parses it elsewhere); as `decode`. */
+  decodeText?: (text: string) => Promise<T>;
+  /** Sends the request in place of `fetch` (same arguments, same kind of answer). */
+  transport?: (url: string, init: RequestInit) => Promise<Response>;
 };
 
 // One refresh at a time for the whole process: every request that meets a 401 while it
@@ -123,16 +127,17 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   const method = options.method ?? 'GET';
   const isGet = method.toUpperCase() === 'GET';
   const keyOf = () => `${headers.Authorization ?? ''} ${path}`;
-  const { decode } = options;
+  const { decode, decodeText } = options;
+  const decodes = decode !== undefined || decodeText !== undefined;
   let last: Remembered | undefined;
   const send = () => {
     if (isGet) {
       last = remembered.get(keyOf());
-      if (last && last.decoded !== (decode !== undefined)) last = undefined;
+      if (last && last.decoded !== decodes) last = undefined;
       if (last) setHeader(headers, 'If-None-Match', last.etag);
       else delete headers['If-None-Match'];
     }
-    return fetch(getSettings().apiBaseUrl + path, { method, body: options.body, headers });
+    return (options.transport ?? fetch)(getSettings().apiBaseUrl + path, { method, body: options.body, headers });
   };
 
   let res = await send();
@@ -146,11 +151,16 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
 
   if (res.status === 304 && last) return last.data as T;
   if (res.ok) {
-    const body = await res.json();
     // An answer the decoder refuses is not remembered: it throws before that.
-    const data = decode ? decode(body?.data) : (body?.data as T);
+    let data: T;
+    if (decodeText) {
+      data = await decodeText(await res.text());
+    } else {
+      const body = await res.json();
+      data = decode ? decode(body?.data) : (body?.data as T);
+    }
     const etag = isGet ? res.headers.get('ETag') : null;
-    if (etag) remember(keyOf(), { etag, data, decoded: decode !== undefined });
+    if (etag) remember(keyOf(), { etag, data, decoded: decodes });
     return data;
   }
 
