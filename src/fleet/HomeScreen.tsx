@@ -1,5 +1,5 @@
 // The home tab: the whole fleet on a full-screen map and a carousel of every vehicle.
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +14,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { findVehicle, type Vehicle } from '@/fleet/roster';
+import { findVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { appWidth } from '@/ui/PhoneColumn';
@@ -33,13 +33,13 @@ import {
 import type { CameraIntent } from './home/homeCamera';
 import { HomeMap } from './home/HomeMap';
 import { useScrollRest, LIST_SNAPS_ITSELF } from './home/useScrollRest';
-import { VehicleCard } from './home/VehicleCard';
+import { CarouselCard, CarouselRoster, useVehicleIds } from './home/carouselCards';
 
 // Room above the cards inside the panel, for their shadows.
 const CARDS_TOP_ROOM = 12;
 const CARD_HEIGHT = PANEL_HEIGHT - CARDS_BOTTOM_INSET - CARDS_TOP_ROOM;
 
-const keyOfVehicle = (vehicle: Vehicle) => vehicle.id;
+const keyOfId = (id: string) => id;
 const openLive = (id: string) => router.push(`/vehicle/${id}/live`);
 
 export default function HomeScreen() {
@@ -58,7 +58,8 @@ export default function HomeScreen() {
   const [initialRegion] = useState(() => initialHomeRegion(vehicles));
   const { cardWidth, step, gap, sideInset } = carouselMetrics(windowWidth, vehicles.length);
 
-  const listRef = useRef<FlatList<Vehicle>>(null);
+  const listRef = useRef<FlatList<string>>(null);
+  const ids = useVehicleIds(vehicles);
   const lastScrolledId = useRef<string | null>(null);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -142,10 +143,11 @@ export default function HomeScreen() {
     [activeIndex, step],
   );
 
-  const renderVehicleCard: ListRenderItem<Vehicle> = useCallback(
-    ({ item }) => (
-      <VehicleCard
-        vehicle={item}
+  const renderVehicleCard: ListRenderItem<string> = useCallback(
+    ({ item, index }) => (
+      <CarouselCard
+        id={item}
+        index={index}
         width={cardWidth}
         height={CARD_HEIGHT}
         gap={gap}
@@ -155,8 +157,12 @@ export default function HomeScreen() {
     ),
     [cardWidth, gap, handleCardPress],
   );
+  const contentStyle = useMemo(
+    () => ({ paddingHorizontal: sideInset, paddingTop: CARDS_TOP_ROOM, paddingBottom: CARDS_BOTTOM_INSET }),
+    [sideInset],
+  );
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Vehicle> | null | undefined, index: number) => itemLayout(step, index),
+    (_data: ArrayLike<string> | null | undefined, index: number) => itemLayout(step, index),
     [step],
   );
 
@@ -201,29 +207,27 @@ export default function HomeScreen() {
       ) : null}
 
       <View testID="carousel-panel" pointerEvents="box-none" style={[styles.panel, { bottom: tabBarHeight }]}>
-        <FlatList
-          ref={listRef}
-          horizontal
-          data={vehicles}
-          keyExtractor={keyOfVehicle}
-          renderItem={renderVehicleCard}
-          getItemLayout={getItemLayout}
-          // One card fills the view and swipes snap card by card: a few either side are enough,
-          // and every card drawn is redrawn when a poll moves its vehicle.
-          windowSize={5}
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={step}
-          decelerationRate="fast"
-          contentContainerStyle={{
-            paddingHorizontal: sideInset,
-            paddingTop: CARDS_TOP_ROOM,
-            paddingBottom: CARDS_BOTTOM_INSET,
-          }}
-          onScrollToIndexFailed={handleScrollToIndexFailed}
-          onLayout={handleListLayout}
-          testID="vehicle-carousel"
-          {...restProps}
-        />
+        <CarouselRoster value={vehicles}>
+          <FlatList
+            ref={listRef}
+            horizontal
+            data={ids}
+            keyExtractor={keyOfId}
+            renderItem={renderVehicleCard}
+            getItemLayout={getItemLayout}
+            // One card fills the view and swipes snap card by card: a few either side are enough,
+            // and every card drawn is redrawn when a poll moves its vehicle.
+            windowSize={5}
+            showsHorizontalScrollIndicator={false}
+            snapToInterval={step}
+            decelerationRate="fast"
+            contentContainerStyle={contentStyle}
+            onScrollToIndexFailed={handleScrollToIndexFailed}
+            onLayout={handleListLayout}
+            testID="vehicle-carousel"
+            {...restProps}
+          />
+        </CarouselRoster>
         {state.kind === 'ready' ? null : (
           <View style={styles.status}>
             {state.kind === 'failed' ? (

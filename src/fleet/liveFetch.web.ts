@@ -19,6 +19,7 @@ type Pending = { resolve: (res: Response) => void; reject: (error: Error) => voi
 /** The worker's name for each list it gave: a list it names can be the base of the next read. */
 const listIds = new WeakMap<readonly LiveRecord[], number>();
 const pending = new Map<number, Pending>();
+const readings = new Map<number, string>();
 let nextId = 1;
 // undefined: not started yet; null: none can run here (the page fetches and reads itself).
 let worker: Worker | null | undefined;
@@ -35,7 +36,14 @@ function handleReply({ data: reply }: MessageEvent<LiveFetchReply>): void {
   const headers = new Headers({ 'Content-Type': 'application/json' });
   if (reply.etag) headers.set('ETag', reply.etag);
   const noBody = reply.status === 204 || reply.status === 205 || reply.status === 304;
-  waiting.resolve(new Response(noBody ? null : reply.body, { status: reply.status, headers }));
+  let body = noBody ? null : reply.body;
+  // A good answer's reading stays here, named by the request, rather than going through the
+  // stand-in answer's body (which would encode and decode it once more).
+  if (body !== null && reply.status >= 200 && reply.status < 300) {
+    readings.set(reply.id, body);
+    body = String(reply.id);
+  }
+  waiting.resolve(new Response(body, { status: reply.status, headers }));
 }
 
 // A worker that fails is not tried again; the requests it held fail as unsent ones do, and the
@@ -80,7 +88,11 @@ function sendThrough(reader: Worker, baseId: number | null) {
 }
 
 function applyBody(held: readonly LiveRecord[] | undefined, text: string): LiveRecord[] {
-  const body = JSON.parse(text) as LiveReadBody;
+  const id = Number(text);
+  const reading = readings.get(id);
+  readings.delete(id);
+  if (reading === undefined) throw new UnreadableAnswerError(UNREADABLE);
+  const body = JSON.parse(reading) as LiveReadBody;
   if (body.unreadable) throw new UnreadableAnswerError(UNREADABLE);
   const list = applyLiveDelta(body.baseId === null ? [] : (held ?? []), body.delta);
   listIds.set(list, body.heldId);

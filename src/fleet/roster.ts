@@ -31,11 +31,19 @@ export const STALE_AFTER_MS = 300000;
 // A chain "A, else B" takes the first value that exists and is not null; `??` is exactly
 // that (a present 0, false or empty text is kept).
 
+// Trackers reporting in the same second share a time text, so the last one read is kept.
+let lastTimeText = '';
+let lastTime = NaN;
+
 /** The time of the fix in ms, or NaN when it does not parse; null when there is none. */
 function fixTime(record: LiveRecord): number | null {
   const time = record.data?.lastSeen ?? record.receivedAt;
   if (time === undefined || time === null || time === '') return null;
-  return Date.parse(time);
+  if (time !== lastTimeText) {
+    lastTimeText = time;
+    lastTime = Date.parse(time);
+  }
+  return lastTime;
 }
 
 function isStaleAt(time: number | null, now: number): boolean {
