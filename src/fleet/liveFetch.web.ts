@@ -56,10 +56,18 @@ function handleFailure(): void {
   for (const request of waiting) request.reject(new TypeError('The live reader stopped'));
 }
 
+let createWorker = () => new Worker(new URL('./liveReadWorker.ts', import.meta.url));
+
+/** Tests run the worker in their own process: they give the stand-in it runs behind. */
+export function setLiveWorkerForTesting(create: () => Worker): void {
+  createWorker = create;
+  worker = undefined;
+}
+
 function liveWorker(): Worker | null {
   if (worker !== undefined) return worker;
   try {
-    worker = new Worker(new URL('./liveReadWorker.ts', import.meta.url));
+    worker = createWorker();
     worker.onmessage = handleReply;
     worker.onerror = handleFailure;
     // The worker keeps the last list it read: a sign-out takes it with the account's data.
