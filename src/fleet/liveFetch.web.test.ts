@@ -3,14 +3,13 @@
 // (messages copied with structuredClone, delivered later, as a browser does).
 import http from 'node:http';
 import { forgetRememberedAnswers } from '@/session/api';
-import { UnreadableAnswerError } from '@/session/decode';
+import { decodeLiveRecords, UnreadableAnswerError } from '@/session/decode';
 import { setSettingsForTesting } from '@/session/config';
 import { runSignOutListeners } from '@/session/sessionEvents';
 import { ACCESS_TOKEN_KEY } from '@/session/tokenStore';
 import { store } from '@/session/testing/secureStoreFake';
 import { listenOnLoopback, type Loopback } from '@/session/testing/loopback';
 import { fetchLiveRecords, setLiveWorkerForTesting } from './liveFetch.web';
-import { decodeLiveRecords } from '@/session/decode';
 
 type Message = { data: unknown };
 const sentToWorker: unknown[] = [];
