@@ -29,6 +29,7 @@ class InProcessWorker {
       },
     };
     (globalThis as { self?: unknown }).self = this.scope;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- each stand-in runs its own copy of the worker
     jest.isolateModules(() => require('./liveReadWorker'));
   }
 
