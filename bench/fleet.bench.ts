@@ -21,6 +21,9 @@ const LARGE = 10000;
 const SMALL = 100;
 const LARGE_PHONE = '+15550009999';
 const SMALL_PHONE = '+15550009998';
+// One number per sign-in: the server gives a number one code per 30 s.
+const STEADY_PHONE = '+15550009997';
+const HEAP_PHONE = '+15550009996';
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 
 async function resizeFleet(apiUrl: string, phoneNumber: string, size: number): Promise<void> {
@@ -67,8 +70,10 @@ export default async function fleetBench(): Promise<void> {
     await resizeFleet(api.url, LARGE_PHONE, LARGE);
     const small = await measureDashboardOpen(browser, served.url, api.url, SMALL_PHONE);
     const large = await measureDashboardOpen(browser, served.url, api.url, LARGE_PHONE);
-    const unchanged = await measureUnchangedPolls(browser, served.url, api.url, LARGE_PHONE, clock);
-    const heap = await measureLiveMapHeap(browser, served.url, api.url, LARGE_PHONE);
+    await resizeFleet(api.url, STEADY_PHONE, LARGE);
+    const unchanged = await measureUnchangedPolls(browser, served.url, api.url, STEADY_PHONE, clock);
+    await resizeFleet(api.url, HEAP_PHONE, LARGE);
+    const heap = await measureLiveMapHeap(browser, served.url, api.url, HEAP_PHONE);
 
     console.log('');
     console.log(`live poll at ${LARGE.toLocaleString('en-US')} vehicles (home tab, unthrottled, ${poll.polls} polls):`);
