@@ -64,6 +64,10 @@ export default async function fleetBench(): Promise<void> {
       `  at ${LARGE} vehicles     ${fmt(large.openMs, 0).padStart(6)} ms to the panels, ${fmt(large.busyMs, 0)} ms main thread`,
     );
     console.log(`  ratio                  ${fmt(large.openMs / small.openMs, 2)}x`);
+    console.log('  from the press on the tab to the panel in the document, read in the page:');
+    console.log(`  at ${SMALL} vehicles       ${fmt(small.pressMs, 0).padStart(6)} ms`);
+    console.log(`  at ${LARGE} vehicles     ${fmt(large.pressMs, 0).padStart(6)} ms`);
+    console.log(`  ratio                  ${fmt(large.pressMs / small.pressMs, 2)}x`);
   } finally {
     await browser?.close();
     await app?.close();
