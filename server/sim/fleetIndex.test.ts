@@ -114,6 +114,16 @@ describe('whole-fleet answers from the index', () => {
     expectSameAnswers(s);
   });
 
+  test('a fleet of 10 000 with injections, then cut to 100', () => {
+    const s = setUp(10_000);
+    s.setNow(ANCHOR + 5 * MIN);
+    s.injectAlert(9_999);
+    s.injectEmergency(9_998);
+    expectSameAnswers(s);
+    s.world.resizeFleet(USER, 100);
+    expectSameAnswers(s);
+  });
+
   test('the figures move with the clock: stale trackers drop out of the active count', () => {
     const s = setUp(600);
     // The index is built once and read at every instant; a rebuilt one would hide a stale cache.
