@@ -1,10 +1,12 @@
 // How long the dashboard (stats tab) takes to open from the home tab, once the fleet is loaded:
 // from the tab press until its panels show, and the main-thread time spent in between.
 //
-// Two clocks: `openMs` runs from before the driver's click until the driver sees the panel, which
-// also holds the driver's own work (finding the tab, checking it can be clicked, polling for the
-// text; together some 60-90 ms whatever the fleet). `pressMs` is read in the page: from the
-// pointer press on the tab to the moment the panel's text enters the document, the app's own part.
+// `pressMs` is read in the page: from the pointer press on the tab to the moment the panel's
+// text enters the document, the app's own part. `openMs` runs from before the driver's click until
+// the driver sees the panel: it also holds the driver's own work (finding the tab, checking it can
+// be clicked, some 60-90 ms) and its polling for the text, which looks again after 20, 50, 100 ms,
+// so a few ms more in the app can show as 50-100 ms more there. The main-thread time covers the
+// driver's window, its selector work in the page included.
 import { median } from './pageWeight.mjs';
 import { openSignedInPage, signIn } from './pollCost.mjs';
 
