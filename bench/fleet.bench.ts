@@ -84,13 +84,19 @@ export default async function fleetBench(): Promise<void> {
     console.log(
       `  JSON.parse of the same body        ${fmt(poll.parseMs)} ms  (poll = ${fmt(poll.mainThreadMs / poll.parseMs, 2)}x)`,
     );
-    console.log('dashboard opened from home (median of 5):');
     console.log(
-      `  at ${SMALL} vehicles       ${fmt(small.openMs, 0).padStart(6)} ms to the panels, ${fmt(small.busyMs, 0)} ms main thread`,
+      'dashboard opened from home (median of 5), from the press on the tab to the panels, timed in the page:',
     );
     console.log(
-      `  at ${LARGE} vehicles     ${fmt(large.openMs, 0).padStart(6)} ms to the panels, ${fmt(large.busyMs, 0)} ms main thread`,
+      `  at ${SMALL} vehicles       ${fmt(small.pressMs, 0).padStart(6)} ms to the panels, ${fmt(small.busyMs, 0)} ms main thread`,
     );
+    console.log(
+      `  at ${LARGE} vehicles     ${fmt(large.pressMs, 0).padStart(6)} ms to the panels, ${fmt(large.busyMs, 0)} ms main thread`,
+    );
+    console.log(`  ratio                  ${fmt(large.pressMs / small.pressMs, 2)}x`);
+    console.log('  as the driver sees it (its locating, clicking and 20/50/100 ms polling steps included):');
+    console.log(`  at ${SMALL} vehicles       ${fmt(small.openMs, 0).padStart(6)} ms`);
+    console.log(`  at ${LARGE} vehicles     ${fmt(large.openMs, 0).padStart(6)} ms`);
     console.log(`  ratio                  ${fmt(large.openMs / small.openMs, 2)}x`);
     console.log(
       `polls with nothing new at ${LARGE.toLocaleString('en-US')} vehicles (home tab, server clock stopped):`,

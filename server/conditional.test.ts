@@ -64,6 +64,28 @@ describe('conditional and compressed answers', () => {
     expect(JSON.parse(after.body.toString('utf8')).data[0].name).toBe('Renamed');
   });
 
+  it('an answer asked for again travels gzipped the same, and a changed one with its own body', async () => {
+    const auth = { ...bearer(), 'Accept-Encoding': 'gzip' };
+    const read = (answer: Answer) => JSON.parse(gunzipSync(answer.body).toString('utf8')).data;
+    const first = await get(`${url()}/emergencies/active`, auth);
+    const again = await get(`${url()}/emergencies/active`, auth);
+    expect(again.headers['content-encoding']).toBe('gzip');
+    expect(again.headers.etag).toBe(first.headers.etag);
+    expect(read(again)).toEqual(read(first));
+    expect(read(first).length).toBeGreaterThan(0);
+
+    const imei = read(first)[0].imei as string;
+    const raised = await fetch(`${url()}/__control/emergency`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ imei }),
+    });
+    expect(raised.status).toBe(200);
+    const after = await get(`${url()}/emergencies/active`, auth);
+    expect(after.headers.etag).not.toBe(first.headers.etag);
+    expect(read(after)).toHaveLength(read(first).length + 1);
+  });
+
   it('failures keep their status and carry no ETag', async () => {
     const answer = await get(`${url()}/devices`, { Authorization: 'Bearer nope', 'If-None-Match': '*' });
     expect(answer.status).toBe(401);

@@ -34,7 +34,21 @@ function acceptsGzip(header: string | string[] | undefined): boolean {
   });
 }
 
+// Compressed bodies by ETag, so an answer asked for again (the emergency board of a large fleet,
+// at every screen that opens) is not compressed again. A few are kept; the oldest goes first.
+const GZIP_KEPT = 8;
+
 export function installConditionalAnswers(app: FastifyInstance): void {
+  const gzipped = new Map<string, Buffer>();
+  const compress = async (etag: string, body: Buffer): Promise<Buffer> => {
+    const kept = gzipped.get(etag);
+    if (kept) return kept;
+    const packed = await gzipAsync(body, { level: 6 });
+    gzipped.set(etag, packed);
+    if (gzipped.size > GZIP_KEPT) gzipped.delete(gzipped.keys().next().value!);
+    return packed;
+  };
+
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.method !== 'GET' || reply.statusCode !== 200) return payload;
     const type = String(reply.getHeader('content-type') ?? '');
@@ -57,6 +71,6 @@ export function installConditionalAnswers(app: FastifyInstance): void {
     if (body.length < MIN_GZIP_BYTES || !acceptsGzip(request.headers['accept-encoding'])) return body;
     reply.header('Content-Encoding', 'gzip');
     reply.removeHeader('content-length');
-    return gzipAsync(body, { level: 6 });
+    return compress(etag, body);
   });
 }

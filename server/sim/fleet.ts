@@ -36,6 +36,8 @@ export type UserFleet = {
   userId: number;
   devices: Device[];
   indexByImei: Map<string, number>;
+  /** Goes up whenever devices are added or removed, so figures kept per fleet know to start again. */
+  revision: number;
 };
 
 export class World {
@@ -58,7 +60,7 @@ export class World {
   fleetOf(userId: number): UserFleet {
     let fleet = this.fleets.get(userId);
     if (fleet) return fleet;
-    fleet = { userId, devices: [], indexByImei: new Map() };
+    fleet = { userId, devices: [], indexByImei: new Map(), revision: 0 };
     this.fleets.set(userId, fleet);
     this.grow(fleet, this.fleetSize);
     return fleet;
@@ -74,12 +76,14 @@ export class World {
       const removed = fleet.devices.pop()!;
       fleet.indexByImei.delete(removed.imei);
       this.ownerByImei.delete(removed.imei);
+      fleet.revision++;
     }
     this.grow(fleet, size);
     return fleet;
   }
 
   private grow(fleet: UserFleet, size: number): void {
+    if (fleet.devices.length < size) fleet.revision++;
     for (let index = fleet.devices.length; index < size; index++) {
       const p = this.layout.profile(index);
       const imei = imeiFor(fleet.userId, index);
@@ -145,6 +149,23 @@ export class World {
     const at = new Date(t).toISOString();
     const data = { lat: parked.lat, lng: parked.lng, speed: 0, ignition: false, heading: parked.heading, lastSeen: at };
     return { imei, receivedAt: at, data };
+  }
+
+  /**
+   * The last instant at which `isLive` holds for a switched-on device in this slot, worked out
+   * from what `liveOf` reports: Infinity for a tracker that keeps reporting (a moving one, or a
+   * parked one sending its half-minute fixes), -Infinity for one that never reported, and five
+   * minutes after the last fix for one that fell silent.
+   */
+  liveUntil(index: number): number {
+    const p = this.profile(index);
+    if (p.kind === 'new') return -Infinity;
+    if (p.kind === 'moving') return Infinity;
+    const parked = this.parkedFix(p);
+    if (!parked) return -Infinity;
+    if (p.kind === 'idle' || p.kind === 'inactive') return Infinity;
+    // The fix travels as an ISO time, which keeps whole milliseconds only.
+    return Date.parse(new Date(parked.t).toISOString()) + STALE_AFTER_MS;
   }
 
   /** Counted as active: switched on and reporting within the last five minutes. */

@@ -1,8 +1,10 @@
 // The records the REST interface serves, built from the simulation on each request, plus
-// the alerts and emergencies injected while the server runs.
+// the alerts and emergencies injected while the server runs. Whole-fleet figures come from an
+// index kept per fleet, so a fleet of 10 000 answers about as fast as one of 100.
 
-import { generatedAlerts, generatedEmergencies, startOfLocalDay, type AlertSpec, type EmergencyStatus } from './events';
+import { generatedAlerts, startOfLocalDay, type AlertSpec, type EmergencyStatus } from './events';
 import type { Device, UserFleet, World } from './fleet';
+import { buildFleetIndex, countBetween, countFrom, readBackMs, type FleetIndex } from './fleetIndex';
 import { sessionDistance, sessionSpecs, sessionTrack, type SessionSpec } from './sessions';
 
 import type {
@@ -43,6 +45,7 @@ export class Records {
   private nextInjectedId = INJECTED_ID_BASE;
   /** Generated alerts depend on the slot alone; kept once worked out, for every user's fleet. */
   private readonly generated = new Map<number, AlertSpec[]>();
+  private readonly indexes = new WeakMap<UserFleet, FleetIndex>();
 
   constructor(private readonly world: World) {}
 
@@ -125,29 +128,59 @@ export class Records {
     return out;
   }
 
-  /** Every emergency of the fleet, generated and injected, newest first. */
-  private emergencies(fleet: UserFleet): EmergencyRecord[] {
-    const out: EmergencyRecord[] = [];
-    const now = this.clock.now();
-    for (const e of this.injectedEmergencies.get(fleet.userId) ?? []) {
-      const index = fleet.indexByImei.get(e.imei);
-      const device = index === undefined ? null : snapshot(fleet.devices[index]);
-      out.push({ id: e.id, status: e.status, createdAt: iso(e.createdMs), imei: e.imei, device });
+  private indexOf(fleet: UserFleet): FleetIndex {
+    let index = this.indexes.get(fleet);
+    if (!index || index.revision !== fleet.revision) {
+      index = buildFleetIndex(this.world, fleet, (slot) => this.generatedAlerts(slot));
+      this.indexes.set(fleet, index);
     }
-    fleet.devices.forEach((device, index) => {
-      for (const e of generatedEmergencies(this.seed, this.world.profile(index), this.clock.anchor)) {
-        if (e.createdMs > now) continue;
-        const id = device.id * EMERGENCY_IDS_PER_DEVICE + e.seq;
-        out.push({ id, status: e.status, createdAt: iso(e.createdMs), imei: device.imei, device: snapshot(device) });
+    return index;
+  }
+
+  /**
+   * The fleet's emergencies that `keep` lets through, newest first: injected ones before generated
+   * ones of the same instant, as one stable sort of both lists would leave them.
+   */
+  private emergencies(fleet: UserFleet, keep: (status: EmergencyStatus, at: number) => boolean): EmergencyRecord[] {
+    const now = this.clock.now();
+    const injected = (this.injectedEmergencies.get(fleet.userId) ?? [])
+      .map((e) => ({ e, at: readBackMs(e.createdMs) }))
+      .filter(({ e, at }) => keep(e.status, at))
+      .sort((a, b) => b.at - a.at);
+    const generated = this.indexOf(fleet).emergencies;
+    const out: EmergencyRecord[] = [];
+    let g = 0;
+    const nextGenerated = () => {
+      while (g < generated.length && (generated[g].createdMs > now || !keep(generated[g].status, generated[g].at))) g++;
+      return g < generated.length ? generated[g] : null;
+    };
+    let i = 0;
+    for (let next = nextGenerated(); i < injected.length || next; next = nextGenerated()) {
+      if (i < injected.length && (!next || injected[i].at >= next.at)) {
+        const { e } = injected[i++];
+        const index = fleet.indexByImei.get(e.imei);
+        const device = index === undefined ? null : snapshot(fleet.devices[index]);
+        out.push({ id: e.id, status: e.status, createdAt: iso(e.createdMs), imei: e.imei, device });
+      } else if (next) {
+        g++;
+        const device = fleet.devices[next.index];
+        const id = device.id * EMERGENCY_IDS_PER_DEVICE + next.seq;
+        out.push({
+          id,
+          status: next.status,
+          createdAt: iso(next.createdMs),
+          imei: device.imei,
+          device: snapshot(device),
+        });
       }
-    });
-    return out.sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+    }
+    return out;
   }
 
   /** The emergency board: every open emergency, and the resolved ones of the last two days. */
   activeEmergencies(fleet: UserFleet): EmergencyRecord[] {
     const since = this.clock.now() - RESOLVED_SHOWN_MS;
-    return this.emergencies(fleet).filter((e) => e.status !== 'RESOLVED' || Date.parse(e.createdAt) >= since);
+    return this.emergencies(fleet, (status, at) => status !== 'RESOLVED' || at >= since);
   }
 
   injectAlert(imei: string, alertType: number | null, description: string | null): void {
@@ -178,16 +211,18 @@ export class Records {
     const now = this.clock.now();
     const dayStart = startOfLocalDay(now);
     const today = (t: number) => t >= dayStart && t <= now;
-    let active = 0;
-    let alertsToday = 0;
-    fleet.devices.forEach((device, index) => {
-      if (this.world.isLive(device, this.world.liveOf(index, device.imei, now), now)) active++;
-      for (const a of this.generatedAlerts(index)) {
-        if (today(a.createdMs)) alertsToday++;
-      }
-      for (const a of this.injectedAlerts.get(device.imei) ?? []) if (today(a.createdMs)) alertsToday++;
-    });
-    const emergencyToday = this.emergencies(fleet).filter((e) => today(Date.parse(e.createdAt))).length;
+    const index = this.indexOf(fleet);
+    const active = index.alwaysLive + countFrom(index.liveDeadlines, now);
+    let alertsToday = countBetween(index.alertTimes, dayStart, now);
+    // Injected alerts are few: reading them all beats walking every device.
+    for (const [imei, list] of this.injectedAlerts) {
+      if (!fleet.indexByImei.has(imei)) continue;
+      for (const a of list) if (today(a.createdMs)) alertsToday++;
+    }
+    let emergencyToday = 0;
+    for (const e of this.injectedEmergencies.get(fleet.userId) ?? [])
+      if (today(readBackMs(e.createdMs))) emergencyToday++;
+    for (const e of index.emergencies) if (e.createdMs <= now && today(e.at)) emergencyToday++;
     return {
       totalDevices: fleet.devices.length,
       activeDevices: active,

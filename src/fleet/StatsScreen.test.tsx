@@ -191,11 +191,13 @@ describe('StatsScreen', () => {
 
   test('polls that bring equal data redraw only the busy button, not the screen', async () => {
     fleet.answer('/dashboard/summary', { alertsToday: 1 });
-    const figures = jest.spyOn(dashboard, 'computeFleetFigures');
+    const walks = jest.spyOn(dashboard, 'countRoster');
+    const figures = jest.spyOn(dashboard, 'fleetFigures');
     renderScreen();
     expect(await screen.findByText('75% utilization')).toBeTruthy();
     await waitFor(() => expect(refresh()).toBeEnabled());
     const draws = figures.mock.calls.length;
+    const walked = walks.mock.calls.length;
     for (const key of [
       ['dashboard', 'summary'],
       ['devices', 'live'],
@@ -206,6 +208,34 @@ describe('StatsScreen', () => {
     expect(fleet.count('/dashboard/summary')).toBe(2);
     expect(fleet.count('/devices/live')).toBe(2);
     expect(figures.mock.calls.length).toBe(draws);
+    expect(walks.mock.calls.length).toBe(walked);
+    walks.mockRestore();
+    figures.mockRestore();
+  });
+
+  test('a new summary does not walk the roster again; vehicles that move but keep the counts change no figure', async () => {
+    fleet.answer('/dashboard/summary', { alertsToday: 1 });
+    const walks = jest.spyOn(dashboard, 'countRoster');
+    const figures = jest.spyOn(dashboard, 'fleetFigures');
+    renderScreen();
+    expect(await screen.findByText('75% utilization')).toBeTruthy();
+    await waitFor(() => expect(refresh()).toBeEnabled());
+    const walked = walks.mock.calls.length;
+
+    fleet.answer('/dashboard/summary', { alertsToday: 4 });
+    await act(() => client.refetchQueries({ queryKey: ['dashboard', 'summary'], exact: true }));
+    await waitFor(() => expect(tile('Alerts Today')).toHaveTextContent('Alerts Today4'));
+    expect(walks.mock.calls.length).toBe(walked);
+
+    const draws = figures.mock.calls.length;
+    const moved = (record: LiveRecord): LiveRecord => ({ ...record, data: { ...record.data!, lat: 1.5 } });
+    fleet.answer('/devices/live', [moved(fresh(1, true)), moved(fresh(2, false)), moved(fresh(3, true))]);
+    await act(() => client.refetchQueries({ queryKey: ['devices', 'live'], exact: true }));
+    // The new roster is counted once; the counts are the same, so the figures stay as they were.
+    await waitFor(() => expect(walks.mock.calls.length).toBe(walked + 1));
+    expect(figures.mock.calls.length).toBe(draws);
+    expect(screen.getByText('75% utilization')).toBeTruthy();
+    walks.mockRestore();
     figures.mockRestore();
   });
 

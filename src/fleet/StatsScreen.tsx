@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { useIsFetching } from '@tanstack/react-query';
@@ -10,7 +10,7 @@ import RefreshButton from '@/ui/RefreshButton';
 import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import VehicleSwitcher from '@/ui/VehicleSwitcher';
 import { fonts, TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
-import { computeFleetFigures, dashboardColors } from './dashboard';
+import { countRoster, dashboardColors, fleetFigures } from './dashboard';
 import StatsPanels from './stats/StatsPanels';
 import { pickShownVehicle } from './roster';
 import { useAppStore } from './useAppStore';
@@ -39,7 +39,8 @@ export default function StatsScreen() {
   const summaryQuery = useDashboardSummary();
   const { data: summary, refetch } = summaryQuery;
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
-  const activeEmergencies = useKnownActiveEmergencies(pickShownVehicle(vehicles, activeVehicleId)?.imei);
+  const shownImei = useMemo(() => pickShownVehicle(vehicles, activeVehicleId)?.imei, [vehicles, activeVehicleId]);
+  const activeEmergencies = useKnownActiveEmergencies(shownImei);
   // The figures need the summary; the roster only sharpens them.
   const state = deriveScreenState([sourceOf(summaryQuery)], false, [roster.source]);
   const stale = state.kind === 'ready' ? state.stale : null;
@@ -54,8 +55,14 @@ export default function StatsScreen() {
     }
   }, [refetch]);
 
-  const figures = computeFleetFigures(vehicles, summary);
-  const stateColors = dashboardColors(figures, isDark);
+  // A live poll brings a new roster; the figures change only when its counts or the summary do.
+  const counts = useMemo(() => countRoster(vehicles), [vehicles]);
+  const { total: rosterTotal, active: rosterActive } = counts;
+  const figures = useMemo(
+    () => fleetFigures({ total: rosterTotal, active: rosterActive }, summary),
+    [rosterTotal, rosterActive, summary],
+  );
+  const stateColors = useMemo(() => dashboardColors(figures, isDark), [figures, isDark]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>

@@ -19,19 +19,24 @@ export type FleetFigures = {
 const count = (value: number | null | undefined): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
+/** The roster's own counts: every vehicle, and those active or idle. */
+export type RosterCounts = { total: number; active: number };
+
+export function countRoster(vehicles: readonly Pick<Vehicle, 'status'>[]): RosterCounts {
+  let active = 0;
+  for (const vehicle of vehicles) {
+    if (vehicle.status === 'active' || vehicle.status === 'idle') active += 1;
+  }
+  return { total: vehicles.length, active };
+}
+
 /**
  * Each vehicle count comes from the roster when the roster's count is non-zero, else from the
  * summary; alerts and emergencies come from the summary alone.
  */
-export function computeFleetFigures(
-  vehicles: readonly Pick<Vehicle, 'status'>[],
-  summary: DashboardSummary | null | undefined,
-): FleetFigures {
-  const rosterTotal = vehicles.length;
-  let rosterActive = 0;
-  for (const vehicle of vehicles) {
-    if (vehicle.status === 'active' || vehicle.status === 'idle') rosterActive += 1;
-  }
+export function fleetFigures(roster: RosterCounts, summary: DashboardSummary | null | undefined): FleetFigures {
+  const rosterTotal = roster.total;
+  const rosterActive = roster.active;
   const rosterInactive = rosterTotal - rosterActive;
 
   const total = rosterTotal !== 0 ? rosterTotal : count(summary?.totalDevices);
@@ -50,6 +55,13 @@ export function computeFleetFigures(
     utilisation,
     barFill: Math.min(Math.max(utilisation / 100, 0), 1),
   };
+}
+
+export function computeFleetFigures(
+  vehicles: readonly Pick<Vehicle, 'status'>[],
+  summary: DashboardSummary | null | undefined,
+): FleetFigures {
+  return fleetFigures(countRoster(vehicles), summary);
 }
 
 /** "75% utilization": plain digits whatever the size, never exponent notation. */

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useAppStore } from '@/fleet/useAppStore';
 import type { Device } from '@/session/types';
+import * as vehicleSearch from '@/fleet/vehicleSearch';
 import VehicleSwitcher from './VehicleSwitcher';
 
 const device = (id: number, name: string | null, vehicleNo: string | null): Device => ({
@@ -152,6 +153,34 @@ describe('VehicleSwitcher', () => {
     fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 4999 * 52 } } });
     expect(within(list).getByText('Van 5000')).toBeTruthy();
     expect(drawn()).toBeLessThan(30);
+  });
+
+  test('the list searches what is typed; no vehicle is folded for searching until something is', () => {
+    const folds = jest.spyOn(vehicleSearch, 'searchKeys');
+    renderSwitcher(fleet);
+    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    const list = screen.getByTestId('switcher-list');
+    const names = () =>
+      within(list)
+        .getAllByRole('button')
+        .map((row) => row.props.accessibilityLabel);
+    expect(within(list).getAllByRole('button')).toHaveLength(3);
+    expect(folds).not.toHaveBeenCalled();
+    const search = screen.getByLabelText('Search vehicles');
+    for (const [typed, shown] of [
+      ['AB12', 1],
+      ['  ', 3],
+      ['zz', 0],
+      ['v', 1],
+    ] as const) {
+      fireEvent.changeText(search, typed);
+      expect(within(list).queryAllByRole('button')).toHaveLength(shown);
+      expect(screen.queryByText('No vehicles match') !== null).toBe(shown === 0);
+    }
+    expect(names()).toEqual([expect.stringContaining('Van')]);
+    fireEvent.changeText(search, '');
+    expect(within(list).getAllByRole('button')).toHaveLength(3);
+    folds.mockRestore();
   });
 
   test('before the badge is measured the panel sits at left 12, top 0, 240 wide', () => {

@@ -14,7 +14,7 @@ import { initials } from '@/fleet/initials';
 import { pickShownVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
-import { filterVehicles, searchKeys } from '@/fleet/vehicleSearch';
+import { filterVehicles, foldForSearch, searchKeys } from '@/fleet/vehicleSearch';
 import { fonts, MIN_TARGET, palettes, useTheme } from './theme';
 import VehicleSwitcherList from './VehicleSwitcherList';
 import { BADGE_SIZE, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
@@ -30,9 +30,14 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
   const [anchor, setAnchor] = useState<BadgeAnchor | null>(null);
   const [query, setQuery] = useState('');
   const badgeRef = useRef<View>(null);
-  // Each vehicle's fields are folded once per roster; a keystroke only compares.
-  const searchable = useMemo(() => searchKeys(vehicles), [vehicles]);
-  const found = useMemo(() => filterVehicles(searchable, query), [searchable, query]);
+  // Each vehicle's fields are folded once per roster, and only while a search is typed: a fleet
+  // of 10 000 would otherwise pay for it on every screen with a badge, at every live poll.
+  const searching = foldForSearch(query) !== '';
+  const searchable = useMemo(() => (searching ? searchKeys(vehicles) : null), [searching, vehicles]);
+  const found = useMemo(
+    () => (searchable ? filterVehicles(searchable, query) : vehicles),
+    [searchable, query, vehicles],
+  );
 
   const shown = pickShownVehicle(vehicles, activeVehicleId);
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fonts, type Palette } from '@/ui/theme';
 import { utilisationText, type DashboardColors, type FleetFigures } from '../dashboard';
@@ -36,7 +37,7 @@ function Tile({ label, value, look }: { label: string; value: number; look: Tile
 }
 
 /** The four count tiles, the emergencies panel and the utilisation bar. */
-export default function StatsPanels({ figures, activeEmergencies, colors, stateColors, isDark }: Props) {
+function StatsPanels({ figures, activeEmergencies, colors, stateColors, isDark }: Props) {
   const note = emergencyNote(figures.emergenciesToday, activeEmergencies);
   const onAccent = colors.onAccent;
   const { emergencies } = stateColors;
@@ -93,6 +94,9 @@ export default function StatsPanels({ figures, activeEmergencies, colors, stateC
     </View>
   );
 }
+
+// Drawn again only when a figure, a colour or the emergency count changes, not at every poll.
+export default memo(StatsPanels);
 
 const styles = StyleSheet.create({
   panels: { gap: 12 },
