@@ -19,6 +19,11 @@ function countCommits() {
   };
 }
 
+// An answer's body has been read, or there is none to wait for: Playwright may never report a
+// bodiless 304 sent from a worker as finished.
+const settled = (response) =>
+  Promise.race([response?.finished(), new Promise((resolve) => setTimeout(resolve, 3000))]).catch(() => {});
+
 const isLiveGet = (req) => req.method() === 'GET' && new URL(req.url()).pathname === '/devices/live';
 
 /**
@@ -37,7 +42,7 @@ export async function measureUnchangedPolls(browser, appUrl, apiUrl, phoneNumber
     await firstLive;
     freeze();
     // One poll to take the frozen list in, then the ones that repeat it.
-    await (await (await page.waitForRequest(isLiveGet, { timeout: 30000 })).response())?.finished();
+    await settled(await (await page.waitForRequest(isLiveGet, { timeout: 30000 })).response());
     await page.waitForTimeout(3000);
     await page.evaluate(() => {
       window.__mutations = 0;
@@ -52,7 +57,7 @@ export async function measureUnchangedPolls(browser, appUrl, apiUrl, phoneNumber
         window.__mutations = 0;
       });
       const response = await request.response();
-      await response?.finished();
+      await settled(response);
       await page.waitForTimeout(1000);
       const seen = await page.evaluate(() => ({ commits: window.__commits, mutations: window.__mutations }));
       results.push({ status: response?.status() ?? 0, ...seen });
