@@ -1,7 +1,9 @@
 // The web build with a large fleet, without the bare-app comparison of web.bench.ts:
 //   - one live poll of a 10 000-vehicle fleet on the home tab: main-thread time and longest
 //     task, against JSON.parse of the same answer in the same page;
-//   - opening the dashboard (stats tab) at 100 and at 10 000 vehicles.
+//   - opening the dashboard (stats tab) at 100 and at 10 000 vehicles;
+//   - polls that bring nothing new (the server's clock stopped): what they redraw on home;
+//   - the live map's JS heap over two minutes.
 // Reported, not asserted. Run: npm run bench -- fleet
 import path from 'node:path';
 import { rmSync } from 'node:fs';
@@ -13,11 +15,15 @@ import { exportWeb, publicEnv, ROOT } from '../scripts/lib/webExport.mjs';
 import { measureDashboardOpen } from './lib/dashboardOpen.mjs';
 import { launchBrowser } from './lib/pageWeight.mjs';
 import { measurePoll } from './lib/pollCost.mjs';
+import { measureLiveMapHeap, measureUnchangedPolls } from './lib/steadyState.mjs';
 
 const LARGE = 10000;
 const SMALL = 100;
 const LARGE_PHONE = '+15550009999';
 const SMALL_PHONE = '+15550009998';
+// One number per sign-in: the server gives a number one code per 30 s.
+const STEADY_PHONE = '+15550009997';
+const HEAP_PHONE = '+15550009996';
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 
 async function resizeFleet(apiUrl: string, phoneNumber: string, size: number): Promise<void> {
@@ -32,7 +38,25 @@ async function resizeFleet(apiUrl: string, phoneNumber: string, size: number): P
 export default async function fleetBench(): Promise<void> {
   const out = path.join(ROOT, 'bench', '.out', 'fleet');
   rmSync(out, { recursive: true, force: true });
-  const api = await startServer({ port: 0, host: LOOPBACK, seed: 1, fleetSize: LARGE, control: true, log: false });
+  // A clock the bench can stop, so that polls answer the same list.
+  let stoppedAt: number | null = null;
+  const clock = {
+    freeze: () => {
+      stoppedAt = Date.now();
+    },
+    thaw: () => {
+      stoppedAt = null;
+    },
+  };
+  const api = await startServer({
+    port: 0,
+    host: LOOPBACK,
+    seed: 1,
+    fleetSize: LARGE,
+    control: true,
+    log: false,
+    now: () => stoppedAt ?? Date.now(),
+  });
   let browser: Browser | null = null;
   let app: { url: string; close: () => Promise<void> } | null = null;
   try {
@@ -46,6 +70,10 @@ export default async function fleetBench(): Promise<void> {
     await resizeFleet(api.url, LARGE_PHONE, LARGE);
     const small = await measureDashboardOpen(browser, served.url, api.url, SMALL_PHONE);
     const large = await measureDashboardOpen(browser, served.url, api.url, LARGE_PHONE);
+    await resizeFleet(api.url, STEADY_PHONE, LARGE);
+    const unchanged = await measureUnchangedPolls(browser, served.url, api.url, STEADY_PHONE, clock);
+    await resizeFleet(api.url, HEAP_PHONE, LARGE);
+    const heap = await measureLiveMapHeap(browser, served.url, api.url, HEAP_PHONE);
 
     console.log('');
     console.log(`live poll at ${LARGE.toLocaleString('en-US')} vehicles (home tab, unthrottled, ${poll.polls} polls):`);
@@ -70,6 +98,13 @@ export default async function fleetBench(): Promise<void> {
     console.log(`  at ${SMALL} vehicles       ${fmt(small.openMs, 0).padStart(6)} ms`);
     console.log(`  at ${LARGE} vehicles     ${fmt(large.openMs, 0).padStart(6)} ms`);
     console.log(`  ratio                  ${fmt(large.openMs / small.openMs, 2)}x`);
+    console.log(
+      `polls with nothing new at ${LARGE.toLocaleString('en-US')} vehicles (home tab, server clock stopped):`,
+    );
+    for (const poll of unchanged) {
+      console.log(`  answer ${poll.status}: ${poll.commits} React commits, ${poll.mutations} DOM changes`);
+    }
+    console.log(`live map JS heap after a full collection, every 30 s: ${heap.map((mb) => fmt(mb)).join(', ')} MB`);
   } finally {
     await browser?.close();
     await app?.close();

@@ -67,3 +67,30 @@ appTest('in dark mode the map takes its dark look', { colorScheme: 'dark' }, asy
   const filter = await page.locator('.leaflet-tile-pane').evaluate((el) => getComputedStyle(el).filter);
   assert.match(filter, /invert/);
 });
+
+appTest('the map follows the moving active vehicle from poll to poll, keeping it in the open map', async ({ page }) => {
+  await signIn(page, uniquePhone());
+  const marker = page.getByTestId('home-map').getByTestId('active-vehicle-marker');
+  await marker.waitFor({ state: 'visible' });
+  const spot = async () => {
+    const box = await marker.boundingBox();
+    return box ? { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) } : null;
+  };
+  const near = (a, b) => a !== null && b !== null && Math.abs(a.x - b.x) <= 2 && Math.abs(a.y - b.y) <= 2;
+  let start = null;
+  await eventually(async () => {
+    const first = await spot();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    start = await spot();
+    return near(first, start);
+  }, 'the camera to settle on the active vehicle');
+  const pane = page.locator('.leaflet-map-pane');
+  const startPane = await pane.getAttribute('style');
+
+  // The first vehicle is driving: the next poll moves it, and the camera goes after it.
+  await page.waitForResponse((res) => new URL(res.url()).pathname === '/devices/live' && res.status() === 200, {
+    timeout: 30000,
+  });
+  await eventually(async () => (await pane.getAttribute('style')) !== startPane, 'the map to pan after the vehicle');
+  await eventually(async () => near(await spot(), start), 'the vehicle back on its spot in the open map');
+});

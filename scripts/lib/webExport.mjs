@@ -31,19 +31,13 @@ export const ROUTE_FILES = [
   '+not-found',
 ];
 
-/**
- * Metro's tree shaking for the browser build: unused exports of ES modules are dropped from the
- * bundle (a few kB off the first page). Production web exports only; the phone build is unchanged.
- */
-export const TREE_SHAKING_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
-
 /** The app's build-time settings for a dev server at `apiUrl` / `wsUrl`. */
 export function publicEnv(apiUrl, wsUrl) {
   return { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_WS_URL: wsUrl };
 }
 
 /**
- * Metro caches transformed modules without regard to EXPO_PUBLIC_* values (nor the tree-shaking
+ * Metro caches transformed modules without regard to EXPO_PUBLIC_* values (nor EXPO_UNSTABLE_*
  * switches, which change how modules are transformed), so a build for
  * one server address can come out with another's inlined. Each set of values gets its own
  * cache folder (through TMPDIR, where Metro keeps it): correct always, warm when repeated.
@@ -65,7 +59,7 @@ export function metroCacheEnv(env) {
 
 /** `npx expo export --platform web` into `outDir` for the given build-time settings. */
 export async function exportWeb({ outDir, publicEnv: settings, extraArgs = [], quiet = false }) {
-  const env = { ...process.env, ...settings, ...EXPO_QUIET_ENV, ...TREE_SHAKING_ENV };
+  const env = { ...process.env, ...settings, ...EXPO_QUIET_ENV };
   const cacheEnv = metroCacheEnv(env);
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs], {
     cwd: ROOT,

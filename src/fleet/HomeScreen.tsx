@@ -14,10 +14,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { findVehicle, type Vehicle } from '@/fleet/roster';
+import { findVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
-import { KovaMap, type KovaMapHandle, type LatLng, type MapViewport } from '@/ui/map';
 import { appWidth } from '@/ui/PhoneColumn';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
@@ -25,25 +24,22 @@ import { fonts, useTheme } from '@/ui/theme';
 import {
   CARDS_BOTTOM_INSET,
   carouselMetrics,
-  FOCUS_PADDING,
   initialHomeRegion,
   itemLayout,
   PANEL_HEIGHT,
   SCROLL_RETRY_MS,
   swipeIndex,
 } from './home/carousel';
-import { homeCamera, type CameraIntent } from './home/homeCamera';
-import { useFleetMarkers } from './home/useFleetMarkers';
+import type { CameraIntent } from './home/homeCamera';
+import { HomeMap } from './home/HomeMap';
 import { useScrollRest, LIST_SNAPS_ITSELF } from './home/useScrollRest';
-import { VehicleCard } from './home/VehicleCard';
+import { CarouselCard, CarouselRoster, useVehicleIds } from './home/carouselCards';
 
 // Room above the cards inside the panel, for their shadows.
 const CARDS_TOP_ROOM = 12;
 const CARD_HEIGHT = PANEL_HEIGHT - CARDS_BOTTOM_INSET - CARDS_TOP_ROOM;
-// Room kept round a cluster's vehicles when a tap opens it.
-const CLUSTER_PADDING = { top: 120, right: 60, bottom: 60, left: 60 };
 
-const keyOfVehicle = (vehicle: Vehicle) => vehicle.id;
+const keyOfId = (id: string) => id;
 const openLive = (id: string) => router.push(`/vehicle/${id}/live`);
 
 export default function HomeScreen() {
@@ -62,15 +58,14 @@ export default function HomeScreen() {
   const [initialRegion] = useState(() => initialHomeRegion(vehicles));
   const { cardWidth, step, gap, sideInset } = carouselMetrics(windowWidth, vehicles.length);
 
-  const mapRef = useRef<KovaMapHandle>(null);
-  const listRef = useRef<FlatList<Vehicle>>(null);
+  const listRef = useRef<FlatList<string>>(null);
+  const ids = useVehicleIds(vehicles);
   const lastScrolledId = useRef<string | null>(null);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const activeVehicle = findVehicle(vehicles, activeVehicleId);
   const activeIndex = activeVehicle ? vehicles.indexOf(activeVehicle) : -1;
 
-  const [viewport, setViewport] = useState<MapViewport | null>(null);
   const [intent, setIntent] = useState<CameraIntent | null>(null);
 
   const scrollToIndex = useCallback((index: number) => {
@@ -108,52 +103,12 @@ export default function HomeScreen() {
     scrollToIndex(index);
   }, [activeVehicleId, vehicles, scrollToIndex]);
 
-  // The camera: one rule over the active vehicle, the layout and the fleet; it moves only
-  // when the rule's answer changes.
-  const layout = useMemo(
-    () => ({ top: FOCUS_PADDING.top, side: FOCUS_PADDING.left, bottom: FOCUS_PADDING.bottom + tabBarHeight }),
-    [tabBarHeight],
-  );
-  const cameraMove = useMemo(
-    () => homeCamera({ active: activeVehicle, layout, fleet: vehicles, intent }),
-    [activeVehicle, layout, vehicles, intent],
-  );
-  const lastCameraKey = useRef<string | null>(null);
-  useEffect(() => {
-    if (!cameraMove || cameraMove.key === lastCameraKey.current) return;
-    lastCameraKey.current = cameraMove.key;
-    mapRef.current?.fitToCoordinates(cameraMove.points, { edgePadding: cameraMove.padding, animated: true });
-  }, [cameraMove]);
-
   const activeId = activeVehicle?.id ?? null;
   const handleShowAll = useCallback(
     () =>
       setIntent((old) => ({ mode: 'fleet', forId: activeId, request: (old?.mode === 'fleet' ? old.request : 0) + 1 })),
     [activeId],
   );
-  const handleRegionChange = useCallback(
-    (next: MapViewport) => {
-      setViewport(next);
-      // A pan or zoom of the user's own holds until another vehicle becomes active.
-      if (next.isGesture) setIntent({ mode: 'free', forId: activeId });
-    },
-    [activeId],
-  );
-  const handleOpenCluster = useCallback(
-    (points: LatLng[]) => {
-      setIntent({ mode: 'free', forId: activeId });
-      mapRef.current?.fitToCoordinates(points, { edgePadding: CLUSTER_PADDING, animated: true });
-    },
-    [activeId],
-  );
-  const markers = useFleetMarkers({
-    vehicles,
-    active: activeVehicle,
-    viewport,
-    onSelect: setActiveVehicleId,
-    onOpenCluster: handleOpenCluster,
-    dark: isDark,
-  });
 
   // A card makes its vehicle active, then opens the garage on it.
   const handleCardPress = useCallback(
@@ -188,10 +143,11 @@ export default function HomeScreen() {
     [activeIndex, step],
   );
 
-  const renderVehicleCard: ListRenderItem<Vehicle> = useCallback(
-    ({ item }) => (
-      <VehicleCard
-        vehicle={item}
+  const renderVehicleCard: ListRenderItem<string> = useCallback(
+    ({ item, index }) => (
+      <CarouselCard
+        id={item}
+        index={index}
         width={cardWidth}
         height={CARD_HEIGHT}
         gap={gap}
@@ -201,21 +157,26 @@ export default function HomeScreen() {
     ),
     [cardWidth, gap, handleCardPress],
   );
+  const contentStyle = useMemo(
+    () => ({ paddingHorizontal: sideInset, paddingTop: CARDS_TOP_ROOM, paddingBottom: CARDS_BOTTOM_INSET }),
+    [sideInset],
+  );
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Vehicle> | null | undefined, index: number) => itemLayout(step, index),
+    (_data: ArrayLike<string> | null | undefined, index: number) => itemLayout(step, index),
     [step],
   );
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <KovaMap
-        ref={mapRef}
-        testID="home-map"
+      <HomeMap
+        vehicles={vehicles}
+        active={activeVehicle}
         initialRegion={initialRegion}
+        tabBarHeight={tabBarHeight}
+        intent={intent}
+        onIntent={setIntent}
+        onSelect={setActiveVehicleId}
         dark={isDark}
-        markers={markers}
-        onRegionChange={handleRegionChange}
-        style={StyleSheet.absoluteFill}
       />
 
       <View
@@ -246,26 +207,27 @@ export default function HomeScreen() {
       ) : null}
 
       <View testID="carousel-panel" pointerEvents="box-none" style={[styles.panel, { bottom: tabBarHeight }]}>
-        <FlatList
-          ref={listRef}
-          horizontal
-          data={vehicles}
-          keyExtractor={keyOfVehicle}
-          renderItem={renderVehicleCard}
-          getItemLayout={getItemLayout}
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={step}
-          decelerationRate="fast"
-          contentContainerStyle={{
-            paddingHorizontal: sideInset,
-            paddingTop: CARDS_TOP_ROOM,
-            paddingBottom: CARDS_BOTTOM_INSET,
-          }}
-          onScrollToIndexFailed={handleScrollToIndexFailed}
-          onLayout={handleListLayout}
-          testID="vehicle-carousel"
-          {...restProps}
-        />
+        <CarouselRoster value={vehicles}>
+          <FlatList
+            ref={listRef}
+            horizontal
+            data={ids}
+            keyExtractor={keyOfId}
+            renderItem={renderVehicleCard}
+            getItemLayout={getItemLayout}
+            // One card fills the view and swipes snap card by card: a few either side are enough,
+            // and every card drawn is redrawn when a poll moves its vehicle.
+            windowSize={5}
+            showsHorizontalScrollIndicator={false}
+            snapToInterval={step}
+            decelerationRate="fast"
+            contentContainerStyle={contentStyle}
+            onScrollToIndexFailed={handleScrollToIndexFailed}
+            onLayout={handleListLayout}
+            testID="vehicle-carousel"
+            {...restProps}
+          />
+        </CarouselRoster>
         {state.kind === 'ready' ? null : (
           <View style={styles.status}>
             {state.kind === 'failed' ? (

@@ -1,4 +1,5 @@
 import type { LiveRecord } from '@/session/types';
+import { equalRecords } from './liveDelta';
 import { decodeLivePoll, shareLiveRecords } from './liveSharing';
 import { decodeLiveRecords } from '@/session/decode';
 import { selectRoster } from './roster';
@@ -26,6 +27,12 @@ describe('shareLiveRecords', () => {
     expect(shared[2]).toBe(old[1]);
   });
 
+  it('keeps a new list as it is when it already holds the unchanged records themselves', () => {
+    const old = [rec('a', 't1'), rec('b', 't1')];
+    const next = [old[0], rec('b', 't2')];
+    expect(shareLiveRecords(old, next)).toBe(next);
+  });
+
   it.each([
     ['a record added', [rec('a', 't1'), rec('b', 't1'), rec('c', 't1')]],
     ['a record removed', [rec('a', 't1')]],
@@ -50,6 +57,23 @@ describe('shareLiveRecords', () => {
     [{ not: 'a list' }, [rec('a', 't1')]],
   ])('anything but two lists passes the new data through (%p)', (old, next) => {
     expect(shareLiveRecords(old, next)).toBe(next);
+  });
+});
+
+describe('equalRecords', () => {
+  const base: LiveRecord = { imei: 'a', receivedAt: null, data: { lat: 1, lng: 2 } };
+  it.each<[string, LiveRecord, boolean]>([
+    ['the same fields', { imei: 'a', receivedAt: null, data: { lat: 1, lng: 2 } }, true],
+    ['a field held as undefined equals one left out', { ...base, data: { lat: 1, lng: 2, speed: undefined } }, true],
+    ['another latitude', { ...base, data: { lat: 1.5, lng: 2 } }, false],
+    ['a speed added', { ...base, data: { lat: 1, lng: 2, speed: 0 } }, false],
+    ['null against undefined', { ...base, data: { lat: 1, lng: 2, heading: null } }, false],
+    ['no position', { ...base, data: null }, false],
+    ['another IMEI', { ...base, imei: 'b' }, false],
+    ['a receipt time', { ...base, receivedAt: 't1' }, false],
+  ])('%s', (_case, other, equal) => {
+    expect(equalRecords(base, other)).toBe(equal);
+    expect(equalRecords(other, base)).toBe(equal);
   });
 });
 
@@ -106,6 +130,14 @@ describe('decodeLivePoll', () => {
     // No receipt time: read again, never taken over.
     expect(next[2].data?.lat).toBe(9);
     expect(next).toHaveLength(3);
+  });
+
+  it('takes over a record without a receipt time only when it reads the same in full', () => {
+    const held = decodeLiveRecords([{ imei: 'n', receivedAt: null, data: null }, raw('c', null, 1)]);
+    const next = decodeLivePoll(held, [{ imei: 'n', receivedAt: null, data: null }, raw('c', null, 1)]);
+    expect(next[0]).toBe(held[0]);
+    expect(next[1]).toBe(held[1]);
+    expect(shareLiveRecords(held, next)).toBe(held);
   });
 
   it('an answer that is not a list fails as a full decode does', () => {

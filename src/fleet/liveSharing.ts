@@ -1,21 +1,22 @@
 // Keeping what a live poll did not change. The cache's default compares whole trees, which
 // at 10 000 vehicles costs more than reading the answer; a record is instead taken as
 // unchanged when its IMEI and its server receipt time are, which is one comparison each.
-import { replaceEqualDeep } from '@tanstack/react-query';
 import { decodeLiveRecords } from '@/session/decode';
 import type { LiveRecord } from '@/session/types';
+import { applyLiveDelta, equalRecords, readLiveDelta } from './liveDelta';
 
 function sameRecord(prev: LiveRecord, next: LiveRecord): LiveRecord {
   if (prev === next) return prev;
   if (prev.imei !== next.imei) return next;
   // Without a receipt time the record says nothing about its age: compare it whole.
-  if (next.receivedAt === undefined || next.receivedAt === null) return replaceEqualDeep(prev, next);
+  if (next.receivedAt === undefined || next.receivedAt === null) return equalRecords(prev, next) ? prev : next;
   return prev.receivedAt === next.receivedAt ? prev : next;
 }
 
 /**
  * The new live list with every unchanged record replaced by the one already held, and the old
- * list itself when nothing changed, so readers can tell changes apart by identity.
+ * list itself when nothing changed, so readers can tell changes apart by identity. A new list
+ * whose records are all the held ones or new is kept as it is.
  */
 export function shareLiveRecords(prev: unknown, next: unknown): unknown {
   if (!Array.isArray(prev) || !Array.isArray(next) || prev === next) return next;
@@ -23,6 +24,7 @@ export function shareLiveRecords(prev: unknown, next: unknown): unknown {
   const fresh = next as LiveRecord[];
   let byImei: Map<string, LiveRecord> | null = null;
   let changed = old.length !== fresh.length;
+  let keptAll = true;
   const out = new Array<LiveRecord>(fresh.length);
   for (let i = 0; i < fresh.length; i++) {
     const record = fresh[i];
@@ -40,37 +42,20 @@ export function shareLiveRecords(prev: unknown, next: unknown): unknown {
     const kept = before ? sameRecord(before, record) : record;
     out[i] = kept;
     if (kept !== old[i]) changed = true;
+    if (kept !== record) keptAll = false;
   }
-  return changed ? out : prev;
-}
-
-function isKnown(entry: unknown, before: LiveRecord | undefined): before is LiveRecord {
-  if (!before || typeof entry !== 'object' || entry === null) return false;
-  const { imei, receivedAt } = entry as { imei?: unknown; receivedAt?: unknown };
-  return (
-    typeof receivedAt === 'string' && receivedAt !== '' && imei === before.imei && receivedAt === before.receivedAt
-  );
+  // A list that already holds the kept records stays itself (its readers may know it).
+  if (!changed) return prev;
+  return keptAll ? next : out;
 }
 
 /**
  * Decodes a live answer, taking over the already decoded record of every entry whose IMEI and
  * receipt time are those of the record held (the same rule as above): at 10 000 vehicles
- * reading each record again costs several times the JSON parse. Other entries are decoded
- * one by one, so an unreadable one is left out exactly as in a full decode.
+ * reading each record again costs several times the JSON parse. Other entries are read one by
+ * one, so an unreadable one is left out exactly as in a full decode.
  */
 export function decodeLivePoll(held: readonly LiveRecord[] | undefined, raw: unknown): LiveRecord[] {
   if (!held || held.length === 0 || !Array.isArray(raw)) return decodeLiveRecords(raw);
-  let byImei: Map<string, LiveRecord> | null = null;
-  const out: LiveRecord[] = [];
-  for (let i = 0; i < raw.length; i++) {
-    const entry: unknown = raw[i];
-    let before: LiveRecord | undefined = held[i];
-    if (!isKnown(entry, before)) {
-      byImei ??= new Map(held.map((record) => [record.imei, record] as const));
-      before = byImei.get((entry as { imei?: string } | null)?.imei ?? '');
-    }
-    if (isKnown(entry, before)) out.push(before);
-    else out.push(...decodeLiveRecords([entry]));
-  }
-  return out;
+  return applyLiveDelta(held, readLiveDelta(held, raw));
 }

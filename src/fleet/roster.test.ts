@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import type { Device, LiveRecord } from '@/session/types';
 import {
   buildLiveMap,
@@ -257,5 +258,37 @@ describe('findVehicle', () => {
     [null, undefined],
   ])('route id %p finds %p', (id, found) => {
     expect(findVehicle(roster, id)?.id).toBe(found);
+  });
+});
+
+describe('buildRoster joins each device with its record as the IMEI map does', () => {
+  const imeis = ['a', 'b', 'c', 'd'];
+  const deviceList = fc
+    .uniqueArray(fc.integer({ min: 1, max: 50 }), { maxLength: 5 })
+    .chain((ids) => fc.tuple(...ids.map((id) => fc.constantFrom(...imeis).map((imei) => device({ id, imei })))));
+  const liveList = fc.array(
+    fc
+      .record({ imei: fc.constantFrom(...imeis), lat: fc.integer({ min: 1, max: 9 }) })
+      .map(({ imei, lat }) => live({ imei }, { lat, lng: lat, ignition: true })),
+    { maxLength: 6 },
+  );
+  // Lists in the same order as the devices (as the server sends them) come up often this way.
+  const inDeviceOrder = deviceList.chain((devices) =>
+    fc.tuple(
+      fc.constant(devices),
+      fc.tuple(...devices.map((d) => fc.integer({ min: 1, max: 9 }).map((lat) => live({ imei: d.imei }, { lat })))),
+    ),
+  );
+
+  it('for any devices and records, in any order, with repeats on either side', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.tuple(deviceList, liveList), inDeviceOrder), ([devices, records]) => {
+        const byImei = buildLiveMap(records);
+        expect(buildRoster(devices, records, NOW).vehicles).toEqual(
+          devices.map((d) => mergeDeviceWithLive(d, byImei, NOW)),
+        );
+      }),
+      { numRuns: 500 },
+    );
   });
 });

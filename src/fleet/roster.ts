@@ -31,11 +31,19 @@ export const STALE_AFTER_MS = 300000;
 // A chain "A, else B" takes the first value that exists and is not null; `??` is exactly
 // that (a present 0, false or empty text is kept).
 
+// Trackers reporting in the same second share a time text, so the last one read is kept.
+let lastTimeText = '';
+let lastTime = NaN;
+
 /** The time of the fix in ms, or NaN when it does not parse; null when there is none. */
 function fixTime(record: LiveRecord): number | null {
   const time = record.data?.lastSeen ?? record.receivedAt;
   if (time === undefined || time === null || time === '') return null;
-  return Date.parse(time);
+  if (time !== lastTimeText) {
+    lastTimeText = time;
+    lastTime = Date.parse(time);
+  }
+  return lastTime;
 }
 
 function isStaleAt(time: number | null, now: number): boolean {
@@ -133,6 +141,26 @@ type BuildState = {
   holdsUntil: number[];
 };
 
+// Whether a device list repeats an IMEI, worked out once per list (it changes rarely).
+const repeatsImei = new WeakMap<readonly Device[], boolean>();
+
+/**
+ * The live list holds the devices' records in the devices' own order (the server sends them
+ * so), one each: then record i is device i's, as the IMEI map would say, with no map to build.
+ * With a repeated device IMEI a repeated record could hide anywhere, so the map decides.
+ */
+function isAligned(devices: readonly Device[], live: readonly LiveRecord[]): boolean {
+  if (live.length !== devices.length) return false;
+  let repeats = repeatsImei.get(devices);
+  if (repeats === undefined) {
+    repeats = new Set(devices.map((device) => device.imei)).size !== devices.length;
+    repeatsImei.set(devices, repeats);
+  }
+  if (repeats) return false;
+  for (let i = 0; i < devices.length; i++) if (live[i].imei !== devices[i].imei) return false;
+  return true;
+}
+
 /**
  * One pass over each list. A vehicle whose device and live record are the same objects as in
  * `prev` (and whose fix has not aged out since) is taken over from it unchanged, so its
@@ -144,18 +172,22 @@ function build(
   now: number,
   prev: BuildState | null,
 ): BuildState {
-  const liveByImei = buildLiveMap(live ?? []);
   const list = devices ?? [];
-  const vehicles = new Array<Vehicle>(list.length);
   const records = new Array<LiveRecord | undefined>(list.length);
+  if (live && isAligned(list, live)) {
+    for (let i = 0; i < list.length; i++) records[i] = live[i];
+  } else {
+    const liveByImei = buildLiveMap(live ?? []);
+    for (let i = 0; i < list.length; i++) records[i] = liveByImei.get(list[i].imei);
+  }
+  const vehicles = new Array<Vehicle>(list.length);
   const holdsUntil = new Array<number>(list.length);
   const before = prev && prev.devices.length === list.length ? prev : null;
   let reused = before !== null;
   let validUntil = Infinity;
   for (let i = 0; i < list.length; i++) {
     const device = list[i];
-    const record = liveByImei.get(device.imei);
-    records[i] = record;
+    const record = records[i];
     let vehicle: Vehicle;
     let until: number;
     if (before && before.devices[i] === device && before.records[i] === record && now <= before.holdsUntil[i]) {

@@ -6,7 +6,8 @@ import { paths } from '@/session/endpoints';
 import { pollOrRecover } from '@/session/queryClient';
 import { pollIntervals, queryKeys } from '@/session/queryKeys';
 import type { LiveRecord } from '@/session/types';
-import { decodeLivePoll, shareLiveRecords } from './liveSharing';
+import { fetchLiveRecords } from './liveFetch';
+import { shareLiveRecords } from './liveSharing';
 import { sourceOf, type Source } from '@/ui/screenState';
 import { selectRoster, type Vehicle } from './roster';
 
@@ -17,15 +18,14 @@ export const DEVICES_STALE_MS = 300000;
 /** The device list entry; every user of ["devices"] shares these options. */
 export const devicesQuery = queryOptions({
   queryKey: queryKeys.devices,
-  queryFn: async () => decodeDevices(await api.get(paths.devices)),
+  queryFn: () => api.get(paths.devices, decodeDevices),
   staleTime: DEVICES_STALE_MS,
 });
 
 /** The latest live record of every device, polled while the roster is in use. */
 export const devicesLiveQuery = queryOptions({
   queryKey: queryKeys.devicesLive,
-  queryFn: async ({ client, queryKey }) =>
-    decodeLivePoll(client.getQueryData<LiveRecord[]>(queryKey), await api.get(paths.devicesLive)),
+  queryFn: ({ client, queryKey }) => fetchLiveRecords(client.getQueryData<LiveRecord[]>(queryKey)),
   refetchInterval: pollOrRecover(pollIntervals.devicesLive),
   // A screen opening between polls waits for the next one instead of asking again.
   staleTime: pollIntervals.devicesLive,

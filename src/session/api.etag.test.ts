@@ -98,3 +98,36 @@ describe('conditional GET', () => {
     expect(seen[2].ifNoneMatch).toBe('"v1"');
   });
 });
+
+describe('conditional GET with a decoder', () => {
+  const decodeIds = jest.fn((raw: unknown) => {
+    if (!Array.isArray(raw)) throw new Error('not a list');
+    return raw.map((item: { id: number }) => ({ key: `#${item.id}` }));
+  });
+  beforeEach(() => decodeIds.mockClear());
+
+  it('remembers the decoded records: a 304 gives them back without decoding again', async () => {
+    const first = await api.get('/list', decodeIds);
+    expect(first).toEqual([{ key: '#1' }]);
+    const second = await api.get('/list', decodeIds);
+    expect(seen[1].ifNoneMatch).toBe('"v1"');
+    expect(second).toBe(first);
+    expect(decodeIds).toHaveBeenCalledTimes(1);
+  });
+
+  it('a raw call of the same path is not given decoded records, nor the other way round', async () => {
+    await api.get('/list', decodeIds);
+    await expect(api.get('/list')).resolves.toEqual([{ id: 1 }]);
+    expect(seen[1].ifNoneMatch).toBeUndefined();
+    await expect(api.get('/list', decodeIds)).resolves.toEqual([{ key: '#1' }]);
+    expect(seen[2].ifNoneMatch).toBeUndefined();
+  });
+
+  it('an answer the decoder refuses fails the call and is not remembered', async () => {
+    lists['Bearer token-a'] = { version: 'v1', items: 'not a list' as unknown as unknown[] };
+    await expect(api.get('/list', decodeIds)).rejects.toThrow('not a list');
+    lists['Bearer token-a'] = { version: 'v1', items: [{ id: 3 }] };
+    await expect(api.get('/list', decodeIds)).resolves.toEqual([{ key: '#3' }]);
+    expect(seen[1].ifNoneMatch).toBeUndefined();
+  });
+});

@@ -7,10 +7,19 @@ import { jsonOrUndefined, timedExchange, unreadableAnswer } from './requestError
 import { areRequestsClosed, notifySessionRefused } from './sessionEvents';
 import { useAuthStore } from './useAuthStore';
 
-export type ApiFetchOptions = {
+export type ApiFetchOptions<T = unknown> = {
   method?: string;
   body?: string;
   headers?: Record<string, string>;
+  /**
+   * Reads the answer's `data` into the caller's records. What it returns is what a later
+   * unchanged answer (304) gives back, so the raw answer is not kept beside the records.
+   */
+  decode?: (data: unknown) => T;
+  /** Reads the answer's whole text instead (a reader that parses it elsewhere); as `decode`. */
+  decodeText?: (text: string) => Promise<T>;
+  /** Sends the request in place of `fetch` (same arguments, same kind of answer). */
+  transport?: (url: string, init: RequestInit) => Promise<Response>;
 };
 
 // One refresh at a time for the whole process: every request that meets a 401 while it
@@ -88,13 +97,15 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
 // The last answer to each GET with its ETag, so an unchanged list comes back as a bodiless 304.
 // Kept per caller (the bearer token is part of the key), so no answer crosses accounts; a
 // fetch in a browser hands a 304 to the page whenever the page set If-None-Match itself.
-type Remembered = { etag: string; data: unknown };
+// An entry remembers whether it holds a caller's decoded records or the raw answer, and is only
+// used by a call of the same kind (each path has one decoder).
+type Remembered = { etag: string; data: unknown; decoded: boolean };
 const MAX_REMEMBERED = 32;
 const remembered = new Map<string, Remembered>();
 
-function remember(key: string, etag: string, data: unknown): void {
+function remember(key: string, entry: Remembered): void {
   remembered.delete(key);
-  remembered.set(key, { etag, data });
+  remembered.set(key, entry);
   // Oldest first out: a Map iterates in insertion order.
   if (remembered.size > MAX_REMEMBERED) remembered.delete(remembered.keys().next().value as string);
 }
@@ -105,7 +116,7 @@ export function forgetRememberedAnswers(): void {
 }
 
 /** Every authenticated JSON call: bearer token, one shared refresh on a 401, one retry. */
-export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions<T> = {}): Promise<T> {
   if (areRequestsClosed()) throw new ApiError(401, SESSION_EXPIRED);
   const accessToken = await tokenStore.getAccess();
   const headers: Record<string, string> = {};
@@ -116,14 +127,17 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   const method = options.method ?? 'GET';
   const isGet = method.toUpperCase() === 'GET';
   const keyOf = () => `${headers.Authorization ?? ''} ${path}`;
+  const { decode, decodeText } = options;
+  const decodes = decode !== undefined || decodeText !== undefined;
   let last: Remembered | undefined;
   const send = () => {
     if (isGet) {
       last = remembered.get(keyOf());
+      if (last && last.decoded !== decodes) last = undefined;
       if (last) setHeader(headers, 'If-None-Match', last.etag);
       else delete headers['If-None-Match'];
     }
-    return fetch(getSettings().apiBaseUrl + path, { method, body: options.body, headers });
+    return (options.transport ?? fetch)(getSettings().apiBaseUrl + path, { method, body: options.body, headers });
   };
 
   let res = await send();
@@ -137,10 +151,16 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
 
   if (res.status === 304 && last) return last.data as T;
   if (res.ok) {
-    const body = await res.json();
-    const data = body?.data as T;
+    // An answer the decoder refuses is not remembered: it throws before that.
+    let data: T;
+    if (decodeText) {
+      data = await decodeText(await res.text());
+    } else {
+      const body = await res.json();
+      data = decode ? decode(body?.data) : (body?.data as T);
+    }
     const etag = isGet ? res.headers.get('ETag') : null;
-    if (etag) remember(keyOf(), etag, data);
+    if (etag) remember(keyOf(), { etag, data, decoded: decodes });
     return data;
   }
 
@@ -155,7 +175,7 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
 
 // Members without a value are left out of the JSON text by JSON.stringify itself.
 export const api = {
-  get: <T = unknown>(path: string) => apiFetch<T>(path),
+  get: <T = unknown>(path: string, decode?: (data: unknown) => T) => apiFetch<T>(path, { decode }),
   post: <T = unknown>(path: string, body: unknown) => apiFetch<T>(path, { method: 'POST', body: JSON.stringify(body) }),
   patch: <T = unknown>(path: string, body: unknown) =>
     apiFetch<T>(path, { method: 'PATCH', body: JSON.stringify(body) }),

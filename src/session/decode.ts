@@ -10,7 +10,6 @@ import {
   EmergencyRecordSchema,
   HistoryPointSchema,
   LivePositionSchema,
-  LiveRecordSchema,
   SessionHistoryFieldsSchema,
   SessionPageFieldsSchema,
   SessionRecordSchema,
@@ -30,6 +29,7 @@ import type {
   User,
 } from './types';
 
+import { readLiveRecord } from './liveRecordDecode';
 import { unreadableAnswer } from './requestErrors';
 
 export const UNREADABLE_ANSWER = "The server's answer could not be read";
@@ -100,7 +100,13 @@ export function decodeDevices(raw: unknown): Device[] {
 
 /** GET "/devices/live". A repeated IMEI is kept: the later record wins where they are joined. */
 export function decodeLiveRecords(raw: unknown): LiveRecord[] {
-  return decodeList(LiveRecordSchema, raw, 'live records', null);
+  if (!Array.isArray(raw)) throw new UnreadableAnswerError('live records');
+  const out: LiveRecord[] = [];
+  for (const entry of raw) {
+    const record = readLiveRecord(entry);
+    if (record) out.push(record);
+  }
+  return out;
 }
 
 /** GET "/devices/{imei}/alerts". */

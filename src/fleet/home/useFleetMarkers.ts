@@ -43,6 +43,27 @@ function vehicleMarker(vehicle: Vehicle, active: boolean, onSelect: (id: string)
   };
 }
 
+/**
+ * Markers of vehicles that are not active, one per Vehicle object: a poll keeps the objects of
+ * vehicles that did not change, so their markers stay the same objects and are not drawn again.
+ */
+function createMarkerCache() {
+  let markers = new WeakMap<Vehicle, MapMarker>();
+  let madeFor: ((id: string) => void) | null = null;
+  return (vehicle: Vehicle, onSelect: (id: string) => void): MapMarker => {
+    if (onSelect !== madeFor) {
+      markers = new WeakMap();
+      madeFor = onSelect;
+    }
+    let marker = markers.get(vehicle);
+    if (!marker) {
+      marker = vehicleMarker(vehicle, false, onSelect);
+      markers.set(vehicle, marker);
+    }
+    return marker;
+  };
+}
+
 function clusterMarker(item: Extract<FleetItem, { kind: 'cluster' }>, onOpen: (clusterId: number) => void): MapMarker {
   return {
     id: item.key,
@@ -92,11 +113,12 @@ export function useFleetMarkers({
     [index, bounds, zoom],
   );
 
+  const [markerOf] = useState(createMarkerCache);
   return useMemo(() => {
     const markers = inView.map((item) =>
-      item.kind === 'cluster' ? clusterMarker(item, openCluster) : vehicleMarker(item.vehicle, false, onSelect),
+      item.kind === 'cluster' ? clusterMarker(item, openCluster) : markerOf(item.vehicle, onSelect),
     );
     if (active) markers.push(vehicleMarker(active, true, onSelect, dark));
     return markers;
-  }, [inView, active, openCluster, onSelect, dark]);
+  }, [inView, active, openCluster, onSelect, dark, markerOf]);
 }

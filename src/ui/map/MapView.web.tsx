@@ -140,6 +140,9 @@ export default function KovaMap({
       maxZoom: MAX_ZOOM,
       // Fits (a whole fleet, a route) fill the view closely rather than to the next whole zoom.
       zoomSnap: 0.25,
+      // Leaflet fades each new tile in from script, a frame at a time, and every frame redraws
+      // the map's markers with it: after a follow move that is a third of a second of frames.
+      fadeAnimation: false,
     });
     map.setView([firstRegion.latitude, firstRegion.longitude], 12, { animate: false });
     if (TILE_URL !== 'none') {

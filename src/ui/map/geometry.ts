@@ -87,23 +87,24 @@ function sameCoordinate(a: LatLng, b: LatLng): boolean {
 /** True when two marker descriptions draw the same thing (the coordinate compared by value). */
 export function sameMarker(a: MapMarker, b: MapMarker): boolean {
   return (
-    a.id === b.id &&
-    sameCoordinate(a.coordinate, b.coordinate) &&
-    a.title === b.title &&
-    a.description === b.description &&
-    a.rotation === b.rotation &&
-    a.image === b.image &&
-    a.imageSize?.width === b.imageSize?.width &&
-    a.imageSize?.height === b.imageSize?.height &&
-    a.view === b.view &&
-    a.pinColor === b.pinColor &&
-    a.anchor?.x === b.anchor?.x &&
-    a.anchor?.y === b.anchor?.y &&
-    a.testID === b.testID &&
-    sameBadge(a.badge, b.badge) &&
-    a.zIndex === b.zIndex &&
-    a.onPress === b.onPress &&
-    a.glideMs === b.glideMs
+    a === b ||
+    (a.id === b.id &&
+      sameCoordinate(a.coordinate, b.coordinate) &&
+      a.title === b.title &&
+      a.description === b.description &&
+      a.rotation === b.rotation &&
+      a.image === b.image &&
+      a.imageSize?.width === b.imageSize?.width &&
+      a.imageSize?.height === b.imageSize?.height &&
+      a.view === b.view &&
+      a.pinColor === b.pinColor &&
+      a.anchor?.x === b.anchor?.x &&
+      a.anchor?.y === b.anchor?.y &&
+      a.testID === b.testID &&
+      sameBadge(a.badge, b.badge) &&
+      a.zIndex === b.zIndex &&
+      a.onPress === b.onPress &&
+      a.glideMs === b.glideMs)
   );
 }
 

@@ -41,10 +41,52 @@ function moveCamera(map: L.Map, command: CameraCommand): void {
   const box = pointsBounds(command.points);
   if (!box) return;
   const padding = command.options.edgePadding;
-  map.fitBounds(toLatLngBounds(box), {
-    paddingTopLeft: padding ? [padding.left, padding.top] : [0, 0],
-    paddingBottomRight: padding ? [padding.right, padding.bottom] : [0, 0],
+  const options = {
+    paddingTopLeft: L.point(padding ? [padding.left, padding.top] : [0, 0]),
+    paddingBottomRight: L.point(padding ? [padding.right, padding.bottom] : [0, 0]),
     maxZoom: FIT_MAX_ZOOM,
-    animate: command.options.animated ?? true,
-  });
+  };
+  const animate = command.options.animated ?? true;
+  if (animate && glidePan(map, fitTarget(map, toLatLngBounds(box), options))) return;
+  map.fitBounds(toLatLngBounds(box), { ...options, animate });
+}
+
+type FitOptions = { paddingTopLeft: L.Point; paddingBottomRight: L.Point; maxZoom: number };
+
+/** Where a fit of `bounds` puts the map's centre and zoom (as Leaflet's own fit works it out). */
+function fitTarget(map: L.Map, bounds: L.LatLngBounds, options: FitOptions): { center: L.LatLng; zoom: number } {
+  const { paddingTopLeft: topLeft, paddingBottomRight: bottomRight } = options;
+  const zoom = Math.min(options.maxZoom, map.getBoundsZoom(bounds, false, topLeft.add(bottomRight)));
+  const offset = bottomRight.subtract(topLeft).divideBy(2);
+  const sw = map.project(bounds.getSouthWest(), zoom);
+  const ne = map.project(bounds.getNorthEast(), zoom);
+  return { center: map.unproject(sw.add(ne).divideBy(2).add(offset), zoom), zoom };
+}
+
+// A follow move (the same zoom, less than a screen away) slides the map's pane with a CSS
+// transition, which the browser runs off the main thread: Leaflet's own pan redraws every frame
+// from script, and on a map holding many markers that is most of a poll's cost.
+const PAN_MS = 250;
+const panEnds = new WeakMap<L.Map, () => void>();
+
+function glidePan(map: L.Map, target: { center: L.LatLng; zoom: number }): boolean {
+  if (target.zoom !== map.getZoom()) return false;
+  const offset = map.project(target.center, target.zoom).subtract(map.project(map.getCenter(), target.zoom)).round();
+  if (!map.getSize().contains(offset)) return false;
+  const pane = map.getPane('mapPane');
+  if (!pane) return false;
+  panEnds.get(map)?.();
+  // Anything else that moves the pane (a drag, a zoom, a reset) must not be eased.
+  const end = () => {
+    clearTimeout(timer);
+    map.off('dragstart zoomstart viewreset', end);
+    pane.style.transition = '';
+    if (panEnds.get(map) === end) panEnds.delete(map);
+  };
+  const timer = setTimeout(end, PAN_MS + 50);
+  panEnds.set(map, end);
+  map.on('dragstart zoomstart viewreset', end);
+  pane.style.transition = `transform ${PAN_MS}ms ease-out`;
+  map.panBy(offset, { animate: false });
+  return true;
 }

@@ -1,0 +1,9 @@
+import { api } from '@/session/api';
+import { paths } from '@/session/endpoints';
+import type { LiveRecord } from '@/session/types';
+import { decodeLivePoll } from './liveSharing';
+
+/** GET "/devices/live", read against the list held (its unchanged records are kept). */
+export function fetchLiveRecords(held: readonly LiveRecord[] | undefined): Promise<LiveRecord[]> {
+  return api.get(paths.devicesLive, (raw) => decodeLivePoll(held, raw));
+}

@@ -1,0 +1,24 @@
+// Messages between the page and the live poll's worker, which makes the request itself so the
+// page never receives the whole answer: it gets the status, the ETag, and in place of a good
+// answer's body a much smaller one, the answer read against the list the page holds.
+import type { LiveDelta } from './liveDelta';
+
+export type LiveFetchRequest =
+  | {
+      kind: 'fetch';
+      id: number;
+      url: string;
+      method: string;
+      headers: Record<string, string>;
+      /** The worker's name for the list the page holds, when it gave that list. */
+      baseId: number | null;
+    }
+  | { kind: 'reset' };
+
+export type LiveFetchReply =
+  | { id: number; failed: string }
+  | { id: number; failed?: undefined; status: number; etag: string | null; body: string | null };
+
+/** What a good answer's body becomes. `delta` is against the list of `baseId`, or none. */
+export type LiveReadBody =
+  { unreadable: true } | { unreadable?: undefined; baseId: number | null; heldId: number; delta: LiveDelta };
