@@ -14,6 +14,8 @@ const config = {
   mutate: [
     'src/session/api.ts',
     'src/fleet/roster.ts',
+    'src/fleet/liveDelta.ts',
+    'src/session/liveRecordDecode.ts',
     'src/live/liveStream.ts',
     'src/trips/tripStats.ts',
     'src/timeline/timeline.ts',
