@@ -34,8 +34,10 @@ jest.mock('@/fleet/useVehicles', () => {
     rosterStore,
     useVehicles: () => {
       const source = { status: 'success', hasData: true, error: null, errorUpdatedAt: 0 };
+      const vehicles = rosterStore((s: { vehicles: { id: string }[] }) => s.vehicles);
       return {
-        vehicles: rosterStore((s: { vehicles: unknown[] }) => s.vehicles),
+        vehicles,
+        ids: require('react').useMemo(() => vehicles.map((v: { id: string }) => v.id), [vehicles]),
         isLoading: false,
         error: null,
         refetch: jest.fn(),

@@ -33,7 +33,7 @@ import {
 import type { CameraIntent } from './home/homeCamera';
 import { HomeMap } from './home/HomeMap';
 import { useScrollRest, LIST_SNAPS_ITSELF } from './home/useScrollRest';
-import { CarouselCard, CarouselRoster, useVehicleIds } from './home/carouselCards';
+import { CarouselCard, CarouselRoster } from './home/carouselCards';
 
 // Room above the cards inside the panel, for their shadows.
 const CARDS_TOP_ROOM = 12;
@@ -43,7 +43,7 @@ const keyOfId = (id: string) => id;
 const openLive = (id: string) => router.push(`/vehicle/${id}/live`);
 
 export default function HomeScreen() {
-  const { vehicles, source, liveSource, refetch } = useVehicles();
+  const { vehicles, ids, source, liveSource, refetch } = useVehicles();
   // An empty grey map says nothing: loading, no vehicles and a failure each say so.
   const state = deriveScreenState([source], vehicles.length === 0, [liveSource]);
   const stale = state.kind === 'ready' || state.kind === 'empty' ? state.stale : null;
@@ -59,7 +59,6 @@ export default function HomeScreen() {
   const { cardWidth, step, gap, sideInset } = carouselMetrics(windowWidth, vehicles.length);
 
   const listRef = useRef<FlatList<string>>(null);
-  const ids = useVehicleIds(vehicles);
   const lastScrolledId = useRef<string | null>(null);
   const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 

@@ -69,6 +69,20 @@ describe('useVehicles', () => {
     await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('1:active 2:offline'));
   });
 
+  test("the ids follow the roster's order and stay the same list through a live poll that moves vehicles", async () => {
+    fleet.answer('/devices', [device(1), device(2)]);
+    fleet.answer('/devices/live', [fix(1, true), fix(2, false)]);
+    const { seen, Consumer } = makeConsumer();
+    render(wrap(<Consumer label="a" />));
+    await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('1:active 2:idle'));
+    const ids = seen.last?.ids;
+    expect(ids).toEqual(seen.last?.vehicles.map((v) => v.id));
+    fleet.answer('/devices/live', [fix(1, false), fix(2, true)]);
+    await act(() => client.refetchQueries({ queryKey: ['devices', 'live'], exact: true }));
+    await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('1:idle 2:active'));
+    expect(seen.last?.ids).toBe(ids);
+  });
+
   test('a live poll with equal data re-renders no roster user; changed data does', async () => {
     fleet.answer('/devices', [device(1), device(2)]);
     fleet.answer('/devices/live', [fix(1, true), fix(2, false)]);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { api } from '@/session/api';
 import { decodeDevices } from '@/session/decode';
@@ -34,6 +34,11 @@ export const devicesLiveQuery = queryOptions({
 
 export type VehiclesResult = {
   vehicles: Vehicle[];
+  /**
+   * The vehicles' ids in roster order: one per device, in the device list's order, so the
+   * same list through every live poll (it changes only with the device list).
+   */
+  ids: string[];
   /** The first load of the device list is under way. */
   isLoading: boolean;
   /** The device list's last failure. */
@@ -62,6 +67,7 @@ export function useVehicles(): VehiclesResult {
   const [, setClock] = useState(0);
 
   const roster = selectRoster(devices, live);
+  const ids = useMemo(() => (devices ?? []).map((device) => String(device.id)), [devices]);
 
   // A live fix ages out with no new data: draw again when the first one turns stale.
   const { validUntil } = roster;
@@ -74,6 +80,7 @@ export function useVehicles(): VehiclesResult {
 
   return {
     vehicles: roster.vehicles,
+    ids,
     isLoading,
     error,
     refetch,
