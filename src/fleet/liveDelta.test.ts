@@ -219,6 +219,21 @@ describe('equalRecords on read records', () => {
     ),
   );
 
+  const full = read({
+    imei: 'a',
+    receivedAt: 't1',
+    data: { lat: 1, latitude: 1, lng: 1, longitude: 1, speed: 3, ignition: true, heading: 0, lastSeen: 't1' },
+  });
+  it.each(fieldNames)('a change of %s alone tells them apart', (name) => {
+    const other = { ...full, data: { ...full.data, [name]: null } };
+    expect(equalRecords(full, other)).toBe(false);
+    expect(equalRecords(other, full)).toBe(false);
+  });
+
+  it.each([null, undefined])('two records without a position (%p) read the same', (data) => {
+    expect(equalRecords({ imei: 'a', receivedAt: null, data }, { imei: 'a', receivedAt: null, data })).toBe(true);
+  });
+
   it('tells two records apart exactly when they read differently', () => {
     fc.assert(
       fc.property(pair, ([x, y]) => {

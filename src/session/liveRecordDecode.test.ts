@@ -62,6 +62,30 @@ describe('readLiveRecord', () => {
       { imei: 'A', receivedAt: 'T', data: { lat: 1, lng: 2, speed: 3, ignition: true, heading: 4, lastSeen: 'T' } },
     ],
     ['nulls kept', { imei: 'A', receivedAt: null, data: null }],
+    [
+      'null in every position field',
+      {
+        imei: 'A',
+        data: {
+          lat: null,
+          latitude: null,
+          lng: null,
+          longitude: null,
+          speed: null,
+          ignition: null,
+          heading: null,
+          lastSeen: null,
+        },
+      },
+    ],
+    ['positions on the bounds', { imei: 'A', data: { lat: -90, latitude: 90, lng: -180, longitude: 180, speed: 0 } }],
+    [
+      'past the bounds, or not finite',
+      {
+        imei: 'A',
+        data: { lat: 90.0001, latitude: -90.5, lng: 180.5, longitude: -Infinity, speed: NaN, heading: Infinity },
+      },
+    ],
     ['wrong types read as undefined', { imei: 'A', receivedAt: 5, data: { lat: 91, speed: '3', ignition: 1 } }],
     ['a list where the position goes', { imei: 'A', data: [1, 2] }],
     ['no IMEI', { imei: '', data: {} }],
