@@ -1,7 +1,9 @@
 // The browser's live poll through its worker, against a loopback server. Workers do not run
 // here, so the worker module runs in this process behind a stand-in of the Worker interface
-// (messages copied with structuredClone, delivered later, as a browser does).
+// (messages copied when sent, as between threads, their buffers handed over, and delivered
+// later, as a browser does).
 import http from 'node:http';
+import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 import { forgetRememberedAnswers } from '@/session/api';
 import { decodeLiveRecords, UnreadableAnswerError } from '@/session/decode';
 import { setSettingsForTesting } from '@/session/config';
@@ -12,20 +14,32 @@ import { listenOnLoopback, type Loopback } from '@/session/testing/loopback';
 import { fetchLiveRecords, setLiveWorkerForTesting } from './liveFetch.web';
 
 type Message = { data: unknown };
+
+// A message copied as between threads, its buffers handed over (the sender's are emptied).
+const channel = new MessageChannel();
+function copyMessage(message: unknown, transfer: Transferable[] = []): unknown {
+  channel.port1.postMessage(message, transfer as unknown as Parameters<typeof channel.port1.postMessage>[1]);
+  return receiveMessageOnPort(channel.port2)?.message;
+}
+afterAll(() => channel.port1.close());
 const sentToWorker: unknown[] = [];
 const sentToPage: unknown[] = [];
 
 class InProcessWorker {
   onmessage: ((event: Message) => void) | null = null;
   onerror: (() => void) | null = null;
-  private readonly scope: { onmessage: ((event: Message) => void) | null; postMessage: (m: unknown) => void };
+  private readonly scope: {
+    onmessage: ((event: Message) => void) | null;
+    postMessage: (m: unknown, transfer?: Transferable[]) => void;
+  };
 
   constructor() {
     this.scope = {
       onmessage: null,
-      postMessage: (message) => {
-        sentToPage.push(message);
-        setTimeout(() => this.onmessage?.({ data: structuredClone(message) }));
+      postMessage: (message, transfer = []) => {
+        const data = copyMessage(message, transfer);
+        sentToPage.push(data);
+        setTimeout(() => this.onmessage?.({ data }));
       },
     };
     (globalThis as { self?: unknown }).self = this.scope;
@@ -35,7 +49,8 @@ class InProcessWorker {
 
   postMessage(message: unknown) {
     sentToWorker.push(message);
-    setTimeout(() => this.scope.onmessage?.({ data: structuredClone(message) }));
+    const data = copyMessage(message);
+    setTimeout(() => this.scope.onmessage?.({ data }));
   }
 
   terminate() {}
@@ -72,9 +87,8 @@ beforeEach(() => {
 
 /** The records the worker sent back in its last reading (the others it named by place). */
 function lastReadingRecords(): number {
-  const reply = sentToPage[sentToPage.length - 1] as { body: string };
-  const body = JSON.parse(reply.body) as { delta: unknown[] | null };
-  return (body.delta ?? []).filter((entry) => typeof entry === 'object').length;
+  const reply = sentToPage[sentToPage.length - 1] as { reading: { patch: { shapes: Uint8Array } | null } };
+  return reply.reading.patch?.shapes.length ?? 0;
 }
 
 describe('the live poll through the worker', () => {

@@ -8,8 +8,8 @@ import { UnreadableAnswerError } from '@/session/decode';
 import { paths } from '@/session/endpoints';
 import { onSignOut } from '@/session/sessionEvents';
 import type { LiveRecord } from '@/session/types';
-import { applyLiveDelta } from './liveDelta';
-import type { LiveFetchReply, LiveFetchRequest, LiveReadBody } from './liveReadProtocol';
+import { applyLivePatch } from './livePatch';
+import type { LiveFetchReply, LiveFetchRequest, LiveReading } from './liveReadProtocol';
 import { decodeLivePoll } from './liveSharing';
 
 const UNREADABLE = 'live records';
@@ -19,7 +19,7 @@ type Pending = { resolve: (res: Response) => void; reject: (error: Error) => voi
 /** The worker's name for each list it gave: a list it names can be the base of the next read. */
 const listIds = new WeakMap<readonly LiveRecord[], number>();
 const pending = new Map<number, Pending>();
-const readings = new Map<number, string>();
+const readings = new Map<number, LiveReading>();
 let nextId = 1;
 // undefined: not started yet; null: none can run here (the page fetches and reads itself).
 let worker: Worker | null | undefined;
@@ -39,8 +39,8 @@ function handleReply({ data: reply }: MessageEvent<LiveFetchReply>): void {
   let body = noBody ? null : reply.body;
   // A good answer's reading stays here, named by the request, rather than going through the
   // stand-in answer's body (which would encode and decode it once more).
-  if (body !== null && reply.status >= 200 && reply.status < 300) {
-    readings.set(reply.id, body);
+  if (!noBody && reply.reading && reply.status >= 200 && reply.status < 300) {
+    readings.set(reply.id, reply.reading);
     body = String(reply.id);
   }
   waiting.resolve(new Response(body, { status: reply.status, headers }));
@@ -99,11 +99,14 @@ function applyBody(held: readonly LiveRecord[] | undefined, text: string): LiveR
   const id = Number(text);
   const reading = readings.get(id);
   readings.delete(id);
-  if (reading === undefined) throw new UnreadableAnswerError(UNREADABLE);
-  const body = JSON.parse(reading) as LiveReadBody;
-  if (body.unreadable) throw new UnreadableAnswerError(UNREADABLE);
-  const list = applyLiveDelta(body.baseId === null ? [] : (held ?? []), body.delta);
-  listIds.set(list, body.heldId);
+  if (reading === undefined || reading.unreadable) throw new UnreadableAnswerError(UNREADABLE);
+  let list: LiveRecord[];
+  try {
+    list = applyLivePatch(reading.baseId === null ? [] : (held ?? []), reading.patch);
+  } catch {
+    throw new UnreadableAnswerError(UNREADABLE);
+  }
+  listIds.set(list, reading.heldId);
   return list;
 }
 

@@ -1,7 +1,7 @@
 // Messages between the page and the live poll's worker, which makes the request itself so the
 // page never receives the whole answer: it gets the status, the ETag, and in place of a good
 // answer's body a much smaller one, the answer read against the list the page holds.
-import type { LiveDelta } from './liveDelta';
+import type { LivePatch } from './livePatch';
 
 export type LiveFetchRequest =
   | {
@@ -15,10 +15,19 @@ export type LiveFetchRequest =
     }
   | { kind: 'reset' };
 
+/** A good answer's reading: `patch` is against the list of `baseId`, or against none. */
+export type LiveReading =
+  { unreadable: true } | { unreadable?: undefined; baseId: number | null; heldId: number; patch: LivePatch };
+
 export type LiveFetchReply =
   | { id: number; failed: string }
-  | { id: number; failed?: undefined; status: number; etag: string | null; body: string | null };
-
-/** What a good answer's body becomes. `delta` is against the list of `baseId`, or none. */
-export type LiveReadBody =
-  { unreadable: true } | { unreadable?: undefined; baseId: number | null; heldId: number; delta: LiveDelta };
+  | {
+      id: number;
+      failed?: undefined;
+      status: number;
+      etag: string | null;
+      /** A good answer's reading, in place of its body. */
+      reading?: LiveReading;
+      /** Any other answer's body. */
+      body: string | null;
+    };

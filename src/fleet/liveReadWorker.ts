@@ -4,17 +4,18 @@
 // a list the page does not hold is never a base.
 import type { LiveRecord } from '@/session/types';
 import { applyLiveDelta, readLiveDelta } from './liveDelta';
-import type { LiveFetchReply, LiveFetchRequest, LiveReadBody } from './liveReadProtocol';
+import { encodeLivePatch, patchBuffers } from './livePatch';
+import type { LiveFetchReply, LiveFetchRequest, LiveReading } from './liveReadProtocol';
 
 type WorkerScope = {
   onmessage: ((event: MessageEvent<LiveFetchRequest>) => void) | null;
-  postMessage: (message: LiveFetchReply) => void;
+  postMessage: (message: LiveFetchReply, transfer: Transferable[]) => void;
 };
 const scope = self as unknown as WorkerScope;
 
 let held: { id: number; list: LiveRecord[] } | null = null;
 
-function read(id: number, baseId: number | null, text: string): LiveReadBody {
+function read(id: number, baseId: number | null, text: string): LiveReading {
   let raw: unknown;
   try {
     raw = (JSON.parse(text) as { data?: unknown } | null)?.data;
@@ -26,7 +27,7 @@ function read(id: number, baseId: number | null, text: string): LiveReadBody {
   const list = base?.list ?? [];
   const delta = readLiveDelta(list, raw);
   held = { id: delta === null && base ? base.id : id, list: applyLiveDelta(list, delta) };
-  return { baseId: base?.id ?? null, heldId: held.id, delta };
+  return { baseId: base?.id ?? null, heldId: held.id, patch: encodeLivePatch(list, delta) };
 }
 
 async function handleFetch(request: Extract<LiveFetchRequest, { kind: 'fetch' }>): Promise<LiveFetchReply> {
@@ -44,14 +45,17 @@ async function handleFetch(request: Extract<LiveFetchRequest, { kind: 'fetch' }>
   } catch (error) {
     return { id: request.id, failed: String((error as Error)?.message ?? error) };
   }
-  const body = res.ok ? JSON.stringify(read(request.id, request.baseId, text)) : text;
-  return { id: request.id, status: res.status, etag, body };
+  if (!res.ok) return { id: request.id, status: res.status, etag, body: text };
+  return { id: request.id, status: res.status, etag, reading: read(request.id, request.baseId, text), body: null };
 }
+
+const buffersOf = (reply: LiveFetchReply): ArrayBuffer[] =>
+  reply.failed === undefined && reply.reading && !reply.reading.unreadable ? patchBuffers(reply.reading.patch) : [];
 
 scope.onmessage = ({ data: request }) => {
   if (request.kind === 'reset') {
     held = null;
     return;
   }
-  void handleFetch(request).then((reply) => scope.postMessage(reply));
+  void handleFetch(request).then((reply) => scope.postMessage(reply, buffersOf(reply)));
 };

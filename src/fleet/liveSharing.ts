@@ -24,12 +24,11 @@ export function shareLiveRecords(prev: unknown, next: unknown): unknown {
   const fresh = next as LiveRecord[];
   let byImei: Map<string, LiveRecord> | null = null;
   let changed = old.length !== fresh.length;
-  let keptAll = true;
-  const out = new Array<LiveRecord>(fresh.length);
+  // Made only once a record of `next` is replaced by the held one.
+  let out: LiveRecord[] | null = null;
   for (let i = 0; i < fresh.length; i++) {
     const record = fresh[i];
     if (record === null || typeof record !== 'object') {
-      out[i] = record;
       changed = true;
       continue;
     }
@@ -40,13 +39,15 @@ export function shareLiveRecords(prev: unknown, next: unknown): unknown {
       before = byImei.get(record.imei);
     }
     const kept = before ? sameRecord(before, record) : record;
-    out[i] = kept;
     if (kept !== old[i]) changed = true;
-    if (kept !== record) keptAll = false;
+    if (kept !== record) {
+      out ??= fresh.slice();
+      out[i] = kept;
+    }
   }
   // A list that already holds the kept records stays itself (its readers may know it).
   if (!changed) return prev;
-  return keptAll ? next : out;
+  return out ?? next;
 }
 
 /**

@@ -31,19 +31,22 @@ export const STALE_AFTER_MS = 300000;
 // A chain "A, else B" takes the first value that exists and is not null; `??` is exactly
 // that (a present 0, false or empty text is kept).
 
-// Trackers reporting in the same second share a time text, so the last one read is kept.
-let lastTimeText = '';
-let lastTime = NaN;
+// Trackers reporting in the same second share a time text (moving ones each second, parked
+// ones on the half minute), so the times read lately are kept.
+const timesRead = new Map<string, number>();
+const TIMES_KEPT = 64;
 
 /** The time of the fix in ms, or NaN when it does not parse; null when there is none. */
 function fixTime(record: LiveRecord): number | null {
-  const time = record.data?.lastSeen ?? record.receivedAt;
-  if (time === undefined || time === null || time === '') return null;
-  if (time !== lastTimeText) {
-    lastTimeText = time;
-    lastTime = Date.parse(time);
+  const text = record.data?.lastSeen ?? record.receivedAt;
+  if (text === undefined || text === null || text === '') return null;
+  let time = timesRead.get(text);
+  if (time === undefined) {
+    if (timesRead.size >= TIMES_KEPT) timesRead.clear();
+    time = Date.parse(text);
+    timesRead.set(text, time);
   }
-  return lastTime;
+  return time;
 }
 
 function isStaleAt(time: number | null, now: number): boolean {
@@ -66,6 +69,7 @@ export function buildLiveMap(live: readonly LiveRecord[]): Map<string, LiveRecor
 
 function makeVehicle(
   device: Device,
+  id: string,
   status: VehicleStatus,
   speed: number | null | undefined,
   lat: number,
@@ -75,7 +79,7 @@ function makeVehicle(
 ): Vehicle {
   // One literal, one field order: every Vehicle shares a shape.
   return {
-    id: String(device.id),
+    id,
     imei: device.imei,
     name: device.name ?? device.imei,
     plate: device.vehicleNo ?? NO_PLATE,
@@ -90,27 +94,33 @@ function makeVehicle(
 }
 
 /** The Vehicle of one device and its live record (if any), with the record's fix time. */
-function merge(device: Device, record: LiveRecord | undefined, now: number, time: number | null): Vehicle {
+function merge(
+  device: Device,
+  record: LiveRecord | undefined,
+  now: number,
+  time: number | null,
+  id: string = String(device.id),
+): Vehicle {
   const data = record?.data ?? undefined;
   const stamped = record?.receivedAt ?? data?.lastSeen ?? device.createdAt ?? null;
 
   if (device.isActive !== true) {
     const lat = data?.lat ?? data?.latitude ?? DEFAULT_LAT;
     const lng = data?.lng ?? data?.longitude ?? DEFAULT_LNG;
-    return makeVehicle(device, 'offline', 0, lat, lng, false, stamped);
+    return makeVehicle(device, id, 'offline', 0, lat, lng, false, stamped);
   }
   if (!record || !data) {
-    return makeVehicle(device, 'uninitialized', 0, DEFAULT_LAT, DEFAULT_LNG, false, device.createdAt ?? null);
+    return makeVehicle(device, id, 'uninitialized', 0, DEFAULT_LAT, DEFAULT_LNG, false, device.createdAt ?? null);
   }
   if (isStaleAt(time, now)) {
     const lat = data.lat ?? data.latitude ?? DEFAULT_LAT;
     const lng = data.lng ?? data.longitude ?? DEFAULT_LNG;
-    return makeVehicle(device, 'offline', 0, lat, lng, false, stamped);
+    return makeVehicle(device, id, 'offline', 0, lat, lng, false, stamped);
   }
   const status = data.ignition === true ? 'active' : 'idle';
   const lat = data.lat ?? data.latitude ?? 0;
   const lng = data.lng ?? data.longitude ?? 0;
-  return makeVehicle(device, status, data.speed, lat, lng, data.ignition, stamped);
+  return makeVehicle(device, id, status, data.speed, lat, lng, data.ignition, stamped);
 }
 
 /** One device's Vehicle, from the IMEI map of live records. */
@@ -136,9 +146,10 @@ export type Roster = {
 type BuildState = {
   roster: Roster;
   devices: readonly Device[];
-  records: (LiveRecord | undefined)[];
+  /** Per device, its live record (the live list itself when it is in the devices' order). */
+  records: readonly (LiveRecord | undefined)[];
   /** Per vehicle: until when (ms) it holds by time alone. */
-  holdsUntil: number[];
+  holdsUntil: Float64Array;
 };
 
 // Whether a device list repeats an IMEI, worked out once per list (it changes rarely).
@@ -173,15 +184,15 @@ function build(
   prev: BuildState | null,
 ): BuildState {
   const list = devices ?? [];
-  const records = new Array<LiveRecord | undefined>(list.length);
+  let records: readonly (LiveRecord | undefined)[];
   if (live && isAligned(list, live)) {
-    for (let i = 0; i < list.length; i++) records[i] = live[i];
+    records = live;
   } else {
     const liveByImei = buildLiveMap(live ?? []);
-    for (let i = 0; i < list.length; i++) records[i] = liveByImei.get(list[i].imei);
+    records = list.map((device) => liveByImei.get(device.imei));
   }
   const vehicles = new Array<Vehicle>(list.length);
-  const holdsUntil = new Array<number>(list.length);
+  const holdsUntil = new Float64Array(list.length);
   const before = prev && prev.devices.length === list.length ? prev : null;
   let reused = before !== null;
   let validUntil = Infinity;
@@ -190,12 +201,14 @@ function build(
     const record = records[i];
     let vehicle: Vehicle;
     let until: number;
-    if (before && before.devices[i] === device && before.records[i] === record && now <= before.holdsUntil[i]) {
+    const sameDevice = before !== null && before.devices[i] === device;
+    if (sameDevice && before.records[i] === record && now <= before.holdsUntil[i]) {
       vehicle = before.roster.vehicles[i];
       until = before.holdsUntil[i];
     } else {
       const time = record ? fixTime(record) : null;
-      vehicle = merge(device, record, now, time);
+      // The same device keeps its id text.
+      vehicle = merge(device, record, now, time, sameDevice ? before.roster.vehicles[i].id : String(device.id));
       const live = (vehicle.status === 'active' || vehicle.status === 'idle') && time !== null && !Number.isNaN(time);
       until = live ? (time as number) + STALE_AFTER_MS : Infinity;
       reused = false;

@@ -5,6 +5,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Vehicle } from '@/fleet/roster';
 import { KovaMap, type KovaMapHandle, type LatLng, type MapViewport, type Region } from '@/ui/map';
+import { viewQuery, type ViewQuery } from './fleetClusters';
 import { FOCUS_PADDING } from './carousel';
 import { homeCamera, type CameraIntent } from './homeCamera';
 import { useFleetMarkers } from './useFleetMarkers';
@@ -35,7 +36,8 @@ export const HomeMap = memo(function HomeMap({
   dark,
 }: Props) {
   const mapRef = useRef<KovaMapHandle>(null);
-  const [viewport, setViewport] = useState<MapViewport | null>(null);
+  // Where markers are looked up: it moves only when the view nears its edge or zooms.
+  const [view, setView] = useState<ViewQuery | null>(null);
   const activeId = active?.id ?? null;
 
   // The camera: one rule over the active vehicle, the layout and the fleet; it moves only
@@ -57,7 +59,7 @@ export const HomeMap = memo(function HomeMap({
 
   const handleRegionChange = useCallback(
     (next: MapViewport) => {
-      setViewport(next);
+      setView((last) => viewQuery(last, next));
       // A pan or zoom of the user's own holds until another vehicle becomes active.
       if (next.isGesture) onIntent({ mode: 'free', forId: activeId });
     },
@@ -73,7 +75,7 @@ export const HomeMap = memo(function HomeMap({
   const markers = useFleetMarkers({
     vehicles,
     active,
-    viewport,
+    view,
     onSelect,
     onOpenCluster: handleOpenCluster,
     dark,

@@ -1,5 +1,5 @@
 import type { Vehicle } from '@/fleet/roster';
-import { buildFleetIndex, countOf, paddedBounds, type FleetItem } from './fleetClusters';
+import { buildFleetIndex, countOf, paddedBounds, viewQuery, type FleetItem } from './fleetClusters';
 
 const vehicle = (id: string, lat: number, lng: number): Vehicle => ({
   id,
@@ -61,6 +61,28 @@ describe('buildFleetIndex', () => {
   it('an empty fleet has nothing to show', () => {
     expect(buildFleetIndex([]).itemsIn(WORLD, 3)).toEqual([]);
   });
+
+  it.each([
+    ['clustered', 12, ['c1', 'cluster of 3', 'cluster of 3']],
+    [
+      'standing alone',
+      17,
+      fleet
+        .map((v) => v.id)
+        .filter((id) => id !== 'a1')
+        .sort(),
+    ],
+  ])('leaves out the vehicle it is told to (%s)', (_name, zoom, expected) => {
+    const without = buildFleetIndex(fleet, null, 'a1');
+    expect(shape(without.itemsIn(WORLD, zoom))).toEqual(expected);
+    expect(without.size).toBe(fleet.length - 1);
+  });
+
+  it('does not take over a clustering made with another vehicle left out', () => {
+    const first = buildFleetIndex(fleet, null, 'a1');
+    first.itemsIn(WORLD, 12);
+    expect(shape(buildFleetIndex(fleet, first, 'c1').itemsIn(WORLD, 12))).toEqual(['cluster of 3', 'cluster of 4']);
+  });
 });
 
 describe('buildFleetIndex after a poll', () => {
@@ -117,5 +139,34 @@ it('paddedBounds grows the box by a share of its size on each side', () => {
     north: 5,
     west: 7.5,
     east: 22.5,
+  });
+});
+
+describe('viewQuery', () => {
+  const view = { bounds: { south: 10, west: 20, north: 11, east: 21 }, zoom: 15 };
+  const first = viewQuery(null, view);
+  const shifted = (dLat: number, dLng: number, zoom = 15) => ({
+    bounds: { south: 10 + dLat, west: 20 + dLng, north: 11 + dLat, east: 21 + dLng },
+    zoom,
+  });
+
+  it('looks in the view and a margin round it', () => {
+    expect(first).toEqual({ bounds: paddedBounds(view.bounds), zoom: 15 });
+  });
+
+  it.each([
+    ['a move of a few metres keeps the box', shifted(0.01, -0.01), true],
+    ['a move to near its edge moves it', shifted(0.2, 0), false],
+    ['a move out of it moves it', shifted(3, 3), false],
+    ['a zoom moves it, even in place', shifted(0, 0, 15.25), false],
+  ])('%s', (_name, next, kept) => {
+    const query = viewQuery(first, next);
+    expect(query === first).toBe(kept);
+    // Whatever it gives holds the whole view.
+    expect(query.bounds.south).toBeLessThanOrEqual(next.bounds.south);
+    expect(query.bounds.north).toBeGreaterThanOrEqual(next.bounds.north);
+    expect(query.bounds.west).toBeLessThanOrEqual(next.bounds.west);
+    expect(query.bounds.east).toBeGreaterThanOrEqual(next.bounds.east);
+    expect(query.zoom).toBe(next.zoom);
   });
 });

@@ -32,12 +32,12 @@ const clampLng = (lng: number) => Math.max(-180, Math.min(180, lng));
 type Tree = Supercluster<PointProps, object>;
 
 /** The built clustering of one fleet, and the spots it was built from. */
-type Built = { tree: Tree; ids: readonly string[]; lats: Float64Array; lngs: Float64Array };
+type Built = { tree: Tree; ids: readonly string[]; lats: Float64Array; lngs: Float64Array; leftOut: string | null };
 
 // A tree can serve a later fleet whose vehicles are the same ones, in the same order, on the
 // same spots (a poll that moved nobody): building one for 10 000 vehicles is the dearest step.
-function sameSpots(built: Built, vehicles: readonly Vehicle[]): boolean {
-  if (built.ids.length !== vehicles.length) return false;
+function sameSpots(built: Built, vehicles: readonly Vehicle[], leftOut: string | null): boolean {
+  if (built.ids.length !== vehicles.length || built.leftOut !== leftOut) return false;
   for (let i = 0; i < vehicles.length; i++) {
     const v = vehicles[i];
     if (built.ids[i] !== v.id || built.lats[i] !== v.lat || built.lngs[i] !== v.lng) return false;
@@ -45,40 +45,47 @@ function sameSpots(built: Built, vehicles: readonly Vehicle[]): boolean {
   return true;
 }
 
-function buildTree(vehicles: readonly Vehicle[]): Built {
+function buildTree(vehicles: readonly Vehicle[], leftOut: string | null): Built {
   const tree: Tree = new Supercluster<PointProps, object>({ radius: CLUSTER_RADIUS, maxZoom: CLUSTER_MAX_ZOOM });
   const lats = new Float64Array(vehicles.length);
   const lngs = new Float64Array(vehicles.length);
-  tree.load(
-    vehicles.map((vehicle, i) => {
-      lats[i] = vehicle.lat;
-      lngs[i] = vehicle.lng;
-      return {
-        type: 'Feature' as const,
-        properties: { index: i },
-        geometry: { type: 'Point' as const, coordinates: [vehicle.lng, vehicle.lat] },
-      };
-    }),
-  );
-  return { tree, ids: vehicles.map((v) => v.id), lats, lngs };
+  const points: Parameters<Tree['load']>[0] = [];
+  vehicles.forEach((vehicle, i) => {
+    lats[i] = vehicle.lat;
+    lngs[i] = vehicle.lng;
+    if (vehicle.id === leftOut) return;
+    points.push({
+      type: 'Feature',
+      properties: { index: i },
+      geometry: { type: 'Point', coordinates: [vehicle.lng, vehicle.lat] },
+    });
+  });
+  tree.load(points);
+  return { tree, ids: vehicles.map((v) => v.id), lats, lngs, leftOut };
 }
 
 const builtTrees = new WeakMap<FleetIndex, () => Built | null>();
 
 /**
- * An index of `vehicles` (roster order kept for the single ones). The clustering is built
- * only when a view needs it (past the last clustering zoom every vehicle stands alone, and a
- * box is enough), and is taken over from `previous` when no vehicle moved.
+ * An index of `vehicles` but the one whose id is `leaveOut` (roster order kept for the single
+ * ones). The clustering is built only when a view needs it (past the last clustering zoom
+ * every vehicle stands alone, and a box is enough), and is taken over from `previous` when no
+ * vehicle moved.
  */
-export function buildFleetIndex(vehicles: readonly Vehicle[], previous?: FleetIndex | null): FleetIndex {
+export function buildFleetIndex(
+  vehicles: readonly Vehicle[],
+  previous?: FleetIndex | null,
+  leaveOut: string | null = null,
+): FleetIndex {
   let built: Built | null = null;
   const held = previous ? (builtTrees.get(previous)?.() ?? null) : null;
   const tree = (): Tree => {
-    if (!built) built = held && sameSpots(held, vehicles) ? held : buildTree(vehicles);
+    if (!built) built = held && sameSpots(held, vehicles, leaveOut) ? held : buildTree(vehicles, leaveOut);
     return built.tree;
   };
+  const leftOut = leaveOut !== null && vehicles.some((vehicle) => vehicle.id === leaveOut) ? 1 : 0;
   const index: FleetIndex = {
-    size: vehicles.length,
+    size: vehicles.length - leftOut,
     itemsIn: (bounds, zoom) => {
       if (vehicles.length === 0) return [];
       const south = clampLat(bounds.south);
@@ -88,8 +95,10 @@ export function buildFleetIndex(vehicles: readonly Vehicle[], previous?: FleetIn
       const level = Math.max(0, Math.floor(zoom));
       if (level > CLUSTER_MAX_ZOOM) {
         const items: FleetItem[] = [];
-        for (const vehicle of vehicles) {
-          if (vehicle.lat >= south && vehicle.lat <= north && vehicle.lng >= west && vehicle.lng <= east) {
+        for (let i = 0; i < vehicles.length; i++) {
+          const vehicle = vehicles[i];
+          const { lat, lng } = vehicle;
+          if (lat >= south && lat <= north && lng >= west && lng <= east && vehicle.id !== leaveOut) {
             items.push({ kind: 'vehicle', key: vehicle.id, vehicle });
           }
         }
@@ -127,9 +136,9 @@ export function buildFleetIndex(vehicles: readonly Vehicle[], previous?: FleetIn
 }
 
 /** Indexes one fleet after another, each taking over the last one's clustering when it can. */
-export function createFleetIndexer(): (vehicles: readonly Vehicle[]) => FleetIndex {
+export function createFleetIndexer(): (vehicles: readonly Vehicle[], leaveOut?: string | null) => FleetIndex {
   let last: FleetIndex | null = null;
-  return (vehicles) => (last = buildFleetIndex(vehicles, last));
+  return (vehicles, leaveOut = null) => (last = buildFleetIndex(vehicles, last, leaveOut));
 }
 
 /** The view's box grown by `margin` of its size on each side. */
@@ -137,6 +146,26 @@ export function paddedBounds(bounds: MapViewport['bounds'], margin = VIEW_MARGIN
   const dLat = (bounds.north - bounds.south) * margin;
   const dLng = (bounds.east - bounds.west) * margin;
   return { south: bounds.south - dLat, north: bounds.north + dLat, west: bounds.west - dLng, east: bounds.east + dLng };
+}
+
+/** The box (with its zoom) the map's markers are looked up in: the view and a margin round it. */
+export type ViewQuery = { bounds: MapViewport['bounds']; zoom: number };
+
+// The view may come this close (as a share of its size) to the edge of the box before the box
+// moves with it.
+const KEEP_MARGIN = 0.1;
+
+const inside = (inner: MapViewport['bounds'], outer: MapViewport['bounds']) =>
+  inner.south >= outer.south && inner.north <= outer.north && inner.west >= outer.west && inner.east <= outer.east;
+
+/**
+ * The box to look markers up in for `view`: the last one while the view, with a small margin,
+ * still lies inside it at the same zoom (a follow move of a few metres then finds the same
+ * markers without looking again), else the view with a margin on each side.
+ */
+export function viewQuery(last: ViewQuery | null, view: Pick<MapViewport, 'bounds' | 'zoom'>): ViewQuery {
+  if (last && last.zoom === view.zoom && inside(paddedBounds(view.bounds, KEEP_MARGIN), last.bounds)) return last;
+  return { bounds: paddedBounds(view.bounds), zoom: view.zoom };
 }
 
 /** How many vehicles the items stand for. */

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 import type { Vehicle } from '@/fleet/roster';
-import type { MapViewport } from '@/ui/map';
+import type { ViewQuery } from './fleetClusters';
 import { useFleetMarkers } from './useFleetMarkers';
 
 const vehicle = (id: string, lat: number, speed = 0): Vehicle => ({
@@ -18,12 +18,7 @@ const vehicle = (id: string, lat: number, speed = 0): Vehicle => ({
 });
 
 // Close in, where nothing clusters.
-const viewport: MapViewport = {
-  region: { latitude: 12.95, longitude: 77.6, latitudeDelta: 0.2, longitudeDelta: 0.2 },
-  bounds: { south: 12.85, west: 77.5, north: 13.05, east: 77.7 },
-  zoom: 18,
-  isGesture: false,
-};
+const view: ViewQuery = { bounds: { south: 12.85, west: 77.5, north: 13.05, east: 77.7 }, zoom: 18 };
 
 describe('useFleetMarkers', () => {
   it("keeps the marker objects of vehicles a poll left unchanged, and remakes the others'", () => {
@@ -33,7 +28,7 @@ describe('useFleetMarkers', () => {
     const b = vehicle('2', 12.95);
     const active = vehicle('3', 13.0);
     const { result, rerender } = renderHook(
-      (vehicles: Vehicle[]) => useFleetMarkers({ vehicles, active, viewport, onSelect, onOpenCluster }),
+      (vehicles: Vehicle[]) => useFleetMarkers({ vehicles, active, view, onSelect, onOpenCluster }),
       { initialProps: [a, b, active] },
     );
     const before = new Map(result.current.map((m) => [m.id, m]));

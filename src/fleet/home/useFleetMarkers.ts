@@ -2,8 +2,8 @@
 // overlap, only those in view; the active vehicle larger, on top and never in a cluster.
 import { useCallback, useMemo, useState } from 'react';
 import type { Vehicle } from '@/fleet/roster';
-import type { LatLng, MapMarker, MapViewport } from '@/ui/map';
-import { createFleetIndexer, paddedBounds, type FleetItem } from './fleetClusters';
+import type { LatLng, MapMarker } from '@/ui/map';
+import { createFleetIndexer, type FleetItem, type ViewQuery } from './fleetClusters';
 import { statusBadge } from './vehicleCardModel';
 
 export const VEHICLE_MARKER_SIZE = 18;
@@ -79,7 +79,8 @@ function clusterMarker(item: Extract<FleetItem, { kind: 'cluster' }>, onOpen: (c
 type Options = {
   vehicles: readonly Vehicle[];
   active: Vehicle | undefined;
-  viewport: MapViewport | null;
+  /** Where to look for markers (see `viewQuery`); none before the map has a view. */
+  view: ViewQuery | null;
   onSelect: (id: string) => void;
   /** A cluster was tapped: the points it holds, for a fit that opens it up. */
   onOpenCluster: (points: LatLng[]) => void;
@@ -90,28 +91,22 @@ type Options = {
 export function useFleetMarkers({
   vehicles,
   active,
-  viewport,
+  view,
   onSelect,
   onOpenCluster,
   dark = false,
 }: Options): MapMarker[] {
-  const activeId = active?.id;
-  // The active vehicle is drawn on its own, so the index holds the others.
-  const others = useMemo(() => vehicles.filter((v) => v.id !== activeId), [vehicles, activeId]);
+  const activeId = active?.id ?? null;
   // Each poll brings a new roster; the clustering of the last one is kept while nobody moved.
+  // The active vehicle is drawn on its own, so the index leaves it out.
   const [indexer] = useState(createFleetIndexer);
-  const index = useMemo(() => indexer(others), [indexer, others]);
+  const index = useMemo(() => indexer(vehicles, activeId), [indexer, vehicles, activeId]);
   const openCluster = useCallback(
     (clusterId: number) => onOpenCluster(index.pointsOf(clusterId)),
     [index, onOpenCluster],
   );
 
-  const bounds = viewport?.bounds;
-  const zoom = viewport?.zoom;
-  const inView = useMemo(
-    () => (bounds && zoom !== undefined ? index.itemsIn(paddedBounds(bounds), zoom) : []),
-    [index, bounds, zoom],
-  );
+  const inView = useMemo(() => (view ? index.itemsIn(view.bounds, view.zoom) : []), [index, view]);
 
   const [markerOf] = useState(createMarkerCache);
   return useMemo(() => {

@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
 import L from 'leaflet';
 import { useTheme } from '@/ui/theme';
-import { cameraHandle, createCameraGate, defaultAnchor, regionBounds, sameMarker } from './geometry';
+import { cameraHandle, createCameraGate, defaultAnchor, regionBounds, sameMarkerFace } from './geometry';
 import { runCamera, toLatLngBounds } from './mapCamera.web';
 import { ensureMapCss, MarkerSlots } from './mapDom.web';
 import { drawLines, type DrawnLine } from './mapLines.web';
@@ -37,9 +37,11 @@ function popupContent(marker: MapMarker): HTMLElement | null {
   return box;
 }
 
+type FaceProps = { marker: MapMarker; onActivate: (id: string) => void };
+
 /** What a marker shows: its own view, else its image, else a pin. */
 const MarkerFace = memo(
-  function MarkerFace({ marker }: { marker: MapMarker }) {
+  function MarkerFace({ marker, onActivate }: FaceProps) {
     const anchor = defaultAnchor(marker);
     const name = marker.title || marker.description || 'Map marker';
     const { onPress, badge } = marker;
@@ -79,7 +81,7 @@ const MarkerFace = memo(
             ? (event) => {
                 if (event.key === 'Enter' || event.key === ' ') {
                   event.preventDefault();
-                  onPress();
+                  onActivate(marker.id);
                 }
               }
             : undefined
@@ -94,7 +96,9 @@ const MarkerFace = memo(
       </div>
     );
   },
-  (prev, next) => sameMarker(prev.marker, next.marker),
+  // Where a marker stands and its stacking are Leaflet's, its tap goes through the handler
+  // table: a marker that only moved is not drawn again.
+  (prev, next) => prev.onActivate === next.onActivate && sameMarkerFace(prev.marker, next.marker),
 );
 
 type LiveMarker = { leaflet: L.Marker; popupKey: string | null; z: number; stopGlide: (() => void) | null };
@@ -122,6 +126,8 @@ export default function KovaMap({
   const lineRef = useRef<{ line: L.Polyline; coordinates: unknown } | null>(null);
   const extraLinesRef = useRef<DrawnLine[]>([]);
   const pressHandlers = useRef(new Map<string, () => void>());
+  // A key press on a marker acts as a tap does: through the handler its latest marker gave.
+  const [activate] = useState(() => (id: string) => pressHandlers.current.get(id)?.());
   const onRegionChangeRef = useRef(onRegionChange);
   const [mapVersion, setMapVersion] = useState(0);
 
@@ -297,7 +303,9 @@ export default function KovaMap({
   return (
     <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
       <div ref={containerRef} className="kova-map" style={{ position: 'absolute', inset: 0 }} />
-      {(markers ?? []).map((marker) => createPortal(<MarkerFace marker={marker} />, slots.get(marker.id), marker.id))}
+      {(markers ?? []).map((marker) =>
+        createPortal(<MarkerFace marker={marker} onActivate={activate} />, slots.get(marker.id), marker.id),
+      )}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import {
   pointsBounds,
   regionBounds,
   sameMarker,
+  sameMarkerFace,
   zoomOfRegion,
 } from './geometry';
 import type { CameraCommand, MapMarker } from './types';
@@ -84,15 +85,33 @@ describe('createCameraGate', () => {
 describe('markers', () => {
   const base: MapMarker = { id: 'a', coordinate: { latitude: 1, longitude: 2 }, title: 'T' };
 
-  it.each([
-    ['a copy with an equal coordinate object', { ...base, coordinate: { latitude: 1, longitude: 2 } }, true],
-    ['a move', { ...base, coordinate: { latitude: 1.0001, longitude: 2 } }, false],
-    ['a rotation', { ...base, rotation: 90 }, false],
-    ['another title', { ...base, title: 'U' }, false],
-    ['an equal badge object', { ...base, badge: { color: '#fff', size: 20 } }, false],
-    ['another stacking', { ...base, zIndex: 5 }, false],
-  ])('sameMarker: %s', (_name, other, expected) => {
+  const tap = () => undefined;
+  // [case, other marker, same marker, same face]
+  it.each<[string, MapMarker, boolean, boolean]>([
+    ['a copy with an equal coordinate object', { ...base, coordinate: { latitude: 1, longitude: 2 } }, true, true],
+    ['a move', { ...base, coordinate: { latitude: 1.0001, longitude: 2 } }, false, true],
+    ['a rotation', { ...base, rotation: 90 }, false, false],
+    ['another title', { ...base, title: 'U' }, false, false],
+    ['a badge where there was none', { ...base, badge: { color: '#fff', size: 20 } }, false, false],
+    ['another stacking', { ...base, zIndex: 5 }, false, true],
+    ['a glide', { ...base, glideMs: 300 }, false, true],
+    ['a tap where there was none', { ...base, onPress: tap }, false, false],
+  ])('%s: same marker %s, same face %s', (_name, other, expected, face) => {
     expect(sameMarker(base, other)).toBe(expected);
+    expect(sameMarkerFace(base, other)).toBe(face);
+  });
+
+  it('another tap handler is another marker with the same face', () => {
+    const tappable = { ...base, onPress: tap };
+    const other = { ...base, onPress: () => undefined };
+    expect(sameMarker(tappable, other)).toBe(false);
+    expect(sameMarkerFace(tappable, other)).toBe(true);
+    expect(
+      sameMarkerFace(
+        { ...tappable, badge: { color: '#fff', size: 20 } },
+        { ...other, badge: { color: '#fff', size: 20 } },
+      ),
+    ).toBe(true);
   });
 
   it.each([

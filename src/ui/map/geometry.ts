@@ -88,8 +88,22 @@ function sameCoordinate(a: LatLng, b: LatLng): boolean {
 export function sameMarker(a: MapMarker, b: MapMarker): boolean {
   return (
     a === b ||
-    (a.id === b.id &&
+    (sameMarkerFace(a, b) &&
       sameCoordinate(a.coordinate, b.coordinate) &&
+      a.zIndex === b.zIndex &&
+      a.onPress === b.onPress &&
+      a.glideMs === b.glideMs)
+  );
+}
+
+/**
+ * Two markers look the same wherever they stand: the same face, and both tappable or neither
+ * (the tap handler itself may be another function).
+ */
+export function sameMarkerFace(a: MapMarker, b: MapMarker): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
       a.title === b.title &&
       a.description === b.description &&
       a.rotation === b.rotation &&
@@ -102,9 +116,7 @@ export function sameMarker(a: MapMarker, b: MapMarker): boolean {
       a.anchor?.y === b.anchor?.y &&
       a.testID === b.testID &&
       sameBadge(a.badge, b.badge) &&
-      a.zIndex === b.zIndex &&
-      a.onPress === b.onPress &&
-      a.glideMs === b.glideMs)
+      !a.onPress === !b.onPress)
   );
 }
 
