@@ -45,7 +45,8 @@ const UNLISTED_CODE = 12;
 async function openAlerts(page, phone) {
   const { devices } = await control.fleet(phone);
   const vehicle = devices[0];
-  const ownText = `Door opened while parked (${Date.now()})`;
+  // Not the seeded alert's text, so the card found is this one.
+  const ownText = 'Rear door opened while parked';
   await clearOfMidnight(page);
   await control.alert(vehicle.imei, UNLISTED_CODE, ownText);
   await signIn(page, phone);
