@@ -5,11 +5,12 @@ import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
 import L from 'leaflet';
 import { useTheme } from '@/ui/theme';
-import { cameraHandle, createCameraGate, defaultAnchor, regionBounds, sameMarkerFace } from './geometry';
+import { cameraHandle, createCameraGate, regionBounds, sameMarkerFace } from './geometry';
 import { runCamera, toLatLngBounds } from './mapCamera.web';
 import { ensureMapCss, MarkerSlots } from './mapDom.web';
 import { drawLines, type DrawnLine } from './mapLines.web';
 import { glideMarker, viewportOf } from './mapMotion.web';
+import { DrawnFaces, drawsOwnFace, faceTransform, listenForFaceKeys, markerName } from './markerFaces.web';
 import type { KovaMapProps, MapMarker } from './types';
 
 const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -18,7 +19,6 @@ const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL || DEFAULT_TILE_URL;
 const TILE_ATTRIBUTION = TILE_URL === DEFAULT_TILE_URL ? '&copy; OpenStreetMap contributors' : '';
 const MAX_ZOOM = 19;
 const DEFAULT_IMAGE_SIZE = { width: 40, height: 40 };
-const DEFAULT_PIN_COLOR = '#e53935';
 const MARKER_Z_STEP = 1000;
 
 function popupContent(marker: MapMarker): HTMLElement | null {
@@ -37,60 +37,28 @@ function popupContent(marker: MapMarker): HTMLElement | null {
   return box;
 }
 
-type FaceProps = { marker: MapMarker; onActivate: (id: string) => void };
-
-/** What a marker shows: its own view, else its image, else a pin. */
+/** A face React draws: the marker's own view, else its image (badges and pins draw themselves). */
 const MarkerFace = memo(
-  function MarkerFace({ marker, onActivate }: FaceProps) {
-    const anchor = defaultAnchor(marker);
-    const name = marker.title || marker.description || 'Map marker';
-    const { onPress, badge } = marker;
-    let face;
-    if (marker.view !== undefined) {
-      face = marker.view;
-    } else if (badge !== undefined) {
-      face = (
-        <div
-          className="kova-badge"
-          style={{
-            width: badge.size,
-            height: badge.size,
-            backgroundColor: badge.color,
-            borderColor: badge.borderColor ?? '#ffffff',
-            color: badge.textColor ?? '#ffffff',
-            fontSize: Math.max(10, Math.round(badge.size * 0.36)),
-          }}
-        >
-          {badge.text}
-        </div>
+  function MarkerFace({ marker }: { marker: MapMarker }) {
+    const name = markerName(marker);
+    const face =
+      marker.view !== undefined ? (
+        marker.view
+      ) : (
+        <Image source={marker.image} resizeMode="contain" style={marker.imageSize ?? DEFAULT_IMAGE_SIZE} />
       );
-    } else if (marker.image !== undefined) {
-      face = <Image source={marker.image} resizeMode="contain" style={marker.imageSize ?? DEFAULT_IMAGE_SIZE} />;
-    } else {
-      face = <div className="kova-pin" style={{ backgroundColor: marker.pinColor ?? DEFAULT_PIN_COLOR }} />;
-    }
-    // The anchor point sits on the coordinate, and rotation turns the face about it.
+    // The anchor point sits on the coordinate, and rotation turns the face about it. A key
+    // press reaches the map's listener, as on the other faces.
     return (
       <div
-        role={onPress ? 'button' : 'img'}
+        role={marker.onPress ? 'button' : 'img'}
         aria-label={name}
         title={name}
-        tabIndex={onPress ? 0 : undefined}
-        onKeyDown={
-          onPress
-            ? (event) => {
-                if (event.key === 'Enter' || event.key === ' ') {
-                  event.preventDefault();
-                  onActivate(marker.id);
-                }
-              }
-            : undefined
-        }
+        tabIndex={marker.onPress ? 0 : undefined}
+        data-marker-id={marker.id}
         data-testid={marker.testID}
         className="kova-marker-face"
-        style={{
-          transform: `rotate(${marker.rotation ?? 0}deg) translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`,
-        }}
+        style={{ transform: faceTransform(marker) }}
       >
         {face}
       </div>
@@ -98,7 +66,7 @@ const MarkerFace = memo(
   },
   // Where a marker stands and its stacking are Leaflet's, its tap goes through the handler
   // table: a marker that only moved is not drawn again.
-  (prev, next) => prev.onActivate === next.onActivate && sameMarkerFace(prev.marker, next.marker),
+  (prev, next) => sameMarkerFace(prev.marker, next.marker),
 );
 
 type LiveMarker = { leaflet: L.Marker; popupKey: string | null; z: number; stopGlide: (() => void) | null };
@@ -126,8 +94,8 @@ export default function KovaMap({
   const lineRef = useRef<{ line: L.Polyline; coordinates: unknown } | null>(null);
   const extraLinesRef = useRef<DrawnLine[]>([]);
   const pressHandlers = useRef(new Map<string, () => void>());
-  // A key press on a marker acts as a tap does: through the handler its latest marker gave.
-  const [activate] = useState(() => (id: string) => pressHandlers.current.get(id)?.());
+  // Badge and pin faces, drawn without React.
+  const [faces] = useState(() => new DrawnFaces());
   const onRegionChangeRef = useRef(onRegionChange);
   const [mapVersion, setMapVersion] = useState(0);
 
@@ -162,6 +130,8 @@ export default function KovaMap({
       gesture = true;
     };
     map.on('dragstart', markGesture);
+    // A key press on a marker acts as a tap does: through the handler its latest marker gave.
+    const stopFaceKeys = listenForFaceKeys(container, (id) => pressHandlers.current.get(id)?.());
     container.addEventListener('wheel', markGesture, { passive: true });
     container.addEventListener('touchstart', markGesture, { passive: true });
     let sized = false;
@@ -191,6 +161,8 @@ export default function KovaMap({
     const liveMarkers = liveMarkersRef.current;
     return () => {
       observer.disconnect();
+      stopFaceKeys();
+      faces.clear();
       container.removeEventListener('wheel', markGesture);
       container.removeEventListener('touchstart', markGesture);
       gate.close();
@@ -201,7 +173,7 @@ export default function KovaMap({
       mapRef.current = null;
       map.remove();
     };
-  }, [firstRegion, gate]);
+  }, [firstRegion, gate, faces]);
 
   useImperativeHandle(ref, () => cameraHandle(gate), [gate]);
 
@@ -248,6 +220,8 @@ export default function KovaMap({
           entry.z = z;
         }
       }
+      if (drawsOwnFace(marker)) faces.draw(slots.get(marker.id), marker);
+      else faces.remove(marker.id);
       // A marker that takes taps acts at once; it opens no bubble.
       const popupKey = marker.onPress ? '' : `${marker.title ?? ''}\n${marker.description ?? ''}`;
       if (entry.popupKey !== popupKey) {
@@ -261,12 +235,13 @@ export default function KovaMap({
       if (!seen.has(id)) {
         entry.stopGlide?.();
         handlers.delete(id);
+        faces.remove(id);
         entry.leaflet.remove();
         live.delete(id);
         slots.delete(id);
       }
     }
-  }, [markers, mapVersion, slots]);
+  }, [markers, mapVersion, slots, faces]);
 
   // The line: redrawn only when its points, colour, width or name change.
   const coordinates = polyline?.coordinates;
@@ -304,7 +279,7 @@ export default function KovaMap({
     <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
       <div ref={containerRef} className="kova-map" style={{ position: 'absolute', inset: 0 }} />
       {(markers ?? []).map((marker) =>
-        createPortal(<MarkerFace marker={marker} onActivate={activate} />, slots.get(marker.id), marker.id),
+        drawsOwnFace(marker) ? null : createPortal(<MarkerFace marker={marker} />, slots.get(marker.id), marker.id),
       )}
     </View>
   );
