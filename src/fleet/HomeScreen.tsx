@@ -190,9 +190,9 @@ export default function HomeScreen() {
             keyExtractor={keyOfId}
             renderItem={renderVehicleCard}
             getItemLayout={getItemLayout}
-            // One card fills the view and swipes snap card by card: the next view either side is
-            // enough, and every card drawn is redrawn when a poll moves its vehicle.
-            windowSize={3}
+            // One card fills the view and swipes snap card by card: a few either side are enough,
+            // and every card drawn is redrawn when a poll moves its vehicle.
+            windowSize={5}
             showsHorizontalScrollIndicator={false}
             snapToInterval={step}
             decelerationRate="fast"
