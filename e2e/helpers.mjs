@@ -277,6 +277,30 @@ export async function signIn(page, phone) {
 }
 
 // ---------------------------------------------------------------------------------------
+// Days
+
+/**
+ * When the page's local midnight is less than `marginMs` away, waits until just past it, so an
+ * entry a test raises "today" is still today when the test looks (waits at most `marginMs` and
+ * a second). The seeded records are laid out back from the server's start and say nothing
+ * about which day it is now: what must be today, a test raises itself after this.
+ */
+export async function clearOfMidnight(page, marginMs = 30_000) {
+  const untilMidnight = await page.evaluate(() => {
+    const now = new Date();
+    const midnight = new Date(now);
+    midnight.setHours(24, 0, 0, 0);
+    return midnight.getTime() - now.getTime();
+  });
+  if (untilMidnight < marginMs) await new Promise((resolve) => setTimeout(resolve, untilMidnight + 1000));
+}
+
+/** Whether the instant `timestamp` falls on the page's local calendar day of now. */
+export function isTodayInPage(page, timestamp) {
+  return page.evaluate((at) => new Date(at).toDateString() === new Date().toDateString(), timestamp);
+}
+
+// ---------------------------------------------------------------------------------------
 // Watching the app's traffic
 
 /**

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import {
   appTest,
+  clearOfMidnight,
   control,
   eventually,
+  isTodayInPage,
   recordApiCalls,
   saveScreenshot,
   signIn,
@@ -31,40 +33,66 @@ async function cardsUnder(page, day) {
   return lines.slice(start + 1, end < 0 ? undefined : end);
 }
 
+/** A code the app has no entry for: its alert shows as "Vehicle Alert" with the tracker's own text. */
+const UNLISTED_CODE = 12;
+
+/**
+ * Signs in as `phone`, whose first vehicle has just reported an alert of an unlisted code with its
+ * own text, and opens the alerts tab. The alert is raised here rather than taken from the seeded
+ * records: those lie back from the server's start, which shortly after midnight (or in a run that
+ * crosses it) is the day before, so they promise nothing under "Today".
+ */
 async function openAlerts(page, phone) {
-  await signIn(page, phone);
   const { devices } = await control.fleet(phone);
+  const vehicle = devices[0];
+  // Not the seeded alert's text, so the card found is this one.
+  const ownText = 'Rear door opened while parked';
+  await clearOfMidnight(page);
+  await control.alert(vehicle.imei, UNLISTED_CODE, ownText);
+  await signIn(page, phone);
   await tabButton(page, 'ALERTS').click();
   await page.getByRole('heading', { name: 'Notifications', exact: true }).waitFor({ state: 'visible' });
   await page.getByRole('heading', { name: 'Today', exact: true }).waitFor({ state: 'visible' });
-  return devices[0];
+  return { vehicle, ownText };
 }
 
 const refreshButton = (page) => page.getByRole('button', { name: 'Refresh', exact: true });
 
 appTest("the alerts tab shows the first vehicle's entries of today under Today", async ({ page }) => {
-  const vehicle = await openAlerts(page, uniquePhone());
+  const phone = uniquePhone();
+  const { devices } = await control.fleet(phone);
+  const sessionsAnswer = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === `/devices/${devices[0].imei}/sessions` && response.status() === 200,
+  );
+  sessionsAnswer.catch(() => {}); // awaited below; a failure before then is reported by what threw
+  const { vehicle, ownText } = await openAlerts(page, phone);
   await page.getByText('Activity Stream', { exact: true }).waitFor({ state: 'visible' });
   await page.getByRole('heading', { name: 'Timeline', exact: true }).waitFor({ state: 'visible' });
 
   const lines = await timelineLines(page);
   assert.equal(lines.find((line) => line.day !== undefined)?.day, 'Today', JSON.stringify(lines.slice(0, 3)));
   const today = await cardsUnder(page, 'Today');
-  // The seeded first vehicle reported an unlisted alert with its own text today, and is driving.
-  const own = today.find((card) => card.title === 'Vehicle Alert');
-  assert.ok(own, `a "Vehicle Alert" today: ${JSON.stringify(today)}`);
-  assert.match(own.text, /Door opened while parked/);
-  assert.ok(
-    today.some((card) => card.title === 'Device Online'),
-    'the running trip started today',
-  );
+  const own = today.find((card) => card.title === 'Vehicle Alert' && card.text.includes(ownText));
+  assert.ok(own, `the unlisted alert raised today as "Vehicle Alert" with its own text: ${JSON.stringify(today)}`);
   for (const card of today)
     assert.ok(card.text.includes(vehicle.vehicleNo), `card names ${vehicle.vehicleNo}: ${card.text}`);
   assert.equal(await page.getByText('No alerts yet.').count(), 0);
+
+  // The first vehicle is driving. Its trip started shortly before the server did: most hours
+  // today, shortly after midnight the day before. Its start stands under the day it began.
+  const { data: sessions } = await (await sessionsAnswer).json();
+  const trip = sessions.data.find((session) => session.logoutTime === null);
+  assert.ok(trip, `a running trip: ${JSON.stringify(sessions.data.slice(0, 2))}`);
+  const tripDay = (await isTodayInPage(page, trip.loginTime)) ? 'Today' : 'Yesterday';
+  await eventually(
+    async () => (await cardsUnder(page, tripDay))?.some((card) => card.title === 'Device Online'),
+    `"Device Online" under ${tripDay}, for the trip started ${trip.loginTime}`,
+  );
 });
 
 appTest('an alert raised on the server shows after a refresh, first under Today', async ({ page }) => {
-  const vehicle = await openAlerts(page, uniquePhone());
+  const { vehicle } = await openAlerts(page, uniquePhone());
   const text = `Cargo door opened ${Date.now()}`;
   await control.alert(vehicle.imei, null, text);
   assert.equal(await page.getByText(text).count(), 0, 'not shown before the refresh');
@@ -93,7 +121,7 @@ appTest('an alert raised on the server shows after a refresh, first under Today'
 });
 
 appTest('"Load More" asks for 20 more and the list grows', async ({ page }) => {
-  const vehicle = await openAlerts(page, uniquePhone());
+  const { vehicle } = await openAlerts(page, uniquePhone());
   const list = page.getByTestId('alerts-timeline');
   const loadMore = page.getByRole('button', { name: 'Load More', exact: true });
   await loadMore.waitFor({ state: 'attached' });

@@ -227,7 +227,8 @@ const byRole = (role, name) => (page) => page.getByRole(role, { name, exact: tru
 const SCREENS = [
   { name: 'home', path: () => '/', ready: byRole('button', 'Show all') },
   { name: 'garage', path: () => '/garage', ready: byRole('button', 'Details') },
-  { name: 'alerts', path: () => '/alerts', ready: byText('Today') },
+  // Any day heading: the seeded records lie back from the server's start, not always under "Today".
+  { name: 'alerts', path: () => '/alerts', ready: (page) => page.getByTestId('day-heading') },
   { name: 'history', path: () => '/history', ready: (page) => page.getByRole('button', { name: /^Session #/ }) },
   { name: 'stats', path: () => '/stats', ready: (page) => page.getByRole('tab', { name: 'STATS', exact: true }) },
   { name: 'profile', path: () => '/profile', ready: (page) => page.getByRole('tab', { name: 'PROFILE', exact: true }) },

@@ -11,6 +11,11 @@ const RECOVERY_MS = 25_000;
 /** A text on the screen in view (hidden tabs keep theirs in the page). */
 const shownText = (page, text) => page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true');
 const countShown = (page, text) => shownText(page, text).count();
+/**
+ * The timeline's first day heading, whichever day it names: the seeded records lie back from the
+ * server's start, which shortly after midnight is the day before, so "Today" is not promised.
+ */
+const dayHeading = (page) => page.getByTestId('day-heading').locator('visible=true').first();
 
 async function failGets(paths) {
   for (const path of paths) await control.fail('GET', path, 500, ALWAYS);
@@ -64,9 +69,7 @@ appTest(
 
       await control.resetFailures();
       // Nothing pressed: the alerts tab, shown now, mends itself, and so do the others.
-      await page
-        .getByRole('heading', { name: 'Today', exact: true })
-        .waitFor({ state: 'visible', timeout: RECOVERY_MS });
+      await dayHeading(page).waitFor({ state: 'visible', timeout: RECOVERY_MS });
       await tabButton(page, 'DETAILS').click();
       await shownText(page, devices[0].name).first().waitFor({ state: 'visible', timeout: RECOVERY_MS });
       await tabButton(page, 'PROFILE').click();
@@ -108,7 +111,7 @@ const SCREENS = [
     paths: (vehicle) => [`/devices/${vehicle.imei}/alerts`],
     title: "Couldn't load the timeline",
     falseTexts: ['No alerts yet.', 'Today'],
-    recovered: (page) => page.getByRole('heading', { name: 'Today', exact: true }),
+    recovered: dayHeading,
   },
 ];
 
@@ -164,9 +167,12 @@ appTest(
   },
 );
 
+/** Raised on the first vehicle before sign-in: an entry the timeline shows whatever the hour. */
+const KEPT_ALERT = 'Rear door left open';
+
 const KEPT = [
   { tab: 'DETAILS', content: (devices) => devices[0].name },
-  { tab: 'ALERTS', content: () => 'Today' },
+  { tab: 'ALERTS', content: () => KEPT_ALERT },
   { tab: 'HISTORY', content: () => /^Session #\d+$/ },
   { tab: 'STATS', content: () => 'Fleet Utilization' },
 ];
@@ -176,9 +182,10 @@ appTest(
   { timeout: 150_000 },
   async ({ page }) => {
     const phone = uniquePhone();
-    await signIn(page, phone);
     const { devices } = await control.fleet(phone);
     const imei = devices[0].imei;
+    await control.alert(imei, null, KEPT_ALERT);
+    await signIn(page, phone);
     for (const screen of KEPT) {
       await tabButton(page, screen.tab).click();
       const content = shownText(page, screen.content(devices)).first();

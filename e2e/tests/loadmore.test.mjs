@@ -8,7 +8,9 @@ async function openAlertsAtBottom(page) {
   await signIn(page, phone);
   const { devices } = await control.fleet(phone);
   await tabButton(page, 'ALERTS').click();
-  await page.getByRole('heading', { name: 'Today', exact: true }).waitFor({ state: 'visible' });
+  // Loaded: the first day heading shows, whichever day that is (the seeded records lie back from
+  // the server's start, which may be the day before).
+  await page.getByTestId('day-heading').first().waitFor({ state: 'visible' });
   await scrollToBottom(page);
   return devices[0];
 }

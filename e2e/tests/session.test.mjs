@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import {
   appTest,
+  clearOfMidnight,
   control,
   eventually,
   pathnameOf,
@@ -40,7 +41,9 @@ appTest('an access token that expires mid-use is renewed once and the next scree
   await page
     .getByRole('button', { name: devices[0].name ?? devices[0].imei, exact: true })
     .waitFor({ state: 'visible' });
-  // Today's alerts come from the dashboard summary alone; one more makes them non-zero for sure.
+  // Today's alerts come from the dashboard summary alone; one more makes them non-zero for sure
+  // (raised clear of midnight, so it is still today when the summary is asked).
+  await clearOfMidnight(page);
   await control.alert(devices[0].imei, 1);
 
   await control.expireTokens();

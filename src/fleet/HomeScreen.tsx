@@ -3,14 +3,12 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,7 +16,7 @@ import { findVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { appWidth } from '@/ui/PhoneColumn';
-import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
+import { LoadFailed } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
 import { fonts, useTheme } from '@/ui/theme';
 import {
@@ -34,6 +32,7 @@ import type { CameraIntent } from './home/homeCamera';
 import { HomeMap } from './home/HomeMap';
 import { useScrollRest, LIST_SNAPS_ITSELF } from './home/useScrollRest';
 import { CarouselCard, CarouselRoster } from './home/carouselCards';
+import { HomeHeader, ShowAllButton } from './home/HomeChrome';
 
 // Room above the cards inside the panel, for their shadows.
 const CARDS_TOP_ROOM = 12;
@@ -178,32 +177,9 @@ export default function HomeScreen() {
         dark={isDark}
       />
 
-      <View
-        pointerEvents="none"
-        style={[styles.header, { paddingTop: insets.top + 10, backgroundColor: colors.frosted }]}
-      >
-        <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>
-          KOVA
-        </Text>
-        {stale ? <RefreshFailedLine failedAt={stale.failedAt} /> : null}
-      </View>
+      <HomeHeader topInset={insets.top} failedAt={stale ? stale.failedAt : null} />
 
-      {vehicles.length > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Show all"
-          accessibilityHint="Fits the whole fleet on the map"
-          onPress={handleShowAll}
-          style={({ pressed }) => [
-            styles.showAll,
-            { bottom: tabBarHeight + PANEL_HEIGHT + 4, backgroundColor: colors.card, borderColor: colors.cardBorder },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Ionicons name="scan-outline" size={16} color={colors.accent} />
-          <Text style={[styles.showAllText, { color: colors.text }]}>Show all</Text>
-        </Pressable>
-      ) : null}
+      {vehicles.length > 0 ? <ShowAllButton bottom={tabBarHeight + PANEL_HEIGHT + 4} onPress={handleShowAll} /> : null}
 
       <View testID="carousel-panel" pointerEvents="box-none" style={[styles.panel, { bottom: tabBarHeight }]}>
         <CarouselRoster value={vehicles}>
@@ -251,34 +227,7 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    paddingBottom: 10,
-  },
-  brand: { fontFamily: fonts.bold, fontSize: 20, letterSpacing: 6 },
   panel: { position: 'absolute', left: 0, right: 0, height: PANEL_HEIGHT },
-  showAll: {
-    position: 'absolute',
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    borderWidth: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
-  },
-  showAllText: { fontFamily: fonts.bold, fontSize: 13 },
-  pressed: { opacity: 0.8 },
   status: {
     position: 'absolute',
     top: 0,

@@ -10,7 +10,7 @@ import { onSignOut } from '@/session/sessionEvents';
 import type { LiveRecord } from '@/session/types';
 import { applyLivePatch } from './livePatch';
 import type { LiveFetchReply, LiveFetchRequest, LiveReading } from './liveReadProtocol';
-import { decodeLivePoll } from './liveSharing';
+import { decodeLivePoll, noteReadAgainst } from './liveSharing';
 
 const UNREADABLE = 'live records';
 
@@ -100,13 +100,15 @@ function applyBody(held: readonly LiveRecord[] | undefined, text: string): LiveR
   const reading = readings.get(id);
   readings.delete(id);
   if (reading === undefined || reading.unreadable) throw new UnreadableAnswerError(UNREADABLE);
+  const base = reading.baseId === null ? [] : (held ?? []);
   let list: LiveRecord[];
   try {
-    list = applyLivePatch(reading.baseId === null ? [] : (held ?? []), reading.patch);
+    list = applyLivePatch(base, reading.patch);
   } catch {
     throw new UnreadableAnswerError(UNREADABLE);
   }
   listIds.set(list, reading.heldId);
+  if (held) noteReadAgainst(list, base);
   return list;
 }
 

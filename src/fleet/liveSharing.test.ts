@@ -33,6 +33,16 @@ describe('shareLiveRecords', () => {
     expect(shareLiveRecords(old, next)).toBe(next);
   });
 
+  it('takes a list read against the held one as it is, and shares it against any other list', () => {
+    const held = [rec('a', 't1'), rec('b', 't1')];
+    const read = decodeLivePoll(held, [rec('a', 't1'), rec('b', 't2')]);
+    expect(shareLiveRecords(held, read)).toBe(read);
+    // Another list took the cache meanwhile, holding the new record of b: that one is kept.
+    const meanwhile = [rec('a', 't1'), rec('b', 't2')];
+    const shared = shareLiveRecords(meanwhile, read) as LiveRecord[];
+    expect(shared).toBe(meanwhile);
+  });
+
   it.each([
     ['a record added', [rec('a', 't1'), rec('b', 't1'), rec('c', 't1')]],
     ['a record removed', [rec('a', 't1')]],

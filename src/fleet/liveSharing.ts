@@ -13,6 +13,15 @@ function sameRecord(prev: LiveRecord, next: LiveRecord): LiveRecord {
   return prev.receivedAt === next.receivedAt ? prev : next;
 }
 
+// Lists read against a held list (which holds its unchanged records itself): against that same
+// list there is nothing left to share.
+const readAgainst = new WeakMap<readonly LiveRecord[], readonly LiveRecord[]>();
+
+/** Notes that `list` was read against `held`, keeping each record `held` already had. */
+export function noteReadAgainst(list: readonly LiveRecord[], held: readonly LiveRecord[]): void {
+  if (list !== held) readAgainst.set(list, held);
+}
+
 /**
  * The new live list with every unchanged record replaced by the one already held, and the old
  * list itself when nothing changed, so readers can tell changes apart by identity. A new list
@@ -20,6 +29,7 @@ function sameRecord(prev: LiveRecord, next: LiveRecord): LiveRecord {
  */
 export function shareLiveRecords(prev: unknown, next: unknown): unknown {
   if (!Array.isArray(prev) || !Array.isArray(next) || prev === next) return next;
+  if (readAgainst.get(next) === prev) return next;
   const old = prev as LiveRecord[];
   const fresh = next as LiveRecord[];
   let byImei: Map<string, LiveRecord> | null = null;
@@ -58,5 +68,7 @@ export function shareLiveRecords(prev: unknown, next: unknown): unknown {
  */
 export function decodeLivePoll(held: readonly LiveRecord[] | undefined, raw: unknown): LiveRecord[] {
   if (!held || held.length === 0 || !Array.isArray(raw)) return decodeLiveRecords(raw);
-  return applyLiveDelta(held, readLiveDelta(held, raw));
+  const list = applyLiveDelta(held, readLiveDelta(held, raw));
+  noteReadAgainst(list, held);
+  return list;
 }

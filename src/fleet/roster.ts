@@ -192,8 +192,10 @@ function build(
     records = list.map((device) => liveByImei.get(device.imei));
   }
   const vehicles = new Array<Vehicle>(list.length);
-  const holdsUntil = new Float64Array(list.length);
   const before = prev && prev.devices.length === list.length ? prev : null;
+  // Each vehicle's time is read before it is written: the last build's times can be updated in
+  // place (no one else holds them).
+  const holdsUntil = before ? before.holdsUntil : new Float64Array(list.length);
   let reused = before !== null;
   let validUntil = Infinity;
   for (let i = 0; i < list.length; i++) {

@@ -69,7 +69,14 @@ const MarkerFace = memo(
   (prev, next) => sameMarkerFace(prev.marker, next.marker),
 );
 
-type LiveMarker = { leaflet: L.Marker; popupKey: string | null; z: number; stopGlide: (() => void) | null };
+type LiveMarker = {
+  leaflet: L.Marker;
+  popupKey: string | null;
+  z: number;
+  stopGlide: (() => void) | null;
+  /** The marker last placed. */
+  marker: MapMarker;
+};
 
 export default function KovaMap({
   ref,
@@ -190,11 +197,14 @@ export default function KovaMap({
     const seen = new Set<string>();
     (markers ?? []).forEach((marker, index) => {
       seen.add(marker.id);
-      const position = L.latLng(marker.coordinate.latitude, marker.coordinate.longitude);
       const z = (marker.zIndex ?? index) * MARKER_Z_STEP;
+      let entry = live.get(marker.id);
+      // The very marker already placed, at the same height: nothing to do (callers keep the
+      // objects of markers that did not change).
+      if (entry && entry.marker === marker && entry.z === z) return;
+      const position = L.latLng(marker.coordinate.latitude, marker.coordinate.longitude);
       if (marker.onPress) handlers.set(marker.id, marker.onPress);
       else handlers.delete(marker.id);
-      let entry = live.get(marker.id);
       if (!entry) {
         const icon = L.divIcon({
           html: slots.get(marker.id),
@@ -205,9 +215,10 @@ export default function KovaMap({
         const leaflet = L.marker(position, { icon, keyboard: false, zIndexOffset: z }).addTo(map);
         const id = marker.id;
         leaflet.on('click', () => handlers.get(id)?.());
-        entry = { leaflet, popupKey: null, z, stopGlide: null };
+        entry = { leaflet, popupKey: null, z, stopGlide: null, marker };
         live.set(marker.id, entry);
       } else {
+        entry.marker = marker;
         if (!entry.leaflet.getLatLng().equals(position, 0)) {
           entry.stopGlide?.();
           entry.stopGlide = null;
