@@ -54,10 +54,13 @@ describe('shareLiveRecords', () => {
     expect(shared[0]).toBe(old[0]);
   });
 
-  it('compares a record without a receipt time by its content', () => {
-    const old = [rec('a', null, 1)];
-    expect(shareLiveRecords(old, [rec('a', null, 1)])).toBe(old);
-    const moved = shareLiveRecords(old, [rec('a', null, 5)]) as LiveRecord[];
+  it.each([
+    ['none', null],
+    ['an empty one', ''],
+  ])('compares a record without a receipt time (%s) by its content', (_case, time) => {
+    const old = [rec('a', time, 1)];
+    expect(shareLiveRecords(old, [rec('a', time, 1)])).toBe(old);
+    const moved = shareLiveRecords(old, [rec('a', time, 5)]) as LiveRecord[];
     expect(moved[0].data?.lat).toBe(5);
   });
 

@@ -8,8 +8,9 @@ import { applyLiveDelta, equalRecords, readLiveDelta } from './liveDelta';
 function sameRecord(prev: LiveRecord, next: LiveRecord): LiveRecord {
   if (prev === next) return prev;
   if (prev.imei !== next.imei) return next;
-  // Without a receipt time the record says nothing about its age: compare it whole.
-  if (next.receivedAt === undefined || next.receivedAt === null) return equalRecords(prev, next) ? prev : next;
+  // Without a receipt time (an empty one included, as the reading against the held list takes
+  // it) the record says nothing about its age: compare it whole.
+  if (!next.receivedAt) return equalRecords(prev, next) ? prev : next;
   return prev.receivedAt === next.receivedAt ? prev : next;
 }
 
