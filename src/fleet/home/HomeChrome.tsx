@@ -1,9 +1,9 @@
 // The home tab's fixed parts over the map: the header and the "Show all" control. They take
 // only what they show, so a live poll, which redraws the screen, leaves them as they are.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
 import { RefreshFailedLine } from '@/ui/LoadState';
+import { MapPillButton } from '@/ui/MapPillButton';
 import { fonts, useTheme } from '@/ui/theme';
 
 /** The brand line; with `failedAt`, the time the last refresh failed under it. */
@@ -27,22 +27,15 @@ export const HomeHeader = memo(function HomeHeader({
 
 /** Fits the whole fleet on the map. */
 export const ShowAllButton = memo(function ShowAllButton({ bottom, onPress }: { bottom: number; onPress: () => void }) {
-  const { colors } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Show all"
-      accessibilityHint="Fits the whole fleet on the map"
+    <MapPillButton
+      label="Show all"
+      hint="Fits the whole fleet on the map"
+      icon="scan-outline"
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.showAll,
-        { bottom, backgroundColor: colors.card, borderColor: colors.cardBorder },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Ionicons name="scan-outline" size={16} color={colors.accent} />
-      <Text style={[styles.showAllText, { color: colors.text }]}>Show all</Text>
-    </Pressable>
+      fontSize={13}
+      style={[styles.showAll, { bottom }]}
+    />
   );
 });
 
@@ -59,19 +52,11 @@ const styles = StyleSheet.create({
   showAll: {
     position: 'absolute',
     right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
     paddingHorizontal: 14,
-    borderRadius: 22,
-    borderWidth: 1,
     shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  showAllText: { fontFamily: fonts.bold, fontSize: 13 },
-  pressed: { opacity: 0.8 },
 });
