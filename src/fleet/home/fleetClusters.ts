@@ -19,7 +19,7 @@ export type FleetItem =
 
 export type FleetIndex = {
   /** Number of vehicles in the index. */
-  size: number;
+  readonly size: number;
   /** Clusters and single vehicles inside `bounds` at `zoom`. */
   itemsIn: (bounds: MapViewport['bounds'], zoom: number) => FleetItem[];
   /** Every vehicle point of a cluster, for a fit that opens it up. */
@@ -83,9 +83,11 @@ export function buildFleetIndex(
     if (!built) built = held && sameSpots(held, vehicles, leaveOut) ? held : buildTree(vehicles, leaveOut);
     return built.tree;
   };
-  const leftOut = leaveOut !== null && vehicles.some((vehicle) => vehicle.id === leaveOut) ? 1 : 0;
   const index: FleetIndex = {
-    size: vehicles.length - leftOut,
+    // Counted when asked: an index is made on every poll, and nothing on the map reads this.
+    get size() {
+      return vehicles.length - (leaveOut !== null && vehicles.some((vehicle) => vehicle.id === leaveOut) ? 1 : 0);
+    },
     itemsIn: (bounds, zoom) => {
       if (vehicles.length === 0) return [];
       const south = clampLat(bounds.south);
