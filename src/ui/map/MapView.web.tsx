@@ -8,6 +8,7 @@ import { useTheme } from '@/ui/theme';
 import { cameraHandle, createCameraGate, regionBounds, sameMarkerFace } from './geometry';
 import { runCamera, toLatLngBounds } from './mapCamera.web';
 import { ensureMapCss, MarkerSlots } from './mapDom.web';
+import { flatMarker } from './flatMarker.web';
 import { drawLines, type DrawnLine } from './mapLines.web';
 import { glideMarker, viewportOf } from './mapMotion.web';
 import { DrawnFaces, drawsOwnFace, faceTransform, listenForFaceKeys, markerName } from './markerFaces.web';
@@ -212,7 +213,7 @@ export default function KovaMap({
           iconSize: [0, 0],
           iconAnchor: [0, 0],
         });
-        const leaflet = L.marker(position, { icon, keyboard: false, zIndexOffset: z }).addTo(map);
+        const leaflet = flatMarker(position, { icon, keyboard: false, zIndexOffset: z }).addTo(map);
         const id = marker.id;
         leaflet.on('click', () => handlers.get(id)?.());
         entry = { leaflet, popupKey: null, z, stopGlide: null, marker };
