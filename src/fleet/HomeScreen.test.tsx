@@ -8,6 +8,7 @@ import { useAppStore } from '@/fleet/useAppStore';
 import { getSettings } from '@/session/config';
 import HomeScreen from './HomeScreen';
 import { carouselMetrics, FOCUS_PADDING } from './home/carousel';
+import * as cardModel from './home/vehicleCardModel';
 import { mapRecorder } from '../../jest/reactNativeMaps';
 
 // The shared map stand-in: ready at once, it records what reaches it.
@@ -266,19 +267,27 @@ describe('HomeScreen', () => {
   });
 
   it('a poll that changes nothing on the cards draws no card again, and the camera follows the new position', () => {
+    // A card works out its plate line each time it is drawn.
+    const lines = jest.spyOn(cardModel, 'cardSubtitle');
     renderHome();
-    const drawn = mockPhotos.length;
+    const drawnLines = () => lines.mock.calls.map(([vehicle]) => (vehicle as Vehicle).id);
+    const drawn = drawnLines().length;
+    const photos = mockPhotos.length;
     const moved = FLEET.map((v) => ({ ...v, lastUpdated: '2026-12-23T10:00:10Z' }));
     moved[0] = { ...moved[0], lat: 13.5 };
 
     act(() => rosterStore.setState({ vehicles: moved }));
-    expect(mockPhotos.length).toBe(drawn);
+    expect(drawnLines().length).toBe(drawn);
+    expect(mockPhotos.length).toBe(photos);
     expect(lastFit()![0]).toEqual([point(moved[0]), point(moved[0])]);
     expect(lastMarker()).toMatchObject({ coordinate: point(moved[0]) });
 
+    // A changed status draws that card again; its photo, which shows no status, stays.
     act(() => rosterStore.setState({ vehicles: moved.map((v, i) => (i === 1 ? { ...v, status: 'offline' } : v)) }));
-    expect(mockPhotos.length).toBe(drawn + 1);
+    expect(drawnLines().slice(drawn)).toEqual([moved[1].id]);
+    expect(mockPhotos.length).toBe(photos);
     expect(within(screen.getByLabelText('Vehicle 2')).getByText('OFFLINE')).toBeTruthy();
+    lines.mockRestore();
   });
 
   it('an active id that names no vehicle: no marker, no scroll, no camera move', () => {

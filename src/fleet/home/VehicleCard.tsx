@@ -20,6 +20,43 @@ export type VehicleCardProps = {
   onLive: (id: string) => void;
 };
 
+// A poll redraws a card whose status or speed changed; its photo and its "Live" control
+// show neither and stay as they are.
+const CardPhoto = memo(function CardPhoto({ id, name, uri }: { id: string; name: string; uri: string | null }) {
+  return (
+    <Image
+      source={uri ? { uri } : PLACEHOLDER_PHOTO}
+      placeholder={PLACEHOLDER_PHOTO}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      recyclingKey={id}
+      transition={150}
+      accessibilityIgnoresInvertColors
+      accessibilityLabel={name}
+      style={styles.photo}
+    />
+  );
+});
+
+type LiveControlProps = { id: string; name: string; onLive: (id: string) => void };
+
+const LiveControl = memo(function LiveControl({ id, name, onLive }: LiveControlProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Live: ${name}`}
+      testID={`card-live-${id}`}
+      onPress={() => onLive(id)}
+      hitSlop={6}
+      style={({ pressed }) => [styles.live, { backgroundColor: colors.accent }, pressed && styles.pressed]}
+    >
+      <Ionicons name="navigate" size={14} color={colors.onAccent} />
+      <Text style={[styles.liveText, { color: colors.onAccent }]}>Live</Text>
+    </Pressable>
+  );
+});
+
 function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: VehicleCardProps) {
   const { colors } = useTheme();
   const badge = statusBadge(vehicle.status, colors);
@@ -54,29 +91,9 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
             <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
           </View>
         </View>
-        <Image
-          source={photoUri ? { uri: photoUri } : PLACEHOLDER_PHOTO}
-          placeholder={PLACEHOLDER_PHOTO}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          recyclingKey={vehicle.id}
-          transition={150}
-          accessibilityIgnoresInvertColors
-          accessibilityLabel={vehicle.name}
-          style={styles.photo}
-        />
+        <CardPhoto id={vehicle.id} name={vehicle.name} uri={photoUri} />
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Live: ${vehicle.name}`}
-        testID={`card-live-${vehicle.id}`}
-        onPress={() => onLive(vehicle.id)}
-        hitSlop={6}
-        style={({ pressed }) => [styles.live, { backgroundColor: colors.accent }, pressed && styles.pressed]}
-      >
-        <Ionicons name="navigate" size={14} color={colors.onAccent} />
-        <Text style={[styles.liveText, { color: colors.onAccent }]}>Live</Text>
-      </Pressable>
+      <LiveControl id={vehicle.id} name={vehicle.name} onLive={onLive} />
     </View>
   );
 }
