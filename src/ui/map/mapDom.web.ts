@@ -5,7 +5,8 @@ import { LEAFLET_CSS } from './leafletSheet.web';
 const STYLE_ID = 'kova-map-style';
 
 const CSS = `
-.leaflet-container.kova-map { background: #e9ecef; font-family: inherit; }
+/* The map fills its box: markers coming and going inside it are laid out and painted there only. */
+.leaflet-container.kova-map { background: #e9ecef; font-family: inherit; contain: strict; }
 .leaflet-container.kova-map.kova-map--dark { background: #1d2226; }
 .kova-map--dark .leaflet-tile-pane { filter: invert(1) hue-rotate(180deg) brightness(0.8) contrast(0.9) saturate(0.5); }
 .kova-map--dark .leaflet-control-attribution { background: rgba(15, 17, 21, 0.7); color: #9ca3af; }
