@@ -82,7 +82,7 @@ export default async function fleetBench(): Promise<void> {
       `  longest task seen                  ${poll.longestTaskMs > 0 ? fmt(poll.longestTaskMs) + ' ms' : 'none over 50 ms'}`,
     );
     console.log(
-      `  JSON.parse of the same body        ${fmt(poll.parseMs)} ms  (poll = ${fmt(poll.mainThreadMs / poll.parseMs, 2)}x)`,
+      `  JSON.parse of the same body        ${fmt(poll.parseMs)} ms, timed beside each poll (poll = ${fmt(poll.ratio, 2)}x, the median of the polls' ratios)`,
     );
     console.log(
       'dashboard opened from home (median of 5), from the press on the tab to the panels, timed in the page:',

@@ -75,7 +75,7 @@ export default async function webBench(): Promise<void> {
       `  longest task seen                  ${poll.longestTaskMs > 0 ? fmt(poll.longestTaskMs) + ' ms' : 'none over 50 ms'}`,
     );
     console.log(
-      `  JSON.parse of the same body        ${fmt(poll.parseMs)} ms  (poll = ${fmt(poll.mainThreadMs / poll.parseMs, 2)}x)`,
+      `  JSON.parse of the same body        ${fmt(poll.parseMs)} ms, timed beside each poll (poll = ${fmt(poll.ratio, 2)}x, the median of the polls' ratios)`,
     );
     console.log(`  answer body                        ${fmt(poll.bodyKb, 0)} kB (${fmt(poll.gzipKb, 0)} kB gzipped)`);
   } finally {

@@ -59,7 +59,33 @@ export async function measurePoll(browser, appUrl, apiUrl, polls = 3, phoneNumbe
   await firstLive;
   await page.waitForTimeout(4000);
 
+  // JSON.parse of the answer is timed in the same page beside each poll, once that poll's
+  // window and its idle twin are over: the machine's speed drifts within a run, and a parse
+  // timed once at the end set against polls timed earlier made a ratio of the drift.
+  // The fleet and its fields stay the same from poll to poll, so one body stands for all.
+  // The restore at start renewed the tokens: the page holds the current one.
+  const token = await page.evaluate(() => sessionStorage.getItem('access_token'));
+  const text = await fetch(apiUrl + '/devices/live', { headers: { Authorization: `Bearer ${token}` } }).then((r) =>
+    r.text(),
+  );
+  await page.evaluate((body) => {
+    window.__liveBody = body;
+  }, text);
+  const timeParse = () =>
+    page.evaluate(() => {
+      const times = [];
+      for (let i = 0; i < 5; i++) {
+        const start = performance.now();
+        JSON.parse(window.__liveBody);
+        times.push(performance.now() - start);
+      }
+      times.sort((a, b) => a - b);
+      return times[2];
+    });
+
   const costs = [];
+  const parses = [];
+  const ratios = [];
   let longest = 0;
   for (let i = 0; i < polls; i++) {
     await page.evaluate(() => {
@@ -77,31 +103,21 @@ export async function measurePoll(browser, appUrl, apiUrl, polls = 3, phoneNumbe
     const idleStart = await busyMs();
     await page.waitForTimeout(windowMs);
     const idle = (await busyMs()) - idleStart;
-    costs.push(Math.max(0, during - idle));
+    const cost = Math.max(0, during - idle);
+    const parse = await timeParse();
+    costs.push(cost);
+    parses.push(parse);
+    ratios.push(cost / parse);
     longest = Math.max(longest, ...(await page.evaluate(() => window.__longTasks)), 0);
   }
-
-  // The restore at start renewed the tokens: the page holds the current one.
-  const token = await page.evaluate(() => sessionStorage.getItem('access_token'));
-  const text = await fetch(apiUrl + '/devices/live', { headers: { Authorization: `Bearer ${token}` } }).then((r) =>
-    r.text(),
-  );
-  const parseMs = await page.evaluate((body) => {
-    const times = [];
-    for (let i = 0; i < 7; i++) {
-      const start = performance.now();
-      JSON.parse(body);
-      times.push(performance.now() - start);
-    }
-    times.sort((a, b) => a - b);
-    return times[3];
-  }, text);
   await context.close();
   return {
     polls,
     mainThreadMs: median(costs),
     longestTaskMs: longest,
-    parseMs,
+    parseMs: median(parses),
+    /** Median of each poll's cost over the parse timed beside it. */
+    ratio: median(ratios),
     bodyKb: Buffer.byteLength(text) / 1024,
     gzipKb: gzipSync(text).length / 1024,
   };
