@@ -1,7 +1,7 @@
 // The home tab's map: the fleet's markers, the camera rule and what the map shows. The view
 // it reports after each move is its own state, so a camera move redraws the map's markers only,
 // not the carousel beside it.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Vehicle } from '@/fleet/roster';
 import { KovaMap, type KovaMapHandle, type LatLng, type MapViewport, type Region } from '@/ui/map';
@@ -51,7 +51,9 @@ export const HomeMap = memo(function HomeMap({
     [active, layout, vehicles, intent],
   );
   const lastCameraKey = useRef<string | null>(null);
-  useEffect(() => {
+  // Before the browser paints: the map reports its new view at once, and the markers of that
+  // view are drawn in the same frame as the poll that moved the camera (not in a second one).
+  useLayoutEffect(() => {
     if (!cameraMove || cameraMove.key === lastCameraKey.current) return;
     lastCameraKey.current = cameraMove.key;
     mapRef.current?.fitToCoordinates(cameraMove.points, { edgePadding: cameraMove.padding, animated: true });
