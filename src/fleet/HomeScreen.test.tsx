@@ -98,6 +98,14 @@ const drawnMarkers = () => {
   return byId;
 };
 
+/** The carousel laid out at the window's width: the list draws the cards of its window. */
+function layOutCarousel() {
+  const list = screen.getByTestId('vehicle-carousel');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 230 } } });
+  fireEvent(list, 'contentSizeChange', FLEET.length * STEP, 230);
+  act(() => jest.runOnlyPendingTimers());
+}
+
 function renderHome(vehicles: Vehicle[] = FLEET, tabBarHeight = 0) {
   act(() => rosterStore.setState({ vehicles }));
   return renderWithApp(<HomeScreen />, {
@@ -127,6 +135,7 @@ afterEach(() => {
 describe('HomeScreen', () => {
   it('draws one card per vehicle with its status badge, plate line and photo', () => {
     renderHome();
+    layOutCarousel();
     const expected = [
       ['Vehicle 1', 'MOVING', 'KA 01 • 30 KM/H'],
       ['Vehicle 2', 'IDLE', 'KA 02 • 0 KM/H'],
@@ -197,6 +206,7 @@ describe('HomeScreen', () => {
 
   it('a card makes its vehicle active and opens the garage; its "Live" opens the live map', () => {
     renderHome();
+    layOutCarousel();
     fireEvent.press(screen.getByLabelText('Vehicle 4'));
     expect(useAppStore.getState().activeVehicleId).toBe('4');
     expect(mockPush).toHaveBeenLastCalledWith('/garage');
@@ -287,6 +297,18 @@ describe('HomeScreen', () => {
     expect(drawnLines().slice(drawn)).toEqual([moved[1].id]);
     expect(mockPhotos.length).toBe(photos);
     expect(within(screen.getByLabelText('Vehicle 2')).getByText('OFFLINE')).toBeTruthy();
+    lines.mockRestore();
+  });
+
+  it('a poll that changes every vehicle draws again only the cards beside the one shown', () => {
+    const lines = jest.spyOn(cardModel, 'cardSubtitle');
+    const fleet = Array.from({ length: 12 }, (_, i) => vehicle(String(i + 1)));
+    renderHome(fleet);
+    const drawn = lines.mock.calls.length;
+    act(() => rosterStore.setState({ vehicles: fleet.map((v) => ({ ...v, status: 'idle', speed: 0 })) }));
+    const redrawn = lines.mock.calls.slice(drawn).map(([v]) => (v as Vehicle).id);
+    expect(redrawn).toContain('1');
+    expect(redrawn.length).toBeLessThanOrEqual(3);
     lines.mockRestore();
   });
 

@@ -193,6 +193,7 @@ export default function HomeScreen() {
             // One card fills the view and swipes snap card by card: a few either side are enough,
             // and every card drawn is redrawn when a poll moves its vehicle.
             windowSize={5}
+            initialNumToRender={3}
             showsHorizontalScrollIndicator={false}
             snapToInterval={step}
             decelerationRate="fast"
