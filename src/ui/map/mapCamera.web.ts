@@ -67,6 +67,9 @@ function fitTarget(map: L.Map, bounds: L.LatLngBounds, options: FitOptions): { c
 // transition, which the browser runs off the main thread: Leaflet's own pan redraws every frame
 // from script, and on a map holding many markers that is most of a poll's cost.
 const PAN_MS = 250;
+// When no slide runs (a move of no distance) or its end is not reported, the ease comes off
+// after this long.
+const PAN_FALLBACK_MS = PAN_MS * 2;
 const panEnds = new WeakMap<L.Map, () => void>();
 
 function glidePan(map: L.Map, target: { center: L.LatLng; zoom: number }): boolean {
@@ -76,16 +79,24 @@ function glidePan(map: L.Map, target: { center: L.LatLng; zoom: number }): boole
   const pane = map.getPane('mapPane');
   if (!pane) return false;
   panEnds.get(map)?.();
-  // Anything else that moves the pane (a drag, a zoom, a reset) must not be eased.
+  // Anything else that moves the pane (a drag, a zoom, a reset) must not be eased. The ease
+  // comes off in the frame the slide ends in: a timer of its own would cost one more frame.
   const end = () => {
     clearTimeout(timer);
     map.off('dragstart zoomstart viewreset', end);
+    pane.removeEventListener('transitionend', endOfSlide);
+    pane.removeEventListener('transitioncancel', endOfSlide);
     pane.style.transition = '';
     if (panEnds.get(map) === end) panEnds.delete(map);
   };
-  const timer = setTimeout(end, PAN_MS + 50);
+  const endOfSlide = (event: Event) => {
+    if (event.target === pane) end();
+  };
+  const timer = setTimeout(end, PAN_FALLBACK_MS);
   panEnds.set(map, end);
   map.on('dragstart zoomstart viewreset', end);
+  pane.addEventListener('transitionend', endOfSlide);
+  pane.addEventListener('transitioncancel', endOfSlide);
   pane.style.transition = `transform ${PAN_MS}ms ease-out`;
   map.panBy(offset, { animate: false });
   return true;
