@@ -191,7 +191,8 @@ export default function HomeScreen() {
             renderItem={renderVehicleCard}
             getItemLayout={getItemLayout}
             // One card fills the view and swipes snap card by card: a few either side are enough,
-            // and every card drawn is redrawn when a poll moves its vehicle.
+            // and every card drawn is redrawn when a poll moves its vehicle. The list keeps its
+            // first batch drawn for good, so that batch is the shown card and its neighbours.
             windowSize={5}
             initialNumToRender={3}
             showsHorizontalScrollIndicator={false}
