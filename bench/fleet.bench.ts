@@ -14,7 +14,7 @@ import { serveStatic } from '../scripts/lib/staticServer.mjs';
 import { exportWeb, publicEnv, ROOT } from '../scripts/lib/webExport.mjs';
 import { measureDashboardOpen } from './lib/dashboardOpen.mjs';
 import { launchBrowser } from './lib/pageWeight.mjs';
-import { measurePoll } from './lib/pollCost.mjs';
+import { measurePoll, POLLS } from './lib/pollCost.mjs';
 import { measureLiveMapHeap, measureUnchangedPolls } from './lib/steadyState.mjs';
 
 const LARGE = 10000;
@@ -65,7 +65,7 @@ export default async function fleetBench(): Promise<void> {
     const served = await serveStatic(out, { host: LOOPBACK, port: 0 });
     app = served;
     browser = await launchBrowser();
-    const poll = await measurePoll(browser, served.url, api.url, 5, LARGE_PHONE);
+    const poll = await measurePoll(browser, served.url, api.url, POLLS, LARGE_PHONE);
     await resizeFleet(api.url, SMALL_PHONE, SMALL);
     await resizeFleet(api.url, LARGE_PHONE, LARGE);
     const small = await measureDashboardOpen(browser, served.url, api.url, SMALL_PHONE);

@@ -50,7 +50,12 @@ export async function openSignedInPage(browser, session, { watchLongTasks = fals
 const isLivePoll = (url) => new URL(url).pathname === '/devices/live';
 const isLiveGet = (req) => req.method() === 'GET' && isLivePoll(req.url());
 
-export async function measurePoll(browser, appUrl, apiUrl, polls = 3, phoneNumber = '+15550009999') {
+// Parked trackers report every half minute, so about one poll in three brings their fixes as
+// well as the moving vehicles': nine polls span three of those rounds, and the median weighs
+// the two kinds of poll as they come.
+export const POLLS = 9;
+
+export async function measurePoll(browser, appUrl, apiUrl, polls = POLLS, phoneNumber = '+15550009999') {
   const session = await signIn(apiUrl, phoneNumber);
   const { context, page, busyMs } = await openSignedInPage(browser, session, { watchLongTasks: true });
 
