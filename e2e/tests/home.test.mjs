@@ -16,19 +16,27 @@ appTest('the home tab shows one card per vehicle and marks the first one on the 
   await signIn(page, phone);
   const { devices } = await control.fleet(phone);
 
-  await eventually(async () => (await cards(page).count()) === devices.length, `${devices.length} cards`);
-  for (const device of devices) {
+  await eventually(async () => (await cards(page).count()) > 0, 'the first cards');
+  await eventually(
+    async () => (await activePlate(page)) === plateOf(devices[0]),
+    'the first vehicle raised on the map',
+  );
+  // The carousel draws the cards near the one shown: each is brought into view, as a swipe would.
+  const carousel = page.getByTestId('vehicle-carousel');
+  const seen = new Set();
+  for (const [index, device] of devices.entries()) {
+    await carousel.evaluate((el, x) => {
+      el.scrollLeft = x;
+    }, index * STEP);
     const card = page.getByRole('button', { name: device.name ?? device.imei, exact: true });
+    await card.waitFor({ state: 'visible' });
+    seen.add(await card.getAttribute('data-testid'));
     const text = await card.innerText();
     const badges = text.split('\n').filter((line) => BADGES.has(line.trim()));
     assert.equal(badges.length, 1, `one status badge on the card of ${device.name}: ${JSON.stringify(text)}`);
     assert.match(text, new RegExp(`${plateOf(device).toUpperCase()} • [\\d.]+ KM/H`));
   }
-
-  await eventually(
-    async () => (await activePlate(page)) === plateOf(devices[0]),
-    'the first vehicle raised on the map',
-  );
+  assert.equal(seen.size, devices.length, 'one card per vehicle');
 });
 
 appTest('a swipe that rests past half a card selects the next vehicle and snaps to it', async ({ page }) => {
