@@ -14,7 +14,7 @@ import { serveStatic } from '../scripts/lib/staticServer.mjs';
 import { exportWeb, publicEnv, ROOT } from '../scripts/lib/webExport.mjs';
 import { measureDashboardOpen } from './lib/dashboardOpen.mjs';
 import { launchBrowser } from './lib/pageWeight.mjs';
-import { measurePoll, POLLS } from './lib/pollCost.mjs';
+import { eachPollLine, measurePoll, POLLS } from './lib/pollCost.mjs';
 import { measureLiveMapHeap, measureUnchangedPolls } from './lib/steadyState.mjs';
 
 const LARGE = 10000;
@@ -84,6 +84,7 @@ export default async function fleetBench(): Promise<void> {
     console.log(
       `  JSON.parse of the same body        ${fmt(poll.parseMs)} ms, timed beside each poll (poll = ${fmt(poll.ratio, 2)}x, the median of the polls' ratios)`,
     );
+    console.log(eachPollLine(poll));
     console.log(
       'dashboard opened from home (median of 5), from the press on the tab to the panels, timed in the page:',
     );

@@ -13,7 +13,7 @@ import { serveStatic } from '../scripts/lib/staticServer.mjs';
 import { exportWeb, publicEnv, ROOT } from '../scripts/lib/webExport.mjs';
 import { BARE_TEXT, exportBareApp } from './lib/bareApp.mjs';
 import { launchBrowser, median, signInJsKb, timeToText } from './lib/pageWeight.mjs';
-import { measurePoll } from './lib/pollCost.mjs';
+import { eachPollLine, measurePoll } from './lib/pollCost.mjs';
 
 const RUNS = 7;
 const FLEET = 10000;
@@ -77,6 +77,7 @@ export default async function webBench(): Promise<void> {
     console.log(
       `  JSON.parse of the same body        ${fmt(poll.parseMs)} ms, timed beside each poll (poll = ${fmt(poll.ratio, 2)}x, the median of the polls' ratios)`,
     );
+    console.log(eachPollLine(poll));
     console.log(`  answer body                        ${fmt(poll.bodyKb, 0)} kB (${fmt(poll.gzipKb, 0)} kB gzipped)`);
   } finally {
     await browser?.close();

@@ -123,7 +123,19 @@ export async function measurePoll(browser, appUrl, apiUrl, polls = POLLS, phoneN
     parseMs: median(parses),
     /** Median of each poll's cost over the parse timed beside it. */
     ratio: median(ratios),
+    /** Each poll's main-thread time and the parse timed beside it (ms), in the order they came. */
+    each: costs.map((cost, i) => ({ cost, parse: parses[i] })),
     bodyKb: Buffer.byteLength(text) / 1024,
     gzipKb: gzipSync(text).length / 1024,
   };
+}
+
+/**
+ * Each poll of a `measurePoll` run, as "main thread / parse" in ms: the polls that carry every
+ * vehicle's fix stand out from the others, and so does a parse timed in the slow mode.
+ */
+export function eachPollLine(poll) {
+  return `  each poll, main thread / parse (ms) ${poll.each
+    .map(({ cost, parse }) => `${cost.toFixed(1)}/${parse.toFixed(1)}`)
+    .join(' ')}`;
 }
