@@ -59,6 +59,8 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /**
  * A page of its own browser context (own storage, so its own session), phone-sized, opened at
  * `path` of the app. Close it with `page.context().close()`.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ colorScheme?: any, path?: string, timezoneId?: string, acceptDownloads?: boolean }} [options]
  */
 export async function openApp(browser, { colorScheme = 'light', path: at = '/', timezoneId, acceptDownloads } = {}) {
   const context = await browser.newContext({

@@ -206,10 +206,10 @@ appTest(
     const firstDayBar = page.getByTestId('report-chart-figure');
     assert.equal(await firstDayBar.innerText(), 'Tap a bar to see its day.');
     await page
-      .getByRole('button', { name: /: [\d.]+ km, \d+ trips$/ })
+      .getByRole('button', { name: /: [\d.]+ km, \d+ trips?$/ })
       .last()
       .click();
-    assert.match(await firstDayBar.innerText(), /: [\d.]+ km, \d+ trips$/);
+    assert.match(await firstDayBar.innerText(), /: [\d.]+ km, \d+ trips?$/);
 
     // "Export PDF" prints the report's own page, not the app's: the print is caught in its frame.
     await page.addInitScript(() => {

@@ -3,20 +3,21 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, MIN_TARGET, useTheme } from '@/ui/theme';
+import { CHIP_ROLES, type ChipKind } from './chipRoles';
 
 type ChipProps = {
   label: string;
   selected: boolean;
   onPress: () => void;
   /** A choice of one among several, or a box ticked on its own. */
-  kind?: 'radio' | 'checkbox';
+  kind?: ChipKind;
 };
 
-export function ChoiceChip({ label, selected, onPress, kind = 'radio' }: ChipProps) {
+export function ChoiceChip({ label, selected, onPress, kind = 'one' }: ChipProps) {
   const { colors } = useTheme();
   return (
     <Pressable
-      accessibilityRole={kind}
+      accessibilityRole={CHIP_ROLES[kind]}
       accessibilityLabel={label}
       aria-checked={selected}
       onPress={onPress}
@@ -28,7 +29,7 @@ export function ChoiceChip({ label, selected, onPress, kind = 'radio' }: ChipPro
         pressed && styles.pressed,
       ]}
     >
-      {kind === 'checkbox' ? (
+      {kind === 'many' ? (
         <View style={[styles.box, { borderColor: selected ? colors.onAccent : colors.textSecondary }]}>
           {selected ? <Ionicons name="checkmark" size={14} color={colors.onAccent} /> : null}
         </View>

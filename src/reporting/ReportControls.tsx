@@ -127,7 +127,7 @@ export default function ReportControls({
           {vehicles.map((vehicle) => (
             <ChoiceChip
               key={vehicle.id}
-              kind="checkbox"
+              kind="many"
               label={vehicle.name}
               selected={choice.chosenIds.includes(vehicle.id)}
               onPress={() => onToggleVehicle(vehicle.id)}

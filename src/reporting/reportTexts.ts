@@ -55,7 +55,8 @@ export const reportTexts = {
   longestTrip: 'Longest trip',
   byDay: 'Distance by day',
   day: 'Day',
-  dayFigure: (day: string, distance: string, trips: number) => `${day}: ${distance}, ${trips} trips`,
+  dayFigure: (day: string, distance: string, trips: number) =>
+    `${day}: ${distance}, ${trips} ${trips === 1 ? 'trip' : 'trips'}`,
   chartHint: 'Tap a bar to see its day.',
   tripsHeading: 'Trips',
   start: 'Start',
