@@ -69,7 +69,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendError(reply, 400, 'Malformed request');
     },
   });
-  installHttpBasics(app, { log: o.requestLog });
+  installHttpBasics(app, { log: o.requestLog, now: o.now });
   failures.install(app);
   installConditionalAnswers(app);
   if (o.control) delays.install(app);
