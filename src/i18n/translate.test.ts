@@ -77,12 +77,16 @@ describe('the language a start begins in', () => {
 
 describe('the types of keys and placeholders', () => {
   test('a wrong key, a missing placeholder or a count that is not a number fail the type check', () => {
-    // @ts-expect-error a key the English table does not have
-    translate('English (US)', 'common.nothing');
-    // @ts-expect-error a text with placeholders needs them
-    translate('English (US)', 'profile.themeValue');
-    // @ts-expect-error plural forms need a number
-    translate('English (US)', 'common.vehicles', { count: '2' });
+    // Checked by the compiler, never run.
+    const unsound = () => [
+      // @ts-expect-error a key the English table does not have
+      translate('English (US)', 'common.nothing'),
+      // @ts-expect-error a text with placeholders needs them
+      translate('English (US)', 'profile.themeValue'),
+      // @ts-expect-error plural forms need a number
+      translate('English (US)', 'common.vehicles', { count: '2' }),
+    ];
+    expect(typeof unsound).toBe('function');
     expect(translate('English (US)', 'common.close')).toBe('Close');
   });
 });

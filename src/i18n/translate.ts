@@ -60,6 +60,8 @@ function pick(forms: PluralForms, language: Language, count: number): string {
 export function translate<K extends TextKey>(language: string, key: K, ...params: ParamArgs<K>): string {
   const lang = languageOf(language);
   const entry = catalogues[lang][key] ?? catalogues[DEFAULT_LANGUAGE][key];
+  // Only an untyped caller can ask for a key the table lacks: the key then shows as it is.
+  if (entry === undefined) return String(key);
   const values = params[0] as Record<string, Value> | undefined;
   const text = typeof entry === 'string' ? entry : pick(entry, lang, Number(values?.count ?? 0));
   return fill(text, values, lang);

@@ -22,9 +22,9 @@ import { SecureStore, store } from '@/session/testing/secureStoreFake';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../tokenStore';
 import { useAuthStore } from '../useAuthStore';
 import ProfileScreen from './ProfileScreen';
+import { setSettingsForTesting } from '@/session/config';
 
 const VERSION_LINE = 'KOVA APP VERSION 4.2.0 (BUILD 1024)';
-import { setSettingsForTesting } from '@/session/config';
 
 // The support pages as the build settings give them; each test may unset some.
 const HELP = 'https://help.example.com/guides';
