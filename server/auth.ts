@@ -188,7 +188,8 @@ export class AuthStore {
     const old = this.rotated.get(rawToken);
     if (old) {
       const successorLive = this.sessionRefresh.get(old.sessionId) === old.successor.refreshToken;
-      if (successorLive && now - old.rotatedAt <= REFRESH_GRACE_MS)
+      // An exchanged token past its own lifetime buys nothing, not even inside the grace window.
+      if (successorLive && now - old.rotatedAt <= REFRESH_GRACE_MS && now <= old.expiresAt)
         return { ...old.successor, user: { ...old.successor.user } };
       this.endSession(old.sessionId);
       throw new HttpError(401, 'Session expired');
