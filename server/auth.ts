@@ -108,6 +108,13 @@ export class AuthStore {
     return this.usersById.get(id) ?? null;
   }
 
+  /** The user a refresh token (live or just exchanged) belongs to, for the control surface. */
+  userOfRefreshToken(raw: unknown): User | null {
+    if (typeof raw !== 'string') return null;
+    const userId = this.refresh.get(raw)?.userId ?? this.rotated.get(raw)?.successor.user.id;
+    return userId === undefined ? null : this.userById(userId);
+  }
+
   private historyOf(key: string, now: number): CodeHistory {
     let history = this.codeHistory.get(key);
     if (!history) {
