@@ -18,6 +18,7 @@ import { LiveHub } from './live';
 import { PushTokenStore, pushTokenRoutes } from './pushTokens';
 import { authRoutes } from './routes/auth';
 import { deviceRoutes } from './routes/devices';
+import { geocoderRoutes } from './routes/geocoder';
 import { World } from './sim/fleet';
 import { Records } from './sim/records';
 
@@ -81,6 +82,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   await authRoutes(app, ctx);
   await deviceRoutes(app, ctx);
+  await geocoderRoutes(app);
   await imageRoutes(app, ctx);
   await pushTokenRoutes(app, ctx);
   await live.register(app);
