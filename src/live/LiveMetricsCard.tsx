@@ -87,7 +87,7 @@ export function LiveMetricsCard({ speed, ignition, status: statusWord, fix }: Pr
         />
       </View>
       <View style={styles.timeRow}>
-        <Ionicons name={fix.stale ? 'warning-outline' : 'time-outline'} size={14} color={timeColor} />
+        <Ionicons name={fix.stale ? 'alert-circle-outline' : 'time-outline'} size={14} color={timeColor} />
         <Text testID="live-fix-time" style={[styles.time, { color: timeColor }]}>
           {fix.text}
         </Text>
