@@ -2,12 +2,14 @@
 // map's per-message derivation of what it shows.
 import type { Vehicle } from '../src/fleet/roster';
 import { createLiveStream, type LiveSocket } from '../src/live/liveStream';
+import { translator } from '../src/i18n';
 import { fixLine } from '../src/live/fixTime';
 import { deriveLiveView, hasPosition, regionAround } from '../src/live/liveValues';
 import { formatShortest } from '../src/ui/format';
 import type { BenchCase } from './run';
 
 const MESSAGES = 1024;
+const englishT = translator('English (US)');
 
 /** A stream held open on a stand-in socket; `deliver` hands it one text frame. */
 function openStream(imeis: string[]) {
@@ -115,7 +117,7 @@ export default async function liveBench(): Promise<BenchCase[]> {
           }
         }
         const speedText = formatShortest(view.speed);
-        return [`${speedText} km/h`, view.ignition ? 'ON' : 'OFF', fixLine(fixAt, Date.now()).text];
+        return [`${speedText} km/h`, view.ignition ? 'ON' : 'OFF', fixLine(fixAt, Date.now(), englishT).text];
       },
       iterations: 20000,
     });

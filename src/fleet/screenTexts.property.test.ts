@@ -1,7 +1,8 @@
 // For any answers of the server, what the fleet screens, the live map and the profile show is
 // text, never "undefined", "NaN", "[object Object]" or "Invalid Date", and nothing throws.
 import * as fc from 'fast-check';
-import { fixLine, LIVE_STATUS_TEXT, liveStatus, staleFixLine } from '@/live/fixTime';
+import { translator } from '@/i18n';
+import { fixLine, liveStatus, liveStatusText, staleFixLine } from '@/live/fixTime';
 import {
   deriveLiveView,
   initialLiveRegion,
@@ -134,9 +135,10 @@ describe('for any device list and live list', () => {
           const records = orNone(() => decodeLiveRecords(rawLive));
           for (const record of records.slice(0, 3)) {
             const fixAt = shownFixTime(live, arrivedAt, rosterFixTime(records, record.imei));
-            expectCleanText(fixLine(fixAt, PROPERTY_NOW).text, 'fix line');
-            expectCleanText(LIVE_STATUS_TEXT[liveStatus(true, fixAt, PROPERTY_NOW)], 'status');
-            const stale = staleFixLine(fixAt, PROPERTY_NOW);
+            const t = translator('English (US)');
+            expectCleanText(fixLine(fixAt, PROPERTY_NOW, t).text, 'fix line');
+            expectCleanText(liveStatusText(liveStatus(true, fixAt, PROPERTY_NOW), t), 'status');
+            const stale = staleFixLine(fixAt, PROPERTY_NOW, t);
             if (stale !== null) expectCleanText(stale, 'stale fix line');
           }
         },

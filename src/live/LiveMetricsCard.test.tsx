@@ -5,7 +5,7 @@ import { useSchemeStore } from '@/ui/theme';
 import type { FixLine, LiveStatusWord } from './fixTime';
 import { LiveMetricsCard } from './LiveMetricsCard';
 
-const FRESH: FixLine = { text: 'Last fix 09:07:03 AM', stale: false };
+const FRESH: FixLine = { text: 'Last fix 09:07:03 AM', when: '09:07:03 AM', stale: false };
 
 beforeAll(() => Ionicons.loadFont());
 afterEach(() => useSchemeStore.setState({ override: null }));
@@ -55,7 +55,7 @@ describe('LiveMetricsCard', () => {
   test('the time row gives the fix line, in the warning tone once it is stale', () => {
     const { rerender } = render(<LiveMetricsCard speed="0" ignition={false} status="live" fix={FRESH} />);
     expect(screen.getByText('Last fix 09:07:03 AM')).toHaveStyle({ color: '#9ca3af' });
-    const stale = { text: 'Last fix Dec 31 09:07:03 AM · 3 h ago', stale: true };
+    const stale = { text: 'Last fix Dec 31 09:07:03 AM · 3 h ago', when: 'Dec 31 09:07:03 AM', stale: true };
     rerender(<LiveMetricsCard speed="0" ignition={false} status="noFix" fix={stale} />);
     expect(screen.getByText(stale.text)).toHaveStyle({ color: '#fbbf24' });
   });

@@ -2,7 +2,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, palettes, useTheme } from '@/ui/theme';
-import { LIVE_STATUS_TEXT, type FixLine, type LiveStatusWord } from './fixTime';
+import { useT } from '@/i18n';
+import { liveStatusText, type FixLine, type LiveStatusWord } from './fixTime';
 
 const ON_COLOR = palettes.dark.ok.fg;
 const OFF_COLOR = palettes.dark.textSecondary;
@@ -56,7 +57,8 @@ export function LiveMetricsCard({ speed, ignition, status: statusWord, fix }: Pr
   const engineColor = ignition ? ON_COLOR : OFF_COLOR;
   const statusColor = STATUS_COLOR[statusWord];
   const engine = ignition ? 'ON' : 'OFF';
-  const status = LIVE_STATUS_TEXT[statusWord];
+  const t = useT();
+  const status = liveStatusText(statusWord, t);
   const timeColor = fix.stale ? STALE_COLOR : OFF_COLOR;
   return (
     <View style={styles.card}>

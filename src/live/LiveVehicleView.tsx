@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Vehicle } from '@/fleet/roster';
+import { useLocale, useT } from '@/i18n';
 import type { LivePosition } from '@/session/types';
 import { formatShortest } from '@/ui/format';
 import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
@@ -29,6 +30,8 @@ type Props = {
 /** The map, the bars over it and the metrics card of a found vehicle. */
 export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnecting }: Props) {
   const { isDark } = useTheme();
+  const t = useT();
+  const locale = useLocale();
   const mapRef = useRef<KovaMapHandle>(null);
   const { latitude, longitude, speed, ignition, heading } = deriveLiveView(vehicle, live);
   const located = hasPosition(latitude, longitude);
@@ -86,7 +89,7 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
       bottom={
         <>
           {camera.following ? null : <RecentreButton onPress={camera.recentre} />}
-          <LiveMetricsCard speed={speedText} ignition={ignition} status={status} fix={fixLine(fixAt, now)} />
+          <LiveMetricsCard speed={speedText} ignition={ignition} status={status} fix={fixLine(fixAt, now, t, locale)} />
         </>
       }
     />

@@ -1,10 +1,12 @@
-import { fixAgeText, fixLine, liveStatus, staleFixLine, type LiveStatusWord } from './fixTime';
+import { translator } from '@/i18n';
+import { fixAgeText, fixLine, liveStatus, liveStatusText, staleFixLine, type LiveStatusWord } from './fixTime';
 import { newerStreamPosition, shownFixTime } from './liveValues';
 
 // Local times, so "today" is the phone's today whatever zone the tests run in.
 const NOW = new Date(2027, 0, 1, 20, 3, 3).getTime();
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
 const MIN = 60_000;
+const t = translator('English (US)');
 const H = 60 * MIN;
 
 describe('fixAgeText', () => {
@@ -18,7 +20,7 @@ describe('fixAgeText', () => {
     [10 * 24 * H + 5 * H, '10 d ago'],
     [-5000, '0 min ago'],
   ])('%p ms -> %p', (age, text) => {
-    expect(fixAgeText(age)).toBe(text);
+    expect(fixAgeText(age, t)).toBe(text);
   });
 });
 
@@ -32,18 +34,18 @@ describe('fixLine', () => {
     ['yesterday: the date before the time', ago(21 * H), 'Last fix Dec 31, 2026 11:03:03 PM · 21 h ago', true],
     ['a fix in the future is not stale', new Date(NOW + 90_000).toISOString(), 'Last fix 08:04:33 PM', false],
   ])('%s', (_what, fixAt, text, stale) => {
-    expect(fixLine(fixAt, NOW, LOCALE)).toEqual({ text, stale });
+    expect(fixLine(fixAt, NOW, t, LOCALE)).toMatchObject({ text, stale });
   });
 
   it('an earlier day of the same year carries no year', () => {
     const now = new Date(2027, 5, 15, 12).getTime();
-    expect(fixLine(new Date(2027, 5, 12, 9, 7, 3).toISOString(), now, LOCALE).text).toBe(
+    expect(fixLine(new Date(2027, 5, 12, 9, 7, 3).toISOString(), now, t, LOCALE).text).toBe(
       'Last fix Jun 12 09:07:03 AM · 3 d ago',
     );
   });
 
   it.each([null, undefined, '', 'soon'])('no readable fix (%p): a dash, in the warning tone', (fixAt) => {
-    expect(fixLine(fixAt, NOW, LOCALE)).toEqual({ text: 'Last fix —', stale: true });
+    expect(fixLine(fixAt, NOW, t, LOCALE)).toEqual({ text: 'Last fix —', when: '—', stale: true });
   });
 });
 
@@ -54,7 +56,21 @@ describe('staleFixLine (home card, vehicle page)', () => {
     ['a vehicle that never reported says nothing', null, null],
     ['an unreadable time says nothing', 'north', null],
   ])('%s', (_what, fixAt, line) => {
-    expect(staleFixLine(fixAt, NOW, 'en-US')).toBe(line);
+    expect(staleFixLine(fixAt, NOW, t, 'en-US')).toBe(line);
+  });
+});
+
+describe('the fix texts in every language', () => {
+  it.each([
+    ['English (US)', 'Last fix 04:03:03 PM · 4 h ago', 'NO FIX'],
+    ['Tamil', 'கடைசி இருப்பிடப் பதிவு', 'இருப்பிடம் இல்லை'],
+    ['Hindi', 'अंतिम लोकेशन', 'लोकेशन नहीं'],
+  ] as const)('%s', (language, line, noFix) => {
+    const tl = translator(language);
+    const text = fixLine(ago(4 * H), NOW, tl, 'en-US').text;
+    expect(text.startsWith(line)).toBe(true);
+    expect(text).toMatch(/ · 4 \S+/);
+    expect(liveStatusText('noFix', tl)).toBe(noFix);
   });
 });
 

@@ -1,20 +1,10 @@
 // When the shown position was fixed, said honestly: the fix's own time, its age once it is
 // older than the roster's staleness limit, and "LIVE" only for an open stream with a fresh fix.
 import { STALE_AFTER_MS } from '@/fleet/roster';
+import type { Translate } from '@/i18n';
 import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
 import { localDayKey } from '@/timeline/formatDateLabel';
 import { dateTimeFormat } from '@/ui/dateFormats';
-
-export const FIX_TEXTS = {
-  lastFix: 'Last fix',
-  noTime: '—',
-  minutesAgo: (n: number) => `${n} min ago`,
-  hoursAgo: (n: number) => `${n} h ago`,
-  daysAgo: (n: number) => `${n} d ago`,
-  live: 'LIVE',
-  noFix: 'NO FIX',
-  offline: 'OFFLINE',
-} as const;
 
 export type LiveStatusWord = 'live' | 'noFix' | 'offline';
 
@@ -34,11 +24,11 @@ export function isStaleFix(fixAt: number | null, now: number): boolean {
 }
 
 /** "12 min ago", "3 h ago" (under two days), "4 d ago": whole units, rounded down. */
-export function fixAgeText(ageMs: number): string {
+export function fixAgeText(ageMs: number, t: Translate): string {
   const age = Math.max(0, ageMs);
-  if (age < HOUR) return FIX_TEXTS.minutesAgo(Math.floor(age / MINUTE));
-  if (age < 48 * HOUR) return FIX_TEXTS.hoursAgo(Math.floor(age / HOUR));
-  return FIX_TEXTS.daysAgo(Math.floor(age / (24 * HOUR)));
+  if (age < HOUR) return t('fix.minutesAgo', { count: Math.floor(age / MINUTE) });
+  if (age < 48 * HOUR) return t('fix.hoursAgo', { count: Math.floor(age / HOUR) });
+  return t('fix.daysAgo', { count: Math.floor(age / (24 * HOUR)) });
 }
 
 const DAY_OF_YEAR: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
@@ -54,6 +44,8 @@ function dateOf(fix: Date, now: Date, locales?: Intl.LocalesArgument): string {
 export type FixLine = {
   /** "Last fix 09:07:03 AM", "Last fix Dec 31 09:07:03 AM · 3 h ago", "Last fix —". */
   text: string;
+  /** The fix's time alone ("09:07:03 AM", "Dec 31 09:07:03 AM"), or "—". */
+  when: string;
   /** Older than the staleness limit, or unknown: drawn in the warning tone. */
   stale: boolean;
 };
@@ -62,15 +54,24 @@ export type FixLine = {
  * The time row of a fix at `fixAt` seen at `now`: its time of day (with seconds) when it is
  * today, its date and time when it is older, followed by its age once it is stale.
  */
-export function fixLine(fixAt: string | null | undefined, now: number, locales?: Intl.LocalesArgument): FixLine {
+export function fixLine(
+  fixAt: string | null | undefined,
+  now: number,
+  t: Translate,
+  locales?: Intl.LocalesArgument,
+): FixLine {
   const at = fixInstant(fixAt);
   const time = at === null ? '' : formatTimeWithSeconds(fixAt, locales);
-  if (at === null || time === '') return { text: `${FIX_TEXTS.lastFix} ${FIX_TEXTS.noTime}`, stale: true };
+  if (at === null || time === '') {
+    const when = t('common.noValue');
+    return { text: t('fix.lastFix', { when }), when, stale: true };
+  }
   const fix = new Date(at);
   const today = new Date(now);
   const when = localDayKey(fix) === localDayKey(today) ? time : `${dateOf(fix, today, locales)} ${time}`;
   const stale = isStaleFix(at, now);
-  return { text: `${FIX_TEXTS.lastFix} ${when}${stale ? ` · ${fixAgeText(now - at)}` : ''}`, stale };
+  const text = stale ? t('fix.lastFixAge', { when, age: fixAgeText(now - at, t) }) : t('fix.lastFix', { when });
+  return { text, when, stale };
 }
 
 /**
@@ -80,10 +81,11 @@ export function fixLine(fixAt: string | null | undefined, now: number, locales?:
 export function staleFixLine(
   fixAt: string | null | undefined,
   now: number,
+  t: Translate,
   locales?: Intl.LocalesArgument,
 ): string | null {
   if (fixInstant(fixAt) === null) return null;
-  const line = fixLine(fixAt, now, locales);
+  const line = fixLine(fixAt, now, t, locales);
   return line.stale ? line.text : null;
 }
 
@@ -96,8 +98,9 @@ export function liveStatus(socketOpen: boolean, fixAt: string | null | undefined
   return isStaleFix(fixInstant(fixAt), now) ? 'noFix' : 'live';
 }
 
-export const LIVE_STATUS_TEXT: Record<LiveStatusWord, string> = {
-  live: FIX_TEXTS.live,
-  noFix: FIX_TEXTS.noFix,
-  offline: FIX_TEXTS.offline,
-};
+const STATUS_KEYS = { live: 'fix.live', noFix: 'fix.noFix', offline: 'fix.offline' } as const;
+
+/** "LIVE", "NO FIX" or "OFFLINE" in the language in use. */
+export function liveStatusText(word: LiveStatusWord, t: Translate): string {
+  return t(STATUS_KEYS[word]);
+}
