@@ -106,7 +106,7 @@ export default function StatsScreen() {
             <Ionicons name="analytics" size={16} color={colors.accent} />
             <Text style={[styles.chipText, { color: colors.accent }]}>Reports</Text>
           </Pressable>
-          {figures.alertsToday > 0 ? (
+          {(figures.alertsToday ?? 0) > 0 ? (
             <Pressable
               testID="stats-alerts-chip"
               accessibilityRole="button"
