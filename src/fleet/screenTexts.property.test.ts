@@ -9,9 +9,9 @@ import {
   decodeLiveRecords,
   decodeUser,
   UnreadableAnswerError,
-} from '@/session/decode';
+} from '@/api/decode';
 import { maskPhone } from '@/session/maskPhone';
-import { displayName, phoneLine } from '@/session/profile/profileTexts';
+import { displayName, phoneLine } from '@/profile/profileTexts';
 import {
   dashboardSummaryArb,
   deviceArb,
@@ -21,9 +21,9 @@ import {
   liveRecordArb,
   PROPERTY_NOW,
   userArb,
-} from '@/session/testing/serverArbitraries';
+} from '@/api/testing/serverArbitraries';
 import { formatShortest } from '@/ui/format';
-import { computeFleetFigures, utilisationText } from './dashboard';
+import { computeFleetFigures, utilisationText } from '@/stats/dashboard';
 import { photoSource } from './garage/garageModel';
 import { cardSubtitle, statusBadge } from './home/vehicleCardModel';
 import { initials } from './initials';

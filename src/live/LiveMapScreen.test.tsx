@@ -7,8 +7,8 @@ import { appWrapper, createTestQueryClient } from '@/testing/renderWithApp';
 import * as SecureStore from 'expo-secure-store';
 import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket } from 'ws';
 import { startFleetFixture, type FleetFixture } from '@/fleet/testing/fleetFixture';
-import { setSettingsForTesting } from '@/session/config';
-import type { Device, LiveRecord } from '@/session/types';
+import { setSettingsForTesting } from '@/api/config';
+import type { Device, LiveRecord } from '@/api/types';
 import type { MapMarker, Region } from '@/ui/map';
 import LiveMapScreen from './LiveMapScreen';
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { authService } from '@/session/authService';
-import { useAuthStore } from '@/session/useAuthStore';
+import { authService } from '@/api/authService';
+import { useAuthStore } from '@/api/useAuthStore';
 import { maskPhone } from '@/session/maskPhone';
 import { fonts, useTheme } from '@/ui/theme';
 import { useSessionNotice } from '@/session/sessionNotice';
-import { preloadSignedInScreens } from '@/ui/screens/lazyScreen';
+import { preloadSignedInScreens } from '@/shell/lazyScreen';
 import {
   ErrorLine,
   failureMessage,
