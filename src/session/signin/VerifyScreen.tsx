@@ -6,7 +6,6 @@ import { useAuthStore } from '@/api/useAuthStore';
 import { maskPhone } from '@/session/maskPhone';
 import { fonts, useTheme } from '@/ui/theme';
 import { useSessionNotice } from '@/session/sessionNotice';
-import { preloadSignedInScreens } from '@/shell/lazyScreen';
 import {
   ErrorLine,
   failureMessage,
@@ -38,8 +37,6 @@ export default function VerifyScreen() {
   const [error, setError] = useState<string | null>(null);
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
 
-  // The screens behind sign-in are fetched while the code is typed, so they are there on arrival.
-  useEffect(preloadSignedInScreens, []);
   const inFlight = useRef(false);
 
   // One tick per second while above zero; the pending tick goes with the screen.
