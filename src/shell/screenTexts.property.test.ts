@@ -24,12 +24,12 @@ import {
 } from '@/api/testing/serverArbitraries';
 import { formatShortest } from '@/ui/format';
 import { computeFleetFigures, utilisationText } from '@/stats/dashboard';
-import { photoSource } from './garage/garageModel';
-import { cardSubtitle, statusBadge } from './home/vehicleCardModel';
-import { initials } from './initials';
-import { buildRoster, type Vehicle } from './roster';
-import { vehicleDetailTexts } from './vehicleDetail';
-import { vehiclePhotoUri } from './vehiclePhoto';
+import { photoSource } from '@/fleet/garage/garageModel';
+import { cardSubtitle, statusBadge } from '@/fleet/home/vehicleCardModel';
+import { initials } from '@/fleet/initials';
+import { buildRoster, type Vehicle } from '@/fleet/roster';
+import { vehicleDetailTexts } from '@/fleet/vehicleDetail';
+import { vehiclePhotoUri } from '@/fleet/vehiclePhoto';
 
 const BASE = 'http://127.0.0.1:4000';
 
