@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { isRefusal } from '@/api/ApiError';
 import { authService } from '@/api/authService';
 import { useAuthStore } from '@/api/useAuthStore';
 import { maskPhone } from '@/session/maskPhone';
@@ -64,7 +65,8 @@ export default function VerifyScreen() {
       useSessionNotice.getState().dismiss();
     } catch (failure) {
       setError(failureMessage(failure, VERIFY_FAILED));
-      setCode('');
+      // Only a refused code is worth retyping; after a fault on the way the same code still works.
+      if (isRefusal(failure)) setCode('');
     } finally {
       inFlight.current = false;
       setBusy(false);
