@@ -1,7 +1,16 @@
 // For any answers of the server, what the fleet screens, the live map and the profile show is
 // text, never "undefined", "NaN", "[object Object]" or "Invalid Date", and nothing throws.
 import * as fc from 'fast-check';
-import { deriveLiveView, initialLiveRegion, plateLine, regionAround, updatedLabel } from '@/live/liveValues';
+import { translator } from '@/i18n';
+import { fixLine, liveStatus, liveStatusText, staleFixLine } from '@/live/fixTime';
+import {
+  deriveLiveView,
+  initialLiveRegion,
+  plateLine,
+  regionAround,
+  rosterFixTime,
+  shownFixTime,
+} from '@/live/liveValues';
 import {
   decodeDashboardSummary,
   decodeDevices,
@@ -86,13 +95,20 @@ describe('for any device list and live list', () => {
           summary = undefined;
         }
         const figures = computeFleetFigures(rosterOf(rawDevices, rawLive), summary);
-        for (const [key, value] of Object.entries(figures)) {
-          if (!finite(value)) throw new Error(`${key} is ${value}`);
+        const { source, ...counts } = figures;
+        for (const [key, value] of Object.entries(counts)) {
+          if (value === null) continue;
+          if (!finite(value) || !Number.isInteger(value) || value < 0) throw new Error(`${key} is ${value}`);
           expectCleanText(String(value), key);
+        }
+        // One source at a time: the three counts never contradict, so the ratio stays a share.
+        if (figures.total !== null) {
+          if (figures.active! + figures.inactive! !== figures.total) throw new Error(`counts of ${source} disagree`);
+          if (figures.utilisation! > 100) throw new Error('utilisation past 100');
         }
         const text = utilisationText(figures.utilisation);
         expectCleanText(text, 'utilisation');
-        if (!/^\d+% utilization$/.test(text)) throw new Error(`utilisation reads "${text}"`);
+        if (!/^(\d+%|—) utilization$/.test(text)) throw new Error(`utilisation reads "${text}"`);
         if (figures.barFill < 0 || figures.barFill > 1) throw new Error('bar past its ends');
       }),
     );
@@ -105,7 +121,7 @@ describe('for any device list and live list', () => {
         listOf(liveRecordArb),
         livePositionArb,
         fc.option(fc.date({ noInvalidDate: true }).map((d) => d.toISOString())),
-        (rawDevices, rawLive, rawPosition, updatedAt) => {
+        (rawDevices, rawLive, rawPosition, arrivedAt) => {
           const vehicles = rosterOf(rawDevices, rawLive);
           const live = decodeLivePosition(rawPosition);
           for (const vehicle of [...vehicles, undefined]) {
@@ -123,7 +139,15 @@ describe('for any device list and live list', () => {
               if (plate !== null) expectCleanText(plate, 'plate line');
             }
           }
-          expectCleanText(updatedLabel(updatedAt), 'updated');
+          const records = orNone(() => decodeLiveRecords(rawLive));
+          for (const record of records.slice(0, 3)) {
+            const fixAt = shownFixTime(live, arrivedAt, rosterFixTime(records, record.imei));
+            const t = translator('English (US)');
+            expectCleanText(fixLine(fixAt, PROPERTY_NOW, t).text, 'fix line');
+            expectCleanText(liveStatusText(liveStatus(true, fixAt, PROPERTY_NOW), t), 'status');
+            const stale = staleFixLine(fixAt, PROPERTY_NOW, t);
+            if (stale !== null) expectCleanText(stale, 'stale fix line');
+          }
         },
       ),
     );
