@@ -1,4 +1,4 @@
-import type { SessionPage, SessionRecord } from '@/session/types';
+import type { SessionPage, SessionRecord } from '@/api/types';
 import {
   MAX_REPORT_PAGES,
   nextReportOffset,

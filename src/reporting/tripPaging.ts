@@ -1,6 +1,6 @@
 // Reading one vehicle's trips for a period: its session pages come newest first, so the pages
 // after the first one that reaches back before the period hold nothing the report needs.
-import type { SessionPage, SessionRecord } from '@/session/types';
+import type { SessionPage, SessionRecord } from '@/api/types';
 
 /** Sessions per page of a report read. */
 export const REPORT_PAGE_SIZE = 50;

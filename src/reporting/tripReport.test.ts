@@ -1,4 +1,4 @@
-import type { SessionRecord } from '@/session/types';
+import type { SessionRecord } from '@/api/types';
 import { fixedPeriod } from './reportPeriod';
 import { buildTripReport, reportTrip, type ReportVehicle } from './tripReport';
 

@@ -1,7 +1,7 @@
 // A trip report: the trips of the chosen vehicles that started in the period, their totals per
 // vehicle and per day. A trip belongs to the day and the period of its start, whole: one that
 // crosses midnight counts on the day it began. A running trip counts up to now.
-import type { SessionRecord } from '@/session/types';
+import type { SessionRecord } from '@/api/types';
 import { dayKeyOf, inPeriod, periodDays, type DayKey, type ReportPeriod } from './reportPeriod';
 
 export type ReportVehicle = { id: string; imei: string; name: string; plate: string };

@@ -1,4 +1,4 @@
-import type { SessionRecord } from '@/session/types';
+import type { SessionRecord } from '@/api/types';
 import { fixedPeriod } from './reportPeriod';
 import { buildTripReport, type ReportTrip, type ReportVehicle } from './tripReport';
 import { csvCell, csvFileName, localDateTime, tripsCsv, wholeMinutes } from './tripsCsv';

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { setSettingsForTesting } from '@/session/config';
+import { setSettingsForTesting } from '@/api/config';
 import { appWrapper, createTestQueryClient } from '@/testing/renderWithApp';
 import { startReportServer, tripsBack, type ReportServer } from './testing/reportServer';
 import { REPORT_PAGE_SIZE } from './tripPaging';

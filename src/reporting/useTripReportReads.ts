@@ -2,11 +2,11 @@
 // first day, read page by page (newest first) until the pages reach back before it.
 import { useCallback, useMemo } from 'react';
 import { queryOptions, useQueries, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { api } from '@/session/api';
-import { decodeSessionPage } from '@/session/decode';
-import { paths } from '@/session/endpoints';
-import { queryKeys } from '@/session/queryKeys';
-import type { SessionRecord } from '@/session/types';
+import { api } from '@/api/client';
+import { decodeSessionPage } from '@/api/decode';
+import { paths } from '@/api/endpoints';
+import { queryKeys } from '@/api/queryKeys';
+import type { SessionRecord } from '@/api/types';
 import { createReadSlots } from './readSlots';
 import { readSessionsSince } from './tripPaging';
 

@@ -2,8 +2,8 @@
 // by the request's limit and offset; answers a moment late so reads overlap, with the most
 // that were under way at once recorded; failures per vehicle on demand.
 import http from 'node:http';
-import { listenOnLoopback } from '@/session/testing/loopback';
-import type { SessionRecord } from '@/session/types';
+import { listenOnLoopback } from '@/api/testing/loopback';
+import type { SessionRecord } from '@/api/types';
 
 export type ReportServer = {
   url: string;
