@@ -19,6 +19,7 @@ export const en = {
   'common.save': 'Save',
   'common.tryAgain': 'Try again',
   'common.refresh': 'Refresh',
+  'common.cancel': 'Cancel',
 
   // Profile: the sixteen labels of the settings screen, then its other texts
   'profile.premium': 'Premium Member',
@@ -45,6 +46,9 @@ export const en = {
   'profile.vehiclesFailed': "Couldn't load your vehicles",
   'profile.profileFailed': "Couldn't load your profile",
   'profile.version': 'KOVA APP VERSION 4.2.0 (BUILD 1024)',
+
+  // Garage
+  'garage.uploadFailed': 'Failed to upload image',
 } as const;
 
 export type English = typeof en;
