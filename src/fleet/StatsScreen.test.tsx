@@ -84,17 +84,38 @@ describe('StatsScreen', () => {
     expect(screen.getByRole('button', { name: 'Switch vehicle' })).toBeTruthy();
   });
 
-  test('figures from different sources can pass 100 %; the bar stops at full', async () => {
+  test('the counts come from one source: a roster with vehicles takes no summary count in', async () => {
     fleet.answer('/devices', [device(1), device(2)]);
     fleet.answer('/devices/live', []);
-    fleet.answer('/dashboard/summary', { activeDevices: 5 });
+    fleet.answer('/dashboard/summary', {
+      totalDevices: 5,
+      activeDevices: 5,
+      inactiveDevices: 0,
+      alertsToday: 0,
+      emergencyToday: 0,
+    });
     renderScreen();
-    expect(await screen.findByText('250% utilization')).toBeTruthy();
-    expect(screen.getByTestId('stats-utilisation-bar')).toHaveStyle({ width: '100%' });
+    expect(await screen.findByText('0% utilization')).toBeTruthy();
+    expect(tile('Total Vehicles')).toHaveTextContent('Total Vehicles2');
+    expect(tile('Active Now')).toHaveTextContent('Active Now0');
+    expect(tile('Inactive')).toHaveTextContent('Inactive2');
+    expect(screen.getByTestId('stats-utilisation-bar')).toHaveStyle({ width: '0%' });
     // No alerts: no chip, the green tile at 0; no emergencies: all clear.
     expect(screen.queryByTestId('stats-alerts-chip')).toBeNull();
     expect(tile('Alerts Today')).toHaveTextContent('Alerts Today0');
     expect(screen.getByText('All clear')).toBeTruthy();
+  });
+
+  test('a summary that does not add up reads "—", not 0, while the roster has no vehicles', async () => {
+    fleet.answer('/devices', []);
+    fleet.answer('/devices/live', []);
+    fleet.answer('/dashboard/summary', { totalDevices: 6, activeDevices: 3, inactiveDevices: 6, alertsToday: -1 });
+    renderScreen();
+    expect(await screen.findByText('— utilization')).toBeTruthy();
+    for (const label of ['Total Vehicles', 'Active Now', 'Inactive', 'Alerts Today']) {
+      expect(screen.getByLabelText(`${label}, not known`)).toHaveTextContent(`${label}—`);
+    }
+    expect(screen.queryByTestId('stats-alerts-chip')).toBeNull();
   });
 
   test('the spinner stands in for the panels during the first load only', async () => {

@@ -91,7 +91,7 @@ export default function StatsScreen() {
             <Ionicons name="calendar-outline" size={16} color={colors.accent} />
             <Text style={[styles.chipText, { color: colors.text }]}>Live Summary</Text>
           </View>
-          {figures.alertsToday > 0 ? (
+          {(figures.alertsToday ?? 0) > 0 ? (
             <Pressable
               testID="stats-alerts-chip"
               accessibilityRole="button"

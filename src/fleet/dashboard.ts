@@ -4,20 +4,34 @@ import { formatShortest, roundHalfUp } from '@/ui/format';
 import { palettes } from '@/ui/theme';
 import type { Vehicle } from './roster';
 
+/** A count the screen shows, or null where it cannot be known ("—"). */
+export type Count = number | null;
+
 export type FleetFigures = {
-  total: number;
-  active: number;
-  inactive: number;
-  alertsToday: number;
-  emergenciesToday: number;
-  /** Whole per cent, halves up; above 100 when the figures come from different sources. */
-  utilisation: number;
+  /** Where the three vehicle counts come from: never a mix, so total = active + inactive. */
+  source: 'roster' | 'summary' | 'none';
+  total: Count;
+  active: Count;
+  inactive: Count;
+  alertsToday: Count;
+  emergenciesToday: Count;
+  /** Whole per cent of the shown counts, halves up; null when they are unknown. */
+  utilisation: Count;
   /** Share of the utilisation bar to fill, 0 to 1. */
   barFill: number;
 };
 
-const count = (value: number | null | undefined): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+/** What a missing count reads as, and every unknown figure. */
+export const UNKNOWN_COUNT = '—';
+
+/**
+ * A summary count: a whole number of at least 0, else unknown. The decoder reads a count that
+ * makes no sense (a negative, a fraction, text) as missing, so a missing one is unknown too:
+ * shown as "—", never as a 0 that looks like a fact.
+ */
+function summaryCount(value: number | null | undefined): Count {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+}
 
 /** The roster's own counts: every vehicle, and those active or idle. */
 export type RosterCounts = { total: number; active: number };
@@ -30,30 +44,43 @@ export function countRoster(vehicles: readonly Pick<Vehicle, 'status'>[]): Roste
   return { total: vehicles.length, active };
 }
 
+type VehicleCounts = Pick<FleetFigures, 'source' | 'total' | 'active' | 'inactive'>;
+
 /**
- * Each vehicle count comes from the roster when the roster's count is non-zero, else from the
- * summary; alerts and emergencies come from the summary alone.
+ * The three vehicle counts from one source: the roster once it holds vehicles (it is the
+ * fresher), else the server's summary. A summary whose counts do not add up is not shown.
+ */
+function vehicleCounts(roster: RosterCounts, summary: DashboardSummary | null | undefined): VehicleCounts {
+  if (roster.total > 0) {
+    return { source: 'roster', total: roster.total, active: roster.active, inactive: roster.total - roster.active };
+  }
+  if (!summary) return { source: 'none', total: null, active: null, inactive: null };
+  const total = summaryCount(summary.totalDevices);
+  const active = summaryCount(summary.activeDevices);
+  const inactive = summaryCount(summary.inactiveDevices);
+  if (total === null || active === null || inactive === null || active + inactive !== total) {
+    return { source: 'summary', total: null, active: null, inactive: null };
+  }
+  return { source: 'summary', total, active, inactive };
+}
+
+/**
+ * The vehicle counts from one source at a time (the roster when it holds vehicles, else the
+ * summary); alerts and emergencies come from the summary alone, unknown until it arrives.
  */
 export function fleetFigures(roster: RosterCounts, summary: DashboardSummary | null | undefined): FleetFigures {
-  const rosterTotal = roster.total;
-  const rosterActive = roster.active;
-  const rosterInactive = rosterTotal - rosterActive;
-
-  const total = rosterTotal !== 0 ? rosterTotal : count(summary?.totalDevices);
-  const active = rosterActive !== 0 ? rosterActive : count(summary?.activeDevices);
-  const inactive = rosterInactive !== 0 ? rosterInactive : count(summary?.inactiveDevices);
+  const counts = vehicleCounts(roster, summary);
+  const { total, active } = counts;
   // Multiply before dividing: whole counts then give an exact half where there is one
   // (29 of 200 is 14.5, where 29 / 200 * 100 is 14.499999999999998).
-  const utilisation = total === 0 ? 0 : roundHalfUp((active * 100) / total);
+  const utilisation = total === null || active === null ? null : total === 0 ? 0 : roundHalfUp((active * 100) / total);
 
   return {
-    total,
-    active,
-    inactive,
-    alertsToday: count(summary?.alertsToday),
-    emergenciesToday: count(summary?.emergencyToday),
+    ...counts,
+    alertsToday: summary ? summaryCount(summary.alertsToday) : null,
+    emergenciesToday: summary ? summaryCount(summary.emergencyToday) : null,
     utilisation,
-    barFill: Math.min(Math.max(utilisation / 100, 0), 1),
+    barFill: utilisation === null ? 0 : Math.min(Math.max(utilisation / 100, 0), 1),
   };
 }
 
@@ -64,9 +91,15 @@ export function computeFleetFigures(
   return fleetFigures(countRoster(vehicles), summary);
 }
 
-/** "75% utilization": plain digits whatever the size, never exponent notation. */
-export function utilisationText(utilisation: number): string {
-  return `${formatShortest(Number.isFinite(utilisation) ? utilisation : 0)}% utilization`;
+/** A count as the screen writes it: its digits, or "—" when it is unknown. */
+export function countText(value: Count): string {
+  return value === null ? UNKNOWN_COUNT : String(value);
+}
+
+/** "75% utilization": plain digits whatever the size, never exponent notation; "— utilization" when unknown. */
+export function utilisationText(utilisation: Count): string {
+  if (utilisation === null || !Number.isFinite(utilisation)) return `${UNKNOWN_COUNT} utilization`;
+  return `${formatShortest(utilisation)}% utilization`;
 }
 
 export type DashboardColors = {
@@ -81,8 +114,8 @@ export function dashboardColors(
   figures: Pick<FleetFigures, 'alertsToday' | 'emergenciesToday'>,
   isDark: boolean,
 ): DashboardColors {
-  const hasAlerts = figures.alertsToday > 0;
-  const hasEmergencies = figures.emergenciesToday > 0;
+  const hasAlerts = (figures.alertsToday ?? 0) > 0;
+  const hasEmergencies = (figures.emergenciesToday ?? 0) > 0;
   return {
     alertsTile: hasAlerts
       ? isDark

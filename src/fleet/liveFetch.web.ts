@@ -35,6 +35,7 @@ function handleReply({ data: reply }: MessageEvent<LiveFetchReply>): void {
   }
   const headers = new Headers({ 'Content-Type': 'application/json' });
   if (reply.etag) headers.set('ETag', reply.etag);
+  if (reply.date) headers.set('Date', reply.date);
   const noBody = reply.status === 204 || reply.status === 205 || reply.status === 304;
   let body = noBody ? null : reply.body;
   // A good answer's reading stays here, named by the request, rather than going through the

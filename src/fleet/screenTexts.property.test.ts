@@ -95,13 +95,20 @@ describe('for any device list and live list', () => {
           summary = undefined;
         }
         const figures = computeFleetFigures(rosterOf(rawDevices, rawLive), summary);
-        for (const [key, value] of Object.entries(figures)) {
-          if (!finite(value)) throw new Error(`${key} is ${value}`);
+        const { source, ...counts } = figures;
+        for (const [key, value] of Object.entries(counts)) {
+          if (value === null) continue;
+          if (!finite(value) || !Number.isInteger(value) || value < 0) throw new Error(`${key} is ${value}`);
           expectCleanText(String(value), key);
+        }
+        // One source at a time: the three counts never contradict, so the ratio stays a share.
+        if (figures.total !== null) {
+          if (figures.active! + figures.inactive! !== figures.total) throw new Error(`counts of ${source} disagree`);
+          if (figures.utilisation! > 100) throw new Error('utilisation past 100');
         }
         const text = utilisationText(figures.utilisation);
         expectCleanText(text, 'utilisation');
-        if (!/^\d+% utilization$/.test(text)) throw new Error(`utilisation reads "${text}"`);
+        if (!/^(\d+%|—) utilization$/.test(text)) throw new Error(`utilisation reads "${text}"`);
         if (figures.barFill < 0 || figures.barFill > 1) throw new Error('bar past its ends');
       }),
     );

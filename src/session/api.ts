@@ -6,6 +6,7 @@ import { UnreadableAnswerError } from './decode';
 import { jsonOrUndefined, timedExchange, unreadableAnswer } from './requestErrors';
 import { areRequestsClosed, notifySessionRefused } from './sessionEvents';
 import { useAuthStore } from './useAuthStore';
+import { serverClock } from '@/api/serverClock';
 
 export type ApiFetchOptions<T = unknown> = {
   method?: string;
@@ -137,7 +138,13 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
       if (last) setHeader(headers, 'If-None-Match', last.etag);
       else delete headers['If-None-Match'];
     }
-    return (options.transport ?? fetch)(getSettings().apiBaseUrl + path, { method, body: options.body, headers });
+    const sentAt = Date.now();
+    return (options.transport ?? fetch)(getSettings().apiBaseUrl + path, { method, body: options.body, headers }).then(
+      (res) => {
+        serverClock.noteAnswer(res.headers.get('Date'), sentAt, Date.now());
+        return res;
+      },
+    );
   };
 
   let res = await send();

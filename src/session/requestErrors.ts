@@ -1,3 +1,5 @@
+import { serverClock } from '@/api/serverClock';
+
 // The few ways an exchange with the server can fail before it yields an answer the app can
 // use, in the words the sign-in screens show.
 
@@ -42,11 +44,13 @@ export async function timedExchange<T>(
   }, timeoutMs);
   try {
     let res: Response;
+    const sentAt = Date.now();
     try {
       res = await fetch(url, { ...init, signal: controller.signal });
     } catch {
       throw timedOut ? new TimeoutError() : new NetworkError();
     }
+    serverClock.noteAnswer(res.headers?.get('Date'), sentAt, Date.now());
     try {
       return await read(res);
     } catch (error) {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fonts, type Palette } from '@/ui/theme';
-import { utilisationText, type DashboardColors, type FleetFigures } from '../dashboard';
+import { countText, utilisationText, type Count, type DashboardColors, type FleetFigures } from '../dashboard';
 
 type Props = {
   /** Figures from a summary that arrived. */
@@ -14,24 +14,28 @@ type Props = {
 };
 
 /** The note under the emergencies figure: "All clear" only when nothing says otherwise. */
-export function emergencyNote(emergenciesToday: number, activeEmergencies: number): string | null {
+export function emergencyNote(emergenciesToday: Count, activeEmergencies: number): string | null {
   if (activeEmergencies > 0)
     return activeEmergencies === 1 ? '1 emergency active now' : `${activeEmergencies} emergencies active now`;
   return emergenciesToday === 0 ? 'All clear' : null;
 }
 
+/** What a screen reader says for a count shown as "—". */
+export const NOT_KNOWN = 'not known';
+
 /** The colours of one count tile. */
 type TileLook = { background: string; border: string; labelColor: string; valueColor: string };
 
-function Tile({ label, value, look }: { label: string; value: number; look: TileLook }) {
+function Tile({ label, value, look }: { label: string; value: Count; look: TileLook }) {
+  const text = countText(value);
   return (
     <View
       accessible
-      accessibilityLabel={`${label} ${value}`}
+      accessibilityLabel={value === null ? `${label}, ${NOT_KNOWN}` : `${label} ${text}`}
       style={[styles.tile, { backgroundColor: look.background, borderColor: look.border }]}
     >
       <Text style={[styles.tileLabel, { color: look.labelColor }]}>{label}</Text>
-      <Text style={[styles.tileValue, { color: look.valueColor }]}>{value}</Text>
+      <Text style={[styles.tileValue, { color: look.valueColor }]}>{text}</Text>
     </View>
   );
 }
@@ -73,7 +77,7 @@ function StatsPanels({ figures, activeEmergencies, colors, stateColors, isDark }
       <View testID="stats-emergencies" style={[styles.panel, { backgroundColor: emergencies.background }]}>
         <Text style={[styles.panelLabel, { color: emergencies.label ?? colors.textSecondary }]}>Emergencies Today</Text>
         <Text style={[styles.panelValue, { color: emergencies.number ?? colors.text }]}>
-          {figures.emergenciesToday}
+          {countText(figures.emergenciesToday)}
         </Text>
         {note === null ? null : (
           <Text style={[styles.panelNote, { color: emergencies.label ?? colors.textSecondary }]}>{note}</Text>

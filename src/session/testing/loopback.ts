@@ -4,6 +4,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+/**
+ * The Date of a test server's answer from the test's own clock (fake timers included), as a
+ * real server's agrees with the times it writes into its records.
+ */
+export const testClockDate = (): string => new Date().toUTCString();
+
 /** A port nothing listens on in the tests: requests to it fail to connect. */
 export const UNREACHABLE_URL = 'http://127.0.0.1:1';
 
@@ -60,7 +66,7 @@ export function startRecordingServer(answer: (req: Received) => RawReply | Promi
         req.socket.destroy();
         return;
       }
-      res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
+      res.writeHead(reply.status, { Date: testClockDate(), 'Content-Type': reply.contentType ?? 'application/json' });
       res.end(reply.body);
     });
   });
