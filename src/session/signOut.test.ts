@@ -1,16 +1,16 @@
 // The sign-out sequence against a loopback server: what it empties, and that a server which
 // never answers cannot hold it up.
 import { QueryObserver } from '@tanstack/react-query';
-import { startRecordingServer, type Loopback, type Received } from '@/session/testing/loopback';
-import { store } from '@/session/testing/secureStoreFake';
-import { api } from './api';
-import { setSettingsForTesting } from './config';
-import { queryClient } from './queryClient';
-import { REQUEST_TIMEOUT_MS } from './requestErrors';
-import { openRequests } from './sessionEvents';
+import { startRecordingServer, type Loopback, type Received } from '@/api/testing/loopback';
+import { store } from '@/api/testing/secureStoreFake';
+import { api } from '@/api/client';
+import { setSettingsForTesting } from '@/api/config';
+import { queryClient } from '@/api/queryClient';
+import { REQUEST_TIMEOUT_MS } from '@/api/requestErrors';
+import { openRequests } from '@/api/sessionEvents';
 import { signOut } from './signOut';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
-import { useAuthStore } from './useAuthStore';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
+import { useAuthStore } from '@/api/useAuthStore';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 // Push registration has its own suites; here it only has to answer.
