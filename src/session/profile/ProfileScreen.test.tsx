@@ -23,6 +23,7 @@ import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../tokenStore';
 import { useAuthStore } from '../useAuthStore';
 import ProfileScreen, { VERSION_LINE } from './ProfileScreen';
 import { setSettingsForTesting } from '@/session/config';
+import { waitForGone } from '@/testing/waitForGone';
 
 // The support pages as the build settings give them; each test may unset some.
 const HELP = 'https://help.example.com/guides';
@@ -404,7 +405,7 @@ describe('edit sheet', () => {
     reply('GET /auth/me', ok({ id: 1, phoneNumber: '+15559999', name: 'Ravi' }));
     fireEvent.changeText(field(), '  Ravi  ');
     fireEvent.press(save());
-    await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull());
+    await waitForGone(() => screen.queryByLabelText('Name'), 'Name');
     expect(sentTo('PATCH', '/auth/me').map((s) => s.body)).toEqual([{ name: 'Ravi' }]);
     await waitFor(() => expect(name()).toBe('Ravi'));
   });
@@ -438,7 +439,7 @@ describe('edit sheet', () => {
     expect(save()).toBeDisabled();
     fireEvent.press(save());
     release();
-    await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull());
+    await waitForGone(() => screen.queryByLabelText('Name'), 'Name');
     expect(sentTo('PATCH', '/auth/me')).toHaveLength(1);
   });
 
