@@ -222,3 +222,66 @@ describe('time scale', () => {
     expect(fast).toBeCloseTo(slow, 2);
   });
 });
+
+describe('trips worth reporting', () => {
+  type Point = { speed: number; ignition: boolean; gpsTime: string };
+  /** The stretches a track stands still with the engine on after moving: their lengths in points and ms. */
+  const standings = (points: Point[]) => {
+    const found: { points: number; ms: number }[] = [];
+    let moved = false;
+    let run: Point[] = [];
+    const close = () => {
+      if (moved && run.length > 0)
+        found.push({ points: run.length, ms: Date.parse(run[run.length - 1].gpsTime) - Date.parse(run[0].gpsTime) });
+      run = [];
+    };
+    for (const p of points) {
+      if (p.ignition && p.speed === 0) run.push(p);
+      else {
+        close();
+        if (p.ignition && p.speed > 2) moved = true;
+      }
+    }
+    close();
+    return found;
+  };
+
+  test("each vehicle's trips stop at junctions and deliveries and idle with the engine on", async () => {
+    let deliveries = 0;
+    for (const device of api.devices) {
+      const list = (await sessions(device.imei, '?limit=100')).data;
+      for (const s of list) {
+        const track = await history(device.imei, s.id);
+        const stops = standings(track.points);
+        const minutes = (Date.parse(s.logoutTime ?? track.endTime) - Date.parse(s.loginTime)) / 60_000;
+        // A trip of 20 minutes or more stops at least once on the way, for two points or more.
+        if (minutes >= 20)
+          expect({ id: s.id, stops: stops.filter((x) => x.points >= 2).length }).not.toEqual({ id: s.id, stops: 0 });
+        expect(track.points.some((p: Point) => p.ignition && p.speed > 2)).toBe(true);
+        deliveries += stops.filter((x) => x.ms >= 4 * 60_000).length;
+      }
+    }
+    expect(deliveries).toBeGreaterThan(0);
+  });
+
+  test('the running trip stopped before the server started and drives on after', async () => {
+    const running = (await sessions(api.devices[0].imei, '?limit=1')).data[0];
+    const before = await history(api.devices[0].imei, running.id);
+    expect(standings(before.points).length).toBeGreaterThan(0);
+    api.server.advance(10 * 60_000);
+    const after = await history(api.devices[0].imei, running.id);
+    const since = after.points.filter((p: Point) => Date.parse(p.gpsTime) > Date.parse(before.endTime));
+    expect(since.length).toBeGreaterThan(0);
+    expect(since.every((p: Point) => p.ignition && p.speed > 2)).toBe(true);
+  });
+
+  test('a trip crosses midnight, and the history reaches back over days', async () => {
+    const list = (await sessions(api.devices[0].imei, '?limit=100')).data;
+    const day = (t: string) => new Date(t).toDateString();
+    const across = list.filter((s: any) => s.logoutTime && day(s.loginTime) !== day(s.logoutTime));
+    expect(across.length).toBeGreaterThan(0);
+    const track = await history(api.devices[0].imei, across[0].id);
+    expect(new Set(track.points.map((p: Point) => day(p.gpsTime))).size).toBe(2);
+    expect(new Set(list.map((s: any) => day(s.loginTime))).size).toBeGreaterThanOrEqual(7);
+  });
+});

@@ -4,6 +4,8 @@
 import type { Profile } from './layout';
 import { fixAt, kmBetween, type SimClock } from './motion';
 import { createRng, mixSeed } from './random';
+import { cruiseInstant, standingAt, tripStops, type Stop } from './stops';
+import { tripsBefore } from './workdays';
 
 import type { HistoryPoint, SessionStatus } from '../../contract/records';
 
@@ -15,6 +17,8 @@ export type SessionSpec = {
   loginMs: number;
   logoutMs: number | null;
   status: SessionStatus;
+  /** Where it stood with the engine on; none when left out (the newest session as first laid out). */
+  stops?: readonly Stop[];
 };
 
 const MIN = 60_000;
@@ -53,29 +57,39 @@ export function newestSession(seed: number, p: Profile, anchor: number, count: n
   }
 }
 
-/** Every session of the device, newest first. */
+/** The shortest rest between the newest session and the one before it. */
+const REST_BEFORE_NEWEST_MS = 15 * MIN;
+
+/** Every session of the device, newest first, with its stops. */
 export function sessionSpecs(seed: number, p: Profile, anchor: number): SessionSpec[] {
   const count = sessionCount(seed, p);
   const newest = newestSession(seed, p, anchor, count);
   if (!newest) return [];
   const rng = createRng(mixSeed(seed, p.index, 0x6f6c64));
+  const older = tripsBefore(rng, newest.loginMs - REST_BEFORE_NEWEST_MS, count - 1);
   const list: SessionSpec[] = [newest];
-  let nextLogin = newest.loginMs;
-  for (let seq = count - 1; seq >= 1; seq--) {
-    const logout = nextLogin - rng.int(15, 480) * MIN;
-    const login = logout - rng.int(8, 95) * MIN;
-    list.push({ seq, loginMs: login, logoutMs: logout, status: rng.chance(0.12) ? 'improper_shutdown' : 'closed' });
-    nextLogin = login;
-  }
-  return list;
+  older.forEach((trip, i) => {
+    const status = rng.chance(0.12) ? 'improper_shutdown' : 'closed';
+    list.push({ seq: count - 1 - i, loginMs: trip.loginMs, logoutMs: trip.logoutMs, status });
+  });
+  // The past is fixed at start: a running session's stops all lie before it.
+  return list.map((spec) => ({
+    ...spec,
+    stops: tripStops(seed, p.index, spec.seq, spec.loginMs, Math.min(spec.logoutMs ?? anchor, anchor)),
+  }));
 }
 
 export function sessionEnd(spec: SessionSpec, now: number): number {
   return spec.logoutMs ?? Math.max(spec.loginMs, now);
 }
 
+/** The instant of cruise motion behind the vehicle's place at t, stops taken out. */
+function motionInstant(spec: SessionSpec, t: number): number {
+  return spec.stops ? cruiseInstant(spec.stops, t) : t;
+}
+
 export function sessionDistance(p: Profile, clock: SimClock, spec: SessionSpec): number {
-  return kmBetween(p, clock, spec.loginMs, sessionEnd(spec, clock.now()));
+  return kmBetween(p, clock, motionInstant(spec, spec.loginMs), sessionEnd(spec, clock.now()));
 }
 
 /** The track of a session, oldest first: at most `limit` points spread evenly over it. */
@@ -84,17 +98,18 @@ export function sessionTrack(p: Profile, clock: SimClock, spec: SessionSpec, lim
   const end = sessionEnd(spec, clock.now());
   const natural = Math.min(MAX_TRACK_POINTS, Math.floor((end - start) / TRACK_STEP_MS) + 1);
   const n = Math.max(1, Math.min(limit, Math.max(2, natural)));
+  const stops = spec.stops ?? [];
   const points: HistoryPoint[] = [];
   for (let i = 0; i < n; i++) {
     const t = n === 1 ? start : Math.round(start + ((end - start) * i) / (n - 1));
-    const fix = fixAt(p, clock, t);
+    const fix = fixAt(p, clock, motionInstant(spec, t));
     const last = i === n - 1 && n > 1;
     // A closed session ends with the engine off; an improper shutdown just stops reporting.
     const engineOff = last && spec.status === 'closed';
     points.push({
       latitude: fix.lat,
       longitude: fix.lng,
-      speed: engineOff ? 0 : fix.speed,
+      speed: engineOff || standingAt(stops, t) ? 0 : fix.speed,
       heading: fix.heading,
       ignition: !engineOff,
       gpsTime: new Date(t).toISOString(),
