@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { router } from 'expo-router';
@@ -28,6 +28,8 @@ describe('VehicleDetailScreen', () => {
     const release = app.fleet.hold('/devices');
     openAt('/vehicle/1');
     expect(await screen.findByText('Loading vehicle details...')).toBeTruthy();
+    // The text alone: no spinner beside it.
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     release();
     expect(await screen.findByText('Van 1')).toBeTruthy();
     expect(await screen.findByText('ACTIVE')).toBeTruthy();

@@ -71,13 +71,13 @@ describe('computeFleetFigures', () => {
 describe('dashboardColors', () => {
   test.each([
     [false, 3, 0, { alertsTile: { background: '#fee2e2', number: '#b91c1c' } }],
-    [false, 0, 0, { alertsTile: { background: '#dcfce7', number: '#15803d' } }],
+    [false, 0, 0, { alertsTile: { background: '#f0fdf4', number: '#15803d' } }],
     [true, 3, 0, { alertsTile: { background: '#4a1212', number: '#f87171' } }],
     [true, 0, 0, { alertsTile: { background: '#0f3d1f', number: '#4ade80' } }],
     [false, 0, 1, { emergencies: { background: '#b91c1c', number: '#ffffff', label: 'rgba(255, 255, 255, 0.8)' } }],
     [true, 0, 1, { emergencies: { background: '#b91c1c', number: '#ffffff', label: 'rgba(255, 255, 255, 0.8)' } }],
-    [false, 0, 0, { emergencies: { background: '#e5e9ec', number: null, label: null } }],
-    [true, 0, 0, { emergencies: { background: '#23272d', number: null, label: null } }],
+    [false, 0, 0, { emergencies: { background: '#eaedf0', number: null, label: null } }],
+    [true, 0, 0, { emergencies: { background: '#252a30', number: null, label: null } }],
     [false, 1, 0, { alertsChip: { background: '#f3d9ff', icon: '#7e22ce', text: '#7e22ce' } }],
     [true, 1, 0, { alertsChip: { background: '#3b1d4a', icon: '#d4a3ff', text: '#d4a3ff' } }],
   ])('dark %p, alerts %p, emergencies %p', (isDark, alertsToday, emergenciesToday, expected) => {

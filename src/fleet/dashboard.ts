@@ -89,11 +89,11 @@ export function dashboardColors(
         ? { background: palettes.dark.danger.bg, number: palettes.dark.danger.fg }
         : { background: palettes.light.danger.bg, number: palettes.light.danger.fg }
       : isDark
-        ? { background: palettes.dark.ok.bg, number: palettes.dark.ok.fg }
-        : { background: palettes.light.ok.bg, number: palettes.light.ok.fg },
+        ? { background: '#0f3d1f', number: '#4ade80' }
+        : { background: '#f0fdf4', number: '#15803d' },
     emergencies: hasEmergencies
       ? { background: palettes.light.danger.fg, number: palettes.light.onAccent, label: 'rgba(255, 255, 255, 0.8)' }
-      : { background: isDark ? palettes.dark.sunken : palettes.light.sunken, number: null, label: null },
+      : { background: isDark ? '#252a30' : '#eaedf0', number: null, label: null },
     // The violet chip: its text meets 4.5:1 on its backdrop in both schemes.
     alertsChip: isDark
       ? { background: palettes.dark.special.bg, icon: palettes.dark.special.fg, text: palettes.dark.special.fg }

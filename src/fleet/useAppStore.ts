@@ -1,20 +1,24 @@
 import { create } from 'zustand';
+import { phoneLanguage } from '@/i18n/phoneLanguage';
 
-export const DEFAULT_LANGUAGE = 'English (US)';
+export { DEFAULT_LANGUAGE } from '@/i18n/languages';
 
 export type AppState = {
   /** The id of the chosen roster vehicle; null until a screen sets one. */
   activeVehicleId: string | null;
   setActiveVehicleId: (id: string) => void;
-  /** Display name of the UI language. */
+  /** Display name of the UI language: "English (US)", "Tamil" or "Hindi". */
   language: string;
   setLanguage: (language: string) => void;
 };
 
-/** The user's choices for this run; not saved, so every start begins from these values. */
+/**
+ * The user's choices for this run; not saved. Every start begins with no active vehicle and
+ * the phone's language (Tamil or Hindi when the phone is set to it, else English (US)).
+ */
 export const useAppStore = create<AppState>()((set) => ({
   activeVehicleId: null,
   setActiveVehicleId: (activeVehicleId) => set({ activeVehicleId }),
-  language: DEFAULT_LANGUAGE,
+  language: phoneLanguage(),
   setLanguage: (language) => set({ language }),
 }));

@@ -9,6 +9,19 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * Whether a status is the server's refusal of what was sent (a code, a token): any 4xx but 408
+ * (the request took too long) and 429 (asked to slow down), which say nothing of what was sent.
+ */
+export function isRefusalStatus(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+/** A failure that is the server's answer refusing what was sent, not a fault on the way. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof ApiError && isRefusalStatus(error.status);
+}
+
 export const REQUEST_FAILED = 'Request failed';
 export const SESSION_EXPIRED = 'Session expired';
 

@@ -9,6 +9,8 @@ export type FleetFixture = {
   answer: (path: string, data: unknown) => void;
   /** Answer `status` with an error envelope on GET `path` from now on. */
   fail: (path: string, status: number) => void;
+  /** Reset the connection of every request to `path` from now on, with no answer. */
+  drop: (path: string) => void;
   /** Hold answers to `path` until the returned release is called. */
   hold: (path: string) => () => void;
   /** GET requests seen for `path` so far. */
@@ -17,7 +19,7 @@ export type FleetFixture = {
 };
 
 export async function startFleetFixture(): Promise<FleetFixture> {
-  const answers = new Map<string, { status: number; body: string }>();
+  const answers = new Map<string, { status: number; body: string } | 'drop'>();
   const counts = new Map<string, number>();
   const holds = holdsByPath();
 
@@ -26,6 +28,10 @@ export async function startFleetFixture(): Promise<FleetFixture> {
     counts.set(path, (counts.get(path) ?? 0) + 1);
     holds.send(path, () => {
       const reply = answers.get(path) ?? { status: 404, body: JSON.stringify({ error: 'Not found' }) };
+      if (reply === 'drop') {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(reply.status, { 'Content-Type': 'application/json' });
       res.end(reply.body);
     });
@@ -36,6 +42,7 @@ export async function startFleetFixture(): Promise<FleetFixture> {
     url: loopback.url,
     answer: (path, data) => answers.set(path, { status: 200, body: JSON.stringify({ data }) }),
     fail: (path, status) => answers.set(path, { status, body: JSON.stringify({ error: 'Injected failure' }) }),
+    drop: (path) => answers.set(path, 'drop'),
     hold: holds.hold,
     count: (path) => counts.get(path) ?? 0,
     close: () => {

@@ -12,6 +12,7 @@ import {
 import Animated, { SlideInDown } from 'react-native-reanimated';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '@/i18n';
 import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
 
 export type EditProfileSheetProps = {
@@ -34,9 +35,10 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
   const { visible, colors, saveDisabled, saving } = props;
   const insets = useSafeAreaInsets();
   const field = useRef<TextInput>(null);
+  const t = useT();
   return (
     <Modal
-      {...{ 'aria-label': 'Edit Profile' }}
+      {...{ 'aria-label': t('profile.editProfile') }}
       transparent
       visible={visible}
       animationType="fade"
@@ -57,11 +59,11 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
         >
           <View style={styles.titleRow}>
             <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: colors.text }]}>
-              Edit Profile
+              {t('profile.editProfile')}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('common.close')}
               onPress={props.onClose}
               hitSlop={8}
               style={[styles.close, { backgroundColor: colors.background }]}
@@ -69,13 +71,13 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
               <Ionicons name="close" size={20} color={colors.textSecondary} />
             </Pressable>
           </View>
-          <Text style={[styles.label, { color: colors.textSecondary }]}>Name</Text>
+          <Text style={[styles.label, { color: colors.textSecondary }]}>{t('profile.name')}</Text>
           <TextInput
             ref={field}
-            accessibilityLabel="Name"
+            accessibilityLabel={t('profile.name')}
             value={props.draft}
             onChangeText={props.onChangeDraft}
-            placeholder="Enter your name"
+            placeholder={t('profile.namePlaceholder')}
             placeholderTextColor={colors.textMuted}
             autoFocus
             returnKeyType="done"
@@ -87,7 +89,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Save"
+            accessibilityLabel={t('common.save')}
             accessibilityState={{ disabled: saveDisabled, busy: saving }}
             disabled={saveDisabled}
             onPress={props.onSave}
@@ -98,7 +100,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
             ) : (
               <>
                 <Ionicons name="checkmark" size={18} color={colors.card} />
-                <Text style={[styles.saveText, { color: colors.card }]}>Save</Text>
+                <Text style={[styles.saveText, { color: colors.card }]}>{t('common.save')}</Text>
               </>
             )}
           </Pressable>

@@ -3,20 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, type Palette } from '@/ui/theme';
-import { latinCapitals } from './profileLabels';
+import { latinCapitals, tracking } from '@/i18n';
 
 /** Fixed stand-in avatar, bundled so the screen asks no outside host. */
 export const AVATAR_PLACEHOLDER: number = require('../../../assets/images/avatar-placeholder.png');
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-/**
- * Letter spacing for capitals; none for Tamil or Devanagari text, whose letters join into
- * clusters that spacing would pull apart.
- */
-function tracking(text: string, spacing: number): number {
-  return /[\u0900-\u0dff]/.test(text) ? 0 : spacing;
-}
 
 export type ProfileCardProps = {
   name: string;

@@ -21,9 +21,11 @@ import { device as deviceRecord } from '@/session/testing/records';
 import { SecureStore, store } from '@/session/testing/secureStoreFake';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../tokenStore';
 import { useAuthStore } from '../useAuthStore';
-import ProfileScreen, { VERSION_LINE } from './ProfileScreen';
+import ProfileScreen from './ProfileScreen';
 import { setSettingsForTesting } from '@/session/config';
 import { waitForGone } from '@/testing/waitForGone';
+
+const VERSION_LINE = 'KOVA APP VERSION 4.2.0 (BUILD 1024)';
 
 // The support pages as the build settings give them; each test may unset some.
 const HELP = 'https://help.example.com/guides';
@@ -230,6 +232,8 @@ const SCREEN_LABELS = [
     push: 'Push Notifications',
     theme: 'Theme',
     mode: 'Mode',
+    light: 'Light',
+    version: VERSION_LINE,
     language_: 'Language',
     helpCenter: 'Help Center',
     guides: 'Guides and support tickets',
@@ -245,6 +249,8 @@ const SCREEN_LABELS = [
     push: 'புஷ் அறிவிப்புகள்',
     theme: 'கருப்பொருள்',
     mode: 'முறை',
+    light: 'வெளிர்',
+    version: 'KOVA செயலி பதிப்பு 4.2.0 (உருவாக்கம் 1024)',
     language_: 'மொழி',
     helpCenter: 'உதவி மையம்',
     guides: 'வழிகாட்டிகள் மற்றும் ஆதரவு டிக்கெட்டுகள்',
@@ -260,6 +266,8 @@ const SCREEN_LABELS = [
     push: 'पुश सूचनाएं',
     theme: 'थीम',
     mode: 'मोड',
+    light: 'लाइट',
+    version: 'KOVA ऐप संस्करण 4.2.0 (बिल्ड 1024)',
     language_: 'भाषा',
     helpCenter: 'सहायता केंद्र',
     guides: 'गाइड और समर्थन टिकट',
@@ -280,20 +288,20 @@ describe('labels', () => {
     expect(screen.getByRole('button', { name: expected.editProfile })).toBeTruthy();
     expect(screen.getByLabelText(expected.push)).toBeTruthy();
     expect(screen.getByText(expected.push)).toBeTruthy();
-    expect(screen.getByRole('button', { name: `${expected.theme}: Light ${expected.mode}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${expected.theme}: ${expected.light} ${expected.mode}` })).toBeTruthy();
     expect(screen.getByRole('button', { name: `${expected.language_}: ${expected.language}` })).toBeTruthy();
     expect(within(screen.getByRole('button', { name: expected.helpCenter })).getByText(expected.guides)).toBeTruthy();
     expect(screen.getByRole('button', { name: expected.tos })).toBeTruthy();
     expect(screen.getByRole('button', { name: expected.privacy })).toBeTruthy();
     expect(within(screen.getByRole('button', { name: expected.logout })).getByText(expected.logout)).toBeTruthy();
-    // What is not a label stays English in every language.
+    // The brand stays as it is; the version line reads in the language too.
     expect(screen.getByText('KOVA')).toBeTruthy();
-    expect(screen.getByText(VERSION_LINE)).toBeTruthy();
+    expect(screen.getByText(expected.version)).toBeTruthy();
   });
 
   test.each([
-    ['light', 'கருப்பொருள்: Light முறை'],
-    ['dark', 'கருப்பொருள்: Dark முறை'],
+    ['light', 'கருப்பொருள்: வெளிர் முறை'],
+    ['dark', 'கருப்பொருள்: இருண்ட முறை'],
   ] as const)('in Tamil with the %s scheme the theme row reads %j', async (scheme, row) => {
     useAppStore.setState({ language: 'Tamil' });
     useSchemeStore.setState({ override: scheme });
@@ -316,10 +324,8 @@ describe('settings', () => {
     expect(screen.getByRole('header', { name: 'கணக்கு' })).toBeTruthy();
     expect(screen.getByText('பிரீமியம் உறுப்பினர்')).toBeTruthy();
     expect(count()).toBe('2 வாகனங்கள்');
-    expect(screen.getByRole('button', { name: 'கருப்பொருள்: Light முறை' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'கருப்பொருள்: வெளிர் முறை' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'கணக்கிலிருந்து வெளியேறு' })).toBeTruthy();
-    // The sheet's texts and the version line stay English.
-    expect(screen.getByText(VERSION_LINE)).toBeTruthy();
 
     fireEvent.press(languageRow());
     expect(useAppStore.getState().language).toBe('Hindi');

@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStore } from '@/fleet/useAppStore';
+import { nextLanguage, useT } from '@/i18n';
 import { useVehicles } from '@/fleet/useVehicles';
 import { setPushNotificationsEnabled, usePushSwitch } from '@/notifications/pushSwitch';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
@@ -11,14 +12,10 @@ import { fonts, palettes, TAB_BAR_CLEARANCE, toggleScheme, useTheme } from '@/ui
 import { signOut } from '../signOut';
 import { useAuthStore } from '../useAuthStore';
 import EditProfileSheet from './EditProfileSheet';
-import { labelsFor, nextLanguage } from './profileLabels';
 import { ProfileCard, Row, Section } from './ProfileParts';
 import { displayName, phoneLine } from './profileTexts';
 import { openSupportPage, SUPPORT_ADDRESSES } from './supportPages';
 import { useProfile, useUpdateProfileName } from './useProfile';
-
-// Room for the tab bar, which floats over the bottom of the content.
-export const VERSION_LINE = 'KOVA APP VERSION 4.2.0 (BUILD 1024)';
 
 const THUMB = palettes.light.card;
 // The browser's switch paints an "on" thumb of its own (a teal outside the palette) unless told.
@@ -42,7 +39,7 @@ export default function ProfileScreen() {
   const handleRetry = () => Promise.allSettled([refetchRoster(), refetchProfile()]);
   const language = useAppStore((s) => s.language);
   const setLanguage = useAppStore((s) => s.setLanguage);
-  const labels = labelsFor(language);
+  const t = useT();
 
   const pushOn = usePushSwitch((s) => s.enabled);
   const setPushOn = usePushSwitch((s) => s.setEnabled);
@@ -87,7 +84,10 @@ export default function ProfileScreen() {
   };
 
   const { help, terms, privacy } = SUPPORT_ADDRESSES;
-  const themeValue = `${isDark ? 'Dark' : 'Light'} ${labels.mode}`;
+  const themeValue = t('profile.themeValue', {
+    scheme: t(isDark ? 'profile.dark' : 'profile.light'),
+    mode: t('profile.mode'),
+  });
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -104,32 +104,32 @@ export default function ProfileScreen() {
         <ProfileCard
           name={displayName(profile, user)}
           phone={phoneLine(profile, user)}
-          premiumLabel={labels.premium}
-          countLabel={`${rosterState.kind === 'loading' || rosterState.kind === 'failed' ? '—' : vehicles.length} ${labels.vehicles}`}
+          premiumLabel={t('profile.premium')}
+          countLabel={`${rosterState.kind === 'loading' || rosterState.kind === 'failed' ? '—' : vehicles.length} ${t('profile.vehicles')}`}
           colors={colors}
         />
         {state.kind === 'failed' ? (
           <LoadFailed
-            title={rosterState.kind === 'failed' ? "Couldn't load your vehicles" : "Couldn't load your profile"}
+            title={t(rosterState.kind === 'failed' ? 'profile.vehiclesFailed' : 'profile.profileFailed')}
             error={state.error}
             onRetry={handleRetry}
           />
         ) : null}
         {stale ? <RefreshFailedLine failedAt={stale.failedAt} /> : null}
 
-        <Section title={labels.account} colors={colors}>
-          <Row icon="person-outline" label={labels.editProfile} colors={colors} onPress={openSheet} chevron />
+        <Section title={t('profile.account')} colors={colors}>
+          <Row icon="person-outline" label={t('profile.editProfile')} colors={colors} onPress={openSheet} chevron />
         </Section>
 
-        <Section title={labels.notifications} colors={colors}>
+        <Section title={t('profile.notifications')} colors={colors}>
           <Row
             icon="notifications-outline"
-            label={labels.push}
+            label={t('profile.push')}
             colors={colors}
             pressable={false}
             right={
               <Switch
-                accessibilityLabel={labels.push}
+                accessibilityLabel={t('profile.push')}
                 value={pushOn}
                 onValueChange={handlePushToggle}
                 trackColor={{ true: colors.accent, false: colors.cardBorder }}
@@ -140,24 +140,30 @@ export default function ProfileScreen() {
           />
         </Section>
 
-        <Section title={labels.settings} colors={colors}>
+        <Section title={t('profile.settings')} colors={colors}>
           <Row
             icon={isDark ? 'sunny-outline' : 'moon-outline'}
-            label={labels.theme}
+            label={t('profile.theme')}
             value={themeValue}
             colors={colors}
             onPress={toggleTheme}
           />
-          <Row icon="globe-outline" label={labels.language} value={language} colors={colors} onPress={toggleLanguage} />
+          <Row
+            icon="globe-outline"
+            label={t('profile.language')}
+            value={language}
+            colors={colors}
+            onPress={toggleLanguage}
+          />
         </Section>
 
         {help || terms || privacy ? (
-          <Section title={labels.support} colors={colors}>
+          <Section title={t('profile.support')} colors={colors}>
             {help ? (
               <Row
                 icon="help-circle-outline"
-                label={labels.helpCenter}
-                subtitle={labels.guides}
+                label={t('profile.helpCenter')}
+                subtitle={t('profile.guides')}
                 colors={colors}
                 onPress={() => void openSupportPage(help)}
                 chevron
@@ -166,7 +172,7 @@ export default function ProfileScreen() {
             {terms ? (
               <Row
                 icon="document-text-outline"
-                label={labels.tos}
+                label={t('profile.tos')}
                 colors={colors}
                 onPress={() => void openSupportPage(terms)}
                 chevron
@@ -175,7 +181,7 @@ export default function ProfileScreen() {
             {privacy ? (
               <Row
                 icon="shield-checkmark-outline"
-                label={labels.privacy}
+                label={t('profile.privacy')}
                 colors={colors}
                 onPress={() => void openSupportPage(privacy)}
                 chevron
@@ -186,15 +192,15 @@ export default function ProfileScreen() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={labels.logout}
+          accessibilityLabel={t('profile.logout')}
           onPress={() => void handleLogout()}
           style={({ pressed }) => [styles.logout, { borderColor: colors.danger.fg, opacity: pressed ? 0.8 : 1 }]}
         >
           <Ionicons name="log-out-outline" size={20} color={colors.danger.fg} />
-          <Text style={[styles.logoutText, { color: colors.danger.fg }]}>{labels.logout}</Text>
+          <Text style={[styles.logoutText, { color: colors.danger.fg }]}>{t('profile.logout')}</Text>
         </Pressable>
 
-        <Text style={[styles.version, { color: colors.textMuted }]}>{VERSION_LINE}</Text>
+        <Text style={[styles.version, { color: colors.textMuted }]}>{t('profile.version')}</Text>
       </ScrollView>
 
       <EditProfileSheet

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { isRefusal } from '@/session/ApiError';
 import { authService } from '@/session/authService';
 import { useAuthStore } from '@/session/useAuthStore';
 import { maskPhone } from '@/session/maskPhone';
@@ -67,7 +68,8 @@ export default function VerifyScreen() {
       useSessionNotice.getState().dismiss();
     } catch (failure) {
       setError(failureMessage(failure, VERIFY_FAILED));
-      setCode('');
+      // Only a refused code is worth retyping; after a fault on the way the same code still works.
+      if (isRefusal(failure)) setCode('');
     } finally {
       inFlight.current = false;
       setBusy(false);
