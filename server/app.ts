@@ -19,6 +19,7 @@ import { PushTokenStore, pushTokenRoutes } from './pushTokens';
 import { bearerToken } from './signIn';
 import { authRoutes } from './routes/auth';
 import { deviceRoutes } from './routes/devices';
+import { geocoderRoutes } from './routes/geocoder';
 import { World } from './sim/fleet';
 import { Records } from './sim/records';
 
@@ -90,6 +91,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   await authRoutes(app, ctx);
   await deviceRoutes(app, ctx);
+  await geocoderRoutes(app);
   await imageRoutes(app, ctx);
   await pushTokenRoutes(app, ctx);
   await live.register(app);

@@ -1,7 +1,16 @@
 // For any answers of the server, what the fleet screens, the live map and the profile show is
 // text, never "undefined", "NaN", "[object Object]" or "Invalid Date", and nothing throws.
 import * as fc from 'fast-check';
-import { deriveLiveView, initialLiveRegion, plateLine, regionAround, updatedLabel } from '@/live/liveValues';
+import { translator } from '@/i18n';
+import { fixLine, liveStatus, liveStatusText, staleFixLine } from '@/live/fixTime';
+import {
+  deriveLiveView,
+  initialLiveRegion,
+  plateLine,
+  regionAround,
+  rosterFixTime,
+  shownFixTime,
+} from '@/live/liveValues';
 import {
   decodeDashboardSummary,
   decodeDevices,
@@ -105,7 +114,7 @@ describe('for any device list and live list', () => {
         listOf(liveRecordArb),
         livePositionArb,
         fc.option(fc.date({ noInvalidDate: true }).map((d) => d.toISOString())),
-        (rawDevices, rawLive, rawPosition, updatedAt) => {
+        (rawDevices, rawLive, rawPosition, arrivedAt) => {
           const vehicles = rosterOf(rawDevices, rawLive);
           const live = decodeLivePosition(rawPosition);
           for (const vehicle of [...vehicles, undefined]) {
@@ -123,7 +132,15 @@ describe('for any device list and live list', () => {
               if (plate !== null) expectCleanText(plate, 'plate line');
             }
           }
-          expectCleanText(updatedLabel(updatedAt), 'updated');
+          const records = orNone(() => decodeLiveRecords(rawLive));
+          for (const record of records.slice(0, 3)) {
+            const fixAt = shownFixTime(live, arrivedAt, rosterFixTime(records, record.imei));
+            const t = translator('English (US)');
+            expectCleanText(fixLine(fixAt, PROPERTY_NOW, t).text, 'fix line');
+            expectCleanText(liveStatusText(liveStatus(true, fixAt, PROPERTY_NOW), t), 'status');
+            const stale = staleFixLine(fixAt, PROPERTY_NOW, t);
+            if (stale !== null) expectCleanText(stale, 'stale fix line');
+          }
         },
       ),
     );

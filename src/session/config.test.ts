@@ -1,4 +1,4 @@
-import { checkPageAddress, checkServerAddress } from './config';
+import { checkGeocoderAddress, checkPageAddress, checkServerAddress } from './config';
 
 describe('checkServerAddress', () => {
   test.each<[string, 'https:' | 'wss:', boolean, string]>([
@@ -56,17 +56,24 @@ describe('settings', () => {
   test('default to the local dev fleet server', () => {
     delete process.env.EXPO_PUBLIC_API_BASE_URL;
     delete process.env.EXPO_PUBLIC_WS_URL;
+    delete process.env.EXPO_PUBLIC_GEOCODER_URL;
 
-    expect(load().getSettings()).toEqual({ apiBaseUrl: 'http://127.0.0.1:4000', wsUrl: 'ws://127.0.0.1:4000/ws' });
+    expect(load().getSettings()).toEqual({
+      apiBaseUrl: 'http://127.0.0.1:4000',
+      wsUrl: 'ws://127.0.0.1:4000/ws',
+      geocoderUrl: null,
+    });
   });
 
   test('come from the build settings, without a trailing slash', () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = 'https://fleet.example.com/';
     process.env.EXPO_PUBLIC_WS_URL = 'wss://fleet.example.com/ws/';
+    process.env.EXPO_PUBLIC_GEOCODER_URL = 'https://geocoder.example.com/nominatim/';
 
     expect(load().getSettings()).toEqual({
       apiBaseUrl: 'https://fleet.example.com',
       wsUrl: 'wss://fleet.example.com/ws',
+      geocoderUrl: 'https://geocoder.example.com/nominatim',
     });
   });
 
@@ -75,6 +82,27 @@ describe('settings', () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = 'http://fleet.example.com';
 
     expect(load).toThrow('EXPO_PUBLIC_API_BASE_URL must use https in a production build');
+  });
+});
+
+describe('checkGeocoderAddress', () => {
+  test.each<[string | undefined, boolean, string | null]>([
+    [undefined, true, null],
+    ['', true, null],
+    ['   ', false, null],
+    ['https://geocoder.example.com', true, 'https://geocoder.example.com'],
+    ['http://127.0.0.1:4000/geocoder/', true, 'http://127.0.0.1:4000/geocoder'],
+    ['http://geocoder.example.com', false, 'http://geocoder.example.com'],
+  ])('%p (production %p) gives %p', (address, production, expected) => {
+    expect(checkGeocoderAddress(address, production)).toBe(expected);
+  });
+
+  test.each([
+    ['http://geocoder.example.com', true, /EXPO_PUBLIC_GEOCODER_URL must use https in a production build/],
+    ['https://geocoder.example.com?key=1', false, /must not carry a query/],
+    ['geocoder.example.com', false, /is not a valid address/],
+  ])('refuses %p (production %p)', (address, production, message) => {
+    expect(() => checkGeocoderAddress(address, production)).toThrow(message);
   });
 });
 

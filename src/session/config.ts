@@ -46,8 +46,18 @@ export function checkServerAddress(
 
 const isProduction = process.env.NODE_ENV === 'production';
 
+/**
+ * The reverse geocoder's base address (a Nominatim-compatible service), or null when it is not
+ * set: then no place is ever sent anywhere and places show their coordinates. A position is
+ * the fleet's own data, so a release build sends it over https only, like the fleet server's.
+ */
+export function checkGeocoderAddress(address: string | undefined, production: boolean): string | null {
+  if (!address?.trim()) return null;
+  return checkServerAddress('EXPO_PUBLIC_GEOCODER_URL', address, 'https:', production);
+}
+
 /** The server addresses the app talks to. */
-export type Settings = { apiBaseUrl: string; wsUrl: string };
+export type Settings = { apiBaseUrl: string; wsUrl: string; geocoderUrl: string | null };
 
 let current: Settings = {
   apiBaseUrl: checkServerAddress(
@@ -57,6 +67,7 @@ let current: Settings = {
     isProduction,
   ),
   wsUrl: checkServerAddress('EXPO_PUBLIC_WS_URL', process.env.EXPO_PUBLIC_WS_URL || DEV_WS_URL, 'wss:', isProduction),
+  geocoderUrl: checkGeocoderAddress(process.env.EXPO_PUBLIC_GEOCODER_URL, isProduction),
 };
 
 /** The settings in force. Read at the moment of use, so a test can point the app elsewhere. */

@@ -11,6 +11,9 @@ export const queryKeys = {
     ['session-history', imei, sessionId] as const,
   dashboardSummary: ['dashboard', 'summary'] as const,
   me: ['me'] as const,
+  /** A place's address from the reverse geocoder: by language and coordinates rounded to 4 decimals. */
+  place: (language: string, lat: string, lon: string) => ['geocode', language, lat, lon] as const,
+  placePrefix: ['geocode'] as const,
 };
 
 /** Poll intervals of the polled entries, in ms. */

@@ -20,6 +20,31 @@ export const en = {
   'common.tryAgain': 'Try again',
   'common.refresh': 'Refresh',
 
+  // Fix times and the live map's status
+  'fix.lastFix': 'Last fix {when}',
+  'fix.lastFixAge': 'Last fix {when} · {age}',
+  'fix.minutesAgo': '{count} min ago',
+  'fix.hoursAgo': '{count} h ago',
+  'fix.daysAgo': '{count} d ago',
+  'fix.live': 'LIVE',
+  'fix.noFix': 'NO FIX',
+  'fix.offline': 'OFFLINE',
+
+  // Places: addresses, sharing and directions
+  'places.credit': '© OpenStreetMap contributors',
+  'places.share': 'Share location',
+  'places.directions': 'Directions',
+  'places.copyCoordinates': 'Copy coordinates',
+  'places.copied': 'Copied',
+  'places.vehicleWithPlate': '{name} ({plate})',
+  'places.shareText': '{vehicle} · {place} · {lastFix} · {link}',
+  'places.marker': '{name}, {plate}, {status}',
+  'places.markerNoPlate': '{name}, {status}',
+  'places.statusActive': 'Moving',
+  'places.statusIdle': 'Idle',
+  'places.statusNew': 'New',
+  'places.statusOffline': 'Offline',
+
   // Profile: the sixteen labels of the settings screen, then its other texts
   'profile.premium': 'Premium Member',
   'profile.vehicles': 'Vehicles',
