@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { renderWithApp } from '@/testing/renderWithApp';
 import type { Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
-import { getSettings } from '@/session/config';
+import { getSettings } from '@/api/config';
 import HomeScreen from './HomeScreen';
 import { carouselMetrics, FOCUS_PADDING } from './home/carousel';
 import * as cardModel from './home/vehicleCardModel';

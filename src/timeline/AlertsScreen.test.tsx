@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
 import { useAppStore } from '@/fleet/useAppStore';
-import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/session/types';
+import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/api/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import AlertsScreen from './AlertsScreen';
 import { formatTimeWithSeconds } from './formatTimeWithSeconds';

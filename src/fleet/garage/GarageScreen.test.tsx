@@ -2,7 +2,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
-import { device, freshLive } from '@/session/testing/records';
+import { device, freshLive } from '@/api/testing/records';
 import { useAppStore } from '../useAppStore';
 import { fleetScreenHarness } from '../testing/screenHarness';
 import GarageScreen from './GarageScreen';
