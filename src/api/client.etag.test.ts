@@ -1,7 +1,7 @@
 // Conditional GETs against a real loopback server that speaks ETag and 304 as the fleet server does.
 import http from 'node:http';
 import { api, forgetRememberedAnswers } from './client';
-import { ACCESS_TOKEN_KEY } from './tokenStore';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
 import { store } from '@/api/testing/secureStoreFake';
 import { listenOnLoopback, type Loopback } from '@/api/testing/loopback';
 import { setSettingsForTesting } from './config';
@@ -27,6 +27,11 @@ beforeAll(async () => {
       if (failNext !== null) {
         res.writeHead(failNext, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: 'Busy' }));
         failNext = null;
+        return;
+      }
+      if (entry.url === '/auth/refresh') {
+        const pair = { accessToken: 'token-renewed', refreshToken: 'refresh-renewed' };
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ data: pair }));
         return;
       }
       const list = lists[entry.authorization ?? ''];
@@ -88,6 +93,23 @@ describe('conditional GET', () => {
     await api.get('/list');
     await api.patch('/list', { name: 'x' });
     expect(seen[1]).toMatchObject({ method: 'PATCH', ifNoneMatch: undefined });
+  });
+
+  it('the retry after a refresh asks afresh: the old ETag would bring a 304 for an answer it never had', async () => {
+    await api.get('/list');
+    // The access token runs out; the renewed one sees the same list, so the same ETag.
+    store.set(REFRESH_TOKEN_KEY, 'refresh-a');
+    lists = { 'Bearer token-renewed': { version: 'v1', items: [{ id: 1 }] } };
+    await expect(api.get('/list')).resolves.toEqual([{ id: 1 }]);
+    const gets = seen.filter((s) => s.method === 'GET');
+    expect(gets.map((s) => [s.authorization, s.ifNoneMatch])).toEqual([
+      ['Bearer token-a', undefined],
+      ['Bearer token-a', '"v1"'],
+      ['Bearer token-renewed', undefined],
+    ]);
+    // Remembered under the renewed token: the next poll is conditional again.
+    await api.get('/list');
+    expect(seen.at(-1)).toMatchObject({ authorization: 'Bearer token-renewed', ifNoneMatch: '"v1"' });
   });
 
   it('a failure in between keeps the remembered answer for the next poll', async () => {
