@@ -13,7 +13,7 @@ import { fonts, TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
 import { countRoster, dashboardColors, fleetFigures } from './dashboard';
 import StatsPanels from './StatsPanels';
 import { pickShownVehicle } from '@/fleet/roster';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { useDashboardSummary, useKnownActiveEmergencies } from './useDashboardSummary';
 import { useVehicles } from '@/fleet/useVehicles';
 
