@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { renderWithApp } from '@/testing/renderWithApp';
 import type { Vehicle } from '@/fleet/roster';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { getSettings } from '@/api/config';
 import HomeScreen from './HomeScreen';
 import { carouselMetrics, FOCUS_PADDING } from './home/carousel';

@@ -6,7 +6,7 @@ import { router, Stack } from 'expo-router';
 import type { QueryClient } from '@tanstack/react-query';
 import { AppProviders } from '@/testing/renderWithApp';
 import * as Notifications from 'expo-notifications';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { installSameRealmFetch } from '@/fleet/testing/fleetFixture';
 import { PUSH_TOKEN_KEY } from '@/notifications/pushToken';
 import { usePushSwitch } from '@/notifications/pushSwitch';

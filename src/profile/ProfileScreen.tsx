@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { nextLanguage, useT } from '@/i18n';
 import { useVehicles } from '@/fleet/useVehicles';
 import { setPushNotificationsEnabled, usePushSwitch } from '@/notifications/pushSwitch';

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { resetPushSwitch, tellServerPushActive } from '@/notifications/pushSwitch';
 import { forgetRememberedAnswers } from '@/api/client';
 import { authService } from '@/api/authService';

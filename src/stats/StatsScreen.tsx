@@ -13,7 +13,7 @@ import { fonts, TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
 import { countRoster, dashboardColors, fleetFigures } from './dashboard';
 import StatsPanels from './StatsPanels';
 import { pickShownVehicle } from '@/fleet/roster';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { useDashboardSummary, useKnownActiveEmergencies } from './useDashboardSummary';
 import { useVehicles } from '@/fleet/useVehicles';
 
@@ -29,6 +29,7 @@ function SummaryRefreshButton({ refreshing, onPress }: { refreshing: boolean; on
 }
 
 const openAlerts = () => router.push('/alerts');
+const openReports = () => router.push('/reports');
 
 /** The fleet dashboard: counts, today's alerts and emergencies, utilisation. */
 export default function StatsScreen() {
@@ -91,6 +92,20 @@ export default function StatsScreen() {
             <Ionicons name="calendar-outline" size={16} color={colors.accent} />
             <Text style={[styles.chipText, { color: colors.text }]}>Live Summary</Text>
           </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reports"
+            accessibilityHint="Opens trip and mileage reports"
+            onPress={openReports}
+            style={({ pressed }) => [
+              styles.chip,
+              { backgroundColor: colors.card, borderColor: colors.accent },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Ionicons name="analytics" size={16} color={colors.accent} />
+            <Text style={[styles.chipText, { color: colors.accent }]}>Reports</Text>
+          </Pressable>
           {(figures.alertsToday ?? 0) > 0 ? (
             <Pressable
               testID="stats-alerts-chip"

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/api/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import AlertsScreen from './AlertsScreen';

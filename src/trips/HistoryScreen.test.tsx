@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { QueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 import { createTestQueryClient, renderWithApp } from '@/testing/renderWithApp';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import type { Device, SessionRecord } from '@/api/types';
 import HistoryScreen from './HistoryScreen';
 import { session, sessionPages, startTripsServer, type Reply, type TripsServer } from './testing/tripsServer';

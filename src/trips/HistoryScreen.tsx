@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pickShownVehicle } from '@/fleet/roster';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import type { SessionRecord } from '@/api/types';
 import { LoadFailed, LoadMoreFailed, RefreshFailedLine } from '@/ui/LoadState';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderRouter } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 import { device, freshLive } from '@/api/testing/records';
-import { useAppStore } from '../useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { fleetScreenHarness } from '../testing/screenHarness';
 import GarageScreen from './GarageScreen';
 import { GARAGE_IMAGES } from './garageModel';

@@ -3,7 +3,7 @@ import { FlatList, Modal } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import type { Device } from '@/api/types';
 import * as vehicleSearch from '@/fleet/vehicleSearch';
 import VehicleSwitcher from './VehicleSwitcher';

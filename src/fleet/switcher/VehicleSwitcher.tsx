@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { initials } from '@/fleet/initials';
 import { pickShownVehicle } from '@/fleet/roster';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { filterVehicles, foldForSearch, searchKeys } from '@/fleet/vehicleSearch';
 import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
-import { phoneLanguage } from '@/i18n/phoneLanguage';
+import { phoneLanguage } from '@/state/phoneLanguage';
 
-export { DEFAULT_LANGUAGE } from '@/i18n/languages';
+export { DEFAULT_LANGUAGE } from '@/state/languages';
 
 export type AppState = {
   /** The id of the chosen roster vehicle; null until a screen sets one. */
