@@ -1,5 +1,6 @@
 import { QueryClient, type Query } from '@tanstack/react-query';
 import { ApiError } from './ApiError';
+import { TimeoutError } from './requestErrors';
 import { QUICK_RETRIES, RECOVERY_INTERVAL_MS } from './timings';
 
 /**
@@ -12,6 +13,9 @@ export function isTransient(error: unknown): boolean {
 }
 
 export function shouldRetry(failureCount: number, error: unknown): boolean {
+  // A time-out has already waited its whole limit: the screen says so now, and the recovery
+  // interval asks again, rather than quick retries tripling the wait before "Try again".
+  if (error instanceof TimeoutError) return false;
   return failureCount < QUICK_RETRIES && isTransient(error);
 }
 

@@ -34,6 +34,15 @@ export const PLACE_GC_TIME_MS = 7 * 24 * 60 * 60 * 1000;
 /** How long one unauthenticated exchange (sign-in, renewal, logout) may take, body included. */
 export const REQUEST_TIMEOUT_MS = 15000;
 
+/** How long a data request (GET) may take, renewal and retry included, before it fails. */
+export const GET_TIMEOUT_MS = 20000;
+
+/** A trip's track is the one big answer: it gets longer. */
+export const TRACK_TIMEOUT_MS = 45000;
+
+/** How long a write (a rename, a photo, a profile name, a push switch) may take. */
+export const WRITE_TIMEOUT_MS = 30000;
+
 /** How long one reverse-geocoder request may take. */
 export const GEOCODER_TIMEOUT_MS = 10000;
 

@@ -28,3 +28,8 @@ export function placeLookup(): PlaceLookup {
 export function resetPlaceLookupForTesting(): void {
   appLookup = createAppLookup();
 }
+
+/** Whether this build has a geocoder to ask: without one, no screen reads tracks for places. */
+export function geocoderIsSet(): boolean {
+  return getSettings().geocoderUrl !== null;
+}
