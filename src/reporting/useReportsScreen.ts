@@ -1,5 +1,6 @@
 // The wiring of the reports screen: the user's choice, the reads it needs, the report they make.
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { serverNow } from '@/api/serverClock';
 import { useVehicles } from '@/fleet/useVehicles';
 import type { Vehicle } from '@/fleet/roster';
 import type { Source } from '@/ui/screenState';
@@ -20,11 +21,11 @@ import { useTripReportReads, type TripReportReads } from './useTripReportReads';
 /** How often the report moves on with the clock: a running trip grows, "today" turns over. */
 const NOW_TICK_MS = 60_000;
 
-/** Now, moving on every `everyMs`. */
+/** Now on the server's clock (a phone set wrong must not move the periods), moving on every `everyMs`. */
 function useNow(everyMs: number): number {
-  const [now, setNow] = useState(() => Date.now());
+  const [now, setNow] = useState(() => serverNow());
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), everyMs);
+    const timer = setInterval(() => setNow(serverNow()), everyMs);
     return () => clearInterval(timer);
   }, [everyMs]);
   return now;
@@ -61,7 +62,7 @@ export type ReportsScreenModel = {
 
 export function useReportsScreen(openedFor: string | undefined): ReportsScreenModel {
   const { vehicles, source, refetch } = useVehicles();
-  const [choice, setChoice] = useState<ReportChoice>(() => initialChoice(openedFor, Date.now()));
+  const [choice, setChoice] = useState<ReportChoice>(() => initialChoice(openedFor, serverNow()));
   const now = useNow(NOW_TICK_MS);
 
   const period = useMemo(() => periodOfChoice(choice, now), [choice, now]);
