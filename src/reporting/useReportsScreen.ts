@@ -94,9 +94,10 @@ export function useReportsScreen(openedFor: string | undefined): ReportsScreenMo
   if (!period.ok || imeis.length === 0) reading = { kind: 'idle' };
   else if (needsAsk) reading = { kind: 'ask', count: imeis.length };
   else if (cancelled && !reads.isComplete) reading = { kind: 'cancelled', done: reads.done, total: reads.total };
-  else if (report) {
-    reading = { kind: 'ready', report, readAt: reads.readAt, refreshFailedAt: reads.refreshFailedAt };
-  } else if (reads.error !== null && !reads.isReading) reading = { kind: 'failed', error: reads.error };
+  else if (report) reading = { kind: 'ready', report, readAt: reads.readAt, refreshFailedAt: reads.refreshFailedAt };
+  // A failed vehicle stays failed while it is asked again in the background (its status holds
+  // "error" until an answer comes), so the card does not flicker with each retry.
+  else if (reads.error !== null) reading = { kind: 'failed', error: reads.error };
   else reading = { kind: 'reading', done: reads.done, total: reads.total };
 
   const { cancel } = reads;
