@@ -70,13 +70,8 @@ export default async function fleetBench(): Promise<void> {
     await resizeFleet(api.url, STEADY_PHONE, LARGE);
     const unchanged = await measureUnchangedPolls(browser, served.url, api.url, STEADY_PHONE, clock, scaled(2, 1));
     await resizeFleet(api.url, HEAP_PHONE, LARGE);
-    const heap = await measureLiveMapHeap(
-      browser,
-      served.url,
-      api.url,
-      HEAP_PHONE,
-      scaled({}, { steps: 1, stepMs: 5000 }),
-    );
+    const heapSteps = scaled({ steps: 4, stepMs: 30000 }, { steps: 1, stepMs: 5000 });
+    const heap = await measureLiveMapHeap(browser, served.url, api.url, HEAP_PHONE, heapSteps);
 
     console.log('');
     console.log(`live poll at ${LARGE.toLocaleString('en-US')} vehicles (home tab, unthrottled, ${poll.polls} polls):`);
@@ -108,7 +103,9 @@ export default async function fleetBench(): Promise<void> {
     for (const poll of unchanged) {
       console.log(`  answer ${poll.status}: ${poll.commits} React commits, ${poll.mutations} DOM changes`);
     }
-    console.log(`live map JS heap after a full collection, every 30 s: ${heap.map((mb) => fmt(mb)).join(', ')} MB`);
+    console.log(
+      `live map JS heap after a full collection, every ${heapSteps.stepMs / 1000} s: ${heap.map((mb) => fmt(mb)).join(', ')} MB`,
+    );
   } finally {
     await browser?.close();
     await app?.close();
