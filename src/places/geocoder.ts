@@ -4,9 +4,7 @@ import { getSettings } from '@/api/config';
 import { fetchReverse } from './geocoderClient';
 import { createPlaceLookup, type PlaceLookup } from './placeLookup';
 import { createSpacedQueue } from './spacedQueue';
-
-/** Least time between the starts of two requests, in ms. */
-export const GEOCODER_SPACING_MS = 1000;
+import { GEOCODER_SPACING_MS } from '@/api/timings';
 
 function createAppLookup(): PlaceLookup {
   return createPlaceLookup({
