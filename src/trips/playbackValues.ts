@@ -90,7 +90,7 @@ export function pointIndexAt(points: readonly HistoryPoint[], at: number | null)
   if (at === null || !Number.isFinite(at)) return 0;
   let found = 0;
   for (let i = 0; i < points.length; i++) {
-    const time = Date.parse(points[i].gpsTime);
+    const time = Date.parse(points[i].gpsTime ?? '');
     if (!Number.isNaN(time) && time <= at) found = i;
   }
   return found;

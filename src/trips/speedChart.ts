@@ -28,7 +28,7 @@ export function chartShares(points: readonly HistoryPoint[]): Float64Array {
   const times = new Float64Array(n);
   let last = -Infinity;
   for (let i = 0; i < n; i++) {
-    const time = Date.parse(points[i].gpsTime);
+    const time = Date.parse(points[i].gpsTime ?? '');
     last = Number.isNaN(time) ? last : Math.max(last, time);
     times[i] = last;
   }
