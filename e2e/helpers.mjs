@@ -198,8 +198,16 @@ export const control = {
   delay: (method, pathname, ms, times = 1) => controlCall('POST', '/delay', { method, path: pathname, ms, times }),
   /** How many answers the server has held back so far (only grows). */
   delayedCount: async () => (await controlCall('GET', '/delay')).held,
+  /**
+   * Like `fail`, for the calls made for `phone` only (its tokens, or a sign-in call naming it):
+   * other test files running at the same time are not hit.
+   */
+  failFor: (phone, method, pathname, status, times = 1) =>
+    controlCall('POST', '/fail', { method, path: pathname, status, times, phoneNumber: phone }),
   /** Drops planned failures and delays; held answers go out now. */
   resetFailures: () => controlCall('POST', '/reset-failures'),
+  /** Drops the failures planned for `phone` only. */
+  resetFailuresFor: (phone) => controlCall('POST', '/reset-failures', { phoneNumber: phone }),
 };
 
 /** Waits until the server has sent a code to `phone`, and returns it. */

@@ -2,10 +2,10 @@
 
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
-import Fastify from 'fastify';
+import Fastify, { type FastifyRequest } from 'fastify';
 
 import { framedCodeLine } from './codeLine';
-import { AuthStore } from './auth';
+import { AuthStore, normalizePhone } from './auth';
 import { resolveOptions, type ServerOptions } from './config';
 import type { ServerContext } from './context';
 import { installConditionalAnswers } from './conditional';
@@ -16,12 +16,22 @@ import { installHttpBasics, sendError } from './http';
 import { ImageStore, imageRoutes, MAX_IMAGE_BYTES } from './images';
 import { LiveHub } from './live';
 import { PushTokenStore, pushTokenRoutes } from './pushTokens';
+import { bearerToken } from './signIn';
 import { authRoutes } from './routes/auth';
 import { deviceRoutes } from './routes/devices';
+import { geocoderRoutes } from './routes/geocoder';
 import { World } from './sim/fleet';
 import { Records } from './sim/records';
 
 export type { ServerOptions } from './config';
+
+/** The phone number a call is made for: its access token's, its refresh token's or the one it names. */
+function requestOwner(auth: AuthStore, request: FastifyRequest): string | null {
+  const body =
+    request.body !== null && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+  const user = auth.authenticate(bearerToken(request)) ?? auth.userOfRefreshToken(body.refreshToken);
+  return normalizePhone(user ? user.phoneNumber : body.phoneNumber);
+}
 
 export type RunningServer = {
   url: string;
@@ -69,8 +79,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendError(reply, 400, 'Malformed request');
     },
   });
-  installHttpBasics(app, { log: o.requestLog });
-  failures.install(app);
+  installHttpBasics(app, { log: o.requestLog, now: o.now });
+  failures.install(app, (request) => requestOwner(auth, request));
   installConditionalAnswers(app);
   if (o.control) delays.install(app);
 
@@ -81,6 +91,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   await authRoutes(app, ctx);
   await deviceRoutes(app, ctx);
+  await geocoderRoutes(app);
   await imageRoutes(app, ctx);
   await pushTokenRoutes(app, ctx);
   await live.register(app);

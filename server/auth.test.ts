@@ -1,4 +1,4 @@
-import { OTP_RESEND_MS, OTP_TRIES_WINDOW_MS, REFRESH_GRACE_MS } from './auth';
+import { OTP_RESEND_MS, OTP_TRIES_WINDOW_MS, REFRESH_GRACE_MS, REFRESH_TTL_MS } from './auth';
 import { call, getData, requestCode, signIn, startTestServer, type TestServer } from './testkit';
 
 let server: TestServer;
@@ -226,6 +226,25 @@ describe('tokens', () => {
     // Every token descended from that sign-in is dead now.
     expect((await refresh(live.refreshToken)).status).toBe(401);
     expect((await call(server, 'GET', '/devices', { token: live.accessToken })).status).toBe(401);
+  });
+
+  test.each([
+    ['to the end of its lifetime', 0, 200],
+    ['not a moment past it', 1, 401],
+  ])('a refresh token works %s', async (_label, past, status) => {
+    const session = await signIn(server);
+    server.advance(REFRESH_TTL_MS + past);
+    expect((await refresh(session.refreshToken)).status).toBe(status);
+  });
+
+  test('an exchanged token past its lifetime gets nothing, even inside the grace window', async () => {
+    const session = await signIn(server);
+    server.advance(REFRESH_TTL_MS - 1_000);
+    const lost = (await refresh(session.refreshToken)).body.data;
+    server.advance(2_000);
+    expect((await refresh(session.refreshToken)).status).toBe(401);
+    // A replay that the grace window cannot excuse ends the session, as any other reuse does.
+    expect((await refresh(lost.refreshToken)).status).toBe(401);
   });
 
   test('a reuse revokes only its own session', async () => {

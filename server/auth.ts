@@ -108,6 +108,13 @@ export class AuthStore {
     return this.usersById.get(id) ?? null;
   }
 
+  /** The user a refresh token (live or just exchanged) belongs to, for the control surface. */
+  userOfRefreshToken(raw: unknown): User | null {
+    if (typeof raw !== 'string') return null;
+    const userId = this.refresh.get(raw)?.userId ?? this.rotated.get(raw)?.successor.user.id;
+    return userId === undefined ? null : this.userById(userId);
+  }
+
   private historyOf(key: string, now: number): CodeHistory {
     let history = this.codeHistory.get(key);
     if (!history) {
@@ -188,7 +195,8 @@ export class AuthStore {
     const old = this.rotated.get(rawToken);
     if (old) {
       const successorLive = this.sessionRefresh.get(old.sessionId) === old.successor.refreshToken;
-      if (successorLive && now - old.rotatedAt <= REFRESH_GRACE_MS)
+      // An exchanged token past its own lifetime buys nothing, not even inside the grace window.
+      if (successorLive && now - old.rotatedAt <= REFRESH_GRACE_MS && now <= old.expiresAt)
         return { ...old.successor, user: { ...old.successor.user } };
       this.endSession(old.sessionId);
       throw new HttpError(401, 'Session expired');

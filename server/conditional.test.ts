@@ -86,6 +86,32 @@ describe('conditional and compressed answers', () => {
     expect(read(after)).toHaveLength(read(first).length + 1);
   });
 
+  // What travelled is checked, so a gzip sent to a client that refused it shows.
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['gzip', true],
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, gzip;q=0.5', true],
+    ['*', true],
+    ['deflate, *;q=0.1', true],
+    ['identity', false],
+    ['br', false],
+    ['gzip;q=0', false],
+    ['GZIP; Q=0.000', false],
+    ['gzip;q=0, *', false],
+    ['*, gzip;q=0', false],
+    ['*;q=0', false],
+    ['*;q=0, gzip;q=0.2', true],
+  ])('Accept-Encoding %p: gzipped %p', async (acceptEncoding, gzipped) => {
+    const headers: Record<string, string> = bearer();
+    if (acceptEncoding !== undefined) headers['Accept-Encoding'] = acceptEncoding;
+    const answer = await get(`${url()}/devices`, headers);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(gzipped ? 'gzip' : undefined);
+    const text = (gzipped ? gunzipSync(answer.body) : answer.body).toString('utf8');
+    expect(JSON.parse(text).data).toHaveLength(40);
+  });
+
   it('failures keep their status and carry no ETag', async () => {
     const answer = await get(`${url()}/devices`, { Authorization: 'Bearer nope', 'If-None-Match': '*' });
     expect(answer.status).toBe(401);

@@ -24,14 +24,21 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
   });
 }
 
-function acceptsGzip(header: string | string[] | undefined): boolean {
+/**
+ * Whether an Accept-Encoding value takes gzip. The gzip entry decides when there is one, "*"
+ * only otherwise, so "gzip;q=0, *" refuses it; a weight of 0 refuses.
+ */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
   const value = Array.isArray(header) ? header.join(',') : (header ?? '');
-  return value.split(',').some((part) => {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (name !== 'gzip' && name !== '*') return false;
-    // "gzip;q=0" refuses it.
-    return !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
-  });
+  const weights = new Map<string, number>();
+  for (const part of value.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(param)?.[1]).find((text) => text !== undefined);
+    const weight = q === undefined ? 1 : Number(q);
+    if (name.trim()) weights.set(name.trim(), Number.isNaN(weight) ? 0 : weight);
+  }
+  const weight = weights.get('gzip') ?? weights.get('*') ?? 0;
+  return weight > 0;
 }
 
 // Compressed bodies by ETag, so an answer asked for again (the emergency board of a large fleet,

@@ -112,8 +112,10 @@ export async function controlRoutes(
     const times = wholeNumber(body.times, 'times', 1, 10_000);
     // Failures match the path alone, so a query given here is dropped.
     const path = pathOf(body.path);
-    failures.plan(method, path, status, times);
-    return ok({ method, path, status, times });
+    // With a phone number, only that user's calls fail: tests running side by side stay apart.
+    const phoneKey = body.phoneNumber === undefined ? undefined : requirePhone(body.phoneNumber);
+    failures.plan(method, path, status, times, phoneKey);
+    return ok({ method, path, status, times, ...(phoneKey === undefined ? {} : { phoneNumber: body.phoneNumber }) });
   });
 
   app.post('/__control/delay', async (request) => {
@@ -131,7 +133,14 @@ export async function controlRoutes(
 
   app.get('/__control/delay', async () => ok({ held: delays.heldCount() }));
 
-  app.post('/__control/reset-failures', async () => {
+  // With a phone number, only that number's planned failures go; without, every plan and delay.
+  app.post('/__control/reset-failures', async (request) => {
+    const phoneNumber =
+      request.body === undefined || request.body === null ? undefined : bodyObject(request).phoneNumber;
+    if (phoneNumber !== undefined) {
+      failures.reset(requirePhone(phoneNumber));
+      return ok({ success: true });
+    }
     failures.reset();
     delays.reset();
     return ok({ success: true });

@@ -78,7 +78,7 @@ describe('CORS for the web app on another loopback origin', () => {
       expect(res.headers.get('access-control-allow-origin')).toBe(origin);
       expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, PATCH, DELETE, OPTIONS');
       expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, Authorization, If-None-Match');
-      expect(res.headers.get('access-control-expose-headers')).toBe('ETag');
+      expect(res.headers.get('access-control-expose-headers')).toBe('ETag, Date');
     },
   );
 
@@ -89,6 +89,16 @@ describe('CORS for the web app on another loopback origin', () => {
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
     },
   );
+
+  test("every answer's Date is the server's own clock, the one its records' times come from", async () => {
+    for (const path of ['/devices', '/nowhere']) {
+      const res = await fetch(server.url + path);
+      expect(res.headers.get('date')).toBe(new Date(server.now()).toUTCString());
+    }
+    server.advance(90_000);
+    const later = await fetch(server.url + '/devices');
+    expect(Date.parse(later.headers.get('date') ?? '')).toBe(Math.floor(server.now() / 1000) * 1000);
+  });
 
   test('answers, failures included, carry the allowed origin', async () => {
     const res = await fetch(server.url + '/devices', { headers: { Origin: 'http://localhost:8081' } });
@@ -194,11 +204,51 @@ describe('control surface', () => {
     expect((await call(server, 'POST', '/auth/otp/verify', { json: {} })).status).toBe(400);
   });
 
+  test("a failure planned for one phone number hits only that user's calls, however they name the user", async () => {
+    server = await startTestServer();
+    const [MINE, THEIRS] = ['+15550000041', '+15550000042'];
+    const mine = await signIn(server, MINE);
+    const theirs = await signIn(server, THEIRS);
+    const plan = (method: string, path: string) =>
+      call(server, 'POST', '/__control/fail', { json: { method, path, status: 500, times: 1, phoneNumber: MINE } });
+    const failed = { status: 500, body: { error: 'Injected failure' } };
+
+    // By the access token.
+    await plan('GET', '/devices');
+    expect((await call(server, 'GET', '/devices', { token: theirs.accessToken })).status).toBe(200);
+    expect(await call(server, 'GET', '/devices', { token: mine.accessToken })).toMatchObject(failed);
+    expect((await call(server, 'GET', '/devices', { token: mine.accessToken })).status).toBe(200);
+
+    // By the refresh token, before it is exchanged.
+    await plan('POST', '/auth/refresh');
+    const refresh = (session: { refreshToken: string }) =>
+      call(server, 'POST', '/auth/refresh', { json: { refreshToken: session.refreshToken } });
+    expect((await refresh(theirs)).status).toBe(200);
+    expect(await refresh(mine)).toMatchObject(failed);
+    const renewed = await refresh(mine);
+    expect(renewed.status).toBe(200);
+
+    // By the number a sign-in call names, written another way.
+    await plan('POST', '/auth/otp/verify');
+    const verify = (phoneNumber: string) =>
+      call(server, 'POST', '/auth/otp/verify', { json: { phoneNumber, code: '000000' } });
+    expect((await verify(THEIRS)).status).not.toBe(500);
+    expect(await verify('1 555 000 0041')).toMatchObject(failed);
+
+    // Resetting one number's plans leaves everyone else's.
+    await plan('GET', '/devices');
+    await call(server, 'POST', '/__control/fail', { json: { method: 'GET', path: '/devices', status: 503, times: 1 } });
+    await call(server, 'POST', '/__control/reset-failures', { json: { phoneNumber: MINE } });
+    expect((await call(server, 'GET', '/devices', { token: theirs.accessToken })).status).toBe(503);
+    expect((await call(server, 'GET', '/devices', { token: renewed.body.data.accessToken })).status).toBe(200);
+  });
+
   test.each([
     [{ method: 'GET', path: '/devices', status: 200, times: 1 }],
     [{ method: 'GET', path: '/devices', status: 503, times: 0 }],
     [{ method: 'BREW', path: '/devices', status: 503, times: 1 }],
     [{ method: 'GET', path: 'devices', status: 503, times: 1 }],
+    [{ method: 'GET', path: '/devices', status: 503, times: 1, phoneNumber: 'nobody' }],
   ])('a failure plan %j is refused', async (json) => {
     server = await startTestServer();
     expect((await call(server, 'POST', '/__control/fail', { json })).status).toBe(400);

@@ -1,5 +1,5 @@
 // The DETAILS tab (garage): rename the shown vehicle, change its photo through the browser's
-// file chooser, and the upload failure dialog.
+// file chooser, and a failed upload that keeps the picked photo.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { API_URL, appTest, control, eventually, saveScreenshot, signIn, tabButton, uniquePhone } from '../helpers.mjs';
@@ -103,21 +103,42 @@ appTest('a photo picked in the file chooser is uploaded and then served from the
   assert.deepEqual(Buffer.from(await image.arrayBuffer()), PNG);
 });
 
-appTest('a failed upload shows the error dialog and goes back to the former photo', async ({ page }) => {
+appTest('a failed upload keeps the picked photo, and "Try again" sends it', async ({ page }) => {
   const { phone, devices } = await openGarage(page);
   await choosePhoto(page, { name: 'first.png', mimeType: 'image/png', buffer: PNG });
   await eventually(async () => (await control.fleet(phone)).devices[0].imageUrl !== null, 'the first photo stored');
   const first = API_URL + (await control.fleet(phone)).devices[0].imageUrl;
   await eventually(async () => (await photoSrc(page)) === first, 'the hero showing the first photo');
 
-  await control.fail('POST', `/devices/${devices[0].imei}/image`, 500, 1);
-  await choosePhoto(page, { name: 'second.png', mimeType: 'image/png', buffer: PNG });
-  await page.getByText('Failed to upload image', { exact: true }).waitFor({ state: 'visible' });
-  await page.getByRole('heading', { name: 'Error' }).waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByText('Change Photo', { exact: true }).waitFor({ state: 'visible' });
-  await eventually(async () => (await photoSrc(page)) === first, 'the hero back on the first photo');
+  // Bytes of its own (a PNG ignores what follows its end), so the stored copy tells which was sent.
+  const second = Buffer.concat([PNG, Buffer.from('second')]);
+  const uploads = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/image')) uploads.push(request.postDataBuffer());
+  });
+  await control.failFor(phone, 'POST', `/devices/${devices[0].imei}/image`, 500);
+  await choosePhoto(page, { name: 'second.png', mimeType: 'image/png', buffer: second });
+  const failed = page.getByTestId('upload-failed');
+  await failed.getByText('Failed to upload image', { exact: true }).waitFor({ state: 'visible' });
+  // The picked photo is the one on show, not the former one (a local address, not the server's).
+  await eventually(async () => !((await photoSrc(page)) ?? API_URL).startsWith(API_URL), 'the picked photo on show');
   assert.equal(API_URL + (await control.fleet(phone)).devices[0].imageUrl, first);
+  await saveScreenshot(page, 'garage-upload-failed');
+
+  await failed.getByRole('button', { name: 'Try again', exact: true }).click();
+  await eventually(
+    async () => API_URL + (await control.fleet(phone)).devices[0].imageUrl !== first,
+    'the second photo stored',
+  );
+  const stored = API_URL + (await control.fleet(phone)).devices[0].imageUrl;
+  await eventually(async () => (await photoSrc(page)) === stored, `the hero showing ${stored}`);
+  await failed.waitFor({ state: 'detached' });
+  assert.deepEqual(Buffer.from(await (await fetch(stored)).arrayBuffer()), second);
+  assert.equal(uploads.length, 2);
+  assert.ok(
+    uploads.every((body) => body?.includes(second)),
+    'the same photo sent both times',
+  );
 });
 
 appTest('cancelling the photo choice or the file chooser changes nothing', async ({ page }) => {

@@ -65,7 +65,7 @@ appTest('the language row cycles through Tamil and Hindi back to English (US)', 
   await row().click();
   await page.getByRole('heading', { name: 'கணக்கு' }).waitFor({ state: 'visible' });
   assert.match(await row().innerText(), /Tamil/);
-  await page.getByRole('button', { name: 'கருப்பொருள்: Light முறை' }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'கருப்பொருள்: வெளிர் முறை' }).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'கணக்கிலிருந்து வெளியேறு' }).waitFor({ state: 'visible' });
   await saveScreenshot(page, 'profile-tamil');
 

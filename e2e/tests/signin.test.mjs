@@ -3,6 +3,7 @@ import {
   API_URL,
   appTest,
   codeField,
+  control,
   pathnameOf,
   requestCode,
   saveScreenshot,
@@ -12,6 +13,7 @@ import {
   uniquePhone,
   waitForOtp,
   waitForPath,
+  waitForTabs,
 } from '../helpers.mjs';
 
 appTest('signing in with the code the server sent lands on the tabs', async ({ page }) => {
@@ -52,4 +54,26 @@ appTest("a wrong code shows the server's own error text and empties the field", 
   // Editing the code clears the message at once.
   await codeField(page).pressSequentially('1');
   await errorLine.waitFor({ state: 'detached' });
+});
+
+appTest('a verify answered 500 keeps the digits, and sending them again signs in', async ({ page }) => {
+  const phone = uniquePhone();
+  await waitForPath(page, '/onboarding');
+  await requestCode(page, phone);
+  const code = await waitForOtp(phone);
+  await control.failFor(phone, 'POST', '/auth/otp/verify', 500);
+
+  const answer = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url() === `${API_URL}/auth/otp/verify`,
+  );
+  await submitCode(page, code);
+  assert.equal((await answer).status(), 500);
+  await page.getByRole('alert').waitFor({ state: 'visible' });
+  assert.equal((await page.getByRole('alert').textContent())?.trim(), 'Injected failure');
+  assert.equal(await codeField(page).inputValue(), code);
+  assert.equal(pathnameOf(page), '/verify');
+
+  // The same digits, untouched, go again.
+  await page.getByRole('button', { name: 'Verify & Log in', exact: true }).click();
+  await waitForTabs(page);
 });

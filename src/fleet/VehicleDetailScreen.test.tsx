@@ -1,10 +1,10 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { device, freshLive } from '@/session/testing/records';
-import { useAppStore } from './useAppStore';
+import { device, freshLive } from '@/api/testing/records';
+import { useAppStore } from '@/state/useAppStore';
 import VehicleDetailScreen from './VehicleDetailScreen';
 import { fleetScreenHarness } from './testing/screenHarness';
 
@@ -28,6 +28,8 @@ describe('VehicleDetailScreen', () => {
     const release = app.fleet.hold('/devices');
     openAt('/vehicle/1');
     expect(await screen.findByText('Loading vehicle details...')).toBeTruthy();
+    // The text alone: no spinner beside it.
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     release();
     expect(await screen.findByText('Van 1')).toBeTruthy();
     expect(await screen.findByText('ACTIVE')).toBeTruthy();

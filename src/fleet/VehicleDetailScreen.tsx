@@ -32,7 +32,7 @@ export default function VehicleDetailScreen() {
         {state.kind === 'failed' ? (
           <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={refetch} />
         ) : state.kind === 'loading' ? (
-          <StatusMessage busy text="Loading vehicle details..." />
+          <StatusMessage text="Loading vehicle details..." />
         ) : (
           <StatusMessage text="Vehicle not found." />
         )}

@@ -2,7 +2,7 @@
 // and icon. Pure: they read only their arguments.
 import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/session/types';
+import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/api/types';
 import { alertTypeEntry } from './alertTypes';
 import { palettes } from '@/ui/theme';
 
@@ -82,7 +82,7 @@ export const EVENT_STYLES: Readonly<Record<EventKind, EventStyle>> = {
  * the record's IMEI; undefined when there is none. Only absent or null values fall through; an
  * empty plate is used as it is.
  */
-export function vehicleNumber(device: Device | null | undefined, imei: string | null | undefined): string | undefined {
+function vehicleNumber(device: Device | null | undefined, imei: string | null | undefined): string | undefined {
   return device?.vehicleNo ?? device?.imei ?? imei ?? undefined;
 }
 

@@ -1,4 +1,4 @@
-import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord } from '@/session/types';
+import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord } from '@/api/types';
 import {
   alertRows,
   buildTimelineItems,
@@ -230,11 +230,11 @@ describe('timelineKey and vehicleNoOf', () => {
   });
   test.each([
     ['an alert: its device plate', item({ alert: alert(1, 17, 0, { device: device(IMEI), imei: OTHER }) }), 'KA 01'],
-    // The same rule as the descriptions: the device's own IMEI comes before the record's.
+    // Not the descriptions' rule: the device's own IMEI is never shown, the record's is.
     [
-      'an alert whose device has no plate: the device IMEI',
+      "an alert whose device has no plate: the alert's IMEI, not the device's",
       item({ alert: alert(1, 17, 0, { device: device(IMEI, { vehicleNo: null }), imei: OTHER }) }),
-      IMEI,
+      OTHER,
     ],
     [
       'an alert with an empty plate: empty',
@@ -243,21 +243,23 @@ describe('timelineKey and vehicleNoOf', () => {
     ],
     ['an emergency without a device: its IMEI', item({ kind: 'emergency', emergency: emergency(7, 0, null) }), IMEI],
     [
+      "an emergency whose device has no plate: the emergency's IMEI",
+      item({ kind: 'emergency', emergency: { ...emergency(7, 0, device(OTHER, { vehicleNo: null })), imei: IMEI } }),
+      IMEI,
+    ],
+    [
       'a session: its device plate',
       item({ kind: 'login', session: session(1, 0, null, { device: device(OTHER) }) }),
       'KA 02',
     ],
     [
-      'a session whose device has no plate: the device IMEI',
+      "a session whose device has no plate: the session's IMEI",
       item({ kind: 'logout', session: session(1, 0, 1, { device: device(OTHER, { vehicleNo: null }), imei: IMEI }) }),
-      OTHER,
+      IMEI,
     ],
     [
-      'a session with neither plate nor any IMEI: empty',
-      item({
-        kind: 'login',
-        session: session(1, 0, null, { device: device(OTHER, { vehicleNo: null, imei: null as unknown as string }) }),
-      }),
+      'a session with no plate and no IMEI of its own: empty, though its device has one',
+      item({ kind: 'login', session: session(1, 0, null, { device: device(OTHER, { vehicleNo: null }) }) }),
       '',
     ],
   ])('%s', (_case, entry, shown) => {

@@ -1,8 +1,8 @@
 // The alerts timeline as plain data: the rows each source contributes, and their merge into
 // one list, newest first. Pure functions; the cache wiring lives in useTimelineEvents.
-import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord, Timestamp } from '@/session/types';
+import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord, Timestamp } from '@/api/types';
 import { EMERGENCY_ALERT_TYPE } from './alertTypes';
-import { alertMeta, emergencyMeta, sessionMeta, vehicleNumber, type EventMeta } from './descriptors';
+import { alertMeta, emergencyMeta, sessionMeta, type EventMeta } from './descriptors';
 
 export type TimelineKind = 'emergency' | 'alert' | 'login' | 'logout';
 
@@ -130,8 +130,11 @@ export function timelineKey(item: TimelineItem): string {
   }
 }
 
-/** The vehicle number a card shows (`vehicleNumber` of its record), the empty text when there is none. */
+/**
+ * The vehicle number a card shows: the record's device's plate, else the record's own IMEI. Unlike
+ * the descriptions' rule it never takes the device's IMEI; with neither, the card shows nothing.
+ */
 export function vehicleNoOf(item: TimelineItem): string {
   const record = item.kind === 'emergency' ? item.emergency : item.kind === 'alert' ? item.alert : item.session;
-  return vehicleNumber(record?.device, record?.imei) ?? '';
+  return record?.device?.vehicleNo ?? record?.imei ?? '';
 }

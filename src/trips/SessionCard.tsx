@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SessionRecord } from '@/session/types';
+import type { SessionRecord } from '@/api/types';
 import { fonts, useTheme } from '@/ui/theme';
 import { formatSessionDistance, formatSessionTime, sessionBadge } from './sessionCardValues';
 
@@ -12,7 +12,7 @@ type Props = {
 /** One session of the history list; the whole card opens its playback. */
 function SessionCard({ session, onPress }: Props) {
   const { colors } = useTheme();
-  const badge = sessionBadge(session.status, colors);
+  const badge = sessionBadge(session.status);
   const title = `Session #${String(session.id)}`;
   const distance = formatSessionDistance(session.distance);
 

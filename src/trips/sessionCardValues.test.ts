@@ -2,12 +2,12 @@ import { formatSessionDistance, formatSessionTime, sessionBadge } from './sessio
 
 describe('sessionBadge', () => {
   test.each([
-    ['online', 'ONLINE', '#15803d', '#dcfce7'],
-    ['closed', 'CLOSED', '#4b5563', '#f3f4f6'],
-    ['improper_shutdown', 'IMPROPER SHUTDOWN', '#b91c1c', '#fee2e2'],
-    ['paused_by_server', 'PAUSED BY SERVER', '#4b5563', '#f3f4f6'],
-    ['', 'UNKNOWN', '#4b5563', '#f3f4f6'],
-    ['constructor', 'CONSTRUCTOR', '#4b5563', '#f3f4f6'],
+    ['online', 'ONLINE', '#0a7a3b', '#d6f5e3'],
+    ['closed', 'CLOSED', '#595c5e', '#eef1f3'],
+    ['improper_shutdown', 'IMPROPER SHUTDOWN', '#a83232', '#fde2e2'],
+    ['paused_by_server', 'PAUSED BY SERVER', '#595c5e', '#eef1f3'],
+    ['', 'UNKNOWN', '#595c5e', '#eef1f3'],
+    ['constructor', 'CONSTRUCTOR', '#595c5e', '#eef1f3'],
   ])('%p -> %p', (status, text, color, background) => {
     expect(sessionBadge(status)).toEqual({ text, color, background });
   });

@@ -1,22 +1,23 @@
 // What a session card shows: the status badge, the two times and the distance.
-import type { Timestamp } from '@/session/types';
+import type { Timestamp } from '@/api/types';
 import { formatFixed } from '@/ui/format';
-import { palettes, type Palette, type Tone } from '@/ui/theme';
+import type { Tone } from '@/ui/theme';
 
 export type StatusBadge = { text: string; color: string; background: string };
 
-const BADGES: Record<string, { text: string; tone: (colors: Palette) => Tone }> = {
-  online: { text: 'ONLINE', tone: (colors) => colors.ok },
-  closed: { text: 'CLOSED', tone: (colors) => colors.status.offline },
-  improper_shutdown: { text: 'IMPROPER SHUTDOWN', tone: (colors) => colors.danger },
+// A badge carries its own backdrop, so one pair serves both schemes; each text reaches 4.5:1 on it.
+const BADGES: Record<string, { text: string; tone: Tone }> = {
+  online: { text: 'ONLINE', tone: { fg: '#0a7a3b', bg: '#d6f5e3' } },
+  closed: { text: 'CLOSED', tone: { fg: '#595c5e', bg: '#eef1f3' } },
+  improper_shutdown: { text: 'IMPROPER SHUTDOWN', tone: { fg: '#a83232', bg: '#fde2e2' } },
 };
 
 /** The badge for a session status; a status the app does not know shows its own words, in grey. */
-export function sessionBadge(status: string | null | undefined, colors: Palette = palettes.light): StatusBadge {
+export function sessionBadge(status: string | null | undefined): StatusBadge {
   // Own keys only: a status such as "__proto__" or "constructor" is not in the table.
   const known = status && Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status] : undefined;
   const words = (status ?? '').replace(/_/g, ' ').trim().toUpperCase();
-  const tone = (known ?? BADGES.closed).tone(colors);
+  const { tone } = known ?? BADGES.closed;
   return { text: known?.text ?? (words || 'UNKNOWN'), color: tone.fg, background: tone.bg };
 }
 

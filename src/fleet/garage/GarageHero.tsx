@@ -3,7 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Image } from 'expo-image';
 import { imageSource, type PhotoSource } from './garageModel';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useT } from '@/i18n';
+import { TryAgainButton } from '@/ui/LoadState';
 import { fonts, palettes } from '@/ui/theme';
+
+/** A failed upload of the photo on show: send it again, or drop it for the former photo. */
+export type FailedUpload = { retry: () => void; cancel: () => void };
 
 export type GarageHeroProps = {
   /** The vehicle's name: the photo's alternative text. */
@@ -12,6 +17,8 @@ export type GarageHeroProps = {
   /** Shown under the photo until it has loaded. */
   backdrop: string;
   uploading: boolean;
+  /** Set after the shown photo failed to upload; it stays on show until sent again or dropped. */
+  failed?: FailedUpload | null;
   /** Room at the top for the header laid over the photo. */
   topSpace: number;
   height: number;
@@ -26,11 +33,13 @@ export default function GarageHero({
   photo,
   backdrop,
   uploading,
+  failed = null,
   topSpace,
   height,
   onPress,
   children,
 }: GarageHeroProps) {
+  const t = useT();
   return (
     <View style={{ height }}>
       <Pressable
@@ -57,13 +66,31 @@ export default function GarageHero({
             <ActivityIndicator size="large" color={palettes.light.onPhoto} />
             <Text style={styles.uploadingText}>Uploading...</Text>
           </View>
-        ) : (
+        ) : failed ? null : (
           <View style={[styles.chip, { top: topSpace + 12 }]}>
             <Ionicons name="pencil" size={14} color={palettes.light.onPhoto} />
             <Text style={styles.chipText}>Change Photo</Text>
           </View>
         )}
       </Pressable>
+      {failed && !uploading ? (
+        // Beside the photo's own control, not inside it: one button never holds another.
+        <View testID="upload-failed" accessibilityRole="alert" style={[styles.failed, { top: topSpace + 12 }]}>
+          <Ionicons name="cloud-offline-outline" size={22} color={palettes.light.onPhoto} />
+          <Text style={styles.failedText}>{t('garage.uploadFailed')}</Text>
+          <View style={styles.failedActions}>
+            <TryAgainButton onRetry={failed.retry} style={styles.failedButton} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('common.cancel')}
+              onPress={failed.cancel}
+              style={({ pressed }) => [styles.cancel, styles.failedButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
       {children}
     </View>
   );
@@ -90,4 +117,28 @@ const styles = StyleSheet.create({
     backgroundColor: palettes.light.photoChip,
   },
   chipText: { fontFamily: fonts.bold, fontSize: 12, color: palettes.light.onPhoto },
+  failed: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    alignItems: 'center',
+    gap: 8,
+    padding: 16,
+    borderRadius: 18,
+    backgroundColor: palettes.light.overlayPanel,
+  },
+  failedText: { fontFamily: fonts.bold, fontSize: 15, color: palettes.light.onPhoto, textAlign: 'center' },
+  failedActions: { flexDirection: 'row', gap: 12 },
+  failedButton: { marginTop: 0 },
+  cancel: {
+    minHeight: 44,
+    paddingHorizontal: 22,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: palettes.light.onPhoto,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { fontFamily: fonts.bold, fontSize: 14, color: palettes.light.onPhoto },
+  pressed: { opacity: 0.8 },
 });

@@ -1,9 +1,9 @@
 import { Alert, type AlertButton } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
-import { device, freshLive } from '@/session/testing/records';
-import { useAppStore } from '../useAppStore';
+import { device, freshLive } from '@/api/testing/records';
+import { useAppStore } from '@/state/useAppStore';
 import { fleetScreenHarness } from '../testing/screenHarness';
 import GarageScreen from './GarageScreen';
 import { GARAGE_IMAGES } from './garageModel';
@@ -329,18 +329,69 @@ describe('photo change', () => {
     expect(picker.launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.8 });
   });
 
-  test('a failed upload shows "Failed to upload image" and the former photo', async () => {
-    app.fleet.fail('/devices/IMEI-1/image', 500);
+  // The picked photo outlives a failed upload (500, a reset connection, 429), with a way to send it again.
+  test.each<[string, () => void]>([
+    ['a 500', () => app.fleet.fail('/devices/IMEI-1/image', 500)],
+    ['a 429', () => app.fleet.fail('/devices/IMEI-1/image', 429)],
+    ['a connection that drops', () => app.fleet.drop('/devices/IMEI-1/image')],
+  ])('after %s the picked photo stays, and "Try again" sends it again', async (_case, breakUpload) => {
+    breakUpload();
+    const append = jest.spyOn(FormData.prototype, 'append');
     await openGarage();
     const listsBefore = app.fleet.count('/devices');
     fireEvent.press(screen.getByRole('button', { name: 'Change Photo' }));
     choose(lastDialog('Vehicle Photo', 'Choose an option'), 'Choose from Library');
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
-    lastDialog('Error', 'Failed to upload image');
-    await waitFor(() => expect(screen.queryByText('Uploading...')).toBeNull());
-    expect(photoUri()).toBe(`${app.fleet.url}/images/old.jpg`);
-    expect(screen.getByRole('button', { name: 'Change Photo' })).toBeEnabled();
+
+    const failed = await screen.findByTestId('upload-failed');
+    expect(within(failed).getByText('Failed to upload image')).toBeTruthy();
+    expect(screen.queryByText('Uploading...')).toBeNull();
+    expect(photoUri()).toBe('file:///cache/picked.jpg');
     expect(app.fleet.count('/devices')).toBe(listsBefore);
+    // No dialog beyond the option dialog: the photo itself says what happened.
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+
+    app.fleet.answer('/devices/IMEI-1/image', { imageUrl: '/images/new.jpg' });
+    app.fleet.answer('/devices', [device(1, { imageUrl: '/images/new.jpg' }), device(2)]);
+    fireEvent.press(within(failed).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(photoUri()).toBe(`${app.fleet.url}/images/new.jpg`));
+    expect(screen.queryByTestId('upload-failed')).toBeNull();
+    expect(sent.map((s) => s.path)).toEqual(['/devices/IMEI-1/image', '/devices/IMEI-1/image']);
+    // The same photo both times, picked once.
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    const parts = append.mock.calls.filter(([name]) => name === 'file').map(([, part]) => part);
+    expect(parts).toEqual([parts[0], parts[0]]);
+    expect(parts[0]).toMatchObject({ uri: 'file:///cache/picked.jpg' });
+  });
+
+  test('"Cancel" after a failed upload drops the picked photo for the former one', async () => {
+    app.fleet.fail('/devices/IMEI-1/image', 500);
+    await openGarage();
+    fireEvent.press(screen.getByRole('button', { name: 'Change Photo' }));
+    choose(lastDialog('Vehicle Photo', 'Choose an option'), 'Choose from Library');
+    const failed = await screen.findByTestId('upload-failed');
+    fireEvent.press(within(failed).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('upload-failed')).toBeNull());
+    expect(photoUri()).toBe(`${app.fleet.url}/images/old.jpg`);
+    expect(screen.getByText('Change Photo')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Change Photo' })).toBeEnabled();
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a failed photo belongs to its vehicle: another vehicle shows its own photo, and coming back shows it again', async () => {
+    app.fleet.fail('/devices/IMEI-1/image', 500);
+    await openGarage();
+    fireEvent.press(screen.getByRole('button', { name: 'Change Photo' }));
+    choose(lastDialog('Vehicle Photo', 'Choose an option'), 'Choose from Library');
+    await screen.findByTestId('upload-failed');
+
+    act(() => useAppStore.getState().setActiveVehicleId('2'));
+    await screen.findByText('Truck Two');
+    expect(screen.queryByTestId('upload-failed')).toBeNull();
+    expect(photoUri()).not.toBe('file:///cache/picked.jpg');
+
+    act(() => useAppStore.getState().setActiveVehicleId('1'));
+    await screen.findByTestId('upload-failed');
+    expect(photoUri()).toBe('file:///cache/picked.jpg');
   });
 
   test.each<[string, 'Take Photo' | 'Choose from Library', () => void]>([

@@ -20,8 +20,19 @@ const PHOTO_HEIGHT = 340;
 export default function GarageScreen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const { state, shown, stale, refreshing, refresh, pickPhoto, uploading, pickedUri, name, dialogElement } =
-    useGarage();
+  const {
+    state,
+    shown,
+    stale,
+    refreshing,
+    refresh,
+    pickPhoto,
+    uploading,
+    pickedUri,
+    failedUpload,
+    name,
+    dialogElement,
+  } = useGarage();
 
   if (state.kind !== 'ready' || !shown) {
     return (
@@ -56,6 +67,7 @@ export default function GarageScreen() {
           photo={photoSource(pickedUri, photoUriOf(shown.imageUrl))}
           backdrop={colors.sunken}
           uploading={uploading}
+          failed={failedUpload}
           topSpace={headerSpace}
           height={headerSpace + PHOTO_HEIGHT}
           onPress={() => pickPhoto(shown)}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { deriveScreenState } from '@/ui/screenState';
 import { pickShownVehicle, type Vehicle } from '../roster';
-import { useAppStore } from '../useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '../useVehicles';
 import { renameDraft } from './garageModel';
 import { pickVehicleImage, type PhotoOrigin } from './pickVehicleImage';
@@ -11,7 +11,7 @@ import { useRenameVehicle, useUploadVehiclePhoto } from './vehicleMutations';
 /**
  * Everything the garage does, apart from drawing: the shown vehicle (the fallback choice
  * becomes the stored one), the header refresh, the name draft and its save, and the photo
- * choice and its upload, with their error dialogs.
+ * choice and its upload, a failed one kept with a way to send it again; the rename's error dialog.
  */
 export function useGarage() {
   const { vehicles, refetch, source, liveSource } = useVehicles();
@@ -53,12 +53,10 @@ export function useGarage() {
     async (vehicle: Vehicle, origin: PhotoOrigin) => {
       const image = await pickVehicleImage(origin);
       if (!image) return;
-      upload.mutate(
-        { vehicleId: vehicle.id, imei: vehicle.imei, uri: image.uri, mimeType: image.mimeType },
-        { onError: () => showDialog('Error', 'Failed to upload image') },
-      );
+      // A failure keeps the picked photo on the hero with "Try again" and "Cancel" (below).
+      upload.mutate({ vehicleId: vehicle.id, imei: vehicle.imei, uri: image.uri, mimeType: image.mimeType });
     },
-    [upload, showDialog],
+    [upload],
   );
 
   const pickPhoto = useCallback(
@@ -89,8 +87,12 @@ export function useGarage() {
     setEditingId(vehicle.id);
   };
 
-  // The photo just picked shows on the vehicle it was picked for while it uploads.
-  const pickedUri = uploading && shown && upload.variables?.vehicleId === shown.id ? upload.variables.uri : null;
+  // The photo just picked shows on the vehicle it was picked for while it uploads, and after a
+  // failed upload until it is sent again or dropped: a transient fault never loses it.
+  const pickedFor = shown && upload.variables?.vehicleId === shown.id ? upload.variables : undefined;
+  const pickedUri = pickedFor && (uploading || upload.isError) ? pickedFor.uri : null;
+  const failedVars = pickedFor && upload.isError ? pickedFor : undefined;
+  const failedUpload = failedVars ? { retry: () => upload.mutate(failedVars), cancel: () => upload.reset() } : null;
 
   return {
     state,
@@ -101,6 +103,7 @@ export function useGarage() {
     pickPhoto,
     uploading,
     pickedUri,
+    failedUpload,
     name: {
       editing: shown !== undefined && editingId === shown.id,
       draft,

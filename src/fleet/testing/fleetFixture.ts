@@ -1,7 +1,7 @@
 // A small fleet API on loopback for component and hook tests: fixed answers per path that
 // a test can change, failures on demand, and a count of requests per path.
 import http from 'node:http';
-import { holdsByPath, listenOnLoopback } from '@/session/testing/loopback';
+import { holdsByPath, listenOnLoopback, testClockDate } from '@/api/testing/loopback';
 
 export type FleetFixture = {
   url: string;
@@ -9,6 +9,8 @@ export type FleetFixture = {
   answer: (path: string, data: unknown) => void;
   /** Answer `status` with an error envelope on GET `path` from now on. */
   fail: (path: string, status: number) => void;
+  /** Reset the connection of every request to `path` from now on, with no answer. */
+  drop: (path: string) => void;
   /** Hold answers to `path` until the returned release is called. */
   hold: (path: string) => () => void;
   /** GET requests seen for `path` so far. */
@@ -17,7 +19,7 @@ export type FleetFixture = {
 };
 
 export async function startFleetFixture(): Promise<FleetFixture> {
-  const answers = new Map<string, { status: number; body: string }>();
+  const answers = new Map<string, { status: number; body: string } | 'drop'>();
   const counts = new Map<string, number>();
   const holds = holdsByPath();
 
@@ -26,7 +28,11 @@ export async function startFleetFixture(): Promise<FleetFixture> {
     counts.set(path, (counts.get(path) ?? 0) + 1);
     holds.send(path, () => {
       const reply = answers.get(path) ?? { status: 404, body: JSON.stringify({ error: 'Not found' }) };
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      if (reply === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(reply.status, { Date: testClockDate(), 'Content-Type': 'application/json' });
       res.end(reply.body);
     });
   });
@@ -36,6 +42,7 @@ export async function startFleetFixture(): Promise<FleetFixture> {
     url: loopback.url,
     answer: (path, data) => answers.set(path, { status: 200, body: JSON.stringify({ data }) }),
     fail: (path, status) => answers.set(path, { status, body: JSON.stringify({ error: 'Injected failure' }) }),
+    drop: (path) => answers.set(path, 'drop'),
     hold: holds.hold,
     count: (path) => counts.get(path) ?? 0,
     close: () => {

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { authService } from '@/session/authService';
-import { useAuthStore } from '@/session/useAuthStore';
+import { isRefusal } from '@/api/ApiError';
+import { authService } from '@/api/authService';
+import { useAuthStore } from '@/api/useAuthStore';
 import { maskPhone } from '@/session/maskPhone';
 import { fonts, useTheme } from '@/ui/theme';
 import { useSessionNotice } from '@/session/sessionNotice';
-import { preloadSignedInScreens } from '@/ui/screens/lazyScreen';
 import {
   ErrorLine,
   failureMessage,
@@ -38,8 +38,6 @@ export default function VerifyScreen() {
   const [error, setError] = useState<string | null>(null);
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
 
-  // The screens behind sign-in are fetched while the code is typed, so they are there on arrival.
-  useEffect(preloadSignedInScreens, []);
   const inFlight = useRef(false);
 
   // One tick per second while above zero; the pending tick goes with the screen.
@@ -67,7 +65,8 @@ export default function VerifyScreen() {
       useSessionNotice.getState().dismiss();
     } catch (failure) {
       setError(failureMessage(failure, VERIFY_FAILED));
-      setCode('');
+      // Only a refused code is worth retyping; after a fault on the way the same code still works.
+      if (isRefusal(failure)) setCode('');
     } finally {
       inFlight.current = false;
       setBusy(false);

@@ -4,16 +4,18 @@ import { router } from 'expo-router';
 import * as SecureStoreModule from 'expo-secure-store';
 import RootLayout from '@/routes/_layout';
 import TabLayout from '@/routes/(tabs)/_layout';
-import { authService } from '@/session/authService';
-import { useAuthStore } from '@/session/useAuthStore';
+import { ApiError } from '@/api/ApiError';
+import { authService } from '@/api/authService';
+import { NetworkError, TimeoutError } from '@/api/requestErrors';
+import { useAuthStore } from '@/api/useAuthStore';
 import { SESSION_ENDED, useSessionNotice } from '@/session/sessionNotice';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/session/tokenStore';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
 import OnboardingScreen from './OnboardingScreen';
 import VerifyScreen from './VerifyScreen';
 import { flushPromises } from '@/testing/renderWithApp';
 
 // The HTTP side of these calls is covered against a real server with the service itself.
-jest.mock('@/session/authService', () => ({
+jest.mock('@/api/authService', () => ({
   authService: { requestOtp: jest.fn(), verifyOtp: jest.fn() },
 }));
 jest.mock('expo-network', () => ({
@@ -193,8 +195,8 @@ describe('VerifyScreen', () => {
   });
 
   test.each([
-    ['the server text', new Error('Invalid or expired code'), 'Invalid or expired code'],
-    ['the fixed text for a failure without a message', new Error(''), 'Invalid code. Try again.'],
+    ['the server text', new ApiError(401, 'Invalid or expired code'), 'Invalid or expired code'],
+    ['the fixed text for a refusal without a message', new ApiError(400, ''), 'Invalid code. Try again.'],
   ])('a wrong code shows %s and empties the field', async (_case, failure, shown) => {
     verifyOtp.mockRejectedValueOnce(failure);
     const result = await openVerify();
@@ -208,6 +210,30 @@ describe('VerifyScreen', () => {
 
     fireEvent.changeText(codeField(), '1');
     expect(screen.queryByText(shown)).toBeNull();
+  });
+
+  // The digits go only when the server refused them; after any fault on the way they still work.
+  test.each<[string, Error, boolean]>([
+    ['400, the code refused', new ApiError(400, 'Enter the 6-digit code'), true],
+    ['401, a wrong code', new ApiError(401, 'Invalid code'), true],
+    ['403', new ApiError(403, 'Forbidden'), true],
+    ['408', new ApiError(408, 'Request timeout'), false],
+    ['429, asked to wait', new ApiError(429, 'Too many wrong codes. Try again later.'), false],
+    ['500', new ApiError(500, 'Injected failure'), false],
+    ['503', new ApiError(503, 'Service unavailable'), false],
+    ['no network', new NetworkError(), false],
+    ['no answer in time', new TimeoutError(), false],
+    ['a plain failure with no status', new Error('Keystore unavailable'), false],
+  ])('a verify that fails with %s: digits cleared %p', async (_case, failure, cleared) => {
+    verifyOtp.mockRejectedValueOnce(failure);
+    await openVerify();
+    fireEvent.changeText(codeField(), '123456');
+    await press(verifyButton());
+
+    expect(screen.getByText(failure.message)).toBeVisible();
+    expect(codeField()).toHaveProp('value', cleared ? '' : '123456');
+    // Kept digits can be sent again as they are.
+    if (!cleared) expect(verifyButton()).toBeEnabled();
   });
 
   test('a session that cannot be stored counts as a failed sign-in', async () => {

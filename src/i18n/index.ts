@@ -1,0 +1,15 @@
+// The app's texts in English (US), Tamil and Hindi. Screens draw every text through `useT()`.
+export { latinCapitals, tracking } from './capitals';
+export {
+  DEFAULT_LANGUAGE,
+  LANGUAGE_TAGS,
+  LANGUAGES,
+  LOCALES,
+  effectiveLanguage,
+  isLanguage,
+  languageOf,
+  nextLanguage,
+  type Language,
+} from '@/state/languages';
+export { formatNumber, translate, translator, type TextKey, type TextParams, type Translate } from './translate';
+export { currentLanguage, currentT, useLanguage, useLocale, useT } from './useT';

@@ -1,0 +1,153 @@
+import { useRef } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import Animated, { SlideInDown } from 'react-native-reanimated';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '@/i18n';
+import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
+
+export type EditProfileSheetProps = {
+  visible: boolean;
+  draft: string;
+  onChangeDraft: (text: string) => void;
+  onClose: () => void;
+  onSave: () => void;
+  saveDisabled: boolean;
+  saving: boolean;
+  colors: Palette;
+};
+
+/**
+ * The panel for the profile name: rises from the bottom over a dimmed backdrop and stays
+ * above the keyboard. A tap on the backdrop does nothing; the close button and the system
+ * back action close it.
+ */
+export default function EditProfileSheet(props: EditProfileSheetProps) {
+  const { visible, colors, saveDisabled, saving } = props;
+  const insets = useSafeAreaInsets();
+  const field = useRef<TextInput>(null);
+  const t = useT();
+  return (
+    <Modal
+      {...{ 'aria-label': t('profile.editProfile') }}
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={props.onClose}
+      // The modal layer takes the focus as it opens (in the browser it keeps it inside
+      // itself): the field asks for it once the layer is up.
+      onShow={() => field.current?.focus()}
+    >
+      {/* Edge to edge, the window no longer shrinks for the keyboard: the panel is lifted instead. */}
+      <KeyboardAvoidingView testID="profile-sheet-backdrop" behavior="padding" style={styles.backdrop}>
+        <Animated.View
+          entering={SlideInDown.duration(250)}
+          accessibilityViewIsModal
+          style={[
+            styles.panel,
+            { backgroundColor: colors.card, borderColor: colors.cardBorder, paddingBottom: insets.bottom + 20 },
+          ]}
+        >
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: colors.text }]}>
+              {t('profile.editProfile')}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+              onPress={props.onClose}
+              hitSlop={8}
+              style={[styles.close, { backgroundColor: colors.background }]}
+            >
+              <Ionicons name="close" size={20} color={colors.textSecondary} />
+            </Pressable>
+          </View>
+          <Text style={[styles.label, { color: colors.textSecondary }]}>{t('profile.name')}</Text>
+          <TextInput
+            ref={field}
+            accessibilityLabel={t('profile.name')}
+            value={props.draft}
+            onChangeText={props.onChangeDraft}
+            placeholder={t('profile.namePlaceholder')}
+            placeholderTextColor={colors.textMuted}
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={saveDisabled ? undefined : props.onSave}
+            style={[
+              styles.input,
+              { color: colors.text, borderColor: colors.cardBorder, backgroundColor: colors.background },
+            ]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.save')}
+            accessibilityState={{ disabled: saveDisabled, busy: saving }}
+            disabled={saveDisabled}
+            onPress={props.onSave}
+            style={[styles.save, { backgroundColor: colors.accent, opacity: saveDisabled && !saving ? 0.45 : 1 }]}
+          >
+            {saving ? (
+              <ActivityIndicator testID="profile-save-busy" color={colors.card} />
+            ) : (
+              <>
+                <Ionicons name="checkmark" size={18} color={colors.card} />
+                <Text style={[styles.saveText, { color: colors.card }]}>{t('common.save')}</Text>
+              </>
+            )}
+          </Pressable>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palettes.light.scrim },
+  panel: {
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    gap: 10,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  title: { fontFamily: fonts.bold, fontSize: 20 },
+  close: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: MIN_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontFamily: fonts.bold, fontSize: 12, letterSpacing: 0.6 },
+  input: {
+    fontFamily: fonts.semiBold,
+    fontSize: 16,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  save: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 16,
+    paddingVertical: 14,
+    marginTop: 8,
+    minHeight: 50,
+  },
+  saveText: { fontFamily: fonts.bold, fontSize: 16 },
+});
