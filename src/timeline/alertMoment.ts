@@ -1,6 +1,6 @@
 // From an alert to the trip it happened in: which session's span holds an instant, and when
 // paging back through a vehicle's sessions (newest first) can stop looking. Pure functions.
-import type { SessionRecord, Timestamp } from '@/session/types';
+import type { SessionRecord, Timestamp } from '@/api/types';
 
 export type SessionSpan = Pick<SessionRecord, 'id' | 'loginTime' | 'logoutTime'>;
 

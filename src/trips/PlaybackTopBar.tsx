@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ScreenTopBar } from '@/ui/ScreenTopBar';
-import type { HistoryPoint } from '@/session/types';
+import type { HistoryPoint } from '@/api/types';
 import { PlaybackSlider } from './PlaybackSlider';
 import { SpeedChart } from './SpeedChart';
 

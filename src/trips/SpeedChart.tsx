@@ -8,7 +8,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
-import type { HistoryPoint } from '@/session/types';
+import type { HistoryPoint } from '@/api/types';
 import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
 import { formatFixed } from '@/ui/format';
 import { fonts, useTheme } from '@/ui/theme';

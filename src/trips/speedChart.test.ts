@@ -1,4 +1,4 @@
-import type { HistoryPoint } from '@/session/types';
+import type { HistoryPoint } from '@/api/types';
 import { momentParam, pointIndexAt } from './playbackValues';
 import { chartPointAt, chartShares, chartTopSpeed, indexAtChartX, speedLinePath } from './speedChart';
 

@@ -1,6 +1,6 @@
 // The speed chart under the playback scrubber: the trip's speed over time as one line, where
 // the current point stands on it, and which point a tap on the chart means. Pure functions.
-import type { HistoryPoint } from '@/session/types';
+import type { HistoryPoint } from '@/api/types';
 
 /** The speed scale never reads less than this, so a crawl does not fill the chart. */
 const MIN_TOP_SPEED = 20;
