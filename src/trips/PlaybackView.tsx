@@ -4,9 +4,9 @@ import type { HistoryPoint, SessionHistory } from '@/api/types';
 import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
 import { KovaMap, type KovaMapHandle, type MapMarker, type MapPolyline } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
+import { useT } from '@/i18n';
 import { useTheme } from '@/ui/theme';
 import { PlaybackPanel } from './PlaybackPanel';
-import { playbackTexts } from './playbackTexts';
 import { PlaybackTopBar } from './PlaybackTopBar';
 import {
   FOLLOW_MS,
@@ -51,6 +51,7 @@ const stopTitle = (from: string | null | undefined, to: string | null | undefine
 /** The map, the bars over it and the player of one session's track. */
 export function PlaybackView({ name, sessionId, history, moment = null }: Props) {
   const { isDark } = useTheme();
+  const t = useT();
   const mapRef = useRef<KovaMapHandle>(null);
   const points = history?.points ?? NO_POINTS;
   const count = points.length;
@@ -103,7 +104,7 @@ export function PlaybackView({ name, sessionId, history, moment = null }: Props)
             {
               id: 'moment',
               coordinate: pointLatLng(points[momentIndex]),
-              title: playbackTexts.momentMarker,
+              title: t('playback.alertPlace'),
               badge: { color: MOMENT_COLOR, size: 18, text: '!' },
               testID: 'playback-moment',
             },
@@ -124,7 +125,7 @@ export function PlaybackView({ name, sessionId, history, moment = null }: Props)
       testID: 'playback-end',
     };
     return { under, over: [...at, start, end] };
-  }, [points, momentIndex]);
+  }, [points, momentIndex, t]);
   const markers = useMemo<MapMarker[]>(() => {
     if (!current) return [...pins.under, ...pins.over];
     const vehicle: MapMarker = {

@@ -10,6 +10,7 @@ import {
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 import type { HistoryPoint } from '@/api/types';
 import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
+import { useT } from '@/i18n';
 import { formatFixed } from '@/ui/format';
 import { fonts, useTheme } from '@/ui/theme';
 import {
@@ -21,7 +22,6 @@ import {
   type ChartGeometry,
 } from './speedChart';
 import { indexAfterKey } from './trackShape';
-import { playbackTexts } from './playbackTexts';
 
 const CHART_HEIGHT = 44;
 const DOT = 4;
@@ -64,6 +64,7 @@ const SpeedLine = memo(function SpeedLine({
 /** The trip's speed over time, with the current point marked; a tap or a drag seeks. */
 export function SpeedChart({ points, index, onSeek }: Props) {
   const { colors } = useTheme();
+  const t = useT();
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const count = points.length;
@@ -73,7 +74,10 @@ export function SpeedChart({ points, index, onSeek }: Props) {
   const marker = chartPointAt(points, geometry, index);
   const current = index < count ? points[index] : undefined;
   const valueText = current
-    ? playbackTexts.chartValue(formatFixed(current.speed ?? 0, 1), formatTimeWithSeconds(current.gpsTime))
+    ? t('playback.speedChartValue', {
+        speed: formatFixed(current.speed ?? 0, 1),
+        time: formatTimeWithSeconds(current.gpsTime),
+      })
     : '';
 
   const seekAt = (event: GestureResponderEvent) =>
@@ -98,14 +102,14 @@ export function SpeedChart({ points, index, onSeek }: Props) {
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
       <Text style={[styles.scale, { color: colors.textMuted }]} importantForAccessibility="no" aria-hidden>
-        {playbackTexts.chartTop(top)}
+        {t('playback.speedChartTop', { speed: top })}
       </Text>
       <View
         testID="speed-chart"
         accessible
         focusable
         accessibilityRole="adjustable"
-        accessibilityLabel={playbackTexts.chartName}
+        accessibilityLabel={t('playback.speedChart')}
         accessibilityValue={{ text: valueText }}
         aria-valuemin={1}
         aria-valuemax={Math.max(count, 1)}
