@@ -7,6 +7,8 @@ export const queryKeys = {
   alerts: (imei: string | undefined, limit: number) => ['alerts', imei, limit] as const,
   sessions: (imei: string | undefined, limit: number) => ['sessions', imei, limit] as const,
   sessionsInfinite: (imei: string | undefined) => ['sessions', imei, 'infinite'] as const,
+  /** A report's read of one vehicle: its sessions since `sinceMs`, the period's first midnight. */
+  tripReport: (imei: string | undefined, sinceMs: number) => ['sessions', imei, 'report', sinceMs] as const,
   sessionHistory: (imei: string | undefined, sessionId: string | number | undefined) =>
     ['session-history', imei, sessionId] as const,
   dashboardSummary: ['dashboard', 'summary'] as const,
@@ -15,12 +17,3 @@ export const queryKeys = {
   place: (language: string, lat: string, lon: string) => ['geocode', language, lat, lon] as const,
   placePrefix: ['geocode'] as const,
 };
-
-/** Poll intervals of the polled entries, in ms. */
-export const pollIntervals = {
-  devicesLive: 10000,
-  emergencies: 30000,
-  alerts: 60000,
-  sessions: 60000,
-  dashboardSummary: 60000,
-} as const;

@@ -9,6 +9,7 @@ import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
 import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
+import { useT } from '@/i18n';
 import { fonts, TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
 import { countRoster, dashboardColors, fleetFigures } from './dashboard';
 import StatsPanels from './StatsPanels';
@@ -29,10 +30,12 @@ function SummaryRefreshButton({ refreshing, onPress }: { refreshing: boolean; on
 }
 
 const openAlerts = () => router.push('/alerts');
+const openReports = () => router.push('/reports');
 
 /** The fleet dashboard: counts, today's alerts and emergencies, utilisation. */
 export default function StatsScreen() {
   const { colors, isDark } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const roster = useVehicles();
   const { vehicles } = roster;
@@ -91,6 +94,20 @@ export default function StatsScreen() {
             <Ionicons name="calendar-outline" size={16} color={colors.accent} />
             <Text style={[styles.chipText, { color: colors.text }]}>Live Summary</Text>
           </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('reports.title')}
+            accessibilityHint={t('reports.openHint')}
+            onPress={openReports}
+            style={({ pressed }) => [
+              styles.chip,
+              { backgroundColor: colors.card, borderColor: colors.accent },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Ionicons name="analytics" size={16} color={colors.accent} />
+            <Text style={[styles.chipText, { color: colors.accent }]}>{t('reports.title')}</Text>
+          </Pressable>
           {(figures.alertsToday ?? 0) > 0 ? (
             <Pressable
               testID="stats-alerts-chip"

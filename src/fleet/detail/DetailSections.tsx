@@ -1,11 +1,12 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useT } from '@/i18n';
 import { fonts, type Palette } from '@/ui/theme';
 import LastKnownLocation from '../LastKnownLocation';
 import type { VehicleDetailTexts } from '../vehicleDetail';
 import VehicleLinkButtons from '../VehicleLinkButtons';
-import { openLiveMap, openVehicleHistory } from '../vehicleLinks';
+import { openLiveMap, openTripReport, openVehicleHistory } from '../vehicleLinks';
 import VehicleTiles from '../VehicleTiles';
 
 function StatusRow({
@@ -41,10 +42,14 @@ type Props = { vehicleId: string; texts: VehicleDetailTexts; colors: Palette };
 
 /** Everything under the hero: the live link, metric tiles, live rows, history button, last position. */
 export default function DetailSections({ vehicleId, texts, colors }: Props) {
+  const t = useT();
   return (
     <View style={styles.sections}>
       <VehicleLinkButtons
-        links={[{ label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true }]}
+        links={[
+          { label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
+          { label: t('reports.tripReport'), icon: 'document-text-outline', onPress: () => openTripReport(vehicleId) },
+        ]}
       />
       <VehicleTiles speed={texts.speed} colors={colors} />
 
