@@ -154,7 +154,7 @@ export function SpeedChart({ points, index, onSeek }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingTop: 4, paddingBottom: 6 },
-  scale: { fontFamily: fonts.semiBold, fontSize: 10 },
+  card: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingTop: 6, paddingBottom: 6, gap: 2 },
+  scale: { fontFamily: fonts.semiBold, fontSize: 10, lineHeight: 13 },
   plot: { height: CHART_HEIGHT },
 });
