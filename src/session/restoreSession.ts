@@ -1,3 +1,4 @@
+import { deleteKeptCache } from '@/api/keptCache/keptCache';
 import { ApiError } from './ApiError';
 import { REFUSED_STATUSES } from './api';
 import { authService } from './authService';
@@ -32,6 +33,8 @@ export async function restoreSession(): Promise<boolean> {
   } catch (error) {
     if (error instanceof ApiError && REFUSED_STATUSES.has(error.status)) {
       await clearQuietly();
+      // The refused account's kept cache goes with its tokens.
+      await deleteKeptCache();
       return false;
     }
     return openOnStoredPair(refreshToken);
