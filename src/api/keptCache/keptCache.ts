@@ -134,6 +134,8 @@ export async function restoreKeptCache(client: QueryClient, server: string): Pro
     undefined,
   );
   restoredAt = Date.now();
+  // A kept copy is as old as it is: each entry is asked for again as soon as a screen uses it.
+  void client.invalidateQueries({ refetchType: 'none' });
   await startKeeping(client, owner);
 }
 
