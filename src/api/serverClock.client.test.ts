@@ -1,10 +1,10 @@
 import http from 'node:http';
-import { apiFetch } from '@/session/api';
-import { setSettingsForTesting } from '@/session/config';
-import { timedExchange } from '@/session/requestErrors';
-import { listenOnLoopback, type Loopback } from '@/session/testing/loopback';
-import { store } from '@/session/testing/secureStoreFake';
-import { ACCESS_TOKEN_KEY } from '@/session/tokenStore';
+import { apiFetch } from '@/api/client';
+import { setSettingsForTesting } from '@/api/config';
+import { timedExchange } from '@/api/requestErrors';
+import { listenOnLoopback, type Loopback } from '@/api/testing/loopback';
+import { store } from '@/api/testing/secureStoreFake';
+import { ACCESS_TOKEN_KEY } from '@/api/tokenStore';
 import { serverClock, serverNow } from './serverClock';
 
 const HOUR = 3_600_000;

@@ -13,7 +13,7 @@ import { router } from 'expo-router';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { findVehicle } from '@/fleet/roster';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { appWidth } from '@/ui/PhoneColumn';
 import { LoadFailed } from '@/ui/LoadState';
@@ -34,7 +34,7 @@ import { useScrollRest, LIST_SNAPS_ITSELF } from './home/useScrollRest';
 import { CarouselCard, CarouselRoster } from './home/carouselCards';
 import { HomeHeader, ShowAllButton } from './home/HomeChrome';
 import { useKeptSince } from '@/api/keptCache/useKeptSince';
-import { queryKeys } from '@/session/queryKeys';
+import { queryKeys } from '@/api/queryKeys';
 
 // Room above the cards inside the panel, for their shadows.
 const CARDS_TOP_ROOM = 12;

@@ -12,7 +12,7 @@ import DetailSections from './detail/DetailSections';
 import { findVehicle } from './roster';
 import { useVehicles } from './useVehicles';
 import { vehicleDetailTexts } from './vehicleDetail';
-import { queryKeys } from '@/session/queryKeys';
+import { queryKeys } from '@/api/queryKeys';
 
 // The avatar in the top bar is the user's: it leads to the profile tab.
 const openProfile = () => router.push('/profile');

@@ -2,7 +2,7 @@
 // REST client keeps the session, the renewal and the ETag), parses the answer and reads it
 // against the list it last gave. It keeps one list, of one account: a sign-out empties it, and
 // a list the page does not hold is never a base.
-import type { LiveRecord } from '@/session/types';
+import type { LiveRecord } from '@/api/types';
 import { applyLiveDelta, readLiveDelta } from './liveDelta';
 import { encodeLivePatch, patchBuffers } from './livePatch';
 import type { LiveFetchReply, LiveFetchRequest, LiveReading } from './liveReadProtocol';

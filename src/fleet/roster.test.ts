@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import type { Device, LiveRecord } from '@/session/types';
+import type { Device, LiveRecord } from '@/api/types';
 import {
   buildLiveMap,
   buildRoster,

@@ -1,7 +1,7 @@
 // The roster: one Vehicle per device, joined with the device's latest live record.
 // Pure functions only; the cache wiring lives in useVehicles.
 import { serverClock, serverNow } from '../api/serverClock';
-import type { Device, LiveRecord, Timestamp } from '@/session/types';
+import type { Device, LiveRecord, Timestamp } from '@/api/types';
 
 export type VehicleStatus = 'active' | 'idle' | 'offline' | 'uninitialized';
 

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { serverClock, serverNow } from '@/api/serverClock';
-import { api } from '@/session/api';
-import { decodeDevices } from '@/session/decode';
-import { paths } from '@/session/endpoints';
-import { pollOrRecover } from '@/session/queryClient';
-import { pollIntervals, queryKeys } from '@/session/queryKeys';
-import type { LiveRecord } from '@/session/types';
+import { api } from '@/api/client';
+import { decodeDevices } from '@/api/decode';
+import { paths } from '@/api/endpoints';
+import { pollOrRecover } from '@/api/queryClient';
+import { pollIntervals, queryKeys } from '@/api/queryKeys';
+import type { LiveRecord } from '@/api/types';
 import { fetchLiveRecords } from './liveFetch';
 import { shareLiveRecords } from './liveSharing';
 import { sourceOf, type Source } from '@/ui/screenState';

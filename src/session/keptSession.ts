@@ -2,9 +2,9 @@
 // stored, written while someone is signed in, deleted by sign-out (signOut.ts).
 import Constants from 'expo-constants';
 import { keepKeptEntriesInMemory, restoreKeptCache, setKeptAppVersion, startKeeping } from '@/api/keptCache/keptCache';
-import { getSettings } from './config';
-import { queryClient } from './queryClient';
-import { useAuthStore } from './useAuthStore';
+import { getSettings } from '@/api/config';
+import { queryClient } from '@/api/queryClient';
+import { useAuthStore } from '@/api/useAuthStore';
 
 let installed = false;
 

@@ -5,17 +5,17 @@ import { router } from 'expo-router';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pickShownVehicle } from '@/fleet/roster';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
-import type { SessionRecord } from '@/session/types';
+import type { SessionRecord } from '@/api/types';
 import { LoadFailed, LoadMoreFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
 import { deriveScreenState } from '@/ui/screenState';
-import VehicleSwitcher from '@/ui/VehicleSwitcher';
+import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 import { fonts, useTheme } from '@/ui/theme';
 import SessionCard from './SessionCard';
 import { useSessionsInfinite } from './useSessionsInfinite';
-import { queryKeys } from '@/session/queryKeys';
+import { queryKeys } from '@/api/queryKeys';
 
 // Space between the last card and the tab bar, which floats over the bottom of the content.
 const BOTTOM_GAP = 24;

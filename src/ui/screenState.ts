@@ -1,6 +1,6 @@
 // What a data screen shows, derived from the state of the cache entries it draws from.
 import type { Translate } from '@/i18n';
-import { ApiError, SESSION_EXPIRED } from '@/session/ApiError';
+import { ApiError, SESSION_EXPIRED } from '@/api/ApiError';
 import { dateTimeFormat } from './dateFormats';
 
 /** One cache entry as a screen sees it. */

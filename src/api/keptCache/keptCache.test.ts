@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
-import { queryKeys } from '@/session/queryKeys';
+import { queryKeys } from '@/api/queryKeys';
 import {
   deleteKeptCache,
   KEPT_OWNER_KEY,

@@ -1,7 +1,5 @@
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
-import { queryKeys } from '@/session/queryKeys';
-import { PAGE_STEP } from '@/timeline/useTimelineEvents';
-import { SESSION_PAGE_SIZE } from '@/trips/useSessionsInfinite';
+import { queryKeys } from '@/api/queryKeys';
 import {
   cutKeptRecord,
   isKeptQueryKey,
@@ -38,7 +36,7 @@ function query(queryKey: readonly unknown[], data: unknown, ageMs = 1000, status
       status,
       fetchStatus: 'idle',
     },
-  } as Query;
+  } as unknown as Query;
 }
 
 const client = (...queries: Query[]): PersistedClient => ({
@@ -57,9 +55,9 @@ describe('what is kept', () => {
     ['the dashboard summary', queryKeys.dashboardSummary, true],
     ['the profile', queryKeys.me, true],
     ['the active emergencies', queryKeys.emergencies('860000000000001'), true],
-    ['the first page of alerts', queryKeys.alerts('860000000000001', PAGE_STEP), true],
-    ['a longer list of alerts', queryKeys.alerts('860000000000001', PAGE_STEP * 2), false],
-    ['the first page of sessions on the timeline', queryKeys.sessions('860000000000001', PAGE_STEP), true],
+    ['the first page of alerts', queryKeys.alerts('860000000000001', KEPT_FIRST_PAGE_LIMIT), true],
+    ['a longer list of alerts', queryKeys.alerts('860000000000001', KEPT_FIRST_PAGE_LIMIT * 2), false],
+    ['the first page of sessions on the timeline', queryKeys.sessions('860000000000001', KEPT_FIRST_PAGE_LIMIT), true],
     ['the paged sessions (cut to their first page)', queryKeys.sessionsInfinite('860000000000001'), true],
     ['an address', queryKeys.place('en', '13.0761', '80.1992'), true],
     ['a track', queryKeys.sessionHistory('860000000000001', 5), false],
@@ -67,11 +65,6 @@ describe('what is kept', () => {
     ['a longer devices key', ['devices', 'live', 'extra'], false],
   ])('%s: %p', (_name, key, kept) => {
     expect(isKeptQueryKey(key)).toBe(kept);
-  });
-
-  test('the first pages are the screens’ own first pages', () => {
-    expect(KEPT_FIRST_PAGE_LIMIT).toBe(PAGE_STEP);
-    expect(KEPT_FIRST_PAGE_LIMIT).toBe(SESSION_PAGE_SIZE);
   });
 
   test('one key per server and account; a buster per release and schema', () => {

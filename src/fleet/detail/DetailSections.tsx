@@ -5,7 +5,7 @@ import { fonts, type Palette } from '@/ui/theme';
 import LastKnownLocation from '../LastKnownLocation';
 import type { VehicleDetailTexts } from '../vehicleDetail';
 import VehicleLinkButtons from '../VehicleLinkButtons';
-import { openLiveMap, openVehicleHistory } from '../vehicleLinks';
+import { openLiveMap, openTripReport, openVehicleHistory } from '../vehicleLinks';
 import VehicleTiles from '../VehicleTiles';
 
 function StatusRow({
@@ -44,7 +44,10 @@ export default function DetailSections({ vehicleId, texts, colors }: Props) {
   return (
     <View style={styles.sections}>
       <VehicleLinkButtons
-        links={[{ label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true }]}
+        links={[
+          { label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
+          { label: 'Trip report', icon: 'document-text-outline', onPress: () => openTripReport(vehicleId) },
+        ]}
       />
       <VehicleTiles speed={texts.speed} colors={colors} />
 

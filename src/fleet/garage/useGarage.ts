@@ -2,13 +2,13 @@ import { useKeptSince } from '@/api/keptCache/useKeptSince';
 import { useCallback, useEffect, useState } from 'react';
 import { deriveScreenState } from '@/ui/screenState';
 import { pickShownVehicle, type Vehicle } from '../roster';
-import { useAppStore } from '../useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '../useVehicles';
 import { renameDraft } from './garageModel';
 import { pickVehicleImage, type PhotoOrigin } from './pickVehicleImage';
 import { useDialog } from './useDialog';
 import { useRenameVehicle, useUploadVehiclePhoto } from './vehicleMutations';
-import { queryKeys } from '@/session/queryKeys';
+import { queryKeys } from '@/api/queryKeys';
 
 /**
  * Everything the garage does, apart from drawing: the shown vehicle (the fallback choice

@@ -1,7 +1,7 @@
 // A loopback fleet API for the timeline's tests: answers chosen per request (the query
 // string included), a log of every request, failures and held answers on demand.
 import http from 'node:http';
-import { holdsByPath, listenOnLoopback, testClockDate } from '@/session/testing/loopback';
+import { holdsByPath, listenOnLoopback, testClockDate } from '@/api/testing/loopback';
 
 export type Route = (url: URL) => unknown;
 

@@ -1,8 +1,8 @@
 // A small fleet API on loopback for the trip hooks and screens: answers computed from the
 // request (so pages depend on their offset), every request recorded, answers held on demand.
 import http from 'node:http';
-import { listenOnLoopback, testClockDate } from '@/session/testing/loopback';
-import type { HistoryPoint, SessionHistory, SessionPage, SessionRecord } from '@/session/types';
+import { listenOnLoopback, testClockDate } from '@/api/testing/loopback';
+import type { HistoryPoint, SessionHistory, SessionPage, SessionRecord } from '@/api/types';
 
 export type Reply = { status: number; data?: unknown; error?: string };
 export type Handler = (url: URL) => Reply | undefined;
