@@ -5,7 +5,7 @@ import { deleteKeptCache } from '@/api/keptCache/keptCache';
 import { forgetRememberedAnswers } from '@/api/client';
 import { authService } from '@/api/authService';
 import { queryClient } from '@/api/queryClient';
-import { REQUEST_TIMEOUT_MS } from '@/api/requestErrors';
+import { REQUEST_TIMEOUT_MS } from '@/api/timings';
 import { closeRequests, onSessionRefused, runSignOutListeners } from '@/api/sessionEvents';
 import { SESSION_ENDED, useSessionNotice } from './sessionNotice';
 import { tokenStore } from '@/api/tokenStore';

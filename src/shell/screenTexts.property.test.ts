@@ -110,7 +110,7 @@ describe('for any device list and live list', () => {
         const text = utilisationText(figures.utilisation);
         expectCleanText(text, 'utilisation');
         if (!/^(\d+%|—) utilization$/.test(text)) throw new Error(`utilisation reads "${text}"`);
-        if (figures.barFill < 0 || figures.barFill > 1) throw new Error('bar past its ends');
+        if (barFill < 0 || barFill > 1) throw new Error('bar past its ends');
       }),
     );
   });
