@@ -41,6 +41,7 @@ export const en = {
   'fix.live': 'LIVE',
   'fix.noFix': 'NO FIX',
   'fix.offline': 'OFFLINE',
+  'offline.lastUpdated': 'Offline · last updated {time}',
 
   // Places: addresses, sharing and directions
   'places.credit': '© OpenStreetMap contributors',

@@ -35,6 +35,7 @@ export const hi: Messages = {
   'fix.live': 'लाइव',
   'fix.noFix': 'लोकेशन नहीं',
   'fix.offline': 'ऑफ़लाइन',
+  'offline.lastUpdated': 'ऑफ़लाइन · पिछली बार अपडेट {time}',
 
   'places.credit': '© OpenStreetMap योगदानकर्ता',
   'places.share': 'लोकेशन शेयर करें',

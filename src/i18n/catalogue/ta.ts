@@ -35,6 +35,7 @@ export const ta: Messages = {
   'fix.live': 'நேரலை',
   'fix.noFix': 'இருப்பிடம் இல்லை',
   'fix.offline': 'இணைப்பில் இல்லை',
+  'offline.lastUpdated': 'இணைப்பு இல்லை · கடைசியாகப் புதுப்பித்தது {time}',
 
   'places.credit': '© OpenStreetMap பங்களிப்பாளர்கள்',
   'places.share': 'இருப்பிடத்தைப் பகிர்',
