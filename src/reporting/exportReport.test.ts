@@ -27,7 +27,8 @@ jest.mock('expo-file-system', () => {
     delete() {
       mockWritten.delete(this.uri);
     }
-    move(to: { uri: string }) {
+    async move(to: { uri: string }) {
+      await new Promise((resolve) => setImmediate(resolve));
       mockMoves.push([this.uri, to.uri]);
       mockWritten.set(to.uri, mockWritten.get(this.uri) ?? '');
       mockWritten.delete(this.uri);
@@ -42,7 +43,14 @@ jest.mock('expo-print', () => ({
     return { uri: 'file:///cache/Print/print-1.pdf' };
   }),
 }));
-jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => {}) }));
+// What the share sheet found at the address it was given, at the moment it was given it.
+const mockShared: (string | undefined)[] = [];
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async (uri: string) => {
+    mockShared.push(mockWritten.get(uri));
+  }),
+}));
 
 // eslint-disable-next-line import/first -- the stand-ins above must be in place first
 import * as Sharing from 'expo-sharing';
@@ -75,6 +83,7 @@ const report = buildTripReport({
 beforeEach(() => {
   mockWritten.clear();
   mockMoves.length = 0;
+  mockShared.length = 0;
   jest.mocked(Sharing.shareAsync).mockClear();
 });
 
@@ -82,7 +91,7 @@ test('the CSV is written under its name, replacing an earlier one, and shared as
   mockWritten.set('file:///cache/kova-trips-2027-01-09-2027-01-15.csv', 'an older export');
   await exportCsv(report);
   const uri = 'file:///cache/kova-trips-2027-01-09-2027-01-15.csv';
-  expect(mockWritten.get(uri)).toMatch(
+  expect(mockShared[0]).toMatch(
     /^\uFEFFVehicle,Plate,IMEI,Trip,Start,End,Duration \(min\),Distance \(km\),Status\r\nVan,TN 01,350000000000001,3,/,
   );
   expect(Sharing.shareAsync).toHaveBeenCalledWith(uri, {
@@ -95,7 +104,8 @@ test('the PDF is printed from the report page, renamed after the period, and sha
   await exportPdf(report, now, translator('English (US)'), 'en-US');
   const uri = 'file:///cache/kova-trips-2027-01-09-2027-01-15.pdf';
   expect(mockMoves).toEqual([['file:///cache/Print/print-1.pdf', uri]]);
-  expect(mockWritten.get(uri)).toContain('<h1>Trip report</h1>');
+  expect(mockShared).toHaveLength(1);
+  expect(mockShared[0]).toContain('<h1>Trip report</h1>');
   expect(Sharing.shareAsync).toHaveBeenCalledWith(uri, {
     mimeType: 'application/pdf',
     dialogTitle: 'kova-trips-2027-01-09-2027-01-15.pdf',
