@@ -1,4 +1,4 @@
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { router } from 'expo-router';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
@@ -14,6 +14,7 @@ import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 import { fonts, useTheme } from '@/ui/theme';
 import SessionCard from './SessionCard';
 import { useSessionsInfinite } from './useSessionsInfinite';
+import { useManualRefresh } from '@/ui/useManualRefresh';
 
 // Space between the last card and the tab bar, which floats over the bottom of the content.
 const BOTTOM_GAP = 24;
@@ -37,16 +38,7 @@ export default function HistoryScreen() {
   // No vehicle to ask about is "no sessions" only once the roster has really loaded.
   const state = deriveScreenState([roster.source, source], sessions.length === 0);
   const refetchRoster = roster.refetch;
-  const [refreshing, setRefreshing] = useState(false);
-
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [reload]);
+  const { refreshing, refresh: handleRefresh } = useManualRefresh(reload);
 
   const handlePullRefresh = useCallback(() => {
     void reload();
