@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useT } from '@/i18n';
 import { fonts, type Palette } from '@/ui/theme';
 import LastKnownLocation from '../LastKnownLocation';
 import type { VehicleDetailTexts } from '../vehicleDetail';
@@ -41,12 +42,13 @@ type Props = { vehicleId: string; texts: VehicleDetailTexts; colors: Palette };
 
 /** Everything under the hero: the live link, metric tiles, live rows, history button, last position. */
 export default function DetailSections({ vehicleId, texts, colors }: Props) {
+  const t = useT();
   return (
     <View style={styles.sections}>
       <VehicleLinkButtons
         links={[
           { label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
-          { label: 'Trip report', icon: 'document-text-outline', onPress: () => openTripReport(vehicleId) },
+          { label: t('reports.tripReport'), icon: 'document-text-outline', onPress: () => openTripReport(vehicleId) },
         ]}
       />
       <VehicleTiles speed={texts.speed} colors={colors} />
