@@ -136,7 +136,7 @@ appTest('the switcher finds one vehicle by its plate, and says when nothing matc
   const { page, devices } = await signInWithFleet(first);
   const wanted = devices.find((device, i) => i > 500 && device.vehicleNo);
   await tabButton(page, 'ALERTS').click();
-  await page.getByRole('button', { name: 'Switch vehicle', exact: true }).click();
+  await page.getByRole('button', { name: /^Switch vehicle, / }).click();
   const search = page.getByRole('textbox', { name: 'Search vehicles' });
   // Typed in lower case, with spaces for the dashes.
   await search.fill(wanted.vehicleNo.toLowerCase().replace(/-/g, ' '));

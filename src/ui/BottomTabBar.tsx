@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { latinCapitals } from '@/i18n';
 import { setTabBarHeight } from './tabBarHeight';
 import { tabKeyAction } from './tabKeys';
 import { fonts, palettes, radii, spacing, useTheme } from './theme';
@@ -36,7 +37,7 @@ type LabelOptions = { tabBarLabel?: unknown; title?: string };
 /** The button text: the tab's own label, else its title, else the route name; in capitals. */
 export function tabLabel(options: LabelOptions, routeName: string): string {
   const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? routeName);
-  return label.toUpperCase();
+  return latinCapitals(label);
 }
 
 export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'descriptors' | 'navigation'>;

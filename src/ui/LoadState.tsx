@@ -2,12 +2,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useT } from '@/i18n';
 import { failureText, refreshFailedText } from './screenState';
 import { fonts, useTheme } from './theme';
 
 /** A "Try again" control that stays busy until the retry it started has settled. */
 export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; style?: StyleProp<ViewStyle> }) {
   const { colors } = useTheme();
+  const t = useT();
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -32,7 +34,7 @@ export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; sty
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Try again"
+      accessibilityLabel={t('common.tryAgain')}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={() => void handlePress()}
@@ -43,7 +45,7 @@ export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; sty
       ]}
     >
       {busy ? <ActivityIndicator size="small" color={colors.card} /> : null}
-      <Text style={[styles.buttonText, { color: colors.card }]}>Try again</Text>
+      <Text style={[styles.buttonText, { color: colors.card }]}>{t('common.tryAgain')}</Text>
     </Pressable>
   );
 }
@@ -60,6 +62,7 @@ export type LoadFailedProps = {
 /** The failed state: what could not be loaded, why in plain words, and "Try again". */
 export function LoadFailed({ title, error, onRetry, style, testID = 'load-failed' }: LoadFailedProps) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View
       testID={testID}
@@ -68,7 +71,7 @@ export function LoadFailed({ title, error, onRetry, style, testID = 'load-failed
     >
       <Ionicons name="cloud-offline-outline" size={28} color={colors.danger.fg} />
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
-      <Text style={[styles.message, { color: colors.textSecondary }]}>{failureText(error)}</Text>
+      <Text style={[styles.message, { color: colors.textSecondary }]}>{failureText(error, t)}</Text>
       <TryAgainButton onRetry={onRetry} />
     </View>
   );
@@ -77,11 +80,12 @@ export function LoadFailed({ title, error, onRetry, style, testID = 'load-failed
 /** A next page that failed: the rows above stay, with what went wrong and a way to ask again. */
 export function LoadMoreFailed({ error, onRetry }: { error: unknown; onRetry: () => unknown }) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View testID="load-more-failed" accessibilityRole="alert" style={styles.moreFailed}>
-      <Text
-        style={[styles.message, { color: colors.textSecondary }]}
-      >{`Couldn't load more. ${failureText(error)}`}</Text>
+      <Text style={[styles.message, { color: colors.textSecondary }]}>
+        {t('errors.loadMoreFailed', { reason: failureText(error, t) })}
+      </Text>
       <TryAgainButton onRetry={onRetry} />
     </View>
   );
@@ -90,11 +94,12 @@ export function LoadMoreFailed({ error, onRetry }: { error: unknown; onRetry: ()
 /** The small line under data that stays on screen after a refetch failed. */
 export function RefreshFailedLine({ failedAt, style }: { failedAt: number; style?: StyleProp<ViewStyle> }) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View testID="refresh-failed" style={[styles.line, style]}>
       <Ionicons name="alert-circle-outline" size={14} color={colors.danger.fg} />
       <Text numberOfLines={1} style={[styles.lineText, { color: colors.textSecondary }]}>
-        {refreshFailedText(failedAt)}
+        {refreshFailedText(failedAt, t)}
       </Text>
     </View>
   );

@@ -41,4 +41,42 @@ export const hi: Messages = {
   'profile.vehiclesFailed': 'आपके वाहन लोड नहीं हो सके',
   'profile.profileFailed': 'आपकी प्रोफ़ाइल लोड नहीं हो सकी',
   'profile.version': 'KOVA ऐप संस्करण 4.2.0 (बिल्ड 1024)',
+
+  // Shared controls and screen states
+  'common.goBack': 'वापस जाएँ',
+  'common.loading': 'लोड हो रहा है',
+  'common.cancel': 'रद्द करें',
+  'errors.sessionEnded': 'आपका सत्र समाप्त हो गया है। कृपया फिर से साइन इन करें।',
+  'errors.tooSlow': 'सर्वर ने जवाब देने में बहुत देर लगाई।',
+  'errors.busy': 'सर्वर अभी व्यस्त है। थोड़ी देर में फिर से पूछा जाएगा।',
+  'errors.notFound': 'सर्वर इसे नहीं ढूँढ सका।',
+  'errors.serverDown': 'सर्वर अभी जवाब नहीं दे सका।',
+  'errors.refused': 'सर्वर ने अनुरोध अस्वीकार कर दिया।',
+  'errors.unreachable': 'सर्वर तक नहीं पहुँचा जा सका। अपना कनेक्शन जाँचें।',
+  'errors.unreadable': 'सर्वर का जवाब पढ़ा नहीं जा सका।',
+  'errors.refreshFailed': 'रीफ़्रेश नहीं हो सका',
+  'errors.refreshFailedAt': 'रीफ़्रेश नहीं हो सका · {time}',
+  'errors.loadMoreFailed': 'और लोड नहीं हो सका। {reason}',
+  'errors.screenTitle': 'कुछ गलत हो गया',
+  'errors.screenBody': 'यह स्क्रीन दिखाई नहीं जा सकी। फिर से कोशिश करें, या कहीं और जाकर वापस आएँ।',
+  'notFound.title': 'पेज नहीं मिला',
+  'notFound.body': 'यह पता ऐप की किसी स्क्रीन तक नहीं ले जाता।',
+  'notFound.home': 'होम स्क्रीन पर जाएँ',
+
+  // Vehicle switcher
+  'switcher.button': 'वाहन बदलें, {name}',
+  'switcher.dialog': 'वाहन बदलें',
+  'switcher.heading': 'वाहन बदलें',
+  'switcher.close': 'वाहन सूची बंद करें',
+  'switcher.search': 'वाहन खोजें',
+  'switcher.searchPlaceholder': 'नाम, नंबर प्लेट या IMEI',
+  'switcher.noMatch': 'कोई वाहन मेल नहीं खाता',
+
+  // Toast and update banner
+  'toast.alert': 'अलर्ट',
+  'toast.liveMapHint': 'लाइव मैप देखने के लिए टैप करें →',
+  'update.title': 'अपडेट तैयार है',
+  'update.subtitle': 'नया संस्करण इस्तेमाल करने के लिए रीस्टार्ट करें',
+  'update.restart': 'रीस्टार्ट करें',
+  'update.close': 'अपडेट बैनर बंद करें',
 };

@@ -41,4 +41,42 @@ export const ta: Messages = {
   'profile.vehiclesFailed': 'உங்கள் வாகனங்களை ஏற்ற முடியவில்லை',
   'profile.profileFailed': 'உங்கள் சுயவிவரத்தை ஏற்ற முடியவில்லை',
   'profile.version': 'KOVA செயலி பதிப்பு 4.2.0 (உருவாக்கம் 1024)',
+
+  // Shared controls and screen states
+  'common.goBack': 'பின் செல்',
+  'common.loading': 'ஏற்றுகிறது',
+  'common.cancel': 'ரத்துசெய்',
+  'errors.sessionEnded': 'உங்கள் அமர்வு முடிந்தது. மீண்டும் உள்நுழையவும்.',
+  'errors.tooSlow': 'சேவையகம் பதிலளிக்க அதிக நேரம் எடுத்தது.',
+  'errors.busy': 'சேவையகம் இப்போது பணிச்சுமையில் உள்ளது. சிறிது நேரத்தில் மீண்டும் கேட்கப்படும்.',
+  'errors.notFound': 'சேவையகத்தால் இதைக் கண்டுபிடிக்க முடியவில்லை.',
+  'errors.serverDown': 'சேவையகத்தால் இப்போது பதிலளிக்க முடியவில்லை.',
+  'errors.refused': 'சேவையகம் கோரிக்கையை மறுத்தது.',
+  'errors.unreachable': 'சேவையகத்தை அணுக முடியவில்லை. உங்கள் இணைப்பைச் சரிபார்க்கவும்.',
+  'errors.unreadable': 'சேவையகத்தின் பதிலைப் படிக்க முடியவில்லை.',
+  'errors.refreshFailed': 'புதுப்பிக்க முடியவில்லை',
+  'errors.refreshFailedAt': 'புதுப்பிக்க முடியவில்லை · {time}',
+  'errors.loadMoreFailed': 'மேலும் ஏற்ற முடியவில்லை. {reason}',
+  'errors.screenTitle': 'ஏதோ தவறு நடந்தது',
+  'errors.screenBody': 'இந்தத் திரையைக் காட்ட முடியவில்லை. மீண்டும் முயலுங்கள், அல்லது வேறு திரைக்குச் சென்று திரும்பி வாருங்கள்.',
+  'notFound.title': 'பக்கம் கிடைக்கவில்லை',
+  'notFound.body': 'இந்த முகவரி செயலியின் எந்தத் திரைக்கும் செல்லவில்லை.',
+  'notFound.home': 'முகப்புத் திரைக்குச் செல்',
+
+  // Vehicle switcher
+  'switcher.button': 'வாகனத்தை மாற்று, {name}',
+  'switcher.dialog': 'வாகனத்தை மாற்று',
+  'switcher.heading': 'வாகனத்தை மாற்று',
+  'switcher.close': 'வாகனப் பட்டியலை மூடு',
+  'switcher.search': 'வாகனங்களைத் தேடு',
+  'switcher.searchPlaceholder': 'பெயர், பதிவெண் அல்லது IMEI',
+  'switcher.noMatch': 'பொருந்தும் வாகனம் இல்லை',
+
+  // Toast and update banner
+  'toast.alert': 'எச்சரிக்கை',
+  'toast.liveMapHint': 'நேரலை வரைபடத்தைக் காண தட்டவும் →',
+  'update.title': 'புதுப்பிப்பு தயார்',
+  'update.subtitle': 'புதிய பதிப்பைப் பயன்படுத்த மறுதொடக்கம் செய்யவும்',
+  'update.restart': 'மறுதொடக்கம்',
+  'update.close': 'புதுப்பிப்பு அறிவிப்பை மூடு',
 };
