@@ -83,6 +83,28 @@ export const en = {
   'update.subtitle': 'Restart to use the latest version',
   'update.restart': 'Restart',
   'update.close': 'Close update banner',
+
+  // Sign-in
+  'signin.title': 'Log in to KOVA',
+  'signin.lead': 'Enter your phone number to access your fleet tracking dashboard.',
+  'signin.phone': 'Phone Number',
+  'signin.continue': 'Continue',
+  'signin.sendFailed': 'Could not send code. Check your phone number.',
+  'verify.title': 'Verify Phone',
+  'verify.lead': "We've sent a 6-digit code to {phone}.",
+  'verify.code': 'Verification Code',
+  'verify.submit': 'Verify & Log in',
+  'verify.resend': 'Resend code',
+  'verify.resendIn': 'Resend code in {seconds}s',
+  'verify.changeNumber': 'Change number',
+  'verify.failed': 'Invalid code. Try again.',
+  'verify.resendFailed': 'Could not resend code.',
+  'errors.cantReach': "Can't reach the server. Check your connection and try again.",
+  'errors.takingTooLong': 'The server is taking too long. Try again.',
+  'errors.unreadableStatus': "The server sent an answer the app can't read (HTTP {status}).",
+  'errors.unreadableAnswer': "The server's answer could not be read",
+  'errors.requestFailed': 'Request failed',
+  'errors.sessionExpired': 'Session expired',
 } as const;
 
 export type English = typeof en;
