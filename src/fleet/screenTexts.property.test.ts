@@ -22,7 +22,9 @@ import {
   PROPERTY_NOW,
   userArb,
 } from '@/session/testing/serverArbitraries';
+import { translator } from '@/i18n';
 import { formatShortest } from '@/ui/format';
+import { palettes } from '@/ui/theme';
 import { computeFleetFigures, utilisationText } from './dashboard';
 import { photoSource } from './garage/garageModel';
 import { cardSubtitle, statusBadge } from './home/vehicleCardModel';
@@ -32,6 +34,7 @@ import { vehicleDetailTexts } from './vehicleDetail';
 import { vehiclePhotoUri } from './vehiclePhoto';
 
 const BASE = 'http://127.0.0.1:4000';
+const t = translator('English (US)');
 
 /** The decoded answer, or the empty list a failed answer leaves the screen with. */
 function orNone<T>(decode: () => T[]): T[] {
@@ -62,8 +65,8 @@ describe('for any device list and live list', () => {
           expectCleanText(vehicle.plate, 'plate');
           expectCleanText(vehicle.id, 'id');
           expectCleanText(initials(vehicle), 'initials');
-          expectCleanText(statusBadge(vehicle.status).label, 'badge');
-          expectCleanText(cardSubtitle(vehicle), 'subtitle');
+          expectCleanText(statusBadge(vehicle.status, palettes.light, t).label, 'badge');
+          expectCleanText(cardSubtitle(vehicle, t), 'subtitle');
           const photo = vehiclePhotoUri(vehicle.imageUrl, BASE);
           if (photo !== null) expectCleanText(photo, 'photo');
           const hero = photoSource(null, photo);

@@ -42,7 +42,6 @@ export const en = {
   'profile.themeValue': '{scheme} {mode}',
   'profile.name': 'Name',
   'profile.namePlaceholder': 'Enter your name',
-  'profile.vehiclesFailed': "Couldn't load your vehicles",
   'profile.profileFailed': "Couldn't load your profile",
   'profile.version': 'KOVA APP VERSION 4.2.0 (BUILD 1024)',
 
@@ -105,6 +104,26 @@ export const en = {
   'errors.unreadableAnswer': "The server's answer could not be read",
   'errors.requestFailed': 'Request failed',
   'errors.sessionExpired': 'Session expired',
+
+  // Statuses, home and vehicle tiles
+  'common.vehiclesFailed': "Couldn't load your vehicles",
+  'status.moving': 'MOVING',
+  'status.idle': 'IDLE',
+  'status.new': 'NEW',
+  'status.offline': 'OFFLINE',
+  'home.cardSubtitle': '{plate} • {speed} KM/H',
+  'home.loading': 'Loading your vehicles…',
+  'home.empty': 'No vehicles yet.',
+  'home.showAll': 'Show all',
+  'home.showAllHint': 'Fits the whole fleet on the map',
+  'home.live': 'Live',
+  'home.liveLabel': 'Live: {name}',
+  'home.cardHint': 'Opens the vehicle in the garage',
+  'tiles.odometer': 'ODOMETER',
+  'tiles.fuel': 'FUEL LEVEL',
+  'tiles.battery': 'BATTERY',
+  'tiles.speed': 'SPEED',
+  'location.title': 'Last Known Location',
 } as const;
 
 export type English = typeof en;

@@ -38,7 +38,6 @@ export const hi: Messages = {
   'profile.themeValue': '{scheme} {mode}',
   'profile.name': 'नाम',
   'profile.namePlaceholder': 'अपना नाम दर्ज करें',
-  'profile.vehiclesFailed': 'आपके वाहन लोड नहीं हो सके',
   'profile.profileFailed': 'आपकी प्रोफ़ाइल लोड नहीं हो सकी',
   'profile.version': 'KOVA ऐप संस्करण 4.2.0 (बिल्ड 1024)',
 
@@ -101,4 +100,24 @@ export const hi: Messages = {
   'errors.unreadableAnswer': 'सर्वर का जवाब पढ़ा नहीं जा सका',
   'errors.requestFailed': 'अनुरोध विफल रहा',
   'errors.sessionExpired': 'सत्र समाप्त हो गया',
+
+  // Statuses, home and vehicle tiles
+  'common.vehiclesFailed': 'आपके वाहन लोड नहीं हो सके',
+  'status.moving': 'चल रहा',
+  'status.idle': 'रुका हुआ',
+  'status.new': 'नया',
+  'status.offline': 'ऑफ़लाइन',
+  'home.cardSubtitle': '{plate} • {speed} KM/H',
+  'home.loading': 'आपके वाहन लोड हो रहे हैं…',
+  'home.empty': 'अभी कोई वाहन नहीं है।',
+  'home.showAll': 'सभी दिखाएँ',
+  'home.showAllHint': 'सभी वाहनों को मैप पर दिखाता है',
+  'home.live': 'लाइव',
+  'home.liveLabel': 'लाइव: {name}',
+  'home.cardHint': 'वाहन को विवरण में खोलता है',
+  'tiles.odometer': 'ओडोमीटर',
+  'tiles.fuel': 'ईंधन स्तर',
+  'tiles.battery': 'बैटरी',
+  'tiles.speed': 'गति',
+  'location.title': 'आखिरी ज्ञात स्थान',
 };

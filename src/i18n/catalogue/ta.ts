@@ -38,7 +38,6 @@ export const ta: Messages = {
   'profile.themeValue': '{scheme} {mode}',
   'profile.name': 'பெயர்',
   'profile.namePlaceholder': 'உங்கள் பெயரை உள்ளிடவும்',
-  'profile.vehiclesFailed': 'உங்கள் வாகனங்களை ஏற்ற முடியவில்லை',
   'profile.profileFailed': 'உங்கள் சுயவிவரத்தை ஏற்ற முடியவில்லை',
   'profile.version': 'KOVA செயலி பதிப்பு 4.2.0 (உருவாக்கம் 1024)',
 
@@ -101,4 +100,24 @@ export const ta: Messages = {
   'errors.unreadableAnswer': 'சேவையகத்தின் பதிலைப் படிக்க முடியவில்லை',
   'errors.requestFailed': 'கோரிக்கை தோல்வியடைந்தது',
   'errors.sessionExpired': 'அமர்வு காலாவதியானது',
+
+  // Statuses, home and vehicle tiles
+  'common.vehiclesFailed': 'உங்கள் வாகனங்களை ஏற்ற முடியவில்லை',
+  'status.moving': 'நகர்கிறது',
+  'status.idle': 'நிற்கிறது',
+  'status.new': 'புதியது',
+  'status.offline': 'இணைப்பில் இல்லை',
+  'home.cardSubtitle': '{plate} • {speed} KM/H',
+  'home.loading': 'உங்கள் வாகனங்கள் ஏற்றப்படுகின்றன…',
+  'home.empty': 'இன்னும் வாகனங்கள் இல்லை.',
+  'home.showAll': 'அனைத்தையும் காட்டு',
+  'home.showAllHint': 'எல்லா வாகனங்களையும் வரைபடத்தில் காட்டுகிறது',
+  'home.live': 'நேரலை',
+  'home.liveLabel': 'நேரலை: {name}',
+  'home.cardHint': 'வாகனத்தை விவரங்கள் பக்கத்தில் திறக்கும்',
+  'tiles.odometer': 'ஓடோமீட்டர்',
+  'tiles.fuel': 'எரிபொருள் அளவு',
+  'tiles.battery': 'பேட்டரி',
+  'tiles.speed': 'வேகம்',
+  'location.title': 'கடைசியாக அறிந்த இடம்',
 };
