@@ -11,5 +11,13 @@ export {
   nextLanguage,
   type Language,
 } from './languages';
-export { formatNumber, translate, translator, type TextKey, type TextParams, type Translate } from './translate';
+export {
+  english,
+  formatNumber,
+  translate,
+  translator,
+  type TextKey,
+  type TextParams,
+  type Translate,
+} from './translate';
 export { currentLanguage, currentT, useLanguage, useLocale, useT } from './useT';

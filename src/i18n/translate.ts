@@ -71,3 +71,9 @@ export function translate<K extends TextKey>(language: string, key: K, ...params
 export function translator(language: string): Translate {
   return (key, ...params) => translate(language, key, ...params);
 }
+
+/**
+ * English (US), for pure cores whose callers may leave the language out (their own tests,
+ * English-only paths such as logs). Screens pass the `t` of `useT()`.
+ */
+export const english: Translate = translator(DEFAULT_LANGUAGE);

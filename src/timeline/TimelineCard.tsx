@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useLocale, useT, type TextKey } from '@/i18n';
 import { fonts, palettes, useTheme } from '@/ui/theme';
 import { formatTimeWithSeconds } from './formatTimeWithSeconds';
 import { vehicleNoOf, type TimelineItem } from './timeline';
@@ -15,10 +16,14 @@ import {
 } from './timelineLayout';
 
 /** Chip colours of an emergency's status; other statuses get no chip. */
-export const STATUS_CHIPS: Readonly<Record<string, { bg: string; text: string }>> = {
-  ACTIVE: { bg: palettes.light.danger.bg, text: palettes.light.danger.fg },
-  ACKNOWLEDGED: { bg: palettes.light.warning.bg, text: palettes.light.warning.fg },
-  RESOLVED: { bg: palettes.light.ok.bg, text: palettes.light.ok.fg },
+export const STATUS_CHIPS: Readonly<Record<string, { bg: string; text: string; label: TextKey }>> = {
+  ACTIVE: { bg: palettes.light.danger.bg, text: palettes.light.danger.fg, label: 'emergencyStatus.ACTIVE' },
+  ACKNOWLEDGED: {
+    bg: palettes.light.warning.bg,
+    text: palettes.light.warning.fg,
+    label: 'emergencyStatus.ACKNOWLEDGED',
+  },
+  RESOLVED: { bg: palettes.light.ok.bg, text: palettes.light.ok.fg, label: 'emergencyStatus.RESOLVED' },
 };
 
 function chipOf(status: unknown) {
@@ -31,6 +36,8 @@ const STRIPE = 4;
 
 function TimelineCardView({ item }: { item: TimelineItem }) {
   const { colors } = useTheme();
+  const t = useT();
+  const locale = useLocale();
   const { meta } = item;
   const onRight = meta.borderSide === 'right';
   const status = item.kind === 'emergency' ? item.emergency?.status : undefined;
@@ -60,7 +67,7 @@ function TimelineCardView({ item }: { item: TimelineItem }) {
           {meta.title}
         </Text>
         <Text numberOfLines={1} style={[styles.time, { color: colors.textMuted }]}>
-          {formatTimeWithSeconds(item.at)}
+          {formatTimeWithSeconds(item.at, locale)}
         </Text>
       </View>
       <View style={styles.secondRow}>
@@ -74,7 +81,7 @@ function TimelineCardView({ item }: { item: TimelineItem }) {
       {chip ? (
         <View style={styles.chipRow}>
           <View testID="status-chip" style={[styles.chip, { backgroundColor: chip.bg }]}>
-            <Text style={[styles.chipText, { color: chip.text }]}>{status}</Text>
+            <Text style={[styles.chipText, { color: chip.text }]}>{t(chip.label as 'emergencyStatus.ACTIVE')}</Text>
           </View>
         </View>
       ) : null}

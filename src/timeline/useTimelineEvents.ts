@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { queryOptions, useIsFetching, useQuery, useQueryClient, type Query } from '@tanstack/react-query';
 import { devicesQuery } from '@/fleet/useVehicles';
+import { useT } from '@/i18n';
 import { api } from '@/session/api';
 import { decodeAlerts, decodeEmergencies, decodeSessionPage } from '@/session/decode';
 import { paths } from '@/session/endpoints';
@@ -127,6 +128,7 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
   const { limit } = current;
 
   const devices = useQuery(devicesQuery);
+  const t = useT();
   const emergencies = useQuery(emergenciesQuery(vehicle));
 
   // Enrichment reads the device list as it stands when the fetch runs.
@@ -141,12 +143,15 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
   // Rebuilt only when a source's rows change: equal polls keep the cached rows' identity.
   const items = useMemo(
     () =>
-      buildTimelineItems({
-        emergencies: chooseEmergencies(emergencyList, vehicle),
-        alerts: alertList,
-        sessions: sessionList,
-      }),
-    [emergencyList, alertList, sessionList, vehicle],
+      buildTimelineItems(
+        {
+          emergencies: chooseEmergencies(emergencyList, vehicle),
+          alerts: alertList,
+          sessions: sessionList,
+        },
+        t,
+      ),
+    [emergencyList, alertList, sessionList, vehicle, t],
   );
 
   // The bigger lists are fetched beside the shown ones and swapped in only once both are in,
