@@ -7,6 +7,7 @@ import { pickShownVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/fleet/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import type { SessionRecord } from '@/session/types';
+import { useT } from '@/i18n';
 import { LoadFailed, LoadMoreFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
 import { deriveScreenState } from '@/ui/screenState';
@@ -25,6 +26,7 @@ const keyOf = (session: SessionRecord) => String(session.id);
 /** The HISTORY tab: the shown vehicle's sessions, a page at a time. */
 export default function HistoryScreen() {
   const { colors } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   // The bar reports its real height (its own bottom inset included).
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? insets.bottom;
@@ -75,7 +77,7 @@ export default function HistoryScreen() {
     [handleOpen],
   );
 
-  const title = `${vehicle ? vehicle.name : 'Vehicle'} Sessions`;
+  const title = vehicle ? t('history.title', { name: vehicle.name }) : t('history.titleNoVehicle');
 
   const stale = state.kind === 'ready' || state.kind === 'empty' ? state.stale : null;
   let footer = null;
@@ -89,7 +91,7 @@ export default function HistoryScreen() {
   } else if (state.kind === 'failed') {
     body = (
       <LoadFailed
-        title={roster.source.hasData ? "Couldn't load the sessions" : "Couldn't load your vehicles"}
+        title={t(roster.source.hasData ? 'history.sessionsFailed' : 'common.vehiclesFailed')}
         error={state.error}
         onRetry={handleRetry}
         style={styles.failed}
@@ -98,7 +100,7 @@ export default function HistoryScreen() {
   } else if (state.kind === 'empty') {
     body = (
       <View style={[styles.empty, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-        <Text style={[styles.emptyText, { color: colors.textSecondary }]}>No sessions yet.</Text>
+        <Text style={[styles.emptyText, { color: colors.textSecondary }]}>{t('history.empty')}</Text>
       </View>
     );
   } else {

@@ -181,6 +181,21 @@ export const en = {
   'emergencyStatus.ACTIVE': 'ACTIVE',
   'emergencyStatus.ACKNOWLEDGED': 'ACKNOWLEDGED',
   'emergencyStatus.RESOLVED': 'RESOLVED',
+
+  // History
+  'history.title': '{name} Sessions',
+  'history.titleNoVehicle': 'Vehicle Sessions',
+  'history.sessionsFailed': "Couldn't load the sessions",
+  'history.empty': 'No sessions yet.',
+  'history.session': 'Session #{id}',
+  'history.ignitionOn': 'Ignition On',
+  'history.ignitionOff': 'Ignition Off',
+  'history.distance': 'Distance',
+  'history.km': 'km',
+  'sessionStatus.online': 'ONLINE',
+  'sessionStatus.closed': 'CLOSED',
+  'sessionStatus.improper_shutdown': 'IMPROPER SHUTDOWN',
+  'sessionStatus.unknown': 'UNKNOWN',
 } as const;
 
 export type English = typeof en;

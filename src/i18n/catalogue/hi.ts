@@ -177,4 +177,19 @@ export const hi: Messages = {
   'emergencyStatus.ACTIVE': 'सक्रिय',
   'emergencyStatus.ACKNOWLEDGED': 'स्वीकार किया गया',
   'emergencyStatus.RESOLVED': 'हल हो गया',
+
+  // History
+  'history.title': '{name} की यात्राएँ',
+  'history.titleNoVehicle': 'वाहन की यात्राएँ',
+  'history.sessionsFailed': 'यात्राएँ लोड नहीं हो सकीं',
+  'history.empty': 'अभी कोई यात्रा नहीं है।',
+  'history.session': 'यात्रा #{id}',
+  'history.ignitionOn': 'इग्निशन चालू',
+  'history.ignitionOff': 'इग्निशन बंद',
+  'history.distance': 'दूरी',
+  'history.km': 'km',
+  'sessionStatus.online': 'ऑनलाइन',
+  'sessionStatus.closed': 'बंद',
+  'sessionStatus.improper_shutdown': 'गलत तरीके से बंद',
+  'sessionStatus.unknown': 'अज्ञात',
 };

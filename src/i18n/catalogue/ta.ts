@@ -177,4 +177,19 @@ export const ta: Messages = {
   'emergencyStatus.ACTIVE': 'செயலில்',
   'emergencyStatus.ACKNOWLEDGED': 'ஏற்கப்பட்டது',
   'emergencyStatus.RESOLVED': 'தீர்க்கப்பட்டது',
+
+  // History
+  'history.title': '{name} பயணங்கள்',
+  'history.titleNoVehicle': 'வாகனப் பயணங்கள்',
+  'history.sessionsFailed': 'பயணங்களை ஏற்ற முடியவில்லை',
+  'history.empty': 'இன்னும் பயணங்கள் இல்லை.',
+  'history.session': 'பயணம் #{id}',
+  'history.ignitionOn': 'பற்றவைப்பு இயக்கம்',
+  'history.ignitionOff': 'பற்றவைப்பு நிறுத்தம்',
+  'history.distance': 'தூரம்',
+  'history.km': 'km',
+  'sessionStatus.online': 'இணைப்பில்',
+  'sessionStatus.closed': 'முடிந்தது',
+  'sessionStatus.improper_shutdown': 'முறையற்ற நிறுத்தம்',
+  'sessionStatus.unknown': 'தெரியாதது',
 };
