@@ -9,6 +9,7 @@ import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
 import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import VehicleSwitcher from '@/ui/VehicleSwitcher';
+import { useT } from '@/i18n';
 import { fonts, TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
 import { countRoster, dashboardColors, fleetFigures } from './dashboard';
 import StatsPanels from './stats/StatsPanels';
@@ -33,6 +34,7 @@ const openAlerts = () => router.push('/alerts');
 /** The fleet dashboard: counts, today's alerts and emergencies, utilisation. */
 export default function StatsScreen() {
   const { colors, isDark } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const roster = useVehicles();
   const { vehicles } = roster;
@@ -73,7 +75,7 @@ export default function StatsScreen() {
         ]}
       >
         <View style={styles.header}>
-          <Text style={[styles.overline, { color: colors.accent }]}>FLEET INSIGHTS</Text>
+          <Text style={[styles.overline, { color: colors.accent }]}>{t('stats.overline')}</Text>
           <View style={styles.headerControls}>
             <SummaryRefreshButton refreshing={refreshing} onPress={handleRefresh} />
             <VehicleSwitcher />
@@ -82,21 +84,21 @@ export default function StatsScreen() {
 
         {/* The screen's one top-level heading, drawn on two lines. */}
         <View accessibilityRole="header" aria-level={1}>
-          <Text style={[styles.title, { color: colors.text }]}>Fleet</Text>
-          <Text style={[styles.title, { color: colors.accent }]}>Dashboard</Text>
+          <Text style={[styles.title, { color: colors.text }]}>{t('stats.titleFirst')}</Text>
+          <Text style={[styles.title, { color: colors.accent }]}>{t('stats.titleSecond')}</Text>
         </View>
 
         <View style={styles.chips}>
           <View style={[styles.chip, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
             <Ionicons name="calendar-outline" size={16} color={colors.accent} />
-            <Text style={[styles.chipText, { color: colors.text }]}>Live Summary</Text>
+            <Text style={[styles.chipText, { color: colors.text }]}>{t('stats.liveSummary')}</Text>
           </View>
           {figures.alertsToday > 0 ? (
             <Pressable
               testID="stats-alerts-chip"
               accessibilityRole="button"
-              accessibilityLabel={`${figures.alertsToday} Alerts`}
-              accessibilityHint="Opens the alerts"
+              accessibilityLabel={t('stats.alertsChip', { count: figures.alertsToday })}
+              accessibilityHint={t('stats.alertsHint')}
               onPress={openAlerts}
               style={({ pressed }) => [
                 styles.chip,
@@ -107,7 +109,7 @@ export default function StatsScreen() {
               <Ionicons name="flash" size={16} color={stateColors.alertsChip.icon} />
               <View>
                 <Text style={[styles.chipNumber, { color: stateColors.alertsChip.text }]}>{figures.alertsToday}</Text>
-                <Text style={[styles.chipText, { color: stateColors.alertsChip.text }]}>Alerts</Text>
+                <Text style={[styles.chipText, { color: stateColors.alertsChip.text }]}>{t('stats.alerts')}</Text>
               </View>
             </Pressable>
           ) : null}
@@ -117,7 +119,7 @@ export default function StatsScreen() {
         {state.kind === 'loading' ? (
           <ActivityIndicator testID="stats-loading" size="large" color={colors.accent} style={styles.spinner} />
         ) : state.kind === 'failed' ? (
-          <LoadFailed title="Couldn't load the fleet summary" error={state.error} onRetry={handleRefresh} />
+          <LoadFailed title={t('stats.failed')} error={state.error} onRetry={handleRefresh} />
         ) : (
           <StatsPanels
             figures={figures}

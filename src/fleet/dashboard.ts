@@ -1,4 +1,5 @@
 // The dashboard's figures and state colours, from the roster and the server's summary.
+import { english, type Translate } from '@/i18n/translate';
 import type { DashboardSummary } from '@/session/types';
 import { formatShortest, roundHalfUp } from '@/ui/format';
 import { palettes } from '@/ui/theme';
@@ -65,8 +66,8 @@ export function computeFleetFigures(
 }
 
 /** "75% utilization": plain digits whatever the size, never exponent notation. */
-export function utilisationText(utilisation: number): string {
-  return `${formatShortest(Number.isFinite(utilisation) ? utilisation : 0)}% utilization`;
+export function utilisationText(utilisation: number, t: Translate = english): string {
+  return t('stats.utilizationValue', { percent: formatShortest(Number.isFinite(utilisation) ? utilisation : 0) });
 }
 
 export type DashboardColors = {

@@ -196,6 +196,26 @@ export const en = {
   'sessionStatus.closed': 'CLOSED',
   'sessionStatus.improper_shutdown': 'IMPROPER SHUTDOWN',
   'sessionStatus.unknown': 'UNKNOWN',
+
+  // Fleet dashboard
+  'stats.overline': 'FLEET INSIGHTS',
+  'stats.titleFirst': 'Fleet',
+  'stats.titleSecond': 'Dashboard',
+  'stats.liveSummary': 'Live Summary',
+  'stats.alertsChip': '{count} Alerts',
+  'stats.alerts': 'Alerts',
+  'stats.alertsHint': 'Opens the alerts',
+  'stats.failed': "Couldn't load the fleet summary",
+  'stats.total': 'Total Vehicles',
+  'stats.active': 'Active Now',
+  'stats.inactive': 'Inactive',
+  'stats.alertsToday': 'Alerts Today',
+  'stats.emergenciesToday': 'Emergencies Today',
+  'stats.activeEmergencies': { one: '{count} emergency active now', other: '{count} emergencies active now' },
+  'stats.allClear': 'All clear',
+  'stats.utilization': 'Fleet Utilization',
+  'stats.utilizationNote': 'Active vs total vehicle ratio',
+  'stats.utilizationValue': '{percent}% utilization',
 } as const;
 
 export type English = typeof en;
