@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
 import { StatusMessage, StatusScreen } from '@/ui/StatusScreen';
+import { useT } from '@/i18n';
 import { useTheme } from '@/ui/theme';
 import DetailHero from './detail/DetailHero';
 import DetailSections from './detail/DetailSections';
@@ -18,6 +19,7 @@ const openProfile = () => router.push('/profile');
 /** One roster vehicle on a page of its own, at "/vehicle/{id}". */
 export default function VehicleDetailScreen() {
   const { colors } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ id: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
@@ -30,17 +32,17 @@ export default function VehicleDetailScreen() {
     return (
       <StatusScreen testID="vehicle-detail-status">
         {state.kind === 'failed' ? (
-          <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={refetch} />
+          <LoadFailed title={t('common.vehiclesFailed')} error={state.error} onRetry={refetch} />
         ) : state.kind === 'loading' ? (
-          <StatusMessage text="Loading vehicle details..." />
+          <StatusMessage text={t('detail.loading')} />
         ) : (
-          <StatusMessage text="Vehicle not found." />
+          <StatusMessage text={t('detail.notFound')} />
         )}
       </StatusScreen>
     );
   }
 
-  const texts = vehicleDetailTexts(vehicle);
+  const texts = vehicleDetailTexts(vehicle, t);
   return (
     <ScrollView
       style={{ backgroundColor: colors.background }}

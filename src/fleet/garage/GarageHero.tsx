@@ -4,9 +4,8 @@ import { Image } from 'expo-image';
 import { imageSource, type PhotoSource } from './garageModel';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { TryAgainButton } from '@/ui/LoadState';
+import { useT } from '@/i18n';
 import { fonts, palettes } from '@/ui/theme';
-
-const UPLOAD_FAILED_TEXTS = { message: 'Failed to upload image', cancel: 'Cancel' } as const;
 
 /** A failed upload of the photo on show: send it again, or drop it for the former photo. */
 export type FailedUpload = { retry: () => void; cancel: () => void };
@@ -40,11 +39,12 @@ export default function GarageHero({
   onPress,
   children,
 }: GarageHeroProps) {
+  const t = useT();
   return (
     <View style={{ height }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Change Photo"
+        accessibilityLabel={t('garage.changePhoto')}
         accessibilityState={{ disabled: uploading, busy: uploading }}
         // One upload at a time: a second would clear the first one's busy state too early.
         disabled={uploading}
@@ -64,12 +64,12 @@ export default function GarageHero({
         {uploading ? (
           <View style={styles.uploading}>
             <ActivityIndicator size="large" color={palettes.light.onPhoto} />
-            <Text style={styles.uploadingText}>Uploading...</Text>
+            <Text style={styles.uploadingText}>{t('garage.uploading')}</Text>
           </View>
         ) : failed ? null : (
           <View style={[styles.chip, { top: topSpace + 12 }]}>
             <Ionicons name="pencil" size={14} color={palettes.light.onPhoto} />
-            <Text style={styles.chipText}>Change Photo</Text>
+            <Text style={styles.chipText}>{t('garage.changePhoto')}</Text>
           </View>
         )}
       </Pressable>
@@ -77,16 +77,16 @@ export default function GarageHero({
         // Beside the photo's own control, not inside it: one button never holds another.
         <View testID="upload-failed" accessibilityRole="alert" style={[styles.failed, { top: topSpace + 12 }]}>
           <Ionicons name="cloud-offline-outline" size={22} color={palettes.light.onPhoto} />
-          <Text style={styles.failedText}>{UPLOAD_FAILED_TEXTS.message}</Text>
+          <Text style={styles.failedText}>{t('garage.uploadFailed')}</Text>
           <View style={styles.failedActions}>
             <TryAgainButton onRetry={failed.retry} style={styles.failedButton} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={UPLOAD_FAILED_TEXTS.cancel}
+              accessibilityLabel={t('common.cancel')}
               onPress={failed.cancel}
               style={({ pressed }) => [styles.cancel, styles.failedButton, pressed && styles.pressed]}
             >
-              <Text style={styles.cancelText}>{UPLOAD_FAILED_TEXTS.cancel}</Text>
+              <Text style={styles.cancelText}>{t('common.cancel')}</Text>
             </Pressable>
           </View>
         </View>
