@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocale, useT } from '@/i18n';
 import { fonts, palettes, useTheme } from '@/ui/theme';
 import { updatedLabel } from './liveValues';
 
@@ -48,10 +49,12 @@ type Props = {
 /** Speed, engine and connection side by side, with the time of the last position change. */
 export function LiveMetricsCard({ speed, ignition, isConnected, updatedAt }: Props) {
   const { colors } = useTheme();
+  const t = useT();
+  const locale = useLocale();
   const engineColor = ignition ? ON_COLOR : OFF_COLOR;
   const statusColor = isConnected ? LIVE_COLOR : OFFLINE_COLOR;
-  const engine = ignition ? 'ON' : 'OFF';
-  const status = isConnected ? 'LIVE' : 'OFFLINE';
+  const engine = t(ignition ? 'live.on' : 'live.off');
+  const status = t(isConnected ? 'live.live' : 'live.offline');
   return (
     <View style={styles.card}>
       <View style={styles.metrics}>
@@ -60,29 +63,29 @@ export function LiveMetricsCard({ speed, ignition, isConnected, updatedAt }: Pro
           iconColor={colors.accent}
           value={speed}
           valueColor={VALUE_WHITE}
-          label="km/h"
-          spoken={`Speed ${speed} km/h`}
+          label={t('live.kmh')}
+          spoken={t('live.speedSpoken', { speed })}
         />
         <Metric
           icon="power"
           iconColor={engineColor}
           value={engine}
           valueColor={engineColor}
-          label="Engine"
-          spoken={`Engine ${engine}`}
+          label={t('live.engine')}
+          spoken={t('live.engineSpoken', { value: engine })}
         />
         <Metric
           icon="cellular"
           iconColor={statusColor}
           value={status}
           valueColor={statusColor}
-          label="Status"
-          spoken={`Status ${status}`}
+          label={t('live.status')}
+          spoken={t('live.statusSpoken', { value: status })}
         />
       </View>
       <View style={styles.timeRow}>
         <Ionicons name="time-outline" size={14} color={OFF_COLOR} />
-        <Text style={styles.time}>{updatedLabel(updatedAt)}</Text>
+        <Text style={styles.time}>{updatedLabel(updatedAt, t, locale)}</Text>
       </View>
     </View>
   );

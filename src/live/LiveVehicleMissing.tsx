@@ -1,3 +1,4 @@
+import { useT } from '@/i18n';
 import { LoadFailed } from '@/ui/LoadState';
 import type { ScreenState } from '@/ui/screenState';
 import { StatusMessage, StatusScreen } from '@/ui/StatusScreen';
@@ -11,14 +12,15 @@ type Props = {
 
 /** The live map without its vehicle: still loading, the list failed, or no vehicle has this id. */
 export function LiveVehicleMissing({ state, onRetry }: Props) {
+  const t = useT();
   return (
     <StatusScreen testID="live-map-status">
       {state.kind === 'failed' ? (
-        <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={onRetry} />
+        <LoadFailed title={t('common.vehiclesFailed')} error={state.error} onRetry={onRetry} />
       ) : state.kind === 'loading' ? (
-        <StatusMessage busy text="Loading vehicle…" />
+        <StatusMessage busy text={t('live.loading')} />
       ) : (
-        <StatusMessage text="Vehicle not found." />
+        <StatusMessage text={t('detail.notFound')} />
       )}
     </StatusScreen>
   );

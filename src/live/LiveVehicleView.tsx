@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Vehicle } from '@/fleet/roster';
 import type { LivePosition } from '@/session/types';
+import { useT } from '@/i18n';
 import { formatShortest } from '@/ui/format';
 import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
@@ -46,6 +47,7 @@ export function LiveVehicleView({ vehicle, live, isConnected, isReconnecting }: 
   const camera = useFollowCamera(mapRef, latitude, longitude);
   const trail = useLiveTrail(latitude, longitude);
 
+  const t = useT();
   const speedText = formatShortest(speed);
   const markers = useMemo<MapMarker[]>(
     () =>
@@ -55,7 +57,7 @@ export function LiveVehicleView({ vehicle, live, isConnected, isReconnecting }: 
               id: 'vehicle',
               coordinate: { latitude, longitude },
               title: vehicle.name,
-              description: `${speedText} km/h`,
+              description: t('live.markerSpeed', { speed: speedText }),
               rotation: heading,
               // Glides along with the camera rather than jumping to each fix.
               glideMs: CAMERA_MOVE_MS,
@@ -63,7 +65,7 @@ export function LiveVehicleView({ vehicle, live, isConnected, isReconnecting }: 
             },
           ]
         : [],
-    [located, latitude, longitude, vehicle.name, speedText, heading],
+    [located, latitude, longitude, vehicle.name, speedText, heading, t],
   );
 
   return (
@@ -86,7 +88,7 @@ export function LiveVehicleView({ vehicle, live, isConnected, isReconnecting }: 
           <ScreenTopBar title={vehicle.name} subtitle={plateLine(vehicle.plate)} />
           {isReconnecting ? (
             <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              <Text style={styles.bannerText}>Reconnecting…</Text>
+              <Text style={styles.bannerText}>{t('live.reconnecting')}</Text>
             </View>
           ) : null}
         </>

@@ -4,6 +4,7 @@ import type { LivePosition, LiveRecord } from '@/session/types';
 import type { Region } from '@/ui/map';
 // The centre used while a coordinate is 0 (no position).
 import { FALLBACK_CENTER } from '@/ui/map/geometry';
+import { english, type Translate } from '@/i18n/translate';
 import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
 import type { LiveStreamStatus } from './liveStream';
 
@@ -61,8 +62,8 @@ export function plateLine(plate: string): string | null {
 }
 
 /** "Updated …": the time of the last position change, or "—" when there is none. */
-export function updatedLabel(updatedAt: string | null): string {
-  return `Updated ${formatTimeWithSeconds(updatedAt) || NO_TIME}`;
+export function updatedLabel(updatedAt: string | null, t: Translate = english, locales?: Intl.LocalesArgument): string {
+  return t('live.updated', { time: formatTimeWithSeconds(updatedAt, locales) || NO_TIME });
 }
 
 /** A fix time in ms, or null when there is none or it does not parse. */

@@ -256,6 +256,35 @@ export const en = {
   'vehicleStatus.name.idle': 'Idle',
   'vehicleStatus.name.offline': 'Offline',
   'vehicleStatus.name.uninitialized': 'Uninitialized',
+
+  // Live map
+  'live.on': 'ON',
+  'live.off': 'OFF',
+  'live.live': 'LIVE',
+  'live.offline': 'OFFLINE',
+  'live.kmh': 'km/h',
+  'live.engine': 'Engine',
+  'live.status': 'Status',
+  'live.speedSpoken': 'Speed {speed} km/h',
+  'live.engineSpoken': 'Engine {value}',
+  'live.statusSpoken': 'Status {value}',
+  'live.updated': 'Updated {time}',
+  'live.loading': 'Loading vehicle…',
+  'live.reconnecting': 'Reconnecting…',
+  'live.recentre': 'Re-centre',
+  'live.recentreHint': 'Follows the vehicle again',
+  'live.markerSpeed': '{speed} km/h',
+
+  // Sample pages (map and notifications)
+  'samples.tracking': 'Tracking 12 Active Vehicles',
+  'samples.vehicle': 'Vehicle 1',
+  'samples.active': 'Active',
+  'samples.hardBraking': 'Hard Braking Detected',
+  'samples.routeCompleted': 'Route Completed',
+  'samples.speedExceeded': 'Speed Limit Exceeded',
+  'samples.minutesAgo': '10 mins ago',
+  'samples.hourAgo': '1 hour ago',
+  'samples.hoursAgo': '2 hours ago',
 } as const;
 
 export type English = typeof en;

@@ -252,4 +252,33 @@ export const hi: Messages = {
   'vehicleStatus.name.idle': 'रुका हुआ',
   'vehicleStatus.name.offline': 'ऑफ़लाइन',
   'vehicleStatus.name.uninitialized': 'शुरू नहीं हुआ',
+
+  // Live map
+  'live.on': 'चालू',
+  'live.off': 'बंद',
+  'live.live': 'लाइव',
+  'live.offline': 'ऑफ़लाइन',
+  'live.kmh': 'km/h',
+  'live.engine': 'इंजन',
+  'live.status': 'स्थिति',
+  'live.speedSpoken': 'गति {speed} km/h',
+  'live.engineSpoken': 'इंजन {value}',
+  'live.statusSpoken': 'स्थिति {value}',
+  'live.updated': 'अपडेट {time}',
+  'live.loading': 'वाहन लोड हो रहा है…',
+  'live.reconnecting': 'फिर से जुड़ रहा है…',
+  'live.recentre': 'फिर से बीच में लाएँ',
+  'live.recentreHint': 'वाहन को फिर से फ़ॉलो करता है',
+  'live.markerSpeed': '{speed} km/h',
+
+  // Sample pages (map and notifications)
+  'samples.tracking': '12 सक्रिय वाहनों को ट्रैक किया जा रहा है',
+  'samples.vehicle': 'वाहन 1',
+  'samples.active': 'सक्रिय',
+  'samples.hardBraking': 'तेज़ ब्रेक का पता चला',
+  'samples.routeCompleted': 'रूट पूरा हुआ',
+  'samples.speedExceeded': 'गति सीमा पार हुई',
+  'samples.minutesAgo': '10 मिनट पहले',
+  'samples.hourAgo': '1 घंटा पहले',
+  'samples.hoursAgo': '2 घंटे पहले',
 };

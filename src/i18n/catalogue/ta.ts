@@ -252,4 +252,33 @@ export const ta: Messages = {
   'vehicleStatus.name.idle': 'நிற்கிறது',
   'vehicleStatus.name.offline': 'இணைப்பில் இல்லை',
   'vehicleStatus.name.uninitialized': 'தொடங்கப்படவில்லை',
+
+  // Live map
+  'live.on': 'இயக்கம்',
+  'live.off': 'நிறுத்தம்',
+  'live.live': 'நேரலை',
+  'live.offline': 'இணைப்பில் இல்லை',
+  'live.kmh': 'km/h',
+  'live.engine': 'இன்ஜின்',
+  'live.status': 'நிலை',
+  'live.speedSpoken': 'வேகம் {speed} km/h',
+  'live.engineSpoken': 'இன்ஜின் {value}',
+  'live.statusSpoken': 'நிலை {value}',
+  'live.updated': 'புதுப்பிக்கப்பட்டது {time}',
+  'live.loading': 'வாகனம் ஏற்றப்படுகிறது…',
+  'live.reconnecting': 'மீண்டும் இணைக்கிறது…',
+  'live.recentre': 'மீண்டும் மையப்படுத்து',
+  'live.recentreHint': 'வாகனத்தை மீண்டும் பின்தொடரும்',
+  'live.markerSpeed': '{speed} km/h',
+
+  // Sample pages (map and notifications)
+  'samples.tracking': '12 இயக்கத்தில் உள்ள வாகனங்கள் கண்காணிக்கப்படுகின்றன',
+  'samples.vehicle': 'வாகனம் 1',
+  'samples.active': 'இயக்கத்தில்',
+  'samples.hardBraking': 'திடீர் பிரேக் கண்டறியப்பட்டது',
+  'samples.routeCompleted': 'பயணப் பாதை நிறைவடைந்தது',
+  'samples.speedExceeded': 'வேக வரம்பு தாண்டப்பட்டது',
+  'samples.minutesAgo': '10 நிமிடங்களுக்கு முன்',
+  'samples.hourAgo': '1 மணி நேரத்துக்கு முன்',
+  'samples.hoursAgo': '2 மணி நேரத்துக்கு முன்',
 };
