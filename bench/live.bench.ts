@@ -2,11 +2,14 @@
 // map's per-message derivation of what it shows.
 import type { Vehicle } from '../src/fleet/roster';
 import { createLiveStream, type LiveSocket } from '../src/live/liveStream';
-import { deriveLiveView, hasPosition, regionAround, updatedLabel } from '../src/live/liveValues';
+import { translator } from '../src/i18n';
+import { fixLine } from '../src/live/fixTime';
+import { deriveLiveView, hasPosition, regionAround } from '../src/live/liveValues';
 import { formatShortest } from '../src/ui/format';
 import type { BenchCase } from './run';
 
 const MESSAGES = 1024;
+const englishT = translator('English (US)');
 
 /** A stream held open on a stand-in socket; `deliver` hands it one text frame. */
 function openStream(imeis: string[]) {
@@ -99,7 +102,7 @@ export default async function liveBench(): Promise<BenchCase[]> {
     const texts = frames([imei], 1);
     let n = 0;
     let last = { latitude: 0, longitude: 0 };
-    let updatedAt: string | null = null;
+    let fixAt: string | null = null;
     cases.push({
       name: 'handler + live map derivation (1 IMEI)',
       fn: () => {
@@ -110,11 +113,11 @@ export default async function liveBench(): Promise<BenchCase[]> {
           last = view;
           if (hasPosition(view.latitude, view.longitude)) {
             regionAround(view.latitude, view.longitude);
-            updatedAt = new Date().toISOString();
+            fixAt = new Date().toISOString();
           }
         }
         const speedText = formatShortest(view.speed);
-        return [`${speedText} km/h`, view.ignition ? 'ON' : 'OFF', updatedLabel(updatedAt)];
+        return [`${speedText} km/h`, view.ignition ? 'ON' : 'OFF', fixLine(fixAt, Date.now(), englishT).text];
       },
       iterations: 20000,
     });

@@ -20,6 +20,10 @@ const settings = {
   // Settings given by hand win over the derived ones.
   ...(process.env.EXPO_PUBLIC_API_BASE_URL ? { EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL } : {}),
   ...(process.env.EXPO_PUBLIC_WS_URL ? { EXPO_PUBLIC_WS_URL: process.env.EXPO_PUBLIC_WS_URL } : {}),
+  // Set, even empty (no addresses at all), it wins too.
+  ...(process.env.EXPO_PUBLIC_GEOCODER_URL !== undefined
+    ? { EXPO_PUBLIC_GEOCODER_URL: process.env.EXPO_PUBLIC_GEOCODER_URL }
+    : {}),
 };
 
 // `-- --port N` given to expo start wins over KOVA_EXPO_PORT.
@@ -50,6 +54,7 @@ console.log(
   `[start] dev server on ${address.listenHost}:${address.port}, control surface ${address.control ? 'ON' : 'off'}`,
 );
 console.log(`[start] the app talks to ${settings.EXPO_PUBLIC_API_BASE_URL} and ${settings.EXPO_PUBLIC_WS_URL}`);
+console.log(`[start] addresses from ${settings.EXPO_PUBLIC_GEOCODER_URL || 'no geocoder (coordinates only)'}`);
 
 // While the app reaches the dev server through loopback, Metro stays on loopback too (Expo
 // forwards its port to an Android emulator with adb reverse). For a phone on the network it

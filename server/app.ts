@@ -19,6 +19,7 @@ import { PushTokenStore, pushTokenRoutes } from './pushTokens';
 import { bearerToken } from './signIn';
 import { authRoutes } from './routes/auth';
 import { deviceRoutes } from './routes/devices';
+import { geocoderRoutes } from './routes/geocoder';
 import { World } from './sim/fleet';
 import { Records } from './sim/records';
 
@@ -78,7 +79,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendError(reply, 400, 'Malformed request');
     },
   });
-  installHttpBasics(app, { log: o.requestLog });
+  installHttpBasics(app, { log: o.requestLog, now: o.now });
   failures.install(app, (request) => requestOwner(auth, request));
   installConditionalAnswers(app);
   if (o.control) delays.install(app);
@@ -90,6 +91,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   await authRoutes(app, ctx);
   await deviceRoutes(app, ctx);
+  await geocoderRoutes(app);
   await imageRoutes(app, ctx);
   await pushTokenRoutes(app, ctx);
   await live.register(app);

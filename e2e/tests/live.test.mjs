@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { API_URL, APP_URL, appTest, control, eventually, saveScreenshot, signIn, uniquePhone } from '../helpers.mjs';
 
 const speedMetric = (page) => page.getByLabel(/^Speed .* km\/h$/);
-const updatedLine = (page) => page.getByText(/^Updated /);
+const fixLine = (page) => page.getByText(/^Last fix /);
 
 /** Signs in and opens "/vehicle/{id}/live"; gives the sockets the page opens from then on. */
 async function openLiveMap(page, phone, id) {
@@ -32,15 +32,15 @@ appTest('the live map follows a moving vehicle and recovers from a dropped socke
   assert.equal(address.pathname, '/ws');
   assert.ok(address.searchParams.get('token'), 'a token in the address');
 
-  // Messages arrive about once a second: the speed and the time of the last change move on.
+  // Messages arrive about once a second: the speed and the time of the shown fix move on.
   const firstSpeed = await speedMetric(page).getAttribute('aria-label');
-  const firstUpdated = await updatedLine(page).innerText();
-  assert.match(firstUpdated, /^Updated \d\d:\d\d:\d\d [AP]M$/);
+  const firstFix = await fixLine(page).innerText();
+  assert.match(firstFix, /^Last fix \d\d:\d\d:\d\d [AP]M$/);
   await eventually(
     async () => (await speedMetric(page).getAttribute('aria-label')) !== firstSpeed,
     `the speed to change from "${firstSpeed}"`,
   );
-  await eventually(async () => (await updatedLine(page).innerText()) !== firstUpdated, 'a newer "Updated" time');
+  await eventually(async () => (await fixLine(page).innerText()) !== firstFix, 'a newer "Last fix" time');
   await saveScreenshot(page, 'live-map');
 
   await control.dropSockets();

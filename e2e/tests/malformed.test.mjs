@@ -214,7 +214,7 @@ appTest('one malformed field: a live lat of "north" on the live map', async ({ p
   await page.goto(`${APP_URL}/vehicle/${encodeURIComponent(String(vehicle.id))}/live`);
   await page.getByRole('heading', { name: vehicle.name ?? vehicle.imei, exact: true }).waitFor({ state: 'visible' });
   await page.getByText('LIVE', { exact: true }).waitFor({ state: 'visible' });
-  await page.getByText(/^Updated /).waitFor({ state: 'visible' });
+  await page.getByText(/^Last fix /).waitFor({ state: 'visible' });
   await expectHonestScreen(page, 'live-lat-north');
   // The way out still works.
   await page.getByRole('button', { name: 'Go back' }).click();

@@ -31,9 +31,16 @@ export const ROUTE_FILES = [
   '+not-found',
 ];
 
-/** The app's build-time settings for a dev server at `apiUrl` / `wsUrl`. */
+/**
+ * The app's build-time settings for a dev server at `apiUrl` / `wsUrl`; addresses come from the
+ * same server's reverse geocoder.
+ */
 export function publicEnv(apiUrl, wsUrl) {
-  return { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_WS_URL: wsUrl };
+  return {
+    EXPO_PUBLIC_API_BASE_URL: apiUrl,
+    EXPO_PUBLIC_WS_URL: wsUrl,
+    EXPO_PUBLIC_GEOCODER_URL: `${apiUrl}/geocoder`,
+  };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { catalogues, type PluralForms } from './catalogue';
 import { en } from './catalogue/en';
-import { LANGUAGES, LOCALES, type Language } from './languages';
+import { LANGUAGES, LOCALES, type Language } from '@/state/languages';
 import { translate, type TextKey } from './translate';
 
 const KEYS = Object.keys(en) as TextKey[];
@@ -14,7 +14,7 @@ function placeholders(text: string): string[] {
 }
 
 // Names that stay in Latin letters in every language: the brand and the shapes of values.
-const LATIN_ALLOWED = /\b(KOVA|OTP|GPS|HTTP|km\/h|KM\/H|km|IMEI)\b|%s/g;
+const LATIN_ALLOWED = /(KOVA|OTP|GPS|HTTP|km\/h|KM\/H|km|IMEI|OpenStreetMap)|%s/g;
 
 describe('the catalogue', () => {
   test.each(LANGUAGES)('%s has every key and no other, each non-empty', (language) => {

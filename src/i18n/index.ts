@@ -10,7 +10,7 @@ export {
   languageOf,
   nextLanguage,
   type Language,
-} from './languages';
+} from '@/state/languages';
 export {
   english,
   formatNumber,

@@ -7,8 +7,9 @@ import { appWrapper, createTestQueryClient } from '@/testing/renderWithApp';
 import * as SecureStore from 'expo-secure-store';
 import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket } from 'ws';
 import { startFleetFixture, type FleetFixture } from '@/fleet/testing/fleetFixture';
-import { setSettingsForTesting } from '@/session/config';
-import type { Device, LiveRecord } from '@/session/types';
+import { setSettingsForTesting } from '@/api/config';
+import type { Device, LiveRecord } from '@/api/types';
+import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
 import type { MapMarker, Region } from '@/ui/map';
 import LiveMapScreen from './LiveMapScreen';
 
@@ -146,7 +147,7 @@ describe('LiveMapScreen', () => {
     release();
     await screen.findByText('Blue Van');
     expect(screen.getByText('KA 01 AB 7')).toBeTruthy();
-    // The roster's position: the map opens there, the camera moves there once, the time is set.
+    // The roster's position: the map opens there, the camera moves there once, its fix time shows.
     expect(mockMap.initialRegion).toEqual({
       latitude: 12.9,
       longitude: 77.6,
@@ -156,7 +157,7 @@ describe('LiveMapScreen', () => {
     await waitFor(() => expect(mockMap.moves).toHaveLength(1));
     expect(mockMap.moves[0]).toEqual({ region: mockMap.initialRegion, ms: 600 });
     expect(marker()).toBe('Blue Van | 35 km/h | 0 | 12.9,77.6');
-    expect(screen.getByText(/^Updated \d/)).toBeTruthy();
+    expect(screen.getByText(/^Last fix \d\d\D\d\d\D\d\d/)).toBeTruthy();
     expect(screen.getByText('ON')).toBeTruthy();
 
     await screen.findByText('LIVE');
@@ -187,7 +188,7 @@ describe('LiveMapScreen', () => {
     expect(marker()).toBe('Blue Van | 0 km/h | 0 | 12.95,77.65');
   });
 
-  test('a vehicle that never reported opens at the default spot with a marker; the banner shows until the stream connects', async () => {
+  test('a vehicle that never reported opens at the default spot with a marker; the banner shows until the stream connects, then "NO FIX"', async () => {
     fleet.answer('/devices', [device()]);
     fleet.answer('/devices/live', []);
     // A live endpoint that holds each handshake until the test lets it through.
@@ -215,9 +216,12 @@ describe('LiveMapScreen', () => {
       expect(screen.getByText('Reconnecting…')).toBeTruthy();
       expect(screen.getByText('OFFLINE')).toBeTruthy();
 
+      // Connected, but nothing was ever fixed: not "LIVE".
       await act(async () => admit?.());
-      await screen.findByText('LIVE');
+      await screen.findByText('NO FIX');
+      expect(screen.queryByText('LIVE')).toBeNull();
       expect(screen.queryByText('Reconnecting…')).toBeNull();
+      expect(screen.getByText('Last fix —')).toBeTruthy();
     } finally {
       cleanup();
       for (const socket of gated.clients) socket.terminate();
@@ -225,46 +229,42 @@ describe('LiveMapScreen', () => {
     }
   });
 
-  test('"Updated" keeps the time the position last changed: a repeated position moves nothing', async () => {
+  test('the time row gives the shown fix: its lastSeen, else when it arrived; a stale one its age and "NO FIX"', async () => {
+    const fourHoursAgo = new Date(Date.now() - 4 * 3_600_000).toISOString();
     fleet.answer('/devices', [device()]);
-    fleet.answer('/devices/live', [record({ lat: 12.9, lng: 77.6, speed: 35, ignition: true })]);
+    // A vehicle whose last fix is four hours old: opening the screen does not make it current.
+    fleet.answer('/devices/live', [
+      { imei: device().imei, receivedAt: fourHoursAgo, data: { lat: 12.9, lng: 77.6, lastSeen: fourHoursAgo } },
+    ]);
     openLiveMap('7');
-    await screen.findByText('LIVE');
-    // Fixes newer than the roster's, whatever the faked clock below says.
-    const lastSeen = new Date(Date.now() + 60_000).toISOString();
-    // Only the clock is faked, so the servers and the socket keep real time.
-    jest.useFakeTimers({
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
-    const clock = (h: number, m: number, sec: number) => jest.setSystemTime(new Date(2026, 2, 5, h, m, sec));
-    const updated = () => String(screen.getByText(/^Updated /).props.children);
+    await screen.findByText('NO FIX');
+    expect(screen.queryByText('LIVE')).toBeNull();
+    const fixRow = () => String(screen.getByTestId('live-fix-time').props.children);
+    expect(fixRow()).toMatch(/^Last fix .* · 4 h ago$/);
+    expect(screen.getByTestId('live-fix-time')).toHaveStyle({ color: '#fbbf24' });
 
-    clock(9, 7, 3);
+    // A stream position with its own fix time: that time, and "LIVE".
+    const lastSeen = new Date(Date.now() - 2000).toISOString();
     await sendLive({ lat: 12.95, lng: 77.65, speed: 40, lastSeen });
-    const first = updated();
-    expect(first).toMatch(/09\D07\D03/);
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(fixRow()).toBe(`Last fix ${formatTimeWithSeconds(lastSeen)}`);
     const moves = mockMap.moves.length;
 
-    clock(9, 8, 30);
-    await sendLive({ lat: 12.95, lng: 77.65, speed: 41, lastSeen });
-    expect(updated()).toBe(first);
+    // The same place with a newer fix: the camera stays, the time is the new fix's.
+    const later = new Date(Date.now() - 1000).toISOString();
+    await sendLive({ lat: 12.95, lng: 77.65, speed: 41, lastSeen: later });
+    expect(fixRow()).toBe(`Last fix ${formatTimeWithSeconds(later)}`);
     expect(mockMap.moves).toHaveLength(moves);
 
-    clock(9, 9, 45);
-    await sendLive({ lat: 12.96, lng: 77.65, speed: 42, lastSeen });
-    expect(updated()).toMatch(/09\D09\D45/);
+    // A server that leaves lastSeen out: the position moves the map and was fixed when it arrived.
+    const before = Date.now();
+    await sendLive({ lat: 12.96, lng: 77.66, speed: 42, lastSeen: undefined });
+    expect(marker()).toBe('Blue Van | 42 km/h | 0 | 12.96,77.66');
     expect(mockMap.moves).toHaveLength(moves + 1);
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    const shown = fixRow().replace('Last fix ', '');
+    const possible = [before - 1000, before, Date.now()].map((ms) => formatTimeWithSeconds(new Date(ms).toISOString()));
+    expect(possible).toContain(shown);
   });
 
   test('a route id that names no vehicle: "Loading vehicle…" until the roster is in, then "Vehicle not found.", both with a way back', async () => {
@@ -371,8 +371,11 @@ describe('LiveMapScreen', () => {
     await sendLive({ lat: 12.95, lng: 77.65, speed: 50, heading: 90, lastSeen: at(30) });
     expect(marker()).toBe('Blue Van | 50 km/h | 90 | 12.95,77.65');
 
-    // ...and a stream position with no fix time does not mask the roster's timed one.
-    await sendLive({ lat: 1, lng: 2, speed: 3, lastSeen: null });
+    // ...and one with no fix time was fixed when it arrived, so it wins too.
+    await sendLive({ lat: 12.97, lng: 77.67, speed: 3, lastSeen: null });
+    expect(marker()).toBe('Blue Van | 3 km/h | 0 | 12.97,77.67');
+    // A stream fix older than the roster's gives way to it.
+    await sendLive({ lat: 1, lng: 2, speed: 3, lastSeen: at(90) });
     expect(marker()).toBe('Blue Van | 35 km/h | 0 | 12.9,77.6');
     await sendLive({ lat: 12.95, lng: 77.65, speed: 50, heading: 90, lastSeen: at(30) });
 
@@ -388,7 +391,7 @@ describe('LiveMapScreen', () => {
     expect(screen.getByText('20')).toBeTruthy();
   });
 
-  test('a vehicle at 0, 0 shows no marker, moves nothing, and has no time yet', async () => {
+  test('a vehicle at 0, 0 shows no marker and moves nothing', async () => {
     // Fresh live data without coordinates puts the roster vehicle at 0, 0.
     fleet.answer('/devices', [device({ vehicleNo: null })]);
     fleet.answer('/devices/live', [record({ speed: 3, ignition: false })]);
@@ -410,7 +413,6 @@ describe('LiveMapScreen', () => {
       longitudeDelta: 0.01,
     });
     expect(mockMap.moves).toHaveLength(0);
-    expect(screen.getByText('Updated —')).toBeTruthy();
 
     // Latitude 0 from the stream still counts as no position.
     await sendLive({ lat: 0, lng: 80.1 });
@@ -420,7 +422,7 @@ describe('LiveMapScreen', () => {
     await sendLive({ lat: 13.1, lng: 80.1 });
     expect(marker()).toBe('Blue Van | 3 km/h | 0 | 13.1,80.1');
     expect(mockMap.moves).toHaveLength(1);
-    expect(screen.getByText(/^Updated \d/)).toBeTruthy();
+    expect(screen.getByText(/^Last fix \d/)).toBeTruthy();
 
     // Leaving closes the socket for good.
     const [socket] = live.sockets;

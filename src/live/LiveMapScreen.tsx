@@ -2,9 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { useVehicles } from '@/fleet/useVehicles';
 import { findVehicle } from '@/fleet/roster';
 import { deriveScreenState } from '@/ui/screenState';
-import { connectionView, newerStreamPosition } from './liveValues';
+import { liveStatus } from './fixTime';
+import { connectionView, newerStreamPosition, shownFixTime } from './liveValues';
 import { LiveVehicleMissing } from './LiveVehicleMissing';
 import { LiveVehicleView } from './LiveVehicleView';
+import { useNow } from './useNow';
 import { useRosterFixTime } from './useRosterReads';
 import { useWebSocket } from './useWebSocket';
 
@@ -17,8 +19,9 @@ export default function LiveMapScreen() {
   const vehicle = findVehicle(vehicles, typeof id === 'string' ? id : undefined);
   const imei = vehicle?.imei ?? '';
   // The hook compares lists by their joined text, so a fresh array each render is fine.
-  const { liveData, status } = useWebSocket(imei ? [imei] : NO_IMEIS);
+  const { liveData, status, arrivedAt } = useWebSocket(imei ? [imei] : NO_IMEIS);
   const rosterFixAt = useRosterFixTime(imei);
+  const now = useNow();
 
   if (!vehicle) {
     // "Not found" only from a device list that arrived; a failed first load says so and, like
@@ -27,8 +30,21 @@ export default function LiveMapScreen() {
   }
 
   // A stream position older than the roster's latest fix (a socket that has been down a while)
-  // gives way to the roster.
-  const live = newerStreamPosition(liveData.get(imei), rosterFixAt);
-  const { live: isLive, reconnecting } = connectionView(status);
-  return <LiveVehicleView vehicle={vehicle} live={live} isConnected={isLive} isReconnecting={reconnecting} />;
+  // gives way to the roster. One without `lastSeen` was fixed when it arrived.
+  const streamed = liveData.get(imei);
+  const arrival = streamed ? arrivedAt(streamed) : undefined;
+  const arrivedIso = arrival === undefined ? null : new Date(arrival).toISOString();
+  const live = newerStreamPosition(streamed, rosterFixAt, arrivedIso);
+  const fixAt = shownFixTime(live, arrivedIso, rosterFixAt);
+  const { live: socketOpen, reconnecting } = connectionView(status);
+  return (
+    <LiveVehicleView
+      vehicle={vehicle}
+      live={live}
+      status={liveStatus(socketOpen, fixAt, now)}
+      fixAt={fixAt}
+      now={now}
+      isReconnecting={reconnecting}
+    />
+  );
 }

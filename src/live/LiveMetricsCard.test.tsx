@@ -2,7 +2,10 @@ import React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen, within } from '@testing-library/react-native';
 import { useSchemeStore } from '@/ui/theme';
+import type { FixLine, LiveStatusWord } from './fixTime';
 import { LiveMetricsCard } from './LiveMetricsCard';
+
+const FRESH: FixLine = { text: 'Last fix 09:07:03 AM', when: '09:07:03 AM', stale: false };
 
 beforeAll(() => Ionicons.loadFont());
 afterEach(() => useSchemeStore.setState({ override: null }));
@@ -14,15 +17,16 @@ function metric(spoken: string) {
 }
 
 describe('LiveMetricsCard', () => {
-  test.each([
-    [true, true, 'ON', '#4ade80', 'LIVE', '#4ade80'],
-    [true, false, 'ON', '#4ade80', 'OFFLINE', '#f87171'],
-    [false, true, 'OFF', '#9ca3af', 'LIVE', '#4ade80'],
-    [false, false, 'OFF', '#9ca3af', 'OFFLINE', '#f87171'],
+  test.each<[boolean, LiveStatusWord, string, string, string, string]>([
+    [true, 'live', 'ON', '#4ade80', 'LIVE', '#4ade80'],
+    [true, 'offline', 'ON', '#4ade80', 'OFFLINE', '#f87171'],
+    [false, 'live', 'OFF', '#9ca3af', 'LIVE', '#4ade80'],
+    [false, 'offline', 'OFF', '#9ca3af', 'OFFLINE', '#f87171'],
+    [true, 'noFix', 'ON', '#4ade80', 'NO FIX', '#fbbf24'],
   ])(
-    'ignition %p, connected %p: engine %s in %s, status %s in %s',
-    (ignition, isConnected, engine, engineColour, status, statusColour) => {
-      render(<LiveMetricsCard speed="42.5" ignition={ignition} isConnected={isConnected} updatedAt={null} />);
+    'ignition %p, status %p: engine %s in %s, status %s in %s',
+    (ignition, statusWord, engine, engineColour, status, statusColour) => {
+      render(<LiveMetricsCard speed="42.5" ignition={ignition} status={statusWord} fix={FRESH} />);
 
       const engineMetric = metric(`Engine ${engine}`);
       expect(engineMetric.box.getByText(engine)).toHaveStyle({ color: engineColour });
@@ -41,18 +45,18 @@ describe('LiveMetricsCard', () => {
     ['dark', '#40cef3'],
   ] as const)('speed: a white value under an icon in the %s accent, labelled km/h', (scheme, accent) => {
     useSchemeStore.setState({ override: scheme });
-    render(<LiveMetricsCard speed="42.5" ignition isConnected updatedAt={null} />);
+    render(<LiveMetricsCard speed="42.5" ignition status="live" fix={FRESH} />);
     const speed = metric('Speed 42.5 km/h');
     expect(speed.box.getByText('42.5')).toHaveStyle({ color: '#ffffff' });
     expect(speed.iconColor).toBe(accent);
     expect(speed.box.getByText('km/h')).toHaveStyle({ textTransform: 'uppercase' });
   });
 
-  test('the time row reads "Updated" and the time with seconds, or a dash before any position', () => {
-    const at = new Date(2026, 2, 5, 9, 7, 3).toISOString();
-    const { rerender } = render(<LiveMetricsCard speed="0" ignition={false} isConnected={false} updatedAt={null} />);
-    expect(screen.getByText('Updated —')).toBeTruthy();
-    rerender(<LiveMetricsCard speed="0" ignition={false} isConnected={false} updatedAt={at} />);
-    expect(screen.getByText(/^Updated \S*09\D07\D03/)).toBeTruthy();
+  test('the time row gives the fix line, in the warning tone once it is stale', () => {
+    const { rerender } = render(<LiveMetricsCard speed="0" ignition={false} status="live" fix={FRESH} />);
+    expect(screen.getByText('Last fix 09:07:03 AM')).toHaveStyle({ color: '#9ca3af' });
+    const stale = { text: 'Last fix Dec 31 09:07:03 AM · 3 h ago', when: 'Dec 31 09:07:03 AM', stale: true };
+    rerender(<LiveMetricsCard speed="0" ignition={false} status="noFix" fix={stale} />);
+    expect(screen.getByText(stale.text)).toHaveStyle({ color: '#fbbf24' });
   });
 });

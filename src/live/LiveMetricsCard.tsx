@@ -1,14 +1,18 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocale, useT } from '@/i18n';
 import { fonts, palettes, useTheme } from '@/ui/theme';
-import { updatedLabel } from './liveValues';
+import { useT } from '@/i18n';
+import { liveStatusText, type FixLine, type LiveStatusWord } from './fixTime';
 
 const ON_COLOR = palettes.dark.ok.fg;
 const OFF_COLOR = palettes.dark.textSecondary;
-const LIVE_COLOR = palettes.dark.ok.fg;
-const OFFLINE_COLOR = palettes.dark.danger.fg;
+const STATUS_COLOR: Record<LiveStatusWord, string> = {
+  live: palettes.dark.ok.fg,
+  noFix: palettes.dark.warning.fg,
+  offline: palettes.dark.danger.fg,
+};
+const STALE_COLOR = palettes.dark.warning.fg;
 const VALUE_WHITE = palettes.light.onAccent;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -42,19 +46,20 @@ type Props = {
   /** Already written in its shortest decimal form. */
   speed: string;
   ignition: boolean;
-  isConnected: boolean;
-  updatedAt: string | null;
+  status: LiveStatusWord;
+  /** When the shown position was fixed, and whether that is stale. */
+  fix: FixLine;
 };
 
-/** Speed, engine and connection side by side, with the time of the last position change. */
-export function LiveMetricsCard({ speed, ignition, isConnected, updatedAt }: Props) {
+/** Speed, engine and the state of the fix side by side, with the time of the shown fix. */
+export function LiveMetricsCard({ speed, ignition, status: statusWord, fix }: Props) {
   const { colors } = useTheme();
   const t = useT();
-  const locale = useLocale();
   const engineColor = ignition ? ON_COLOR : OFF_COLOR;
-  const statusColor = isConnected ? LIVE_COLOR : OFFLINE_COLOR;
+  const statusColor = STATUS_COLOR[statusWord];
   const engine = t(ignition ? 'live.on' : 'live.off');
-  const status = t(isConnected ? 'live.live' : 'live.offline');
+  const status = liveStatusText(statusWord, t);
+  const timeColor = fix.stale ? STALE_COLOR : OFF_COLOR;
   return (
     <View style={styles.card}>
       <View style={styles.metrics}>
@@ -84,8 +89,10 @@ export function LiveMetricsCard({ speed, ignition, isConnected, updatedAt }: Pro
         />
       </View>
       <View style={styles.timeRow}>
-        <Ionicons name="time-outline" size={14} color={OFF_COLOR} />
-        <Text style={styles.time}>{updatedLabel(updatedAt, t, locale)}</Text>
+        <Ionicons name={fix.stale ? 'alert-circle-outline' : 'time-outline'} size={14} color={timeColor} />
+        <Text testID="live-fix-time" style={[styles.time, { color: timeColor }]}>
+          {fix.text}
+        </Text>
       </View>
     </View>
   );

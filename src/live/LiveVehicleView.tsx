@@ -1,13 +1,14 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Vehicle } from '@/fleet/roster';
-import type { LivePosition } from '@/session/types';
-import { useT } from '@/i18n';
+import { useLocale, useT } from '@/i18n';
+import type { LivePosition } from '@/api/types';
 import { formatShortest } from '@/ui/format';
 import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { ScreenTopBar } from '@/ui/ScreenTopBar';
 import { fonts, palettes, useTheme } from '@/ui/theme';
+import { fixLine, type LiveStatusWord } from './fixTime';
 import { LiveMetricsCard } from './LiveMetricsCard';
 import { CAMERA_MOVE_MS, deriveLiveView, hasPosition, initialLiveRegion, plateLine } from './liveValues';
 import { RecentreButton } from './RecentreButton';
@@ -17,37 +18,29 @@ import { useLiveTrail } from './useLiveTrail';
 type Props = {
   vehicle: Vehicle;
   live: LivePosition | undefined;
-  /** "LIVE" rather than "OFFLINE". */
-  isConnected: boolean;
+  /** "LIVE", "NO FIX" or "OFFLINE". */
+  status: LiveStatusWord;
+  /** When the shown position was fixed, or none. */
+  fixAt: string | null;
+  now: number;
   /** The stream is trying to reconnect (or waiting for the network): the banner shows. */
   isReconnecting: boolean;
 };
 
-type Followed = { latitude: number; longitude: number; updatedAt: string | null };
-
-const stampNow = () => new Date().toISOString();
-
 /** The map, the bars over it and the metrics card of a found vehicle. */
-export function LiveVehicleView({ vehicle, live, isConnected, isReconnecting }: Props) {
+export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnecting }: Props) {
   const { isDark } = useTheme();
+  const t = useT();
+  const locale = useLocale();
   const mapRef = useRef<KovaMapHandle>(null);
   const { latitude, longitude, speed, ignition, heading } = deriveLiveView(vehicle, live);
   const located = hasPosition(latitude, longitude);
   // The map reads its initial region once; later positions arrive as camera moves.
   const [initialRegion] = useState(() => initialLiveRegion(latitude, longitude));
-  // The shown position and when it last changed. Adjusted while rendering, so a new position
-  // and its time reach the screen in the same render.
-  const [followed, setFollowed] = useState<Followed | null>(null);
-  if (followed === null || followed.latitude !== latitude || followed.longitude !== longitude) {
-    setFollowed({ latitude, longitude, updatedAt: located ? stampNow() : (followed?.updatedAt ?? null) });
-  }
-  const updatedAt = followed?.updatedAt ?? null;
-
   // Follow the vehicle: each new non-zero position moves the camera, until the user pans.
   const camera = useFollowCamera(mapRef, latitude, longitude);
   const trail = useLiveTrail(latitude, longitude);
 
-  const t = useT();
   const speedText = formatShortest(speed);
   const markers = useMemo<MapMarker[]>(
     () =>
@@ -96,7 +89,7 @@ export function LiveVehicleView({ vehicle, live, isConnected, isReconnecting }: 
       bottom={
         <>
           {camera.following ? null : <RecentreButton onPress={camera.recentre} />}
-          <LiveMetricsCard speed={speedText} ignition={ignition} isConnected={isConnected} updatedAt={updatedAt} />
+          <LiveMetricsCard speed={speedText} ignition={ignition} status={status} fix={fixLine(fixAt, now, t, locale)} />
         </>
       }
     />

@@ -62,7 +62,7 @@ type Harness = {
 };
 
 /** A stream on the real `ws` client. Reconnect delays are recorded and then run at once. */
-function openStream(server: TestServer, token: string | null = 'token-1'): Harness {
+function openStream(server: TestServer, token: string | null = 'token-1', now?: () => number): Harness {
   const published: LiveData[] = [];
   const connected: boolean[] = [];
   const delays: number[] = [];
@@ -77,6 +77,7 @@ function openStream(server: TestServer, token: string | null = 'token-1'): Harne
     },
     onLiveData: (data) => published.push(data),
     onConnectedChange: (value) => connected.push(value),
+    now,
   });
   streams.push(stream);
   return { stream, published, connected, delays, tokenReads };
@@ -99,6 +100,29 @@ afterEach(async () => {
 });
 
 describe('live stream against a WebSocket server', () => {
+  test("stamps each position's arrival by its clock; an IMEI the message leaves out keeps its stamp", async () => {
+    const server = await startServer();
+    let clock = 1000;
+    const { stream, published } = openStream(server, 'token-1', () => clock);
+    stream.setImeis(['A', 'B']);
+    await until(() => server.clients[0]?.received.length === 1, 'subscribe');
+    const socket = server.clients[0].socket;
+
+    socket.send(live({ imei: 'A', data: { lat: 1, lng: 2 } }, { imei: 'B', data: { lat: 5, lng: 6 } }));
+    await until(() => published.length === 1, 'first message');
+    const firstB = stream.getLiveData().get('B')!;
+    clock = 4000;
+    // A position without lastSeen, again for A only.
+    socket.send(live({ imei: 'A', data: { lat: 3, lng: 4 } }));
+    await until(() => published.length === 2, 'second message');
+
+    expect(stream.arrivedAt(stream.getLiveData().get('A')!)).toBe(4000);
+    expect(stream.arrivedAt(published[0].get('A')!)).toBe(1000);
+    expect(stream.getLiveData().get('B')).toBe(firstB);
+    expect(stream.arrivedAt(firstB)).toBe(1000);
+    expect(stream.arrivedAt({ lat: 3, lng: 4 })).toBeUndefined();
+  });
+
   test('opens the address with the encoded token and subscribes with the list first thing', async () => {
     const server = await startServer();
     const { stream, connected } = openStream(server, 'ab+c/d=e==');

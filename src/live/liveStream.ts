@@ -1,5 +1,5 @@
-import { decodeLivePosition } from '@/session/decode';
-import type { LivePosition } from '@/session/types';
+import { decodeLivePosition } from '@/api/decode';
+import type { LivePosition } from '@/api/types';
 import { reconnectDelay } from './backoff';
 
 /** The latest position object received per IMEI. */
@@ -38,6 +38,8 @@ export type LiveStreamOptions = {
   setTimeout?: (callback: () => void, ms: number) => TimerHandle;
   clearTimeout?: (handle: TimerHandle) => void;
   onLiveData?: (liveData: LiveData) => void;
+  /** The clock that stamps each position's arrival (ms). */
+  now?: () => number;
   onConnectedChange?: (isConnected: boolean) => void;
   onStatusChange?: (status: LiveStreamStatus) => void;
 };
@@ -55,6 +57,8 @@ export type LiveStream = {
   /** Ends the stream for good: no socket, no timer, no more callbacks. */
   close(): void;
   getLiveData(): LiveData;
+  /** When a position of `getLiveData()` arrived (ms), by the stream's clock. */
+  arrivedAt(position: LivePosition): number | undefined;
   /** True only while the held socket is open. */
   isConnected(): boolean;
   getStatus(): LiveStreamStatus;
@@ -120,7 +124,10 @@ export function createLiveStream(options: LiveStreamOptions): LiveStream {
   const startTimer = options.setTimeout ?? ((cb: () => void, ms: number) => setTimeout(cb, ms));
   const cancelTimer = options.clearTimeout ?? ((handle: TimerHandle) => clearTimeout(handle));
 
+  const now = options.now ?? Date.now;
   let liveData: LiveData = new Map();
+  // Each message brings new position objects; their arrival is known only here.
+  const arrivals = new WeakMap<LivePosition, number>();
   let status: LiveStreamStatus = 'idle';
   let online = true;
   let socket: LiveSocket | null = null;
@@ -215,6 +222,8 @@ export function createLiveStream(options: LiveStreamOptions): LiveStream {
       if (socket !== opened) return;
       const next = applyLiveMessage(liveData, event.data);
       if (next === null) return;
+      const at = now();
+      for (const [imei, position] of next) if (position !== liveData.get(imei)) arrivals.set(position, at);
       liveData = next;
       options.onLiveData?.(next);
     };
@@ -266,6 +275,7 @@ export function createLiveStream(options: LiveStreamOptions): LiveStream {
       status = 'idle';
     },
     getLiveData: () => liveData,
+    arrivedAt: (position) => arrivals.get(position),
     isConnected: () => status === 'open',
     getStatus: () => status,
   };

@@ -1,16 +1,17 @@
 import * as fc from 'fast-check';
 import type { Vehicle } from '@/fleet/roster';
-import type { LivePosition } from '@/session/types';
+import type { LivePosition } from '@/api/types';
 import type { LiveStreamStatus } from './liveStream';
 import {
   connectionView,
   deriveLiveView,
   newerStreamPosition,
   rosterFixTime,
+  shownFixTime,
+  streamFixTime,
   hasPosition,
   initialLiveRegion,
   plateLine,
-  updatedLabel,
   type LiveView,
 } from './liveValues';
 
@@ -114,13 +115,6 @@ describe('text lines', () => {
   ])('plate %p shows %p', (plate, line) => {
     expect(plateLine(plate)).toBe(line);
   });
-
-  test('the updated line carries the time with seconds, or a dash', () => {
-    const at = new Date(2026, 2, 5, 9, 7, 3).toISOString();
-    expect(updatedLabel(at)).toMatch(/^Updated \S*09\D07\D03/);
-    expect(updatedLabel(null)).toBe('Updated —');
-    expect(updatedLabel('not a time')).toBe('Updated —');
-  });
 });
 
 describe('the newer of stream and roster positions', () => {
@@ -145,6 +139,34 @@ describe('the newer of stream and roster positions', () => {
 
   test('no stream position leaves the roster', () => {
     expect(newerStreamPosition(undefined, T(1))).toBeUndefined();
+  });
+
+  // A server that leaves `lastSeen` out of its stream messages: each position was fixed when it
+  // arrived, so the stream moves the map however dated the roster's fix.
+  test.each<[string, unknown, string | null, string | null, 'stream' | 'roster']>([
+    ['no lastSeen, arrived after the roster fix', undefined, T(40), T(30), 'stream'],
+    ['no lastSeen, arrived at the roster fix', undefined, T(30), T(30), 'stream'],
+    ['no lastSeen, arrived before a newer roster fix', undefined, T(20), T(30), 'roster'],
+    ['an unreadable lastSeen, arrived after', 'north', T(40), T(30), 'stream'],
+    ['its own lastSeen wins over its arrival', T(10), T(40), T(30), 'roster'],
+    ['no lastSeen, arrival unknown', undefined, null, T(30), 'roster'],
+  ])('%s: the %s wins', (_case, lastSeen, arrivedAt, rosterTime, winner) => {
+    const live = stream(lastSeen);
+    expect(newerStreamPosition(live, rosterTime, arrivedAt)).toBe(winner === 'stream' ? live : undefined);
+  });
+
+  test.each<[string, unknown, string | null, string | null, string | null]>([
+    ["the stream's lastSeen", T(10), T(40), T(5), T(10)],
+    ['its arrival when it has no lastSeen', undefined, T(40), T(5), T(40)],
+    ['its arrival when its lastSeen does not parse', 'soon', T(40), T(5), T(40)],
+  ])('the shown fix time of a stream position: %s', (_case, lastSeen, arrivedAt, rosterTime, expected) => {
+    expect(shownFixTime(stream(lastSeen), arrivedAt, rosterTime)).toBe(expected);
+    expect(streamFixTime(stream(lastSeen), arrivedAt)).toBe(expected);
+  });
+
+  test("without a stream position the roster's fix time shows", () => {
+    expect(shownFixTime(undefined, T(40), T(5))).toBe(T(5));
+    expect(shownFixTime(undefined, null, null)).toBeNull();
   });
 
   test.each<[string, unknown, string | null]>([

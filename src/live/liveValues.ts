@@ -1,18 +1,15 @@
 // What the live map shows, worked out from the roster vehicle and the stream's latest position.
 import { NO_PLATE, type Vehicle } from '@/fleet/roster';
-import type { LivePosition, LiveRecord } from '@/session/types';
+import type { LivePosition, LiveRecord } from '@/api/types';
 import type { Region } from '@/ui/map';
 // The centre used while a coordinate is 0 (no position).
 import { FALLBACK_CENTER } from '@/ui/map/geometry';
-import { english, type Translate } from '@/i18n/translate';
-import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
 import type { LiveStreamStatus } from './liveStream';
 
 /** Span of the live map's view in both directions, in degrees. */
 export const LIVE_REGION_SPAN = 0.01;
 /** Duration of each camera move to a new position. */
 export const CAMERA_MOVE_MS = 600;
-const NO_TIME = '—';
 
 export type LiveView = {
   latitude: number;
@@ -61,16 +58,30 @@ export function plateLine(plate: string): string | null {
   return plate === NO_PLATE ? null : plate;
 }
 
-/** "Updated …": the time of the last position change, or "—" when there is none. */
-export function updatedLabel(updatedAt: string | null, t: Translate = english, locales?: Intl.LocalesArgument): string {
-  return t('live.updated', { time: formatTimeWithSeconds(updatedAt, locales) || NO_TIME });
-}
-
 /** A fix time in ms, or null when there is none or it does not parse. */
 function fixMs(time: unknown): number | null {
   if (typeof time !== 'string' || time === '') return null;
   const ms = Date.parse(time);
   return Number.isNaN(ms) ? null : ms;
+}
+
+/**
+ * When the stream's position was fixed: its own `lastSeen`, else the moment it arrived (a
+ * server that leaves `lastSeen` out of its stream messages still sends each fix as it comes).
+ */
+export function streamFixTime(live: LivePosition | undefined, arrivedAt: string | null | undefined): string | null {
+  if (!live) return null;
+  if (fixMs(live.lastSeen) !== null) return live.lastSeen as string;
+  return arrivedAt ?? null;
+}
+
+/** The fix time of the shown position: the stream's when it shows, else the roster's. */
+export function shownFixTime(
+  shown: LivePosition | undefined,
+  arrivedAt: string | null | undefined,
+  rosterFixAt: string | null | undefined,
+): string | null {
+  return shown ? streamFixTime(shown, arrivedAt) : (rosterFixAt ?? null);
 }
 
 /**
@@ -91,16 +102,18 @@ export function rosterFixTime(records: unknown, imei: string): string | null {
 
 /**
  * The stream's position, unless the roster holds a newer fix: then none, and the roster's values
- * show. A position with a known fix time beats one without; at the same time the stream's wins.
+ * show. The stream's fix is its `lastSeen`, else the moment it arrived (`arrivedAt`); a position
+ * with a known fix time beats one without; at the same time the stream's wins.
  */
 export function newerStreamPosition(
   live: LivePosition | undefined,
   rosterFixAt: string | null | undefined,
+  arrivedAt?: string | null,
 ): LivePosition | undefined {
   if (!live) return undefined;
   const roster = fixMs(rosterFixAt);
   if (roster === null) return live;
-  const stream = fixMs(live.lastSeen);
+  const stream = fixMs(streamFixTime(live, arrivedAt));
   return stream !== null && stream >= roster ? live : undefined;
 }
 

@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { devicesLiveQuery } from '@/fleet/useVehicles';
-import type { LiveRecord } from '@/session/types';
+import type { LiveRecord } from '@/api/types';
 import { rosterFixTime } from './liveValues';
 
 /** The time of the roster's latest fix for `imei`, or null. */

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
-import { getSettings } from '@/session/config';
-import { onSignOut } from '@/session/sessionEvents';
-import { tokenStore } from '@/session/tokenStore';
+import { getSettings } from '@/api/config';
+import { onSignOut } from '@/api/sessionEvents';
+import { tokenStore } from '@/api/tokenStore';
+import type { LivePosition } from '@/api/types';
 import { createLiveStream, type LiveData, type LiveSocket, type LiveStream, type LiveStreamStatus } from './liveStream';
 import { watchNetwork } from './networkStatus';
 
@@ -12,7 +13,15 @@ function openSocket(address: string): LiveSocket {
   return new WebSocket(address) as unknown as LiveSocket;
 }
 
-export type LiveStreamState = { liveData: LiveData; isConnected: boolean; status: LiveStreamStatus };
+export type LiveStreamState = {
+  liveData: LiveData;
+  isConnected: boolean;
+  status: LiveStreamStatus;
+  /** When a position of `liveData` arrived (ms). */
+  arrivedAt: (position: LivePosition) => number | undefined;
+};
+
+const unknownArrival = () => undefined;
 
 /**
  * Follows a list of IMEIs on the live endpoint for as long as the calling screen exists.
@@ -60,5 +69,9 @@ export function useWebSocket(imeis: readonly string[]): LiveStreamState {
     streamRef.current?.setImeis(imeisRef.current);
   }, [key]);
 
-  return { liveData, isConnected: status === 'open', status };
+  const arrivedAt = useCallback(
+    (position: LivePosition) => streamRef.current?.arrivedAt(position) ?? unknownArrival(),
+    [],
+  );
+  return { liveData, isConnected: status === 'open', status, arrivedAt };
 }

@@ -4,7 +4,7 @@ import RefreshButton from '@/ui/RefreshButton';
 import type { ScreenState } from '@/ui/screenState';
 import { useT } from '@/i18n';
 import { fonts, useTheme } from '@/ui/theme';
-import VehicleSwitcher from '@/ui/VehicleSwitcher';
+import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 import { useTimelineFetching } from './useTimelineEvents';
 
 export type AlertsHeaderProps = {

@@ -4,14 +4,14 @@ import { router } from 'expo-router';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pickShownVehicle } from '@/fleet/roster';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
-import type { SessionRecord } from '@/session/types';
+import type { SessionRecord } from '@/api/types';
 import { useT } from '@/i18n';
 import { LoadFailed, LoadMoreFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
 import { deriveScreenState } from '@/ui/screenState';
-import VehicleSwitcher from '@/ui/VehicleSwitcher';
+import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 import { fonts, useTheme } from '@/ui/theme';
 import SessionCard from './SessionCard';
 import { useSessionsInfinite } from './useSessionsInfinite';
@@ -34,6 +34,7 @@ export default function HistoryScreen() {
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
   const vehicle = pickShownVehicle(roster.vehicles, activeVehicleId);
   const vehicleId = vehicle?.id;
+  const title = vehicle ? t('history.title', { name: vehicle.name }) : t('history.titleNoVehicle');
   const { sessions, hasNextPage, isFetchingNextPage, fetchNextPage, reload, isReloading, nextPageError, source } =
     useSessionsInfinite(vehicle?.imei);
   // No vehicle to ask about is "no sessions" only once the roster has really loaded.
@@ -76,8 +77,6 @@ export default function HistoryScreen() {
     ({ item }) => <SessionCard session={item} onPress={handleOpen} />,
     [handleOpen],
   );
-
-  const title = vehicle ? t('history.title', { name: vehicle.name }) : t('history.titleNoVehicle');
 
   const stale = state.kind === 'ready' || state.kind === 'empty' ? state.stale : null;
   let footer = null;

@@ -1,4 +1,4 @@
-import { ApiError, SESSION_EXPIRED } from '@/session/ApiError';
+import { ApiError, SESSION_EXPIRED } from '@/api/ApiError';
 import { translator } from '@/i18n';
 import { deriveScreenState, failureText, refreshFailedText, sourceOf, type Source } from './screenState';
 

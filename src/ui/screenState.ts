@@ -1,6 +1,6 @@
 // What a data screen shows, derived from the state of the cache entries it draws from.
+import { ApiError, SESSION_EXPIRED } from '@/api/ApiError';
 import type { Translate } from '@/i18n';
-import { ApiError, SESSION_EXPIRED } from '@/session/ApiError';
 
 /** One cache entry as a screen sees it. */
 export type Source = {

@@ -3,7 +3,7 @@ import RefreshButton from '@/ui/RefreshButton';
 import { BackButton } from '@/ui/StatusScreen';
 import { useT } from '@/i18n';
 import { fonts, useTheme } from '@/ui/theme';
-import VehicleSwitcher from '@/ui/VehicleSwitcher';
+import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 
 export type GarageHeaderProps = {
   topInset: number;

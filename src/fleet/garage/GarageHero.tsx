@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Image } from 'expo-image';
 import { imageSource, type PhotoSource } from './garageModel';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { TryAgainButton } from '@/ui/LoadState';
 import { useT } from '@/i18n';
+import { TryAgainButton } from '@/ui/LoadState';
 import { fonts, palettes } from '@/ui/theme';
 
 /** A failed upload of the photo on show: send it again, or drop it for the former photo. */

@@ -1,9 +1,9 @@
 import type { Vehicle } from '@/fleet/roster';
 import { translator } from '@/i18n';
 import { palettes } from '@/ui/theme';
+import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
 
 const t = translator('English (US)');
-import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
 
 describe('statusBadge', () => {
   it.each([

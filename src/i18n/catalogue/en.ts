@@ -19,6 +19,32 @@ export const en = {
   'common.save': 'Save',
   'common.tryAgain': 'Try again',
   'common.refresh': 'Refresh',
+  'common.cancel': 'Cancel',
+
+  // Fix times and the live map's status
+  'fix.lastFix': 'Last fix {when}',
+  'fix.lastFixAge': 'Last fix {when} · {age}',
+  'fix.minutesAgo': '{count} min ago',
+  'fix.hoursAgo': '{count} h ago',
+  'fix.daysAgo': '{count} d ago',
+  'fix.live': 'LIVE',
+  'fix.noFix': 'NO FIX',
+  'fix.offline': 'OFFLINE',
+
+  // Places: addresses, sharing and directions
+  'places.credit': '© OpenStreetMap contributors',
+  'places.share': 'Share location',
+  'places.directions': 'Directions',
+  'places.copyCoordinates': 'Copy coordinates',
+  'places.copied': 'Copied',
+  'places.vehicleWithPlate': '{name} ({plate})',
+  'places.shareText': '{vehicle} · {place} · {lastFix} · {link}',
+  'places.marker': '{name}, {plate}, {status}',
+  'places.markerNoPlate': '{name}, {status}',
+  'places.statusActive': 'Moving',
+  'places.statusIdle': 'Idle',
+  'places.statusNew': 'New',
+  'places.statusOffline': 'Offline',
 
   // Profile: the sixteen labels of the settings screen, then its other texts
   'profile.premium': 'Premium Member',
@@ -48,7 +74,6 @@ export const en = {
   // Shared controls and screen states
   'common.goBack': 'Go back',
   'common.loading': 'Loading',
-  'common.cancel': 'Cancel',
   'errors.sessionEnded': 'Your session has ended. Please sign in again.',
   'errors.tooSlow': 'The server took too long to answer.',
   'errors.busy': 'The server is busy right now. It will be asked again shortly.',
@@ -285,6 +310,9 @@ export const en = {
   'samples.minutesAgo': '10 mins ago',
   'samples.hourAgo': '1 hour ago',
   'samples.hoursAgo': '2 hours ago',
+
+  // Dashboard counts
+  'stats.utilizationUnknown': '— utilization',
 } as const;
 
 export type English = typeof en;

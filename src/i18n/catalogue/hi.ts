@@ -16,6 +16,30 @@ export const hi: Messages = {
   'common.save': 'सहेजें',
   'common.tryAgain': 'फिर से कोशिश करें',
   'common.refresh': 'रीफ़्रेश करें',
+  'common.cancel': 'रद्द करें',
+
+  'fix.lastFix': 'अंतिम लोकेशन {when}',
+  'fix.lastFixAge': 'अंतिम लोकेशन {when} · {age}',
+  'fix.minutesAgo': '{count} मिनट पहले',
+  'fix.hoursAgo': '{count} घंटे पहले',
+  'fix.daysAgo': '{count} दिन पहले',
+  'fix.live': 'लाइव',
+  'fix.noFix': 'लोकेशन नहीं',
+  'fix.offline': 'ऑफ़लाइन',
+
+  'places.credit': '© OpenStreetMap योगदानकर्ता',
+  'places.share': 'लोकेशन शेयर करें',
+  'places.directions': 'रास्ता देखें',
+  'places.copyCoordinates': 'निर्देशांक कॉपी करें',
+  'places.copied': 'कॉपी हो गया',
+  'places.vehicleWithPlate': '{name} ({plate})',
+  'places.shareText': '{vehicle} · {place} · {lastFix} · {link}',
+  'places.marker': '{name}, {plate}, {status}',
+  'places.markerNoPlate': '{name}, {status}',
+  'places.statusActive': 'चल रहा',
+  'places.statusIdle': 'रुका हुआ',
+  'places.statusNew': 'नया',
+  'places.statusOffline': 'ऑफ़लाइन',
 
   'profile.premium': 'प्रीमियम सदस्य',
   'profile.vehicles': 'वाहन',
@@ -44,7 +68,6 @@ export const hi: Messages = {
   // Shared controls and screen states
   'common.goBack': 'वापस जाएँ',
   'common.loading': 'लोड हो रहा है',
-  'common.cancel': 'रद्द करें',
   'errors.sessionEnded': 'आपका सत्र समाप्त हो गया है। कृपया फिर से साइन इन करें।',
   'errors.tooSlow': 'सर्वर ने जवाब देने में बहुत देर लगाई।',
   'errors.busy': 'सर्वर अभी व्यस्त है। थोड़ी देर में फिर से पूछा जाएगा।',
@@ -281,4 +304,7 @@ export const hi: Messages = {
   'samples.minutesAgo': '10 मिनट पहले',
   'samples.hourAgo': '1 घंटा पहले',
   'samples.hoursAgo': '2 घंटे पहले',
+
+  // Dashboard counts
+  'stats.utilizationUnknown': '— उपयोग',
 };

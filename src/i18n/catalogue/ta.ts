@@ -16,6 +16,30 @@ export const ta: Messages = {
   'common.save': 'சேமி',
   'common.tryAgain': 'மீண்டும் முயல்க',
   'common.refresh': 'புதுப்பி',
+  'common.cancel': 'ரத்துசெய்',
+
+  'fix.lastFix': 'கடைசி இருப்பிடப் பதிவு {when}',
+  'fix.lastFixAge': 'கடைசி இருப்பிடப் பதிவு {when} · {age}',
+  'fix.minutesAgo': '{count} நிமிடம் முன்பு',
+  'fix.hoursAgo': '{count} மணி நேரம் முன்பு',
+  'fix.daysAgo': '{count} நாள் முன்பு',
+  'fix.live': 'நேரலை',
+  'fix.noFix': 'இருப்பிடம் இல்லை',
+  'fix.offline': 'இணைப்பில் இல்லை',
+
+  'places.credit': '© OpenStreetMap பங்களிப்பாளர்கள்',
+  'places.share': 'இருப்பிடத்தைப் பகிர்',
+  'places.directions': 'வழிகாட்டல்',
+  'places.copyCoordinates': 'ஆயத்தொலைவுகளை நகலெடு',
+  'places.copied': 'நகலெடுக்கப்பட்டது',
+  'places.vehicleWithPlate': '{name} ({plate})',
+  'places.shareText': '{vehicle} · {place} · {lastFix} · {link}',
+  'places.marker': '{name}, {plate}, {status}',
+  'places.markerNoPlate': '{name}, {status}',
+  'places.statusActive': 'நகர்கிறது',
+  'places.statusIdle': 'நிற்கிறது',
+  'places.statusNew': 'புதியது',
+  'places.statusOffline': 'இணைப்பில் இல்லை',
 
   'profile.premium': 'பிரீமியம் உறுப்பினர்',
   'profile.vehicles': 'வாகனங்கள்',
@@ -44,7 +68,6 @@ export const ta: Messages = {
   // Shared controls and screen states
   'common.goBack': 'பின் செல்',
   'common.loading': 'ஏற்றுகிறது',
-  'common.cancel': 'ரத்துசெய்',
   'errors.sessionEnded': 'உங்கள் அமர்வு முடிந்தது. மீண்டும் உள்நுழையவும்.',
   'errors.tooSlow': 'சேவையகம் பதிலளிக்க அதிக நேரம் எடுத்தது.',
   'errors.busy': 'சேவையகம் இப்போது பணிச்சுமையில் உள்ளது. சிறிது நேரத்தில் மீண்டும் கேட்கப்படும்.',
@@ -281,4 +304,7 @@ export const ta: Messages = {
   'samples.minutesAgo': '10 நிமிடங்களுக்கு முன்',
   'samples.hourAgo': '1 மணி நேரத்துக்கு முன்',
   'samples.hoursAgo': '2 மணி நேரத்துக்கு முன்',
+
+  // Dashboard counts
+  'stats.utilizationUnknown': '— பயன்பாடு',
 };

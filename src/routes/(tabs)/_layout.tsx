@@ -1,8 +1,8 @@
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
+import { useAuthStore } from '@/api/useAuthStore';
+import { BottomTabBar } from '@/shell/BottomTabBar';
 import { useT } from '@/i18n';
-import { useAuthStore } from '@/session/useAuthStore';
-import { BottomTabBar } from '@/ui/BottomTabBar';
 import { TabScene } from '@/ui/TabScene';
 import { useTheme } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { authService } from '@/api/authService';
 import { useT } from '@/i18n';
-import { authService } from '@/session/authService';
 import { useSessionNotice } from '@/session/sessionNotice';
 import {
   ErrorLine,

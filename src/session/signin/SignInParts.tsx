@@ -13,9 +13,9 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT, type TextKey, type Translate } from '@/i18n';
-import { REQUEST_FAILED, SESSION_EXPIRED } from '@/session/ApiError';
-import { UNREADABLE_ANSWER } from '@/session/decode';
-import { CANT_REACH, TOO_SLOW } from '@/session/requestErrors';
+import { REQUEST_FAILED, SESSION_EXPIRED } from '@/api/ApiError';
+import { UNREADABLE_ANSWER } from '@/api/decode';
+import { CANT_REACH, TOO_SLOW } from '@/api/requestErrors';
 import { SESSION_ENDED } from '@/session/sessionNotice';
 import { fonts, useTheme } from '@/ui/theme';
 
