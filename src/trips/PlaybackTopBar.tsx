@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useT } from '@/i18n';
 import { ScreenTopBar } from '@/ui/ScreenTopBar';
 import { PlaybackSlider } from './PlaybackSlider';
 
@@ -11,9 +12,10 @@ type Props = {
 
 /** Back control, the title pill and, under them, the scrubber. */
 export function PlaybackTopBar({ name, sessionId, slider }: Props) {
+  const t = useT();
   return (
     <View style={styles.root} pointerEvents="box-none">
-      <ScreenTopBar title={name} subtitle={`Session #${sessionId} · Playback`} />
+      <ScreenTopBar title={name} subtitle={t('playback.subtitle', { id: sessionId })} />
       {slider === null ? null : <PlaybackSlider {...slider} />}
     </View>
   );

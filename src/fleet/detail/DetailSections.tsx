@@ -52,7 +52,7 @@ export default function DetailSections({ vehicleId, texts, colors }: Props) {
       <VehicleTiles speed={texts.speed} colors={colors} />
 
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-        Recent Alerts
+        {t('detail.recentAlerts')}
       </Text>
       <StatusRow icon="alert-circle-outline" title={t('detail.ignition')} value={texts.ignition} colors={colors} />
       <StatusRow

@@ -313,6 +313,42 @@ export const en = {
 
   // Dashboard counts
   'stats.utilizationUnknown': '— utilization',
+
+  // Playback
+  'detail.recentAlerts': 'Recent Alerts',
+  'playback.reset': 'Reset playback',
+  'playback.play': 'Play',
+  'playback.pause': 'Pause',
+  'playback.speed': 'Playback speed {speed}×',
+  'playback.legend': 'Line colours: {bands}',
+  'playback.band.slow': 'Under 30 km/h',
+  'playback.band.mid': '30–60 km/h',
+  'playback.band.fast': '60 km/h and over',
+  'playback.points': '{n} / {count} points',
+  'playback.pointSpeed': '{speed} km/h',
+  'playback.sliderValue': 'Point {n} of {count}',
+  'playback.sliderLabel': 'Playback position',
+  'playback.distance': 'Distance',
+  'playback.duration': 'Duration',
+  'playback.avgSpeed': 'Avg Speed',
+  'playback.topSpeed': 'Top Speed',
+  'playback.runTime': 'Run Time',
+  'playback.idleTime': 'Idle Time',
+  'playback.stoppings': 'Stoppings',
+  'playback.km': '{value} km',
+  'playback.kmh': '{value} km/h',
+  'duration.hm': '{h}h {m}m',
+  'duration.ms': '{m}m {s}s',
+  'duration.s': '{s}s',
+  'playback.subtitle': 'Session #{id} · Playback',
+  'playback.stopRange': 'Stop {start} – {end}',
+  'playback.stop': 'Stop',
+  'playback.start': 'Start',
+  'playback.end': 'End',
+  'playback.route': 'Route',
+  'playback.loading': 'Loading session…',
+  'playback.vehicleNotFound': 'Vehicle not found',
+  'playback.failed': "Couldn't load this session",
 } as const;
 
 export type English = typeof en;
