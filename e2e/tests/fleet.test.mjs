@@ -39,7 +39,7 @@ async function markedVehicles(page) {
         const test = el.getAttribute('data-testid') ?? '';
         if (test === 'fleet-cluster') {
           clusters += 1;
-          vehicles += Number(el.getAttribute('aria-label').split(' ')[0]);
+          vehicles += Number(el.getAttribute('aria-label').split(' ')[0].replace(/,/g, ''));
         } else if (test.startsWith('vehicle-marker-') || test === 'active-vehicle-marker') {
           vehicles += 1;
         }
