@@ -1,5 +1,6 @@
 import { QueryClient, type Query } from '@tanstack/react-query';
 import { ApiError } from './ApiError';
+import { TimeoutError } from './requestErrors';
 
 /** How often an entry whose last fetch failed asks again, in ms, so a screen recovers by itself. */
 export const RECOVERY_INTERVAL_MS = 5000;
@@ -17,6 +18,9 @@ export function isTransient(error: unknown): boolean {
 }
 
 export function shouldRetry(failureCount: number, error: unknown): boolean {
+  // A time-out has already waited its whole limit: the screen says so now, and the recovery
+  // interval asks again, rather than quick retries tripling the wait before "Try again".
+  if (error instanceof TimeoutError) return false;
   return failureCount < QUICK_RETRIES && isTransient(error);
 }
 

@@ -7,6 +7,8 @@ export const queryKeys = {
   alerts: (imei: string | undefined, limit: number) => ['alerts', imei, limit] as const,
   sessions: (imei: string | undefined, limit: number) => ['sessions', imei, limit] as const,
   sessionsInfinite: (imei: string | undefined) => ['sessions', imei, 'infinite'] as const,
+  /** A report's read of one vehicle: its sessions since `sinceMs`, the period's first midnight. */
+  tripReport: (imei: string | undefined, sinceMs: number) => ['sessions', imei, 'report', sinceMs] as const,
   sessionHistory: (imei: string | undefined, sessionId: string | number | undefined) =>
     ['session-history', imei, sessionId] as const,
   dashboardSummary: ['dashboard', 'summary'] as const,

@@ -10,6 +10,13 @@ export const unreadableAnswer = (status: number) => `The server sent an answer t
 /** How long one unauthenticated exchange (sign-in, renewal, logout) may take, body included. */
 export const REQUEST_TIMEOUT_MS = 15000;
 
+/** How long a data request (GET) may take, renewal and retry included, before it fails. */
+export const GET_TIMEOUT_MS = 20000;
+/** A trip's track is the one big answer: it gets longer. */
+export const TRACK_TIMEOUT_MS = 45000;
+/** How long a write (a rename, a photo, a profile name, a push switch) may take. */
+export const WRITE_TIMEOUT_MS = 30000;
+
 /** The transport gave no answer: no network, refused connection, DNS. Retryable. */
 export class NetworkError extends Error {
   constructor() {

@@ -14,3 +14,6 @@ export function openVehicleHistory(id: string): void {
   useAppStore.getState().setActiveVehicleId(id);
   router.push('/history');
 }
+
+/** The trip report, opened for this vehicle. */
+export const openTripReport = (id: string) => router.push(`/reports?vehicle=${encodeURIComponent(id)}`);

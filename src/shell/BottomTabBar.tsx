@@ -10,6 +10,9 @@ import { latinCapitals } from '@/i18n';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+// The navigator's event name for a press on a tab.
+const TAB_PRESS = 'tabPress';
+
 // Routes of the tab group that exist for links only and get no button.
 const HIDDEN_ROUTES = new Set(['map', 'notifications']);
 
@@ -72,7 +75,7 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
         const tint = focused ? FOCUSED_TINT : colors.textSecondary;
 
         const handlePress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          const event = navigation.emit({ type: TAB_PRESS, target: route.key, canPreventDefault: true });
           if (!focused && !event.defaultPrevented) {
             navigation.navigate(route.name, route.params);
           }

@@ -11,3 +11,4 @@ export { default as NotificationsScreen } from '@/notifications/NotificationsScr
 export { default as VehicleDetailScreen } from '@/fleet/VehicleDetailScreen';
 export { default as LiveMapScreen } from '@/live/LiveMapScreen';
 export { default as PlaybackScreen } from '@/trips/PlaybackScreen';
+export { default as ReportsScreen } from '@/reporting/ReportsScreen';

@@ -30,6 +30,7 @@ function SummaryRefreshButton({ refreshing, onPress }: { refreshing: boolean; on
 }
 
 const openAlerts = () => router.push('/alerts');
+const openReports = () => router.push('/reports');
 
 /** The fleet dashboard: counts, today's alerts and emergencies, utilisation. */
 export default function StatsScreen() {
@@ -93,6 +94,20 @@ export default function StatsScreen() {
             <Ionicons name="calendar-outline" size={16} color={colors.accent} />
             <Text style={[styles.chipText, { color: colors.text }]}>{t('stats.liveSummary')}</Text>
           </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('links.reports')}
+            accessibilityHint={t('links.reportsHint')}
+            onPress={openReports}
+            style={({ pressed }) => [
+              styles.chip,
+              { backgroundColor: colors.card, borderColor: colors.accent },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Ionicons name="analytics" size={16} color={colors.accent} />
+            <Text style={[styles.chipText, { color: colors.accent }]}>{t('links.reports')}</Text>
+          </Pressable>
           {(figures.alertsToday ?? 0) > 0 ? (
             <Pressable
               testID="stats-alerts-chip"

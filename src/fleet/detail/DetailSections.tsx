@@ -6,7 +6,7 @@ import { fonts, type Palette } from '@/ui/theme';
 import LastKnownLocation from '../LastKnownLocation';
 import type { VehicleDetailTexts } from '../vehicleDetail';
 import VehicleLinkButtons from '../VehicleLinkButtons';
-import { openLiveMap, openVehicleHistory } from '../vehicleLinks';
+import { openLiveMap, openTripReport, openVehicleHistory } from '../vehicleLinks';
 import VehicleTiles from '../VehicleTiles';
 
 function StatusRow({
@@ -47,7 +47,10 @@ export default function DetailSections({ vehicleId, texts, colors }: Props) {
   return (
     <View style={styles.sections}>
       <VehicleLinkButtons
-        links={[{ label: t('home.live'), icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true }]}
+        links={[
+          { label: t('home.live'), icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
+          { label: t('links.tripReport'), icon: 'document-text-outline', onPress: () => openTripReport(vehicleId) },
+        ]}
       />
       <VehicleTiles speed={texts.speed} colors={colors} />
 

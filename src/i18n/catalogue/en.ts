@@ -349,6 +349,13 @@ export const en = {
   'playback.loading': 'Loading session…',
   'playback.vehicleNotFound': 'Vehicle not found',
   'playback.failed': "Couldn't load this session",
+
+  // Links to other screens
+  'links.tripReport': 'Trip report',
+
+  // Links to reports
+  'links.reports': 'Reports',
+  'links.reportsHint': 'Opens trip and mileage reports',
 } as const;
 
 export type English = typeof en;

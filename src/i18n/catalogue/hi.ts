@@ -343,4 +343,11 @@ export const hi: Messages = {
   'playback.loading': 'यात्रा लोड हो रही है…',
   'playback.vehicleNotFound': 'वाहन नहीं मिला',
   'playback.failed': 'यह यात्रा लोड नहीं हो सकी',
+
+  // Links to other screens
+  'links.tripReport': 'यात्रा रिपोर्ट',
+
+  // Links to reports
+  'links.reports': 'रिपोर्ट',
+  'links.reportsHint': 'यात्रा और माइलेज रिपोर्ट खोलता है',
 };

@@ -343,4 +343,11 @@ export const ta: Messages = {
   'playback.loading': 'பயணம் ஏற்றப்படுகிறது…',
   'playback.vehicleNotFound': 'வாகனம் கிடைக்கவில்லை',
   'playback.failed': 'இந்தப் பயணத்தை ஏற்ற முடியவில்லை',
+
+  // Links to other screens
+  'links.tripReport': 'பயண அறிக்கை',
+
+  // Links to reports
+  'links.reports': 'அறிக்கைகள்',
+  'links.reportsHint': 'பயண மற்றும் தூர அறிக்கைகளைத் திறக்கும்',
 };
