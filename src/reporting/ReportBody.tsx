@@ -1,6 +1,7 @@
 // What the report shows under its controls, by the state of its reads.
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useT } from '@/i18n';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { failureText } from '@/ui/screenState';
 import { fonts, type Palette } from '@/ui/theme';
@@ -48,6 +49,7 @@ function Progress({
 type ExportKind = 'csv' | 'pdf';
 
 function Exports({ report, colors, locale }: { report: TripReport; colors: Palette; locale?: string }) {
+  const t = useT();
   const [busy, setBusy] = useState<ExportKind | null>(null);
   const [failure, setFailure] = useState<unknown>(null);
   const run = useCallback(
@@ -86,7 +88,7 @@ function Exports({ report, colors, locale }: { report: TripReport; colors: Palet
       </View>
       {failure !== null ? (
         <Text accessibilityRole="alert" style={[styles.body, { color: colors.danger.fg }]}>
-          {`${reportTexts.exportFailed}. ${failureText(failure)}`}
+          {`${reportTexts.exportFailed}. ${failureText(failure, t)}`}
         </Text>
       ) : null}
     </View>
