@@ -3,14 +3,8 @@ import { ApiError, errorText, isRefusalStatus, REQUEST_FAILED, SESSION_EXPIRED }
 import { isToken, tokenStore } from './tokenStore';
 import { paths } from './endpoints';
 import { UnreadableAnswerError } from './decode';
-import {
-  GET_TIMEOUT_MS,
-  jsonOrUndefined,
-  timedExchange,
-  TimeoutError,
-  unreadableAnswer,
-  WRITE_TIMEOUT_MS,
-} from './requestErrors';
+import { jsonOrUndefined, timedExchange, TimeoutError, unreadableAnswer } from './requestErrors';
+import { GET_TIMEOUT_MS, WRITE_TIMEOUT_MS } from './timings';
 import { areRequestsClosed, notifySessionRefused } from './sessionEvents';
 import { useAuthStore } from './useAuthStore';
 import { serverClock } from '@/api/serverClock';

@@ -1,7 +1,8 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { ApiError } from './ApiError';
 import { TimeoutError } from './requestErrors';
-import { pollOrRecover, queryDefaults, QUICK_RETRIES, RECOVERY_INTERVAL_MS, shouldRetry } from './queryClient';
+import { pollOrRecover, queryDefaults, shouldRetry } from './queryClient';
+import { QUICK_RETRIES, RECOVERY_INTERVAL_MS } from './timings';
 
 const inState = (status: 'pending' | 'error' | 'success') => ({ state: { status } }) as never;
 

@@ -1,12 +1,7 @@
 import { QueryClient, type Query } from '@tanstack/react-query';
 import { ApiError } from './ApiError';
 import { TimeoutError } from './requestErrors';
-
-/** How often an entry whose last fetch failed asks again, in ms, so a screen recovers by itself. */
-export const RECOVERY_INTERVAL_MS = 5000;
-
-/** Quick retries of a failed fetch before its failure is shown. */
-export const QUICK_RETRIES = 2;
+import { QUICK_RETRIES, RECOVERY_INTERVAL_MS } from './timings';
 
 /**
  * Whether a failed fetch is worth asking again at once: network faults, timeouts, rate limits

@@ -96,8 +96,8 @@ export default function StatsScreen() {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('links.reports')}
-            accessibilityHint={t('links.reportsHint')}
+            accessibilityLabel={t('reports.title')}
+            accessibilityHint={t('reports.openHint')}
             onPress={openReports}
             style={({ pressed }) => [
               styles.chip,
@@ -106,7 +106,7 @@ export default function StatsScreen() {
             ]}
           >
             <Ionicons name="analytics" size={16} color={colors.accent} />
-            <Text style={[styles.chipText, { color: colors.accent }]}>{t('links.reports')}</Text>
+            <Text style={[styles.chipText, { color: colors.accent }]}>{t('reports.title')}</Text>
           </Pressable>
           {(figures.alertsToday ?? 0) > 0 ? (
             <Pressable

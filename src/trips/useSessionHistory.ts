@@ -3,7 +3,7 @@ import { apiFetch } from '@/api/client';
 import { decodeSessionHistory } from '@/api/decode';
 import { paths } from '@/api/endpoints';
 import { queryKeys } from '@/api/queryKeys';
-import { TRACK_TIMEOUT_MS } from '@/api/requestErrors';
+import { TRACK_TIMEOUT_MS } from '@/api/timings';
 
 /** The track of one session (at most 1000 points), unpolled. Idle until both ids are known. */
 export const sessionHistoryQuery = (imei: string | null | undefined, sessionId: string | null | undefined) =>

@@ -49,7 +49,7 @@ export default function DetailSections({ vehicleId, texts, colors }: Props) {
       <VehicleLinkButtons
         links={[
           { label: t('home.live'), icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
-          { label: t('links.tripReport'), icon: 'document-text-outline', onPress: () => openTripReport(vehicleId) },
+          { label: t('reports.tripReport'), icon: 'document-text-outline', onPress: () => openTripReport(vehicleId) },
         ]}
       />
       <VehicleTiles speed={texts.speed} colors={colors} />

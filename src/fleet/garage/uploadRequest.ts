@@ -1,6 +1,7 @@
 import { getSettings } from '@/api/config';
 import { paths } from '@/api/endpoints';
-import { timedExchange, WRITE_TIMEOUT_MS } from '@/api/requestErrors';
+import { timedExchange } from '@/api/requestErrors';
+import { WRITE_TIMEOUT_MS } from '@/api/timings';
 import { tokenStore } from '@/api/tokenStore';
 
 export const UPLOAD_FAILED = 'Upload failed';

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { WRITE_TIMEOUT_MS } from '@/api/requestErrors';
+import { WRITE_TIMEOUT_MS } from '@/api/timings';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
 import { closedPortUrl, listenOnLoopback, type Loopback, type RawReply } from '@/api/testing/loopback';
 import { store } from '@/api/testing/secureStoreFake';
