@@ -1,9 +1,12 @@
-import { catalogues, type PluralForms } from './catalogue';
+import type { Messages, PluralForms } from './catalogue';
 import { en } from './catalogue/en';
+import { hi } from './catalogue/hi';
+import { ta } from './catalogue/ta';
 import { LANGUAGES, LOCALES, type Language } from '@/state/languages';
 import { translate, type TextKey } from './translate';
 
 const KEYS = Object.keys(en) as TextKey[];
+const catalogues: Record<Language, Messages> = { 'English (US)': en, Tamil: ta, Hindi: hi };
 
 function textsOf(entry: string | PluralForms): string[] {
   return typeof entry === 'string' ? [entry] : Object.values(entry);

@@ -20,4 +20,12 @@ export {
   type TextParams,
   type Translate,
 } from './translate';
-export { currentLanguage, currentT, useLanguage, useLocale, useT } from './useT';
+export {
+  currentLanguage,
+  currentT,
+  preloadCatalogues,
+  useLanguage,
+  useLocale,
+  useStartLanguageReady,
+  useT,
+} from './useT';

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/api/queryClient';
 import { installAppLifecycle } from '@/api/appLifecycle';
+import { useStartLanguageReady } from '@/i18n';
 import { installDocumentLanguage } from '@/i18n/documentLanguage';
 import { installSignOutOnRefusal } from '@/session/signOut';
 import { useSessionRestore } from '@/session/useSessionRestore';
@@ -27,10 +28,11 @@ const NO_SWIPE_BACK = { gestureEnabled: false } as const;
 
 export default function RootLayout() {
   const fontsLoaded = useAppFonts();
+  const languageReady = useStartLanguageReady();
   const restoreDone = useSessionRestore(fontsLoaded);
   const { colors, isDark } = useTheme();
 
-  if (!fontsLoaded || !restoreDone) {
+  if (!fontsLoaded || !restoreDone || !languageReady) {
     return (
       <View style={[styles.fill, styles.centred, { backgroundColor: colors.background }]}>
         <ActivityIndicator size="large" color={colors.accent} />

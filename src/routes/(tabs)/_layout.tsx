@@ -1,8 +1,9 @@
+import { useEffect } from 'react';
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useAuthStore } from '@/api/useAuthStore';
 import { BottomTabBar } from '@/shell/BottomTabBar';
-import { useT } from '@/i18n';
+import { preloadCatalogues, useT } from '@/i18n';
 import { TabScene } from '@/ui/TabScene';
 import { useTheme } from '@/ui/theme';
 
@@ -17,6 +18,8 @@ export default function TabLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const { colors } = useTheme();
   const t = useT();
+  // Signed in: the other languages' tables come now, so the profile's row switches at once.
+  useEffect(preloadCatalogues, []);
 
   if (!isAuthenticated) return <Redirect href="/onboarding" />;
 
