@@ -6,6 +6,7 @@ import { queryClient } from '@/api/queryClient';
 import { installAppLifecycle } from '@/api/appLifecycle';
 import { useStartLanguageReady } from '@/i18n';
 import { installDocumentLanguage } from '@/i18n/documentLanguage';
+import { installKeptCache } from '@/session/keptSession';
 import { installSignOutOnRefusal } from '@/session/signOut';
 import { useSessionRestore } from '@/session/useSessionRestore';
 import { NotificationManager } from '@/notifications/NotificationManager';
@@ -22,6 +23,7 @@ export { ErrorBoundary } from '@/ui/ErrorBoundary';
 installAppLifecycle();
 installSignOutOnRefusal();
 installDocumentLanguage();
+installKeptCache();
 
 // The sign-in screens lead forward only: no swipe back from them.
 const NO_SWIPE_BACK = { gestureEnabled: false } as const;

@@ -96,3 +96,24 @@ export function statBoxes(stats: TripStats, t: Translate = english): StatBox[] {
     { id: 'Stoppings', label: t('playback.stoppings'), value: String(stats.stoppings) },
   ];
 }
+
+/**
+ * The point to open at for a moment of the trip: the last one whose fix time is at or before
+ * `at`; the first point when the moment comes before every fix or cannot be read.
+ */
+export function pointIndexAt(points: readonly HistoryPoint[], at: number | null): number {
+  if (at === null || !Number.isFinite(at)) return 0;
+  let found = 0;
+  for (let i = 0; i < points.length; i++) {
+    const time = Date.parse(points[i].gpsTime ?? '');
+    if (!Number.isNaN(time) && time <= at) found = i;
+  }
+  return found;
+}
+
+/** The `at` of the playback address as an instant; null when it is absent or not a time. */
+export function momentParam(value: string | string[] | undefined): number | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? null : time;
+}
