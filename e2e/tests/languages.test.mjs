@@ -7,9 +7,7 @@ import { tsImport } from 'tsx/esm/api';
 import {
   appTest,
   control,
-  codeField,
   openApp,
-  phoneField,
   saveScreenshot,
   tabButton,
   uniquePhone,
@@ -70,7 +68,16 @@ for (const [locale, scheme] of [
     async ({ page, browser }) => {
       const found = [];
       const phone = uniquePhone();
+      const phoneField = (p) => p.getByRole('textbox', { name: t['signin.phone'] });
+      const codeField = (p) => p.getByRole('textbox', { name: t['verify.code'] });
       const allowed = new Set();
+      // The server's own words (an alert's description of its own) are data, like names.
+      page.on('response', async (response) => {
+        if (!/\/alerts/.test(new URL(response.url()).pathname)) return;
+        const body = await response.json().catch(() => null);
+        for (const alert of Array.isArray(body?.data) ? body.data : [])
+          wordsOf(typeof alert?.description === 'string' ? alert.description : '').forEach((w) => allowed.add(w));
+      });
       const look = async (where) => {
         await saveScreenshot(page, `lang-${locale}-${scheme}-${where}`);
         const english = await englishOnScreen(page, forbidden, allowed);

@@ -10,6 +10,7 @@ import { installKeptCache } from '@/session/keptSession';
 import { installSignOutOnRefusal } from '@/session/signOut';
 import { useSessionRestore } from '@/session/useSessionRestore';
 import { NotificationManager } from '@/notifications/NotificationManager';
+import { MainRegion } from '@/ui/MainRegion';
 import { PhoneColumn } from '@/ui/PhoneColumn';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { UpdateBanner } from '@/shell/UpdateBanner';
@@ -48,7 +49,13 @@ export default function RootLayout() {
         <QueryClientProvider client={queryClient}>
           {/* Follows the app's scheme, which the profile screen can switch away from the phone's. */}
           <StatusBar style={isDark ? 'light' : 'dark'} />
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+            // Each screen is the main region; the tab group marks its own (each tab, apart from the bar).
+            screenLayout={({ route, children }) =>
+              route.name === '(tabs)' ? children : <MainRegion>{children}</MainRegion>
+            }
+          >
             <Stack.Screen name="onboarding" options={NO_SWIPE_BACK} />
             <Stack.Screen name="verify" options={NO_SWIPE_BACK} />
           </Stack>

@@ -425,6 +425,9 @@ export const en = {
   'reports.hoursMinutes': '{hours} h {minutes} min',
   'reports.minutes': '{minutes} min',
   'reports.places': '{from} → {to}',
+
+  // Landmarks
+  'tabs.navigation': 'Main screens',
 } as const;
 
 export type English = typeof en;

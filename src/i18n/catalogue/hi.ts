@@ -417,4 +417,7 @@ export const hi: Messages = {
   'reports.hoursMinutes': '{hours} घंटे {minutes} मिनट',
   'reports.minutes': '{minutes} मिनट',
   'reports.places': '{from} → {to}',
+
+  // Landmarks
+  'tabs.navigation': 'मुख्य स्क्रीन',
 };

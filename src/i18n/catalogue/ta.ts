@@ -3,10 +3,10 @@ import type { Messages } from './types';
 
 export const ta: Messages = {
   'tabs.home': 'முகப்பு',
-  'tabs.garage': 'விவரங்கள்',
-  'tabs.alerts': 'எச்சரிக்கைகள்',
+  'tabs.garage': 'விவரம்',
+  'tabs.alerts': 'எச்சரிக்கை',
   'tabs.history': 'வரலாறு',
-  'tabs.stats': 'புள்ளிவிவரம்',
+  'tabs.stats': 'நிலவரம்',
   'tabs.profile': 'சுயவிவரம்',
 
   'playback.speedChart': 'பயணத்தின் வேகம்',
@@ -417,4 +417,7 @@ export const ta: Messages = {
   'reports.hoursMinutes': '{hours} மணி {minutes} நிமி',
   'reports.minutes': '{minutes} நிமி',
   'reports.places': '{from} → {to}',
+
+  // Landmarks
+  'tabs.navigation': 'முதன்மைத் திரைகள்',
 };
