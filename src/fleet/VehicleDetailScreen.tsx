@@ -3,9 +3,9 @@ import { ScrollView } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { goBack } from '@/ui/goBack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
+import { RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
-import { StatusMessage, StatusScreen } from '@/ui/StatusScreen';
+import { VehicleMissing } from '@/ui/VehicleMissing';
 import { useT } from '@/i18n';
 import { useTheme } from '@/ui/theme';
 import DetailHero from './detail/DetailHero';
@@ -33,15 +33,12 @@ export default function VehicleDetailScreen() {
 
   if (state.kind !== 'ready' || !vehicle) {
     return (
-      <StatusScreen testID="vehicle-detail-status">
-        {state.kind === 'failed' ? (
-          <LoadFailed title={t('common.vehiclesFailed')} error={state.error} onRetry={refetch} />
-        ) : state.kind === 'loading' ? (
-          <StatusMessage text={t('detail.loading')} />
-        ) : (
-          <StatusMessage text={t('detail.notFound')} />
-        )}
-      </StatusScreen>
+      <VehicleMissing
+        state={state}
+        onRetry={refetch}
+        loadingText={t('detail.loading')}
+        testID="vehicle-detail-status"
+      />
     );
   }
 

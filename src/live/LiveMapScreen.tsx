@@ -4,7 +4,8 @@ import { findVehicle } from '@/fleet/roster';
 import { deriveScreenState } from '@/ui/screenState';
 import { liveStatus } from './fixTime';
 import { connectionView, newerStreamPosition, shownFixTime } from './liveValues';
-import { LiveVehicleMissing } from './LiveVehicleMissing';
+import { useT } from '@/i18n';
+import { VehicleMissing } from '@/ui/VehicleMissing';
 import { LiveVehicleView } from './LiveVehicleView';
 import { useNow } from './useNow';
 import { useRosterFixTime } from './useRosterReads';
@@ -14,6 +15,7 @@ const NO_IMEIS: readonly string[] = [];
 
 /** Follows one vehicle, "/vehicle/{id}/live", on the map as its positions arrive. */
 export default function LiveMapScreen() {
+  const t = useT();
   const { id } = useLocalSearchParams<{ id: string }>();
   const { vehicles, source, refetch } = useVehicles();
   const vehicle = findVehicle(vehicles, typeof id === 'string' ? id : undefined);
@@ -26,7 +28,15 @@ export default function LiveMapScreen() {
   if (!vehicle) {
     // "Not found" only from a device list that arrived; a failed first load says so and, like
     // every failed entry, is asked again on its own until the server answers.
-    return <LiveVehicleMissing state={deriveScreenState([source], true)} onRetry={refetch} />;
+    return (
+      <VehicleMissing
+        state={deriveScreenState([source], true)}
+        onRetry={refetch}
+        loadingText={t('live.loading')}
+        loadingBusy
+        testID="live-map-status"
+      />
+    );
   }
 
   // A stream position older than the roster's latest fix (a socket that has been down a while)

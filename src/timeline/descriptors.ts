@@ -5,7 +5,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/api/types';
 import { english, type TextKey, type Translate } from '@/i18n/translate';
 import { alertTypeEntry } from './alertTypes';
-import { palettes } from '@/ui/theme';
+import { palettes } from '@/ui/themeTokens';
 
 /** A glyph of the MaterialCommunityIcons set. */
 export type EventIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];

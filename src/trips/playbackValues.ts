@@ -6,7 +6,7 @@ import { formatFixed } from '@/ui/format';
 import type { LatLng, Region } from '@/ui/map';
 import { FALLBACK_CENTER } from '@/ui/map/geometry';
 import { formatDuration, type TripStats } from './tripStats';
-import { palettes } from '@/ui/theme';
+import { palettes } from '@/ui/themeTokens';
 
 /** Every camera region of the playback screen spans this many degrees each way. */
 export const CAMERA_SPAN = 0.01;

@@ -125,6 +125,38 @@ describe('cutKeptRecord', () => {
     expect(keysOf(tiny)).toEqual([JSON.stringify(queryKeys.me)]);
   });
 
+  test('the device list and the live list are kept together or not at all', () => {
+    const big = Array.from({ length: 300 }, (_, i) => ({ imei: String(i), data: { lat: 1, lng: 2 } }));
+    const entries = [
+      query(queryKeys.devicesLive, big, 1000),
+      query(queryKeys.me, { id: 7 }, 5000),
+      query(queryKeys.devices, big, 60_000),
+    ];
+    const all = cutKeptRecord(client(...entries), ALICE, NOW, Number.MAX_SAFE_INTEGER);
+    expect(keysOf(all)).toHaveLength(3);
+    // Room for the live list and the profile, not for both lists: the newer live list alone
+    // would fit, but is left out with the device list.
+    const room = utf8Bytes(all) - utf8Bytes(JSON.stringify(entries[2]));
+    const cut = cutKeptRecord(client(...entries), ALICE, NOW, room);
+    expect(keysOf(cut)).toEqual([JSON.stringify(queryKeys.me)]);
+  });
+
+  test('a fleet far past the limit leaves its two lists out and keeps the rest', () => {
+    const fleet = Array.from({ length: 5000 }, (_, i) => ({ imei: String(860000000000000 + i), name: `Vehicle ${i}` }));
+    const stringify = jest.spyOn(JSON, 'stringify');
+    const cut = cutKeptRecord(
+      client(query(queryKeys.devices, fleet), query(queryKeys.devicesLive, fleet), query(queryKeys.me, { id: 7 })),
+      ALICE,
+      NOW,
+      64 * 1024,
+    );
+    // Neither list was written out whole just to be measured.
+    const longest = Math.max(...stringify.mock.results.map((r) => (typeof r.value === 'string' ? r.value.length : 0)));
+    stringify.mockRestore();
+    expect(longest).toBeLessThan(64 * 1024);
+    expect(keysOf(cut)).toEqual([JSON.stringify(queryKeys.me)]);
+  });
+
   test('counts bytes as storage does', () => {
     expect(utf8Bytes('abc')).toBe(3);
     expect(utf8Bytes('—')).toBe(3);

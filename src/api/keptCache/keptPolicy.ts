@@ -85,8 +85,22 @@ function firstPageOnly(query: DehydratedQuery): DehydratedQuery {
   };
 }
 
+const NOT_ASCII = /[^\u0000-\u007f]/;
+
+/** A list estimated past this many times the limit is not measured exactly. */
+const FAR_PAST = 1.25;
+const SAMPLED = 64;
+
+/** A long list's length as JSON text, from a sample of its first items; 0 for anything else. */
+function estimatedLength(data: unknown): number {
+  if (!Array.isArray(data) || data.length <= SAMPLED * 4) return 0;
+  return (JSON.stringify(data.slice(0, SAMPLED)).length / SAMPLED) * data.length;
+}
+
 /** UTF-8 bytes of a text, as storage counts them. */
 export function utf8Bytes(text: string): number {
+  // Most of a fleet's records are plain ASCII: then every character is one byte.
+  if (!NOT_ASCII.test(text)) return text.length;
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
@@ -119,20 +133,43 @@ export function cutKeptRecord(
         query.state.dataUpdatedAt > 0 &&
         now - query.state.dataUpdatedAt <= KEPT_MAX_AGE_MS,
     )
-    .map(firstPageOnly)
-    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+    .map(firstPageOnly);
 
-  const empty: KeptRecord = { ...client, owner, clientState: { mutations: [], queries: [] } };
-  // Each entry's text plus its separator; the envelope around them once.
-  let used = utf8Bytes(JSON.stringify(empty));
-  const kept: DehydratedQuery[] = [];
+  // The roster is built from the device list and the live list together: one without the
+  // other would show every vehicle as new, so the two are kept or left out as one.
+  const groupOf = (query: DehydratedQuery) => (query.queryKey[0] === 'devices' ? 'roster' : query.queryHash);
+  // A group far past the limit is left out without writing it all to text first: at ten
+  // thousand vehicles that text costs tens of ms on the phone at every poll.
+  const estimates = new Map<string, number>();
   for (const query of candidates) {
-    const size = utf8Bytes(JSON.stringify(query)) + 1;
-    if (used + size > maxBytes) continue;
-    used += size;
-    kept.push(query);
+    const name = groupOf(query);
+    estimates.set(name, (estimates.get(name) ?? 0) + estimatedLength(query.state.data));
   }
-  return JSON.stringify({ ...empty, clientState: { mutations: [], queries: kept } });
+  const groups = new Map<string, { newest: number; texts: string[]; bytes: number }>();
+  for (const query of candidates) {
+    const name = groupOf(query);
+    if ((estimates.get(name) ?? 0) > maxBytes * FAR_PAST) continue;
+    const text = JSON.stringify(query);
+    const group = groups.get(name) ?? { newest: 0, texts: [], bytes: 0 };
+    group.newest = Math.max(group.newest, query.state.dataUpdatedAt);
+    group.texts.push(text);
+    group.bytes += utf8Bytes(text) + 1;
+    groups.set(name, group);
+  }
+
+  // Each entry is written to text once: its size decides whether it fits, and the record is
+  // then put together from those texts (a live list of thousands is the bulk of it).
+  const envelope: KeptRecord = { ...client, owner, clientState: { mutations: [], queries: [] } };
+  const [head, tail] = JSON.stringify(envelope).split('"queries":[]');
+  let used = utf8Bytes(head) + utf8Bytes(tail) + '"queries":[]'.length;
+  const kept: string[] = [];
+  // Newest first: when they do not all fit, the oldest are left out.
+  for (const group of [...groups.values()].sort((a, b) => b.newest - a.newest)) {
+    if (used + group.bytes > maxBytes) continue;
+    used += group.bytes;
+    kept.push(...group.texts);
+  }
+  return `${head}"queries":[${kept.join(',')}]${tail}`;
 }
 
 /**

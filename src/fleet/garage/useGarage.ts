@@ -9,6 +9,7 @@ import { renameDraft } from './garageModel';
 import { pickVehicleImage, type PhotoOrigin } from './pickVehicleImage';
 import { useDialog } from './useDialog';
 import { useRenameVehicle, useUploadVehiclePhoto } from './vehicleMutations';
+import { useManualRefresh } from '@/ui/useManualRefresh';
 import { queryKeys } from '@/api/queryKeys';
 
 /**
@@ -23,7 +24,6 @@ export function useGarage() {
   const { showDialog, dialogElement } = useDialog();
   const t = useT();
 
-  const [refreshing, setRefreshing] = useState(false);
   // The vehicle whose name is being edited: a draft belongs to the vehicle it was started on,
   // so switching vehicles leaves edit mode and the draft is never saved as another's name.
   const [editingId, setEditingId] = useState<string | null>(null);
@@ -43,16 +43,7 @@ export function useGarage() {
     if (shownId !== undefined && shownId !== activeVehicleId) setActiveVehicleId(shownId);
   }, [shownId, activeVehicleId, setActiveVehicleId]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } catch {
-      // The roster keeps what it had; the button simply comes back.
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, refresh } = useManualRefresh(refetch);
 
   const changePhoto = useCallback(
     async (vehicle: Vehicle, origin: PhotoOrigin) => {

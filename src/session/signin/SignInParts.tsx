@@ -1,15 +1,5 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT, type TextKey, type Translate } from '@/i18n';
@@ -18,6 +8,7 @@ import { UNREADABLE_ANSWER } from '@/api/decode';
 import { CANT_REACH, TOO_SLOW } from '@/api/requestErrors';
 import { SESSION_ENDED } from '@/session/sessionNotice';
 import { fonts, useTheme } from '@/ui/theme';
+import { Button } from '@/ui/Button';
 
 // The app's own failure texts, which read in the app's language; a server's text is its own.
 const OWN_TEXTS = new Map<string, TextKey>([
@@ -138,25 +129,21 @@ export function PrimaryButton({ label, busy, disabled, onPress }: PrimaryButtonP
   const { colors } = useTheme();
   const off = disabled || busy;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
-      disabled={off}
+    <Button
+      label={label}
+      busy={busy}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
+      busyColor={colors.background}
+      busyTestID="signin-busy"
+      style={[
         styles.button,
         // A see-through fill rather than layer opacity: the label stays crisp.
         { backgroundColor: off && !busy ? `${colors.accent}70` : colors.accent },
-        pressed && styles.pressed,
       ]}
-    >
-      {busy ? (
-        <ActivityIndicator testID="signin-busy" color={colors.background} />
-      ) : (
-        <Text style={[styles.buttonText, { color: colors.background }]}>{label}</Text>
-      )}
-    </Pressable>
+      pressedStyle={styles.pressed}
+      labelStyle={[styles.buttonText, { color: colors.background }]}
+    />
   );
 }
 
