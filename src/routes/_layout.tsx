@@ -13,6 +13,8 @@ import { NotificationManager } from '@/notifications/NotificationManager';
 import { MainRegion } from '@/ui/MainRegion';
 import { PhoneColumn } from '@/ui/PhoneColumn';
 import { GestureRoot } from '@/ui/GestureRoot';
+import RefusedServerScreen from '@/shell/RefusedServerScreen';
+import { serverRefusal } from '@/shell/serverRefusal';
 import { UpdateBanner } from '@/shell/UpdateBanner';
 import { useTheme } from '@/ui/theme';
 import { useAppFonts } from '@/ui/useAppFonts';
@@ -31,10 +33,13 @@ const NO_SWIPE_BACK = { gestureEnabled: false } as const;
 
 export default function RootLayout() {
   const fontsLoaded = useAppFonts();
+  // A build whose server address is refused opens no session and draws no route.
+  const refused = serverRefusal();
+  const restoreDone = useSessionRestore(fontsLoaded && refused === null);
   const languageReady = useStartLanguageReady();
-  const restoreDone = useSessionRestore(fontsLoaded);
   const { colors, isDark } = useTheme();
 
+  if (fontsLoaded && refused) return <RefusedServerScreen refused={refused} />;
   if (!fontsLoaded || !restoreDone || !languageReady) {
     return (
       <View style={[styles.fill, styles.centred, { backgroundColor: colors.background }]}>

@@ -362,6 +362,10 @@ export const en = {
   'playback.vehicleNotFound': 'Vehicle not found',
   'playback.failed': "Couldn't load this session",
 
+  // A build whose server address is refused
+  'shell.insecureServer': 'This build points at a server address that is not secure: {address}',
+  'shell.unusableServer': 'This build points at a server address it cannot use: {address}',
+
   // Reports: trips and mileage of a period
   'reports.title': 'Reports',
   'reports.tripReport': 'Trip report',

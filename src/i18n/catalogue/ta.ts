@@ -354,6 +354,10 @@ export const ta: Messages = {
   'playback.vehicleNotFound': 'வாகனம் கிடைக்கவில்லை',
   'playback.failed': 'இந்தப் பயணத்தை ஏற்ற முடியவில்லை',
 
+  // A build whose server address is refused
+  'shell.insecureServer': 'இந்தப் பதிப்பு பாதுகாப்பற்ற சேவையக முகவரியைச் சுட்டுகிறது: {address}',
+  'shell.unusableServer': 'இந்தப் பதிப்பு பயன்படுத்த முடியாத சேவையக முகவரியைச் சுட்டுகிறது: {address}',
+
   // Reports: trips and mileage of a period
   'reports.title': 'அறிக்கைகள்',
   'reports.tripReport': 'பயண அறிக்கை',
