@@ -7,6 +7,7 @@ import {
   appTest,
   control,
   eventually,
+  recordApiCalls,
   saveScreenshot,
   signIn,
   tabButton,
@@ -94,7 +95,13 @@ appTest(
       await keptLine(page).first().waitFor({ state: 'visible' });
       await saveScreenshot(page, 'offline-stats-kept');
       // "Refresh" still asks the server (and keeps the kept copy on screen when it fails).
-      await page.getByRole('button', { name: 'Refresh' }).first().click();
+      const traffic = recordApiCalls(page);
+      await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).first().click();
+      await eventually(
+        async () => traffic.to('GET', '/dashboard/summary').length > 0,
+        'Refresh to ask for the summary',
+      );
+      traffic.stop();
       await page
         .getByRole('button', { name: 'Refresh' })
         .filter({ visible: true })

@@ -40,9 +40,13 @@ export function keptDataBefore(): number {
   return restoredAt;
 }
 
-/** The entries that are kept stay in memory as long as they may be kept on the phone. */
+/**
+ * The entries that are kept stay in memory as long as they may be kept on the phone, or an
+ * entry no screen used this run would drop out of the next save. (The sessions' prefix also
+ * covers lists that are not kept, so restored sessions get their time at the restore instead.)
+ */
 export function keepKeptEntriesInMemory(client: QueryClient): void {
-  for (const prefix of [['devices'], ['dashboard'], ['me'], ['emergencies'], ['alerts'], ['sessions'], ['geocode']]) {
+  for (const prefix of [['devices'], ['dashboard'], ['me'], ['emergencies'], ['alerts'], ['geocode']]) {
     client.setQueryDefaults(prefix, { gcTime: KEPT_MAX_AGE_MS });
   }
 }
@@ -73,6 +77,7 @@ const options = (client: QueryClient, persister: ReturnType<typeof persisterFor>
   persister,
   buster: keptCacheBuster(appVersion),
   maxAge: KEPT_MAX_AGE_MS,
+  hydrateOptions: { defaultOptions: { queries: { gcTime: KEPT_MAX_AGE_MS } } },
   dehydrateOptions: {
     shouldDehydrateQuery: (query: { state: { status: string }; queryKey: readonly unknown[] }) =>
       query.state.status === 'success' && isKeptQueryKey(query.queryKey),

@@ -125,6 +125,22 @@ describe('cutKeptRecord', () => {
     expect(keysOf(tiny)).toEqual([JSON.stringify(queryKeys.me)]);
   });
 
+  test('the device list and the live list are kept together or not at all', () => {
+    const big = Array.from({ length: 300 }, (_, i) => ({ imei: String(i), data: { lat: 1, lng: 2 } }));
+    const entries = [
+      query(queryKeys.devicesLive, big, 1000),
+      query(queryKeys.me, { id: 7 }, 5000),
+      query(queryKeys.devices, big, 60_000),
+    ];
+    const all = cutKeptRecord(client(...entries), ALICE, NOW, Number.MAX_SAFE_INTEGER);
+    expect(keysOf(all)).toHaveLength(3);
+    // Room for the live list and the profile, not for both lists: the newer live list alone
+    // would fit, but is left out with the device list.
+    const room = utf8Bytes(all) - utf8Bytes(JSON.stringify(entries[2]));
+    const cut = cutKeptRecord(client(...entries), ALICE, NOW, room);
+    expect(keysOf(cut)).toEqual([JSON.stringify(queryKeys.me)]);
+  });
+
   test('counts bytes as storage does', () => {
     expect(utf8Bytes('abc')).toBe(3);
     expect(utf8Bytes('—')).toBe(3);

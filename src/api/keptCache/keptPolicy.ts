@@ -85,8 +85,12 @@ function firstPageOnly(query: DehydratedQuery): DehydratedQuery {
   };
 }
 
+const NOT_ASCII = /[^\u0000-\u007f]/;
+
 /** UTF-8 bytes of a text, as storage counts them. */
 export function utf8Bytes(text: string): number {
+  // Most of a fleet's records are plain ASCII: then every character is one byte.
+  if (!NOT_ASCII.test(text)) return text.length;
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
@@ -119,20 +123,34 @@ export function cutKeptRecord(
         query.state.dataUpdatedAt > 0 &&
         now - query.state.dataUpdatedAt <= KEPT_MAX_AGE_MS,
     )
-    .map(firstPageOnly)
-    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+    .map(firstPageOnly);
 
-  const empty: KeptRecord = { ...client, owner, clientState: { mutations: [], queries: [] } };
-  // Each entry's text plus its separator; the envelope around them once.
-  let used = utf8Bytes(JSON.stringify(empty));
-  const kept: DehydratedQuery[] = [];
+  // The roster is built from the device list and the live list together: one without the
+  // other would show every vehicle as new, so the two are kept or left out as one.
+  const groups = new Map<string, { newest: number; texts: string[]; bytes: number }>();
   for (const query of candidates) {
-    const size = utf8Bytes(JSON.stringify(query)) + 1;
-    if (used + size > maxBytes) continue;
-    used += size;
-    kept.push(query);
+    const name = query.queryKey[0] === 'devices' ? 'roster' : query.queryHash;
+    const text = JSON.stringify(query);
+    const group = groups.get(name) ?? { newest: 0, texts: [], bytes: 0 };
+    group.newest = Math.max(group.newest, query.state.dataUpdatedAt);
+    group.texts.push(text);
+    group.bytes += utf8Bytes(text) + 1;
+    groups.set(name, group);
   }
-  return JSON.stringify({ ...empty, clientState: { mutations: [], queries: kept } });
+
+  // Each entry is written to text once: its size decides whether it fits, and the record is
+  // then put together from those texts (a live list of thousands is the bulk of it).
+  const envelope: KeptRecord = { ...client, owner, clientState: { mutations: [], queries: [] } };
+  const [head, tail] = JSON.stringify(envelope).split('"queries":[]');
+  let used = utf8Bytes(head) + utf8Bytes(tail) + '"queries":[]'.length;
+  const kept: string[] = [];
+  // Newest first: when they do not all fit, the oldest are left out.
+  for (const group of [...groups.values()].sort((a, b) => b.newest - a.newest)) {
+    if (used + group.bytes > maxBytes) continue;
+    used += group.bytes;
+    kept.push(...group.texts);
+  }
+  return `${head}"queries":[${kept.join(',')}]${tail}`;
 }
 
 /**
