@@ -141,6 +141,22 @@ describe('cutKeptRecord', () => {
     expect(keysOf(cut)).toEqual([JSON.stringify(queryKeys.me)]);
   });
 
+  test('a fleet far past the limit leaves its two lists out and keeps the rest', () => {
+    const fleet = Array.from({ length: 5000 }, (_, i) => ({ imei: String(860000000000000 + i), name: `Vehicle ${i}` }));
+    const stringify = jest.spyOn(JSON, 'stringify');
+    const cut = cutKeptRecord(
+      client(query(queryKeys.devices, fleet), query(queryKeys.devicesLive, fleet), query(queryKeys.me, { id: 7 })),
+      ALICE,
+      NOW,
+      64 * 1024,
+    );
+    // Neither list was written out whole just to be measured.
+    const longest = Math.max(...stringify.mock.results.map((r) => (typeof r.value === 'string' ? r.value.length : 0)));
+    stringify.mockRestore();
+    expect(longest).toBeLessThan(64 * 1024);
+    expect(keysOf(cut)).toEqual([JSON.stringify(queryKeys.me)]);
+  });
+
   test('counts bytes as storage does', () => {
     expect(utf8Bytes('abc')).toBe(3);
     expect(utf8Bytes('—')).toBe(3);

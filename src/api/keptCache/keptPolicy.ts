@@ -87,6 +87,16 @@ function firstPageOnly(query: DehydratedQuery): DehydratedQuery {
 
 const NOT_ASCII = /[^\u0000-\u007f]/;
 
+/** A list estimated past this many times the limit is not measured exactly. */
+const FAR_PAST = 1.25;
+const SAMPLED = 64;
+
+/** A long list's length as JSON text, from a sample of its first items; 0 for anything else. */
+function estimatedLength(data: unknown): number {
+  if (!Array.isArray(data) || data.length <= SAMPLED * 4) return 0;
+  return (JSON.stringify(data.slice(0, SAMPLED)).length / SAMPLED) * data.length;
+}
+
 /** UTF-8 bytes of a text, as storage counts them. */
 export function utf8Bytes(text: string): number {
   // Most of a fleet's records are plain ASCII: then every character is one byte.
@@ -127,9 +137,18 @@ export function cutKeptRecord(
 
   // The roster is built from the device list and the live list together: one without the
   // other would show every vehicle as new, so the two are kept or left out as one.
+  const groupOf = (query: DehydratedQuery) => (query.queryKey[0] === 'devices' ? 'roster' : query.queryHash);
+  // A group far past the limit is left out without writing it all to text first: at ten
+  // thousand vehicles that text costs tens of ms on the phone at every poll.
+  const estimates = new Map<string, number>();
+  for (const query of candidates) {
+    const name = groupOf(query);
+    estimates.set(name, (estimates.get(name) ?? 0) + estimatedLength(query.state.data));
+  }
   const groups = new Map<string, { newest: number; texts: string[]; bytes: number }>();
   for (const query of candidates) {
-    const name = query.queryKey[0] === 'devices' ? 'roster' : query.queryHash;
+    const name = groupOf(query);
+    if ((estimates.get(name) ?? 0) > maxBytes * FAR_PAST) continue;
     const text = JSON.stringify(query);
     const group = groups.get(name) ?? { newest: 0, texts: [], bytes: 0 };
     group.newest = Math.max(group.newest, query.state.dataUpdatedAt);
