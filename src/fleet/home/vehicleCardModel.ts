@@ -1,7 +1,7 @@
 // What a carousel card shows, as plain rules.
 import type { Vehicle, VehicleStatus } from '@/fleet/roster';
 import { formatShortest } from '@/ui/format';
-import { palettes, type Palette } from '@/ui/theme';
+import { palettes, type Palette } from '@/ui/themeTokens';
 
 export type StatusBadge = { label: string; background: string; color: string };
 
