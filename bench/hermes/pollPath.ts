@@ -9,7 +9,7 @@
 import { decodeDevices } from '@/api/decode';
 import type { LiveRecord } from '@/api/types';
 import { createFleetIndexer, paddedBounds } from '@/fleet/home/fleetClusters';
-import { statusBadge } from '@/fleet/home/vehicleCardModel';
+import { statusColor } from '@/fleet/home/vehicleCardModel';
 import { decodeLivePoll, shareLiveRecords } from '@/fleet/liveSharing';
 import { selectRoster, type Vehicle } from '@/fleet/roster';
 
@@ -32,10 +32,10 @@ function markersAround(vehicles: readonly Vehicle[], indexer: ReturnType<typeof 
   });
   let drawn = 0;
   for (const item of index.itemsIn(bounds, FOLLOW_ZOOM)) {
-    if (item.kind === 'vehicle' && statusBadge(item.vehicle.status).color) drawn++;
-    else drawn++;
+    // A vehicle's marker takes its status colour; a cluster's is fixed.
+    if (item.kind === 'cluster' || statusColor(item.vehicle.status)) drawn++;
   }
-  return drawn + (statusBadge(active.status).color ? 1 : 0);
+  return drawn + (statusColor(active.status) ? 1 : 0);
 }
 
 function run() {
