@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLocale, useT, type TextKey } from '@/i18n';
 import { fonts, palettes, useTheme } from '@/ui/theme';
-import { formatTimeWithSeconds } from './formatTimeWithSeconds';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { vehicleNoOf, type TimelineItem } from './timeline';
 import { CARD_PADDING, cardHeight, CHIP_HEIGHT, DESCRIPTION_LINE, ICON_DISC, LINE_GAP } from './timelineLayout';
 import type { MomentNote } from './useAlertMoment';

@@ -1,7 +1,7 @@
 // What the playback screen shows, derived from the track and the player's index.
 import type { HistoryPoint } from '@/api/types';
 import { english, type Translate } from '@/i18n/translate';
-import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { formatFixed } from '@/ui/format';
 import type { LatLng, Region } from '@/ui/map';
 import { FALLBACK_CENTER } from '@/ui/map/geometry';
