@@ -56,7 +56,7 @@ export default function VehicleDetailScreen() {
         onAvatar={openProfile}
       />
       {state.stale ? <RefreshFailedLine failedAt={state.stale.failedAt} style={{ paddingHorizontal: 20 }} /> : null}
-      <DetailSections vehicleId={vehicle.id} texts={texts} colors={colors} />
+      <DetailSections vehicle={vehicle} texts={texts} colors={colors} />
     </ScrollView>
   );
 }

@@ -1,19 +1,27 @@
-// A read of the roster's live entry that the live map needs beyond `useVehicles`. It only
-// watches the entry: the roster's own hook loads and polls it.
-import { useCallback } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { devicesLiveQuery } from '@/fleet/useVehicles';
+// A read of the roster's live entry that the live map, the home cards and the vehicle page need
+// beyond `useVehicles`. It only watches the entry in the cache: the roster's own hook loads and
+// polls it, and this read never changes how it is fetched.
+import { useCallback, useSyncExternalStore } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { queryKeys } from '@/session/queryKeys';
 import type { LiveRecord } from '@/session/types';
 import { rosterFixTime } from './liveValues';
 
+const LIVE_HASH = JSON.stringify(queryKeys.devicesLive);
+
 /** The time of the roster's latest fix for `imei`, or null. */
 export function useRosterFixTime(imei: string): string | null {
-  const select = useCallback((records: LiveRecord[]) => rosterFixTime(records, imei), [imei]);
-  const { data } = useQuery({
-    queryKey: devicesLiveQuery.queryKey,
-    queryFn: devicesLiveQuery.queryFn,
-    enabled: false,
-    select,
-  });
-  return data ?? null;
+  const client = useQueryClient();
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      client.getQueryCache().subscribe((event) => {
+        if (event.query.queryHash === LIVE_HASH && event.type === 'updated') onChange();
+      }),
+    [client],
+  );
+  const read = useCallback(
+    () => rosterFixTime(client.getQueryData<LiveRecord[]>(queryKeys.devicesLive), imei),
+    [client, imei],
+  );
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -36,6 +36,7 @@ export const en = {
   'places.directions': 'Directions',
   'places.copyCoordinates': 'Copy coordinates',
   'places.copied': 'Copied',
+  'places.copyFailed': "Couldn't copy",
   'places.vehicleWithPlate': '{name} ({plate})',
   'places.shareText': '{vehicle} · {place} · {lastFix} · {link}',
   'places.marker': '{name}, {plate}, {status}',

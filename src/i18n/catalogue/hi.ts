@@ -31,6 +31,7 @@ export const hi: Messages = {
   'places.directions': 'रास्ता देखें',
   'places.copyCoordinates': 'निर्देशांक कॉपी करें',
   'places.copied': 'कॉपी हो गया',
+  'places.copyFailed': 'कॉपी नहीं हो सका',
   'places.vehicleWithPlate': '{name} ({plate})',
   'places.shareText': '{vehicle} · {place} · {lastFix} · {link}',
   'places.marker': '{name}, {plate}, {status}',

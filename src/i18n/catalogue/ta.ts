@@ -31,6 +31,7 @@ export const ta: Messages = {
   'places.directions': 'வழிகாட்டல்',
   'places.copyCoordinates': 'ஆயத்தொலைவுகளை நகலெடு',
   'places.copied': 'நகலெடுக்கப்பட்டது',
+  'places.copyFailed': 'நகலெடுக்க முடியவில்லை',
   'places.vehicleWithPlate': '{name} ({plate})',
   'places.shareText': '{vehicle} · {place} · {lastFix} · {link}',
   'places.marker': '{name}, {plate}, {status}',
