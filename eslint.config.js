@@ -5,25 +5,25 @@ const testingLibrary = require('eslint-plugin-testing-library');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'jest/**', 'jest.setup.js', 'e2e/**', 'bench/**'];
 
-// Data moves one way: server -> src/session client -> cache hooks -> screens. A screen or a
+// Data moves one way: server -> src/api client -> cache hooks -> screens. A screen or a
 // shared control that reached for the client, the settings or the stored tokens would skip
 // the hooks that own cache keys, decoding and sign-out.
 const DATA_LAYER = [
   {
-    group: ['**/session/api', '@/session/api'],
+    group: ['**/api/client', '@/api/client'],
     message: 'Screens and controls read server data through the query and mutation hooks, not the REST client.',
   },
   {
-    group: ['**/session/config', '@/session/config'],
+    group: ['**/api/config', '@/api/config'],
     message: 'Server addresses stay below the hooks: ask the subsystem for what you need (e.g. photoUriOf).',
   },
   {
-    group: ['**/session/tokenStore', '@/session/tokenStore'],
-    message: 'Tokens belong to src/session; screens read the session from useAuthStore.',
+    group: ['**/api/tokenStore', '@/api/tokenStore'],
+    message: 'Tokens belong to src/api; screens read the session from useAuthStore.',
   },
   {
-    group: ['**/session/secureStorage', '@/session/secureStorage', 'expo-secure-store'],
-    message: 'Only src/session touches secure storage.',
+    group: ['**/api/secureStorage', '@/api/secureStorage', 'expo-secure-store'],
+    message: 'Only the data layer (src/api) and its owners touch secure storage.',
   },
 ];
 // The package's index pulls every icon family (and its glyph map) into the bundle.

@@ -5,8 +5,8 @@ Object.assign(globalThis, globalThis.__nodeHttp);
 // No suite reaches a real server by accident: until a test points the app at one of its own,
 // every address is a closed loopback port.
 {
-  const { setSettingsForTesting } = require('./src/session/config');
-  const { UNREACHABLE_URL, UNREACHABLE_WS_URL } = require('./src/session/testing/loopback');
+  const { setSettingsForTesting } = require('./src/api/config');
+  const { UNREACHABLE_URL, UNREACHABLE_WS_URL } = require('./src/api/testing/loopback');
   setSettingsForTesting({ apiBaseUrl: UNREACHABLE_URL, wsUrl: UNREACHABLE_WS_URL });
 }
 

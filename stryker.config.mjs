@@ -12,10 +12,10 @@ const config = {
     enableFindRelatedTests: true,
   },
   mutate: [
-    'src/session/api.ts',
+    'src/api/client.ts',
     'src/fleet/roster.ts',
     'src/fleet/liveDelta.ts',
-    'src/session/liveRecordDecode.ts',
+    'src/api/liveRecordDecode.ts',
     'src/live/liveStream.ts',
     'src/trips/tripStats.ts',
     'src/timeline/timeline.ts',

@@ -1,5 +1,5 @@
 // Roster build cost for growing fleets: the join of the device list with the live list.
-import type { Device, LiveRecord } from '../src/session/types';
+import type { Device, LiveRecord } from '../src/api/types';
 import { buildRoster, selectRoster } from '../src/fleet/roster';
 import type { BenchCase } from './run';
 

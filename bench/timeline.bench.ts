@@ -1,6 +1,6 @@
 // Alerts timeline: the merge of a long history into one newest-first list, and its cut into
 // day groups and list rows, as the alerts screen does on each change of its sources.
-import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '../src/session/types';
+import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '../src/api/types';
 import { groupByDay, timelineRows } from '../src/timeline/dayGroups';
 import { formatDateLabel } from '../src/timeline/formatDateLabel';
 import { alertRows, buildTimelineItems, chooseEmergencies, sessionRows } from '../src/timeline/timeline';

@@ -3,7 +3,7 @@
 // point, the vehicle marker, the marker list, the counter and the progress share) with the
 // line memoised per track, as the playback view does; React rendering itself cannot run
 // under tsx, and the component tests check that a step does not draw the line again.
-import type { HistoryPoint, SessionHistory } from '../src/session/types';
+import type { HistoryPoint, SessionHistory } from '../src/api/types';
 import {
   pointCounterText,
   pointLatLng,

@@ -1,6 +1,6 @@
 // The records of the fleet server's REST interface, exactly as the server writes them. The dev
 // server builds its answers from these types, and the app checks that each one fits what it
-// reads (src/session/contractFit.ts): a change on either side that breaks the other fails to
+// reads (src/api/contractFit.ts): a change on either side that breaks the other fails to
 // compile.
 
 /** Date-time text in UTC with a zone designator (ISO 8601). */

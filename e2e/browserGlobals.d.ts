@@ -7,4 +7,6 @@ interface Window {
   __raf: number;
   /** Whether a watched text was ever drawn (the ways-out watch). */
   __seen: boolean;
+  /** What the report's print frame would have printed (its page's text), one entry a print. */
+  __printed: string[];
 }

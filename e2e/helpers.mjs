@@ -59,13 +59,17 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /**
  * A page of its own browser context (own storage, so its own session), phone-sized, opened at
  * `path` of the app. Close it with `page.context().close()`.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ colorScheme?: any, path?: string, timezoneId?: string, acceptDownloads?: boolean }} [options]
  */
-export async function openApp(browser, { colorScheme = 'light', path: at = '/' } = {}) {
+export async function openApp(browser, { colorScheme = 'light', path: at = '/', timezoneId, acceptDownloads } = {}) {
   const context = await browser.newContext({
     colorScheme,
     viewport: { width: 412, height: 915 },
     locale: 'en-US',
     serviceWorkers: 'block',
+    ...(timezoneId ? { timezoneId } : {}),
+    ...(acceptDownloads ? { acceptDownloads } : {}),
   });
   const log = [];
   // The tests stay on this machine: anything off loopback (map tiles, fonts from a CDN) is cut.
@@ -128,14 +132,15 @@ export async function screenshotOnFailure(page, name, fn) {
 
 /**
  * A browser test: `fn({ page, browser, t })` on a fresh app page. Options: colorScheme, path
- * (where the page opens), timeout (ms, default 60000).
+ * (where the page opens), timezoneId (the page's zone, e.g. "Asia/Kolkata"), acceptDownloads,
+ * timeout (ms, default 60000).
  */
 export function appTest(name, options, fn) {
   if (typeof options === 'function') [options, fn] = [{}, options];
-  const { colorScheme, path: at, timeout = 60000 } = options;
+  const { colorScheme, path: at, timezoneId, acceptDownloads, timeout = 60000 } = options;
   return test(name, { timeout }, async (t) => {
     const browser = await browserForFile();
-    const page = await openApp(browser, { colorScheme, path: at });
+    const page = await openApp(browser, { colorScheme, path: at, timezoneId, acceptDownloads });
     try {
       await screenshotOnFailure(page, `${path.basename(process.argv[1] ?? 'e2e')}-${name}`, () =>
         fn({ page, browser, t }),

@@ -18,3 +18,6 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
 
 // The map stand-in starts every test with nothing recorded.
 beforeEach(() => require('./reactNativeMaps').mapRecorder.reset());
+
+// Each test starts with the server's clock unknown, as a fresh launch does.
+beforeEach(() => require('../src/api/serverClock').serverClock.reset());

@@ -79,7 +79,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendError(reply, 400, 'Malformed request');
     },
   });
-  installHttpBasics(app, { log: o.requestLog });
+  installHttpBasics(app, { log: o.requestLog, now: o.now });
   failures.install(app, (request) => requestOwner(auth, request));
   installConditionalAnswers(app);
   if (o.control) delays.install(app);

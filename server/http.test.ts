@@ -78,7 +78,7 @@ describe('CORS for the web app on another loopback origin', () => {
       expect(res.headers.get('access-control-allow-origin')).toBe(origin);
       expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, PATCH, DELETE, OPTIONS');
       expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, Authorization, If-None-Match');
-      expect(res.headers.get('access-control-expose-headers')).toBe('ETag');
+      expect(res.headers.get('access-control-expose-headers')).toBe('ETag, Date');
     },
   );
 
@@ -89,6 +89,16 @@ describe('CORS for the web app on another loopback origin', () => {
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
     },
   );
+
+  test("every answer's Date is the server's own clock, the one its records' times come from", async () => {
+    for (const path of ['/devices', '/nowhere']) {
+      const res = await fetch(server.url + path);
+      expect(res.headers.get('date')).toBe(new Date(server.now()).toUTCString());
+    }
+    server.advance(90_000);
+    const later = await fetch(server.url + '/devices');
+    expect(Date.parse(later.headers.get('date') ?? '')).toBe(Math.floor(server.now() / 1000) * 1000);
+  });
 
   test('answers, failures included, carry the allowed origin', async () => {
     const res = await fetch(server.url + '/devices', { headers: { Origin: 'http://localhost:8081' } });

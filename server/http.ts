@@ -40,8 +40,9 @@ function applyCors(request: FastifyRequest, reply: FastifyReply): void {
   reply.header('Access-Control-Allow-Origin', origin);
   reply.header('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE, OPTIONS');
   reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization, If-None-Match');
-  // Browsers hide response headers from scripts unless named here.
-  reply.header('Access-Control-Expose-Headers', 'ETag');
+  // Browsers hide response headers from scripts unless named here; the app reads the server's
+  // clock from Date.
+  reply.header('Access-Control-Expose-Headers', 'ETag, Date');
   reply.header('Access-Control-Max-Age', '600');
 }
 
@@ -73,10 +74,16 @@ function describeFrameworkError(error: FastifyError): { status: number; message:
   return { status, message: 'Request failed' };
 }
 
-export type HttpBasicsOptions = { log: boolean };
+export type HttpBasicsOptions = {
+  log: boolean;
+  /** The server's clock: its Date header agrees with the times it writes into records. */
+  now?: () => number;
+};
 
 export function installHttpBasics(app: FastifyInstance, options: HttpBasicsOptions): void {
+  const now = options.now ?? Date.now;
   app.addHook('onRequest', async (request, reply) => {
+    reply.header('Date', new Date(now()).toUTCString());
     applyCors(request, reply);
     if (request.method === 'OPTIONS') {
       reply.code(204).send();

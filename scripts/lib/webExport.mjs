@@ -28,6 +28,7 @@ export const ROUTE_FILES = [
   'vehicle/[id]',
   'vehicle/[id]/live',
   'vehicle/[id]/playback/[sessionId]',
+  'reports',
   '+not-found',
 ];
 

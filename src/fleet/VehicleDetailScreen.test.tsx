@@ -3,8 +3,8 @@ import { ActivityIndicator, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { device, freshLive } from '@/session/testing/records';
-import { useAppStore } from './useAppStore';
+import { device, freshLive } from '@/api/testing/records';
+import { useAppStore } from '@/state/useAppStore';
 import VehicleDetailScreen from './VehicleDetailScreen';
 import { fleetScreenHarness } from './testing/screenHarness';
 

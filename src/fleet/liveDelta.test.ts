@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 import { isDeepStrictEqual } from 'node:util';
-import { decodeLiveRecords } from '@/session/decode';
-import { readLiveRecord } from '@/session/liveRecordDecode';
-import type { LiveRecord } from '@/session/types';
+import { decodeLiveRecords } from '@/api/decode';
+import { readLiveRecord } from '@/api/liveRecordDecode';
+import type { LiveRecord } from '@/api/types';
 import { applyLiveDelta, equalRecords, readLiveDelta } from './liveDelta';
 
 type Raw = Record<string, unknown>;

@@ -2,8 +2,8 @@
 // record it repeats (same IMEI and receipt time, or, with no receipt time, the same fields) or a
 // newly read record. The reading can run apart from the screens (the browser does it in a worker)
 // and the held list is then rebuilt from it where the records live.
-import { readLiveRecord } from '@/session/liveRecordDecode';
-import type { LiveRecord } from '@/session/types';
+import { readLiveRecord } from '@/api/liveRecordDecode';
+import type { LiveRecord } from '@/api/types';
 
 /** Per entry: a held record's index, or a new record. `null`: the answer repeats the held list. */
 export type LiveDelta = (number | LiveRecord)[] | null;

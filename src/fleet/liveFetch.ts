@@ -1,6 +1,6 @@
-import { api } from '@/session/api';
-import { paths } from '@/session/endpoints';
-import type { LiveRecord } from '@/session/types';
+import { api } from '@/api/client';
+import { paths } from '@/api/endpoints';
+import type { LiveRecord } from '@/api/types';
 import { decodeLivePoll } from './liveSharing';
 
 /** GET "/devices/live", read against the list held (its unchanged records are kept). */

@@ -4,13 +4,13 @@
 // later, as a browser does).
 import http from 'node:http';
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
-import { forgetRememberedAnswers } from '@/session/api';
-import { decodeLiveRecords, UnreadableAnswerError } from '@/session/decode';
-import { setSettingsForTesting } from '@/session/config';
-import { runSignOutListeners } from '@/session/sessionEvents';
-import { ACCESS_TOKEN_KEY } from '@/session/tokenStore';
-import { store } from '@/session/testing/secureStoreFake';
-import { listenOnLoopback, type Loopback } from '@/session/testing/loopback';
+import { forgetRememberedAnswers } from '@/api/client';
+import { decodeLiveRecords, UnreadableAnswerError } from '@/api/decode';
+import { setSettingsForTesting } from '@/api/config';
+import { runSignOutListeners } from '@/api/sessionEvents';
+import { ACCESS_TOKEN_KEY } from '@/api/tokenStore';
+import { store } from '@/api/testing/secureStoreFake';
+import { listenOnLoopback, type Loopback } from '@/api/testing/loopback';
 import { fetchLiveRecords, setLiveWorkerForTesting } from './liveFetch.web';
 
 type Message = { data: unknown };

@@ -3,11 +3,11 @@
 // answer took most of a poll's main-thread time. The REST client still runs here (session,
 // renewal on a 401, ETag); the worker is only its transport, and the page gets back which held
 // records repeat and the records that are new.
-import { apiFetch } from '@/session/api';
-import { UnreadableAnswerError } from '@/session/decode';
-import { paths } from '@/session/endpoints';
-import { onSignOut } from '@/session/sessionEvents';
-import type { LiveRecord } from '@/session/types';
+import { apiFetch } from '@/api/client';
+import { UnreadableAnswerError } from '@/api/decode';
+import { paths } from '@/api/endpoints';
+import { onSignOut } from '@/api/sessionEvents';
+import type { LiveRecord } from '@/api/types';
 import { applyLivePatch } from './livePatch';
 import type { LiveFetchReply, LiveFetchRequest, LiveReading } from './liveReadProtocol';
 import { decodeLivePoll, noteReadAgainst } from './liveSharing';
@@ -35,6 +35,7 @@ function handleReply({ data: reply }: MessageEvent<LiveFetchReply>): void {
   }
   const headers = new Headers({ 'Content-Type': 'application/json' });
   if (reply.etag) headers.set('ETag', reply.etag);
+  if (reply.date) headers.set('Date', reply.date);
   const noBody = reply.status === 204 || reply.status === 205 || reply.status === 304;
   let body = noBody ? null : reply.body;
   // A good answer's reading stays here, named by the request, rather than going through the

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
-import { decodeLiveRecords } from '@/session/decode';
-import type { LiveRecord } from '@/session/types';
+import { decodeLiveRecords } from '@/api/decode';
+import type { LiveRecord } from '@/api/types';
 import { applyLiveDelta, readLiveDelta } from './liveDelta';
 import { applyLivePatch, encodeLivePatch, patchBuffers, PatchMismatchError } from './livePatch';
 

@@ -4,7 +4,7 @@
 // the page's share of a poll; in columns they travel as a few buffers handed over whole, the
 // record's IMEI is the held one's text, and a time shared by many records (trackers reporting
 // in the same second) is one text.
-import type { LivePosition, LiveRecord } from '@/session/types';
+import type { LivePosition, LiveRecord } from '@/api/types';
 import type { LiveDelta } from './liveDelta';
 
 /** The list a delta describes, in columns. `null`: the list held, unchanged. */

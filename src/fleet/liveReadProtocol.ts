@@ -26,6 +26,8 @@ export type LiveFetchReply =
       failed?: undefined;
       status: number;
       etag: string | null;
+      /** The answer's Date header. */
+      date?: string | null;
       /** A good answer's reading, in place of its body. */
       reading?: LiveReading;
       /** Any other answer's body. */

@@ -2,7 +2,7 @@
 // REST client keeps the session, the renewal and the ETag), parses the answer and reads it
 // against the list it last gave. It keeps one list, of one account: a sign-out empties it, and
 // a list the page does not hold is never a base.
-import type { LiveRecord } from '@/session/types';
+import type { LiveRecord } from '@/api/types';
 import { applyLiveDelta, readLiveDelta } from './liveDelta';
 import { encodeLivePatch, patchBuffers } from './livePatch';
 import type { LiveFetchReply, LiveFetchRequest, LiveReading } from './liveReadProtocol';
@@ -38,15 +38,24 @@ async function handleFetch(request: Extract<LiveFetchRequest, { kind: 'fetch' }>
     return { id: request.id, failed: String((error as Error)?.message ?? error) };
   }
   const etag = res.headers.get('ETag');
-  if (res.status === 304) return { id: request.id, status: 304, etag, body: null };
+  // The page keeps the server's clock from every answer's Date.
+  const date = res.headers.get('Date');
+  if (res.status === 304) return { id: request.id, status: 304, etag, date, body: null };
   let text: string;
   try {
     text = await res.text();
   } catch (error) {
     return { id: request.id, failed: String((error as Error)?.message ?? error) };
   }
-  if (!res.ok) return { id: request.id, status: res.status, etag, body: text };
-  return { id: request.id, status: res.status, etag, reading: read(request.id, request.baseId, text), body: null };
+  if (!res.ok) return { id: request.id, status: res.status, etag, date, body: text };
+  return {
+    id: request.id,
+    status: res.status,
+    etag,
+    date,
+    reading: read(request.id, request.baseId, text),
+    body: null,
+  };
 }
 
 const buffersOf = (reply: LiveFetchReply): ArrayBuffer[] =>

@@ -1,9 +1,9 @@
-import type { LiveRecord } from '@/session/types';
+import type { LiveRecord } from '@/api/types';
 import { equalRecords } from './liveDelta';
 import { decodeLivePoll, shareLiveRecords } from './liveSharing';
-import { decodeLiveRecords } from '@/session/decode';
+import { decodeLiveRecords } from '@/api/decode';
 import { selectRoster } from './roster';
-import { device } from '@/session/testing/records';
+import { device } from '@/api/testing/records';
 
 const rec = (imei: string, receivedAt: string | null, lat = 1): LiveRecord => ({
   imei,

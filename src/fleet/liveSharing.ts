@@ -1,8 +1,8 @@
 // Keeping what a live poll did not change. The cache's default compares whole trees, which
 // at 10 000 vehicles costs more than reading the answer; a record is instead taken as
 // unchanged when its IMEI and its server receipt time are, which is one comparison each.
-import { decodeLiveRecords } from '@/session/decode';
-import type { LiveRecord } from '@/session/types';
+import { decodeLiveRecords } from '@/api/decode';
+import type { LiveRecord } from '@/api/types';
 import { applyLiveDelta, equalRecords, readLiveDelta } from './liveDelta';
 
 function sameRecord(prev: LiveRecord, next: LiveRecord): LiveRecord {

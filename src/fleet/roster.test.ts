@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import type { Device, LiveRecord } from '@/session/types';
+import type { Device, LiveRecord } from '@/api/types';
 import {
   buildLiveMap,
   buildRoster,
@@ -222,6 +222,17 @@ describe('buildRoster / selectRoster', () => {
     const later = selectRoster(devices, records, NOW + 100001);
     expect(later).not.toBe(first);
     expect(later.vehicles[2].status).toBe('offline');
+  });
+
+  test("a new offset of the server's clock ages every fix anew, stale ones included", () => {
+    const HOUR = 3_600_000;
+    // A phone an hour fast, before any answer has told the offset: every fix looks stale.
+    const fast = selectRoster(devices, records, NOW + HOUR, 0);
+    expect(fast.vehicles.map((v) => v.status)).toEqual(['offline', 'offline', 'offline']);
+    // A stale fix never turns live by waiting, so only the clock's new offset can bring it back.
+    expect(selectRoster(devices, records, NOW, 0)).toBe(fast);
+    const corrected = selectRoster(devices, records, NOW, 1);
+    expect(corrected.vehicles.map((v) => v.status)).toEqual(['idle', 'offline', 'active']);
   });
 });
 

@@ -1,6 +1,7 @@
 // The roster: one Vehicle per device, joined with the device's latest live record.
 // Pure functions only; the cache wiring lives in useVehicles.
-import type { Device, LiveRecord, Timestamp } from '@/session/types';
+import { serverClock, serverNow } from '../api/serverClock';
+import type { Device, LiveRecord, Timestamp } from '@/api/types';
 
 export type VehicleStatus = 'active' | 'idle' | 'offline' | 'uninitialized';
 
@@ -56,7 +57,7 @@ function isStaleAt(time: number | null, now: number): boolean {
 }
 
 /** True when the record's position is too old to count as live. */
-export function isStaleGps(record: LiveRecord, now: number = Date.now()): boolean {
+export function isStaleGps(record: LiveRecord, now: number = serverNow()): boolean {
   return isStaleAt(fixTime(record), now);
 }
 
@@ -127,7 +128,7 @@ function merge(
 export function mergeDeviceWithLive(
   device: Device,
   liveByImei: ReadonlyMap<string, LiveRecord>,
-  now: number = Date.now(),
+  now: number = serverNow(),
 ): Vehicle {
   const record = liveByImei.get(device.imei);
   return merge(device, record, now, record ? fixTime(record) : null);
@@ -229,7 +230,7 @@ function build(
 export function buildRoster(
   devices: readonly Device[] | undefined,
   live: readonly LiveRecord[] | undefined,
-  now: number = Date.now(),
+  now: number = serverNow(),
 ): Roster {
   return build(devices, live, now, null).roster;
 }
@@ -237,19 +238,25 @@ export function buildRoster(
 // One roster for the whole app, rebuilt only when either cached list is replaced (the cache
 // keeps a list's identity when a poll brings equal data, and each unchanged record's) or when
 // a live fix ages out; a rebuild reuses every vehicle whose device and record stayed the same.
-let memo: { devices: unknown; live: unknown; state: BuildState } | null = null;
+// A new offset of the server's clock ages every fix anew: nothing of the last build is reused.
+let memo: { devices: unknown; live: unknown; clock: number; state: BuildState } | null = null;
 
-/** The shared roster for these two cached lists. */
+/**
+ * The shared roster for these two cached lists, with fix ages against `now` (the server's
+ * clock). `clock` names the clock's offset (`serverClock.version()`): a new one rebuilds.
+ */
 export function selectRoster(
   devices: readonly Device[] | undefined,
   live: readonly LiveRecord[] | undefined,
-  now: number = Date.now(),
+  now: number = serverNow(),
+  clock: number = serverClock.version(),
 ): Roster {
-  if (memo && memo.devices === devices && memo.live === live && now <= memo.state.roster.validUntil) {
+  const sameClock = memo !== null && memo.clock === clock;
+  if (memo && sameClock && memo.devices === devices && memo.live === live && now <= memo.state.roster.validUntil) {
     return memo.state.roster;
   }
-  const state = build(devices, live, now, memo?.state ?? null);
-  memo = { devices, live, state };
+  const state = build(devices, live, now, sameClock ? (memo?.state ?? null) : null);
+  memo = { devices, live, clock, state };
   return state.roster;
 }
 

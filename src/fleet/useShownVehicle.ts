@@ -1,5 +1,5 @@
 import { pickShownVehicle, type Vehicle } from './roster';
-import { useAppStore } from './useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from './useVehicles';
 
 /** The roster vehicle named by the active id, else the roster's first, else undefined. */

@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { api } from '@/session/api';
-import { decodeDevices } from '@/session/decode';
-import { paths } from '@/session/endpoints';
-import { pollOrRecover } from '@/session/queryClient';
-import { pollIntervals, queryKeys } from '@/session/queryKeys';
-import type { LiveRecord } from '@/session/types';
+import { serverClock, serverNow } from '@/api/serverClock';
+import { api } from '@/api/client';
+import { decodeDevices } from '@/api/decode';
+import { paths } from '@/api/endpoints';
+import { pollOrRecover } from '@/api/queryClient';
+import { pollIntervals, queryKeys } from '@/api/queryKeys';
+import type { LiveRecord } from '@/api/types';
 import { fetchLiveRecords } from './liveFetch';
 import { shareLiveRecords } from './liveSharing';
 import { sourceOf, type Source } from '@/ui/screenState';
@@ -65,15 +66,17 @@ export function useVehicles(): VehiclesResult {
   const liveResult = useQuery(devicesLiveQuery);
   const { data: live } = liveResult;
   const [, setClock] = useState(0);
+  // Fix ages are measured on the server's clock; a new offset redraws them.
+  const clock = useSyncExternalStore(serverClock.subscribe, serverClock.version);
 
-  const roster = selectRoster(devices, live);
+  const roster = selectRoster(devices, live, serverNow(), clock);
   const ids = useMemo(() => (devices ?? []).map((device) => String(device.id)), [devices]);
 
   // A live fix ages out with no new data: draw again when the first one turns stale.
   const { validUntil } = roster;
   useEffect(() => {
     if (!Number.isFinite(validUntil)) return undefined;
-    const delay = Math.min(Math.max(validUntil - Date.now() + 1, 0), MAX_TIMER_MS);
+    const delay = Math.min(Math.max(validUntil - serverNow() + 1, 0), MAX_TIMER_MS);
     const timer = setTimeout(() => setClock((tick) => tick + 1), delay);
     return () => clearTimeout(timer);
   }, [validUntil]);

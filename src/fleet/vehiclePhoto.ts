@@ -1,4 +1,4 @@
-import { getSettings } from '@/session/config';
+import { getSettings } from '@/api/config';
 
 /**
  * Address of a vehicle's photo: an address beginning with "http" as it comes, any other

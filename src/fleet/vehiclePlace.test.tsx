@@ -6,10 +6,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import * as Clipboard from 'expo-clipboard';
 import { startTestGeocoder, type TestGeocoder } from '@/places/testing/geocoderServer';
-import { device, freshLive } from '@/session/testing/records';
+import { device, freshLive } from '@/api/testing/records';
 import GarageScreen from './garage/GarageScreen';
 import { fleetScreenHarness } from './testing/screenHarness';
-import { useAppStore } from './useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import VehicleDetailScreen from './VehicleDetailScreen';
 
 const app = fleetScreenHarness();

@@ -1,6 +1,6 @@
 import { catalogues, type PluralForms } from './catalogue';
 import { en } from './catalogue/en';
-import { LANGUAGES, LOCALES, type Language } from './languages';
+import { LANGUAGES, LOCALES, type Language } from '@/state/languages';
 import { translate, type TextKey } from './translate';
 
 const KEYS = Object.keys(en) as TextKey[];

@@ -10,6 +10,6 @@ export {
   languageOf,
   nextLanguage,
   type Language,
-} from './languages';
+} from '@/state/languages';
 export { formatNumber, translate, translator, type TextKey, type TextParams, type Translate } from './translate';
 export { currentLanguage, currentT, useLanguage, useLocale, useT } from './useT';

@@ -2,7 +2,7 @@
 // Intl.PluralRules; there the CLDR rules of the three languages stand in, and a test holds
 // them to Intl.PluralRules for every whole number up to 10 000 and for fractions.
 
-import { LOCALES, type Language } from './languages';
+import { LOCALES, type Language } from '@/state/languages';
 
 export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 

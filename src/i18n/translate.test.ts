@@ -1,4 +1,4 @@
-import { DEFAULT_LANGUAGE, LANGUAGES, LOCALES, languageOfPhone, nextLanguage } from './languages';
+import { DEFAULT_LANGUAGE, LANGUAGES, LOCALES, languageOfPhone, nextLanguage } from '@/state/languages';
 import { cldrPluralCategory, pluralCategory } from './plural';
 import { formatNumber, translate } from './translate';
 

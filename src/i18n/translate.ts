@@ -2,7 +2,7 @@
 // table, so a misspelt key or a missing placeholder fails the type check.
 
 import { catalogues, type English, type PluralForms } from './catalogue';
-import { DEFAULT_LANGUAGE, LOCALES, languageOf, type Language } from './languages';
+import { DEFAULT_LANGUAGE, LOCALES, languageOf, type Language } from '@/state/languages';
 import { pluralCategory } from './plural';
 
 export type TextKey = keyof English;

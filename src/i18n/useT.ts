@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useAppStore } from '@/fleet/useAppStore';
-import { LOCALES, languageOf, type Language } from './languages';
+import { useAppStore } from '@/state/useAppStore';
+import { LOCALES, languageOf, type Language } from '@/state/languages';
 import { translator, type Translate } from './translate';
 
 /** The language the app speaks now; every reader redraws when the profile row changes it. */

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Vehicle } from '@/fleet/roster';
 import { useLocale, useT } from '@/i18n';
-import type { LivePosition } from '@/session/types';
+import type { LivePosition } from '@/api/types';
 import { formatShortest } from '@/ui/format';
 import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';

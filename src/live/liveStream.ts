@@ -1,5 +1,5 @@
-import { decodeLivePosition } from '@/session/decode';
-import type { LivePosition } from '@/session/types';
+import { decodeLivePosition } from '@/api/decode';
+import type { LivePosition } from '@/api/types';
 import { reconnectDelay } from './backoff';
 
 /** The latest position object received per IMEI. */

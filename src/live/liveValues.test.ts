@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import type { Vehicle } from '@/fleet/roster';
-import type { LivePosition } from '@/session/types';
+import type { LivePosition } from '@/api/types';
 import type { LiveStreamStatus } from './liveStream';
 import {
   connectionView,

@@ -1,6 +1,6 @@
 // What the live map shows, worked out from the roster vehicle and the stream's latest position.
 import { NO_PLATE, type Vehicle } from '@/fleet/roster';
-import type { LivePosition, LiveRecord } from '@/session/types';
+import type { LivePosition, LiveRecord } from '@/api/types';
 import type { Region } from '@/ui/map';
 // The centre used while a coordinate is 0 (no position).
 import { FALLBACK_CENTER } from '@/ui/map/geometry';

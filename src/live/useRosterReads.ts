@@ -3,8 +3,8 @@
 // polls it, and this read never changes how it is fetched.
 import { useCallback, useSyncExternalStore } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { queryKeys } from '@/session/queryKeys';
-import type { LiveRecord } from '@/session/types';
+import { queryKeys } from '@/api/queryKeys';
+import type { LiveRecord } from '@/api/types';
 import { rosterFixTime } from './liveValues';
 
 const LIVE_HASH = JSON.stringify(queryKeys.devicesLive);

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
-import { getSettings } from '@/session/config';
-import { onSignOut } from '@/session/sessionEvents';
-import { tokenStore } from '@/session/tokenStore';
-import type { LivePosition } from '@/session/types';
+import { getSettings } from '@/api/config';
+import { onSignOut } from '@/api/sessionEvents';
+import { tokenStore } from '@/api/tokenStore';
+import type { LivePosition } from '@/api/types';
 import { createLiveStream, type LiveData, type LiveSocket, type LiveStream, type LiveStreamStatus } from './liveStream';
 import { watchNetwork } from './networkStatus';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { router } from 'expo-router';
-import { useAuthStore } from '@/session/useAuthStore';
-import { InAppToast } from '@/ui/InAppToast';
+import { useAuthStore } from '@/api/useAuthStore';
+import { InAppToast } from '@/notifications/InAppToast';
 import { setupNotificationChannels } from './channels';
 import { subscribeToNotifications } from './notificationEvents';
 import { notificationLog } from './notificationLog';

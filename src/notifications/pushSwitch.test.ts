@@ -1,12 +1,12 @@
-import { paths } from '@/session/endpoints';
+import { paths } from '@/api/endpoints';
 import { installStartPolicy } from './policyInstaller';
 import { PUSH_TOKEN_KEY } from './pushToken';
 import { setPushNotificationsEnabled } from './pushSwitch';
 import { presentation } from './testing/fakePushService';
 import { pushSuite } from './testing/pushServer';
-import { UNREACHABLE_URL } from '@/session/testing/loopback';
-import { SecureStore, store } from '@/session/testing/secureStoreFake';
-import { setSettingsForTesting } from '@/session/config';
+import { UNREACHABLE_URL } from '@/api/testing/loopback';
+import { SecureStore, store } from '@/api/testing/secureStoreFake';
+import { setSettingsForTesting } from '@/api/config';
 
 jest.mock(
   'expo-notifications',

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
-import { api } from '@/session/api';
-import { paths } from '@/session/endpoints';
-import { secureStorage } from '@/session/secureStorage';
+import { api } from '@/api/client';
+import { paths } from '@/api/endpoints';
+import { secureStorage } from '@/api/secureStorage';
 import { installPresentationPolicy, reinstallStartPolicy } from './policyInstaller';
 import { switchPolicy } from './presentationPolicy';
 import { PUSH_TOKEN_KEY } from './pushToken';

@@ -1,9 +1,9 @@
 import * as Notifications from 'expo-notifications';
 import * as Device from 'expo-device';
 import Constants from 'expo-constants';
-import { api } from '@/session/api';
-import { paths } from '@/session/endpoints';
-import { secureStorage } from '@/session/secureStorage';
+import { api } from '@/api/client';
+import { paths } from '@/api/endpoints';
+import { secureStorage } from '@/api/secureStorage';
 import { notificationLog, withoutSecret } from './notificationLog';
 import { PUSH_TOKEN_KEY } from './pushToken';
 

@@ -1,6 +1,6 @@
 // The app's one way to the reverse geocoder: one queue, so the whole app keeps to one request
 // a second whichever screens ask.
-import { getSettings } from '@/session/config';
+import { getSettings } from '@/api/config';
 import { fetchReverse } from './geocoderClient';
 import { createPlaceLookup, type PlaceLookup } from './placeLookup';
 import { createSpacedQueue } from './spacedQueue';

@@ -1,7 +1,7 @@
 // For any answer of a geocoder, the app reads a clean address or none, and only an answer that
 // is not an object fails.
 import * as fc from 'fast-check';
-import { expectCleanText, field, junk, serverText } from '@/session/testing/serverArbitraries';
+import { expectCleanText, field, junk, serverText } from '@/api/testing/serverArbitraries';
 import { composeAddress } from './addressText';
 import { decodeReverseAnswer, UnreadableGeocoderAnswerError, type ReverseAnswer } from './geocoderAnswer';
 

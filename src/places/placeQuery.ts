@@ -1,7 +1,7 @@
 // Addresses as entries of the shared cache, one per language and rounded place, so every
 // screen that shows a place shares one answer, and the kept cache keeps them between runs.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { queryKeys } from '@/session/queryKeys';
+import { queryKeys } from '@/api/queryKeys';
 import { PLACE_RETRY_AFTER_MS, type PlaceLookup, type PlaceQuery } from './placeLookup';
 
 /** Places held in memory at most; the least recently answered ones not on screen go first. */

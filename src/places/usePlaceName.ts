@@ -2,7 +2,7 @@
 // answered yet, or not found): the caller then shows the coordinates. Never an error.
 import { useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { getSettings } from '@/session/config';
+import { getSettings } from '@/api/config';
 import { placeLookup } from './geocoder';
 import { nearPlace, placeKey, samePlace, type PlaceKey } from './placeKey';
 import { placeQueryOptions, trimPlaces } from './placeQuery';

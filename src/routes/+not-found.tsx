@@ -1,2 +1,2 @@
-export { default } from '@/ui/NotFoundScreen';
+export { default } from '@/shell/NotFoundScreen';
 export { ErrorBoundary } from '@/ui/ErrorBoundary';

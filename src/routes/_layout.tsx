@@ -2,18 +2,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { queryClient } from '@/session/queryClient';
-import { installAppLifecycle } from '@/session/appLifecycle';
+import { queryClient } from '@/api/queryClient';
+import { installAppLifecycle } from '@/api/appLifecycle';
 import { installSignOutOnRefusal } from '@/session/signOut';
 import { useSessionRestore } from '@/session/useSessionRestore';
 import { NotificationManager } from '@/notifications/NotificationManager';
 import { PhoneColumn } from '@/ui/PhoneColumn';
 import { GestureRoot } from '@/ui/GestureRoot';
-import { UpdateBanner } from '@/ui/UpdateBanner';
+import { UpdateBanner } from '@/shell/UpdateBanner';
 import { useTheme } from '@/ui/theme';
 import { useAppFonts } from '@/ui/useAppFonts';
 
-export { queryClient } from '@/session/queryClient';
+export { queryClient } from '@/api/queryClient';
 // The last line of defence: whatever fails to draw outside a screen (the shell itself) ends here.
 export { ErrorBoundary } from '@/ui/ErrorBoundary';
 

@@ -1,5 +1,5 @@
 import { Redirect } from 'expo-router';
-import { useAuthStore } from '@/session/useAuthStore';
+import { useAuthStore } from '@/api/useAuthStore';
 
 export { ErrorBoundary } from '@/ui/ErrorBoundary';
 

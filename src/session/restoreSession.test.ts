@@ -1,9 +1,9 @@
-import { SecureStore, store } from '@/session/testing/secureStoreFake';
+import { SecureStore, store } from '@/api/testing/secureStoreFake';
 import { restoreSession } from './restoreSession';
-import { useAuthStore } from './useAuthStore';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
-import { closedPortUrl, startRecordingServer, type Loopback } from '@/session/testing/loopback';
-import { getSettings, setSettingsForTesting } from '@/session/config';
+import { useAuthStore } from '@/api/useAuthStore';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
+import { closedPortUrl, startRecordingServer, type Loopback } from '@/api/testing/loopback';
+import { getSettings, setSettingsForTesting } from '@/api/config';
 
 type Seen = { method: string; url: string; body: string; authorization?: string };
 type Reply = { status: number; body: string };

@@ -1,10 +1,10 @@
-import { ApiError } from './ApiError';
-import { REFUSED_STATUSES } from './api';
-import { authService } from './authService';
-import { openRequests } from './sessionEvents';
-import { tokenStore } from './tokenStore';
-import { useAuthStore } from './useAuthStore';
-import type { User } from './types';
+import { ApiError } from '@/api/ApiError';
+import { REFUSED_STATUSES } from '@/api/client';
+import { authService } from '@/api/authService';
+import { openRequests } from '@/api/sessionEvents';
+import { tokenStore } from '@/api/tokenStore';
+import { useAuthStore } from '@/api/useAuthStore';
+import type { User } from '@/api/types';
 
 // A restore only renews the token pair; the real user is fetched by the screens that need it.
 const PLACEHOLDER_USER: User = { id: 0, phoneNumber: '' };

@@ -1,14 +1,14 @@
 import { router } from 'expo-router';
-import { useAppStore } from '@/fleet/useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { resetPushSwitch, tellServerPushActive } from '@/notifications/pushSwitch';
-import { forgetRememberedAnswers } from './api';
-import { authService } from './authService';
-import { queryClient } from './queryClient';
-import { REQUEST_TIMEOUT_MS } from './requestErrors';
-import { closeRequests, onSessionRefused, runSignOutListeners } from './sessionEvents';
+import { forgetRememberedAnswers } from '@/api/client';
+import { authService } from '@/api/authService';
+import { queryClient } from '@/api/queryClient';
+import { REQUEST_TIMEOUT_MS } from '@/api/requestErrors';
+import { closeRequests, onSessionRefused, runSignOutListeners } from '@/api/sessionEvents';
 import { SESSION_ENDED, useSessionNotice } from './sessionNotice';
-import { tokenStore } from './tokenStore';
-import { useAuthStore } from './useAuthStore';
+import { tokenStore } from '@/api/tokenStore';
+import { useAuthStore } from '@/api/useAuthStore';
 
 const SIGNED_OUT = { user: null, accessToken: null, refreshToken: null, isAuthenticated: false };
 

@@ -3,7 +3,7 @@ import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
 import type { ScreenState } from '@/ui/screenState';
 import { fonts, useTheme } from '@/ui/theme';
-import VehicleSwitcher from '@/ui/VehicleSwitcher';
+import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 import { useTimelineFetching } from './useTimelineEvents';
 
 export type AlertsHeaderProps = {

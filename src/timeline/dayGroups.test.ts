@@ -1,4 +1,4 @@
-import type { AlertRecord, SessionRecord } from '@/session/types';
+import type { AlertRecord, SessionRecord } from '@/api/types';
 import { groupByDay, timelineRows } from './dayGroups';
 import { buildTimelineItems } from './timeline';
 import { rowOffsets, CARD_GAP, CARD_HEIGHT, DAY_ROW_HEIGHT, EMERGENCY_CARD_HEIGHT } from './timelineLayout';

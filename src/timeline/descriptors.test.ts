@@ -1,4 +1,4 @@
-import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/session/types';
+import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/api/types';
 import { alertTypeLabel } from './alertTypes';
 import { alertMeta, emergencyMeta, EVENT_STYLES, sessionMeta } from './descriptors';
 

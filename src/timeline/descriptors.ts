@@ -2,7 +2,7 @@
 // and icon. Pure: they read only their arguments.
 import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/session/types';
+import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/api/types';
 import { alertTypeEntry } from './alertTypes';
 import { palettes } from '@/ui/theme';
 

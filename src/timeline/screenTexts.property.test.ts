@@ -1,7 +1,7 @@
 // For any alerts, emergencies, sessions and devices from the server, the alerts timeline shows
 // clean texts under clean day headings, and every row has a key of its own.
 import * as fc from 'fast-check';
-import { decodeAlerts, decodeDevices, decodeEmergencies, decodeSessionPage } from '@/session/decode';
+import { decodeAlerts, decodeDevices, decodeEmergencies, decodeSessionPage } from '@/api/decode';
 import {
   alertArb,
   decodeOrNull,
@@ -11,7 +11,7 @@ import {
   listOf,
   PROPERTY_NOW,
   sessionPageArb,
-} from '@/session/testing/serverArbitraries';
+} from '@/api/testing/serverArbitraries';
 import { groupByDay, timelineRows } from './dayGroups';
 import { formatDateLabel } from './formatDateLabel';
 import { formatTimeWithSeconds } from './formatTimeWithSeconds';

@@ -1,4 +1,4 @@
-import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord } from '@/session/types';
+import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord } from '@/api/types';
 import {
   alertRows,
   buildTimelineItems,

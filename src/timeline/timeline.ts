@@ -1,6 +1,6 @@
 // The alerts timeline as plain data: the rows each source contributes, and their merge into
 // one list, newest first. Pure functions; the cache wiring lives in useTimelineEvents.
-import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord, Timestamp } from '@/session/types';
+import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord, Timestamp } from '@/api/types';
 import { EMERGENCY_ALERT_TYPE } from './alertTypes';
 import { alertMeta, emergencyMeta, sessionMeta, type EventMeta } from './descriptors';
 

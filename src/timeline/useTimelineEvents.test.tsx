@@ -3,11 +3,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createTestQueryClient } from '@/testing/renderWithApp';
 import { installSameRealmFetch } from '@/fleet/testing/fleetFixture';
-import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord } from '@/session/types';
+import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord } from '@/api/types';
 import { startTimelineServer, type TimelineServer } from './testing/timelineServer';
 import { timelineKey, vehicleNoOf } from './timeline';
 import { useTimelineEvents, useTimelineFetching } from './useTimelineEvents';
-import { setSettingsForTesting } from '@/session/config';
+import { setSettingsForTesting } from '@/api/config';
 
 const A = 'IMEI-A';
 const B = 'IMEI-B';

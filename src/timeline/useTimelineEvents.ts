@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { queryOptions, useIsFetching, useQuery, useQueryClient, type Query } from '@tanstack/react-query';
 import { devicesQuery } from '@/fleet/useVehicles';
-import { api } from '@/session/api';
-import { decodeAlerts, decodeEmergencies, decodeSessionPage } from '@/session/decode';
-import { paths } from '@/session/endpoints';
-import { pollOrRecover } from '@/session/queryClient';
-import { pollIntervals, queryKeys } from '@/session/queryKeys';
-import type { Device, EmergencyRecord } from '@/session/types';
+import { api } from '@/api/client';
+import { decodeAlerts, decodeEmergencies, decodeSessionPage } from '@/api/decode';
+import { paths } from '@/api/endpoints';
+import { pollOrRecover } from '@/api/queryClient';
+import { pollIntervals, queryKeys } from '@/api/queryKeys';
+import type { Device, EmergencyRecord } from '@/api/types';
 import {
   alertRows,
   buildTimelineItems,

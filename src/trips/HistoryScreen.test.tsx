@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { QueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 import { createTestQueryClient, renderWithApp } from '@/testing/renderWithApp';
-import { useAppStore } from '@/fleet/useAppStore';
-import type { Device, SessionRecord } from '@/session/types';
+import { useAppStore } from '@/state/useAppStore';
+import type { Device, SessionRecord } from '@/api/types';
 import HistoryScreen from './HistoryScreen';
 import { session, sessionPages, startTripsServer, type Reply, type TripsServer } from './testing/tripsServer';
-import { device } from '@/session/testing/records';
-import { setSettingsForTesting } from '@/session/config';
+import { device } from '@/api/testing/records';
+import { setSettingsForTesting } from '@/api/config';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({

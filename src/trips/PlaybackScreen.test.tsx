@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { createTestQueryClient, renderWithApp } from '@/testing/renderWithApp';
-import { queryKeys } from '@/session/queryKeys';
-import type { SessionHistory } from '@/session/types';
+import { queryKeys } from '@/api/queryKeys';
+import type { SessionHistory } from '@/api/types';
 import PlaybackScreen from './PlaybackScreen';
 import { startTripsServer, straightTrack, type TripsServer } from './testing/tripsServer';
-import { device } from '@/session/testing/records';
-import { setSettingsForTesting } from '@/session/config';
+import { device } from '@/api/testing/records';
+import { setSettingsForTesting } from '@/api/config';
 
 let mockParams: Record<string, string> = { id: '1', sessionId: '7' };
 const mockBack = jest.fn();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import type { HistoryPoint, SessionHistory } from '@/session/types';
+import type { HistoryPoint, SessionHistory } from '@/api/types';
 import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
 import { KovaMap, type KovaMapHandle, type MapMarker, type MapPolyline } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';

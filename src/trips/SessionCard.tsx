@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SessionRecord } from '@/session/types';
+import type { SessionRecord } from '@/api/types';
 import { fonts, useTheme } from '@/ui/theme';
 import { formatSessionDistance, formatSessionTime, sessionBadge } from './sessionCardValues';
 

@@ -1,5 +1,5 @@
 // What the playback screen shows, derived from the track and the player's index.
-import type { HistoryPoint } from '@/session/types';
+import type { HistoryPoint } from '@/api/types';
 import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
 import { formatFixed } from '@/ui/format';
 import type { LatLng, Region } from '@/ui/map';

@@ -2,9 +2,9 @@
 // show clean texts, paging asks for whole offsets, and no session is listed twice.
 import * as fc from 'fast-check';
 import type { InfiniteData } from '@tanstack/react-query';
-import { decodeSessionHistory, decodeSessionPage } from '@/session/decode';
-import { decodeOrNull, expectCleanText, sessionHistoryArb, sessionPageArb } from '@/session/testing/serverArbitraries';
-import type { SessionPage } from '@/session/types';
+import { decodeSessionHistory, decodeSessionPage } from '@/api/decode';
+import { decodeOrNull, expectCleanText, sessionHistoryArb, sessionPageArb } from '@/api/testing/serverArbitraries';
+import type { SessionPage } from '@/api/types';
 import { initialPlaybackRegion, pointCounterText, progressShare, statBoxes, trackCoordinates } from './playbackValues';
 import { formatSessionDistance, formatSessionTime, sessionBadge } from './sessionCardValues';
 import { computeStats, formatDuration } from './tripStats';

@@ -1,5 +1,5 @@
 // What a session card shows: the status badge, the two times and the distance.
-import type { Timestamp } from '@/session/types';
+import type { Timestamp } from '@/api/types';
 import { formatFixed } from '@/ui/format';
 import type { Tone } from '@/ui/theme';
 

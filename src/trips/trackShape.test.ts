@@ -1,4 +1,4 @@
-import type { HistoryPoint } from '@/session/types';
+import type { HistoryPoint } from '@/api/types';
 import { findStops, indexAfterKey, indexAtPosition, SPEED_BANDS, speedBand, speedBandLines } from './trackShape';
 
 const point = (

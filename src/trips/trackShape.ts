@@ -1,6 +1,6 @@
 // What the playback map draws along the track besides the vehicle: the line in speed bands,
 // the stops, and the maths of the scrubber.
-import type { HistoryPoint } from '@/session/types';
+import type { HistoryPoint } from '@/api/types';
 import type { LatLng, MapPolyline } from '@/ui/map';
 
 export type SpeedBand = { label: string; color: string; /** Upper bound, km/h, not included. */ below: number };

@@ -1,4 +1,4 @@
-import type { HistoryPoint, SessionHistory } from '@/session/types';
+import type { HistoryPoint, SessionHistory } from '@/api/types';
 import { computeStats, formatDuration } from './tripStats';
 
 const T0 = Date.parse('2026-03-01T08:00:00.000Z');

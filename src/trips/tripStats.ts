@@ -1,5 +1,5 @@
 // Trip figures from one session's track. Pure functions: they read the record and nothing else.
-import type { SessionHistory, Timestamp } from '@/session/types';
+import type { SessionHistory, Timestamp } from '@/api/types';
 
 export type TripStats = {
   /** km, the server's own figure for the trip. */

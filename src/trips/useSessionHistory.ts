@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { api } from '@/session/api';
-import { decodeSessionHistory } from '@/session/decode';
-import { paths } from '@/session/endpoints';
-import { queryKeys } from '@/session/queryKeys';
+import { api } from '@/api/client';
+import { decodeSessionHistory } from '@/api/decode';
+import { paths } from '@/api/endpoints';
+import { queryKeys } from '@/api/queryKeys';
 
 /** The track of one session (at most 1000 points), unpolled. Idle until both ids are known. */
 export const sessionHistoryQuery = (imei: string | null | undefined, sessionId: string | null | undefined) =>

@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { queryKeys } from '@/session/queryKeys';
+import { queryKeys } from '@/api/queryKeys';
 import { sessionPages, startTripsServer, type TripsServer } from './testing/tripsServer';
-import { RECOVERY_INTERVAL_MS } from '@/session/queryClient';
+import { RECOVERY_INTERVAL_MS } from '@/api/queryClient';
 import { nextSessionOffset, recoverPages, useSessionsInfinite } from './useSessionsInfinite';
-import { setSettingsForTesting } from '@/session/config';
+import { setSettingsForTesting } from '@/api/config';
 
 const SESSIONS = '/devices/IMEI-1/sessions';
 

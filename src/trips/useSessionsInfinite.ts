@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { infiniteQueryOptions, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
-import { api } from '@/session/api';
-import { decodeSessionPage } from '@/session/decode';
-import { paths } from '@/session/endpoints';
-import { RECOVERY_INTERVAL_MS } from '@/session/queryClient';
-import { queryKeys } from '@/session/queryKeys';
-import type { SessionPage, SessionRecord } from '@/session/types';
+import { api } from '@/api/client';
+import { decodeSessionPage } from '@/api/decode';
+import { paths } from '@/api/endpoints';
+import { RECOVERY_INTERVAL_MS } from '@/api/queryClient';
+import { queryKeys } from '@/api/queryKeys';
+import type { SessionPage, SessionRecord } from '@/api/types';
 import type { Source } from '@/ui/screenState';
 
 /** Sessions per page. */

@@ -1,4 +1,4 @@
-import { ApiError, SESSION_EXPIRED } from '@/session/ApiError';
+import { ApiError, SESSION_EXPIRED } from '@/api/ApiError';
 import { deriveScreenState, failureText, refreshFailedText, sourceOf, type Source } from './screenState';
 
 const boom = new ApiError(500, 'Injected failure');

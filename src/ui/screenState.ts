@@ -1,5 +1,5 @@
 // What a data screen shows, derived from the state of the cache entries it draws from.
-import { ApiError, SESSION_EXPIRED } from '@/session/ApiError';
+import { ApiError, SESSION_EXPIRED } from '@/api/ApiError';
 
 /** One cache entry as a screen sees it. */
 export type Source = {

@@ -9,7 +9,7 @@ import type { Vehicle } from '../roster';
 import { useVehiclePlace } from '../useVehiclePlace';
 import type { VehicleDetailTexts } from '../vehicleDetail';
 import VehicleLinkButtons from '../VehicleLinkButtons';
-import { openLiveMap, openVehicleHistory } from '../vehicleLinks';
+import { openLiveMap, openTripReport, openVehicleHistory } from '../vehicleLinks';
 import VehicleTiles from '../VehicleTiles';
 
 function StatusRow({
@@ -54,7 +54,10 @@ export default function DetailSections({ vehicle, texts, colors }: Props) {
   return (
     <View style={styles.sections}>
       <VehicleLinkButtons
-        links={[{ label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true }]}
+        links={[
+          { label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
+          { label: 'Trip report', icon: 'document-text-outline', onPress: () => openTripReport(vehicleId) },
+        ]}
       />
       <VehicleTiles speed={texts.speed} colors={colors} />
 

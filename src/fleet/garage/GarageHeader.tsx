@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import RefreshButton from '@/ui/RefreshButton';
 import { BackButton } from '@/ui/StatusScreen';
 import { fonts, useTheme } from '@/ui/theme';
-import VehicleSwitcher from '@/ui/VehicleSwitcher';
+import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 
 export type GarageHeaderProps = {
   topInset: number;

@@ -3,10 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Image } from 'expo-image';
 import { imageSource, type PhotoSource } from './garageModel';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useT } from '@/i18n';
 import { TryAgainButton } from '@/ui/LoadState';
 import { fonts, palettes } from '@/ui/theme';
-
-const UPLOAD_FAILED_TEXTS = { message: 'Failed to upload image', cancel: 'Cancel' } as const;
 
 /** A failed upload of the photo on show: send it again, or drop it for the former photo. */
 export type FailedUpload = { retry: () => void; cancel: () => void };
@@ -40,6 +39,7 @@ export default function GarageHero({
   onPress,
   children,
 }: GarageHeroProps) {
+  const t = useT();
   return (
     <View style={{ height }}>
       <Pressable
@@ -77,16 +77,16 @@ export default function GarageHero({
         // Beside the photo's own control, not inside it: one button never holds another.
         <View testID="upload-failed" accessibilityRole="alert" style={[styles.failed, { top: topSpace + 12 }]}>
           <Ionicons name="cloud-offline-outline" size={22} color={palettes.light.onPhoto} />
-          <Text style={styles.failedText}>{UPLOAD_FAILED_TEXTS.message}</Text>
+          <Text style={styles.failedText}>{t('garage.uploadFailed')}</Text>
           <View style={styles.failedActions}>
             <TryAgainButton onRetry={failed.retry} style={styles.failedButton} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={UPLOAD_FAILED_TEXTS.cancel}
+              accessibilityLabel={t('common.cancel')}
               onPress={failed.cancel}
               style={({ pressed }) => [styles.cancel, styles.failedButton, pressed && styles.pressed]}
             >
-              <Text style={styles.cancelText}>{UPLOAD_FAILED_TEXTS.cancel}</Text>
+              <Text style={styles.cancelText}>{t('common.cancel')}</Text>
             </Pressable>
           </View>
         </View>

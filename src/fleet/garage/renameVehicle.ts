@@ -1,5 +1,5 @@
-import { api } from '@/session/api';
-import { paths } from '@/session/endpoints';
+import { api } from '@/api/client';
+import { paths } from '@/api/endpoints';
 
 /** Gives the vehicle a new name; the answer's content is not used. */
 export async function renameVehicle(imei: string, name: string): Promise<void> {

@@ -1,6 +1,6 @@
-import { getSettings } from '@/session/config';
-import { paths } from '@/session/endpoints';
-import { tokenStore } from '@/session/tokenStore';
+import { getSettings } from '@/api/config';
+import { paths } from '@/api/endpoints';
+import { tokenStore } from '@/api/tokenStore';
 
 export const UPLOAD_FAILED = 'Upload failed';
 /** The name the photo is sent under, whatever the picked file was called. */

@@ -3,11 +3,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/session/tokenStore';
-import { closedPortUrl, listenOnLoopback, type Loopback, type RawReply } from '@/session/testing/loopback';
-import { store } from '@/session/testing/secureStoreFake';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
+import { closedPortUrl, listenOnLoopback, type Loopback, type RawReply } from '@/api/testing/loopback';
+import { store } from '@/api/testing/secureStoreFake';
 import { uploadVehicleImage } from './uploadVehicleImage';
-import { getSettings, setSettingsForTesting } from '@/session/config';
+import { getSettings, setSettingsForTesting } from '@/api/config';
 
 // The browser variant, loaded by its own file name beside the phone's.
 const { uploadVehicleImage: uploadVehicleImageWeb } =

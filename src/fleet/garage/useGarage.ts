@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { deriveScreenState } from '@/ui/screenState';
 import { pickShownVehicle, type Vehicle } from '../roster';
-import { useAppStore } from '../useAppStore';
+import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '../useVehicles';
 import { renameDraft } from './garageModel';
 import { pickVehicleImage, type PhotoOrigin } from './pickVehicleImage';

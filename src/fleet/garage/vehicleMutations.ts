@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { queryKeys } from '@/session/queryKeys';
+import { queryKeys } from '@/api/queryKeys';
 import { renameVehicle } from './renameVehicle';
 import { uploadVehicleImage } from './uploadVehicleImage';
 

@@ -1,7 +1,7 @@
 // A small fleet API on loopback for component and hook tests: fixed answers per path that
 // a test can change, failures on demand, and a count of requests per path.
 import http from 'node:http';
-import { holdsByPath, listenOnLoopback } from '@/session/testing/loopback';
+import { holdsByPath, listenOnLoopback, testClockDate } from '@/api/testing/loopback';
 
 export type FleetFixture = {
   url: string;
@@ -32,7 +32,7 @@ export async function startFleetFixture(): Promise<FleetFixture> {
         req.socket.destroy();
         return;
       }
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.writeHead(reply.status, { Date: testClockDate(), 'Content-Type': 'application/json' });
       res.end(reply.body);
     });
   });

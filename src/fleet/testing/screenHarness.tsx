@@ -8,7 +8,7 @@ import { Slot } from 'expo-router';
 import type { QueryClient } from '@tanstack/react-query';
 import { AppProviders, createTestQueryClient } from '@/testing/renderWithApp';
 import { installSameRealmFetch, startFleetFixture, type FleetFixture } from './fleetFixture';
-import { setSettingsForTesting } from '@/session/config';
+import { setSettingsForTesting } from '@/api/config';
 
 export type FleetScreenHarness = {
   /** The fixture of the running test. */

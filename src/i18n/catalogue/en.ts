@@ -19,6 +19,7 @@ export const en = {
   'common.save': 'Save',
   'common.tryAgain': 'Try again',
   'common.refresh': 'Refresh',
+  'common.cancel': 'Cancel',
 
   // Fix times and the live map's status
   'fix.lastFix': 'Last fix {when}',
@@ -71,6 +72,9 @@ export const en = {
   'profile.vehiclesFailed': "Couldn't load your vehicles",
   'profile.profileFailed': "Couldn't load your profile",
   'profile.version': 'KOVA APP VERSION 4.2.0 (BUILD 1024)',
+
+  // Garage
+  'garage.uploadFailed': 'Failed to upload image',
 } as const;
 
 export type English = typeof en;

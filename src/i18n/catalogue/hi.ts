@@ -16,6 +16,7 @@ export const hi: Messages = {
   'common.save': 'सहेजें',
   'common.tryAgain': 'फिर से कोशिश करें',
   'common.refresh': 'रीफ़्रेश करें',
+  'common.cancel': 'रद्द करें',
 
   'fix.lastFix': 'अंतिम लोकेशन {when}',
   'fix.lastFixAge': 'अंतिम लोकेशन {when} · {age}',
@@ -65,4 +66,7 @@ export const hi: Messages = {
   'profile.vehiclesFailed': 'आपके वाहन लोड नहीं हो सके',
   'profile.profileFailed': 'आपकी प्रोफ़ाइल लोड नहीं हो सकी',
   'profile.version': 'KOVA ऐप संस्करण 4.2.0 (बिल्ड 1024)',
+
+  // Garage
+  'garage.uploadFailed': 'छवि अपलोड नहीं हो सकी',
 };

@@ -1,4 +1,4 @@
-import type { Language } from '../languages';
+import type { Language } from '@/state/languages';
 import { en } from './en';
 import { hi } from './hi';
 import { ta } from './ta';

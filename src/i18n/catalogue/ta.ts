@@ -16,6 +16,7 @@ export const ta: Messages = {
   'common.save': 'சேமி',
   'common.tryAgain': 'மீண்டும் முயல்க',
   'common.refresh': 'புதுப்பி',
+  'common.cancel': 'ரத்துசெய்',
 
   'fix.lastFix': 'கடைசி இருப்பிடப் பதிவு {when}',
   'fix.lastFixAge': 'கடைசி இருப்பிடப் பதிவு {when} · {age}',
@@ -65,4 +66,7 @@ export const ta: Messages = {
   'profile.vehiclesFailed': 'உங்கள் வாகனங்களை ஏற்ற முடியவில்லை',
   'profile.profileFailed': 'உங்கள் சுயவிவரத்தை ஏற்ற முடியவில்லை',
   'profile.version': 'KOVA செயலி பதிப்பு 4.2.0 (உருவாக்கம் 1024)',
+
+  // Garage
+  'garage.uploadFailed': 'படத்தைப் பதிவேற்ற முடியவில்லை',
 };

@@ -1,10 +1,10 @@
 // A fleet server in miniature for the push calls: records every request and answers each
 // path as told (200 with an empty envelope unless a test says otherwise).
-import { ACCESS_TOKEN_KEY } from '@/session/tokenStore';
-import { startRecordingServer } from '@/session/testing/loopback';
-import { store } from '@/session/testing/secureStoreFake';
+import { ACCESS_TOKEN_KEY } from '@/api/tokenStore';
+import { startRecordingServer } from '@/api/testing/loopback';
+import { store } from '@/api/testing/secureStoreFake';
 import { resetPushService } from './fakePushService';
-import { setSettingsForTesting } from '@/session/config';
+import { setSettingsForTesting } from '@/api/config';
 
 export type SeenRequest = { method: string; path: string; body: unknown; authorization?: string };
 

@@ -1,8 +1,8 @@
 // A reverse geocoder on loopback for screen tests: answers in Nominatim's shape from a function
 // of the request, records each request, and can fail on command.
 import http from 'node:http';
-import { listenOnLoopback } from '@/session/testing/loopback';
-import { setSettingsForTesting } from '@/session/config';
+import { listenOnLoopback } from '@/api/testing/loopback';
+import { setSettingsForTesting } from '@/api/config';
 import { resetPlaceLookupForTesting } from '../geocoder';
 
 export type GeocoderRequest = { lat: string; lon: string; language: string | undefined; at: number; path: string };

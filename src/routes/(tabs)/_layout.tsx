@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { useAuthStore } from '@/session/useAuthStore';
-import { BottomTabBar } from '@/ui/BottomTabBar';
+import { useAuthStore } from '@/api/useAuthStore';
+import { BottomTabBar } from '@/shell/BottomTabBar';
 import { TabScene } from '@/ui/TabScene';
 import { useTheme } from '@/ui/theme';
 

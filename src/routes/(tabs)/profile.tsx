@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/ui/screens/lazyScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
 export default lazyScreen('ProfileScreen');
 export { ErrorBoundary } from '@/ui/ErrorBoundary';

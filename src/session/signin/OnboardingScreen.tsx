@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { authService } from '@/session/authService';
+import { authService } from '@/api/authService';
 import { useSessionNotice } from '@/session/sessionNotice';
 import {
   ErrorLine,

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { isRefusal } from '@/session/ApiError';
-import { authService } from '@/session/authService';
-import { useAuthStore } from '@/session/useAuthStore';
+import { isRefusal } from '@/api/ApiError';
+import { authService } from '@/api/authService';
+import { useAuthStore } from '@/api/useAuthStore';
 import { maskPhone } from '@/session/maskPhone';
 import { fonts, useTheme } from '@/ui/theme';
 import { useSessionNotice } from '@/session/sessionNotice';
-import { preloadSignedInScreens } from '@/ui/screens/lazyScreen';
 import {
   ErrorLine,
   failureMessage,
@@ -39,8 +38,6 @@ export default function VerifyScreen() {
   const [error, setError] = useState<string | null>(null);
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
 
-  // The screens behind sign-in are fetched while the code is typed, so they are there on arrival.
-  useEffect(preloadSignedInScreens, []);
   const inFlight = useRef(false);
 
   // One tick per second while above zero; the pending tick goes with the screen.

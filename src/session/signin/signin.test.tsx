@@ -4,18 +4,18 @@ import { router } from 'expo-router';
 import * as SecureStoreModule from 'expo-secure-store';
 import RootLayout from '@/routes/_layout';
 import TabLayout from '@/routes/(tabs)/_layout';
-import { ApiError } from '@/session/ApiError';
-import { authService } from '@/session/authService';
-import { NetworkError, TimeoutError } from '@/session/requestErrors';
-import { useAuthStore } from '@/session/useAuthStore';
+import { ApiError } from '@/api/ApiError';
+import { authService } from '@/api/authService';
+import { NetworkError, TimeoutError } from '@/api/requestErrors';
+import { useAuthStore } from '@/api/useAuthStore';
 import { SESSION_ENDED, useSessionNotice } from '@/session/sessionNotice';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/session/tokenStore';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
 import OnboardingScreen from './OnboardingScreen';
 import VerifyScreen from './VerifyScreen';
 import { flushPromises } from '@/testing/renderWithApp';
 
 // The HTTP side of these calls is covered against a real server with the service itself.
-jest.mock('@/session/authService', () => ({
+jest.mock('@/api/authService', () => ({
   authService: { requestOtp: jest.fn(), verifyOtp: jest.fn() },
 }));
 jest.mock('expo-network', () => ({

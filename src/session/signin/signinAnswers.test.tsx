@@ -1,12 +1,12 @@
 import http from 'node:http';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useAuthStore } from '@/session/useAuthStore';
-import { closedPortUrl, listenOnLoopback, type Loopback } from '@/session/testing/loopback';
-import { store } from '@/session/testing/secureStoreFake';
+import { useAuthStore } from '@/api/useAuthStore';
+import { closedPortUrl, listenOnLoopback, type Loopback } from '@/api/testing/loopback';
+import { store } from '@/api/testing/secureStoreFake';
 import OnboardingScreen from './OnboardingScreen';
 import VerifyScreen from './VerifyScreen';
-import { setSettingsForTesting } from '@/session/config';
+import { setSettingsForTesting } from '@/api/config';
 
 // The screens with the real sign-in calls, against a server that answers what each case needs.
 

@@ -1,7 +1,7 @@
 // A loopback fleet API for the timeline's tests: answers chosen per request (the query
 // string included), a log of every request, failures and held answers on demand.
 import http from 'node:http';
-import { holdsByPath, listenOnLoopback } from '@/session/testing/loopback';
+import { holdsByPath, listenOnLoopback, testClockDate } from '@/api/testing/loopback';
 
 export type Route = (url: URL) => unknown;
 
@@ -37,7 +37,7 @@ export async function startTimelineServer(): Promise<TimelineServer> {
       if (failure !== undefined) [status, body] = [failure, { error: 'Injected failure' }];
       else if (!route) [status, body] = [404, { error: 'Not found' }];
       else body = { data: route(url) };
-      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.writeHead(status, { Date: testClockDate(), 'Content-Type': 'application/json' });
       res.end(JSON.stringify(body));
     });
   });

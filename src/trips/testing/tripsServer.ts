@@ -1,8 +1,8 @@
 // A small fleet API on loopback for the trip hooks and screens: answers computed from the
 // request (so pages depend on their offset), every request recorded, answers held on demand.
 import http from 'node:http';
-import { listenOnLoopback } from '@/session/testing/loopback';
-import type { HistoryPoint, SessionHistory, SessionPage, SessionRecord } from '@/session/types';
+import { listenOnLoopback, testClockDate } from '@/api/testing/loopback';
+import type { HistoryPoint, SessionHistory, SessionPage, SessionRecord } from '@/api/types';
 
 export type Reply = { status: number; data?: unknown; error?: string };
 export type Handler = (url: URL) => Reply | undefined;
@@ -37,7 +37,7 @@ export async function startTripsServer(handler: Handler = () => undefined): Prom
         reply = { status: 500, error: String(error) };
       }
       reply ??= { status: 404, error: 'Not found' };
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.writeHead(reply.status, { Date: testClockDate(), 'Content-Type': 'application/json' });
       res.end(JSON.stringify(reply.status < 300 ? { data: reply.data } : { error: reply.error ?? 'Failed' }));
     };
     if (holding) held.push(send);

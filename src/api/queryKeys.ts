@@ -1,0 +1,28 @@
+// Every cache key of the app. Invalidation works by prefix across subsystems, so the keys
+// live in one table.
+export const queryKeys = {
+  devices: ['devices'] as const,
+  devicesLive: ['devices', 'live'] as const,
+  emergencies: (imei: string | undefined) => ['emergencies', imei] as const,
+  alerts: (imei: string | undefined, limit: number) => ['alerts', imei, limit] as const,
+  sessions: (imei: string | undefined, limit: number) => ['sessions', imei, limit] as const,
+  sessionsInfinite: (imei: string | undefined) => ['sessions', imei, 'infinite'] as const,
+  /** A report's read of one vehicle: its sessions since `sinceMs`, the period's first midnight. */
+  tripReport: (imei: string | undefined, sinceMs: number) => ['sessions', imei, 'report', sinceMs] as const,
+  sessionHistory: (imei: string | undefined, sessionId: string | number | undefined) =>
+    ['session-history', imei, sessionId] as const,
+  dashboardSummary: ['dashboard', 'summary'] as const,
+  me: ['me'] as const,
+  /** A place's address from the reverse geocoder: by language and coordinates rounded to 4 decimals. */
+  place: (language: string, lat: string, lon: string) => ['geocode', language, lat, lon] as const,
+  placePrefix: ['geocode'] as const,
+};
+
+/** Poll intervals of the polled entries, in ms. */
+export const pollIntervals = {
+  devicesLive: 10000,
+  emergencies: 30000,
+  alerts: 60000,
+  sessions: 60000,
+  dashboardSummary: 60000,
+} as const;

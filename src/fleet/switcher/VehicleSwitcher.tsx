@@ -1,0 +1,179 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { initials } from '@/fleet/initials';
+import { pickShownVehicle } from '@/fleet/roster';
+import { useAppStore } from '@/state/useAppStore';
+import { useVehicles } from '@/fleet/useVehicles';
+import { filterVehicles, foldForSearch, searchKeys } from '@/fleet/vehicleSearch';
+import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';
+import VehicleSwitcherList from './VehicleSwitcherList';
+import { BADGE_SIZE, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
+
+/** Header badge with the shown vehicle's initials; opens a list to pick the active vehicle. */
+export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { colors } = useTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const { vehicles } = useVehicles();
+  const activeVehicleId = useAppStore((s) => s.activeVehicleId);
+  const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<BadgeAnchor | null>(null);
+  const [query, setQuery] = useState('');
+  const badgeRef = useRef<View>(null);
+  // Each vehicle's fields are folded once per roster, and only while a search is typed: a fleet
+  // of 10 000 would otherwise pay for it on every screen with a badge, at every live poll.
+  const searching = foldForSearch(query) !== '';
+  const searchable = useMemo(() => (searching ? searchKeys(vehicles) : null), [searching, vehicles]);
+  const found = useMemo(
+    () => (searchable ? filterVehicles(searchable, query) : vehicles),
+    [searchable, query, vehicles],
+  );
+
+  const shown = pickShownVehicle(vehicles, activeVehicleId);
+
+  const handleOpen = () => {
+    // The place arrives later; the panel opens at once from the last one known.
+    badgeRef.current?.measureInWindow((x, y, w) => setAnchor({ x, y, w }));
+    setOpen(true);
+  };
+  const handleClose = useCallback(() => {
+    setOpen(false);
+    setQuery('');
+  }, []);
+  const handleSelect = useCallback(
+    (id: string) => {
+      setActiveVehicleId(id);
+      setOpen(false);
+      setQuery('');
+    },
+    [setActiveVehicleId],
+  );
+
+  if (!shown) {
+    // Keeps the header's layout while there is nothing to switch between.
+    return <View testID="switcher-placeholder" style={[styles.badge, style]} />;
+  }
+
+  const { left, top } = placePopover(anchor, windowWidth);
+  return (
+    <>
+      <Pressable
+        ref={badgeRef}
+        accessibilityRole="button"
+        accessibilityLabel="Switch vehicle"
+        onPress={handleOpen}
+        style={[styles.target, style]}
+      >
+        <View style={[styles.badge, { backgroundColor: colors.accent }]}>
+          <Text style={[styles.badgeText, { color: colors.onAccent }]}>{initials(shown)}</Text>
+        </View>
+      </Pressable>
+      <Modal
+        {...{ 'aria-label': 'Switch vehicle' }}
+        transparent
+        animationType="fade"
+        visible={open}
+        onRequestClose={handleClose}
+      >
+        <Pressable
+          testID="switcher-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close vehicle list"
+          onPress={handleClose}
+          style={styles.backdrop}
+        />
+        {/* A tap on the panel that no row takes (heading, padding) closes the list too. */}
+        <View
+          testID="switcher-panel"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={handleClose}
+          style={[styles.panel, { left, top, backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+        >
+          <Text style={[styles.heading, { color: colors.textMuted }]}>Switch Vehicle</Text>
+          {/* Typing in the field must not close the panel. */}
+          <View onStartShouldSetResponder={() => true} onResponderRelease={() => undefined}>
+            <TextInput
+              accessibilityLabel="Search vehicles"
+              placeholder="Name, plate or IMEI"
+              placeholderTextColor={colors.textMuted}
+              value={query}
+              onChangeText={setQuery}
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+              style={[
+                styles.search,
+                { color: colors.text, backgroundColor: colors.background, borderColor: colors.cardBorder },
+              ]}
+            />
+          </View>
+          {found.length === 0 ? (
+            <Text style={[styles.none, { color: colors.textSecondary }]}>No vehicles match</Text>
+          ) : null}
+          <VehicleSwitcherList vehicles={found} shownId={shown.id} onSelect={handleSelect} />
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The touch target is a little larger than the badge drawn in it, without moving the header.
+  target: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    margin: (BADGE_SIZE - MIN_TARGET) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: fonts.bold, fontSize: 14 },
+  backdrop: StyleSheet.absoluteFill,
+  panel: {
+    position: 'absolute',
+    width: PANEL_WIDTH,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingVertical: 8,
+    shadowColor: palettes.light.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: 11,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  search: {
+    marginHorizontal: 10,
+    marginBottom: 6,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+  },
+  none: { fontFamily: fonts.semiBold, fontSize: 13, paddingHorizontal: 14, paddingVertical: 12 },
+});

@@ -1,0 +1,209 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { router } from 'expo-router';
+import { liveMapRoute } from '@/notifications/pushPayload';
+import {
+  badgeColours,
+  LIVE_MAP_HINT,
+  toastAlertStyle,
+  toastIconColour,
+  toastSpokenText,
+  toastTitleLine,
+} from './InAppToastContent';
+import { fonts, palettes, useTheme } from '@/ui/theme';
+import {
+  AUTO_HIDE_MS,
+  createToastMachine,
+  FADE_MS,
+  type ToastEvent,
+  type ToastMachine,
+  type ToastPhase,
+} from './toastMachine';
+
+export type InAppToastProps = {
+  visible: boolean;
+  title?: string;
+  body?: string;
+  alertType?: string;
+  vehicleNo?: string;
+  deviceId?: string | number;
+  /**
+   * Changes with each notification received. One that arrives while the toast fades out would
+   * otherwise be lost with it (`visible` is still true then); it brings the toast back instead.
+   */
+  arrival?: number;
+  onDismiss: () => void;
+};
+
+/** Resting place is 0; hidden is this far above it. */
+export const HIDDEN_OFFSET = -200;
+export { AUTO_HIDE_MS };
+// Mass 1, the classic spring: the animation library's own default mass is 4, which would turn
+// this into a slow wobble.
+const SLIDE = { damping: 18, stiffness: 200, mass: 1 };
+const FADE = { duration: FADE_MS };
+
+/**
+ * The in-app banner of a push notification received in the foreground. It slides in when
+ * `visible` turns true, hides itself after AUTO_HIDE_MS, and opens the vehicle's live map on a tap.
+ * When it does what is the toast machine's; this component only animates.
+ */
+export function InAppToast({
+  visible,
+  title,
+  body,
+  alertType,
+  vehicleNo,
+  deviceId,
+  arrival,
+  onDismiss,
+}: InAppToastProps) {
+  const insets = useSafeAreaInsets();
+  const { colors, scheme } = useTheme();
+  const offset = useSharedValue(HIDDEN_OFFSET);
+  const opacity = useSharedValue(0);
+  const [phase, setPhase] = useState<ToastPhase>('hidden');
+  const onDismissRef = useRef(onDismiss);
+  useEffect(() => {
+    onDismissRef.current = onDismiss;
+  }, [onDismiss]);
+
+  const machineRef = useRef<ToastMachine | null>(null);
+  const wasVisible = useRef(false);
+  useEffect(() => {
+    const settled = () => machineRef.current?.send('settled');
+    const slide = (to: number) =>
+      withSpring(to, SLIDE, (finished) => {
+        'worklet';
+        if (finished) scheduleOnRN(settled);
+      });
+    const machine = createToastMachine({
+      slideIn: () => {
+        offset.set(slide(0));
+        opacity.set(withTiming(1, FADE));
+      },
+      slideOut: () => {
+        offset.set(slide(HIDDEN_OFFSET));
+        opacity.set(withTiming(0, FADE));
+      },
+      onDismiss: () => onDismissRef.current(),
+      onPhaseChange: setPhase,
+    });
+    machineRef.current = machine;
+    // A new machine starts hidden: the effect below tells it again what the toast shows.
+    wasVisible.current = false;
+    return () => {
+      machine.dispose();
+      machineRef.current = null;
+    };
+  }, [offset, opacity]);
+  const send = (event: ToastEvent) => machineRef.current?.send(event);
+
+  const visibleRef = useRef(visible);
+  useEffect(() => {
+    visibleRef.current = visible;
+    if (wasVisible.current === visible) return;
+    wasVisible.current = visible;
+    machineRef.current?.send(visible ? 'arrive' : 'withdraw');
+  }, [visible]);
+
+  const lastArrival = useRef(arrival);
+  useEffect(() => {
+    if (lastArrival.current === arrival) return;
+    lastArrival.current = arrival;
+    if (visibleRef.current) machineRef.current?.send('arrive');
+  }, [arrival]);
+
+  const animatedStyle = useAnimatedStyle(() => ({
+    opacity: opacity.get(),
+    transform: [{ translateY: offset.get() }],
+  }));
+
+  const route = liveMapRoute(deviceId);
+  const handlePress = () => {
+    send('tap');
+    // At once, without waiting for the slide-out.
+    if (route) router.push(route);
+  };
+
+  // Drawn from the moment it is to show until the slide-out has come to rest.
+  if (!visible && phase === 'hidden') return null;
+
+  const { icon, accent } = toastAlertStyle(alertType);
+  const badge = badgeColours(accent);
+  const titleLine = toastTitleLine(vehicleNo, title);
+
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.frame, { top: insets.top + 8 }, animatedStyle]}
+      testID="in-app-toast"
+      // Announced as it appears: the toast is read whole without moving focus to it.
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={toastSpokenText(titleLine, body)}
+          accessibilityHint={route ? LIVE_MAP_HINT : undefined}
+          onPress={handlePress}
+          style={styles.content}
+        >
+          <View testID="toast-badge" style={[styles.badge, { backgroundColor: badge.fill, borderColor: badge.ring }]}>
+            <MaterialCommunityIcons testID="toast-icon" name={icon} size={20} color={toastIconColour(accent, scheme)} />
+          </View>
+          <View style={styles.texts}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
+              {titleLine}
+            </Text>
+            {body ? (
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.body, { color: colors.textSecondary }]}>
+                {body}
+              </Text>
+            ) : null}
+            {route ? <Text style={[styles.hint, { color: colors.accent }]}>{LIVE_MAP_HINT}</Text> : null}
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => send('close')}
+          style={styles.close}
+          testID="toast-close"
+        >
+          <MaterialCommunityIcons name="close" size={18} color={colors.textMuted} />
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+export default InAppToast;
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', left: 16, right: 16, zIndex: 1000, elevation: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    shadowColor: palettes.light.shadow,
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 12,
+  },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 12 },
+  badge: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontFamily: fonts.bold, fontSize: 14 },
+  body: { fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
+  hint: { fontFamily: fonts.semiBold, fontSize: 12, marginTop: 4 },
+  // 18 pt glyph + padding: a 44 pt target.
+  close: { padding: 13 },
+});

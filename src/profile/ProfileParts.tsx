@@ -1,0 +1,165 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fonts, type Palette } from '@/ui/theme';
+import { latinCapitals, tracking } from '@/i18n';
+
+/** Fixed stand-in avatar, bundled so the screen asks no outside host. */
+export const AVATAR_PLACEHOLDER: number = require('../../assets/images/avatar-placeholder.png');
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type ProfileCardProps = {
+  name: string;
+  phone: string;
+  premiumLabel: string;
+  countLabel: string;
+  colors: Palette;
+};
+
+/** Avatar, name, phone line and the two chips. */
+export function ProfileCard({ name, phone, premiumLabel, countLabel, colors }: ProfileCardProps) {
+  return (
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+      <View style={styles.avatarBox}>
+        <View style={[styles.avatar, styles.avatarFallback, { backgroundColor: colors.background }]}>
+          <Ionicons name="person" size={44} color={colors.textMuted} />
+        </View>
+        <Image
+          source={AVATAR_PLACEHOLDER}
+          accessibilityLabel=""
+          cachePolicy="memory-disk"
+          style={[styles.avatar, StyleSheet.absoluteFill]}
+        />
+      </View>
+      <Text testID="profile-name" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+        {name}
+      </Text>
+      <Text testID="profile-phone" numberOfLines={1} style={[styles.phone, { color: colors.textSecondary }]}>
+        {phone}
+      </Text>
+      <View style={styles.chips}>
+        <View style={[styles.chip, { backgroundColor: colors.accent }]}>
+          <Text style={[styles.chipText, { color: colors.card, letterSpacing: tracking(premiumLabel, 0.8) }]}>
+            {latinCapitals(premiumLabel)}
+          </Text>
+        </View>
+        <View
+          style={[styles.chip, { backgroundColor: colors.background, borderColor: colors.cardBorder, borderWidth: 1 }]}
+        >
+          <Text
+            testID="profile-vehicle-count"
+            style={[styles.chipText, { color: colors.accent, letterSpacing: tracking(countLabel, 0.8) }]}
+          >
+            {latinCapitals(countLabel)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A titled group of rows. */
+export function Section({ title, colors, children }: { title: string; colors: Palette; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.sectionTitle, { color: colors.textMuted, letterSpacing: tracking(title, 1.2) }]}
+      >
+        {latinCapitals(title)}
+      </Text>
+      <View style={[styles.sectionBody, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export type RowProps = {
+  icon: IconName;
+  label: string;
+  subtitle?: string;
+  value?: string;
+  colors: Palette;
+  /** A pressable row; rows without one (the switch row) hold their own control. */
+  onPress?: () => void;
+  pressable?: boolean;
+  chevron?: boolean;
+  right?: ReactNode;
+};
+
+/** One line of a section: icon, label (and subtitle), then a value, a chevron or a control. */
+export function Row({
+  icon,
+  label,
+  subtitle,
+  value,
+  colors,
+  onPress,
+  pressable = true,
+  chevron = false,
+  right,
+}: RowProps) {
+  const content = (
+    <>
+      <View style={[styles.rowIcon, { backgroundColor: colors.background }]}>
+        <Ionicons name={icon} size={18} color={colors.accent} />
+      </View>
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={[styles.rowLabel, { color: colors.text }]}>
+          {label}
+        </Text>
+        {subtitle ? (
+          <Text numberOfLines={1} style={[styles.rowSubtitle, { color: colors.textSecondary }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {value !== undefined ? <Text style={[styles.rowValue, { color: colors.textSecondary }]}>{value}</Text> : null}
+      {right}
+      {chevron ? <Ionicons name="chevron-forward" size={18} color={colors.textMuted} /> : null}
+    </>
+  );
+  if (!pressable) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={value !== undefined ? `${label}: ${value}` : label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: colors.background } : null]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', borderRadius: 24, borderWidth: 1, padding: 20, gap: 4 },
+  avatarBox: { width: 96, height: 96, marginBottom: 8 },
+  avatar: { width: 96, height: 96, borderRadius: 48 },
+  avatarFallback: { alignItems: 'center', justifyContent: 'center' },
+  name: { fontFamily: fonts.bold, fontSize: 22 },
+  phone: { fontFamily: fonts.semiBold, fontSize: 14 },
+  chips: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  chipText: { fontFamily: fonts.bold, fontSize: 11 },
+  section: { gap: 8 },
+  sectionTitle: { fontFamily: fonts.bold, fontSize: 12, marginLeft: 4 },
+  sectionBody: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    minHeight: 56,
+  },
+  rowIcon: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, minWidth: 0 },
+  rowLabel: { fontFamily: fonts.semiBold, fontSize: 15 },
+  rowSubtitle: { fontFamily: fonts.regular, fontSize: 12, marginTop: 2 },
+  rowValue: { fontFamily: fonts.semiBold, fontSize: 13 },
+});

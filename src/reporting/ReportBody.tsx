@@ -1,0 +1,205 @@
+// What the report shows under its controls, by the state of its reads.
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
+import { failureText } from '@/ui/screenState';
+import { fonts, type Palette } from '@/ui/theme';
+import DailyDistanceChart from './DailyDistanceChart';
+import { exportCsv, exportPdf } from './exportReport';
+import { ActionButton } from './ReportButtons';
+import { madeAtLabel, periodLabel } from './reportFormat';
+import { Card, DayTable, SectionHeading, TotalsRow, VehicleTable } from './ReportTables';
+import { reportTexts } from './reportTexts';
+import ReportTripsList from './ReportTripsList';
+import type { TripReport } from './tripReport';
+import type { ReadingState } from './useReportsScreen';
+
+function Progress({
+  done,
+  total,
+  onCancel,
+  colors,
+}: {
+  done: number;
+  total: number;
+  onCancel: () => void;
+  colors: Palette;
+}) {
+  const share = total > 0 ? done / total : 0;
+  const text = reportTexts.reading(done, total);
+  return (
+    <Card colors={colors} testID="report-progress">
+      <Text style={[styles.body, { color: colors.text }]}>{text}</Text>
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel={text}
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={done}
+        style={[styles.track, { backgroundColor: colors.sunken }]}
+      >
+        <View style={[styles.fill, { width: `${Math.round(share * 100)}%`, backgroundColor: colors.accent }]} />
+      </View>
+      <ActionButton label={reportTexts.cancel} icon="close" onPress={onCancel} />
+    </Card>
+  );
+}
+
+type ExportKind = 'csv' | 'pdf';
+
+function Exports({ report, colors, locale }: { report: TripReport; colors: Palette; locale?: string }) {
+  const [busy, setBusy] = useState<ExportKind | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+  const run = useCallback(
+    async (kind: ExportKind) => {
+      setBusy(kind);
+      setFailure(null);
+      try {
+        if (kind === 'csv') await exportCsv(report);
+        else await exportPdf(report, Date.now(), locale);
+      } catch (error) {
+        setFailure(error);
+      } finally {
+        setBusy(null);
+      }
+    },
+    [report, locale],
+  );
+  return (
+    <View style={styles.exports}>
+      <View style={styles.exportRow}>
+        <ActionButton
+          label={reportTexts.exportCsv}
+          icon="document-text-outline"
+          primary
+          busy={busy === 'csv'}
+          disabled={busy !== null}
+          onPress={() => void run('csv')}
+        />
+        <ActionButton
+          label={reportTexts.exportPdf}
+          icon="document-text-outline"
+          busy={busy === 'pdf'}
+          disabled={busy !== null}
+          onPress={() => void run('pdf')}
+        />
+      </View>
+      {failure !== null ? (
+        <Text accessibilityRole="alert" style={[styles.body, { color: colors.danger.fg }]}>
+          {`${reportTexts.exportFailed}. ${failureText(failure)}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function Report({
+  report,
+  readAt,
+  refreshFailedAt,
+  colors,
+  locale,
+}: {
+  report: TripReport;
+  readAt: number;
+  refreshFailedAt: number;
+  colors: Palette;
+  locale?: string;
+}) {
+  return (
+    <View style={styles.report}>
+      <Card colors={colors}>
+        <SectionHeading text={reportTexts.totals} colors={colors} />
+        <Text style={[styles.caption, { color: colors.textSecondary }]}>{periodLabel(report.period, locale)}</Text>
+        <TotalsRow totals={report.totals} colors={colors} />
+        <Text style={[styles.caption, { color: colors.textSecondary }]}>
+          {reportTexts.readAt(madeAtLabel(readAt, locale))}
+        </Text>
+        {refreshFailedAt > 0 ? <RefreshFailedLine failedAt={refreshFailedAt} /> : null}
+      </Card>
+      <Exports report={report} colors={colors} locale={locale} />
+      <Card colors={colors}>
+        <SectionHeading text={reportTexts.perVehicle} colors={colors} />
+        <VehicleTable rows={report.vehicles} colors={colors} />
+      </Card>
+      <Card colors={colors}>
+        <SectionHeading text={reportTexts.byDay} colors={colors} />
+        <DailyDistanceChart days={report.days} colors={colors} locale={locale} />
+        <DayTable days={report.days} colors={colors} locale={locale} />
+        <Text style={[styles.caption, { color: colors.textSecondary }]}>{reportTexts.attribution}</Text>
+      </Card>
+      <Card colors={colors}>
+        <SectionHeading text={reportTexts.tripsHeading} colors={colors} />
+        <ReportTripsList
+          trips={report.trips}
+          showVehicle={report.vehicles.length > 1}
+          colors={colors}
+          locale={locale}
+        />
+      </Card>
+    </View>
+  );
+}
+
+type Props = {
+  reading: ReadingState;
+  colors: Palette;
+  locale?: string;
+  onRead: () => void;
+  onCancel: () => void;
+  onRetry: () => Promise<unknown>;
+};
+
+export default function ReportBody({ reading, colors, locale, onRead, onCancel, onRetry }: Props) {
+  switch (reading.kind) {
+    case 'idle':
+      return null;
+    case 'ask':
+      return (
+        <Card colors={colors} testID="report-ask">
+          <Text style={[styles.title, { color: colors.text }]}>{reportTexts.askTitle(reading.count)}</Text>
+          <Text style={[styles.body, { color: colors.textSecondary }]}>{reportTexts.askBody}</Text>
+          <ActionButton label={reportTexts.readTrips} primary onPress={onRead} />
+        </Card>
+      );
+    case 'reading':
+      return reading.total > 1 ? (
+        <Progress done={reading.done} total={reading.total} onCancel={onCancel} colors={colors} />
+      ) : (
+        <ActivityIndicator testID="report-loading" size="large" color={colors.accent} style={styles.spinner} />
+      );
+    case 'cancelled':
+      return (
+        <Card colors={colors} testID="report-cancelled">
+          <Text style={[styles.body, { color: colors.text }]}>
+            {reportTexts.cancelled(reading.done, reading.total)}
+          </Text>
+          <ActionButton label={reportTexts.readTrips} icon="refresh" primary onPress={onRead} />
+        </Card>
+      );
+    case 'failed':
+      return <LoadFailed title={reportTexts.readFailed} error={reading.error} onRetry={onRetry} />;
+    case 'ready':
+      return (
+        <Report
+          report={reading.report}
+          readAt={reading.readAt}
+          refreshFailedAt={reading.refreshFailedAt}
+          colors={colors}
+          locale={locale}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  report: { gap: 14 },
+  title: { fontFamily: fonts.bold, fontSize: 16 },
+  body: { fontFamily: fonts.regular, fontSize: 14 },
+  caption: { fontFamily: fonts.regular, fontSize: 12 },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4 },
+  exports: { gap: 8 },
+  exportRow: { flexDirection: 'row', gap: 10 },
+  spinner: { marginTop: 32 },
+});

@@ -1,0 +1,110 @@
+// The report's two kinds of control: a chip that is chosen or not, and an action button.
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fonts, MIN_TARGET, useTheme } from '@/ui/theme';
+import { CHIP_ROLES, type ChipKind } from './chipRoles';
+
+type ChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** A choice of one among several, or a box ticked on its own. */
+  kind?: ChipKind;
+};
+
+export function ChoiceChip({ label, selected, onPress, kind = 'one' }: ChipProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole={CHIP_ROLES[kind]}
+      accessibilityLabel={label}
+      aria-checked={selected}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        selected
+          ? { backgroundColor: colors.accent, borderColor: colors.accent }
+          : { backgroundColor: colors.card, borderColor: colors.cardBorder },
+        pressed && styles.pressed,
+      ]}
+    >
+      {kind === 'many' ? (
+        <View style={[styles.box, { borderColor: selected ? colors.onAccent : colors.textSecondary }]}>
+          {selected ? <Ionicons name="checkmark" size={14} color={colors.onAccent} /> : null}
+        </View>
+      ) : null}
+      <Text numberOfLines={1} style={[styles.chipText, { color: selected ? colors.onAccent : colors.text }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+type ActionProps = {
+  label: string;
+  onPress: () => void;
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  /** The filled look, for the main action. */
+  primary?: boolean;
+  busy?: boolean;
+  disabled?: boolean;
+};
+
+export function ActionButton({ label, onPress, icon, primary = false, busy = false, disabled = false }: ActionProps) {
+  const { colors } = useTheme();
+  const fg = primary ? colors.onAccent : colors.accent;
+  const off = disabled || busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={off}
+      aria-busy={busy}
+      disabled={off}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        primary
+          ? { backgroundColor: colors.accent, borderColor: colors.accent }
+          : { backgroundColor: colors.card, borderColor: colors.accent },
+        (pressed || off) && styles.pressed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={fg} />
+      ) : icon ? (
+        <Ionicons name={icon} size={17} color={fg} />
+      ) : null}
+      <Text style={[styles.actionText, { color: fg }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: MIN_TARGET,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    borderWidth: 1,
+    maxWidth: '100%',
+  },
+  chipText: { fontFamily: fonts.semiBold, fontSize: 14, flexShrink: 1 },
+  box: { width: 18, height: 18, borderRadius: 4, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    borderWidth: 1.5,
+  },
+  actionText: { fontFamily: fonts.bold, fontSize: 15 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,161 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Vehicle } from '@/fleet/roster';
+import { fonts, type Palette } from '@/ui/theme';
+import type { PeriodResult, ReportChoice, VehicleScope } from './reportChoice';
+import { PERIOD_KINDS, type PeriodKind } from './reportPeriod';
+import { ChoiceChip } from './ReportButtons';
+import { periodNames, periodProblems, reportTexts } from './reportTexts';
+
+type Props = {
+  choice: ReportChoice;
+  period: PeriodResult;
+  vehicles: readonly Vehicle[];
+  openedVehicle: Vehicle | undefined;
+  colors: Palette;
+  onKind: (kind: PeriodKind) => void;
+  onCustom: (from: string, to: string) => void;
+  onScope: (scope: VehicleScope) => void;
+  onToggleVehicle: (id: string) => void;
+};
+
+function DayField({
+  label,
+  value,
+  onChange,
+  colors,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  colors: Palette;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, { color: colors.textSecondary }]}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange}
+        placeholder={reportTexts.dayFormat}
+        placeholderTextColor={colors.textMuted}
+        autoCapitalize="none"
+        autoCorrect={false}
+        inputMode="numeric"
+        maxLength={10}
+        style={[styles.input, { color: colors.text, borderColor: colors.cardBorder, backgroundColor: colors.card }]}
+      />
+    </View>
+  );
+}
+
+/** The period and the vehicles of a report. */
+export default function ReportControls({
+  choice,
+  period,
+  vehicles,
+  openedVehicle,
+  colors,
+  onKind,
+  onCustom,
+  onScope,
+  onToggleVehicle,
+}: Props) {
+  const problem = period.ok ? null : periodProblems[period.problem];
+  return (
+    <View style={styles.controls}>
+      <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+        {reportTexts.period}
+      </Text>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={reportTexts.period}>
+        {PERIOD_KINDS.map((kind) => (
+          <ChoiceChip
+            key={kind}
+            label={periodNames[kind]}
+            selected={choice.kind === kind}
+            onPress={() => onKind(kind)}
+          />
+        ))}
+      </View>
+      {choice.kind === 'custom' ? (
+        <View>
+          <View style={styles.fields}>
+            <DayField
+              label={reportTexts.from}
+              value={choice.customFrom}
+              onChange={(text) => onCustom(text, choice.customTo)}
+              colors={colors}
+            />
+            <DayField
+              label={reportTexts.to}
+              value={choice.customTo}
+              onChange={(text) => onCustom(choice.customFrom, text)}
+              colors={colors}
+            />
+          </View>
+          {problem ? (
+            <View style={styles.problem} accessibilityRole="alert">
+              <Ionicons name="alert-circle-outline" size={16} color={colors.danger.fg} />
+              <Text style={[styles.problemText, { color: colors.danger.fg }]}>{problem}</Text>
+            </View>
+          ) : (
+            <Text style={[styles.hint, { color: colors.textSecondary }]}>{reportTexts.customHint}</Text>
+          )}
+        </View>
+      ) : null}
+
+      <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+        {reportTexts.vehicles}
+      </Text>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={reportTexts.vehicles}>
+        {openedVehicle ? (
+          <ChoiceChip
+            label={openedVehicle.name}
+            selected={choice.scope === 'opened'}
+            onPress={() => onScope('opened')}
+          />
+        ) : null}
+        <ChoiceChip label={reportTexts.allVehicles} selected={choice.scope === 'all'} onPress={() => onScope('all')} />
+        <ChoiceChip
+          label={reportTexts.chooseVehicles}
+          selected={choice.scope === 'chosen'}
+          onPress={() => onScope('chosen')}
+        />
+      </View>
+      {choice.scope === 'chosen' ? (
+        <View style={styles.checklist}>
+          {vehicles.map((vehicle) => (
+            <ChoiceChip
+              key={vehicle.id}
+              kind="many"
+              label={vehicle.name}
+              selected={choice.chosenIds.includes(vehicle.id)}
+              onPress={() => onToggleVehicle(vehicle.id)}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { gap: 10 },
+  heading: { fontFamily: fonts.bold, fontSize: 16, marginTop: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  checklist: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  fields: { flexDirection: 'row', gap: 12 },
+  field: { flex: 1, gap: 4 },
+  fieldLabel: { fontFamily: fonts.semiBold, fontSize: 13 },
+  input: {
+    borderWidth: 1,
+    borderRadius: 12,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+  },
+  problem: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  problemText: { fontFamily: fonts.semiBold, fontSize: 13, flexShrink: 1 },
+  hint: { fontFamily: fonts.regular, fontSize: 13, marginTop: 6 },
+});

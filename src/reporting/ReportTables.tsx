@@ -1,0 +1,156 @@
+// The figures of a report: totals, one row per vehicle, one row per day.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { fonts, type Palette } from '@/ui/theme';
+import { dayLabel, distanceText, drivingTimeText } from './reportFormat';
+import { reportTexts } from './reportTexts';
+import type { DayRow, TripTotals, VehicleRow } from './tripReport';
+
+export function Card({ children, colors, testID }: { children: ReactNode; colors: Palette; testID?: string }) {
+  return (
+    <View testID={testID} style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+      {children}
+    </View>
+  );
+}
+
+export function SectionHeading({ text, colors }: { text: string; colors: Palette }) {
+  return (
+    <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+      {text}
+    </Text>
+  );
+}
+
+function Total({ label, value, colors }: { label: string; value: string; colors: Palette }) {
+  return (
+    <View accessible accessibilityLabel={`${label} ${value}`} style={styles.total}>
+      <Text style={[styles.totalLabel, { color: colors.textSecondary }]}>{label}</Text>
+      <Text style={[styles.totalValue, { color: colors.text }]}>{value}</Text>
+    </View>
+  );
+}
+
+export function TotalsRow({ totals, colors }: { totals: TripTotals; colors: Palette }) {
+  return (
+    <View style={styles.totals} testID="report-totals">
+      <Total label={reportTexts.trips} value={String(totals.trips)} colors={colors} />
+      <Total label={reportTexts.distance} value={distanceText(totals.distanceKm)} colors={colors} />
+      <Total label={reportTexts.drivingTime} value={drivingTimeText(totals.drivingMs)} colors={colors} />
+    </View>
+  );
+}
+
+type Cell = { text: string; wide?: boolean; end?: boolean };
+
+/** One row of a table; the header row's cells are drawn quieter. */
+function Row({
+  cells,
+  colors,
+  header = false,
+  testID,
+}: {
+  cells: Cell[];
+  colors: Palette;
+  header?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.row, { borderColor: colors.cardBorder }]}
+      accessible={!header}
+      accessibilityLabel={header ? undefined : cells.map((c) => c.text).join(', ')}
+    >
+      {cells.map((cell, i) => (
+        <Text
+          key={i}
+          numberOfLines={2}
+          style={[
+            styles.cell,
+            cell.wide && styles.wide,
+            cell.end && styles.end,
+            { color: header ? colors.textSecondary : colors.text },
+            header && styles.headerCell,
+          ]}
+        >
+          {cell.text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export function VehicleTable({ rows, colors }: { rows: readonly VehicleRow[]; colors: Palette }) {
+  return (
+    <View testID="report-vehicles">
+      <Row
+        header
+        colors={colors}
+        cells={[
+          { text: reportTexts.vehicle, wide: true },
+          { text: reportTexts.trips, end: true },
+          { text: reportTexts.distance, end: true },
+          { text: reportTexts.drivingTime, end: true },
+          { text: reportTexts.longestTrip, end: true },
+        ]}
+      />
+      {rows.map((row) => (
+        <Row
+          key={row.vehicle.id}
+          testID="report-vehicle-row"
+          colors={colors}
+          cells={[
+            { text: row.vehicle.name, wide: true },
+            { text: String(row.trips), end: true },
+            { text: distanceText(row.distanceKm), end: true },
+            { text: drivingTimeText(row.drivingMs), end: true },
+            { text: row.longest ? distanceText(row.longest.distanceKm) : '—', end: true },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function DayTable({ days, colors, locale }: { days: readonly DayRow[]; colors: Palette; locale?: string }) {
+  return (
+    <View testID="report-days">
+      <Row
+        header
+        colors={colors}
+        cells={[
+          { text: reportTexts.day, wide: true },
+          { text: reportTexts.trips, end: true },
+          { text: reportTexts.distance, end: true },
+        ]}
+      />
+      {days.map((day) => (
+        <Row
+          key={day.day}
+          testID="report-day-row"
+          colors={colors}
+          cells={[
+            { text: dayLabel(day.day, locale), wide: true },
+            { text: String(day.trips), end: true },
+            { text: distanceText(day.distanceKm), end: true },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 10 },
+  heading: { fontFamily: fonts.bold, fontSize: 17 },
+  totals: { flexDirection: 'row', gap: 8 },
+  total: { flex: 1, gap: 2 },
+  totalLabel: { fontFamily: fonts.semiBold, fontSize: 12 },
+  totalValue: { fontFamily: fonts.bold, fontSize: 18 },
+  row: { flexDirection: 'row', gap: 6, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  cell: { flex: 1, fontFamily: fonts.regular, fontSize: 13 },
+  headerCell: { fontFamily: fonts.semiBold, fontSize: 12 },
+  wide: { flex: 1.6 },
+  end: { textAlign: 'right' },
+});

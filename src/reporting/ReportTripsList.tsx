@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { fonts, type Palette } from '@/ui/theme';
+import { ActionButton } from './ReportButtons';
+import { distanceText, tripDurationText, tripTimeLabel } from './reportFormat';
+import { reportTexts, statusNames } from './reportTexts';
+import type { ReportTrip } from './tripReport';
+
+/** Trips drawn at first, and added by each "Show more". */
+export const TRIPS_PER_STEP = 20;
+
+function TripRow({
+  trip,
+  showVehicle,
+  colors,
+  locale,
+}: {
+  trip: ReportTrip;
+  showVehicle: boolean;
+  colors: Palette;
+  locale?: string;
+}) {
+  const start = tripTimeLabel(trip.startMs, locale);
+  const end = trip.endMs === null || trip.status === 'running' ? '—' : tripTimeLabel(trip.endMs, locale);
+  const status = statusNames[trip.status];
+  const tone = trip.status === 'running' ? colors.ok : trip.status === 'improperShutdown' ? colors.danger : null;
+  return (
+    <View
+      testID="report-trip"
+      accessible
+      accessibilityLabel={[
+        showVehicle ? trip.vehicle.name : null,
+        `${reportTexts.start} ${start}`,
+        `${reportTexts.end} ${end}`,
+        `${reportTexts.duration} ${tripDurationText(trip.durationMs)}`,
+        `${reportTexts.distance} ${distanceText(trip.distanceKm)}`,
+        status,
+      ]
+        .filter(Boolean)
+        .join(', ')}
+      style={[styles.trip, { borderColor: colors.cardBorder }]}
+    >
+      <View style={styles.line}>
+        <Text style={[styles.times, { color: colors.text }]}>{`${start} → ${end}`}</Text>
+        <Text
+          style={[
+            styles.badge,
+            tone
+              ? { color: tone.fg, backgroundColor: tone.bg }
+              : { color: colors.textSecondary, backgroundColor: colors.sunken },
+          ]}
+        >
+          {status}
+        </Text>
+      </View>
+      <Text style={[styles.detail, { color: colors.textSecondary }]}>
+        {[showVehicle ? trip.vehicle.name : null, tripDurationText(trip.durationMs), distanceText(trip.distanceKm)]
+          .filter(Boolean)
+          .join(' · ')}
+      </Text>
+    </View>
+  );
+}
+
+type Props = { trips: readonly ReportTrip[]; showVehicle: boolean; colors: Palette; locale?: string };
+
+/** The trips of the report, a step at a time, so a month of a fleet does not draw at once. */
+export default function ReportTripsList({ trips, showVehicle, colors, locale }: Props) {
+  const [shown, setShown] = useState(TRIPS_PER_STEP);
+  if (trips.length === 0)
+    return <Text style={[styles.empty, { color: colors.textSecondary }]}>{reportTexts.noTrips}</Text>;
+  return (
+    <View>
+      {trips.slice(0, shown).map((trip) => (
+        <TripRow
+          key={`${trip.vehicle.id}:${trip.id}`}
+          trip={trip}
+          showVehicle={showVehicle}
+          colors={colors}
+          locale={locale}
+        />
+      ))}
+      {shown < trips.length ? (
+        <View style={styles.more}>
+          <ActionButton label={reportTexts.showMore} onPress={() => setShown((n) => n + TRIPS_PER_STEP)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  trip: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  times: { fontFamily: fonts.semiBold, fontSize: 14, flexShrink: 1 },
+  badge: {
+    fontFamily: fonts.bold,
+    fontSize: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+  detail: { fontFamily: fonts.regular, fontSize: 13 },
+  empty: { fontFamily: fonts.semiBold, fontSize: 14, paddingVertical: 8 },
+  more: { marginTop: 10 },
+});

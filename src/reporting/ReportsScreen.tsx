@@ -1,0 +1,86 @@
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LoadFailed } from '@/ui/LoadState';
+import { deriveScreenState } from '@/ui/screenState';
+import { BackButton, StatusMessage } from '@/ui/StatusScreen';
+import { fonts, useTheme } from '@/ui/theme';
+import ReportBody from './ReportBody';
+import ReportControls from './ReportControls';
+import { reportTexts } from './reportTexts';
+import { useReportsScreen } from './useReportsScreen';
+
+/** Trips and mileage of a period, per vehicle and per day, with export; at "/reports". */
+export default function ReportsScreen() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{ vehicle?: string | string[] }>();
+  const openedFor = (Array.isArray(params.vehicle) ? params.vehicle[0] : params.vehicle) || undefined;
+  const model = useReportsScreen(openedFor);
+  const { roster, reading } = model;
+  const rosterState = deriveScreenState([roster.source], roster.vehicles.length === 0);
+
+  let body;
+  if (rosterState.kind === 'loading')
+    body = (
+      <ActivityIndicator testID="report-roster-loading" size="large" color={colors.accent} style={styles.spinner} />
+    );
+  else if (rosterState.kind === 'failed')
+    body = <LoadFailed title={reportTexts.loadVehiclesFailed} error={rosterState.error} onRetry={roster.refetch} />;
+  else if (rosterState.kind === 'empty') body = <StatusMessage text={reportTexts.noVehicles} />;
+  else {
+    const nothingChosen = model.choice.scope !== 'all' && reading.kind === 'idle' && model.period.ok;
+    body = (
+      <View style={styles.sections}>
+        <ReportControls
+          choice={model.choice}
+          period={model.period}
+          vehicles={roster.vehicles}
+          openedVehicle={model.openedVehicle}
+          colors={colors}
+          onKind={model.setKind}
+          onCustom={model.setCustom}
+          onScope={model.setScope}
+          onToggleVehicle={model.toggleVehicle}
+        />
+        {model.openedMissing && model.choice.scope === 'opened' ? (
+          <Text style={[styles.note, { color: colors.textSecondary }]}>{reportTexts.openedMissing}</Text>
+        ) : nothingChosen ? (
+          <Text style={[styles.note, { color: colors.textSecondary }]}>{reportTexts.chooseAtLeastOne}</Text>
+        ) : null}
+        <ReportBody
+          reading={reading}
+          colors={colors}
+          onRead={model.handleRead}
+          onCancel={model.handleCancel}
+          onRetry={model.reads.retry}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.bar}>
+        <BackButton />
+        <Text accessibilityRole="header" aria-level={1} style={[styles.title, { color: colors.text }]}>
+          {reportTexts.title}
+        </Text>
+      </View>
+      {body}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, gap: 14 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { fontFamily: fonts.bold, fontSize: 26 },
+  sections: { gap: 14 },
+  note: { fontFamily: fonts.semiBold, fontSize: 14 },
+  spinner: { marginTop: 48 },
+});

@@ -1,0 +1,155 @@
+import { useContext, useEffect, useRef, type ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { setTabBarHeight } from '@/ui/tabBarHeight';
+import { tabKeyAction } from '@/ui/tabKeys';
+import { fonts, palettes, radii, spacing, useTheme } from '@/ui/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// Routes of the tab group that exist for links only and get no button.
+const HIDDEN_ROUTES = new Set(['map', 'notifications']);
+
+const ICONS: Record<string, IconName> = {
+  index: 'home',
+  garage: 'car',
+  alerts: 'notifications',
+  history: 'time',
+  stats: 'analytics',
+  profile: 'person',
+};
+
+// The focused circle keeps the light brand colour in both schemes, with white on it.
+const FOCUSED_CIRCLE = palettes.light.accent;
+const FOCUSED_TINT = palettes.light.onAccent;
+
+type Focusable = { focus?: () => void };
+
+export function tabIcon(routeName: string): IconName {
+  return ICONS[routeName] ?? 'home';
+}
+
+type LabelOptions = { tabBarLabel?: unknown; title?: string };
+
+/** The button text: the tab's own label, else its title, else the route name; in capitals. */
+export function tabLabel(options: LabelOptions, routeName: string): string {
+  const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? routeName);
+  return label.toUpperCase();
+}
+
+export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'descriptors' | 'navigation'>;
+
+/** Floating bottom bar of the tab group: one equal-width button per visible tab. */
+export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  // The bar floats over the screens; telling the navigator its real height lets screens
+  // keep their bottom content clear of it.
+  const reportHeight = useContext(BottomTabBarHeightCallbackContext);
+  const buttons = useRef<(Focusable | null)[]>([]);
+  const visible = state.routes.filter((route) => !HIDDEN_ROUTES.has(route.name));
+  useEffect(() => () => setTabBarHeight(0), []);
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      onLayout={(event) => {
+        const { height } = event.nativeEvent.layout;
+        reportHeight?.(height);
+        setTabBarHeight(height);
+      }}
+      style={[
+        styles.bar,
+        { backgroundColor: colors.card, borderColor: colors.cardBorder, paddingBottom: 10 + insets.bottom },
+      ]}
+    >
+      {visible.map((route, position) => {
+        const focused = route.key === state.routes[state.index]?.key;
+        const label = tabLabel(descriptors[route.key]?.options ?? {}, route.name);
+        const tint = focused ? FOCUSED_TINT : colors.textSecondary;
+
+        const handlePress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) {
+            navigation.navigate(route.name, route.params);
+          }
+        };
+
+        // On web the bar behaves as a tablist: one tab stop, arrows move between tabs, Space
+        // or Enter opens the one in focus.
+        const keyboard =
+          Platform.OS === 'web'
+            ? {
+                tabIndex: (focused ? 0 : -1) as 0 | -1,
+                onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+                  const action = tabKeyAction(event.key, position, visible.length);
+                  if (!action) return;
+                  event.preventDefault();
+                  if (action.type === 'press') handlePress();
+                  else buttons.current[action.index]?.focus?.();
+                },
+              }
+            : {};
+
+        return (
+          <Pressable
+            key={route.key}
+            ref={(node) => {
+              buttons.current[position] = node as Focusable | null;
+            }}
+            {...keyboard}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
+            onPress={handlePress}
+            style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+          >
+            <View style={[styles.circle, focused && { backgroundColor: FOCUSED_CIRCLE }]}>
+              <Ionicons name={tabIcon(route.name)} size={20} color={tint} />
+              <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+                {label}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export default BottomTabBar;
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    paddingTop: 10,
+    paddingHorizontal: spacing.xs + 2,
+    borderTopLeftRadius: radii.xl + 4,
+    borderTopRightRadius: radii.xl + 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 0,
+    shadowColor: palettes.light.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 12,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
+  circle: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
+  label: { fontFamily: fonts.bold, fontSize: 8.5, letterSpacing: 0.4 },
+});

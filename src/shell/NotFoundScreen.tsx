@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useAuthStore } from '@/api/useAuthStore';
+import { noticeCardStyles } from '@/ui/noticeCardStyles';
+import { fonts, useTheme } from '@/ui/theme';
+
+export const NOT_FOUND_TITLE = 'Page not found';
+export const NOT_FOUND_BODY = "This address doesn't lead to a screen of the app.";
+
+/** Any address the app has no screen for: says so, and leads home. */
+export default function NotFoundScreen() {
+  const { colors } = useTheme();
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+
+  // Signed in: straight to the tabs. Otherwise the start screen, which reopens a stored session
+  // (an address typed into the browser opens the app here, before any restore).
+  const handleHome = () => router.replace(isAuthenticated ? '/(tabs)' : '/');
+
+  return (
+    <View testID="not-found" style={[styles.root, { backgroundColor: colors.background }]}>
+      <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+        <Ionicons name="compass-outline" size={44} color={colors.accent} />
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {NOT_FOUND_TITLE}
+        </Text>
+        <Text style={[styles.body, { color: colors.textSecondary }]}>{NOT_FOUND_BODY}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go to home screen"
+          onPress={handleHome}
+          style={({ pressed }) => [
+            styles.primary,
+            styles.primaryWidth,
+            { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          <Text style={[styles.primaryText, { color: colors.background }]}>Go to home screen</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = {
+  ...noticeCardStyles,
+  ...StyleSheet.create({
+    title: { fontFamily: fonts.bold, fontSize: 22, textAlign: 'center' },
+    primaryWidth: { minWidth: 180 },
+  }),
+};

@@ -1,0 +1,153 @@
+import { useEffect, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useOtaUpdate } from '@/updates/useOtaUpdate';
+import { useTabBarHeight } from '@/ui/tabBarHeight';
+import { fonts, palettes, useTheme } from '@/ui/theme';
+
+/** Space between the banner and whatever it stands on (the tab bar, else the screen's edge). */
+export const BANNER_GAP = 12;
+
+/** The banner's distance from the bottom: clear of the tab bar while there is one. */
+export function bannerBottom(tabBarHeight: number, bottomInset: number): number {
+  return (tabBarHeight > 0 ? tabBarHeight : bottomInset) + BANNER_GAP;
+}
+
+/** How far below its resting place the banner waits while hidden, in points. */
+export const HIDDEN_OFFSET = 200;
+export const BANNER_SPRING = { damping: 18, stiffness: 200 } as const;
+export const BANNER_FADE_MS = 200;
+const HIT_SLOP = 8;
+
+/** Offers a restart once an over-the-air update has been downloaded; drawn above all screens. */
+export function UpdateBanner() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  // The bar's height already holds the bottom inset.
+  const tabBarHeight = useTabBarHeight((s) => s.height);
+  const { isUpdatePending, applyUpdate } = useOtaUpdate();
+  const [dismissed, setDismissed] = useState(false);
+
+  // A banner closed by hand comes back on the next return to the app.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active') setDismissed(false);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const visible = isUpdatePending && !dismissed;
+  // Icons and title in one colour that reads on the brand colour: white on the dark teal,
+  // near-black on the light cyan of the dark scheme.
+  const onBanner = colors.onAccent;
+  const offset = useSharedValue(HIDDEN_OFFSET);
+  const opacity = useSharedValue(0);
+
+  useEffect(() => {
+    offset.value = withSpring(visible ? 0 : HIDDEN_OFFSET, BANNER_SPRING);
+    opacity.value = withTiming(visible ? 1 : 0, { duration: BANNER_FADE_MS });
+  }, [visible, offset, opacity]);
+
+  const animatedStyle = useAnimatedStyle(() => ({
+    opacity: opacity.value,
+    transform: [{ translateY: offset.value }],
+  }));
+
+  return (
+    <Animated.View
+      testID="update-banner"
+      // Hidden, it is gone for screen readers too (aria-hidden also reaches the browser, where
+      // the accessibility* props do nothing), and its buttons leave the keyboard's tab order.
+      aria-hidden={!visible}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      style={[
+        styles.banner,
+        // Hidden, it takes no touches: they reach whatever lies beneath.
+        {
+          bottom: bannerBottom(tabBarHeight, insets.bottom),
+          backgroundColor: colors.accent,
+          pointerEvents: visible ? 'auto' : 'none',
+        },
+        animatedStyle,
+      ]}
+    >
+      <View style={styles.badge}>
+        <Ionicons name="sync" size={18} color={onBanner} />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.title, { color: onBanner }]}>
+          Update ready
+        </Text>
+        <Text numberOfLines={1} style={[styles.subtitle, { color: colors.onAccentMuted }]}>
+          Restart to use the latest version
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Restart"
+        focusable={visible}
+        tabIndex={visible ? 0 : -1}
+        hitSlop={HIT_SLOP}
+        onPress={applyUpdate}
+        style={({ pressed }) => [styles.restart, { opacity: pressed ? 0.85 : 1 }]}
+      >
+        <Text style={styles.restartText}>Restart</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close update banner"
+        focusable={visible}
+        tabIndex={visible ? 0 : -1}
+        hitSlop={HIT_SLOP}
+        onPress={() => setDismissed(true)}
+        style={styles.close}
+      >
+        <Ionicons name="close" size={18} color={onBanner} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export default UpdateBanner;
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    paddingLeft: 12,
+    paddingRight: 8,
+    borderRadius: 18,
+    shadowColor: palettes.light.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 10,
+  },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+  },
+  texts: { flex: 1, minWidth: 0 },
+  title: { fontFamily: fonts.bold, fontSize: 15 },
+  subtitle: { fontFamily: fonts.regular, fontSize: 12, marginTop: 1 },
+  restart: {
+    backgroundColor: palettes.light.highlight.bg,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  restartText: { fontFamily: fonts.bold, fontSize: 13, color: palettes.light.highlight.fg },
+  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});

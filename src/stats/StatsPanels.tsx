@@ -1,0 +1,119 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { fonts, type Palette } from '@/ui/theme';
+import { countText, utilisationText, type Count, type DashboardColors, type FleetFigures } from './dashboard';
+
+type Props = {
+  /** Figures from a summary that arrived. */
+  figures: FleetFigures;
+  /** ACTIVE emergencies known from the emergencies feed, which can be older than today. */
+  activeEmergencies: number;
+  colors: Palette;
+  stateColors: DashboardColors;
+  isDark: boolean;
+};
+
+/** The note under the emergencies figure: "All clear" only when nothing says otherwise. */
+export function emergencyNote(emergenciesToday: Count, activeEmergencies: number): string | null {
+  if (activeEmergencies > 0)
+    return activeEmergencies === 1 ? '1 emergency active now' : `${activeEmergencies} emergencies active now`;
+  return emergenciesToday === 0 ? 'All clear' : null;
+}
+
+/** What a screen reader says for a count shown as "—". */
+export const NOT_KNOWN = 'not known';
+
+/** The colours of one count tile. */
+type TileLook = { background: string; border: string; labelColor: string; valueColor: string };
+
+function Tile({ label, value, look }: { label: string; value: Count; look: TileLook }) {
+  const text = countText(value);
+  return (
+    <View
+      accessible
+      accessibilityLabel={value === null ? `${label}, ${NOT_KNOWN}` : `${label} ${text}`}
+      style={[styles.tile, { backgroundColor: look.background, borderColor: look.border }]}
+    >
+      <Text style={[styles.tileLabel, { color: look.labelColor }]}>{label}</Text>
+      <Text style={[styles.tileValue, { color: look.valueColor }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The four count tiles, the emergencies panel and the utilisation bar. */
+function StatsPanels({ figures, activeEmergencies, colors, stateColors, isDark }: Props) {
+  const note = emergencyNote(figures.emergenciesToday, activeEmergencies);
+  const onAccent = colors.onAccent;
+  const { emergencies } = stateColors;
+  const plainLook: TileLook = {
+    background: colors.card,
+    border: colors.cardBorder,
+    labelColor: colors.textSecondary,
+    valueColor: colors.text,
+  };
+  const onAccentLook: TileLook = {
+    background: colors.accent,
+    border: colors.accent,
+    labelColor: onAccent,
+    valueColor: onAccent,
+  };
+  const alertsLook: TileLook = {
+    background: stateColors.alertsTile.background,
+    border: stateColors.alertsTile.background,
+    labelColor: colors.textSecondary,
+    valueColor: stateColors.alertsTile.number,
+  };
+  return (
+    <View style={styles.panels}>
+      <View style={styles.row}>
+        <Tile label="Total Vehicles" value={figures.total} look={plainLook} />
+        <Tile label="Active Now" value={figures.active} look={onAccentLook} />
+      </View>
+      <View style={styles.row}>
+        <Tile label="Inactive" value={figures.inactive} look={plainLook} />
+        <Tile label="Alerts Today" value={figures.alertsToday} look={alertsLook} />
+      </View>
+
+      <View testID="stats-emergencies" style={[styles.panel, { backgroundColor: emergencies.background }]}>
+        <Text style={[styles.panelLabel, { color: emergencies.label ?? colors.textSecondary }]}>Emergencies Today</Text>
+        <Text style={[styles.panelValue, { color: emergencies.number ?? colors.text }]}>
+          {countText(figures.emergenciesToday)}
+        </Text>
+        {note === null ? null : (
+          <Text style={[styles.panelNote, { color: emergencies.label ?? colors.textSecondary }]}>{note}</Text>
+        )}
+      </View>
+
+      <View style={[styles.panel, { backgroundColor: colors.card, borderColor: colors.cardBorder, borderWidth: 1 }]}>
+        <Text style={[styles.utilHeading, { color: colors.text }]}>Fleet Utilization</Text>
+        <Text style={[styles.panelNote, { color: colors.textSecondary }]}>Active vs total vehicle ratio</Text>
+        <View style={[styles.track, { backgroundColor: colors.cardBorder }]}>
+          <View
+            testID="stats-utilisation-bar"
+            style={[styles.fill, { width: `${figures.barFill * 100}%`, backgroundColor: colors.accent }]}
+          />
+        </View>
+        <Text style={[styles.utilText, { color: colors.accent }]}>{utilisationText(figures.utilisation)}</Text>
+      </View>
+    </View>
+  );
+}
+
+// Drawn again only when a figure, a colour or the emergency count changes, not at every poll.
+export default memo(StatsPanels);
+
+const styles = StyleSheet.create({
+  panels: { gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, borderRadius: 20, borderWidth: 1, padding: 16, minHeight: 110, justifyContent: 'space-between' },
+  tileLabel: { fontFamily: fonts.semiBold, fontSize: 13 },
+  tileValue: { fontFamily: fonts.bold, fontSize: 34 },
+  panel: { borderRadius: 20, padding: 18 },
+  panelLabel: { fontFamily: fonts.semiBold, fontSize: 14 },
+  panelValue: { fontFamily: fonts.bold, fontSize: 40, marginTop: 4 },
+  panelNote: { fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
+  utilHeading: { fontFamily: fonts.bold, fontSize: 17 },
+  track: { height: 10, borderRadius: 5, overflow: 'hidden', marginTop: 14 },
+  fill: { height: '100%', borderRadius: 5 },
+  utilText: { fontFamily: fonts.bold, fontSize: 15, marginTop: 10 },
+});

@@ -1,0 +1,172 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
+import { useIsFetching } from '@tanstack/react-query';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { queryKeys } from '@/api/queryKeys';
+import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
+import RefreshButton from '@/ui/RefreshButton';
+import { deriveScreenState, sourceOf } from '@/ui/screenState';
+import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
+import { fonts, TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
+import { countRoster, dashboardColors, fleetFigures } from './dashboard';
+import StatsPanels from './StatsPanels';
+import { pickShownVehicle } from '@/fleet/roster';
+import { useAppStore } from '@/state/useAppStore';
+import { useDashboardSummary, useKnownActiveEmergencies } from './useDashboardSummary';
+import { useVehicles } from '@/fleet/useVehicles';
+
+// Room for the tab bar, which floats over the bottom of the content.
+
+/**
+ * Busy while the screen's own refresh runs or the summary is fetched for any reason. The
+ * fetch flag is read here rather than by the screen, so a poll redraws only this button.
+ */
+function SummaryRefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: () => void }) {
+  const fetching = useIsFetching({ queryKey: queryKeys.dashboardSummary, exact: true }) > 0;
+  return <RefreshButton onPress={onPress} isRefreshing={refreshing || fetching} />;
+}
+
+const openAlerts = () => router.push('/alerts');
+const openReports = () => router.push('/reports');
+
+/** The fleet dashboard: counts, today's alerts and emergencies, utilisation. */
+export default function StatsScreen() {
+  const { colors, isDark } = useTheme();
+  const insets = useSafeAreaInsets();
+  const roster = useVehicles();
+  const { vehicles } = roster;
+  const summaryQuery = useDashboardSummary();
+  const { data: summary, refetch } = summaryQuery;
+  const activeVehicleId = useAppStore((s) => s.activeVehicleId);
+  const shownImei = useMemo(() => pickShownVehicle(vehicles, activeVehicleId)?.imei, [vehicles, activeVehicleId]);
+  const activeEmergencies = useKnownActiveEmergencies(shownImei);
+  // The figures need the summary; the roster only sharpens them.
+  const state = deriveScreenState([sourceOf(summaryQuery)], false, [roster.source]);
+  const stale = state.kind === 'ready' ? state.stale : null;
+  const [refreshing, setRefreshing] = useState(false);
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+
+  // A live poll brings a new roster; the figures change only when its counts or the summary do.
+  const counts = useMemo(() => countRoster(vehicles), [vehicles]);
+  const { total: rosterTotal, active: rosterActive } = counts;
+  const figures = useMemo(
+    () => fleetFigures({ total: rosterTotal, active: rosterActive }, summary),
+    [rosterTotal, rosterActive, summary],
+  );
+  const stateColors = useMemo(() => dashboardColors(figures, isDark), [figures, isDark]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_CLEARANCE },
+        ]}
+      >
+        <View style={styles.header}>
+          <Text style={[styles.overline, { color: colors.accent }]}>FLEET INSIGHTS</Text>
+          <View style={styles.headerControls}>
+            <SummaryRefreshButton refreshing={refreshing} onPress={handleRefresh} />
+            <VehicleSwitcher />
+          </View>
+        </View>
+
+        {/* The screen's one top-level heading, drawn on two lines. */}
+        <View accessibilityRole="header" aria-level={1}>
+          <Text style={[styles.title, { color: colors.text }]}>Fleet</Text>
+          <Text style={[styles.title, { color: colors.accent }]}>Dashboard</Text>
+        </View>
+
+        <View style={styles.chips}>
+          <View style={[styles.chip, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+            <Ionicons name="calendar-outline" size={16} color={colors.accent} />
+            <Text style={[styles.chipText, { color: colors.text }]}>Live Summary</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reports"
+            accessibilityHint="Opens trip and mileage reports"
+            onPress={openReports}
+            style={({ pressed }) => [
+              styles.chip,
+              { backgroundColor: colors.card, borderColor: colors.accent },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Ionicons name="analytics" size={16} color={colors.accent} />
+            <Text style={[styles.chipText, { color: colors.accent }]}>Reports</Text>
+          </Pressable>
+          {(figures.alertsToday ?? 0) > 0 ? (
+            <Pressable
+              testID="stats-alerts-chip"
+              accessibilityRole="button"
+              accessibilityLabel={`${figures.alertsToday} Alerts`}
+              accessibilityHint="Opens the alerts"
+              onPress={openAlerts}
+              style={({ pressed }) => [
+                styles.chip,
+                { backgroundColor: stateColors.alertsChip.background, borderColor: stateColors.alertsChip.background },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Ionicons name="flash" size={16} color={stateColors.alertsChip.icon} />
+              <View>
+                <Text style={[styles.chipNumber, { color: stateColors.alertsChip.text }]}>{figures.alertsToday}</Text>
+                <Text style={[styles.chipText, { color: stateColors.alertsChip.text }]}>Alerts</Text>
+              </View>
+            </Pressable>
+          ) : null}
+        </View>
+
+        {stale ? <RefreshFailedLine failedAt={stale.failedAt} style={styles.stale} /> : null}
+        {state.kind === 'loading' ? (
+          <ActivityIndicator testID="stats-loading" size="large" color={colors.accent} style={styles.spinner} />
+        ) : state.kind === 'failed' ? (
+          <LoadFailed title="Couldn't load the fleet summary" error={state.error} onRetry={handleRefresh} />
+        ) : (
+          <StatsPanels
+            figures={figures}
+            activeEmergencies={activeEmergencies}
+            colors={colors}
+            stateColors={stateColors}
+            isDark={isDark}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerControls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  overline: { fontFamily: fonts.bold, fontSize: 12, letterSpacing: 2 },
+  title: { fontFamily: fonts.bold, fontSize: 34, lineHeight: 40 },
+  chips: { flexDirection: 'row', gap: 10, marginTop: 16, marginBottom: 20, flexWrap: 'wrap' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  chipText: { fontFamily: fonts.semiBold, fontSize: 13 },
+  chipNumber: { fontFamily: fonts.bold, fontSize: 16 },
+  spinner: { marginTop: 48 },
+  pressed: { opacity: 0.8 },
+  stale: { marginTop: -10, marginBottom: 10 },
+});
