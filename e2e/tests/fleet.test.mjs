@@ -39,7 +39,8 @@ async function markedVehicles(page) {
         const test = el.getAttribute('data-testid') ?? '';
         if (test === 'fleet-cluster') {
           clusters += 1;
-          vehicles += Number(el.getAttribute('aria-label').split(' ')[0]);
+          // "1,234 vehicles": the count as the language writes it.
+          vehicles += Number(el.getAttribute('aria-label').split(' ')[0].replace(/\D/g, ''));
         } else if (test.startsWith('vehicle-marker-') || test === 'active-vehicle-marker') {
           vehicles += 1;
         }
@@ -121,7 +122,7 @@ appTest(
 
     const active = homeMap(page).getByTestId('active-vehicle-marker');
     await eventually(
-      async () => (await active.getAttribute('aria-label')) === (devices[index].vehicleNo ?? '—'),
+      async () => (await active.getAttribute('title')) === (devices[index].vehicleNo ?? '—'),
       'the tapped vehicle raised',
     );
     const carousel = page.getByTestId('vehicle-carousel');

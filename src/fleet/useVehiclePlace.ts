@@ -6,7 +6,7 @@ import { useNow } from '@/live/useNow';
 import { useRosterFixTime } from '@/live/useRosterReads';
 import type { SharedPlace } from '@/places/placeLinks';
 import { usePlaceName } from '@/places/usePlaceName';
-import type { Vehicle } from './roster';
+import { NO_PLATE, type Vehicle } from './roster';
 
 export type VehiclePlace = {
   /** The address, or null: the coordinates show. */
@@ -31,7 +31,7 @@ export function useVehiclePlace(vehicle: Vehicle): VehiclePlace {
     shared: located
       ? {
           name: vehicle.name,
-          plate: vehicle.plate,
+          plate: vehicle.plate === NO_PLATE ? null : vehicle.plate,
           lat: vehicle.lat,
           lng: vehicle.lng,
           address,

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Vehicle } from '@/fleet/roster';
+import { NO_PLATE, type Vehicle } from '@/fleet/roster';
 import { useLocale, useT } from '@/i18n';
 import type { LivePosition } from '@/api/types';
 import { formatShortest } from '@/ui/format';
@@ -47,7 +47,14 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
   const address = usePlaceName(latitude, longitude, located);
   const fix = fixLine(fixAt, now, t, locale);
   const shared = located
-    ? { name: vehicle.name, plate: vehicle.plate, lat: latitude, lng: longitude, address, fixWhen: fix.when }
+    ? {
+        name: vehicle.name,
+        plate: vehicle.plate === NO_PLATE ? null : vehicle.plate,
+        lat: latitude,
+        lng: longitude,
+        address,
+        fixWhen: fix.when,
+      }
     : null;
 
   const speedText = formatShortest(speed);

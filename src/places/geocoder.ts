@@ -5,8 +5,11 @@ import { fetchReverse } from './geocoderClient';
 import { createPlaceLookup, type PlaceLookup } from './placeLookup';
 import { createSpacedQueue } from './spacedQueue';
 
-/** Least time between the starts of two requests, in ms. */
-export const GEOCODER_SPACING_MS = 1000;
+/**
+ * Least time between the starts of two requests, in ms: the service allows one a second, and a
+ * tenth to spare keeps clock steps and jitter on the way from ever bringing two within a second.
+ */
+export const GEOCODER_SPACING_MS = 1100;
 
 function createAppLookup(): PlaceLookup {
   return createPlaceLookup({

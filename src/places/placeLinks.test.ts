@@ -27,7 +27,7 @@ describe('shareText', () => {
     ],
     [
       'no plate: no parentheses',
-      { plate: '—', fixWhen: 'Dec 31, 2026 11:03:03 PM' },
+      { plate: null, fixWhen: 'Dec 31, 2026 11:03:03 PM' },
       'Eicher Pro 2049 · 12 Gandhi Street, Anna Nagar, Chennai · Last fix Dec 31, 2026 11:03:03 PM · ' +
         'https://www.openstreetmap.org/?mlat=13.07615&mlon=80.19915#map=17/13.07615/80.19915',
     ],

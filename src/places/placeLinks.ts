@@ -1,6 +1,5 @@
 // What a vehicle's place becomes when it leaves the app: the text that is shared, the
 // coordinates that are copied, and the addresses of maps that open at it.
-import { NO_PLATE } from '@/fleet/roster';
 import type { Translate } from '@/i18n';
 import { formatFixed } from '@/ui/format';
 
@@ -9,8 +8,8 @@ const SHARED_DECIMALS = 5;
 
 export type SharedPlace = {
   name: string;
-  /** The roster's plate; "—" for none. */
-  plate: string;
+  /** The plate; null for none. */
+  plate: string | null;
   lat: number;
   lng: number;
   /** The address when there is one; the coordinates stand in otherwise. */
@@ -34,7 +33,8 @@ export function mapLink(lat: number, lng: number): string {
 
 /** `{name} ({plate}) · {address or coordinates} · Last fix {time} · {map link}`. */
 export function shareText(place: SharedPlace, t: Translate): string {
-  const vehicle = place.plate === NO_PLATE ? place.name : t('places.vehicleWithPlate', place);
+  const vehicle =
+    place.plate === null ? place.name : t('places.vehicleWithPlate', { name: place.name, plate: place.plate });
   return t('places.shareText', {
     vehicle,
     place: place.address ?? coordinatesText(place.lat, place.lng),

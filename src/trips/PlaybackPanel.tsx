@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, useTheme } from '@/ui/theme';
@@ -15,6 +15,8 @@ type Props = {
   showLegend: boolean;
   /** The statistics strip; none while there is no track. */
   stats: readonly StatBox[] | null;
+  /** The trip's places in words, under the counter. */
+  places?: ReactNode;
   onReset: () => void;
   onTogglePlay: () => void;
   onCycleSpeed: () => void;
@@ -28,6 +30,7 @@ export function PlaybackPanel({
   counter,
   showLegend,
   stats,
+  places,
   onReset,
   onTogglePlay,
   onCycleSpeed,
@@ -68,6 +71,7 @@ export function PlaybackPanel({
       <Text testID="playback-counter" style={[styles.counter, { color: colors.textSecondary }]}>
         {counter}
       </Text>
+      {places}
       {showLegend ? <SpeedLegend /> : null}
       {stats ? <StatsStrip stats={stats} /> : null}
     </View>

@@ -6,6 +6,7 @@ import { KovaMap, type KovaMapHandle, type MapMarker, type MapPolyline } from '@
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { useTheme } from '@/ui/theme';
 import { PlaybackPanel } from './PlaybackPanel';
+import { PlaybackPlaces } from './PlaybackPlaces';
 import { PlaybackTopBar } from './PlaybackTopBar';
 import {
   FOLLOW_MS,
@@ -153,6 +154,7 @@ export function PlaybackView({ name, sessionId, history }: Props) {
           counter={pointCounterText(index, count, current)}
           showLegend={count > 1}
           stats={stats}
+          places={<PlaybackPlaces points={points} index={index} />}
           onReset={handleReset}
           onTogglePlay={togglePlay}
           onCycleSpeed={cycleSpeed}
