@@ -9,6 +9,11 @@
 //
 // appTest gives each test a fresh browser context (so a fresh session), keeps the page's
 // console errors, and saves a screenshot to e2e/artifacts/ when the test fails.
+//
+// Files run several at once (e2e/run.mjs), each against a dev server of its own, so a `control`
+// switch (expired tokens, refused sockets, injected failures, socket counts) reaches only the
+// file that flips it. The tests of one file run one after another on one server: a test that
+// flips a switch resets it, and each test signs in as a user of its own.
 import assert from 'node:assert/strict';
 import { createHash, randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';

@@ -1,49 +1,111 @@
 // Browser tests of the web build against the dev fleet server, all on 127.0.0.1:
-//   1. the dev server (control surface on) on a free port, in this process;
-//   2. `expo export --platform web` into dist-e2e, pointed at that server;
-//   3. dist-e2e served on a second free port;
-//   4. `node --test` over e2e/tests/, one file at a time.
+//   1. `expo export --platform web` into dist-e2e, once, built for BUILD_API_URL;
+//   2. the test files, several at once (--jobs, default 4). Each file gets a dev server of its
+//      own (control surface on) and its own server of dist-e2e that swaps BUILD_API_URL for
+//      that dev server's address as it serves the bundle. So a file that expires every token,
+//      refuses sockets or injects failures changes nothing for the files running beside it;
+//   3. each file's output is printed whole when it ends, with its time; a summary closes.
 // Everything started here is stopped at the end, on failure and on Ctrl-C.
 //
-// Usage: npm run test:e2e [-- --skip-export] [-- <test files>]
-//   --skip-export   reuse dist-e2e as it is (only when it was built for the same server port)
+// Usage: npm run test:e2e [-- --skip-export] [-- --export-only] [-- --jobs N] [-- <test files>]
+//   --skip-export   reuse dist-e2e as it is
+//   --export-only   build dist-e2e and stop (a CI step can then check it before the tests)
+//   --jobs N        files at once (KOVA_E2E_JOBS too); 1 runs them one after another
 import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { findChromium } from '../scripts/lib/chromium.mjs';
 import { acquireLock } from '../scripts/lib/lock.mjs';
-import { LOOPBACK, preferredOrFreePort } from '../scripts/lib/net.mjs';
-import { onShutdown, startProcess, stopAllProcesses } from '../scripts/lib/procs.mjs';
-import { serveStatic } from '../scripts/lib/staticServer.mjs';
+import { LOOPBACK } from '../scripts/lib/net.mjs';
+import { onShutdown, stopAllProcesses, stopRequested } from '../scripts/lib/procs.mjs';
 import { assertExportHasRoutes, assertExportPointsAt, exportWeb, publicEnv, ROOT } from '../scripts/lib/webExport.mjs';
+import {
+  orderLongestFirst,
+  recordDurations,
+  runTestFile,
+  serveBuildFor,
+  summaryLines,
+} from '../scripts/lib/e2eFiles.mjs';
 
-// The API address is baked into the build, and builds are cached per address: a steady port
-// keeps re-runs warm. Any free port serves when this one is taken.
-const PREFERRED_API_PORT = 4100;
+// The address built into dist-e2e. Nothing serves it: every file's own server puts its dev
+// server's address in its place, so a page that escaped the swap fails at once instead of
+// reaching a server that some other run started. Steady, so Metro's cache for it stays warm.
+const BUILD_API_URL = `http://${LOOPBACK}:9`;
+const BUILD_WS_URL = `ws://${LOOPBACK}:9/ws`;
 const OUT_DIR = path.join(ROOT, 'dist-e2e');
-const TESTS_DIR = path.join('e2e', 'tests');
+const TESTS_DIR = path.join(ROOT, 'e2e', 'tests');
+// A bound on one file, far above the slowest (its tests have their own time-outs).
+const FILE_TIMEOUT_MS = 10 * 60_000;
 
 const argv = process.argv.slice(2);
 const skipExport = argv.includes('--skip-export');
-const testFiles = argv.filter((arg) => !arg.startsWith('--'));
+const exportOnly = argv.includes('--export-only');
+
+function jobsSetting() {
+  const at = argv.indexOf('--jobs');
+  const given = at >= 0 ? argv[at + 1] : process.env.KOVA_E2E_JOBS;
+  if (given === undefined) return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 3)));
+  const jobs = Number(given);
+  if (!Number.isInteger(jobs) || jobs < 1) throw new Error(`--jobs takes a whole number from 1 up (got "${given}")`);
+  return jobs;
+}
+
+function testFilesToRun() {
+  const named = argv.filter((arg, i) => !arg.startsWith('--') && argv[i - 1] !== '--jobs');
+  if (named.length) return named.map((file) => path.resolve(file));
+  return readdirSync(TESTS_DIR)
+    .filter((name) => name.endsWith('.test.mjs'))
+    .sort()
+    .map((name) => path.join(TESTS_DIR, name));
+}
 
 const started = Date.now();
 const step = (text) => console.log(`[e2e] ${text} (+${((Date.now() - started) / 1000).toFixed(1)} s)`);
 
-let apiServer = null;
-let appServer = null;
+/** Servers of the files still running, so a stop closes them too. */
+const openServers = new Set();
 let releaseLock = null;
 
 const cleanup = onShutdown(async () => {
   await stopAllProcesses();
-  await appServer?.close();
-  await apiServer?.close();
+  await Promise.all([...openServers].map((server) => server.close()));
   releaseLock?.();
 });
 
+/** One file with a dev server and an app server of its own; resolves to how it went. */
+async function runFileAlone(file, { startServer, chromium }) {
+  const apiServer = await startServer({ port: 0, host: LOOPBACK, seed: 1, fleetSize: 6, control: true, log: false });
+  openServers.add(apiServer);
+  let appServer = null;
+  try {
+    appServer = await serveBuildFor(OUT_DIR, { builtFor: BUILD_API_URL, apiUrl: apiServer.url });
+    openServers.add(appServer);
+    return await runTestFile(file, {
+      cwd: ROOT,
+      timeoutMs: FILE_TIMEOUT_MS,
+      env: {
+        KOVA_E2E_APP_URL: appServer.url,
+        KOVA_E2E_API_URL: apiServer.url,
+        KOVA_E2E_WS_URL: apiServer.wsUrl,
+        CHROMIUM_PATH: chromium,
+      },
+    });
+  } finally {
+    if (appServer) {
+      openServers.delete(appServer);
+      await appServer.close();
+    }
+    openServers.delete(apiServer);
+    await apiServer.close();
+  }
+}
+
 async function main() {
   const chromium = findChromium();
+  const jobs = jobsSetting();
+  const files = testFilesToRun();
   step(`chromium: ${chromium}`);
 
   // One run at a time per checkout: they share dist-e2e.
@@ -55,41 +117,39 @@ async function main() {
     onWait: (pid) => step(`waiting for the browser tests already running in this checkout (process ${pid})`),
   });
 
-  const { startServer } = await tsImport('../server/app.ts', import.meta.url);
-  const port = await preferredOrFreePort(PREFERRED_API_PORT);
-  apiServer = await startServer({ port, host: LOOPBACK, seed: 1, fleetSize: 6, control: true, log: false });
-  step(`dev server: ${apiServer.url}`);
-
   if (skipExport) {
     step('export skipped (--skip-export)');
   } else {
-    await exportWeb({ outDir: OUT_DIR, publicEnv: publicEnv(apiServer.url, apiServer.wsUrl), quiet: true });
+    await exportWeb({ outDir: OUT_DIR, publicEnv: publicEnv(BUILD_API_URL, BUILD_WS_URL), quiet: true });
     step('web export done');
   }
   assertExportHasRoutes(OUT_DIR);
-  assertExportPointsAt(OUT_DIR, apiServer.url);
+  assertExportPointsAt(OUT_DIR, BUILD_API_URL);
+  if (exportOnly) return 0;
 
-  appServer = await serveStatic(OUT_DIR, { host: LOOPBACK, port: 0 });
-  step(`web app: ${appServer.url}`);
+  const { startServer } = await tsImport('../server/app.ts', import.meta.url);
+  const queue = orderLongestFirst(files, ROOT);
+  step(`${files.length} test file${files.length === 1 ? '' : 's'}, ${jobs} at once`);
 
-  const tests = startProcess(
-    process.execPath,
-    ['--test', '--test-concurrency=1', '--test-reporter=spec', ...(testFiles.length ? testFiles : [TESTS_DIR])],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        KOVA_E2E_APP_URL: appServer.url,
-        KOVA_E2E_API_URL: apiServer.url,
-        KOVA_E2E_WS_URL: apiServer.wsUrl,
-        CHROMIUM_PATH: chromium,
-      },
-    },
-  );
-  const { code, signal, error } = await tests.exited;
-  if (error) throw error;
-  step(`tests finished (${signal ? 'signal ' + signal : 'exit code ' + code})`);
-  return code ?? 1;
+  const results = [];
+  async function worker() {
+    while (queue.length && !stopRequested()) {
+      const file = /** @type {string} */ (queue.shift());
+      const name = path.relative(ROOT, file);
+      const result = { name, ...(await runFileAlone(file, { startServer, chromium })) };
+      results.push(result);
+      const verdict = result.ok ? 'passed' : `FAILED (${result.ending})`;
+      process.stdout.write(
+        `\n[e2e] ── ${name}: ${verdict} in ${(result.ms / 1000).toFixed(1)} s ──\n${result.output.trimEnd()}\n`,
+      );
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(jobs, files.length) }, worker));
+  recordDurations(results, ROOT);
+
+  console.log('');
+  for (const line of summaryLines(results)) console.log(line);
+  return results.length === files.length && results.every((result) => result.ok) ? 0 : 1;
 }
 
 let exitCode = 1;

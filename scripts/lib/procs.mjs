@@ -71,8 +71,11 @@ function signalGroup(child, signal) {
 export async function stopProcess(child, { graceMs = 5000 } = {}) {
   if (!child || child.exitCode !== null || child.signalCode !== null || !child.pid) return;
   signalGroup(child, 'SIGTERM');
-  const timer = new Promise((resolve) => setTimeout(() => resolve('timeout'), graceMs));
-  if ((await Promise.race([child.exited, timer])) === 'timeout') {
+  let timer;
+  const late = new Promise((resolve) => (timer = setTimeout(() => resolve('timeout'), graceMs)));
+  const first = await Promise.race([child.exited, late]);
+  clearTimeout(timer);
+  if (first === 'timeout') {
     signalGroup(child, 'SIGKILL');
     await child.exited;
   }

@@ -1,5 +1,6 @@
+import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { LOOPBACK } from './net.mjs';
@@ -35,12 +36,28 @@ async function fileAt(file) {
   }
 }
 
+// Text files whose content `rewrite` may change.
+const TEXT_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt']);
+
 /**
  * Serves an exported single-page web build. Paths that name no file and have no extension
  * get index.html, so the router sees every address; a missing asset stays a 404.
+ * With `rewrite` (text -> text), every text file is served as `rewrite` returns it: one build
+ * served by several servers, each pointing it at another address.
+ * @param {string} root
+ * @param {{ host?: string, port?: number, rewrite?: (text: string) => string }} [options]
  */
-export function serveStatic(root, { host = LOOPBACK, port = 0 } = {}) {
+export function serveStatic(root, { host = LOOPBACK, port = 0, rewrite } = {}) {
   const base = path.resolve(root);
+  /** @type {Map<string, { mtimeMs: number, body: Buffer }>} */
+  const rewritten = new Map();
+  async function rewrittenBody(file, info) {
+    const kept = rewritten.get(file);
+    if (kept && kept.mtimeMs === info.mtimeMs) return kept.body;
+    const body = Buffer.from(/** @type {(text: string) => string} */ (rewrite)(await readFile(file, 'utf8')));
+    rewritten.set(file, { mtimeMs: info.mtimeMs, body });
+    return body;
+  }
   const server = http.createServer(async (req, res) => {
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -80,11 +97,17 @@ export function serveStatic(root, { host = LOOPBACK, port = 0 } = {}) {
           return;
         }
       }
+      const extension = path.extname(file).toLowerCase();
+      const body = rewrite && TEXT_EXTENSIONS.has(extension) ? await rewrittenBody(file, info) : null;
       res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Content-Length': info.size,
+        'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+        'Content-Length': body ? body.length : info.size,
         'Cache-Control': 'no-store',
       });
+      if (body) {
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
       if (req.method === 'HEAD') {
         res.end();
         return;

@@ -168,7 +168,25 @@ describe('shared refresh on 401', () => {
       { name: 'ApiError', status: 503, message: "The server sent an answer the app can't read (HTTP 503)." },
       { status: 503, body: '<html>Unavailable</html>', contentType: 'text/html' },
     ],
+    [
+      '404 from a server that does not know the token',
+      'deleted',
+      { name: 'ApiError', status: 401, message: 'Session expired' },
+      json(404, { error: 'Not found' }),
+    ],
+    [
+      '410 for a token gone',
+      'deleted',
+      { name: 'ApiError', status: 401, message: 'Session expired' },
+      json(410, { error: 'Gone' }),
+    ],
     ['429', 'kept', { name: 'ApiError', status: 429, message: 'Request failed' }, json(429, {})],
+    [
+      '408',
+      'kept',
+      { name: 'ApiError', status: 408, message: 'Request timeout' },
+      json(408, { error: 'Request timeout' }),
+    ],
     [
       'a network failure',
       'kept',
@@ -495,5 +513,55 @@ describe('answers', () => {
       setSettingsForTesting({ apiBaseUrl: liveUrl });
     }
     expect(storedPair()).toEqual(['access-2', 'refresh-1']);
+  });
+});
+
+describe('time limits', () => {
+  const hung: (() => void)[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    storeTokens('access-2', 'refresh-1');
+    // The server takes the request and never answers.
+    handler = () => new Promise<Reply>((resolve) => hung.push(() => resolve(json(200, { data: 'late' }))));
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    hung.splice(0).forEach((release) => release());
+  });
+
+  /** Lets the request reach the server before the clock moves. */
+  async function untilSent(count = 1) {
+    for (let i = 0; i < 200 && seen.length < count; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(seen).toHaveLength(count);
+  }
+
+  test.each<[string, () => Promise<unknown>, number]>([
+    ['a GET', () => api.get('/devices'), 20000],
+    ['a POST', () => api.post('/x', { a: 1 }), 30000],
+    ['a PATCH', () => api.patch('/devices/1', { name: 'Van' }), 30000],
+    ['a DELETE', () => api.delete('/x'), 30000],
+    ['a GET with its own limit (a track)', () => apiFetch('/track', { timeoutMs: 45000 }), 45000],
+  ])('%s that gets no answer fails with the time-out after %i ms, not before', async (_case, call, limit) => {
+    let settled: unknown = 'pending';
+    const result = call().then(
+      (value) => (settled = value),
+      (error: unknown) => (settled = error),
+    );
+    await untilSent();
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await result;
+    expect(settled).toMatchObject({ name: 'TimeoutError', message: 'The server is taking too long. Try again.' });
+    // Nothing is renewed or deleted for a slow server.
+    expect(storedPair()).toEqual(['access-2', 'refresh-1']);
+  });
+
+  test('an answer within the limit is the answer', async () => {
+    const result = api.get('/devices');
+    await untilSent();
+    await jest.advanceTimersByTimeAsync(19000);
+    hung.splice(0).forEach((release) => release());
+    await expect(result).resolves.toBe('late');
   });
 });

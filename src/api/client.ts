@@ -1,9 +1,10 @@
 import { getSettings } from './config';
-import { ApiError, errorText, REQUEST_FAILED, SESSION_EXPIRED } from './ApiError';
+import { ApiError, errorText, isRefusalStatus, REQUEST_FAILED, SESSION_EXPIRED } from './ApiError';
 import { isToken, tokenStore } from './tokenStore';
 import { paths } from './endpoints';
 import { UnreadableAnswerError } from './decode';
-import { jsonOrUndefined, timedExchange, unreadableAnswer } from './requestErrors';
+import { jsonOrUndefined, timedExchange, TimeoutError, unreadableAnswer } from './requestErrors';
+import { GET_TIMEOUT_MS, WRITE_TIMEOUT_MS } from './timings';
 import { areRequestsClosed, notifySessionRefused } from './sessionEvents';
 import { useAuthStore } from './useAuthStore';
 import { serverClock } from '@/api/serverClock';
@@ -21,6 +22,8 @@ export type ApiFetchOptions<T = unknown> = {
   decodeText?: (text: string) => Promise<T>;
   /** Sends the request in place of `fetch` (same arguments, same kind of answer). */
   transport?: (url: string, init: RequestInit) => Promise<Response>;
+  /** The whole call's time limit; GET_TIMEOUT_MS for a GET, WRITE_TIMEOUT_MS for a write. */
+  timeoutMs?: number;
 };
 
 // One refresh at a time for the whole process: every request that meets a 401 while it
@@ -28,15 +31,12 @@ export type ApiFetchOptions<T = unknown> = {
 let refreshInFlight = false;
 let pendingRefresh: Promise<string | null> | null = null;
 
-/** The only answers of the refresh endpoint that mean the session is over. */
-export const REFUSED_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
-
 /**
  * Renews the stored token pair from the stored refresh token. Gives the new access token, or
- * null when there is no session to renew: none stored, or the server refused it (400, 401,
- * 403), in which case the stored pair is deleted and the refusal is reported. Anything else
- * (no network, a time-out, 5xx, 429, an answer it cannot read) keeps the pair and fails with
- * an error the caller may retry.
+ * null when there is no session to renew: none stored, or the server refused it (any 4xx but
+ * 408 and 429, `isRefusalStatus`), in which case the stored pair is deleted and the refusal is
+ * reported. Anything else (no network, a time-out, 408, 429, 5xx, an answer it cannot read)
+ * keeps the pair and fails with an error the caller may retry.
  */
 export async function refreshAccessToken(): Promise<string | null> {
   const refreshToken = await tokenStore.getRefresh();
@@ -46,7 +46,7 @@ export async function refreshAccessToken(): Promise<string | null> {
     { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refreshToken }) },
     async (res) => ({ status: res.status, ok: res.ok, body: await jsonOrUndefined(res) }),
   );
-  if (REFUSED_STATUSES.has(answer.status)) {
+  if (isRefusalStatus(answer.status)) {
     // A sign-in that replaced the pair while this ran keeps its own tokens.
     if ((await tokenStore.getRefresh()) === refreshToken) {
       await tokenStore.clear();
@@ -116,8 +116,31 @@ export function forgetRememberedAnswers(): void {
   remembered.clear();
 }
 
-/** Every authenticated JSON call: bearer token, one shared refresh on a 401, one retry. */
+/**
+ * Every authenticated JSON call: bearer token, one shared refresh on a 401, one retry, all
+ * within one time limit: past it the call fails with `TimeoutError`, so no screen waits for ever.
+ */
 export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions<T> = {}): Promise<T> {
+  const isGet = (options.method ?? 'GET').toUpperCase() === 'GET';
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => {
+        controller.abort();
+        reject(new TimeoutError());
+      },
+      options.timeoutMs ?? (isGet ? GET_TIMEOUT_MS : WRITE_TIMEOUT_MS),
+    );
+  });
+  try {
+    return await Promise.race([exchange(path, options, controller.signal), deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function exchange<T>(path: string, options: ApiFetchOptions<T>, signal: AbortSignal): Promise<T> {
   if (areRequestsClosed()) throw new ApiError(401, SESSION_EXPIRED);
   const accessToken = await tokenStore.getAccess();
   const headers: Record<string, string> = {};
@@ -139,12 +162,11 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
       else delete headers['If-None-Match'];
     }
     const sentAt = Date.now();
-    return (options.transport ?? fetch)(getSettings().apiBaseUrl + path, { method, body: options.body, headers }).then(
-      (res) => {
-        serverClock.noteAnswer(res.headers.get('Date'), sentAt, Date.now());
-        return res;
-      },
-    );
+    const init = { method, body: options.body, headers, signal };
+    return (options.transport ?? fetch)(getSettings().apiBaseUrl + path, init).then((res) => {
+      serverClock.noteAnswer(res.headers.get('Date'), sentAt, Date.now());
+      return res;
+    });
   };
 
   let res = await send();

@@ -1,6 +1,8 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { ApiError } from './ApiError';
-import { pollOrRecover, queryDefaults, QUICK_RETRIES, RECOVERY_INTERVAL_MS, shouldRetry } from './queryClient';
+import { TimeoutError } from './requestErrors';
+import { pollOrRecover, queryDefaults, shouldRetry } from './queryClient';
+import { QUICK_RETRIES, RECOVERY_INTERVAL_MS } from './timings';
 
 const inState = (status: 'pending' | 'error' | 'success') => ({ state: { status } }) as never;
 
@@ -28,6 +30,7 @@ describe('shouldRetry', () => {
     ['an ended session', new ApiError(401, 'Session expired'), false],
     ['a missing record', new ApiError(404, 'x'), false],
     ['a rejected request', new ApiError(400, 'x'), false],
+    ['a call past its time limit', new TimeoutError(), false],
   ])('%s: retried quickly = %p', (_case, error, retried) => {
     expect(shouldRetry(0, error)).toBe(retried);
   });

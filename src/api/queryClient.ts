@@ -1,11 +1,7 @@
 import { QueryClient, type Query } from '@tanstack/react-query';
 import { ApiError } from './ApiError';
-
-/** How often an entry whose last fetch failed asks again, in ms, so a screen recovers by itself. */
-export const RECOVERY_INTERVAL_MS = 5000;
-
-/** Quick retries of a failed fetch before its failure is shown. */
-export const QUICK_RETRIES = 2;
+import { TimeoutError } from './requestErrors';
+import { QUICK_RETRIES, RECOVERY_INTERVAL_MS } from './timings';
 
 /**
  * Whether a failed fetch is worth asking again at once: network faults, timeouts, rate limits
@@ -17,6 +13,9 @@ export function isTransient(error: unknown): boolean {
 }
 
 export function shouldRetry(failureCount: number, error: unknown): boolean {
+  // A time-out has already waited its whole limit: the screen says so now, and the recovery
+  // interval asks again, rather than quick retries tripling the wait before "Try again".
+  if (error instanceof TimeoutError) return false;
   return failureCount < QUICK_RETRIES && isTransient(error);
 }
 

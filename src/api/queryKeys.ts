@@ -17,12 +17,3 @@ export const queryKeys = {
   place: (language: string, lat: string, lon: string) => ['geocode', language, lat, lon] as const,
   placePrefix: ['geocode'] as const,
 };
-
-/** Poll intervals of the polled entries, in ms. */
-export const pollIntervals = {
-  devicesLive: 10000,
-  emergencies: 30000,
-  alerts: 60000,
-  sessions: 60000,
-  dashboardSummary: 60000,
-} as const;

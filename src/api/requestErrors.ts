@@ -1,4 +1,5 @@
 import { serverClock } from '@/api/serverClock';
+import { REQUEST_TIMEOUT_MS } from './timings';
 
 // The few ways an exchange with the server can fail before it yields an answer the app can
 // use, in the words the sign-in screens show.
@@ -6,9 +7,6 @@ import { serverClock } from '@/api/serverClock';
 export const CANT_REACH = "Can't reach the server. Check your connection and try again.";
 export const TOO_SLOW = 'The server is taking too long. Try again.';
 export const unreadableAnswer = (status: number) => `The server sent an answer the app can't read (HTTP ${status}).`;
-
-/** How long one unauthenticated exchange (sign-in, renewal, logout) may take, body included. */
-export const REQUEST_TIMEOUT_MS = 15000;
 
 /** The transport gave no answer: no network, refused connection, DNS. Retryable. */
 export class NetworkError extends Error {

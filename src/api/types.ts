@@ -1,81 +1,50 @@
 // Records of the fleet server's REST interface, as the app reads them.
+import type * as v from 'valibot';
+import type {
+  AlertRecordSchema,
+  DashboardSummarySchema,
+  DeviceSchema,
+  EmergencyRecordSchema,
+  HistoryPointSchema,
+  LivePositionSchema,
+  LiveRecordSchema,
+  SessionHistoryFieldsSchema,
+  SessionRecordSchema,
+  TokenPairSchema,
+  UserSchema,
+} from './schemas';
 
 /** Date-time text with a zone designator (ISO 8601). */
 export type Timestamp = string;
 
+// The records are what their schemas (schemas.ts) read: a field added to a schema is a field of
+// the record, and contractFit.ts checks at compile time that what the server writes fits.
 // Fields other than a record's identity may be missing: a value of the wrong type is read as
 // missing where the answer arrives.
 
-export type User = {
-  id?: number | null;
-  phoneNumber?: string | null;
-  name?: string | null;
-};
+export type User = v.InferOutput<typeof UserSchema>;
 
-export type AuthResult = {
-  accessToken: string;
-  refreshToken: string;
-  user: User;
-};
+export type AuthResult = v.InferOutput<typeof TokenPairSchema> & { user: User };
 
-export type Device = {
-  id: number;
-  imei: string;
-  name?: string | null;
-  vehicleNo?: string | null;
-  isActive?: boolean | null;
-  imageUrl?: string | null;
-  createdAt?: Timestamp | null;
-};
+export type Device = v.InferOutput<typeof DeviceSchema>;
 
-export type LivePosition = {
-  lat?: number | null;
-  latitude?: number | null;
-  lng?: number | null;
-  longitude?: number | null;
-  speed?: number | null;
-  ignition?: boolean | null;
-  heading?: number | null;
-  lastSeen?: Timestamp | null;
-};
+export type LivePosition = v.InferOutput<typeof LivePositionSchema>;
 
-export type LiveRecord = {
-  imei: string;
-  receivedAt?: Timestamp | null;
-  data?: LivePosition | null;
-};
+export type LiveRecord = v.InferOutput<typeof LiveRecordSchema>;
 
-export type AlertRecord = {
-  id: number | string;
-  alertType?: number | null;
-  description?: string | null;
-  createdAt?: Timestamp | null;
-  imei?: string | null;
-  device?: Device | null;
-};
+export type AlertRecord = v.InferOutput<typeof AlertRecordSchema>;
 
+/** The statuses an emergency's `status` names today; the record reads any text. */
 export type EmergencyStatus = 'ACTIVE' | 'ACKNOWLEDGED' | 'RESOLVED';
 
-export type EmergencyRecord = {
-  id: number | string;
-  status?: EmergencyStatus | string | null;
-  createdAt?: Timestamp | null;
-  imei?: string | null;
-  device?: Device | null;
-};
+export type EmergencyRecord = v.InferOutput<typeof EmergencyRecordSchema>;
 
+/** The statuses a session's `status` names today; the record reads any text. */
 export type SessionStatus = 'online' | 'closed' | 'improper_shutdown';
 
-export type SessionRecord = {
-  id: number;
-  status?: SessionStatus | string | null;
-  loginTime?: Timestamp | null;
-  logoutTime?: Timestamp | null;
-  distance?: number | null;
-  imei?: string | null;
-  device?: Device | null;
-};
+export type SessionRecord = v.InferOutput<typeof SessionRecordSchema>;
 
+/** A page of sessions: the decoder fills the page fields the server left out. */
 export type SessionPage = {
   data: SessionRecord[];
   hasMore: boolean;
@@ -83,30 +52,11 @@ export type SessionPage = {
   limit: number;
 };
 
-export type HistoryPoint = {
-  latitude: number;
-  longitude: number;
-  speed?: number | null;
-  heading?: number | null;
-  ignition?: boolean | null;
-  gpsTime?: Timestamp | null;
-};
+export type HistoryPoint = v.InferOutput<typeof HistoryPointSchema>;
 
-export type SessionHistory = {
-  points: HistoryPoint[];
-  distance?: number | null;
-  loginTime?: Timestamp | null;
-  logoutTime?: Timestamp | null;
-  endTime?: Timestamp | null;
-};
+export type SessionHistory = v.InferOutput<typeof SessionHistoryFieldsSchema> & { points: HistoryPoint[] };
 
-export type DashboardSummary = {
-  totalDevices?: number | null;
-  activeDevices?: number | null;
-  inactiveDevices?: number | null;
-  alertsToday?: number | null;
-  emergencyToday?: number | null;
-};
+export type DashboardSummary = v.InferOutput<typeof DashboardSummarySchema>;
 
 /** The answer envelope: `data` on success, `error` on failure. */
 export type Envelope<T> = { data: T } | { error: string };

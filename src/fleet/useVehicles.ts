@@ -5,16 +5,13 @@ import { api } from '@/api/client';
 import { decodeDevices } from '@/api/decode';
 import { paths } from '@/api/endpoints';
 import { pollOrRecover } from '@/api/queryClient';
-import { pollIntervals, queryKeys } from '@/api/queryKeys';
+import { queryKeys } from '@/api/queryKeys';
+import { DEVICES_STALE_MS, pollIntervals } from '@/api/timings';
 import type { LiveRecord } from '@/api/types';
 import { fetchLiveRecords } from './liveFetch';
 import { shareLiveRecords } from './liveSharing';
 import { sourceOf, type Source } from '@/ui/screenState';
 import { selectRoster, type Vehicle } from './roster';
-
-// The device list changes through this app's own writes, which invalidate it: a screen that
-// opens within this time of the last load reads it from the cache instead of asking again.
-export const DEVICES_STALE_MS = 300000;
 
 /** The device list entry; every user of ["devices"] shares these options. */
 export const devicesQuery = queryOptions({

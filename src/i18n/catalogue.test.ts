@@ -14,7 +14,7 @@ function placeholders(text: string): string[] {
 }
 
 // Names that stay in Latin letters in every language: the brand and the shapes of values.
-const LATIN_ALLOWED = /\b(KOVA|OTP|GPS|km\/h|km|IMEI|OpenStreetMap)\b|%s/g;
+const LATIN_ALLOWED = /\b(KOVA|OTP|GPS|km\/h|km|IMEI|OpenStreetMap|CSV|PDF)\b|%s/g;
 
 describe('the catalogue', () => {
   test.each(LANGUAGES)('%s has every key and no other, each non-empty', (language) => {

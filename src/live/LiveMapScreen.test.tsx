@@ -12,6 +12,7 @@ import type { Device, LiveRecord } from '@/api/types';
 import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
 import type { MapMarker, Region } from '@/ui/map';
 import LiveMapScreen from './LiveMapScreen';
+import { waitForGone } from '@/testing/waitForGone';
 
 // The native map cannot run here: a stand-in that draws markers as text and records the
 // camera commands the screen gives.
@@ -329,7 +330,7 @@ describe('LiveMapScreen', () => {
     fleet.answer('/devices/live', [record({ lat: 12.9, lng: 77.6, speed: 35, ignition: true })]);
     openLiveMap('7');
     await screen.findByText('Blue Van');
-    await waitFor(() => expect(screen.queryByText('Reconnecting…')).toBeNull());
+    await waitForGone(() => screen.queryByText('Reconnecting…'), 'Reconnecting…');
     expect(screen.getByText('OFFLINE')).toBeTruthy();
     expect(live.sockets).toHaveLength(0);
   });
@@ -348,7 +349,7 @@ describe('LiveMapScreen', () => {
     fleet.answer('/devices/live', [record({ lat: 12.9, lng: 77.6, speed: 35, ignition: true })]);
     openLiveMap('7');
     await screen.findByText('Blue Van');
-    await waitFor(() => expect(screen.queryByText('Reconnecting…')).toBeNull());
+    await waitForGone(() => screen.queryByText('Reconnecting…'), 'Reconnecting…');
     expect(live.sockets).toHaveLength(0);
 
     // The token is back (a refresh elsewhere); coming back to the app connects at once.

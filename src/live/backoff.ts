@@ -1,8 +1,4 @@
-/** Quick reconnects, each twice as long as the one before, before the steady pace sets in. */
-export const QUICK_RECONNECTS = 5;
-
-/** Delay before the first reconnect; each later one waits twice as long, up to the steady pace. */
-export const BASE_RECONNECT_DELAY_MS = 1000;
+import { BASE_RECONNECT_DELAY_MS, QUICK_RECONNECTS } from '@/api/timings';
 
 /** Pace of the reconnects after the quick ones, for as long as the stream is wanted. */
 export const STEADY_RECONNECT_DELAY_MS = BASE_RECONNECT_DELAY_MS * 2 ** (QUICK_RECONNECTS - 1);

@@ -4,12 +4,7 @@ import { getSettings } from '@/api/config';
 import { fetchReverse } from './geocoderClient';
 import { createPlaceLookup, type PlaceLookup } from './placeLookup';
 import { createSpacedQueue } from './spacedQueue';
-
-/**
- * Least time between the starts of two requests, in ms: the service allows one a second, and a
- * tenth to spare keeps clock steps and jitter on the way from ever bringing two within a second.
- */
-export const GEOCODER_SPACING_MS = 1100;
+import { GEOCODER_SPACING_MS } from '@/api/timings';
 
 function createAppLookup(): PlaceLookup {
   return createPlaceLookup({
@@ -32,4 +27,9 @@ export function placeLookup(): PlaceLookup {
 /** For tests only: a fresh queue and no remembered misses. */
 export function resetPlaceLookupForTesting(): void {
   appLookup = createAppLookup();
+}
+
+/** Whether this build has a geocoder to ask: without one, no screen reads tracks for places. */
+export function geocoderIsSet(): boolean {
+  return getSettings().geocoderUrl !== null;
 }

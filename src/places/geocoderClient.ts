@@ -3,9 +3,7 @@
 import { decodeReverseAnswer, UnreadableGeocoderAnswerError, type ReverseAnswer } from './geocoderAnswer';
 import { geocoderHeaders } from './geocoderHeaders';
 import type { PlaceKey } from './placeKey';
-
-/** Longest wait for one answer; the place then shows its coordinates until it is asked again. */
-export const GEOCODER_TIMEOUT_MS = 10000;
+import { GEOCODER_TIMEOUT_MS } from '@/api/timings';
 
 export class GeocoderRequestError extends Error {
   constructor(readonly status: number) {

@@ -3,7 +3,8 @@
 // asked again at most once a minute.
 import { QueryClient } from '@tanstack/react-query';
 import type { ReverseAnswer } from './geocoderAnswer';
-import { createPlaceLookup, PLACE_RETRY_AFTER_MS, PlaceNotFoundError, type PlaceQuery } from './placeLookup';
+import { PLACE_RETRY_AFTER_MS } from '@/api/timings';
+import { createPlaceLookup, PlaceNotFoundError, type PlaceQuery } from './placeLookup';
 import { placeQueryOptions, trimPlaces } from './placeQuery';
 import { createSpacedQueue } from './spacedQueue';
 import { placeKey } from './placeKey';

@@ -4,9 +4,8 @@ import { composeAddress } from './addressText';
 import type { ReverseAnswer } from './geocoderAnswer';
 import type { PlaceKey } from './placeKey';
 import type { SpacedQueue } from './spacedQueue';
+import { PLACE_RETRY_AFTER_MS } from '@/api/timings';
 
-/** How long a place whose answer failed or was empty is not asked again, in ms. */
-export const PLACE_RETRY_AFTER_MS = 60000;
 /** Places remembered as missed; older misses are forgotten beyond this. */
 const MISSES_KEPT = 500;
 

@@ -2,12 +2,11 @@
 // screen that shows a place shares one answer, and the kept cache keeps them between runs.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { queryKeys } from '@/api/queryKeys';
-import { PLACE_RETRY_AFTER_MS, type PlaceLookup, type PlaceQuery } from './placeLookup';
+import { PLACE_GC_TIME_MS, PLACE_RETRY_AFTER_MS } from '@/api/timings';
+import type { PlaceLookup, PlaceQuery } from './placeLookup';
 
 /** Places held in memory at most; the least recently answered ones not on screen go first. */
 export const PLACE_CACHE_CAPACITY = 1000;
-/** An address no screen shows is kept this long (a street does not move). */
-export const PLACE_GC_TIME_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** The cache entry of a place; `onAnswered` runs after each address found. */
 export function placeQueryOptions(query: PlaceQuery, lookup: PlaceLookup, onAnswered?: () => void) {

@@ -23,6 +23,7 @@ import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
 import { useAuthStore } from '@/api/useAuthStore';
 import ProfileScreen from './ProfileScreen';
 import { setSettingsForTesting } from '@/api/config';
+import { waitForGone } from '@/testing/waitForGone';
 
 const VERSION_LINE = 'KOVA APP VERSION 4.2.0 (BUILD 1024)';
 
@@ -410,7 +411,7 @@ describe('edit sheet', () => {
     reply('GET /auth/me', ok({ id: 1, phoneNumber: '+15559999', name: 'Ravi' }));
     fireEvent.changeText(field(), '  Ravi  ');
     fireEvent.press(save());
-    await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull());
+    await waitForGone(() => screen.queryByLabelText('Name'), 'Name');
     expect(sentTo('PATCH', '/auth/me').map((s) => s.body)).toEqual([{ name: 'Ravi' }]);
     await waitFor(() => expect(name()).toBe('Ravi'));
   });
@@ -444,7 +445,7 @@ describe('edit sheet', () => {
     expect(save()).toBeDisabled();
     fireEvent.press(save());
     release();
-    await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull());
+    await waitForGone(() => screen.queryByLabelText('Name'), 'Name');
     expect(sentTo('PATCH', '/auth/me')).toHaveLength(1);
   });
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent }
 import Svg, { Line, Rect } from 'react-native-svg';
 import { fonts, type Palette } from '@/ui/theme';
 import { dayLabel, dayOfMonthLabel, distanceText } from './reportFormat';
-import { reportTexts } from './reportTexts';
+import { useT } from '@/i18n';
 import type { DayRow } from './tripReport';
 
 const CHART_HEIGHT = 140;
@@ -31,11 +31,18 @@ type Props = { days: readonly DayRow[]; colors: Palette; locale?: string };
 
 /** One bar per day of the period; a tap on a bar shows that day's figure. */
 export default function DailyDistanceChart({ days, colors, locale }: Props) {
+  const t = useT();
   const [available, setAvailable] = useState(0);
   const [selected, setSelected] = useState<number | null>(null);
   const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
   const geometry = chartGeometry(days, available);
   const chosen = selected !== null && selected < days.length ? days[selected] : null;
+  const dayFigure = (day: DayRow) =>
+    t('reports.dayFigure', {
+      day: dayLabel(day.day, locale),
+      distance: distanceText(day.distanceKm, t),
+      count: day.trips,
+    });
 
   return (
     <View onLayout={onLayout}>
@@ -44,9 +51,7 @@ export default function DailyDistanceChart({ days, colors, locale }: Props) {
         accessibilityLiveRegion="polite"
         style={[styles.figure, { color: chosen ? colors.text : colors.textSecondary }]}
       >
-        {chosen
-          ? reportTexts.dayFigure(dayLabel(chosen.day, locale), distanceText(chosen.distanceKm), chosen.trips)
-          : reportTexts.chartHint}
+        {chosen ? dayFigure(chosen) : t('reports.chartHint')}
       </Text>
       {available > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={geometry.width > available}>
@@ -77,11 +82,7 @@ export default function DailyDistanceChart({ days, colors, locale }: Props) {
                 <Pressable
                   key={day.day}
                   accessibilityRole="button"
-                  accessibilityLabel={reportTexts.dayFigure(
-                    dayLabel(day.day, locale),
-                    distanceText(day.distanceKm),
-                    day.trips,
-                  )}
+                  accessibilityLabel={dayFigure(day)}
                   aria-pressed={i === selected}
                   onPress={() => setSelected(i)}
                   style={[styles.slot, { width: geometry.slot }]}

@@ -9,7 +9,7 @@ import { exportCsv, exportPdf } from './exportReport';
 import { ActionButton } from './ReportButtons';
 import { madeAtLabel, periodLabel } from './reportFormat';
 import { Card, DayTable, SectionHeading, TotalsRow, VehicleTable } from './ReportTables';
-import { reportTexts } from './reportTexts';
+import { useT } from '@/i18n';
 import ReportTripsList from './ReportTripsList';
 import type { TripReport } from './tripReport';
 import type { ReadingState } from './useReportsScreen';
@@ -25,8 +25,9 @@ function Progress({
   onCancel: () => void;
   colors: Palette;
 }) {
+  const t = useT();
   const share = total > 0 ? done / total : 0;
-  const text = reportTexts.reading(done, total);
+  const text = t('reports.reading', { done, total });
   return (
     <Card colors={colors} testID="report-progress">
       <Text style={[styles.body, { color: colors.text }]}>{text}</Text>
@@ -40,7 +41,7 @@ function Progress({
       >
         <View style={[styles.fill, { width: `${Math.round(share * 100)}%`, backgroundColor: colors.accent }]} />
       </View>
-      <ActionButton label={reportTexts.cancel} icon="close" onPress={onCancel} />
+      <ActionButton label={t('common.cancel')} icon="close" onPress={onCancel} />
     </Card>
   );
 }
@@ -48,6 +49,7 @@ function Progress({
 type ExportKind = 'csv' | 'pdf';
 
 function Exports({ report, colors, locale }: { report: TripReport; colors: Palette; locale?: string }) {
+  const t = useT();
   const [busy, setBusy] = useState<ExportKind | null>(null);
   const [failure, setFailure] = useState<unknown>(null);
   const run = useCallback(
@@ -56,20 +58,20 @@ function Exports({ report, colors, locale }: { report: TripReport; colors: Palet
       setFailure(null);
       try {
         if (kind === 'csv') await exportCsv(report);
-        else await exportPdf(report, Date.now(), locale);
+        else await exportPdf(report, Date.now(), t, locale);
       } catch (error) {
         setFailure(error);
       } finally {
         setBusy(null);
       }
     },
-    [report, locale],
+    [report, t, locale],
   );
   return (
     <View style={styles.exports}>
       <View style={styles.exportRow}>
         <ActionButton
-          label={reportTexts.exportCsv}
+          label={t('reports.exportCsv')}
           icon="document-text-outline"
           primary
           busy={busy === 'csv'}
@@ -77,7 +79,7 @@ function Exports({ report, colors, locale }: { report: TripReport; colors: Palet
           onPress={() => void run('csv')}
         />
         <ActionButton
-          label={reportTexts.exportPdf}
+          label={t('reports.exportPdf')}
           icon="document-text-outline"
           busy={busy === 'pdf'}
           disabled={busy !== null}
@@ -86,7 +88,7 @@ function Exports({ report, colors, locale }: { report: TripReport; colors: Palet
       </View>
       {failure !== null ? (
         <Text accessibilityRole="alert" style={[styles.body, { color: colors.danger.fg }]}>
-          {`${reportTexts.exportFailed}. ${failureText(failure)}`}
+          {t('reports.exportFailed', { reason: failureText(failure) })}
         </Text>
       ) : null}
     </View>
@@ -106,30 +108,31 @@ function Report({
   colors: Palette;
   locale?: string;
 }) {
+  const t = useT();
   return (
     <View style={styles.report}>
       <Card colors={colors}>
-        <SectionHeading text={reportTexts.totals} colors={colors} />
+        <SectionHeading text={t('reports.totals')} colors={colors} />
         <Text style={[styles.caption, { color: colors.textSecondary }]}>{periodLabel(report.period, locale)}</Text>
         <TotalsRow totals={report.totals} colors={colors} />
         <Text style={[styles.caption, { color: colors.textSecondary }]}>
-          {reportTexts.readAt(madeAtLabel(readAt, locale))}
+          {t('reports.readAt', { at: madeAtLabel(readAt, locale) })}
         </Text>
         {refreshFailedAt > 0 ? <RefreshFailedLine failedAt={refreshFailedAt} /> : null}
       </Card>
       <Exports report={report} colors={colors} locale={locale} />
       <Card colors={colors}>
-        <SectionHeading text={reportTexts.perVehicle} colors={colors} />
+        <SectionHeading text={t('reports.perVehicle')} colors={colors} />
         <VehicleTable rows={report.vehicles} colors={colors} />
       </Card>
       <Card colors={colors}>
-        <SectionHeading text={reportTexts.byDay} colors={colors} />
+        <SectionHeading text={t('reports.byDay')} colors={colors} />
         <DailyDistanceChart days={report.days} colors={colors} locale={locale} />
         <DayTable days={report.days} colors={colors} locale={locale} />
-        <Text style={[styles.caption, { color: colors.textSecondary }]}>{reportTexts.attribution}</Text>
+        <Text style={[styles.caption, { color: colors.textSecondary }]}>{t('reports.attribution')}</Text>
       </Card>
       <Card colors={colors}>
-        <SectionHeading text={reportTexts.tripsHeading} colors={colors} />
+        <SectionHeading text={t('reports.trips')} colors={colors} />
         <ReportTripsList
           trips={report.trips}
           showVehicle={report.vehicles.length > 1}
@@ -151,15 +154,16 @@ type Props = {
 };
 
 export default function ReportBody({ reading, colors, locale, onRead, onCancel, onRetry }: Props) {
+  const t = useT();
   switch (reading.kind) {
     case 'idle':
       return null;
     case 'ask':
       return (
         <Card colors={colors} testID="report-ask">
-          <Text style={[styles.title, { color: colors.text }]}>{reportTexts.askTitle(reading.count)}</Text>
-          <Text style={[styles.body, { color: colors.textSecondary }]}>{reportTexts.askBody}</Text>
-          <ActionButton label={reportTexts.readTrips} primary onPress={onRead} />
+          <Text style={[styles.title, { color: colors.text }]}>{t('reports.askTitle', { count: reading.count })}</Text>
+          <Text style={[styles.body, { color: colors.textSecondary }]}>{t('reports.askBody')}</Text>
+          <ActionButton label={t('reports.readTrips')} primary onPress={onRead} />
         </Card>
       );
     case 'reading':
@@ -172,13 +176,13 @@ export default function ReportBody({ reading, colors, locale, onRead, onCancel, 
       return (
         <Card colors={colors} testID="report-cancelled">
           <Text style={[styles.body, { color: colors.text }]}>
-            {reportTexts.cancelled(reading.done, reading.total)}
+            {t('reports.cancelled', { done: reading.done, total: reading.total })}
           </Text>
-          <ActionButton label={reportTexts.readTrips} icon="refresh" primary onPress={onRead} />
+          <ActionButton label={t('reports.readTrips')} icon="refresh" primary onPress={onRead} />
         </Card>
       );
     case 'failed':
-      return <LoadFailed title={reportTexts.readFailed} error={reading.error} onRetry={onRetry} />;
+      return <LoadFailed title={t('reports.readFailed')} error={reading.error} onRetry={onRetry} />;
     case 'ready':
       return (
         <Report

@@ -5,7 +5,8 @@ import { fonts, type Palette } from '@/ui/theme';
 import type { PeriodResult, ReportChoice, VehicleScope } from './reportChoice';
 import { PERIOD_KINDS, type PeriodKind } from './reportPeriod';
 import { ChoiceChip } from './ReportButtons';
-import { periodNames, periodProblems, reportTexts } from './reportTexts';
+import { useT } from '@/i18n';
+import { periodKeys, problemKeys } from './reportTexts';
 
 type Props = {
   choice: ReportChoice;
@@ -30,6 +31,7 @@ function DayField({
   onChange: (text: string) => void;
   colors: Palette;
 }) {
+  const t = useT();
   return (
     <View style={styles.field}>
       <Text style={[styles.fieldLabel, { color: colors.textSecondary }]}>{label}</Text>
@@ -37,7 +39,7 @@ function DayField({
         accessibilityLabel={label}
         value={value}
         onChangeText={onChange}
-        placeholder={reportTexts.dayFormat}
+        placeholder={t('reports.dayFormat')}
         placeholderTextColor={colors.textMuted}
         autoCapitalize="none"
         autoCorrect={false}
@@ -61,17 +63,18 @@ export default function ReportControls({
   onScope,
   onToggleVehicle,
 }: Props) {
-  const problem = period.ok ? null : periodProblems[period.problem];
+  const t = useT();
+  const problem = period.ok ? null : t(problemKeys[period.problem]);
   return (
     <View style={styles.controls}>
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-        {reportTexts.period}
+        {t('reports.period')}
       </Text>
-      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={reportTexts.period}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t('reports.period')}>
         {PERIOD_KINDS.map((kind) => (
           <ChoiceChip
             key={kind}
-            label={periodNames[kind]}
+            label={t(periodKeys[kind])}
             selected={choice.kind === kind}
             onPress={() => onKind(kind)}
           />
@@ -81,13 +84,13 @@ export default function ReportControls({
         <View>
           <View style={styles.fields}>
             <DayField
-              label={reportTexts.from}
+              label={t('reports.from')}
               value={choice.customFrom}
               onChange={(text) => onCustom(text, choice.customTo)}
               colors={colors}
             />
             <DayField
-              label={reportTexts.to}
+              label={t('reports.to')}
               value={choice.customTo}
               onChange={(text) => onCustom(choice.customFrom, text)}
               colors={colors}
@@ -99,15 +102,15 @@ export default function ReportControls({
               <Text style={[styles.problemText, { color: colors.danger.fg }]}>{problem}</Text>
             </View>
           ) : (
-            <Text style={[styles.hint, { color: colors.textSecondary }]}>{reportTexts.customHint}</Text>
+            <Text style={[styles.hint, { color: colors.textSecondary }]}>{t('reports.customHint')}</Text>
           )}
         </View>
       ) : null}
 
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-        {reportTexts.vehicles}
+        {t('reports.vehicles')}
       </Text>
-      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={reportTexts.vehicles}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t('reports.vehicles')}>
         {openedVehicle ? (
           <ChoiceChip
             label={openedVehicle.name}
@@ -115,9 +118,9 @@ export default function ReportControls({
             onPress={() => onScope('opened')}
           />
         ) : null}
-        <ChoiceChip label={reportTexts.allVehicles} selected={choice.scope === 'all'} onPress={() => onScope('all')} />
+        <ChoiceChip label={t('reports.allVehicles')} selected={choice.scope === 'all'} onPress={() => onScope('all')} />
         <ChoiceChip
-          label={reportTexts.chooseVehicles}
+          label={t('reports.choose')}
           selected={choice.scope === 'chosen'}
           onPress={() => onScope('chosen')}
         />

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fonts, type Palette } from '@/ui/theme';
 import { dayLabel, distanceText, drivingTimeText } from './reportFormat';
-import { reportTexts } from './reportTexts';
+import { useT } from '@/i18n';
 import type { DayRow, TripTotals, VehicleRow } from './tripReport';
 
 export function Card({ children, colors, testID }: { children: ReactNode; colors: Palette; testID?: string }) {
@@ -32,11 +32,12 @@ function Total({ label, value, colors }: { label: string; value: string; colors:
 }
 
 export function TotalsRow({ totals, colors }: { totals: TripTotals; colors: Palette }) {
+  const t = useT();
   return (
     <View style={styles.totals} testID="report-totals">
-      <Total label={reportTexts.trips} value={String(totals.trips)} colors={colors} />
-      <Total label={reportTexts.distance} value={distanceText(totals.distanceKm)} colors={colors} />
-      <Total label={reportTexts.drivingTime} value={drivingTimeText(totals.drivingMs)} colors={colors} />
+      <Total label={t('reports.trips')} value={String(totals.trips)} colors={colors} />
+      <Total label={t('reports.distance')} value={distanceText(totals.distanceKm, t)} colors={colors} />
+      <Total label={t('reports.drivingTime')} value={drivingTimeText(totals.drivingMs, t)} colors={colors} />
     </View>
   );
 }
@@ -82,17 +83,18 @@ function Row({
 }
 
 export function VehicleTable({ rows, colors }: { rows: readonly VehicleRow[]; colors: Palette }) {
+  const t = useT();
   return (
     <View testID="report-vehicles">
       <Row
         header
         colors={colors}
         cells={[
-          { text: reportTexts.vehicle, wide: true },
-          { text: reportTexts.trips, end: true },
-          { text: reportTexts.distance, end: true },
-          { text: reportTexts.drivingTime, end: true },
-          { text: reportTexts.longestTrip, end: true },
+          { text: t('reports.vehicle'), wide: true },
+          { text: t('reports.trips'), end: true },
+          { text: t('reports.distance'), end: true },
+          { text: t('reports.drivingTime'), end: true },
+          { text: t('reports.longestTrip'), end: true },
         ]}
       />
       {rows.map((row) => (
@@ -103,9 +105,9 @@ export function VehicleTable({ rows, colors }: { rows: readonly VehicleRow[]; co
           cells={[
             { text: row.vehicle.name, wide: true },
             { text: String(row.trips), end: true },
-            { text: distanceText(row.distanceKm), end: true },
-            { text: drivingTimeText(row.drivingMs), end: true },
-            { text: row.longest ? distanceText(row.longest.distanceKm) : '—', end: true },
+            { text: distanceText(row.distanceKm, t), end: true },
+            { text: drivingTimeText(row.drivingMs, t), end: true },
+            { text: row.longest ? distanceText(row.longest.distanceKm, t) : t('common.noValue'), end: true },
           ]}
         />
       ))}
@@ -114,15 +116,16 @@ export function VehicleTable({ rows, colors }: { rows: readonly VehicleRow[]; co
 }
 
 export function DayTable({ days, colors, locale }: { days: readonly DayRow[]; colors: Palette; locale?: string }) {
+  const t = useT();
   return (
     <View testID="report-days">
       <Row
         header
         colors={colors}
         cells={[
-          { text: reportTexts.day, wide: true },
-          { text: reportTexts.trips, end: true },
-          { text: reportTexts.distance, end: true },
+          { text: t('reports.day'), wide: true },
+          { text: t('reports.trips'), end: true },
+          { text: t('reports.distance'), end: true },
         ]}
       />
       {days.map((day) => (
@@ -133,7 +136,7 @@ export function DayTable({ days, colors, locale }: { days: readonly DayRow[]; co
           cells={[
             { text: dayLabel(day.day, locale), wide: true },
             { text: String(day.trips), end: true },
-            { text: distanceText(day.distanceKm), end: true },
+            { text: distanceText(day.distanceKm, t), end: true },
           ]}
         />
       ))}

@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fonts, type Palette } from '@/ui/theme';
 import { ActionButton } from './ReportButtons';
 import { distanceText, tripDurationText, tripTimeLabel } from './reportFormat';
-import { reportTexts, statusNames } from './reportTexts';
+import { useT } from '@/i18n';
+import { statusKeys } from './reportTexts';
+import { useTripEnds } from './useTripEnds';
+import { geocoderIsSet } from '@/places/geocoder';
 import type { ReportTrip } from './tripReport';
 
 /** Trips drawn at first, and added by each "Show more". */
@@ -20,9 +23,12 @@ function TripRow({
   colors: Palette;
   locale?: string;
 }) {
+  const t = useT();
+  const ends = useTripEnds(trip);
   const start = tripTimeLabel(trip.startMs, locale);
-  const end = trip.endMs === null || trip.status === 'running' ? '—' : tripTimeLabel(trip.endMs, locale);
-  const status = statusNames[trip.status];
+  const end =
+    trip.endMs === null || trip.status === 'running' ? t('common.noValue') : tripTimeLabel(trip.endMs, locale);
+  const status = t(statusKeys[trip.status]);
   const tone = trip.status === 'running' ? colors.ok : trip.status === 'improperShutdown' ? colors.danger : null;
   return (
     <View
@@ -30,10 +36,10 @@ function TripRow({
       accessible
       accessibilityLabel={[
         showVehicle ? trip.vehicle.name : null,
-        `${reportTexts.start} ${start}`,
-        `${reportTexts.end} ${end}`,
-        `${reportTexts.duration} ${tripDurationText(trip.durationMs)}`,
-        `${reportTexts.distance} ${distanceText(trip.distanceKm)}`,
+        `${t('reports.start')} ${start}`,
+        `${t('reports.end')} ${end}`,
+        `${t('reports.duration')} ${tripDurationText(trip.durationMs, t)}`,
+        `${t('reports.distance')} ${distanceText(trip.distanceKm, t)}`,
         status,
       ]
         .filter(Boolean)
@@ -54,10 +60,19 @@ function TripRow({
         </Text>
       </View>
       <Text style={[styles.detail, { color: colors.textSecondary }]}>
-        {[showVehicle ? trip.vehicle.name : null, tripDurationText(trip.durationMs), distanceText(trip.distanceKm)]
+        {[
+          showVehicle ? trip.vehicle.name : null,
+          tripDurationText(trip.durationMs, t),
+          distanceText(trip.distanceKm, t),
+        ]
           .filter(Boolean)
           .join(' · ')}
       </Text>
+      {ends && (ends.from !== null || ends.to !== null) ? (
+        <Text testID="report-trip-places" numberOfLines={2} style={[styles.detail, { color: colors.textSecondary }]}>
+          {t('reports.places', { from: ends.from ?? t('common.noValue'), to: ends.to ?? t('common.noValue') })}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -66,9 +81,10 @@ type Props = { trips: readonly ReportTrip[]; showVehicle: boolean; colors: Palet
 
 /** The trips of the report, a step at a time, so a month of a fleet does not draw at once. */
 export default function ReportTripsList({ trips, showVehicle, colors, locale }: Props) {
+  const t = useT();
   const [shown, setShown] = useState(TRIPS_PER_STEP);
   if (trips.length === 0)
-    return <Text style={[styles.empty, { color: colors.textSecondary }]}>{reportTexts.noTrips}</Text>;
+    return <Text style={[styles.empty, { color: colors.textSecondary }]}>{t('reports.noTrips')}</Text>;
   return (
     <View>
       {trips.slice(0, shown).map((trip) => (
@@ -80,9 +96,12 @@ export default function ReportTripsList({ trips, showVehicle, colors, locale }: 
           locale={locale}
         />
       ))}
+      {geocoderIsSet() ? (
+        <Text style={[styles.credit, { color: colors.textSecondary }]}>{t('places.credit')}</Text>
+      ) : null}
       {shown < trips.length ? (
         <View style={styles.more}>
-          <ActionButton label={reportTexts.showMore} onPress={() => setShown((n) => n + TRIPS_PER_STEP)} />
+          <ActionButton label={t('reports.showMore')} onPress={() => setShown((n) => n + TRIPS_PER_STEP)} />
         </View>
       ) : null}
     </View>
@@ -104,4 +123,5 @@ const styles = StyleSheet.create({
   detail: { fontFamily: fonts.regular, fontSize: 13 },
   empty: { fontFamily: fonts.semiBold, fontSize: 14, paddingVertical: 8 },
   more: { marginTop: 10 },
+  credit: { fontFamily: fonts.regular, fontSize: 12, marginTop: 8 },
 });

@@ -7,12 +7,14 @@ import { BackButton, StatusMessage } from '@/ui/StatusScreen';
 import { fonts, useTheme } from '@/ui/theme';
 import ReportBody from './ReportBody';
 import ReportControls from './ReportControls';
-import { reportTexts } from './reportTexts';
+import { useLocale, useT } from '@/i18n';
 import { useReportsScreen } from './useReportsScreen';
 
 /** Trips and mileage of a period, per vehicle and per day, with export; at "/reports". */
 export default function ReportsScreen() {
   const { colors } = useTheme();
+  const t = useT();
+  const locale = useLocale();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ vehicle?: string | string[] }>();
   const openedFor = (Array.isArray(params.vehicle) ? params.vehicle[0] : params.vehicle) || undefined;
@@ -26,8 +28,8 @@ export default function ReportsScreen() {
       <ActivityIndicator testID="report-roster-loading" size="large" color={colors.accent} style={styles.spinner} />
     );
   else if (rosterState.kind === 'failed')
-    body = <LoadFailed title={reportTexts.loadVehiclesFailed} error={rosterState.error} onRetry={roster.refetch} />;
-  else if (rosterState.kind === 'empty') body = <StatusMessage text={reportTexts.noVehicles} />;
+    body = <LoadFailed title={t('reports.vehiclesFailed')} error={rosterState.error} onRetry={roster.refetch} />;
+  else if (rosterState.kind === 'empty') body = <StatusMessage text={t('reports.noVehicles')} />;
   else {
     const nothingChosen = model.choice.scope !== 'all' && reading.kind === 'idle' && model.period.ok;
     body = (
@@ -44,13 +46,14 @@ export default function ReportsScreen() {
           onToggleVehicle={model.toggleVehicle}
         />
         {model.openedMissing && model.choice.scope === 'opened' ? (
-          <Text style={[styles.note, { color: colors.textSecondary }]}>{reportTexts.openedMissing}</Text>
+          <Text style={[styles.note, { color: colors.textSecondary }]}>{t('reports.openedMissing')}</Text>
         ) : nothingChosen ? (
-          <Text style={[styles.note, { color: colors.textSecondary }]}>{reportTexts.chooseAtLeastOne}</Text>
+          <Text style={[styles.note, { color: colors.textSecondary }]}>{t('reports.chooseAtLeastOne')}</Text>
         ) : null}
         <ReportBody
           reading={reading}
           colors={colors}
+          locale={locale}
           onRead={model.handleRead}
           onCancel={model.handleCancel}
           onRetry={model.reads.retry}
@@ -68,7 +71,7 @@ export default function ReportsScreen() {
       <View style={styles.bar}>
         <BackButton />
         <Text accessibilityRole="header" aria-level={1} style={[styles.title, { color: colors.text }]}>
-          {reportTexts.title}
+          {t('reports.title')}
         </Text>
       </View>
       {body}

@@ -3,6 +3,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
+import type { Translate } from '@/i18n';
 import { reportHtml } from './reportHtml';
 import type { TripReport } from './tripReport';
 import { csvFileName, tripsCsv } from './tripsCsv';
@@ -27,8 +28,8 @@ export async function exportCsv(report: TripReport): Promise<void> {
   await share(file, 'text/csv', name);
 }
 
-export async function exportPdf(report: TripReport, madeAtMs: number, locale?: string): Promise<void> {
-  const { uri } = await Print.printToFileAsync({ html: reportHtml(report, madeAtMs, locale) });
+export async function exportPdf(report: TripReport, madeAtMs: number, t: Translate, locale?: string): Promise<void> {
+  const { uri } = await Print.printToFileAsync({ html: reportHtml(report, madeAtMs, t, locale) });
   const name = csvFileName(report.period).replace(/\.csv$/, '.pdf');
   const file = cacheFile(name);
   new File(uri).move(file);

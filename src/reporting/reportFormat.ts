@@ -1,24 +1,25 @@
 // How a report's figures read on screen and on paper.
+import type { Translate } from '@/i18n';
 import { dateTimeFormat } from '@/ui/dateFormats';
 import { formatFixed } from '@/ui/format';
 import { startOfDayMs, type DayKey } from './reportPeriod';
 import { wholeMinutes } from './tripsCsv';
 
-/** "12.35 km": two decimals, halves up. */
-export function distanceText(km: number): string {
-  return `${formatFixed(km, 2)} km`;
+/** "12.35 km": two decimals, halves up, a dot in every language. */
+export function distanceText(km: number, t: Translate): string {
+  return t('reports.km', { value: formatFixed(km, 2) });
 }
 
 /** "3 h 5 min": whole minutes (rounded), hours not folded into days. */
-export function drivingTimeText(ms: number): string {
+export function drivingTimeText(ms: number, t: Translate): string {
   const minutes = wholeMinutes(ms);
-  return `${Math.floor(minutes / 60)} h ${minutes % 60} min`;
+  return t('reports.hoursMinutes', { hours: Math.floor(minutes / 60), minutes: minutes % 60 });
 }
 
 /** A trip's length: "45 min" under an hour, else as the driving time. */
-export function tripDurationText(ms: number): string {
+export function tripDurationText(ms: number, t: Translate): string {
   const minutes = wholeMinutes(ms);
-  return minutes < 60 ? `${minutes} min` : drivingTimeText(ms);
+  return minutes < 60 ? t('reports.minutes', { minutes }) : drivingTimeText(ms, t);
 }
 
 /** "Mon, Jan 11" for a chart bar or a table row. */

@@ -1,6 +1,7 @@
 // The report as a printable HTML page (the PDF's source): the period, when it was made, the
 // totals, one row per vehicle, one row per day and every trip. Vehicle names and plates are
 // user text, so every value is escaped before it is placed in the markup.
+import type { Translate } from '@/i18n';
 import {
   dayLabel,
   distanceText,
@@ -10,7 +11,7 @@ import {
   tripDurationText,
   tripTimeLabel,
 } from './reportFormat';
-import { periodNames, reportTexts, statusNames } from './reportTexts';
+import { periodKeys, statusKeys } from './reportTexts';
 import type { TripReport } from './tripReport';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -19,14 +20,12 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
+/** A table whose columns from `numericFrom` on are figures, aligned right. */
 function table(head: string[], rows: string[][], numericFrom = 1): string {
-  const th = head.map((h, i) => `<th${i >= numericFrom ? ' class="n"' : ''}>${escapeHtml(h)}</th>`).join('');
-  const trs = rows
-    .map(
-      (row) =>
-        `<tr>${row.map((c, i) => `<td${i >= numericFrom ? ' class="n"' : ''}>${escapeHtml(c)}</td>`).join('')}</tr>`,
-    )
-    .join('');
+  const cell = (tag: 'th' | 'td', text: string, i: number) =>
+    `<${tag}${i >= numericFrom ? ' class="n"' : ''}>${escapeHtml(text)}</${tag}>`;
+  const th = head.map((h, i) => cell('th', h, i)).join('');
+  const trs = rows.map((row) => `<tr>${row.map((c, i) => cell('td', c, i)).join('')}</tr>`).join('');
   return `<table><thead><tr>${th}</tr></thead><tbody>${trs}</tbody></table>`;
 }
 
@@ -39,59 +38,69 @@ table { border-collapse: collapse; width: 100%; font-size: 11px; }
 th, td { border-bottom: 1px solid #eef1f3; padding: 4px 6px; text-align: left; }
 th { color: #595c5e; }
 .n { text-align: right; }
-.totals td { font-size: 14px; font-weight: bold; }
+tr { page-break-inside: avoid; }
 `;
 
-export function reportHtml(report: TripReport, madeAtMs: number, locale?: string): string {
+export function reportHtml(report: TripReport, madeAtMs: number, t: Translate, locale?: string): string {
   const { period, totals } = report;
+  const none = t('common.noValue');
+  const totalsTable = table(
+    [t('reports.trips'), t('reports.distance'), t('reports.drivingTime')],
+    [[String(totals.trips), distanceText(totals.distanceKm, t), drivingTimeText(totals.drivingMs, t)]],
+    0,
+  );
   const vehicles = table(
-    [reportTexts.vehicle, reportTexts.trips, reportTexts.distance, reportTexts.drivingTime, reportTexts.longestTrip],
+    [
+      t('reports.vehicle'),
+      t('reports.trips'),
+      t('reports.distance'),
+      t('reports.drivingTime'),
+      t('reports.longestTrip'),
+    ],
     report.vehicles.map((row) => [
       row.vehicle.name,
       String(row.trips),
-      distanceText(row.distanceKm),
-      drivingTimeText(row.drivingMs),
-      row.longest ? distanceText(row.longest.distanceKm) : '—',
+      distanceText(row.distanceKm, t),
+      drivingTimeText(row.drivingMs, t),
+      row.longest ? distanceText(row.longest.distanceKm, t) : none,
     ]),
   );
   const days = table(
-    [reportTexts.day, reportTexts.trips, reportTexts.distance],
-    report.days.map((d) => [dayLabel(d.day, locale), String(d.trips), distanceText(d.distanceKm)]),
+    [t('reports.day'), t('reports.trips'), t('reports.distance')],
+    report.days.map((d) => [dayLabel(d.day, locale), String(d.trips), distanceText(d.distanceKm, t)]),
   );
   const trips = table(
     [
-      reportTexts.vehicle,
-      reportTexts.start,
-      reportTexts.end,
-      reportTexts.duration,
-      reportTexts.distance,
-      reportTexts.status,
+      t('reports.vehicle'),
+      t('reports.start'),
+      t('reports.end'),
+      t('reports.duration'),
+      t('reports.distance'),
+      t('reports.status'),
     ],
-    report.trips.map((t) => [
-      t.vehicle.name,
-      tripTimeLabel(t.startMs, locale),
-      t.endMs === null || t.status === 'running' ? '—' : tripTimeLabel(t.endMs, locale),
-      tripDurationText(t.durationMs),
-      distanceText(t.distanceKm),
-      statusNames[t.status],
+    report.trips.map((trip) => [
+      trip.vehicle.name,
+      tripTimeLabel(trip.startMs, locale),
+      trip.endMs === null || trip.status === 'running' ? none : tripTimeLabel(trip.endMs, locale),
+      tripDurationText(trip.durationMs, t),
+      distanceText(trip.distanceKm, t),
+      t(statusKeys[trip.status]),
     ]),
     3,
   );
-  const totalsRow = `<table class="totals"><tbody><tr><td>${escapeHtml(`${reportTexts.trips}: ${totals.trips}`)}</td><td>${escapeHtml(
-    `${reportTexts.distance}: ${distanceText(totals.distanceKm)}`,
-  )}</td><td>${escapeHtml(`${reportTexts.drivingTime}: ${drivingTimeText(totals.drivingMs)}`)}</td></tr></tbody></table>`;
+  const title = t('reports.tripReport');
 
   return [
-    '<!DOCTYPE html><html><head><meta charset="utf-8">',
-    `<title>${escapeHtml(reportTexts.pdfTitle)}</title><style>${STYLE}</style></head><body>`,
-    `<h1>${escapeHtml(reportTexts.pdfTitle)}</h1>`,
-    `<p>${escapeHtml(`${periodNames[period.kind]}: ${periodLabel(period, locale)}`)}</p>`,
-    `<p>${escapeHtml(reportTexts.madeAt(madeAtLabel(madeAtMs, locale)))}</p>`,
-    `<h2>${escapeHtml(reportTexts.totals)}</h2>${totalsRow}`,
-    `<h2>${escapeHtml(reportTexts.perVehicle)}</h2>${vehicles}`,
-    `<h2>${escapeHtml(reportTexts.byDay)}</h2>${days}`,
-    `<h2>${escapeHtml(reportTexts.tripsHeading)}</h2>${trips}`,
-    `<p>${escapeHtml(reportTexts.attribution)}</p>`,
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>`,
+    `<style>${STYLE}</style></head><body>`,
+    `<h1>${escapeHtml(title)}</h1>`,
+    `<p>${escapeHtml(`${t(periodKeys[period.kind])}: ${periodLabel(period, locale)}`)}</p>`,
+    `<p>${escapeHtml(t('reports.madeAt', { at: madeAtLabel(madeAtMs, locale) }))}</p>`,
+    `<h2>${escapeHtml(t('reports.totals'))}</h2>${totalsTable}`,
+    `<h2>${escapeHtml(t('reports.perVehicle'))}</h2>${vehicles}`,
+    `<h2>${escapeHtml(t('reports.byDay'))}</h2>${days}`,
+    `<h2>${escapeHtml(t('reports.trips'))}</h2>${trips}`,
+    `<p>${escapeHtml(t('reports.attribution'))}</p>`,
     '</body></html>',
   ].join('');
 }

@@ -9,11 +9,10 @@ import { queryKeys } from '@/api/queryKeys';
 import type { SessionRecord } from '@/api/types';
 import { createReadSlots } from './readSlots';
 import { readSessionsSince } from './tripPaging';
+import { REPORT_STALE_MS } from '@/api/timings';
 
 /** Vehicles read at once. */
 export const REPORT_READS_AT_ONCE = 4;
-/** How long a vehicle's read serves before it is read again when the report is shown. */
-export const REPORT_STALE_MS = 60_000;
 
 const slots = createReadSlots(REPORT_READS_AT_ONCE);
 

@@ -1,5 +1,6 @@
 import { SecureStore, store } from '@/api/testing/secureStoreFake';
 import { restoreSession } from './restoreSession';
+import { SESSION_ENDED, useSessionNotice } from './sessionNotice';
 import { useAuthStore } from '@/api/useAuthStore';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
 import { closedPortUrl, startRecordingServer, type Loopback } from '@/api/testing/loopback';
@@ -27,6 +28,7 @@ beforeEach(() => {
   seen = [];
   store.clear();
   useAuthStore.setState(emptySession);
+  useSessionNotice.setState({ notice: null });
   reply = {
     status: 200,
     body: JSON.stringify({
@@ -78,18 +80,25 @@ describe('restoreSession', () => {
     ['400', { status: 400, body: JSON.stringify({ error: 'Malformed' }) }],
     ['401 with an error text', { status: 401, body: JSON.stringify({ error: 'Invalid refresh token' }) }],
     ['403 in HTML', { status: 403, body: '<html>Forbidden</html>' }],
-  ])('a refresh refused with %s deletes both stored tokens and leaves the session empty', async (_case, failure) => {
-    reply = failure;
-    store.set(ACCESS_TOKEN_KEY, 'access-1');
-    store.set(REFRESH_TOKEN_KEY, 'refresh-1');
+    ['404 for a token it does not know', { status: 404, body: JSON.stringify({ error: 'Not found' }) }],
+    ['410 for a token gone', { status: 410, body: JSON.stringify({ error: 'Gone' }) }],
+  ])(
+    'a refresh refused with %s deletes both stored tokens, leaves the session empty and says so',
+    async (_case, failure) => {
+      reply = failure;
+      store.set(ACCESS_TOKEN_KEY, 'access-1');
+      store.set(REFRESH_TOKEN_KEY, 'refresh-1');
 
-    await expect(restoreSession()).resolves.toBe(false);
+      await expect(restoreSession()).resolves.toBe(false);
 
-    expect(seen).toHaveLength(1);
-    expect(store.has(ACCESS_TOKEN_KEY)).toBe(false);
-    expect(store.has(REFRESH_TOKEN_KEY)).toBe(false);
-    expect(useAuthStore.getState()).toMatchObject(emptySession);
-  });
+      expect(seen).toHaveLength(1);
+      expect(store.has(ACCESS_TOKEN_KEY)).toBe(false);
+      expect(store.has(REFRESH_TOKEN_KEY)).toBe(false);
+      expect(useAuthStore.getState()).toMatchObject(emptySession);
+      // The sign-in screen tells why, as for a refusal met while the app runs.
+      expect(useSessionNotice.getState().notice).toBe(SESSION_ENDED);
+    },
+  );
 
   // A launch on a bad network opens the stored session as it is; the first request that gets
   // through renews it.
@@ -97,6 +106,7 @@ describe('restoreSession', () => {
     ['a 500', { status: 500, body: '{}' }],
     ['a 503 from a proxy in HTML', { status: 503, body: '<html>gateway</html>' }],
     ['a 429', { status: 429, body: JSON.stringify({ error: 'Slow down' }) }],
+    ['a 408', { status: 408, body: JSON.stringify({ error: 'Request timeout' }) }],
     ['a success that is not JSON', { status: 200, body: '<html>portal</html>' }],
     ['a success without a token pair', { status: 200, body: JSON.stringify({ data: { user: { id: 1 } } }) }],
     ['no network', 'unreachable'],
@@ -119,6 +129,7 @@ describe('restoreSession', () => {
       refreshToken: 'refresh-1',
       user: { id: 0, phoneNumber: '' },
     });
+    expect(useSessionNotice.getState().notice).toBeNull();
   });
 
   test('a storage read failure clears the stored pair without any request', async () => {

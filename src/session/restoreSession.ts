@@ -1,18 +1,19 @@
-import { ApiError } from '@/api/ApiError';
-import { REFUSED_STATUSES } from '@/api/client';
+import { isRefusal } from '@/api/ApiError';
 import { authService } from '@/api/authService';
 import { openRequests } from '@/api/sessionEvents';
 import { tokenStore } from '@/api/tokenStore';
 import { useAuthStore } from '@/api/useAuthStore';
 import type { User } from '@/api/types';
+import { SESSION_ENDED, useSessionNotice } from './sessionNotice';
 
 // A restore only renews the token pair; the real user is fetched by the screens that need it.
 const PLACEHOLDER_USER: User = { id: 0, phoneNumber: '' };
 
 /**
- * Reopens the session from the stored refresh token. Only the server's refusal (400, 401, 403)
- * ends the stored session. When the server cannot be reached or answers with a fault (5xx,
- * 429, a time-out, an unreadable answer), the stored pair is kept and the session opens on it:
+ * Reopens the session from the stored refresh token. Only the server's refusal (any 4xx but
+ * 408 and 429) ends the stored session, and the sign-in screen then says so, as it does for a
+ * refusal met while the app runs. When the server cannot be reached or answers with a fault
+ * (408, 429, 5xx, a time-out, an unreadable answer), the stored pair is kept and the session opens on it:
  * the first request that reaches the server renews it then. Resolves whether a session is
  * open; never rejects.
  */
@@ -30,8 +31,9 @@ export async function restoreSession(): Promise<boolean> {
   try {
     result = await authService.refresh(refreshToken);
   } catch (error) {
-    if (error instanceof ApiError && REFUSED_STATUSES.has(error.status)) {
+    if (isRefusal(error)) {
       await clearQuietly();
+      useSessionNotice.getState().show(SESSION_ENDED);
       return false;
     }
     return openOnStoredPair(refreshToken);

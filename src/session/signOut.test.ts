@@ -6,7 +6,7 @@ import { store } from '@/api/testing/secureStoreFake';
 import { api } from '@/api/client';
 import { setSettingsForTesting } from '@/api/config';
 import { queryClient } from '@/api/queryClient';
-import { REQUEST_TIMEOUT_MS } from '@/api/requestErrors';
+import { REQUEST_TIMEOUT_MS } from '@/api/timings';
 import { openRequests } from '@/api/sessionEvents';
 import { signOut } from './signOut';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';

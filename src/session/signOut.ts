@@ -4,7 +4,7 @@ import { resetPushSwitch, tellServerPushActive } from '@/notifications/pushSwitc
 import { forgetRememberedAnswers } from '@/api/client';
 import { authService } from '@/api/authService';
 import { queryClient } from '@/api/queryClient';
-import { REQUEST_TIMEOUT_MS } from '@/api/requestErrors';
+import { REQUEST_TIMEOUT_MS } from '@/api/timings';
 import { closeRequests, onSessionRefused, runSignOutListeners } from '@/api/sessionEvents';
 import { SESSION_ENDED, useSessionNotice } from './sessionNotice';
 import { tokenStore } from '@/api/tokenStore';

@@ -95,7 +95,7 @@ describe('for any device list and live list', () => {
           summary = undefined;
         }
         const figures = computeFleetFigures(rosterOf(rawDevices, rawLive), summary);
-        const { source, ...counts } = figures;
+        const { source, barFill, ...counts } = figures;
         for (const [key, value] of Object.entries(counts)) {
           if (value === null) continue;
           if (!finite(value) || !Number.isInteger(value) || value < 0) throw new Error(`${key} is ${value}`);
@@ -109,7 +109,7 @@ describe('for any device list and live list', () => {
         const text = utilisationText(figures.utilisation);
         expectCleanText(text, 'utilisation');
         if (!/^(\d+%|—) utilization$/.test(text)) throw new Error(`utilisation reads "${text}"`);
-        if (figures.barFill < 0 || figures.barFill > 1) throw new Error('bar past its ends');
+        if (barFill < 0 || barFill > 1) throw new Error('bar past its ends');
       }),
     );
   });

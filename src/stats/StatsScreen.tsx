@@ -9,6 +9,7 @@ import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
 import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
+import { useT } from '@/i18n';
 import { fonts, TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
 import { countRoster, dashboardColors, fleetFigures } from './dashboard';
 import StatsPanels from './StatsPanels';
@@ -34,6 +35,7 @@ const openReports = () => router.push('/reports');
 /** The fleet dashboard: counts, today's alerts and emergencies, utilisation. */
 export default function StatsScreen() {
   const { colors, isDark } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const roster = useVehicles();
   const { vehicles } = roster;
@@ -94,8 +96,8 @@ export default function StatsScreen() {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Reports"
-            accessibilityHint="Opens trip and mileage reports"
+            accessibilityLabel={t('reports.title')}
+            accessibilityHint={t('reports.openHint')}
             onPress={openReports}
             style={({ pressed }) => [
               styles.chip,
@@ -104,7 +106,7 @@ export default function StatsScreen() {
             ]}
           >
             <Ionicons name="analytics" size={16} color={colors.accent} />
-            <Text style={[styles.chipText, { color: colors.accent }]}>Reports</Text>
+            <Text style={[styles.chipText, { color: colors.accent }]}>{t('reports.title')}</Text>
           </Pressable>
           {(figures.alertsToday ?? 0) > 0 ? (
             <Pressable

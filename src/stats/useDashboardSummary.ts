@@ -3,7 +3,8 @@ import { api } from '@/api/client';
 import { decodeDashboardSummary } from '@/api/decode';
 import { paths } from '@/api/endpoints';
 import { pollOrRecover } from '@/api/queryClient';
-import { pollIntervals, queryKeys } from '@/api/queryKeys';
+import { queryKeys } from '@/api/queryKeys';
+import { pollIntervals } from '@/api/timings';
 import type { EmergencyRecord } from '@/api/types';
 import { emergenciesQuery } from '@/timeline/useTimelineEvents';
 

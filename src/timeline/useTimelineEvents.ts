@@ -5,7 +5,8 @@ import { api } from '@/api/client';
 import { decodeAlerts, decodeEmergencies, decodeSessionPage } from '@/api/decode';
 import { paths } from '@/api/endpoints';
 import { pollOrRecover } from '@/api/queryClient';
-import { pollIntervals, queryKeys } from '@/api/queryKeys';
+import { queryKeys } from '@/api/queryKeys';
+import { TIMELINE_ROWS_FRESH_MS, pollIntervals } from '@/api/timings';
 import type { Device, EmergencyRecord } from '@/api/types';
 import {
   alertRows,
@@ -47,9 +48,6 @@ export type TimelineEvents = {
 
 const NO_EMERGENCIES: EmergencyRecord[] = [];
 
-// The bigger lists fetched by `loadMore` are taken as they are when swapped in, not fetched twice.
-const ROWS_FRESH_MS = 10000;
-
 /** Every active emergency of the user; the key names the vehicle whose timeline shows them. */
 export function emergenciesQuery(imei: string | undefined) {
   return queryOptions({
@@ -74,7 +72,7 @@ export function alertsQuery(vehicle: string | undefined, limit: number, knownDev
       return alertRows(decodeAlerts(answer), vehicle, knownDevices(), limit, sent);
     },
     enabled: vehicle !== undefined,
-    staleTime: ROWS_FRESH_MS,
+    staleTime: TIMELINE_ROWS_FRESH_MS,
     refetchInterval: pollOrRecover(pollIntervals.alerts),
   });
 }
@@ -89,7 +87,7 @@ export function sessionsQuery(vehicle: string | undefined, limit: number, knownD
       return sessionRows(page, vehicle, knownDevices());
     },
     enabled: vehicle !== undefined,
-    staleTime: ROWS_FRESH_MS,
+    staleTime: TIMELINE_ROWS_FRESH_MS,
     refetchInterval: pollOrRecover(pollIntervals.sessions),
   });
 }

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { queryKeys } from '@/api/queryKeys';
 import { sessionPages, startTripsServer, type TripsServer } from './testing/tripsServer';
-import { RECOVERY_INTERVAL_MS } from '@/api/queryClient';
+import { RECOVERY_INTERVAL_MS } from '@/api/timings';
 import { nextSessionOffset, recoverPages, useSessionsInfinite } from './useSessionsInfinite';
 import { setSettingsForTesting } from '@/api/config';
 

@@ -3,7 +3,7 @@ import { infiniteQueryOptions, useInfiniteQuery, type InfiniteData } from '@tans
 import { api } from '@/api/client';
 import { decodeSessionPage } from '@/api/decode';
 import { paths } from '@/api/endpoints';
-import { RECOVERY_INTERVAL_MS } from '@/api/queryClient';
+import { RECOVERY_INTERVAL_MS } from '@/api/timings';
 import { queryKeys } from '@/api/queryKeys';
 import type { SessionPage, SessionRecord } from '@/api/types';
 import type { Source } from '@/ui/screenState';

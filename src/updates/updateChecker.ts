@@ -1,8 +1,6 @@
 // When to look for an over-the-air update: on a return to the foreground, never while a check
 // runs, and at most once per spacing, measured from the start of one check to the next.
-
-/** Minimum time between the starts of two checks, in ms. */
-export const MIN_CHECK_SPACING_MS = 600000;
+import { MIN_CHECK_SPACING_MS } from '@/api/timings';
 
 export type UpdateService = {
   check: () => Promise<{ isAvailable: boolean }>;

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { fakeAppState, fakeUpdates } from './testing/fakeUpdates';
-import { MIN_CHECK_SPACING_MS } from './updateChecker';
+import { MIN_CHECK_SPACING_MS } from '@/api/timings';
 import { useOtaUpdate } from './useOtaUpdate';
 
 jest.mock('expo-updates', () => jest.requireActual('./testing/fakeUpdates').fakeUpdatesModule);

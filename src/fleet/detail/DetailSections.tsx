@@ -56,7 +56,7 @@ export default function DetailSections({ vehicle, texts, colors }: Props) {
       <VehicleLinkButtons
         links={[
           { label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
-          { label: 'Trip report', icon: 'document-text-outline', onPress: () => openTripReport(vehicleId) },
+          { label: t('reports.tripReport'), icon: 'document-text-outline', onPress: () => openTripReport(vehicleId) },
         ]}
       />
       <VehicleTiles speed={texts.speed} colors={colors} />

@@ -7,6 +7,7 @@ import { useAppStore } from '@/state/useAppStore';
 import { fleetScreenHarness } from '../testing/screenHarness';
 import GarageScreen from './GarageScreen';
 import { GARAGE_IMAGES } from './garageModel';
+import { waitForGone } from '@/testing/waitForGone';
 
 // The camera and the photo library cannot run here.
 jest.mock('expo-image-picker', () => ({
@@ -196,7 +197,7 @@ describe('rename', () => {
     app.fleet.answer('/devices', [device(1, { name: 'Blue Van', imageUrl: '/images/old.jpg' })]);
     fireEvent.changeText(field(), '  Blue Van  ');
     fireEvent.press(confirm());
-    await waitFor(() => expect(screen.queryByLabelText('Vehicle name')).toBeNull());
+    await waitForGone(() => screen.queryByLabelText('Vehicle name'), 'Vehicle name');
     expect(sent).toEqual([{ method: 'PATCH', path: '/devices/IMEI-1', body: { name: 'Blue Van' } }]);
     expect(await screen.findByText('Blue Van')).toBeTruthy();
   });
@@ -223,7 +224,7 @@ describe('rename', () => {
     expect(confirm()).toBeDisabled();
     fireEvent.press(confirm());
     release();
-    await waitFor(() => expect(screen.queryByLabelText('Vehicle name')).toBeNull());
+    await waitForGone(() => screen.queryByLabelText('Vehicle name'), 'Vehicle name');
     expect(sent.filter((s) => s.method === 'PATCH')).toHaveLength(1);
   });
 
@@ -305,7 +306,7 @@ describe('photo change', () => {
     expect(photoUri()).toBe('file:///cache/picked.jpg');
 
     releaseList();
-    await waitFor(() => expect(screen.queryByText('Uploading...')).toBeNull());
+    await waitForGone(() => screen.queryByText('Uploading...'), 'Uploading...');
     expect(photoUri()).toBe(`${app.fleet.url}/images/new.jpg`);
     expect(screen.getByText('Change Photo')).toBeTruthy();
     expect(alertSpy).toHaveBeenCalledTimes(1);
@@ -323,7 +324,7 @@ describe('photo change', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change Photo' }));
     choose(lastDialog('Vehicle Photo', 'Choose an option'), 'Take Photo');
     expect(await screen.findByText('Uploading...')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Uploading...')).toBeNull());
+    await waitForGone(() => screen.queryByText('Uploading...'), 'Uploading...');
     expect(sent).toHaveLength(1);
     expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(picker.launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.8 });
@@ -370,7 +371,7 @@ describe('photo change', () => {
     choose(lastDialog('Vehicle Photo', 'Choose an option'), 'Choose from Library');
     const failed = await screen.findByTestId('upload-failed');
     fireEvent.press(within(failed).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByTestId('upload-failed')).toBeNull());
+    await waitForGone(() => screen.queryByTestId('upload-failed'), 'upload-failed');
     expect(photoUri()).toBe(`${app.fleet.url}/images/old.jpg`);
     expect(screen.getByText('Change Photo')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Change Photo' })).toBeEnabled();

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { WRITE_TIMEOUT_MS } from '@/api/timings';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
 import { closedPortUrl, listenOnLoopback, type Loopback, type RawReply } from '@/api/testing/loopback';
 import { store } from '@/api/testing/secureStoreFake';
@@ -21,7 +22,7 @@ type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; bo
 
 let server: Loopback;
 let seen: Seen[];
-let reply: (req: Seen) => RawReply;
+let reply: (req: Seen) => RawReply | 'hang';
 let dir: string;
 
 beforeAll(async () => {
@@ -37,6 +38,7 @@ beforeAll(async () => {
       };
       seen.push(request);
       const answer = reply(request);
+      if (answer === 'hang') return;
       if (answer === 'drop') {
         req.socket.destroy();
         return;
@@ -165,6 +167,24 @@ describe.each([
       await expect(upload('IMEI-1', pickedAddress(), 'image/jpeg')).rejects.toThrow('Upload failed');
     } finally {
       setSettingsForTesting({ apiBaseUrl: before });
+    }
+  });
+
+  test('a server that never answers fails with "Upload failed" after the write limit, not before', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      reply = () => 'hang';
+      let outcome: unknown = 'pending';
+      const result = upload('IMEI-1', pickedAddress(), 'image/jpeg').catch((error: unknown) => (outcome = error));
+      for (let i = 0; i < 200 && seen.length === 0; i++) await new Promise((resolve) => setImmediate(resolve));
+      expect(seen).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS - 1);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      await result;
+      expect(outcome).toEqual(new Error('Upload failed'));
+    } finally {
+      jest.useRealTimers();
     }
   });
 
