@@ -19,6 +19,9 @@ export const pollIntervals = {
 // opens within this time of the last load reads it from the cache instead of asking again.
 export const DEVICES_STALE_MS = 300000;
 
+/** A fix older than this (ms) no longer counts as live: the roster's staleness and every fix age. */
+export const STALE_AFTER_MS = 300000;
+
 // The bigger timeline lists fetched by `loadMore` are taken as they are when swapped in, not
 // fetched twice.
 export const TIMELINE_ROWS_FRESH_MS = 10000;

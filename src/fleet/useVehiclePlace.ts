@@ -1,9 +1,9 @@
 // Where a roster vehicle is, for the screens that show one vehicle: its address, the age of a
 // stale fix, and what "Share location" sends.
 import { useLocale, useT } from '@/i18n';
-import { fixLine, staleFixLine } from '@/live/fixTime';
-import { useNow } from '@/live/useNow';
-import { useRosterFixTime } from '@/live/useRosterReads';
+import { fixLine, staleFixLine } from '@/places/fixTime';
+import { useNow } from '@/places/useNow';
+import { useRosterFixTime } from '@/places/useRosterFixTime';
 import type { SharedPlace } from '@/places/placeLinks';
 import { usePlaceName } from '@/places/usePlaceName';
 import { NO_PLATE, type Vehicle } from './roster';

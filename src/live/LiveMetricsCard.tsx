@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, palettes, useTheme } from '@/ui/theme';
 import { useT } from '@/i18n';
-import { liveStatusText, type FixLine, type LiveStatusWord } from './fixTime';
+import { liveStatusText, type FixLine, type LiveStatusWord } from '@/places/fixTime';
 
 const ON_COLOR = palettes.dark.ok.fg;
 const OFF_COLOR = palettes.dark.textSecondary;

@@ -8,7 +8,7 @@ import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { ScreenTopBar } from '@/ui/ScreenTopBar';
 import { fonts, palettes, useTheme } from '@/ui/theme';
-import { fixLine, type LiveStatusWord } from './fixTime';
+import { fixLine, type LiveStatusWord } from '@/places/fixTime';
 import { PlaceActions } from '@/places/PlaceActions';
 import { coordinatesText } from '@/places/placeLinks';
 import { usePlaceName } from '@/places/usePlaceName';

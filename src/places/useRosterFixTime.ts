@@ -5,7 +5,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { queryKeys } from '@/api/queryKeys';
 import type { LiveRecord } from '@/api/types';
-import { rosterFixTime } from './liveValues';
+import { rosterFixTime } from './fixTime';
 
 const LIVE_HASH = JSON.stringify(queryKeys.devicesLive);
 

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { serverNow } from '@/api/serverClock';
-
-/** How often a shown age moves on. */
-export const NOW_TICK_MS = 10_000;
+import { NOW_TICK_MS } from '@/api/timings';
 
 /**
  * The present instant (ms) on the server's clock (fix times are the server's and the trackers'),
