@@ -15,6 +15,11 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 
 jest.mock('react-native-maps', () => require('./jest/reactNativeMaps'));
 
+// The kept cache's storage: the library's own in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 jest.mock('expo-secure-store', () => {
   const store = new Map();
   return {

@@ -5,22 +5,21 @@
 //   - polls that bring nothing new (the server's clock stopped): what they redraw on home;
 //   - the live map's JS heap over two minutes.
 // Reported, not asserted. Run: npm run bench -- fleet
-import path from 'node:path';
-import { rmSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { startServer } from '../server/app';
 import { LOOPBACK } from '../scripts/lib/net.mjs';
-import { serveStatic } from '../scripts/lib/staticServer.mjs';
-import { exportWeb, publicEnv, ROOT } from '../scripts/lib/webExport.mjs';
+import { serveAppFor } from './lib/appBuild.mjs';
 import { measureDashboardOpen } from './lib/dashboardOpen.mjs';
 import { launchBrowser } from './lib/pageWeight.mjs';
 import { eachPollLine, measurePoll, POLLS } from './lib/pollCost.mjs';
+import { scaled } from './lib/quick.mjs';
 import { measureLiveMapHeap, measureUnchangedPolls } from './lib/steadyState.mjs';
 
 const LARGE = 10000;
 const SMALL = 100;
 const LARGE_PHONE = '+15550009999';
 const SMALL_PHONE = '+15550009998';
+const DASHBOARD_PHONE = '+15550009995';
 // One number per sign-in: the server gives a number one code per 30 s.
 const STEADY_PHONE = '+15550009997';
 const HEAP_PHONE = '+15550009996';
@@ -36,8 +35,6 @@ async function resizeFleet(apiUrl: string, phoneNumber: string, size: number): P
 }
 
 export default async function fleetBench(): Promise<void> {
-  const out = path.join(ROOT, 'bench', '.out', 'fleet');
-  rmSync(out, { recursive: true, force: true });
   // A clock the bench can stop, so that polls answer the same list.
   let stoppedAt: number | null = null;
   const clock = {
@@ -61,19 +58,20 @@ export default async function fleetBench(): Promise<void> {
   let app: { url: string; close: () => Promise<void> } | null = null;
   try {
     console.log('[fleet] exporting the app…');
-    await exportWeb({ outDir: out, publicEnv: publicEnv(api.url, api.wsUrl), quiet: true });
-    const served = await serveStatic(out, { host: LOOPBACK, port: 0 });
+    const served = await serveAppFor(api.url);
     app = served;
     browser = await launchBrowser();
-    const poll = await measurePoll(browser, served.url, api.url, POLLS, LARGE_PHONE);
+    const poll = await measurePoll(browser, served.url, api.url, scaled(POLLS, 2), LARGE_PHONE);
     await resizeFleet(api.url, SMALL_PHONE, SMALL);
-    await resizeFleet(api.url, LARGE_PHONE, LARGE);
-    const small = await measureDashboardOpen(browser, served.url, api.url, SMALL_PHONE);
-    const large = await measureDashboardOpen(browser, served.url, api.url, LARGE_PHONE);
+    await resizeFleet(api.url, DASHBOARD_PHONE, LARGE);
+    const runs = scaled(5, 1);
+    const small = await measureDashboardOpen(browser, served.url, api.url, SMALL_PHONE, runs);
+    const large = await measureDashboardOpen(browser, served.url, api.url, DASHBOARD_PHONE, runs);
     await resizeFleet(api.url, STEADY_PHONE, LARGE);
-    const unchanged = await measureUnchangedPolls(browser, served.url, api.url, STEADY_PHONE, clock);
+    const unchanged = await measureUnchangedPolls(browser, served.url, api.url, STEADY_PHONE, clock, scaled(2, 1));
     await resizeFleet(api.url, HEAP_PHONE, LARGE);
-    const heap = await measureLiveMapHeap(browser, served.url, api.url, HEAP_PHONE);
+    const heapSteps = scaled({ steps: 4, stepMs: 30000 }, { steps: 1, stepMs: 5000 });
+    const heap = await measureLiveMapHeap(browser, served.url, api.url, HEAP_PHONE, heapSteps);
 
     console.log('');
     console.log(`live poll at ${LARGE.toLocaleString('en-US')} vehicles (home tab, unthrottled, ${poll.polls} polls):`);
@@ -86,7 +84,7 @@ export default async function fleetBench(): Promise<void> {
     );
     console.log(eachPollLine(poll));
     console.log(
-      'dashboard opened from home (median of 5), from the press on the tab to the panels, timed in the page:',
+      `dashboard opened from home (median of ${runs}), from the press on the tab to the panels, timed in the page:`,
     );
     console.log(
       `  at ${SMALL} vehicles       ${fmt(small.pressMs, 0).padStart(6)} ms to the panels, ${fmt(small.busyMs, 0)} ms main thread`,
@@ -105,7 +103,9 @@ export default async function fleetBench(): Promise<void> {
     for (const poll of unchanged) {
       console.log(`  answer ${poll.status}: ${poll.commits} React commits, ${poll.mutations} DOM changes`);
     }
-    console.log(`live map JS heap after a full collection, every 30 s: ${heap.map((mb) => fmt(mb)).join(', ')} MB`);
+    console.log(
+      `live map JS heap after a full collection, every ${heapSteps.stepMs / 1000} s: ${heap.map((mb) => fmt(mb)).join(', ')} MB`,
+    );
   } finally {
     await browser?.close();
     await app?.close();

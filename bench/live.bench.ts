@@ -2,7 +2,7 @@
 // map's per-message derivation of what it shows.
 import type { Vehicle } from '../src/fleet/roster';
 import { createLiveStream, type LiveSocket } from '../src/live/liveStream';
-import { translator } from '../src/i18n';
+import { translator } from '../src/i18n/translate';
 import { fixLine } from '../src/places/fixTime';
 import { deriveLiveView, hasPosition, regionAround } from '../src/live/liveValues';
 import { formatShortest } from '../src/ui/format';

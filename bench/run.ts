@@ -4,6 +4,11 @@
 // A bench file's default export is either a list of cases, or an async function that runs
 // on its own (printing what it likes) and may return a list of cases to time as well.
 //   export default [{ name: 'build 100', fn: () => build(devices), iterations: 1000 }];
+//
+// Every bench runs, also after one fails; the run exits 1 when any failed (or ran past its
+// time bound). `--quick` (or BENCH_QUICK=1) is the form CI runs: one timed run of a hundredth
+// of the iterations, and the browser benches with few polls and samples (bench/lib/quick.mjs),
+// to show that every bench still runs; its figures mean little.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -18,7 +23,12 @@ export type BenchCase = {
 
 type BenchExport = BenchCase[] | (() => Promise<BenchCase[] | void> | BenchCase[] | void);
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+const argv = process.argv.slice(2);
+if (argv.includes('--quick')) process.env.BENCH_QUICK = '1';
+const QUICK = process.env.BENCH_QUICK === '1';
+const RUNS = QUICK ? 1 : Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+// A bound on one bench file, far above the slowest one's full run.
+const FILE_TIMEOUT_MS = (QUICK ? 10 : 40) * 60_000;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -43,12 +53,12 @@ async function timeRun(fn: () => unknown, iterations: number, isAsync: boolean):
 type Row = { file: string; name: string; iterations: number; msPerOp: number; opsPerSec: number; spread: string };
 
 async function runCase(file: string, bench: BenchCase): Promise<Row> {
-  const iterations = Math.max(1, Math.floor(bench.iterations));
+  const iterations = Math.max(1, Math.floor(QUICK ? bench.iterations / 100 : bench.iterations));
   // The first call tells a sync case from an async one and warms the code up.
   const first = bench.fn();
   const isAsync = isThenable(first);
   if (isAsync) await first;
-  await timeRun(bench.fn, Math.max(1, Math.ceil(iterations / 10)), isAsync);
+  if (!QUICK) await timeRun(bench.fn, Math.max(1, Math.ceil(iterations / 10)), isAsync);
 
   const perRun: number[] = [];
   for (let run = 0; run < RUNS; run++) perRun.push(await timeRun(bench.fn, iterations, isAsync));
@@ -90,35 +100,67 @@ function printRows(rows: Row[]): void {
   for (const line of lines) console.log(format(line));
 }
 
-async function main(): Promise<void> {
-  const dir = __dirname;
-  const filters = process.argv.slice(2);
+/** Rejects when `work` has not settled within `ms`. */
+async function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} ran past ${ms / 60_000} minutes`)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function runFile(dir: string, file: string): Promise<Row[]> {
+  const exported = unwrapDefault(await import(pathToFileURL(path.join(dir, file)).href));
+  const cases = typeof exported === 'function' ? await exported() : exported;
+  if (!cases) return [];
+  if (!Array.isArray(cases)) throw new Error('default export must be a list of cases or a function');
+  const rows: Row[] = [];
+  for (const bench of cases) rows.push(await runCase(file, bench));
+  return rows;
+}
+
+async function main(): Promise<number> {
+  // BENCH_DIR: another folder of bench files (the runner's own test uses it).
+  const dir = process.env.BENCH_DIR ? path.resolve(process.env.BENCH_DIR) : __dirname;
+  const filters = argv.filter((arg) => !arg.startsWith('--'));
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => filters.length === 0 || filters.some((word) => f.includes(word)))
     .sort();
   if (files.length === 0) {
-    console.log('No bench files matched.');
-    return;
+    console.error(`No bench file matches ${filters.join(', ')}.`);
+    return 1;
   }
 
   const rows: Row[] = [];
-  let failed = false;
+  const failed: string[] = [];
   for (const file of files) {
+    const started = performance.now();
     try {
-      const exported = unwrapDefault(await import(pathToFileURL(path.join(dir, file)).href));
-      const cases = typeof exported === 'function' ? await exported() : exported;
-      if (!cases) continue;
-      if (!Array.isArray(cases)) throw new Error('default export must be a list of cases or a function');
-      for (const bench of cases) rows.push(await runCase(file, bench));
+      rows.push(...(await within(runFile(dir, file), FILE_TIMEOUT_MS, file)));
+      console.log(`[bench] ${file}: ran in ${((performance.now() - started) / 1000).toFixed(1)} s`);
     } catch (error) {
-      failed = true;
-      console.error(`${file}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      failed.push(file);
+      console.error(
+        `[bench] ${file}: FAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
     }
   }
-  console.log(`node ${process.version}, ${RUNS} timed runs per case`);
+  console.log(`node ${process.version}, ${RUNS} timed runs per case${QUICK ? ' (quick form)' : ''}`);
   if (rows.length) printRows(rows);
-  if (failed) process.exitCode = 1;
+  if (failed.length) console.error(`[bench] failed: ${failed.join(', ')}`);
+  return failed.length ? 1 : 0;
 }
 
-void main();
+// Exits when done: a bench that failed may leave a server or a browser behind.
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

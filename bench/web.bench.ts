@@ -10,30 +10,30 @@ import type { Browser } from 'playwright-core';
 import { startServer } from '../server/app';
 import { LOOPBACK } from '../scripts/lib/net.mjs';
 import { serveStatic } from '../scripts/lib/staticServer.mjs';
-import { exportWeb, publicEnv, ROOT } from '../scripts/lib/webExport.mjs';
+import { ROOT } from '../scripts/lib/webExport.mjs';
+import { APP_BUILD_DIR, serveAppFor } from './lib/appBuild.mjs';
 import { BARE_TEXT, exportBareApp } from './lib/bareApp.mjs';
 import { launchBrowser, median, signInJsKb, timeToText } from './lib/pageWeight.mjs';
-import { eachPollLine, measurePoll } from './lib/pollCost.mjs';
+import { eachPollLine, measurePoll, POLLS } from './lib/pollCost.mjs';
+import { scaled } from './lib/quick.mjs';
 
-const RUNS = 7;
+const RUNS = scaled(7, 1);
 const FLEET = 10000;
 const SIGN_IN_TEXT = 'Continue';
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 
 export default async function webBench(): Promise<void> {
-  const out = path.join(ROOT, 'bench', '.out');
-  rmSync(out, { recursive: true, force: true });
+  const bareDir = path.join(ROOT, 'bench', '.out', 'bare');
+  rmSync(bareDir, { recursive: true, force: true });
   const api = await startServer({ port: 0, host: LOOPBACK, seed: 1, fleetSize: FLEET, control: true, log: false });
-  const appDir = path.join(out, 'app');
-  const bareDir = path.join(out, 'bare');
+  const appDir = APP_BUILD_DIR;
   let browser: Browser | null = null;
   const servers: { close: () => Promise<void> }[] = [];
   try {
     console.log('[web] exporting the app and the bare app…');
-    await exportWeb({ outDir: appDir, publicEnv: publicEnv(api.url, api.wsUrl), quiet: true });
+    const app = await serveAppFor(api.url);
     await exportBareApp(bareDir);
-    const app = await serveStatic(appDir, { host: LOOPBACK, port: 0 });
     const bare = await serveStatic(bareDir, { host: LOOPBACK, port: 0 });
     servers.push(app, bare);
     browser = await launchBrowser();
@@ -50,7 +50,7 @@ export default async function webBench(): Promise<void> {
     const appMs = median(appTimes);
     const bareMs = median(bareTimes);
 
-    const poll = await measurePoll(browser, app.url, api.url);
+    const poll = await measurePoll(browser, app.url, api.url, scaled(POLLS, 2));
 
     console.log('');
     console.log('figure                                         app        bare     ratio');

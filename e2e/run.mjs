@@ -1,7 +1,7 @@
 // Browser tests of the web build against the dev fleet server, all on 127.0.0.1:
-//   1. `expo export --platform web` into dist-e2e, once, built for BUILD_API_URL;
+//   1. `expo export --platform web` into dist-e2e, once, built for ANY_SERVER_BUILD;
 //   2. the test files, several at once (--jobs, default 4). Each file gets a dev server of its
-//      own (control surface on) and its own server of dist-e2e that swaps BUILD_API_URL for
+//      own (control surface on) and its own server of dist-e2e that swaps the built-in address for
 //      that dev server's address as it serves the bundle. So a file that expires every token,
 //      refuses sockets or injects failures changes nothing for the files running beside it;
 //   3. each file's output is printed whole when it ends, with its time; a summary closes.
@@ -22,6 +22,7 @@ import { LOOPBACK } from '../scripts/lib/net.mjs';
 import { onShutdown, stopAllProcesses, stopRequested } from '../scripts/lib/procs.mjs';
 import { assertExportHasRoutes, assertExportPointsAt, exportWeb, publicEnv, ROOT } from '../scripts/lib/webExport.mjs';
 import {
+  ANY_SERVER_BUILD,
   orderLongestFirst,
   recordDurations,
   runTestFile,
@@ -29,11 +30,6 @@ import {
   summaryLines,
 } from '../scripts/lib/e2eFiles.mjs';
 
-// The address built into dist-e2e. Nothing serves it: every file's own server puts its dev
-// server's address in its place, so a page that escaped the swap fails at once instead of
-// reaching a server that some other run started. Steady, so Metro's cache for it stays warm.
-const BUILD_API_URL = `http://${LOOPBACK}:9`;
-const BUILD_WS_URL = `ws://${LOOPBACK}:9/ws`;
 const OUT_DIR = path.join(ROOT, 'dist-e2e');
 const TESTS_DIR = path.join(ROOT, 'e2e', 'tests');
 // A bound on one file, far above the slowest (its tests have their own time-outs).
@@ -80,7 +76,7 @@ async function runFileAlone(file, { startServer, chromium }) {
   openServers.add(apiServer);
   let appServer = null;
   try {
-    appServer = await serveBuildFor(OUT_DIR, { builtFor: BUILD_API_URL, apiUrl: apiServer.url });
+    appServer = await serveBuildFor(OUT_DIR, { builtFor: ANY_SERVER_BUILD.apiUrl, apiUrl: apiServer.url });
     openServers.add(appServer);
     return await runTestFile(file, {
       cwd: ROOT,
@@ -120,11 +116,15 @@ async function main() {
   if (skipExport) {
     step('export skipped (--skip-export)');
   } else {
-    await exportWeb({ outDir: OUT_DIR, publicEnv: publicEnv(BUILD_API_URL, BUILD_WS_URL), quiet: true });
+    await exportWeb({
+      outDir: OUT_DIR,
+      publicEnv: publicEnv(ANY_SERVER_BUILD.apiUrl, ANY_SERVER_BUILD.wsUrl),
+      quiet: true,
+    });
     step('web export done');
   }
   assertExportHasRoutes(OUT_DIR);
-  assertExportPointsAt(OUT_DIR, BUILD_API_URL);
+  assertExportPointsAt(OUT_DIR, ANY_SERVER_BUILD.apiUrl);
   if (exportOnly) return 0;
 
   const { startServer } = await tsImport('../server/app.ts', import.meta.url);

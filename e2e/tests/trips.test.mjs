@@ -137,3 +137,44 @@ appTest('a session card opens its playback; play moves the counter and the bar; 
   assert.ok(fill > 0, `the progress bar fills (${fill} px)`);
   await saveScreenshot(page, 'trips-playback');
 });
+
+appTest('a tap on the speed chart moves the counter to the point under it', async ({ page }) => {
+  const first = await openHistory(page);
+  const session = first.data.find((s) => s.logoutTime !== null) ?? first.data[0];
+  const trackAnswer = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith(`/history/sessions/${session.id}`),
+  );
+  await page.getByRole('button', { name: `Session #${session.id}`, exact: true }).click();
+  const { data: track } = await (await trackAnswer).json();
+  const counter = page.getByTestId('playback-counter');
+  const chart = page.getByRole('slider', { name: 'Speed over the trip' });
+  await chart.waitFor({ state: 'visible' });
+  assert.match(await counter.innerText(), new RegExp(`^1 / ${track.points.length} points`));
+
+  // Three quarters of the way along the chart: the point nearest that share of the trip's time.
+  const box = await chart.boundingBox();
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  const times = track.points.map((p) => Date.parse(p.gpsTime));
+  const target = times[0] + (times[times.length - 1] - times[0]) * 0.75;
+  const nearest = times.reduce((best, t, i) => (Math.abs(t - target) < Math.abs(times[best] - target) ? i : best), 0);
+  await eventually(
+    async () => {
+      const shown = Number((await counter.innerText()).split(' ')[0]);
+      // Within a point either way of the nearest: the click lands on a whole pixel.
+      return Math.abs(shown - (nearest + 1)) <= Math.max(1, Math.ceil(track.points.length / box.width));
+    },
+    `the counter near point ${nearest + 1}`,
+  );
+  const index = Number((await counter.innerText()).split(' ')[0]);
+  assert.equal(await chart.getAttribute('aria-valuenow'), String(index));
+  assert.equal(
+    await page.getByRole('slider', { name: 'Playback position' }).getAttribute('aria-valuenow'),
+    String(index),
+  );
+
+  // Keys move it as they move the scrubber.
+  await chart.focus();
+  await page.keyboard.press('Home');
+  await eventually(async () => (await counter.innerText()).startsWith('1 / '), 'the counter back at 1');
+  await saveScreenshot(page, 'trips-speed-chart');
+});

@@ -6,6 +6,14 @@ import path from 'node:path';
 import { startProcess, stopProcess } from './procs.mjs';
 import { serveStatic } from './staticServer.mjs';
 
+/**
+ * The address a build for any dev server is made for. Nothing serves it: serveBuildFor puts a
+ * real server's address in its place as it serves the build, so a page that escaped the swap
+ * fails at once instead of reaching a server that some other run started. Steady, so Metro's
+ * cache for it stays warm, and the browser tests and the benches share one build.
+ */
+export const ANY_SERVER_BUILD = { apiUrl: 'http://127.0.0.1:9', wsUrl: 'ws://127.0.0.1:9/ws' };
+
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**

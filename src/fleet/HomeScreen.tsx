@@ -33,6 +33,8 @@ import { HomeMap } from './home/HomeMap';
 import { useScrollRest, LIST_SNAPS_ITSELF } from './home/useScrollRest';
 import { CarouselActive, CarouselCard, CarouselRoster } from './home/carouselCards';
 import { HomeHeader, ShowAllButton } from './home/HomeChrome';
+import { useKeptSince } from '@/api/keptCache/useKeptSince';
+import { queryKeys } from '@/api/queryKeys';
 
 // Room above the cards inside the panel, for their shadows.
 const CARDS_TOP_ROOM = 12;
@@ -41,10 +43,14 @@ const CARD_HEIGHT = PANEL_HEIGHT - CARDS_BOTTOM_INSET - CARDS_TOP_ROOM;
 const keyOfId = (id: string) => id;
 const openLive = (id: string) => router.push(`/vehicle/${id}/live`);
 
+/** The entries the roster is built from. */
+const ROSTER_KEYS = [queryKeys.devices, queryKeys.devicesLive];
+
 export default function HomeScreen() {
   const { vehicles, ids, source, liveSource, refetch } = useVehicles();
   // An empty grey map says nothing: loading, no vehicles and a failure each say so.
-  const state = deriveScreenState([source], vehicles.length === 0, [liveSource]);
+  const keptAt = useKeptSince(ROSTER_KEYS);
+  const state = deriveScreenState([source], vehicles.length === 0, [liveSource], keptAt);
   const stale = state.kind === 'ready' || state.kind === 'empty' ? state.stale : null;
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
   const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
@@ -177,7 +183,7 @@ export default function HomeScreen() {
         dark={isDark}
       />
 
-      <HomeHeader topInset={insets.top} failedAt={stale ? stale.failedAt : null} />
+      <HomeHeader topInset={insets.top} failedAt={stale ? stale.failedAt : null} keptAt={stale ? stale.keptAt : null} />
 
       {vehicles.length > 0 ? <ShowAllButton bottom={tabBarHeight + PANEL_HEIGHT + 4} onPress={handleShowAll} /> : null}
 

@@ -1,3 +1,4 @@
+import { useKeptSince } from '@/api/keptCache/useKeptSince';
 import { ScrollView } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { goBack } from '@/ui/goBack';
@@ -11,6 +12,7 @@ import DetailSections from './detail/DetailSections';
 import { findVehicle } from './roster';
 import { useVehicles } from './useVehicles';
 import { vehicleDetailTexts } from './vehicleDetail';
+import { queryKeys } from '@/api/queryKeys';
 
 // The avatar in the top bar is the user's: it leads to the profile tab.
 const openProfile = () => router.push('/profile');
@@ -24,7 +26,8 @@ export default function VehicleDetailScreen() {
   const { vehicles, source, liveSource, refetch } = useVehicles();
   const vehicle = findVehicle(vehicles, id);
   // "Not found" is said only of a roster that has really loaded.
-  const state = deriveScreenState([source], vehicle === undefined, [liveSource]);
+  const keptAt = useKeptSince([queryKeys.devices, queryKeys.devicesLive]);
+  const state = deriveScreenState([source], vehicle === undefined, [liveSource], keptAt);
 
   if (state.kind !== 'ready' || !vehicle) {
     return (
@@ -55,7 +58,13 @@ export default function VehicleDetailScreen() {
         onBack={goBack}
         onAvatar={openProfile}
       />
-      {state.stale ? <RefreshFailedLine failedAt={state.stale.failedAt} style={{ paddingHorizontal: 20 }} /> : null}
+      {state.stale ? (
+        <RefreshFailedLine
+          failedAt={state.stale.failedAt}
+          keptAt={state.stale.keptAt}
+          style={{ paddingHorizontal: 20 }}
+        />
+      ) : null}
       <DetailSections vehicle={vehicle} texts={texts} colors={colors} />
     </ScrollView>
   );

@@ -1,3 +1,4 @@
+import { useKeptSince } from '@/api/keptCache/useKeptSince';
 import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -16,6 +17,7 @@ import { ProfileCard, Row, Section } from './ProfileParts';
 import { displayName, phoneLine } from './profileTexts';
 import { openSupportPage, SUPPORT_ADDRESSES } from './supportPages';
 import { useProfile, useUpdateProfileName } from './useProfile';
+import { queryKeys } from '@/api/queryKeys';
 
 const THUMB = palettes.light.card;
 // The browser's switch paints an "on" thumb of its own (a teal outside the palette) unless told.
@@ -34,7 +36,8 @@ export default function ProfileScreen() {
   const { vehicles, refetch: refetchRoster } = roster;
   // The count is only said once the list has arrived; the rest of the screen works regardless.
   const rosterState = deriveScreenState([roster.source], vehicles.length === 0);
-  const state = deriveScreenState([roster.source, sourceOf(profileResult)], false);
+  const keptAt = useKeptSince([queryKeys.devices, queryKeys.me]);
+  const state = deriveScreenState([roster.source, sourceOf(profileResult)], false, [], keptAt);
   const stale = state.kind === 'ready' ? state.stale : null;
   const handleRetry = () => Promise.allSettled([refetchRoster(), refetchProfile()]);
   const language = useAppStore((s) => s.language);
@@ -115,7 +118,7 @@ export default function ProfileScreen() {
             onRetry={handleRetry}
           />
         ) : null}
-        {stale ? <RefreshFailedLine failedAt={stale.failedAt} /> : null}
+        {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} /> : null}
 
         <Section title={t('profile.account')} colors={colors}>
           <Row icon="person-outline" label={t('profile.editProfile')} colors={colors} onPress={openSheet} chevron />

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/api/queryClient';
 import { installAppLifecycle } from '@/api/appLifecycle';
+import { installKeptCache } from '@/session/keptSession';
 import { installSignOutOnRefusal } from '@/session/signOut';
 import { useSessionRestore } from '@/session/useSessionRestore';
 import { NotificationManager } from '@/notifications/NotificationManager';
@@ -19,6 +20,7 @@ export { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 installAppLifecycle();
 installSignOutOnRefusal();
+installKeptCache();
 
 // The sign-in screens lead forward only: no swipe back from them.
 const NO_SWIPE_BACK = { gestureEnabled: false } as const;

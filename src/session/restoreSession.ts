@@ -1,3 +1,4 @@
+import { deleteKeptCache } from '@/api/keptCache/keptCache';
 import { isRefusal } from '@/api/ApiError';
 import { authService } from '@/api/authService';
 import { openRequests } from '@/api/sessionEvents';
@@ -33,6 +34,8 @@ export async function restoreSession(): Promise<boolean> {
   } catch (error) {
     if (isRefusal(error)) {
       await clearQuietly();
+      // The refused account's kept cache goes with its tokens.
+      await deleteKeptCache();
       useSessionNotice.getState().show(SESSION_ENDED);
       return false;
     }

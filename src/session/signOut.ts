@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { useAppStore } from '@/state/useAppStore';
 import { resetPushSwitch, tellServerPushActive } from '@/notifications/pushSwitch';
+import { deleteKeptCache } from '@/api/keptCache/keptCache';
 import { forgetRememberedAnswers } from '@/api/client';
 import { authService } from '@/api/authService';
 import { queryClient } from '@/api/queryClient';
@@ -31,7 +32,7 @@ let running: Promise<void> | null = null;
  * The one sign-out of the app, whether the user asked or the server refused the session:
  * 1. tell the server this phone wants no pushes (while the token still works);
  * 2. end the server session with the refresh token stored now (a refresh may have rotated it);
- * 3. close live streams; 4. empty the shared cache; 5. reset the app store and the push switch;
+ * 3. close live streams; 4. delete the cache kept on the phone and empty the shared cache; 5. reset the app store and the push switch;
  * 6. delete the tokens and end the in-memory session; 7. leave for sign-in.
  * Server steps may fail or hang (bounded): the local sign-out completes regardless. A second
  * call while one runs joins it.
@@ -60,6 +61,8 @@ async function runSignOut(): Promise<void> {
   // The server has heard all it will; from here screens still drawn get nothing new.
   closeRequests();
   runSignOutListeners();
+  // The kept copy goes first, so no later save and no next launch brings this account back.
+  await deleteKeptCache();
   queryClient.clear();
   // The conditional-GET memory holds this account's answers too.
   forgetRememberedAnswers();

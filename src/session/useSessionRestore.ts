@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { openKeptCache } from './keptSession';
 import { restoreSession } from './restoreSession';
 
 /**
@@ -13,7 +14,11 @@ export function useSessionRestore(ready: boolean): boolean {
     if (!ready) return;
     let active = true;
     // One restore per launch, even when the effect runs twice in development.
-    attempt.current ??= restoreSession();
+    // The kept cache is back in place before the first signed-in screen draws.
+    attempt.current ??= restoreSession().then(async (open) => {
+      if (open) await openKeptCache();
+      return open;
+    });
     void attempt.current.then(() => {
       if (active) setDone(true);
     });

@@ -101,6 +101,7 @@ describe('for any device list and live list', () => {
           if (!finite(value) || !Number.isInteger(value) || value < 0) throw new Error(`${key} is ${value}`);
           expectCleanText(String(value), key);
         }
+        if (!finite(barFill)) throw new Error(`barFill is ${barFill}`);
         // One source at a time: the three counts never contradict, so the ratio stays a share.
         if (figures.total !== null) {
           if (figures.active! + figures.inactive! !== figures.total) throw new Error(`counts of ${source} disagree`);

@@ -17,6 +17,7 @@ import { pickShownVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/state/useAppStore';
 import { useDashboardSummary, useKnownActiveEmergencies } from './useDashboardSummary';
 import { useVehicles } from '@/fleet/useVehicles';
+import { useKeptSince } from '@/api/keptCache/useKeptSince';
 
 // Room for the tab bar, which floats over the bottom of the content.
 
@@ -45,7 +46,8 @@ export default function StatsScreen() {
   const shownImei = useMemo(() => pickShownVehicle(vehicles, activeVehicleId)?.imei, [vehicles, activeVehicleId]);
   const activeEmergencies = useKnownActiveEmergencies(shownImei);
   // The figures need the summary; the roster only sharpens them.
-  const state = deriveScreenState([sourceOf(summaryQuery)], false, [roster.source]);
+  const keptAt = useKeptSince([queryKeys.dashboardSummary, queryKeys.devices, queryKeys.devicesLive]);
+  const state = deriveScreenState([sourceOf(summaryQuery)], false, [roster.source], keptAt);
   const stale = state.kind === 'ready' ? state.stale : null;
   const [refreshing, setRefreshing] = useState(false);
 
@@ -130,7 +132,7 @@ export default function StatsScreen() {
           ) : null}
         </View>
 
-        {stale ? <RefreshFailedLine failedAt={stale.failedAt} style={styles.stale} /> : null}
+        {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} style={styles.stale} /> : null}
         {state.kind === 'loading' ? (
           <ActivityIndicator testID="stats-loading" size="large" color={colors.accent} style={styles.spinner} />
         ) : state.kind === 'failed' ? (

@@ -50,7 +50,7 @@ export function AlertsHeader({ topInset, imei, refreshing, onRefresh, state, onR
       <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.text }]}>
         Timeline
       </Text>
-      {stale ? <RefreshFailedLine failedAt={stale.failedAt} /> : null}
+      {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} /> : null}
       {state.kind === 'loading' ? (
         <ActivityIndicator testID="timeline-loading" style={styles.spinner} color={colors.accent} />
       ) : null}

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/api/types';
 import { alertTypeEntry } from './alertTypes';
-import { palettes } from '@/ui/theme';
+import { palettes } from '@/ui/themeTokens';
 
 /** A glyph of the MaterialCommunityIcons set. */
 export type EventIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];

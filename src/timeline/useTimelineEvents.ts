@@ -20,6 +20,7 @@ import {
   type TimelineItem,
 } from './timeline';
 import { deriveScreenState, sourceOf, type ScreenState } from '@/ui/screenState';
+import { useKeptSince } from '@/api/keptCache/useKeptSince';
 
 /** The size of the first alert and session requests, and the step of each `loadMore`. */
 export const PAGE_STEP = 20;
@@ -174,9 +175,17 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
   }, [refetchDevices, refetchEmergencies, refetchAlerts, refetchSessions]);
 
   const asked = vehicle !== undefined;
+  const keptAt = useKeptSince([
+    queryKeys.devices,
+    queryKeys.emergencies(vehicle),
+    queryKeys.alerts(vehicle, limit),
+    queryKeys.sessions(vehicle, limit),
+  ]);
   const state = deriveScreenState(
     [sourceOf(devices), sourceOf(emergencies), sourceOf(alerts, asked), sourceOf(sessions, asked)],
     items.length === 0,
+    [],
+    keptAt,
   );
 
   return {

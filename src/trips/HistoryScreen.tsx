@@ -1,3 +1,4 @@
+import { useKeptSince } from '@/api/keptCache/useKeptSince';
 import { useCallback, useContext, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { router } from 'expo-router';
@@ -14,6 +15,7 @@ import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 import { fonts, useTheme } from '@/ui/theme';
 import SessionCard from './SessionCard';
 import { useSessionsInfinite } from './useSessionsInfinite';
+import { queryKeys } from '@/api/queryKeys';
 
 // Space between the last card and the tab bar, which floats over the bottom of the content.
 const BOTTOM_GAP = 24;
@@ -35,7 +37,8 @@ export default function HistoryScreen() {
   const { sessions, hasNextPage, isFetchingNextPage, fetchNextPage, reload, isReloading, nextPageError, source } =
     useSessionsInfinite(vehicle?.imei);
   // No vehicle to ask about is "no sessions" only once the roster has really loaded.
-  const state = deriveScreenState([roster.source, source], sessions.length === 0);
+  const keptAt = useKeptSince([queryKeys.devices, queryKeys.sessionsInfinite(vehicle?.imei)]);
+  const state = deriveScreenState([roster.source, source], sessions.length === 0, [], keptAt);
   const refetchRoster = roster.refetch;
   const [refreshing, setRefreshing] = useState(false);
 
@@ -138,7 +141,7 @@ export default function HistoryScreen() {
       <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
         {title}
       </Text>
-      {stale ? <RefreshFailedLine failedAt={stale.failedAt} style={styles.stale} /> : null}
+      {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} style={styles.stale} /> : null}
       {body}
     </View>
   );

@@ -273,6 +273,78 @@ describe('PlaybackScreen: the map and the panel', () => {
   });
 });
 
+describe('PlaybackScreen: opened at a moment', () => {
+  // straightTrack's points are 10 s apart from 08:00:00.
+  test.each([
+    ['between two fixes: the one before', '2026-03-01T08:00:25.000Z', 3],
+    ['in another zone, the same instant', '2026-03-01T13:30:25+05:30', 3],
+    ['after the track (a running trip): the last point', '2026-03-01T09:00:00.000Z', 10],
+  ])('%s, with the alert marked there', (_label, at, shown) => {
+    mockParams = { id: '1', sessionId: '7', at };
+    const track = straightTrack(10);
+    seed(track);
+    draw();
+    expect(counter()).toHaveTextContent(new RegExp(`^${shown} / 10 points`));
+    const { latitude, longitude } = track.points[shown - 1];
+    expect(mockMap.markers.Alert).toMatchObject({ testID: 'playback-moment', coordinate: { latitude, longitude } });
+    expect(mockMap.markers['Blue Van'].coordinate).toEqual({ latitude, longitude });
+    // Reset still goes back to the trip's start; the alert's mark stays.
+    press('Reset playback');
+    expect(counter()).toHaveTextContent(/^1 \/ 10 points/);
+    expect(mockMap.markers.Alert).toBeDefined();
+  });
+
+  test.each([['not a time'], ['']])('an "at" of %p opens at the first point with no mark', (at) => {
+    mockParams = { id: '1', sessionId: '7', at };
+    seed(straightTrack(10));
+    draw();
+    expect(counter()).toHaveTextContent(/^1 \/ 10 points/);
+    expect(mockMap.markers.Alert).toBeUndefined();
+  });
+});
+
+describe('PlaybackScreen: the speed chart', () => {
+  const layOut = (width: number) =>
+    fireEvent(screen.getByTestId('speed-chart'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 44 } },
+    });
+  const touch = (type: 'responderGrant' | 'responderMove', locationX: number) =>
+    fireEvent(screen.getByTestId('speed-chart'), type, { nativeEvent: { locationX, locationY: 10, touches: [] } });
+
+  test('a tap seeks to the point under it, a drag follows the finger', () => {
+    seed(straightTrack(11));
+    draw();
+    layOut(200);
+    touch('responderGrant', 100);
+    expect(counter()).toHaveTextContent(/^6 \/ 11 points/);
+    touch('responderMove', 200);
+    expect(counter()).toHaveTextContent(/^11 \/ 11 points/);
+    touch('responderMove', -40);
+    expect(counter()).toHaveTextContent(/^1 \/ 11 points/);
+  });
+
+  test('a name, a value, and increment and decrement for a screen reader', () => {
+    seed(straightTrack(101));
+    draw();
+    const chart = screen.getByRole('adjustable', { name: 'Speed over the trip' });
+    expect(chart.props.accessibilityValue.text).toMatch(/^0\.0 km\/h at /);
+    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(counter()).toHaveTextContent(/^11 \/ 101 points/);
+    expect(screen.getByRole('adjustable', { name: 'Speed over the trip' }).props.accessibilityValue.text).toMatch(
+      /^30\.0 km\/h at /,
+    );
+    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(counter()).toHaveTextContent(/^1 \/ 101 points/);
+  });
+
+  test('no chart with fewer than two points', () => {
+    seed(straightTrack(1));
+    draw();
+    expect(screen.queryByTestId('speed-chart')).toBeNull();
+  });
+});
+
 describe('PlaybackScreen: playing', () => {
   beforeEach(() => jest.useFakeTimers());
 

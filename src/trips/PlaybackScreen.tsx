@@ -4,16 +4,21 @@ import { useVehicles } from '@/fleet/useVehicles';
 import { LoadFailed } from '@/ui/LoadState';
 import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import { StatusMessage, StatusScreen } from '@/ui/StatusScreen';
+import { momentParam } from './playbackValues';
 import { PlaybackView } from './PlaybackView';
 import { useSessionHistory } from './useSessionHistory';
 
 const param = (value: string | string[] | undefined) => (typeof value === 'string' ? value : '');
 
-/** Replays one session, "/vehicle/{id}/playback/{sessionId}", on the map. */
+/**
+ * Replays one session, "/vehicle/{id}/playback/{sessionId}", on the map; with "?at={ISO time}"
+ * it opens at that moment, marked on the route.
+ */
 export default function PlaybackScreen() {
-  const params = useLocalSearchParams<{ id: string; sessionId: string }>();
+  const params = useLocalSearchParams<{ id: string; sessionId: string; at?: string }>();
   const id = param(params.id);
   const sessionId = param(params.sessionId);
+  const moment = momentParam(params.at);
   const roster = useVehicles();
   const vehicle = findVehicle(roster.vehicles, id);
   const imei = vehicle?.imei ?? '';
@@ -51,6 +56,14 @@ export default function PlaybackScreen() {
     );
   }
 
-  // A player per track: another vehicle or session starts again from the first point.
-  return <PlaybackView key={`${imei}/${sessionId}`} name={vehicle.name} sessionId={sessionId} history={track.data} />;
+  // A player per track and moment: another vehicle, session or moment starts it again.
+  return (
+    <PlaybackView
+      key={`${imei}/${sessionId}/${moment ?? ''}`}
+      name={vehicle.name}
+      sessionId={sessionId}
+      history={track.data}
+      moment={moment}
+    />
+  );
 }

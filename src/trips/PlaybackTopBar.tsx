@@ -1,20 +1,25 @@
 import { StyleSheet, View } from 'react-native';
 import { ScreenTopBar } from '@/ui/ScreenTopBar';
+import type { HistoryPoint } from '@/api/types';
 import { PlaybackSlider } from './PlaybackSlider';
+import { SpeedChart } from './SpeedChart';
 
 type Props = {
   name: string;
   sessionId: string;
   /** The scrubber; none when there is no point. */
   slider: { index: number; count: number; valueText: string; onSeek: (index: number) => void } | null;
+  /** The speed chart under the scrubber; none with fewer than two points. */
+  chart: { points: readonly HistoryPoint[]; index: number; onSeek: (index: number) => void } | null;
 };
 
-/** Back control, the title pill and, under them, the scrubber. */
-export function PlaybackTopBar({ name, sessionId, slider }: Props) {
+/** Back control, the title pill and, under them, the scrubber and the speed chart. */
+export function PlaybackTopBar({ name, sessionId, slider, chart }: Props) {
   return (
     <View style={styles.root} pointerEvents="box-none">
       <ScreenTopBar title={name} subtitle={`Session #${sessionId} · Playback`} />
       {slider === null ? null : <PlaybackSlider {...slider} />}
+      {chart === null ? null : <SpeedChart {...chart} />}
     </View>
   );
 }

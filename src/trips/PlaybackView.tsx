@@ -4,6 +4,7 @@ import type { HistoryPoint, SessionHistory } from '@/api/types';
 import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
 import { KovaMap, type KovaMapHandle, type MapMarker, type MapPolyline } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
+import { useT } from '@/i18n';
 import { useTheme } from '@/ui/theme';
 import { PlaybackPanel } from './PlaybackPanel';
 import { PlaybackPlaces } from './PlaybackPlaces';
@@ -12,6 +13,7 @@ import {
   FOLLOW_MS,
   initialPlaybackRegion,
   pointCounterText,
+  pointIndexAt,
   pointLatLng,
   regionAt,
   RESET_CAMERA_MS,
@@ -27,6 +29,7 @@ import { usePlaybackPlayer } from './usePlaybackPlayer';
 const MARKER_IMAGE = require('../../assets/icons/marker.png');
 const NO_POINTS: readonly HistoryPoint[] = [];
 const BAND_WIDTH = 4;
+const MOMENT_COLOR = '#b91c1c';
 // The first view keeps the whole route clear of the bars over the map.
 const ROUTE_PADDING = { top: 170, right: 40, bottom: 360, left: 40 };
 
@@ -36,6 +39,8 @@ type Props = {
   sessionId: string;
   /** The session's track; none when it could not be had. */
   history: SessionHistory | undefined;
+  /** The moment to open at (an alert's time), ms; null to open at the first point. */
+  moment?: number | null;
 };
 
 const stopTitle = (from: string | null | undefined, to: string | null | undefined) => {
@@ -45,12 +50,14 @@ const stopTitle = (from: string | null | undefined, to: string | null | undefine
 };
 
 /** The map, the bars over it and the player of one session's track. */
-export function PlaybackView({ name, sessionId, history }: Props) {
+export function PlaybackView({ name, sessionId, history, moment = null }: Props) {
   const { isDark } = useTheme();
+  const t = useT();
   const mapRef = useRef<KovaMapHandle>(null);
   const points = history?.points ?? NO_POINTS;
   const count = points.length;
-  const { index, playing, speed, togglePlay, cycleSpeed, reset, seek } = usePlaybackPlayer(count);
+  const momentIndex = useMemo(() => (moment === null ? null : pointIndexAt(points, moment)), [points, moment]);
+  const { index, playing, speed, togglePlay, cycleSpeed, reset, seek } = usePlaybackPlayer(count, momentIndex ?? 0);
   const current = index < count ? points[index] : undefined;
   const [initialRegion] = useState(() => initialPlaybackRegion(points));
 
@@ -90,6 +97,19 @@ export function PlaybackView({ name, sessionId, history }: Props) {
       badge: { color: '#111827', size: 16, text: 'P' },
       testID: 'playback-stop',
     }));
+    // The alert's place: where the vehicle stood at its last fix before the alert.
+    const at: MapMarker[] =
+      momentIndex === null || momentIndex >= points.length
+        ? []
+        : [
+            {
+              id: 'moment',
+              coordinate: pointLatLng(points[momentIndex]),
+              title: t('playback.alertPlace'),
+              badge: { color: MOMENT_COLOR, size: 18, text: '!' },
+              testID: 'playback-moment',
+            },
+          ];
     const start: MapMarker = {
       id: 'start',
       coordinate: pointLatLng(points[0]),
@@ -97,7 +117,7 @@ export function PlaybackView({ name, sessionId, history }: Props) {
       pinColor: 'green',
       testID: 'playback-start',
     };
-    if (points.length === 1) return { under, over: [start] };
+    if (points.length === 1) return { under, over: [...at, start] };
     const end: MapMarker = {
       id: 'end',
       coordinate: pointLatLng(points[points.length - 1]),
@@ -105,8 +125,8 @@ export function PlaybackView({ name, sessionId, history }: Props) {
       pinColor: 'red',
       testID: 'playback-end',
     };
-    return { under, over: [start, end] };
-  }, [points]);
+    return { under, over: [...at, start, end] };
+  }, [points, momentIndex, t]);
   const markers = useMemo<MapMarker[]>(() => {
     if (!current) return [...pins.under, ...pins.over];
     const vehicle: MapMarker = {
@@ -117,7 +137,8 @@ export function PlaybackView({ name, sessionId, history }: Props) {
       image: MARKER_IMAGE,
       testID: 'playback-vehicle',
     };
-    // Drawn in order, later ones on top: the stops, the vehicle, then the start and end pins.
+    // Drawn in order, later ones on top: the stops, the vehicle, then the alert's place and the
+    // start and end pins.
     return [...pins.under, vehicle, ...pins.over];
   }, [current, name, pins]);
 
@@ -129,6 +150,7 @@ export function PlaybackView({ name, sessionId, history }: Props) {
   }, [reset, points]);
 
   const slider = count > 0 ? { index, count, valueText: sliderValueText(index, count, current), onSeek: seek } : null;
+  const chart = count > 1 ? { points, index, onSeek: seek } : null;
 
   return (
     <MapScreenFrame
@@ -145,7 +167,7 @@ export function PlaybackView({ name, sessionId, history }: Props) {
           style={StyleSheet.absoluteFill}
         />
       }
-      top={<PlaybackTopBar name={name} sessionId={sessionId} slider={slider} />}
+      top={<PlaybackTopBar name={name} sessionId={sessionId} slider={slider} chart={chart} />}
       bottom={
         <PlaybackPanel
           playing={playing}

@@ -47,8 +47,9 @@ export function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(Math.round(index), 0), count - 1);
 }
 
-export function createPlaybackPlayer(pointCount = 0): PlaybackPlayer {
-  let state = INITIAL_PLAYER_STATE;
+/** A stopped player at speed 1, standing on `startIndex` (kept within the track). */
+export function createPlaybackPlayer(pointCount = 0, startIndex = 0): PlaybackPlayer {
+  let state: PlayerState = { ...INITIAL_PLAYER_STATE, index: clampIndex(startIndex, pointCount) };
   let count = pointCount;
   let timer: ReturnType<typeof setInterval> | null = null;
   const listeners = new Set<() => void>();

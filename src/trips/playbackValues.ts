@@ -5,7 +5,7 @@ import { formatFixed } from '@/ui/format';
 import type { LatLng, Region } from '@/ui/map';
 import { FALLBACK_CENTER } from '@/ui/map/geometry';
 import { formatDuration, type TripStats } from './tripStats';
-import { palettes } from '@/ui/theme';
+import { palettes } from '@/ui/themeTokens';
 
 /** Every camera region of the playback screen spans this many degrees each way. */
 export const CAMERA_SPAN = 0.01;
@@ -80,4 +80,25 @@ export function statBoxes(stats: TripStats): StatBox[] {
     { label: 'Idle Time', value: formatDuration(stats.idleMs) },
     { label: 'Stoppings', value: String(stats.stoppings) },
   ];
+}
+
+/**
+ * The point to open at for a moment of the trip: the last one whose fix time is at or before
+ * `at`; the first point when the moment comes before every fix or cannot be read.
+ */
+export function pointIndexAt(points: readonly HistoryPoint[], at: number | null): number {
+  if (at === null || !Number.isFinite(at)) return 0;
+  let found = 0;
+  for (let i = 0; i < points.length; i++) {
+    const time = Date.parse(points[i].gpsTime ?? '');
+    if (!Number.isNaN(time) && time <= at) found = i;
+  }
+  return found;
+}
+
+/** The `at` of the playback address as an instant; null when it is absent or not a time. */
+export function momentParam(value: string | string[] | undefined): number | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? null : time;
 }

@@ -2,7 +2,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { failureText, refreshFailedText } from './screenState';
+import { useLocale, useT } from '@/i18n';
+import { failureText, keptLineText, refreshFailedText } from './screenState';
 import { fonts, useTheme } from './theme';
 
 /** A "Try again" control that stays busy until the retry it started has settled. */
@@ -87,14 +88,33 @@ export function LoadMoreFailed({ error, onRetry }: { error: unknown; onRetry: ()
   );
 }
 
-/** The small line under data that stays on screen after a refetch failed. */
-export function RefreshFailedLine({ failedAt, style }: { failedAt: number; style?: StyleProp<ViewStyle> }) {
+type RefreshFailedLineProps = {
+  failedAt: number;
+  /** When the kept copy on screen was fetched (a launch without the server), or null. */
+  keptAt?: number | null;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The small line under data that stays on screen: after a refetch failed, or while the screen
+ * still shows the copy kept from an earlier run ("Offline · last updated …").
+ */
+export function RefreshFailedLine({ failedAt, keptAt = null, style }: RefreshFailedLineProps) {
   const { colors } = useTheme();
+  const t = useT();
+  const locale = useLocale();
+  const kept = keptAt !== null;
+  // Only which day it is matters here: read once, when the line first shows.
+  const [today] = useState(Date.now);
   return (
-    <View testID="refresh-failed" style={[styles.line, style]}>
-      <Ionicons name="alert-circle-outline" size={14} color={colors.danger.fg} />
+    <View testID={kept ? 'kept-data-line' : 'refresh-failed'} style={[styles.line, style]}>
+      <Ionicons
+        name={kept ? 'cloud-offline-outline' : 'alert-circle-outline'}
+        size={14}
+        color={kept ? colors.textSecondary : colors.danger.fg}
+      />
       <Text numberOfLines={1} style={[styles.lineText, { color: colors.textSecondary }]}>
-        {refreshFailedText(failedAt)}
+        {kept ? keptLineText(keptAt, today, t, locale) : refreshFailedText(failedAt)}
       </Text>
     </View>
   );

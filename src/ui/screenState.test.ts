@@ -1,5 +1,6 @@
 import { ApiError, SESSION_EXPIRED } from '@/api/ApiError';
-import { deriveScreenState, failureText, refreshFailedText, sourceOf, type Source } from './screenState';
+import { translator } from '@/i18n';
+import { deriveScreenState, failureText, keptLineText, refreshFailedText, sourceOf, type Source } from './screenState';
 
 const boom = new ApiError(500, 'Injected failure');
 const ok: Source = { status: 'success', hasData: true, error: null, errorUpdatedAt: 0 };
@@ -29,21 +30,21 @@ describe('deriveScreenState', () => {
       [failedOver(5)],
       false,
       [],
-      { kind: 'ready', stale: { failedAt: 5, error: boom } },
+      { kind: 'ready', stale: { failedAt: 5, error: boom, keptAt: null } },
     ],
     [
       'the latest of several failures is noted',
       [failedOver(5), failedOver(9)],
       true,
       [],
-      { kind: 'empty', stale: { failedAt: 9, error: boom } },
+      { kind: 'empty', stale: { failedAt: 9, error: boom, keptAt: null } },
     ],
     [
       'an optional source that failed only adds the note',
       [ok],
       false,
       [failedEmpty],
-      { kind: 'ready', stale: { failedAt: 1000, error: boom } },
+      { kind: 'ready', stale: { failedAt: 1000, error: boom, keptAt: null } },
     ],
     ['an optional source still loading changes nothing', [ok], false, [pending], { kind: 'ready', stale: null }],
     [
@@ -55,6 +56,18 @@ describe('deriveScreenState', () => {
     ],
   ])('%s', (_case, sources, isEmpty, optional, expected) => {
     expect(deriveScreenState(sources, isEmpty, optional)).toEqual(expected);
+  });
+
+  test.each<[string, Source[], ReturnType<typeof deriveScreenState>]>([
+    ['a kept copy is noted with its time', [ok], { kind: 'ready', stale: { failedAt: 0, error: null, keptAt: 4000 } }],
+    [
+      'a failed refetch over a kept copy keeps both',
+      [failedOver(11_000)],
+      { kind: 'ready', stale: { failedAt: 11_000, error: boom, keptAt: 4000 } },
+    ],
+    ['a screen still loading says nothing of kept copies', [ok, pending], { kind: 'loading' }],
+  ])('kept copies: %s', (_case, sources, expected) => {
+    expect(deriveScreenState(sources, false, [], 4000)).toEqual(expected);
   });
 
   test('a failure is never read as empty, whatever else holds', () => {
@@ -106,5 +119,26 @@ describe('refreshFailedText', () => {
   });
   test.each([0, -1, NaN, Infinity])('without a usable time (%p) it says only that the refresh failed', (at) => {
     expect(refreshFailedText(at)).toBe("Couldn't refresh");
+  });
+});
+
+describe('keptLineText', () => {
+  const t = translator('English (US)');
+  const now = new Date(2027, 0, 1, 15, 30).getTime();
+  test.each([
+    ['today: its time', new Date(2027, 0, 1, 14, 5).getTime(), 'Offline · last updated 2:05 PM'],
+    [
+      'before today: its date and time',
+      new Date(2026, 11, 31, 23, 59).getTime(),
+      'Offline · last updated Dec 31 11:59 PM',
+    ],
+  ])('%s', (_case, at, text) => {
+    expect(keptLineText(at, now, t, 'en-US')).toBe(text);
+  });
+
+  test('in Tamil and Hindi, with their own words', () => {
+    const at = new Date(2027, 0, 1, 14, 5).getTime();
+    expect(keptLineText(at, now, translator('Tamil'), 'ta-IN-u-nu-latn')).toMatch(/^இணைப்பு இல்லை · .*5/);
+    expect(keptLineText(at, now, translator('Hindi'), 'hi-IN-u-nu-latn')).toMatch(/^ऑफ़लाइन · .*5/);
   });
 });

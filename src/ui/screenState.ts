@@ -1,5 +1,7 @@
 // What a data screen shows, derived from the state of the cache entries it draws from.
+import type { Translate } from '@/i18n';
 import { ApiError, SESSION_EXPIRED } from '@/api/ApiError';
+import { dateTimeFormat } from './dateFormats';
 
 /** One cache entry as a screen sees it. */
 export type Source = {
@@ -13,8 +15,11 @@ export type Source = {
   enabled?: boolean;
 };
 
-/** A refetch failed while older data stays on screen. */
-export type StaleNote = { failedAt: number; error: unknown };
+/**
+ * Older data stays on screen: a refetch failed (`failedAt` > 0), or the data is the kept copy
+ * of an earlier run and no fetch has replaced it yet (`keptAt`, when that copy was fetched).
+ */
+export type StaleNote = { failedAt: number; error: unknown; keptAt: number | null };
 
 export type ScreenState =
   | { kind: 'loading' }
@@ -50,18 +55,29 @@ export function deriveScreenState(
   isEmpty: boolean,
   /** Entries the screen can do without: their failures only add the note. */
   optional: readonly Source[] = [],
+  /**
+   * When the oldest kept copy of an earlier run that the screen shows was fetched, while no
+   * fetch has replaced it (`useKeptSince`); null when none is shown.
+   */
+  keptAt: number | null = null,
 ): ScreenState {
   const asked = sources.filter((source) => source.enabled !== false);
   const failed = asked.find((source) => !source.hasData && source.status === 'error');
   if (failed) return { kind: 'failed', error: failed.error };
   if (asked.some((source) => !source.hasData)) return { kind: 'loading' };
 
-  let stale: StaleNote | null = null;
+  let failedAt = 0;
+  let error: unknown = null;
+  let failing = false;
   for (const source of [...asked, ...optional]) {
     if (source.status !== 'error' || source.enabled === false) continue;
-    if (!stale || source.errorUpdatedAt > stale.failedAt)
-      stale = { failedAt: source.errorUpdatedAt, error: source.error };
+    if (!failing || source.errorUpdatedAt > failedAt) {
+      failedAt = source.errorUpdatedAt;
+      error = source.error;
+    }
+    failing = true;
   }
+  const stale: StaleNote | null = keptAt !== null || failing ? { failedAt, error, keptAt } : null;
   return isEmpty ? { kind: 'empty', stale } : { kind: 'ready', stale };
 }
 
@@ -90,4 +106,24 @@ export function refreshFailedText(failedAt: number): string {
   const at = new Date(failedAt);
   if (!Number.isFinite(at.getTime()) || failedAt <= 0) return "Couldn't refresh";
   return `Couldn't refresh · ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+}
+
+const TIME_OF_DAY: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
+const DAY_OF_YEAR: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
+
+const sameLocalDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * "Offline · last updated 2:05 PM" for a kept copy fetched today, "Offline · last updated
+ * Dec 31 2:05 PM" for one fetched before today (the phone's own day: the time was the phone's).
+ */
+export function keptLineText(keptAt: number, now: number, t: Translate, locales?: Intl.LocalesArgument): string {
+  const at = new Date(keptAt);
+  if (!Number.isFinite(at.getTime())) return t('offline.lastUpdated', { time: t('common.noValue') });
+  const time = dateTimeFormat('keptTime', TIME_OF_DAY, locales).format(at);
+  const when = sameLocalDay(at, new Date(now))
+    ? time
+    : `${dateTimeFormat('keptDay', DAY_OF_YEAR, locales).format(at)} ${time}`;
+  return t('offline.lastUpdated', { time: when });
 }

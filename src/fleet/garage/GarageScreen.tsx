@@ -92,7 +92,7 @@ export default function GarageScreen() {
             cardDisabled={uploading}
           />
         </GarageHero>
-        {stale ? <RefreshFailedLine failedAt={stale.failedAt} style={styles.stale} /> : null}
+        {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} style={styles.stale} /> : null}
         <GarageDetails
           vehicleId={shown.id}
           address={address}

@@ -1,3 +1,4 @@
+import { useKeptSince } from '@/api/keptCache/useKeptSince';
 import { useCallback, useEffect, useState } from 'react';
 import { deriveScreenState } from '@/ui/screenState';
 import { pickShownVehicle, type Vehicle } from '../roster';
@@ -7,6 +8,7 @@ import { renameDraft } from './garageModel';
 import { pickVehicleImage, type PhotoOrigin } from './pickVehicleImage';
 import { useDialog } from './useDialog';
 import { useRenameVehicle, useUploadVehiclePhoto } from './vehicleMutations';
+import { queryKeys } from '@/api/queryKeys';
 
 /**
  * Everything the garage does, apart from drawing: the shown vehicle (the fallback choice
@@ -30,7 +32,8 @@ export function useGarage() {
 
   const shown = pickShownVehicle(vehicles, activeVehicleId);
   const shownId = shown?.id;
-  const state = deriveScreenState([source], shown === undefined, [liveSource]);
+  const keptAt = useKeptSince([queryKeys.devices, queryKeys.devicesLive]);
+  const state = deriveScreenState([source], shown === undefined, [liveSource], keptAt);
   const stale = state.kind === 'ready' ? state.stale : null;
 
   // The fallback choice becomes the stored one, so the other screens follow this vehicle.

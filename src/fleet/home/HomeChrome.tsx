@@ -6,13 +6,18 @@ import { RefreshFailedLine } from '@/ui/LoadState';
 import { MapPillButton } from '@/ui/MapPillButton';
 import { fonts, useTheme } from '@/ui/theme';
 
-/** The brand line; with `failedAt`, the time the last refresh failed under it. */
+/**
+ * The brand line; with `failedAt`, the time the last refresh failed under it, or with
+ * `keptAt`, how old the kept copy on screen is.
+ */
 export const HomeHeader = memo(function HomeHeader({
   topInset,
   failedAt,
+  keptAt = null,
 }: {
   topInset: number;
   failedAt: number | null;
+  keptAt?: number | null;
 }) {
   const { colors } = useTheme();
   return (
@@ -20,7 +25,7 @@ export const HomeHeader = memo(function HomeHeader({
       <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>
         KOVA
       </Text>
-      {failedAt !== null ? <RefreshFailedLine failedAt={failedAt} /> : null}
+      {failedAt !== null ? <RefreshFailedLine failedAt={failedAt} keptAt={keptAt} /> : null}
     </View>
   );
 });

@@ -11,6 +11,17 @@ export const en = {
   'tabs.stats': 'STATS',
   'tabs.profile': 'PROFILE',
 
+  // Trip playback: the speed chart and an alert's moment
+  'playback.speedChart': 'Speed over the trip',
+  'playback.speedChartTop': '{speed} km/h',
+  'playback.speedChartValue': '{speed} km/h at {time}',
+  'playback.alertPlace': 'Alert',
+
+  // Alerts timeline: from a card to its trip
+  'alerts.openTripHint': 'Opens the trip at this moment',
+  'alerts.noTrip': 'No trip at that time',
+  'alerts.tripLookupFailed': "Couldn't look up the trip. Tap to try again.",
+
   // Shared words
   'common.noValue': '—',
   'common.notAvailable': 'N/A',
@@ -30,6 +41,7 @@ export const en = {
   'fix.live': 'LIVE',
   'fix.noFix': 'NO FIX',
   'fix.offline': 'OFFLINE',
+  'offline.lastUpdated': 'Offline · last updated {time}',
 
   // Places: addresses, sharing and directions
   'places.credit': '© OpenStreetMap contributors',

@@ -9,6 +9,15 @@ export const hi: Messages = {
   'tabs.stats': 'आँकड़े',
   'tabs.profile': 'प्रोफ़ाइल',
 
+  'playback.speedChart': 'यात्रा की गति',
+  'playback.speedChartTop': '{speed} km/h',
+  'playback.speedChartValue': '{time} पर {speed} km/h',
+  'playback.alertPlace': 'अलर्ट',
+
+  'alerts.openTripHint': 'इस समय की यात्रा खोलता है',
+  'alerts.noTrip': 'उस समय कोई यात्रा नहीं',
+  'alerts.tripLookupFailed': 'यात्रा नहीं खोजी जा सकी। फिर से कोशिश करने के लिए टैप करें।',
+
   'common.noValue': '—',
   'common.notAvailable': 'उपलब्ध नहीं',
   'common.vehicles': { one: '{count} वाहन', other: '{count} वाहन' },
@@ -26,6 +35,7 @@ export const hi: Messages = {
   'fix.live': 'लाइव',
   'fix.noFix': 'लोकेशन नहीं',
   'fix.offline': 'ऑफ़लाइन',
+  'offline.lastUpdated': 'ऑफ़लाइन · पिछली बार अपडेट {time}',
 
   'places.credit': '© OpenStreetMap योगदानकर्ता',
   'places.share': 'लोकेशन शेयर करें',

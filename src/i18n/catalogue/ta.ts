@@ -9,6 +9,15 @@ export const ta: Messages = {
   'tabs.stats': 'புள்ளிவிவரம்',
   'tabs.profile': 'சுயவிவரம்',
 
+  'playback.speedChart': 'பயணத்தின் வேகம்',
+  'playback.speedChartTop': '{speed} km/h',
+  'playback.speedChartValue': '{time} இல் {speed} km/h',
+  'playback.alertPlace': 'எச்சரிக்கை',
+
+  'alerts.openTripHint': 'இந்த நேரத்தின் பயணத்தைத் திறக்கும்',
+  'alerts.noTrip': 'அந்த நேரத்தில் பயணம் இல்லை',
+  'alerts.tripLookupFailed': 'பயணத்தைத் தேட முடியவில்லை. மீண்டும் முயல தட்டவும்.',
+
   'common.noValue': '—',
   'common.notAvailable': 'கிடைக்கவில்லை',
   'common.vehicles': { one: '{count} வாகனம்', other: '{count} வாகனங்கள்' },
@@ -26,6 +35,7 @@ export const ta: Messages = {
   'fix.live': 'நேரலை',
   'fix.noFix': 'இருப்பிடம் இல்லை',
   'fix.offline': 'இணைப்பில் இல்லை',
+  'offline.lastUpdated': 'இணைப்பு இல்லை · கடைசியாகப் புதுப்பித்தது {time}',
 
   'places.credit': '© OpenStreetMap பங்களிப்பாளர்கள்',
   'places.share': 'இருப்பிடத்தைப் பகிர்',

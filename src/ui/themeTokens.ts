@@ -1,0 +1,151 @@
+// The theme's values: palettes, spacing, radii, type sizes, fonts. Plain data, no React Native,
+// so pure code (descriptors, playback values) and the benches under Node can read them.
+export type SchemeName = 'light' | 'dark';
+
+/** A coloured label: text (and icon) drawn on its own tinted backdrop. */
+export type Tone = { fg: string; bg: string; /** A stripe or rule in the tone's hue. */ line?: string };
+
+export type Palette = {
+  accent: string;
+  /** Text and icons drawn on an accent fill. */
+  onAccent: string;
+  background: string;
+  card: string;
+  cardBorder: string;
+  /** A recessed panel inside a card (empty picture frames, neutral tiles). */
+  sunken: string;
+  text: string;
+  textSecondary: string;
+  textMuted: string;
+  /** Vehicle states, as their badges show them. */
+  status: Record<'moving' | 'idle' | 'new' | 'offline', Tone>;
+  danger: Tone;
+  warning: Tone;
+  ok: Tone;
+  /** A violet used for the emergency count and ignition alerts. */
+  special: Tone;
+  /** The update banner's second line and its button, on the accent. */
+  onAccentMuted: string;
+  highlight: Tone;
+  /** Frosted header over a map. */
+  frosted: string;
+  /** The dark panel laid over live maps, in both schemes. */
+  overlayPanel: string;
+  /** Dims whatever lies under a dialog or a busy picture. */
+  scrim: string;
+  /** Text and icons on a photo or a scrim. */
+  onPhoto: string;
+  /** A dark translucent chip over a photo. */
+  photoChip: string;
+  shadow: string;
+};
+
+// Greys, badges and alert colours are tuned so that text reaches 4.5:1 and icons 3:1 against
+// the surface they sit on, in both schemes.
+export const palettes: Record<SchemeName, Palette> = {
+  light: {
+    accent: '#006479',
+    onAccent: '#ffffff',
+    background: '#f5f7f9',
+    card: '#ffffff',
+    cardBorder: '#eef1f3',
+    sunken: '#e5e9ec',
+    text: '#2c2f31',
+    textSecondary: '#595c5e',
+    textMuted: '#63676a',
+    status: {
+      moving: { fg: '#166534', bg: '#dcfce7' },
+      idle: { fg: '#854d0e', bg: '#fef9c3' },
+      new: { fg: '#6d28d9', bg: '#ede9fe' },
+      offline: { fg: '#4b5563', bg: '#f3f4f6' },
+    },
+    danger: { fg: '#b91c1c', bg: '#fee2e2' },
+    warning: { fg: '#b45309', bg: '#fef3c7', line: '#f59e0b' },
+    ok: { fg: '#15803d', bg: '#dcfce7', line: '#16a34a' },
+    special: { fg: '#7e22ce', bg: '#f3d9ff' },
+    onAccentMuted: '#e6f6fa',
+    highlight: { fg: '#0f1115', bg: '#a5ecff' },
+    frosted: 'rgba(255, 255, 255, 0.86)',
+    overlayPanel: 'rgba(15, 17, 21, 0.92)',
+    scrim: 'rgba(0, 0, 0, 0.45)',
+    onPhoto: '#ffffff',
+    photoChip: 'rgba(0, 0, 0, 0.6)',
+    shadow: '#000000',
+  },
+  dark: {
+    accent: '#40cef3',
+    onAccent: '#0f1115',
+    background: '#0f1115',
+    card: '#1a1d21',
+    cardBorder: '#333',
+    sunken: '#23272d',
+    text: '#f3f4f6',
+    textSecondary: '#9ca3af',
+    textMuted: '#999da0',
+    status: {
+      moving: { fg: '#4ade80', bg: '#0f3d1f' },
+      idle: { fg: '#facc15', bg: '#3d3208' },
+      new: { fg: '#c4b5fd', bg: '#2e1f52' },
+      offline: { fg: '#d1d5db', bg: '#2a2f36' },
+    },
+    danger: { fg: '#f87171', bg: '#4a1212' },
+    warning: { fg: '#fbbf24', bg: '#3d2a08', line: '#f59e0b' },
+    ok: { fg: '#4ade80', bg: '#0f3d1f', line: '#16a34a' },
+    special: { fg: '#d4a3ff', bg: '#3b1d4a' },
+    onAccentMuted: '#0f1115',
+    highlight: { fg: '#0f1115', bg: '#a5ecff' },
+    frosted: 'rgba(15, 17, 21, 0.82)',
+    overlayPanel: 'rgba(15, 17, 21, 0.92)',
+    scrim: 'rgba(0, 0, 0, 0.6)',
+    onPhoto: '#ffffff',
+    photoChip: 'rgba(0, 0, 0, 0.6)',
+    shadow: '#000000',
+  },
+};
+
+/** Space between and inside things, on a 4-point grid. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+export const radii = {
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  pill: 999,
+} as const;
+
+/** Font sizes. Nothing that carries meaning is drawn below `caption`. */
+export const type = {
+  caption: 12,
+  small: 13,
+  body: 15,
+  lead: 16,
+  title: 18,
+  heading: 22,
+  display: 28,
+} as const;
+
+/** Room a scrolling tab screen leaves under its content for the floating tab bar. */
+export const TAB_BAR_CLEARANCE = 110;
+
+/** Smallest touch target on any control, in points. */
+export const MIN_TARGET = 44;
+
+/** The slop that brings a control of `size` points up to the smallest touch target. */
+export function hitSlopFor(size: number): number {
+  return Math.max(0, Math.ceil((MIN_TARGET - size) / 2));
+}
+
+export const fonts = {
+  regular: 'Manrope',
+  semiBold: 'Manrope-SemiBold',
+  bold: 'Manrope-Bold',
+} as const;
