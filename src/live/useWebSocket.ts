@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { getSettings } from '@/api/config';
 import { serverNow } from '@/api/serverClock';
 import { onSignOut } from '@/api/sessionEvents';
+import { renewAccessToken } from '@/api/client';
 import { tokenStore } from '@/api/tokenStore';
 import type { LivePosition } from '@/api/types';
 import { createLiveStream, type LiveData, type LiveSocket, type LiveStream, type LiveStreamStatus } from './liveStream';
@@ -47,6 +48,7 @@ export function useWebSocket(imeis: readonly string[]): LiveStreamState {
       url: getSettings().wsUrl,
       createSocket: openSocket,
       getAccessToken: tokenStore.getAccess,
+      renewAccessToken,
       onLiveData: setLiveData,
       onStatusChange: setStatus,
       // Arrivals are compared with the roster's fix times, which are the server's.
