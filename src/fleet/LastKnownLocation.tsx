@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useT } from '@/i18n';
 import { fonts, type Palette } from '@/ui/theme';
 import { DETAIL_IMAGES } from './vehicleDetail';
 
@@ -33,6 +34,7 @@ export default function LastKnownLocation({
   height,
   titleIsHeader = false,
 }: LastKnownLocationProps) {
+  const t = useT();
   return (
     <>
       <Text
@@ -40,7 +42,7 @@ export default function LastKnownLocation({
         aria-level={titleIsHeader ? 2 : undefined}
         style={[styles.heading, { color: colors.text }]}
       >
-        Last Known Location
+        {t('location.title')}
       </Text>
       <View style={[styles.map, { height }]}>
         <Image

@@ -66,7 +66,7 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
               id: 'vehicle',
               coordinate: { latitude, longitude },
               title: vehicle.name,
-              description: `${speedText} km/h`,
+              description: t('live.markerSpeed', { speed: speedText }),
               rotation: heading,
               // Glides along with the camera rather than jumping to each fix.
               glideMs: CAMERA_MOVE_MS,
@@ -74,7 +74,7 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
             },
           ]
         : [],
-    [located, latitude, longitude, vehicle.name, speedText, heading],
+    [located, latitude, longitude, vehicle.name, speedText, heading, t],
   );
 
   return (
@@ -97,7 +97,7 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
           <ScreenTopBar title={vehicle.name} subtitle={plateLine(vehicle.plate)} />
           {isReconnecting ? (
             <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              <Text style={styles.bannerText}>Reconnecting…</Text>
+              <Text style={styles.bannerText}>{t('live.reconnecting')}</Text>
             </View>
           ) : null}
         </>

@@ -3,6 +3,7 @@
 import { STALE_AFTER_MS } from '@/api/timings';
 import type { LiveRecord } from '@/api/types';
 import type { Translate } from '@/i18n';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { dateTimeFormat } from '@/ui/dateFormats';
 
 export type LiveStatusWord = 'live' | 'noFix' | 'offline';
@@ -28,18 +29,6 @@ export function fixAgeText(ageMs: number, t: Translate): string {
   if (age < HOUR) return t('fix.minutesAgo', { count: Math.floor(age / MINUTE) });
   if (age < 48 * HOUR) return t('fix.hoursAgo', { count: Math.floor(age / HOUR) });
   return t('fix.daysAgo', { count: Math.floor(age / (24 * HOUR)) });
-}
-
-// The time of day as every time row writes it, with seconds ("09:07:03 AM"); the same
-// formatter the timeline's labels use.
-const TIME_WITH_SECONDS: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', second: '2-digit' };
-
-function timeOf(at: number, locales?: Intl.LocalesArgument): string {
-  try {
-    return dateTimeFormat('timeWithSeconds', TIME_WITH_SECONDS, locales).format(new Date(at));
-  } catch {
-    return '';
-  }
 }
 
 /** A local calendar date as one number, e.g. 20260305. */
@@ -75,7 +64,7 @@ export function fixLine(
   locales?: Intl.LocalesArgument,
 ): FixLine {
   const at = fixInstant(fixAt);
-  const time = at === null ? '' : timeOf(at, locales);
+  const time = at === null ? '' : formatTimeWithSeconds(fixAt, locales);
   if (at === null || time === '') {
     const when = t('common.noValue');
     return { text: t('fix.lastFix', { when }), when, stale: true };

@@ -6,7 +6,7 @@ import type { LatLng, MapMarker } from '@/ui/map';
 import { createFleetIndexer, type FleetItem, type ViewQuery } from './fleetClusters';
 import { useT, type Translate } from '@/i18n';
 import { clusterName, vehicleMarkerName } from './markerNames';
-import { statusBadge } from './vehicleCardModel';
+import { statusColor } from './vehicleCardModel';
 
 export const VEHICLE_MARKER_SIZE = 18;
 export const ACTIVE_MARKER_SIZE = 30;
@@ -32,14 +32,13 @@ function vehicleMarker(
   t: Translate,
   dark = false,
 ): MapMarker {
-  const badge = statusBadge(vehicle.status);
   return {
     id: `vehicle-${vehicle.id}`,
     coordinate: { latitude: vehicle.lat, longitude: vehicle.lng },
     title: vehicle.plate,
     accessibilityLabel: vehicleMarkerName(vehicle, t),
     badge: {
-      color: badge.color,
+      color: statusColor(vehicle.status),
       size: active ? ACTIVE_MARKER_SIZE : VEHICLE_MARKER_SIZE,
       borderColor: active ? ACTIVE_RING[dark ? 'dark' : 'light'] : '#ffffff',
     },
@@ -81,6 +80,7 @@ function clusterMarker(
   return {
     id: item.key,
     coordinate: item.coordinate,
+    // Its name for screen readers: "12 vehicles".
     title: clusterName(item.count, t),
     badge: { color: CLUSTER_COLOR, size: clusterSize(item.count), text: String(item.count) },
     zIndex: Z_CLUSTER,
