@@ -211,6 +211,14 @@ appTest(
       .click();
     assert.match(await firstDayBar.innerText(), /: [\d.]+ km, \d+ trips?$/);
 
+    // With the dev server's geocoder, the trips on screen name where they started and ended.
+    const firstTrip = page.getByTestId('report-trip').first();
+    await firstTrip.scrollIntoViewIfNeeded();
+    await page.getByTestId('report-trip-places').first().waitFor({ state: 'visible' });
+    assert.match(await page.getByTestId('report-trip-places').first().innerText(), / → /);
+    await page.getByText('© OpenStreetMap contributors').waitFor();
+    await saveScreenshot(page, 'reports-trips');
+
     // "Export PDF" prints the report's own page, not the app's: the print is caught in its frame.
     await page.addInitScript(() => {
       if (window === window.top) return;

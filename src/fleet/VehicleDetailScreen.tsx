@@ -3,9 +3,9 @@ import { ScrollView } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { goBack } from '@/ui/goBack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
+import { RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
-import { StatusMessage, StatusScreen } from '@/ui/StatusScreen';
+import { VehicleMissing } from '@/ui/VehicleMissing';
 import { useTheme } from '@/ui/theme';
 import DetailHero from './detail/DetailHero';
 import DetailSections from './detail/DetailSections';
@@ -31,15 +31,12 @@ export default function VehicleDetailScreen() {
 
   if (state.kind !== 'ready' || !vehicle) {
     return (
-      <StatusScreen testID="vehicle-detail-status">
-        {state.kind === 'failed' ? (
-          <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={refetch} />
-        ) : state.kind === 'loading' ? (
-          <StatusMessage text="Loading vehicle details..." />
-        ) : (
-          <StatusMessage text="Vehicle not found." />
-        )}
-      </StatusScreen>
+      <VehicleMissing
+        state={state}
+        onRetry={refetch}
+        loadingText="Loading vehicle details..."
+        testID="vehicle-detail-status"
+      />
     );
   }
 

@@ -4,7 +4,7 @@ import { findVehicle } from '@/fleet/roster';
 import { deriveScreenState } from '@/ui/screenState';
 import { liveStatus } from './fixTime';
 import { connectionView, newerStreamPosition, shownFixTime } from './liveValues';
-import { LiveVehicleMissing } from './LiveVehicleMissing';
+import { VehicleMissing } from '@/ui/VehicleMissing';
 import { LiveVehicleView } from './LiveVehicleView';
 import { useNow } from './useNow';
 import { useRosterFixTime } from './useRosterReads';
@@ -26,7 +26,15 @@ export default function LiveMapScreen() {
   if (!vehicle) {
     // "Not found" only from a device list that arrived; a failed first load says so and, like
     // every failed entry, is asked again on its own until the server answers.
-    return <LiveVehicleMissing state={deriveScreenState([source], true)} onRetry={refetch} />;
+    return (
+      <VehicleMissing
+        state={deriveScreenState([source], true)}
+        onRetry={refetch}
+        loadingText="Loading vehicle…"
+        loadingBusy
+        testID="live-map-status"
+      />
+    );
   }
 
   // A stream position older than the roster's latest fix (a socket that has been down a while)

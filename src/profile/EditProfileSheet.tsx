@@ -1,19 +1,11 @@
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
+import { Button } from '@/ui/Button';
 
 export type EditProfileSheetProps = {
   visible: boolean;
@@ -87,23 +79,18 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
               { color: colors.text, borderColor: colors.cardBorder, backgroundColor: colors.background },
             ]}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.save')}
-            accessibilityState={{ disabled: saveDisabled, busy: saving }}
+          <Button
+            label={t('common.save')}
+            busy={saving}
             disabled={saveDisabled}
             onPress={props.onSave}
+            busyColor={colors.card}
+            busyTestID="profile-save-busy"
             style={[styles.save, { backgroundColor: colors.accent, opacity: saveDisabled && !saving ? 0.45 : 1 }]}
           >
-            {saving ? (
-              <ActivityIndicator testID="profile-save-busy" color={colors.card} />
-            ) : (
-              <>
-                <Ionicons name="checkmark" size={18} color={colors.card} />
-                <Text style={[styles.saveText, { color: colors.card }]}>{t('common.save')}</Text>
-              </>
-            )}
-          </Pressable>
+            <Ionicons name="checkmark" size={18} color={colors.card} />
+            <Text style={[styles.saveText, { color: colors.card }]}>{t('common.save')}</Text>
+          </Button>
         </Animated.View>
       </KeyboardAvoidingView>
     </Modal>

@@ -1,15 +1,14 @@
 import { useKeptSince } from '@/api/keptCache/useKeptSince';
 import { useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStore } from '@/state/useAppStore';
 import { nextLanguage, useT } from '@/i18n';
 import { useVehicles } from '@/fleet/useVehicles';
 import { setPushNotificationsEnabled, usePushSwitch } from '@/notifications/pushSwitch';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState, sourceOf } from '@/ui/screenState';
-import { fonts, palettes, TAB_BAR_CLEARANCE, toggleScheme, useTheme } from '@/ui/theme';
+import { fonts, palettes, toggleScheme, useTheme } from '@/ui/theme';
 import { signOut } from '@/session/signOut';
 import { useAuthStore } from '@/api/useAuthStore';
 import EditProfileSheet from './EditProfileSheet';
@@ -18,6 +17,7 @@ import { displayName, phoneLine } from './profileTexts';
 import { openSupportPage, SUPPORT_ADDRESSES } from './supportPages';
 import { useProfile, useUpdateProfileName } from './useProfile';
 import { queryKeys } from '@/api/queryKeys';
+import { TabScreenFrame } from '@/ui/TabScreenFrame';
 
 const THUMB = palettes.light.card;
 // The browser's switch paints an "on" thumb of its own (a teal outside the palette) unless told.
@@ -28,7 +28,6 @@ const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: THUMB, sty
 /** The signed-in user: name, phone, push switch, theme, language, support rows and logout. */
 export default function ProfileScreen() {
   const { scheme, isDark, colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const profileResult = useProfile();
   const { data: profile, refetch: refetchProfile } = profileResult;
   const user = useAuthStore((s) => s.user);
@@ -93,135 +92,130 @@ export default function ProfileScreen() {
   });
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_CLEARANCE },
-        ]}
-      >
-        <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>
-          KOVA
-        </Text>
-
-        <ProfileCard
-          name={displayName(profile, user)}
-          phone={phoneLine(profile, user)}
-          premiumLabel={t('profile.premium')}
-          countLabel={`${rosterState.kind === 'loading' || rosterState.kind === 'failed' ? '—' : vehicles.length} ${t('profile.vehicles')}`}
+    <TabScreenFrame
+      contentStyle={styles.content}
+      overlay={
+        <EditProfileSheet
+          visible={sheetOpen}
+          draft={draft}
+          onChangeDraft={setDraft}
+          onClose={() => setSheetOpen(false)}
+          onSave={handleSave}
+          saveDisabled={saveDisabled}
+          saving={save.isPending}
           colors={colors}
         />
-        {state.kind === 'failed' ? (
-          <LoadFailed
-            title={t(rosterState.kind === 'failed' ? 'profile.vehiclesFailed' : 'profile.profileFailed')}
-            error={state.error}
-            onRetry={handleRetry}
-          />
-        ) : null}
-        {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} /> : null}
+      }
+    >
+      <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>
+        KOVA
+      </Text>
 
-        <Section title={t('profile.account')} colors={colors}>
-          <Row icon="person-outline" label={t('profile.editProfile')} colors={colors} onPress={openSheet} chevron />
-        </Section>
-
-        <Section title={t('profile.notifications')} colors={colors}>
-          <Row
-            icon="notifications-outline"
-            label={t('profile.push')}
-            colors={colors}
-            pressable={false}
-            right={
-              <Switch
-                accessibilityLabel={t('profile.push')}
-                value={pushOn}
-                onValueChange={handlePushToggle}
-                trackColor={{ true: colors.accent, false: colors.cardBorder }}
-                thumbColor={THUMB}
-                {...WEB_THUMB}
-              />
-            }
-          />
-        </Section>
-
-        <Section title={t('profile.settings')} colors={colors}>
-          <Row
-            icon={isDark ? 'sunny-outline' : 'moon-outline'}
-            label={t('profile.theme')}
-            value={themeValue}
-            colors={colors}
-            onPress={toggleTheme}
-          />
-          <Row
-            icon="globe-outline"
-            label={t('profile.language')}
-            value={language}
-            colors={colors}
-            onPress={toggleLanguage}
-          />
-        </Section>
-
-        {help || terms || privacy ? (
-          <Section title={t('profile.support')} colors={colors}>
-            {help ? (
-              <Row
-                icon="help-circle-outline"
-                label={t('profile.helpCenter')}
-                subtitle={t('profile.guides')}
-                colors={colors}
-                onPress={() => void openSupportPage(help)}
-                chevron
-              />
-            ) : null}
-            {terms ? (
-              <Row
-                icon="document-text-outline"
-                label={t('profile.tos')}
-                colors={colors}
-                onPress={() => void openSupportPage(terms)}
-                chevron
-              />
-            ) : null}
-            {privacy ? (
-              <Row
-                icon="shield-checkmark-outline"
-                label={t('profile.privacy')}
-                colors={colors}
-                onPress={() => void openSupportPage(privacy)}
-                chevron
-              />
-            ) : null}
-          </Section>
-        ) : null}
-
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('profile.logout')}
-          onPress={() => void handleLogout()}
-          style={({ pressed }) => [styles.logout, { borderColor: colors.danger.fg, opacity: pressed ? 0.8 : 1 }]}
-        >
-          <Ionicons name="log-out-outline" size={20} color={colors.danger.fg} />
-          <Text style={[styles.logoutText, { color: colors.danger.fg }]}>{t('profile.logout')}</Text>
-        </Pressable>
-
-        <Text style={[styles.version, { color: colors.textMuted }]}>{t('profile.version')}</Text>
-      </ScrollView>
-
-      <EditProfileSheet
-        visible={sheetOpen}
-        draft={draft}
-        onChangeDraft={setDraft}
-        onClose={() => setSheetOpen(false)}
-        onSave={handleSave}
-        saveDisabled={saveDisabled}
-        saving={save.isPending}
+      <ProfileCard
+        name={displayName(profile, user)}
+        phone={phoneLine(profile, user)}
+        premiumLabel={t('profile.premium')}
+        countLabel={`${rosterState.kind === 'loading' || rosterState.kind === 'failed' ? '—' : vehicles.length} ${t('profile.vehicles')}`}
         colors={colors}
       />
-    </View>
+      {state.kind === 'failed' ? (
+        <LoadFailed
+          title={t(rosterState.kind === 'failed' ? 'profile.vehiclesFailed' : 'profile.profileFailed')}
+          error={state.error}
+          onRetry={handleRetry}
+        />
+      ) : null}
+      {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} /> : null}
+
+      <Section title={t('profile.account')} colors={colors}>
+        <Row icon="person-outline" label={t('profile.editProfile')} colors={colors} onPress={openSheet} chevron />
+      </Section>
+
+      <Section title={t('profile.notifications')} colors={colors}>
+        <Row
+          icon="notifications-outline"
+          label={t('profile.push')}
+          colors={colors}
+          pressable={false}
+          right={
+            <Switch
+              accessibilityLabel={t('profile.push')}
+              value={pushOn}
+              onValueChange={handlePushToggle}
+              trackColor={{ true: colors.accent, false: colors.cardBorder }}
+              thumbColor={THUMB}
+              {...WEB_THUMB}
+            />
+          }
+        />
+      </Section>
+
+      <Section title={t('profile.settings')} colors={colors}>
+        <Row
+          icon={isDark ? 'sunny-outline' : 'moon-outline'}
+          label={t('profile.theme')}
+          value={themeValue}
+          colors={colors}
+          onPress={toggleTheme}
+        />
+        <Row
+          icon="globe-outline"
+          label={t('profile.language')}
+          value={language}
+          colors={colors}
+          onPress={toggleLanguage}
+        />
+      </Section>
+
+      {help || terms || privacy ? (
+        <Section title={t('profile.support')} colors={colors}>
+          {help ? (
+            <Row
+              icon="help-circle-outline"
+              label={t('profile.helpCenter')}
+              subtitle={t('profile.guides')}
+              colors={colors}
+              onPress={() => void openSupportPage(help)}
+              chevron
+            />
+          ) : null}
+          {terms ? (
+            <Row
+              icon="document-text-outline"
+              label={t('profile.tos')}
+              colors={colors}
+              onPress={() => void openSupportPage(terms)}
+              chevron
+            />
+          ) : null}
+          {privacy ? (
+            <Row
+              icon="shield-checkmark-outline"
+              label={t('profile.privacy')}
+              colors={colors}
+              onPress={() => void openSupportPage(privacy)}
+              chevron
+            />
+          ) : null}
+        </Section>
+      ) : null}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('profile.logout')}
+        onPress={() => void handleLogout()}
+        style={({ pressed }) => [styles.logout, { borderColor: colors.danger.fg, opacity: pressed ? 0.8 : 1 }]}
+      >
+        <Ionicons name="log-out-outline" size={20} color={colors.danger.fg} />
+        <Text style={[styles.logoutText, { color: colors.danger.fg }]}>{t('profile.logout')}</Text>
+      </Pressable>
+
+      <Text style={[styles.version, { color: colors.textMuted }]}>{t('profile.version')}</Text>
+    </TabScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: 16, gap: 18 },
   brand: { fontFamily: fonts.bold, fontSize: 22, letterSpacing: 4 },
   logout: {

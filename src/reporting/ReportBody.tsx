@@ -1,6 +1,7 @@
 // What the report shows under its controls, by the state of its reads.
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { serverNow } from '@/api/serverClock';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { failureText } from '@/ui/screenState';
 import { fonts, type Palette } from '@/ui/theme';
@@ -58,7 +59,7 @@ function Exports({ report, colors, locale }: { report: TripReport; colors: Palet
       setFailure(null);
       try {
         if (kind === 'csv') await exportCsv(report);
-        else await exportPdf(report, Date.now(), t, locale);
+        else await exportPdf(report, serverNow(), t, locale);
       } catch (error) {
         setFailure(error);
       } finally {

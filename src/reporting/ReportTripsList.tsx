@@ -41,6 +41,9 @@ function TripRow({
         `${t('reports.duration')} ${tripDurationText(trip.durationMs, t)}`,
         `${t('reports.distance')} ${distanceText(trip.distanceKm, t)}`,
         status,
+        ends && (ends.from !== null || ends.to !== null)
+          ? t('reports.places', { from: ends.from ?? t('common.noValue'), to: ends.to ?? t('common.noValue') })
+          : null,
       ]
         .filter(Boolean)
         .join(', ')}

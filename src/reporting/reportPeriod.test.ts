@@ -211,6 +211,10 @@ describe('calendar days', () => {
     expect(parseDayKey('2027-02-29')).toBeNull();
     expect(parseDayKey('2027-13-01')).toBeNull();
     expect(parseDayKey('27-01-01')).toBeNull();
+    expect(parseDayKey('12027-01-01')).toBeNull();
+    expect(parseDayKey('2027-01-011')).toBeNull();
+    expect(parseDayKey('2027-00-10')).toBeNull();
+    expect(parseDayKey('2027-04-31')).toBeNull();
   });
 
   test('the local day of an instant', () => {

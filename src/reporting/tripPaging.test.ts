@@ -36,6 +36,7 @@ describe('the paging stop rule', () => {
     ['the server has no more', page([session(2, 5), session(1, 3)], false), undefined],
     ['an empty page ends the read', page([], true), undefined],
     ['a page of a limit under one ends the read', page([session(1, 5)], true, 0, 0), undefined],
+    ['a page of one leads on to the next one', page([session(9, 5)], true, 7, 1), 8],
     [
       'sessions without a readable start do not decide',
       page([session(2, null), { ...session(1, 5), loginTime: 'soon' }], true),

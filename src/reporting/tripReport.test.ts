@@ -131,6 +131,20 @@ describe('the report', () => {
     expect(at(now + 15 * MIN)).toBe(75 * MIN);
   });
 
+  test('of two trips equally long, the earlier is the longest', () => {
+    const even = new Map([
+      [
+        van.imei,
+        [
+          trip(2, local(2027, 1, 13, 9), local(2027, 1, 13, 10), 8),
+          trip(1, local(2027, 1, 12, 9), local(2027, 1, 12, 10), 8),
+        ],
+      ],
+    ]);
+    const report = buildTripReport({ period: week, vehicles: [van], sessionsByImei: even, nowMs: now });
+    expect(report.vehicles[0].longest?.id).toBe(1);
+  });
+
   test('a vehicle with nothing read has a row of zeros', () => {
     const report = buildTripReport({
       period: week,

@@ -77,6 +77,14 @@ describe('the file', () => {
     [
       plain.imei,
       [
+        // Ended, but the server lost its end: no end time and no minutes, never "running".
+        {
+          id: 22,
+          status: 'closed',
+          loginTime: local(2027, 1, 11, 9, 0, 0).toISOString(),
+          logoutTime: null,
+          distance: 1,
+        },
         {
           id: 21,
           status: 'improper_shutdown',
@@ -102,6 +110,7 @@ describe('the file', () => {
           `'=1+2,"TN 01, AB",350000000000001,11,2027-01-14 23:30:05,2027-01-15 00:40:35,71,0.13,Closed`,
           `'=1+2,"TN 01, AB",350000000000001,12,2027-01-15 11:00:00,,60,3.46,Running`,
           'Truck,,350000000000002,21,2027-01-10 08:00:00,2027-01-10 08:44:29,44,10.00,Improper shutdown',
+          'Truck,,350000000000002,22,2027-01-11 09:00:00,,0,1.00,Closed',
         ].join('\r\n') +
         '\r\n',
     );

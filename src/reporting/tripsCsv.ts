@@ -56,7 +56,8 @@ function tripRow(trip: ReportTrip): string[] {
     trip.vehicle.imei,
     String(trip.id),
     localDateTime(trip.startMs),
-    trip.status === 'running' || trip.endMs === null ? '' : localDateTime(trip.endMs),
+    // Empty while running, and for an ended trip whose end the server lost.
+    trip.endMs === null ? '' : localDateTime(trip.endMs),
     String(wholeMinutes(trip.durationMs)),
     formatFixed(trip.distanceKm, 2),
     CSV_STATUS[trip.status],

@@ -1,5 +1,6 @@
 // The wiring of the reports screen: the user's choice, the reads it needs, the report they make.
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { serverNow } from '@/api/serverClock';
 import { useVehicles } from '@/fleet/useVehicles';
 import type { Vehicle } from '@/fleet/roster';
 import type { Source } from '@/ui/screenState';
@@ -20,11 +21,11 @@ import { useTripReportReads, type TripReportReads } from './useTripReportReads';
 /** How often the report moves on with the clock: a running trip grows, "today" turns over. */
 const NOW_TICK_MS = 60_000;
 
-/** Now, moving on every `everyMs`. */
+/** Now on the server's clock (a phone set wrong must not move the periods), moving on every `everyMs`. */
 function useNow(everyMs: number): number {
-  const [now, setNow] = useState(() => Date.now());
+  const [now, setNow] = useState(() => serverNow());
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), everyMs);
+    const timer = setInterval(() => setNow(serverNow()), everyMs);
     return () => clearInterval(timer);
   }, [everyMs]);
   return now;
@@ -61,7 +62,7 @@ export type ReportsScreenModel = {
 
 export function useReportsScreen(openedFor: string | undefined): ReportsScreenModel {
   const { vehicles, source, refetch } = useVehicles();
-  const [choice, setChoice] = useState<ReportChoice>(() => initialChoice(openedFor, Date.now()));
+  const [choice, setChoice] = useState<ReportChoice>(() => initialChoice(openedFor, serverNow()));
   const now = useNow(NOW_TICK_MS);
 
   const period = useMemo(() => periodOfChoice(choice, now), [choice, now]);
@@ -93,9 +94,10 @@ export function useReportsScreen(openedFor: string | undefined): ReportsScreenMo
   if (!period.ok || imeis.length === 0) reading = { kind: 'idle' };
   else if (needsAsk) reading = { kind: 'ask', count: imeis.length };
   else if (cancelled && !reads.isComplete) reading = { kind: 'cancelled', done: reads.done, total: reads.total };
-  else if (report) {
-    reading = { kind: 'ready', report, readAt: reads.readAt, refreshFailedAt: reads.refreshFailedAt };
-  } else if (reads.error !== null && !reads.isReading) reading = { kind: 'failed', error: reads.error };
+  else if (report) reading = { kind: 'ready', report, readAt: reads.readAt, refreshFailedAt: reads.refreshFailedAt };
+  // A failed vehicle stays failed while it is asked again in the background (its status holds
+  // "error" until an answer comes), so the card does not flicker with each retry.
+  else if (reads.error !== null) reading = { kind: 'failed', error: reads.error };
   else reading = { kind: 'reading', done: reads.done, total: reads.total };
 
   const { cancel } = reads;

@@ -1,22 +1,23 @@
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { useIsFetching } from '@tanstack/react-query';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { queryKeys } from '@/api/queryKeys';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
 import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 import { useT } from '@/i18n';
-import { fonts, TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
+import { fonts, useTheme } from '@/ui/theme';
 import { countRoster, dashboardColors, fleetFigures } from './dashboard';
 import StatsPanels from './StatsPanels';
 import { pickShownVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/state/useAppStore';
 import { useDashboardSummary, useKnownActiveEmergencies } from './useDashboardSummary';
 import { useVehicles } from '@/fleet/useVehicles';
+import { useManualRefresh } from '@/ui/useManualRefresh';
+import { TabScreenFrame } from '@/ui/TabScreenFrame';
 import { useKeptSince } from '@/api/keptCache/useKeptSince';
 
 // Room for the tab bar, which floats over the bottom of the content.
@@ -37,7 +38,6 @@ const openReports = () => router.push('/reports');
 export default function StatsScreen() {
   const { colors, isDark } = useTheme();
   const t = useT();
-  const insets = useSafeAreaInsets();
   const roster = useVehicles();
   const { vehicles } = roster;
   const summaryQuery = useDashboardSummary();
@@ -49,16 +49,7 @@ export default function StatsScreen() {
   const keptAt = useKeptSince([queryKeys.dashboardSummary, queryKeys.devices, queryKeys.devicesLive]);
   const state = deriveScreenState([sourceOf(summaryQuery)], false, [roster.source], keptAt);
   const stale = state.kind === 'ready' ? state.stale : null;
-  const [refreshing, setRefreshing] = useState(false);
-
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, refresh: handleRefresh } = useManualRefresh(refetch);
 
   // A live poll brings a new roster; the figures change only when its counts or the summary do.
   const counts = useMemo(() => countRoster(vehicles), [vehicles]);
@@ -70,89 +61,81 @@ export default function StatsScreen() {
   const stateColors = useMemo(() => dashboardColors(figures, isDark), [figures, isDark]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + TAB_BAR_CLEARANCE },
-        ]}
-      >
-        <View style={styles.header}>
-          <Text style={[styles.overline, { color: colors.accent }]}>FLEET INSIGHTS</Text>
-          <View style={styles.headerControls}>
-            <SummaryRefreshButton refreshing={refreshing} onPress={handleRefresh} />
-            <VehicleSwitcher />
-          </View>
+    <TabScreenFrame contentStyle={styles.content}>
+      <View style={styles.header}>
+        <Text style={[styles.overline, { color: colors.accent }]}>FLEET INSIGHTS</Text>
+        <View style={styles.headerControls}>
+          <SummaryRefreshButton refreshing={refreshing} onPress={handleRefresh} />
+          <VehicleSwitcher />
         </View>
+      </View>
 
-        {/* The screen's one top-level heading, drawn on two lines. */}
-        <View accessibilityRole="header" aria-level={1}>
-          <Text style={[styles.title, { color: colors.text }]}>Fleet</Text>
-          <Text style={[styles.title, { color: colors.accent }]}>Dashboard</Text>
+      {/* The screen's one top-level heading, drawn on two lines. */}
+      <View accessibilityRole="header" aria-level={1}>
+        <Text style={[styles.title, { color: colors.text }]}>Fleet</Text>
+        <Text style={[styles.title, { color: colors.accent }]}>Dashboard</Text>
+      </View>
+
+      <View style={styles.chips}>
+        <View style={[styles.chip, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+          <Ionicons name="calendar-outline" size={16} color={colors.accent} />
+          <Text style={[styles.chipText, { color: colors.text }]}>Live Summary</Text>
         </View>
-
-        <View style={styles.chips}>
-          <View style={[styles.chip, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-            <Ionicons name="calendar-outline" size={16} color={colors.accent} />
-            <Text style={[styles.chipText, { color: colors.text }]}>Live Summary</Text>
-          </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('reports.title')}
+          accessibilityHint={t('reports.openHint')}
+          onPress={openReports}
+          style={({ pressed }) => [
+            styles.chip,
+            { backgroundColor: colors.card, borderColor: colors.accent },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Ionicons name="analytics" size={16} color={colors.accent} />
+          <Text style={[styles.chipText, { color: colors.accent }]}>{t('reports.title')}</Text>
+        </Pressable>
+        {(figures.alertsToday ?? 0) > 0 ? (
           <Pressable
+            testID="stats-alerts-chip"
             accessibilityRole="button"
-            accessibilityLabel={t('reports.title')}
-            accessibilityHint={t('reports.openHint')}
-            onPress={openReports}
+            accessibilityLabel={`${figures.alertsToday} Alerts`}
+            accessibilityHint="Opens the alerts"
+            onPress={openAlerts}
             style={({ pressed }) => [
               styles.chip,
-              { backgroundColor: colors.card, borderColor: colors.accent },
+              { backgroundColor: stateColors.alertsChip.background, borderColor: stateColors.alertsChip.background },
               pressed && styles.pressed,
             ]}
           >
-            <Ionicons name="analytics" size={16} color={colors.accent} />
-            <Text style={[styles.chipText, { color: colors.accent }]}>{t('reports.title')}</Text>
+            <Ionicons name="flash" size={16} color={stateColors.alertsChip.icon} />
+            <View>
+              <Text style={[styles.chipNumber, { color: stateColors.alertsChip.text }]}>{figures.alertsToday}</Text>
+              <Text style={[styles.chipText, { color: stateColors.alertsChip.text }]}>Alerts</Text>
+            </View>
           </Pressable>
-          {(figures.alertsToday ?? 0) > 0 ? (
-            <Pressable
-              testID="stats-alerts-chip"
-              accessibilityRole="button"
-              accessibilityLabel={`${figures.alertsToday} Alerts`}
-              accessibilityHint="Opens the alerts"
-              onPress={openAlerts}
-              style={({ pressed }) => [
-                styles.chip,
-                { backgroundColor: stateColors.alertsChip.background, borderColor: stateColors.alertsChip.background },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Ionicons name="flash" size={16} color={stateColors.alertsChip.icon} />
-              <View>
-                <Text style={[styles.chipNumber, { color: stateColors.alertsChip.text }]}>{figures.alertsToday}</Text>
-                <Text style={[styles.chipText, { color: stateColors.alertsChip.text }]}>Alerts</Text>
-              </View>
-            </Pressable>
-          ) : null}
-        </View>
+        ) : null}
+      </View>
 
-        {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} style={styles.stale} /> : null}
-        {state.kind === 'loading' ? (
-          <ActivityIndicator testID="stats-loading" size="large" color={colors.accent} style={styles.spinner} />
-        ) : state.kind === 'failed' ? (
-          <LoadFailed title="Couldn't load the fleet summary" error={state.error} onRetry={handleRefresh} />
-        ) : (
-          <StatsPanels
-            figures={figures}
-            activeEmergencies={activeEmergencies}
-            colors={colors}
-            stateColors={stateColors}
-            isDark={isDark}
-          />
-        )}
-      </ScrollView>
-    </View>
+      {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} style={styles.stale} /> : null}
+      {state.kind === 'loading' ? (
+        <ActivityIndicator testID="stats-loading" size="large" color={colors.accent} style={styles.spinner} />
+      ) : state.kind === 'failed' ? (
+        <LoadFailed title="Couldn't load the fleet summary" error={state.error} onRetry={handleRefresh} />
+      ) : (
+        <StatsPanels
+          figures={figures}
+          activeEmergencies={activeEmergencies}
+          colors={colors}
+          stateColors={stateColors}
+          isDark={isDark}
+        />
+      )}
+    </TabScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: 20 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerControls: { flexDirection: 'row', alignItems: 'center', gap: 10 },

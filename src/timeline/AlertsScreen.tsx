@@ -12,6 +12,7 @@ import { dateOfDayKey, localDayKey } from './formatDateLabel';
 import { TimelineCard } from './TimelineCard';
 import { CARD_GAP, DAY_ROW_HEIGHT, rowOffsets } from './timelineLayout';
 import { useTimelineEvents, useTimelineFetching } from './useTimelineEvents';
+import { useManualRefresh } from '@/ui/useManualRefresh';
 
 const keyOfRow = (row: TimelineRow) => row.key;
 
@@ -77,17 +78,8 @@ export default function AlertsScreen() {
   const shown = useShownVehicle();
   const imei = shown?.imei;
   const { items, hasMore, loadMore, isLoadingMore, loadMoreError, refetchAll, state } = useTimelineEvents(imei);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh: handleRefresh } = useManualRefresh(refetchAll);
   const [headerHeight, setHeaderHeight] = useState(0);
-
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetchAll();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetchAll]);
 
   // Day labels move at midnight: the grouping follows the calendar day as well as the data.
   const today = localDayKey(new Date());

@@ -1,5 +1,5 @@
 import { useKeptSince } from '@/api/keptCache/useKeptSince';
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { router } from 'expo-router';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
@@ -15,6 +15,7 @@ import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 import { fonts, useTheme } from '@/ui/theme';
 import SessionCard from './SessionCard';
 import { useSessionsInfinite } from './useSessionsInfinite';
+import { useManualRefresh } from '@/ui/useManualRefresh';
 import { queryKeys } from '@/api/queryKeys';
 
 // Space between the last card and the tab bar, which floats over the bottom of the content.
@@ -40,16 +41,7 @@ export default function HistoryScreen() {
   const keptAt = useKeptSince([queryKeys.devices, queryKeys.sessionsInfinite(vehicle?.imei)]);
   const state = deriveScreenState([roster.source, source], sessions.length === 0, [], keptAt);
   const refetchRoster = roster.refetch;
-  const [refreshing, setRefreshing] = useState(false);
-
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [reload]);
+  const { refreshing, refresh: handleRefresh } = useManualRefresh(reload);
 
   const handlePullRefresh = useCallback(() => {
     void reload();

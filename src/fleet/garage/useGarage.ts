@@ -8,6 +8,7 @@ import { renameDraft } from './garageModel';
 import { pickVehicleImage, type PhotoOrigin } from './pickVehicleImage';
 import { useDialog } from './useDialog';
 import { useRenameVehicle, useUploadVehiclePhoto } from './vehicleMutations';
+import { useManualRefresh } from '@/ui/useManualRefresh';
 import { queryKeys } from '@/api/queryKeys';
 
 /**
@@ -21,7 +22,6 @@ export function useGarage() {
   const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
   const { showDialog, dialogElement } = useDialog();
 
-  const [refreshing, setRefreshing] = useState(false);
   // The vehicle whose name is being edited: a draft belongs to the vehicle it was started on,
   // so switching vehicles leaves edit mode and the draft is never saved as another's name.
   const [editingId, setEditingId] = useState<string | null>(null);
@@ -41,16 +41,7 @@ export function useGarage() {
     if (shownId !== undefined && shownId !== activeVehicleId) setActiveVehicleId(shownId);
   }, [shownId, activeVehicleId, setActiveVehicleId]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } catch {
-      // The roster keeps what it had; the button simply comes back.
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, refresh } = useManualRefresh(refetch);
 
   const changePhoto = useCallback(
     async (vehicle: Vehicle, origin: PhotoOrigin) => {

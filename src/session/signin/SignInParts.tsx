@@ -1,18 +1,9 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fonts, useTheme } from '@/ui/theme';
+import { Button } from '@/ui/Button';
 
 /** The failure's own message, or the screen's fixed text when it carries none. */
 export function failureMessage(error: unknown, fallback: string): string {
@@ -113,25 +104,21 @@ export function PrimaryButton({ label, busy, disabled, onPress }: PrimaryButtonP
   const { colors } = useTheme();
   const off = disabled || busy;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
-      disabled={off}
+    <Button
+      label={label}
+      busy={busy}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
+      busyColor={colors.background}
+      busyTestID="signin-busy"
+      style={[
         styles.button,
         // A see-through fill rather than layer opacity: the label stays crisp.
         { backgroundColor: off && !busy ? `${colors.accent}70` : colors.accent },
-        pressed && styles.pressed,
       ]}
-    >
-      {busy ? (
-        <ActivityIndicator testID="signin-busy" color={colors.background} />
-      ) : (
-        <Text style={[styles.buttonText, { color: colors.background }]}>{label}</Text>
-      )}
-    </Pressable>
+      pressedStyle={styles.pressed}
+      labelStyle={[styles.buttonText, { color: colors.background }]}
+    />
   );
 }
 
