@@ -5,7 +5,7 @@ import { useAppStore } from '@/state/useAppStore';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { buildTimelineItems } from './timeline';
 import { translator } from '@/i18n/translate';
-import TimelineCard from './TimelineCard';
+import { TimelineCard } from './TimelineCard';
 import { cardHeight, rowOffsets } from './timelineLayout';
 import { timelineRows, groupByDay } from './dayGroups';
 
