@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -23,6 +23,7 @@ import {
   type ToastMachine,
   type ToastPhase,
 } from './toastMachine';
+import { Tappable } from '@/ui/Tappable';
 
 export type InAppToastProps = {
   visible: boolean;
@@ -147,7 +148,7 @@ export function InAppToast({
       accessibilityLiveRegion="polite"
     >
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={toastSpokenText(titleLine, body)}
           accessibilityHint={route ? LIVE_MAP_HINT : undefined}
@@ -168,8 +169,8 @@ export function InAppToast({
             ) : null}
             {route ? <Text style={[styles.hint, { color: colors.accent }]}>{LIVE_MAP_HINT}</Text> : null}
           </View>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={() => send('close')}
@@ -177,7 +178,7 @@ export function InAppToast({
           testID="toast-close"
         >
           <MaterialCommunityIcons name="close" size={18} color={colors.textMuted} />
-        </Pressable>
+        </Tappable>
       </View>
     </Animated.View>
   );

@@ -1,9 +1,10 @@
 // The report's two kinds of control: a chip that is chosen or not, and an action button.
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, MIN_TARGET, useTheme } from '@/ui/theme';
 import { CHIP_ROLES, type ChipKind } from './chipRoles';
+import { Tappable } from '@/ui/Tappable';
 
 type ChipProps = {
   label: string;
@@ -16,7 +17,7 @@ type ChipProps = {
 export function ChoiceChip({ label, selected, onPress, kind = 'one' }: ChipProps) {
   const { colors } = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole={CHIP_ROLES[kind]}
       accessibilityLabel={label}
       aria-checked={selected}
@@ -37,7 +38,7 @@ export function ChoiceChip({ label, selected, onPress, kind = 'one' }: ChipProps
       <Text numberOfLines={1} style={[styles.chipText, { color: selected ? colors.onAccent : colors.text }]}>
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -56,7 +57,7 @@ export function ActionButton({ label, onPress, icon, primary = false, busy = fal
   const fg = primary ? colors.onAccent : colors.accent;
   const off = disabled || busy;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={off}
@@ -77,7 +78,7 @@ export function ActionButton({ label, onPress, icon, primary = false, busy = fal
         <Ionicons name={icon} size={17} color={fg} />
       ) : null}
       <Text style={[styles.actionText, { color: fg }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

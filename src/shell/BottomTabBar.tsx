@@ -1,11 +1,12 @@
 import { useContext, useEffect, useRef, type ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setTabBarHeight } from '@/ui/tabBarHeight';
 import { tabKeyAction } from '@/ui/tabKeys';
 import { fonts, palettes, radii, spacing, useTheme } from '@/ui/theme';
+import { Tappable } from '@/ui/Tappable';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -94,7 +95,7 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
             : {};
 
         return (
-          <Pressable
+          <Tappable
             key={route.key}
             ref={(node) => {
               buttons.current[position] = node as Focusable | null;
@@ -113,7 +114,7 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
                 {label}
               </Text>
             </View>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAuthStore } from '@/api/useAuthStore';
 import { noticeCardStyles } from '@/ui/noticeCardStyles';
 import { fonts, useTheme } from '@/ui/theme';
+import { Tappable } from '@/ui/Tappable';
 
 export const NOT_FOUND_TITLE = 'Page not found';
 export const NOT_FOUND_BODY = "This address doesn't lead to a screen of the app.";
@@ -25,7 +26,7 @@ export default function NotFoundScreen() {
           {NOT_FOUND_TITLE}
         </Text>
         <Text style={[styles.body, { color: colors.textSecondary }]}>{NOT_FOUND_BODY}</Text>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Go to home screen"
           onPress={handleHome}
@@ -36,7 +37,7 @@ export default function NotFoundScreen() {
           ]}
         >
           <Text style={[styles.primaryText, { color: colors.background }]}>Go to home screen</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOtaUpdate } from '@/updates/useOtaUpdate';
 import { useTabBarHeight } from '@/ui/tabBarHeight';
 import { fonts, palettes, useTheme } from '@/ui/theme';
+import { Tappable } from '@/ui/Tappable';
 
 /** Space between the banner and whatever it stands on (the tab bar, else the screen's edge). */
 export const BANNER_GAP = 12;
@@ -85,7 +86,7 @@ export function UpdateBanner() {
           Restart to use the latest version
         </Text>
       </View>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="Restart"
         focusable={visible}
@@ -95,8 +96,8 @@ export function UpdateBanner() {
         style={({ pressed }) => [styles.restart, { opacity: pressed ? 0.85 : 1 }]}
       >
         <Text style={styles.restartText}>Restart</Text>
-      </Pressable>
-      <Pressable
+      </Tappable>
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="Close update banner"
         focusable={visible}
@@ -106,7 +107,7 @@ export function UpdateBanner() {
         style={styles.close}
       >
         <Ionicons name="close" size={18} color={onBanner} />
-      </Pressable>
+      </Tappable>
     </Animated.View>
   );
 }

@@ -1,6 +1,6 @@
 // The ALERTS tab: the shown vehicle's timeline, newest first and grouped by day.
 import { useCallback, useContext, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShownVehicle } from '@/fleet/useShownVehicle';
@@ -13,6 +13,7 @@ import { TimelineCard } from './TimelineCard';
 import { CARD_GAP, DAY_ROW_HEIGHT, rowOffsets } from './timelineLayout';
 import { useTimelineEvents, useTimelineFetching } from './useTimelineEvents';
 import { useManualRefresh } from '@/ui/useManualRefresh';
+import { Tappable } from '@/ui/Tappable';
 
 const keyOfRow = (row: TimelineRow) => row.key;
 
@@ -54,7 +55,7 @@ function LoadMore({
   const { colors } = useTheme();
   const busy = useTimelineFetching(imei) || loadingMore;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel="Load More"
       accessibilityState={{ disabled: busy, busy }}
@@ -67,7 +68,7 @@ function LoadMore({
       ) : (
         <Text style={[styles.loadMoreText, { color: colors.accent }]}>Load More</Text>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 

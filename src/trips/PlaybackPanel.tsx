@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, useTheme } from '@/ui/theme';
 import type { PlaybackSpeed } from './playbackPlayer';
 import type { StatBox } from './playbackValues';
 import { SPEED_BANDS } from './trackShape';
+import { Tappable } from '@/ui/Tappable';
 
 type Props = {
   playing: boolean;
@@ -36,7 +37,7 @@ export function PlaybackPanel({
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
       <View style={styles.controls}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Reset playback"
           onPress={onReset}
@@ -44,8 +45,8 @@ export function PlaybackPanel({
           style={[styles.side, { borderColor: colors.cardBorder }]}
         >
           <Ionicons name="play-skip-back" size={20} color={colors.text} />
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={playing ? 'Pause' : 'Play'}
           accessibilityState={{ disabled: !canPlay }}
@@ -54,8 +55,8 @@ export function PlaybackPanel({
           style={[styles.play, { backgroundColor: colors.accent, opacity: canPlay ? 1 : 0.4 }]}
         >
           <Ionicons name={playing ? 'pause' : 'play'} size={28} color={colors.onAccent} />
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={`Playback speed ${speed}×`}
           onPress={onCycleSpeed}
@@ -63,7 +64,7 @@ export function PlaybackPanel({
           style={[styles.side, { borderColor: colors.cardBorder }]}
         >
           <Text style={[styles.speed, { color: colors.text }]}>{`${speed}×`}</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <Text testID="playback-counter" style={[styles.counter, { color: colors.textSecondary }]}>
         {counter}

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { SessionRecord } from '@/api/types';
 import { fonts, useTheme } from '@/ui/theme';
 import { formatSessionDistance, formatSessionTime, sessionBadge } from './sessionCardValues';
+import { Tappable } from '@/ui/Tappable';
 
 type Props = {
   session: SessionRecord;
@@ -17,7 +18,7 @@ function SessionCard({ session, onPress }: Props) {
   const distance = formatSessionDistance(session.distance);
 
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={() => onPress(session)}
@@ -41,7 +42,7 @@ function SessionCard({ session, onPress }: Props) {
           {distance === 'N/A' ? null : <Text style={[styles.unit, { color: colors.textSecondary }]}> km</Text>}
         </Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,7 +1,8 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
 import { DETAIL_IMAGES } from '../vehicleDetail';
+import { Tappable } from '@/ui/Tappable';
 
 type Props = {
   name: string;
@@ -19,13 +20,13 @@ export default function DetailHero({ name, plateLine, statusPill, topInset, colo
     <ImageBackground source={DETAIL_IMAGES.hero} accessibilityLabel={name} style={styles.hero} resizeMode="cover">
       <View style={styles.overlay} />
       <View style={[styles.topBar, { paddingTop: topInset + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={onBack} style={styles.round}>
+        <Tappable accessibilityRole="button" accessibilityLabel="Go back" onPress={onBack} style={styles.round}>
           <Ionicons name="chevron-back" size={22} color={palettes.light.onPhoto} />
-        </Pressable>
+        </Tappable>
         <Text style={styles.brand}>KOVA</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Profile" onPress={onAvatar} style={styles.round}>
+        <Tappable accessibilityRole="button" accessibilityLabel="Profile" onPress={onAvatar} style={styles.round}>
           <Image source={DETAIL_IMAGES.avatar} accessibilityLabel="" style={styles.avatar} />
-        </Pressable>
+        </Tappable>
       </View>
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
         <View style={styles.cardText}>

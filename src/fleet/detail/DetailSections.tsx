@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { fonts, type Palette } from '@/ui/theme';
@@ -8,6 +8,7 @@ import type { VehicleDetailTexts } from '../vehicleDetail';
 import VehicleLinkButtons from '../VehicleLinkButtons';
 import { openLiveMap, openTripReport, openVehicleHistory } from '../vehicleLinks';
 import VehicleTiles from '../VehicleTiles';
+import { Tappable } from '@/ui/Tappable';
 
 function StatusRow({
   icon,
@@ -59,7 +60,7 @@ export default function DetailSections({ vehicleId, texts, colors }: Props) {
       <StatusRow icon="alert-circle-outline" title="Ignition" value={texts.ignition} colors={colors} />
       <StatusRow icon="information-circle-outline" title="Device Status" value={texts.deviceStatus} colors={colors} />
 
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="View History"
         onPress={() => openVehicleHistory(vehicleId)}
@@ -67,7 +68,7 @@ export default function DetailSections({ vehicleId, texts, colors }: Props) {
       >
         <Text style={[styles.buttonText, { color: colors.card }]}>View History</Text>
         <Ionicons name="arrow-forward" size={18} color={colors.card} />
-      </Pressable>
+      </Tappable>
 
       <LastKnownLocation location={texts.location} caption={texts.locationCaption} colors={colors} height={180} />
     </View>

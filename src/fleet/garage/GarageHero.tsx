@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { imageSource, type PhotoSource } from './garageModel';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { TryAgainButton } from '@/ui/LoadState';
 import { fonts, palettes } from '@/ui/theme';
+import { Tappable } from '@/ui/Tappable';
 
 /** A failed upload of the photo on show: send it again, or drop it for the former photo. */
 export type FailedUpload = { retry: () => void; cancel: () => void };
@@ -42,7 +43,7 @@ export default function GarageHero({
   const t = useT();
   return (
     <View style={{ height }}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="Change Photo"
         accessibilityState={{ disabled: uploading, busy: uploading }}
@@ -72,7 +73,7 @@ export default function GarageHero({
             <Text style={styles.chipText}>Change Photo</Text>
           </View>
         )}
-      </Pressable>
+      </Tappable>
       {failed && !uploading ? (
         // Beside the photo's own control, not inside it: one button never holds another.
         <View testID="upload-failed" accessibilityRole="alert" style={[styles.failed, { top: topSpace + 12 }]}>
@@ -80,14 +81,14 @@ export default function GarageHero({
           <Text style={styles.failedText}>{t('garage.uploadFailed')}</Text>
           <View style={styles.failedActions}>
             <TryAgainButton onRetry={failed.retry} style={styles.failedButton} />
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel={t('common.cancel')}
               onPress={failed.cancel}
               style={({ pressed }) => [styles.cancel, styles.failedButton, pressed && styles.pressed]}
             >
               <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-            </Pressable>
+            </Tappable>
           </View>
         </View>
       ) : null}

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, type Palette, palettes } from '@/ui/theme';
 import { roundButton } from '@/ui/roundButton';
+import { Tappable } from '@/ui/Tappable';
 
 export type GarageNameCardProps = {
   name: string;
@@ -33,7 +34,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
   const { colors, editing, renaming, confirmDisabled } = props;
   return (
     // Not an accessibility element of its own: the controls inside stay reachable one by one.
-    <Pressable
+    <Tappable
       accessible={false}
       onPress={props.onPressCard}
       disabled={props.cardDisabled}
@@ -60,7 +61,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
         )}
         {editing ? (
           <View style={styles.editButtons}>
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel="Cancel rename"
               onPress={props.onCancelEdit}
@@ -68,8 +69,8 @@ export default function GarageNameCard(props: GarageNameCardProps) {
               style={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.background }]}
             >
               <Ionicons name="close" size={18} color={colors.textSecondary} />
-            </Pressable>
-            <Pressable
+            </Tappable>
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel="Save name"
               accessibilityState={{ disabled: confirmDisabled, busy: renaming }}
@@ -87,10 +88,10 @@ export default function GarageNameCard(props: GarageNameCardProps) {
               ) : (
                 <Ionicons name="checkmark" size={18} color={colors.card} />
               )}
-            </Pressable>
+            </Tappable>
           </View>
         ) : (
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Rename vehicle"
             onPress={props.onStartEdit}
@@ -98,7 +99,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
             style={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.background }]}
           >
             <Ionicons name="pencil" size={16} color={colors.accent} />
-          </Pressable>
+          </Tappable>
         )}
       </View>
       <View style={styles.metaRow}>
@@ -109,7 +110,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
           <Text style={[styles.pillText, { color: colors.card }]}>{props.statusPill}</Text>
         </View>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

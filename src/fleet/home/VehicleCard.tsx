@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Vehicle } from '@/fleet/roster';
 import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';
 import { photoUriOf } from '../vehiclePhoto';
 import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
+import { Tappable } from '@/ui/Tappable';
 
 const PLACEHOLDER_PHOTO = require('../../../assets/images/vehicle-placeholder.png');
 
@@ -43,7 +44,7 @@ type LiveControlProps = { id: string; name: string; onLive: (id: string) => void
 const LiveControl = memo(function LiveControl({ id, name, onLive }: LiveControlProps) {
   const { colors } = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`Live: ${name}`}
       testID={`card-live-${id}`}
@@ -53,7 +54,7 @@ const LiveControl = memo(function LiveControl({ id, name, onLive }: LiveControlP
     >
       <Ionicons name="navigate" size={14} color={colors.onAccent} />
       <Text style={[styles.liveText, { color: colors.onAccent }]}>Live</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -66,7 +67,7 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
   // never holds another.
   return (
     <View testID={`card-slot-${vehicle.id}`} style={{ width, height, marginRight: gap }}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={vehicle.name}
         accessibilityHint="Opens the vehicle in the garage"
@@ -92,7 +93,7 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
           </View>
         </View>
         <CardPhoto id={vehicle.id} name={vehicle.name} uri={photoUri} />
-      </Pressable>
+      </Tappable>
       <LiveControl id={vehicle.id} name={vehicle.name} onLive={onLive} />
     </View>
   );

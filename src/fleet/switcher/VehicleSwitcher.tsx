@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -18,6 +17,7 @@ import { filterVehicles, foldForSearch, searchKeys } from '@/fleet/vehicleSearch
 import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';
 import VehicleSwitcherList from './VehicleSwitcherList';
 import { BADGE_SIZE, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
+import { Tappable } from '@/ui/Tappable';
 
 /** Header badge with the shown vehicle's initials; opens a list to pick the active vehicle. */
 export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -67,7 +67,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
   const { left, top } = placePopover(anchor, windowWidth);
   return (
     <>
-      <Pressable
+      <Tappable
         ref={badgeRef}
         accessibilityRole="button"
         accessibilityLabel="Switch vehicle"
@@ -77,7 +77,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
         <View style={[styles.badge, { backgroundColor: colors.accent }]}>
           <Text style={[styles.badgeText, { color: colors.onAccent }]}>{initials(shown)}</Text>
         </View>
-      </Pressable>
+      </Tappable>
       <Modal
         {...{ 'aria-label': 'Switch vehicle' }}
         transparent
@@ -85,7 +85,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
         visible={open}
         onRequestClose={handleClose}
       >
-        <Pressable
+        <Tappable
           testID="switcher-backdrop"
           accessibilityRole="button"
           accessibilityLabel="Close vehicle list"

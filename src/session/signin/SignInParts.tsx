@@ -1,9 +1,10 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fonts, useTheme } from '@/ui/theme';
 import { Button } from '@/ui/Button';
+import { Tappable } from '@/ui/Tappable';
 
 /** The failure's own message, or the screen's fixed text when it carries none. */
 export function failureMessage(error: unknown, fallback: string): string {
@@ -84,7 +85,7 @@ export function TextAction({
 }) {
   const { colors } = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -93,7 +94,7 @@ export function TextAction({
       style={({ pressed }) => [styles.textAction, pressed && styles.pressed]}
     >
       <Text style={[styles.textActionLabel, { color: disabled ? colors.textMuted : colors.accent }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
