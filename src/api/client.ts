@@ -6,6 +6,7 @@ import { UnreadableAnswerError } from './decode';
 import { jsonOrUndefined, timedExchange, TimeoutError, unreadableAnswer } from './requestErrors';
 import { GET_TIMEOUT_MS, WRITE_TIMEOUT_MS } from './timings';
 import { areRequestsClosed, notifySessionRefused } from './sessionEvents';
+import { announceRenewal, onRenewalElsewhere, underRenewalLock, type TokenPair } from './tabSessions';
 import { useAuthStore } from './useAuthStore';
 import { serverClock } from '@/api/serverClock';
 
@@ -41,6 +42,15 @@ let pendingRefresh: Promise<string | null> | null = null;
 export async function refreshAccessToken(): Promise<string | null> {
   const refreshToken = await tokenStore.getRefresh();
   if (!refreshToken) return null;
+  return underRenewalLock(async () => {
+    // Another tab of this session renewed while this one waited for the lock: its pair is ours.
+    const stored = await tokenStore.getRefresh();
+    if (stored !== refreshToken) return stored ? tokenStore.getAccess() : null;
+    return renewFrom(refreshToken);
+  });
+}
+
+async function renewFrom(refreshToken: string): Promise<string | null> {
   const answer = await timedExchange(
     getSettings().apiBaseUrl + paths.refresh,
     { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refreshToken }) },
@@ -65,12 +75,45 @@ export async function refreshAccessToken(): Promise<string | null> {
   // "undefined" as the session's tokens.
   if (!isToken(pair?.accessToken) || !isToken(pair?.refreshToken))
     throw new UnreadableAnswerError('token pair', answer.status);
+  await adoptPair({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
+  announceRenewal(refreshToken, { accessToken: pair.accessToken, refreshToken: pair.refreshToken });
+  return pair.accessToken;
+}
+
+/** Stores a renewed pair; the in-memory session follows, so nothing holds on to a rotated token. */
+async function adoptPair(pair: TokenPair): Promise<void> {
   await tokenStore.setTokens(pair.accessToken, pair.refreshToken);
-  // The in-memory session follows, so nothing holds on to a rotated token.
   if (useAuthStore.getState().isAuthenticated) {
     useAuthStore.setState({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
   }
-  return pair.accessToken;
+}
+
+let sharingRenewals = false;
+
+/**
+ * Takes the pairs other tabs of this session renewed (the browser build; nothing on the phone):
+ * only a tab still holding the refresh token that was exchanged takes the new pair.
+ */
+export function installRenewalSharing(): void {
+  if (sharingRenewals) return;
+  sharingRenewals = true;
+  onRenewalElsewhere((from, pair) => {
+    void (async () => {
+      try {
+        if ((await tokenStore.getRefresh()) === from) await adoptPair(pair);
+      } catch {
+        // Unusable storage: this tab renews for itself at its next 401.
+      }
+    })();
+  });
+}
+
+/**
+ * Renews the session through the one shared refresh (the live socket's way back after its
+ * token stopped working). Gives the new access token, or null when the session is over.
+ */
+export function renewAccessToken(): Promise<string | null> {
+  return sharedRefresh();
 }
 
 function sharedRefresh(): Promise<string | null> {

@@ -1,4 +1,4 @@
-import { checkGeocoderAddress, checkPageAddress, checkServerAddress } from './config';
+import { checkGeocoderAddress, checkPageAddress, checkServerAddress, settingsFrom } from './config';
 
 describe('checkServerAddress', () => {
   test.each<[string, 'https:' | 'wss:', boolean, string]>([
@@ -77,11 +77,59 @@ describe('settings', () => {
     });
   });
 
-  test('a production build with a plain address to a remote host does not start', () => {
+  test('a production build with a plain address to a remote host loads, refuses it and sends nothing', () => {
     (process.env as Record<string, string>).NODE_ENV = 'production';
     process.env.EXPO_PUBLIC_API_BASE_URL = 'http://fleet.example.com';
 
-    expect(load).toThrow('EXPO_PUBLIC_API_BASE_URL must use https in a production build');
+    const config = load();
+    expect(config.settingsRefusal()).toMatchObject({
+      setting: 'EXPO_PUBLIC_API_BASE_URL',
+      address: 'http://fleet.example.com',
+      insecure: true,
+      message: expect.stringContaining('EXPO_PUBLIC_API_BASE_URL must use https in a production build'),
+    });
+    expect(() => config.getSettings()).toThrow('must use https');
+  });
+
+  test.each<[string, Record<string, string>, boolean, { setting: string; insecure: boolean } | null]>([
+    [
+      'secure addresses',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://a.example', EXPO_PUBLIC_WS_URL: 'wss://a.example/ws' },
+      true,
+      null,
+    ],
+    [
+      'a plain socket address',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://a.example', EXPO_PUBLIC_WS_URL: 'ws://a.example/ws' },
+      true,
+      { setting: 'EXPO_PUBLIC_WS_URL', insecure: true },
+    ],
+    [
+      'a plain geocoder',
+      {
+        EXPO_PUBLIC_API_BASE_URL: 'https://a.example',
+        EXPO_PUBLIC_WS_URL: 'wss://a.example/ws',
+        EXPO_PUBLIC_GEOCODER_URL: 'http://geo.example',
+      },
+      true,
+      { setting: 'EXPO_PUBLIC_GEOCODER_URL', insecure: true },
+    ],
+    [
+      'an address that is not one',
+      { EXPO_PUBLIC_API_BASE_URL: 'fleet server' },
+      false,
+      { setting: 'EXPO_PUBLIC_API_BASE_URL', insecure: false },
+    ],
+    [
+      'plain addresses in development',
+      { EXPO_PUBLIC_API_BASE_URL: 'http://a.example', EXPO_PUBLIC_WS_URL: 'ws://a.example/ws' },
+      false,
+      null,
+    ],
+  ])('settingsFrom, %s', (_case, env, production, refused) => {
+    const result = settingsFrom(env, production);
+    if (refused === null) expect(result.refused).toBeNull();
+    else expect(result).toMatchObject({ settings: null, refused });
   });
 });
 

@@ -12,6 +12,19 @@ function isLoopbackHost(host: string): boolean {
 
 const PLAIN_SCHEME = { 'https:': 'http:', 'wss:': 'ws:' } as const;
 
+/** A server address the app will not use; `insecure` when only its plain scheme is at fault. */
+export class ServerAddressError extends Error {
+  constructor(
+    message: string,
+    readonly setting: string,
+    readonly address: string,
+    readonly insecure: boolean,
+  ) {
+    super(message);
+    this.name = 'ServerAddressError';
+  }
+}
+
 /**
  * Checks one server address and returns it without a trailing slash. Request paths and the
  * "?token=" query are appended to it as text, so it may carry neither a query, a fragment nor
@@ -29,17 +42,20 @@ export function checkServerAddress(
   try {
     url = new URL(trimmed);
   } catch {
-    throw new Error(`${name} is not a valid address: "${address}"`);
+    throw new ServerAddressError(`${name} is not a valid address: "${address}"`, name, address, false);
   }
   const plainScheme = PLAIN_SCHEME[secureScheme];
   if (url.protocol !== secureScheme && url.protocol !== plainScheme) {
-    throw new Error(`${name} must be a ${secureScheme.slice(0, -1)} address (got "${address}")`);
+    const message = `${name} must be a ${secureScheme.slice(0, -1)} address (got "${address}")`;
+    throw new ServerAddressError(message, name, address, false);
   }
   if (/[?#]/.test(trimmed) || url.username || url.password) {
-    throw new Error(`${name} must not carry a query, a fragment or credentials (got "${address}")`);
+    const message = `${name} must not carry a query, a fragment or credentials (got "${address}")`;
+    throw new ServerAddressError(message, name, address, false);
   }
   if (production && url.protocol !== secureScheme && !isLoopbackHost(url.hostname)) {
-    throw new Error(`${name} must use ${secureScheme.slice(0, -1)} in a production build (got "${address}")`);
+    const message = `${name} must use ${secureScheme.slice(0, -1)} in a production build (got "${address}")`;
+    throw new ServerAddressError(message, name, address, true);
   }
   return trimmed;
 }
@@ -59,25 +75,70 @@ export function checkGeocoderAddress(address: string | undefined, production: bo
 /** The server addresses the app talks to. */
 export type Settings = { apiBaseUrl: string; wsUrl: string; geocoderUrl: string | null };
 
-let current: Settings = {
-  apiBaseUrl: checkServerAddress(
-    'EXPO_PUBLIC_API_BASE_URL',
-    process.env.EXPO_PUBLIC_API_BASE_URL || DEV_API_BASE_URL,
-    'https:',
-    isProduction,
-  ),
-  wsUrl: checkServerAddress('EXPO_PUBLIC_WS_URL', process.env.EXPO_PUBLIC_WS_URL || DEV_WS_URL, 'wss:', isProduction),
-  geocoderUrl: checkGeocoderAddress(process.env.EXPO_PUBLIC_GEOCODER_URL, isProduction),
-};
+/**
+ * The settings of this build, or the address it refuses. A refused address does not throw while
+ * the module loads (that left a blank page): the root layout says what is wrong instead.
+ */
+export function settingsFrom(
+  env: Record<string, string | undefined>,
+  production: boolean,
+): { settings: Settings; refused: null } | { settings: null; refused: ServerAddressError } {
+  try {
+    return {
+      settings: {
+        apiBaseUrl: checkServerAddress(
+          'EXPO_PUBLIC_API_BASE_URL',
+          env.EXPO_PUBLIC_API_BASE_URL || DEV_API_BASE_URL,
+          'https:',
+          production,
+        ),
+        wsUrl: checkServerAddress('EXPO_PUBLIC_WS_URL', env.EXPO_PUBLIC_WS_URL || DEV_WS_URL, 'wss:', production),
+        geocoderUrl: checkGeocoderAddress(env.EXPO_PUBLIC_GEOCODER_URL, production),
+      },
+      refused: null,
+    };
+  } catch (error) {
+    if (error instanceof ServerAddressError) return { settings: null, refused: error };
+    throw error;
+  }
+}
 
-/** The settings in force. Read at the moment of use, so a test can point the app elsewhere. */
+// Each read names its variable, so the build writes the values in.
+const built = settingsFrom(
+  {
+    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+    EXPO_PUBLIC_WS_URL: process.env.EXPO_PUBLIC_WS_URL,
+    EXPO_PUBLIC_GEOCODER_URL: process.env.EXPO_PUBLIC_GEOCODER_URL,
+  },
+  isProduction,
+);
+let current: Settings | null = built.settings;
+let refusal: ServerAddressError | null = built.refused;
+
+/** The address this build refuses, or null when its settings are usable. */
+export function settingsRefusal(): ServerAddressError | null {
+  return refusal;
+}
+
+/**
+ * The settings in force. Read at the moment of use, so a test can point the app elsewhere. In
+ * a build whose address was refused nothing is sent anywhere: this fails with the refusal.
+ */
 export function getSettings(): Settings {
+  if (!current) throw refusal ?? new Error('No server settings');
   return current;
 }
 
 /** For tests only: points the app at a test's own servers, unchecked. */
 export function setSettingsForTesting(next: Partial<Settings>): void {
-  current = { ...current, ...next };
+  current = { apiBaseUrl: '', wsUrl: '', geocoderUrl: null, ...current, ...next };
+  refusal = null;
+}
+
+/** For tests only: a build whose address is refused. */
+export function setSettingsRefusalForTesting(refused: ServerAddressError): void {
+  current = null;
+  refusal = refused;
 }
 
 /**

@@ -289,6 +289,67 @@ describe('live stream against a WebSocket server', () => {
     expect(stream.getLiveData().get('A')).toEqual({ speed: 5 });
   });
 
+  describe('a socket closed because its token stopped working (4401)', () => {
+    function renewingStream(server: TestServer) {
+      let token = 'token-1';
+      const order: string[] = [];
+      const renew = jest.fn(async () => {
+        order.push('renew');
+        token = 'token-2';
+        return token;
+      });
+      const stream = createLiveStream({
+        url: server.url,
+        createSocket: (address) => {
+          order.push(`open ${new URL(address).searchParams.get('token')}`);
+          return new WebSocket(address) as unknown as LiveSocket;
+        },
+        getAccessToken: async () => token,
+        renewAccessToken: renew,
+        setTimeout: (callback) => setTimeout(callback, 0),
+      });
+      streams.push(stream);
+      return { stream, renew, order, setToken: (next: string) => (token = next) };
+    }
+
+    test('renews the pair before it reconnects, and reconnects with the renewed token', async () => {
+      const server = await startServer();
+      const { stream, renew, order } = renewingStream(server);
+      stream.setImeis(['A']);
+      await until(() => server.clients[0]?.received.length === 1, 'first subscribe');
+
+      server.clients[0].socket.close(4401, 'Unauthorized');
+      await until(() => server.clients[1]?.received.length === 1, 'the resubscribe');
+      expect(renew).toHaveBeenCalledTimes(1);
+      expect(order).toEqual(['open token-1', 'renew', 'open token-2']);
+      expect(server.clients[1].request.url).toBe('/ws?token=token-2');
+    });
+
+    test('a token already renewed elsewhere is used as it is, with no second renewal', async () => {
+      const server = await startServer();
+      const { stream, renew, order, setToken } = renewingStream(server);
+      stream.setImeis(['A']);
+      await until(() => server.clients[0]?.received.length === 1, 'first subscribe');
+
+      setToken('token-from-a-poll');
+      server.clients[0].socket.close(4401, 'Unauthorized');
+      await until(() => server.clients[1]?.received.length === 1, 'the resubscribe');
+      expect(renew).not.toHaveBeenCalled();
+      expect(order).toEqual(['open token-1', 'open token-from-a-poll']);
+    });
+
+    test('any other close reconnects without a renewal', async () => {
+      const server = await startServer();
+      const { stream, renew } = renewingStream(server);
+      stream.setImeis(['A']);
+      await until(() => server.clients[0]?.received.length === 1, 'first subscribe');
+
+      server.clients[0].socket.close(1012, 'Dropped');
+      await until(() => server.clients[1]?.received.length === 1, 'the resubscribe');
+      expect(renew).not.toHaveBeenCalled();
+    });
+  });
+
   test('a refusing server is retried at 1, 2, 4, 8 and 16 s, then every 16 s, until it accepts', async () => {
     const server = await startServer();
     server.refuse = true;

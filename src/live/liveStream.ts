@@ -35,6 +35,11 @@ export type LiveStreamOptions = {
   createSocket: (address: string) => LiveSocket;
   /** Reads the current access token; may give none. */
   getAccessToken: () => Promise<string | null | undefined>;
+  /**
+   * Renews the session (the app's one shared refresh) after the server closed the socket
+   * because its token stopped working; the reconnect then reads the renewed token.
+   */
+  renewAccessToken?: () => Promise<unknown>;
   setTimeout?: (callback: () => void, ms: number) => TimerHandle;
   clearTimeout?: (handle: TimerHandle) => void;
   onLiveData?: (liveData: LiveData) => void;
@@ -65,6 +70,9 @@ export type LiveStream = {
 };
 
 const noop = () => {};
+
+/** The close code of a socket whose access token the server stopped accepting. */
+export const TOKEN_REFUSED_CLOSE = 4401;
 
 function listKey(imeis: readonly string[]): string {
   return imeis.join(',');
@@ -232,11 +240,31 @@ export function createLiveStream(options: LiveStreamOptions): LiveStream {
       // The close that follows schedules the retry; until then the attempt is still under way.
       setStatus('connecting');
     };
-    opened.onclose = () => {
+    opened.onclose = (event) => {
       if (socket !== opened) return;
       socket = null;
+      if ((event as { code?: unknown } | null)?.code === TOKEN_REFUSED_CLOSE && options.renewAccessToken) {
+        void renewThenReconnect(token);
+        return;
+      }
       scheduleReconnect();
     };
+  }
+
+  /**
+   * The token the socket opened with stopped working: renew the pair, unless something else
+   * already did, before the reconnect, which would otherwise present the dead token again.
+   */
+  async function renewThenReconnect(usedToken: string): Promise<void> {
+    const run = generation;
+    setStatus('connecting');
+    try {
+      if ((await options.getAccessToken()) === usedToken) await options.renewAccessToken?.();
+    } catch {
+      // No renewal now (no network, a slow server): the reconnect's backoff tries again.
+    }
+    if (closed || run !== generation) return;
+    scheduleReconnect();
   }
 
   return {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { getSettings } from '@/api/config';
 import { onSignOut } from '@/api/sessionEvents';
+import { renewAccessToken } from '@/api/client';
 import { tokenStore } from '@/api/tokenStore';
 import type { LivePosition } from '@/api/types';
 import { createLiveStream, type LiveData, type LiveSocket, type LiveStream, type LiveStreamStatus } from './liveStream';
@@ -46,6 +47,7 @@ export function useWebSocket(imeis: readonly string[]): LiveStreamState {
       url: getSettings().wsUrl,
       createSocket: openSocket,
       getAccessToken: tokenStore.getAccess,
+      renewAccessToken,
       onLiveData: setLiveData,
       onStatusChange: setStatus,
     });

@@ -32,6 +32,6 @@ export async function exportPdf(report: TripReport, madeAtMs: number, t: Transla
   const { uri } = await Print.printToFileAsync({ html: reportHtml(report, madeAtMs, t, locale) });
   const name = csvFileName(report.period).replace(/\.csv$/, '.pdf');
   const file = cacheFile(name);
-  new File(uri).move(file);
+  await new File(uri).move(file);
   await share(file, 'application/pdf', name);
 }

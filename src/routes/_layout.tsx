@@ -10,6 +10,8 @@ import { useSessionRestore } from '@/session/useSessionRestore';
 import { NotificationManager } from '@/notifications/NotificationManager';
 import { PhoneColumn } from '@/ui/PhoneColumn';
 import { GestureRoot } from '@/ui/GestureRoot';
+import RefusedServerScreen from '@/shell/RefusedServerScreen';
+import { serverRefusal } from '@/shell/serverRefusal';
 import { UpdateBanner } from '@/shell/UpdateBanner';
 import { useTheme } from '@/ui/theme';
 import { useAppFonts } from '@/ui/useAppFonts';
@@ -27,9 +29,12 @@ const NO_SWIPE_BACK = { gestureEnabled: false } as const;
 
 export default function RootLayout() {
   const fontsLoaded = useAppFonts();
-  const restoreDone = useSessionRestore(fontsLoaded);
+  // A build whose server address is refused opens no session and draws no route.
+  const refused = serverRefusal();
+  const restoreDone = useSessionRestore(fontsLoaded && refused === null);
   const { colors, isDark } = useTheme();
 
+  if (fontsLoaded && refused) return <RefusedServerScreen refused={refused} />;
   if (!fontsLoaded || !restoreDone) {
     return (
       <View style={[styles.fill, styles.centred, { backgroundColor: colors.background }]}>

@@ -2,6 +2,7 @@ import { deleteKeptCache } from '@/api/keptCache/keptCache';
 import { isRefusal } from '@/api/ApiError';
 import { authService } from '@/api/authService';
 import { openRequests } from '@/api/sessionEvents';
+import { announceRenewal, underRenewalLock, type TokenPair } from '@/api/tabSessions';
 import { tokenStore } from '@/api/tokenStore';
 import { useAuthStore } from '@/api/useAuthStore';
 import type { User } from '@/api/types';
@@ -28,9 +29,17 @@ export async function restoreSession(): Promise<boolean> {
   }
   if (!refreshToken) return false;
 
-  let result: Awaited<ReturnType<typeof authService.refresh>>;
+  let result: TokenPair;
   try {
-    result = await authService.refresh(refreshToken);
+    result = await underRenewalLock(async () => {
+      // Another tab of this session renewed while this one waited for the lock: its pair is ours.
+      const [stored, access] = await Promise.all([tokenStore.getRefresh(), tokenStore.getAccess()]);
+      if (stored && access && stored !== refreshToken) return { accessToken: access, refreshToken: stored };
+      const { accessToken, refreshToken: renewedRefresh } = await authService.refresh(refreshToken);
+      const renewed = { accessToken, refreshToken: renewedRefresh };
+      announceRenewal(refreshToken, renewed);
+      return renewed;
+    });
   } catch (error) {
     if (isRefusal(error)) {
       await clearQuietly();

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { imageSource, type PhotoSource } from './garageModel';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
+import { Button } from '@/ui/Button';
 import { TryAgainButton } from '@/ui/LoadState';
 import { fonts, palettes } from '@/ui/theme';
 import { Tappable } from '@/ui/Tappable';
@@ -81,14 +82,14 @@ export default function GarageHero({
           <Text style={styles.failedText}>{t('garage.uploadFailed')}</Text>
           <View style={styles.failedActions}>
             <TryAgainButton onRetry={failed.retry} style={styles.failedButton} />
-            <Tappable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.cancel')}
+            <Button
+              label={t('common.cancel')}
               onPress={failed.cancel}
-              style={({ pressed }) => [styles.cancel, styles.failedButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-            </Tappable>
+              busyColor={palettes.light.onPhoto}
+              style={[styles.cancel, styles.failedButton]}
+              pressedStyle={styles.pressed}
+              labelStyle={styles.cancelText}
+            />
           </View>
         </View>
       ) : null}

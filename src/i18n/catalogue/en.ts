@@ -87,6 +87,10 @@ export const en = {
   // Garage
   'garage.uploadFailed': 'Failed to upload image',
 
+  // A build whose server address is refused
+  'shell.insecureServer': 'This build points at a server address that is not secure: {address}',
+  'shell.unusableServer': 'This build points at a server address it cannot use: {address}',
+
   // Reports: trips and mileage of a period
   'reports.title': 'Reports',
   'reports.tripReport': 'Trip report',

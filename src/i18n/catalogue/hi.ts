@@ -79,6 +79,10 @@ export const hi: Messages = {
   // Garage
   'garage.uploadFailed': 'छवि अपलोड नहीं हो सकी',
 
+  // A build whose server address is refused
+  'shell.insecureServer': 'यह बिल्ड ऐसे सर्वर पते की ओर इशारा करता है जो सुरक्षित नहीं है: {address}',
+  'shell.unusableServer': 'यह बिल्ड ऐसे सर्वर पते की ओर इशारा करता है जिसका उपयोग नहीं किया जा सकता: {address}',
+
   // Reports: trips and mileage of a period
   'reports.title': 'रिपोर्ट',
   'reports.tripReport': 'यात्रा रिपोर्ट',

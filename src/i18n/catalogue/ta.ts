@@ -79,6 +79,10 @@ export const ta: Messages = {
   // Garage
   'garage.uploadFailed': 'படத்தைப் பதிவேற்ற முடியவில்லை',
 
+  // A build whose server address is refused
+  'shell.insecureServer': 'இந்தப் பதிப்பு பாதுகாப்பற்ற சேவையக முகவரியைச் சுட்டுகிறது: {address}',
+  'shell.unusableServer': 'இந்தப் பதிப்பு பயன்படுத்த முடியாத சேவையக முகவரியைச் சுட்டுகிறது: {address}',
+
   // Reports: trips and mileage of a period
   'reports.title': 'அறிக்கைகள்',
   'reports.tripReport': 'பயண அறிக்கை',
