@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import {
+  API_URL,
   appTest,
   clearOfMidnight,
   control,
@@ -161,3 +162,42 @@ for (const colorScheme of ['light', 'dark']) {
     await saveScreenshot(page, `alerts-${colorScheme}-end`);
   });
 }
+
+appTest("an alert card opens its trip's playback at the alert's moment, marked on the route", async ({ page }) => {
+  const { vehicle, ownText } = await openAlerts(page, uniquePhone());
+  // The alert was raised while the first vehicle drives: its running trip holds it.
+  const token = await page.evaluate(() => sessionStorage.getItem('access_token'));
+  const apiGet = async (path) =>
+    (await (await fetch(API_URL + path, { headers: { Authorization: `Bearer ${token}` } })).json()).data;
+  const alerts = await apiGet(`/devices/${vehicle.imei}/alerts?limit=5`);
+  const raised = alerts.find((a) => a.description === ownText);
+  assert.ok(raised, `the raised alert on the server: ${JSON.stringify(alerts)}`);
+
+  const trackAnswer = page.waitForResponse((response) =>
+    /\/history\/sessions\/\d+$/.test(new URL(response.url()).pathname),
+  );
+  await page.getByRole('button', { name: new RegExp(`^Vehicle Alert, ${ownText}`) }).click();
+  await page.waitForURL((url) => /^\/vehicle\/[^/]+\/playback\/\d+$/.test(url.pathname));
+  const url = new URL(page.url());
+  assert.equal(url.pathname.split('/')[2], String(vehicle.id));
+  assert.equal(Date.parse(url.searchParams.get('at')), Date.parse(raised.createdAt));
+
+  const sessions = await apiGet(`/devices/${vehicle.imei}/sessions?limit=1`);
+  assert.equal(url.pathname.split('/').pop(), String(sessions.data[0].id), 'the running trip');
+  const { data: track } = await (await trackAnswer).json();
+  // The last fix at or before the alert.
+  const at = Date.parse(raised.createdAt);
+  let expected = 0;
+  track.points.forEach((p, i) => {
+    if (Date.parse(p.gpsTime) <= at) expected = i;
+  });
+  const counter = page.getByTestId('playback-counter');
+  await eventually(
+    async () => (await counter.innerText()).startsWith(`${expected + 1} / ${track.points.length} points`),
+    `the counter at point ${expected + 1}`,
+  );
+  const mark = page.getByTestId('playback-map').locator('[data-testid="playback-moment"]');
+  await mark.waitFor({ state: 'attached' });
+  assert.equal(await mark.getAttribute('aria-label'), 'Alert');
+  await saveScreenshot(page, 'alerts-moment-playback');
+});

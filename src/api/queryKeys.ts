@@ -9,6 +9,8 @@ export const queryKeys = {
   sessionsInfinite: (imei: string | undefined) => ['sessions', imei, 'infinite'] as const,
   /** A report's read of one vehicle: its sessions since `sinceMs`, the period's first midnight. */
   tripReport: (imei: string | undefined, sinceMs: number) => ['sessions', imei, 'report', sinceMs] as const,
+  /** The session of a vehicle whose span holds an instant (an alert's time), or none. */
+  sessionAt: (imei: string, at: string) => ['session-at', imei, at] as const,
   sessionHistory: (imei: string | undefined, sessionId: string | number | undefined) =>
     ['session-history', imei, sessionId] as const,
   dashboardSummary: ['dashboard', 'summary'] as const,

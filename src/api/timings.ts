@@ -26,6 +26,9 @@ export const TIMELINE_ROWS_FRESH_MS = 10000;
 /** How long a vehicle's trip-report read serves before it is read again when the report is shown. */
 export const REPORT_STALE_MS = 60_000;
 
+/** How long the answer to "which trip held this alert" serves before a tap asks again. */
+export const SESSION_AT_STALE_MS = 30_000;
+
 /** An address no screen shows is kept this long (a street does not move). */
 export const PLACE_GC_TIME_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -45,6 +48,9 @@ export const WRITE_TIMEOUT_MS = 30000;
 
 /** How long one reverse-geocoder request may take. */
 export const GEOCODER_TIMEOUT_MS = 10000;
+
+/** Pages of 20 sessions an alert's trip is looked for in, back from the newest, before giving up. */
+export const SESSION_AT_MAX_PAGES = 25;
 
 // ---- Retries and spacing: how a failure is asked again, and how often a service is asked. ----
 

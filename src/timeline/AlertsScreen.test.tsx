@@ -2,11 +2,13 @@
 import React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
 import { useAppStore } from '@/state/useAppStore';
 import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/api/types';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { setSettingsForTesting } from '@/api/config';
+import { startTimelineServer, type TimelineServer } from './testing/timelineServer';
 import AlertsScreen from './AlertsScreen';
 import { formatTimeWithSeconds } from './formatTimeWithSeconds';
 import { buildTimelineItems } from './timeline';
@@ -31,6 +33,13 @@ const { timelineStore, calls: timelineCalls } = jest.requireMock('./useTimelineE
   timelineStore: { setState: (s: { events: TimelineEvents; fetching: boolean }) => void };
   calls: (string | null | undefined)[];
 };
+
+// The screen's one way out of a card: the router's push, recorded.
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { push: (href: string) => mockPush(href), back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
+}));
 
 // Only the clock is pinned; the list's own timers run as usual.
 const NOW = new Date(2026, 2, 5, 15, 0, 0);
@@ -305,5 +314,114 @@ describe('AlertsScreen', () => {
     setTimeline({ items: buildTimelineItems({ emergencies: [], alerts, sessions: [] }) });
     expect(cards().length).toBeGreaterThan(0);
     expect(cards().length).toBeLessThan(50);
+  });
+});
+
+describe('AlertsScreen: a card opens the trip of its moment', () => {
+  let server: TimelineServer;
+  beforeEach(async () => {
+    server = await startTimelineServer();
+    setSettingsForTesting({ apiBaseUrl: server.url });
+    mockPush.mockClear();
+  });
+  afterEach(() => server.close());
+
+  const SESSIONS = '/devices/IMEI-1/sessions';
+  // Newest first: a running trip since 14:00 and a closed one 10:00 to 11:30 on the 5th, then
+  // thirty of 20 minutes each, 40 minutes apart, back from 23:00 on the 4th.
+  const minutes = (t: number) => new Date(t).toISOString();
+  const OLDER_START = new Date(2026, 2, 4, 23, 0).getTime();
+  const older = (i: number) => OLDER_START - i * 40 * 60_000;
+  const ALL = [
+    session(32, local(5, 14), null),
+    session(31, local(5, 10), local(5, 11, 30)),
+    ...Array.from({ length: 30 }, (_, i) => session(30 - i, minutes(older(i)), minutes(older(i) + 20 * 60_000))),
+  ];
+  const pageOf = (url: URL) => {
+    const offset = Number(url.searchParams.get('offset') ?? 0);
+    return { data: ALL.slice(offset, offset + 20), hasMore: offset + 20 < ALL.length, offset, limit: 20 };
+  };
+  const showAlerts = (...alerts: AlertRecord[]) => {
+    renderScreen();
+    setTimeline({ items: buildTimelineItems({ emergencies: [], alerts, sessions: [] }) });
+  };
+  const card = (title: RegExp) => screen.getByRole('button', { name: title });
+
+  test.each([
+    ['inside a closed trip', local(5, 10, 45), 31],
+    ['at its very end', local(5, 11, 30), 31],
+    ['inside the running trip', local(5, 14, 30), 32],
+  ])('an alert %s opens that trip at its moment', async (_label, at, sessionId) => {
+    server.answer(SESSIONS, pageOf);
+    showAlerts(alert(1, 17, at));
+    fireEvent.press(card(/^Overspeed Alert/));
+    await waitFor(() => expect(mockPush).toHaveBeenCalled());
+    expect(mockPush).toHaveBeenCalledWith(`/vehicle/1/playback/${sessionId}?at=${encodeURIComponent(at)}`);
+    expect(server.requestsTo(SESSIONS)).toEqual([`${SESSIONS}?limit=20&offset=0`]);
+  });
+
+  test('an emergency opens its trip too; an alert in a gap says "No trip at that time" and stays', async () => {
+    server.answer(SESSIONS, pageOf);
+    renderScreen();
+    setTimeline({
+      items: buildTimelineItems({
+        emergencies: [emergency(7, 'ACTIVE', local(5, 14, 5))],
+        alerts: [alert(1, 17, local(5, 12))],
+        sessions: [],
+      }),
+    });
+    fireEvent.press(card(/^Overspeed Alert/));
+    expect(await screen.findByText('No trip at that time')).toBeTruthy();
+    expect(mockPush).not.toHaveBeenCalled();
+    // One page was enough: the trip before 12:00 started before it, so no older one can hold it.
+    expect(server.requestsTo(SESSIONS)).toEqual([`${SESSIONS}?limit=20&offset=0`]);
+    expect(card(/^Overspeed Alert.*No trip at that time$/)).toBeTruthy();
+    // The card is one line taller, and the emergency still opens its trip.
+    fireEvent.press(card(/^Emergency Alert/));
+    await screen.findByText('No trip at that time');
+    await waitFor(() =>
+      expect(mockPush).toHaveBeenCalledWith(`/vehicle/1/playback/32?at=${encodeURIComponent(local(5, 14, 5))}`),
+    );
+  });
+
+  test.each([
+    // Page two holds trips 20 to 29 back (indices 18..29 of the older ones).
+    ['inside a trip of the second page', 25, 5, 30 - 25],
+    ['in a gap on the second page', 25, 30, null],
+  ])('an older alert, %s, pages back until a trip starts before it', async (_label, i, minute, sessionId) => {
+    const at = minutes(older(i) + minute * 60_000);
+    server.answer(SESSIONS, pageOf);
+    showAlerts(alert(1, 17, at));
+    fireEvent.press(card(/^Overspeed Alert/));
+    if (sessionId === null) expect(await screen.findByText('No trip at that time')).toBeTruthy();
+    else
+      await waitFor(() =>
+        expect(mockPush).toHaveBeenCalledWith(`/vehicle/1/playback/${sessionId}?at=${encodeURIComponent(at)}`),
+      );
+    expect(server.requestsTo(SESSIONS)).toEqual([`${SESSIONS}?limit=20&offset=0`, `${SESSIONS}?limit=20&offset=20`]);
+  });
+
+  test('a failed lookup says so, never "no trip", and a second tap asks again', async () => {
+    server.fail(SESSIONS, 500);
+    showAlerts(alert(1, 17, local(5, 10, 45)));
+    fireEvent.press(card(/^Overspeed Alert/));
+    expect(await screen.findByText("Couldn't look up the trip. Tap to try again.")).toBeTruthy();
+    expect(screen.queryByText('No trip at that time')).toBeNull();
+    expect(mockPush).not.toHaveBeenCalled();
+
+    server.answer(SESSIONS, pageOf);
+    fireEvent.press(card(/^Overspeed Alert/));
+    await waitFor(() =>
+      expect(mockPush).toHaveBeenCalledWith(`/vehicle/1/playback/31?at=${encodeURIComponent(local(5, 10, 45))}`),
+    );
+  });
+
+  test("a trip's start and end are no buttons", () => {
+    renderScreen();
+    setTimeline({
+      items: buildTimelineItems({ emergencies: [], alerts: [], sessions: [session(12, local(5, 8), local(5, 9))] }),
+    });
+    expect(cards()).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: /^Device/ })).toBeNull();
   });
 });

@@ -11,6 +11,8 @@ import { groupByDay, timelineRows, type TimelineRow } from './dayGroups';
 import { dateOfDayKey, localDayKey } from './formatDateLabel';
 import { TimelineCard } from './TimelineCard';
 import { CARD_GAP, DAY_ROW_HEIGHT, rowOffsets } from './timelineLayout';
+import { momentOf } from './alertMoment';
+import { useAlertMoment } from './useAlertMoment';
 import { useTimelineEvents, useTimelineFetching } from './useTimelineEvents';
 import { useManualRefresh } from '@/ui/useManualRefresh';
 import { Tappable } from '@/ui/Tappable';
@@ -33,15 +35,6 @@ function DayHeading({ label }: { label: string }) {
     </View>
   );
 }
-
-const renderRow: ListRenderItem<TimelineRow> = ({ item: row }) =>
-  row.type === 'day' ? (
-    <DayHeading label={row.label} />
-  ) : (
-    <View style={styles.entryRow}>
-      <TimelineCard item={row.item} />
-    </View>
-  );
 
 function LoadMore({
   imei,
@@ -90,7 +83,26 @@ export default function AlertsScreen() {
     () => (failed ? [] : timelineRows(groupByDay(items, dateOfDayKey(today)))),
     [failed, items, today],
   );
-  const offsets = useMemo(() => rowOffsets(rows), [rows]);
+  // An alert or emergency card opens the trip it happened in, or says why it cannot.
+  const moment = useAlertMoment();
+  const { open: openMoment, looking, notes } = moment;
+  const offsets = useMemo(() => rowOffsets(rows, notes), [rows, notes]);
+  const renderRow = useCallback<ListRenderItem<TimelineRow>>(
+    ({ item: row }) =>
+      row.type === 'day' ? (
+        <DayHeading label={row.label} />
+      ) : (
+        <View style={styles.entryRow}>
+          <TimelineCard
+            item={row.item}
+            onOpen={momentOf(row.item) ? openMoment : undefined}
+            looking={looking === row.key}
+            note={notes.get(row.key)}
+          />
+        </View>
+      ),
+    [openMoment, looking, notes],
+  );
   // Offsets count from the top of the list, above which the header stands.
   const getItemLayout = useCallback(
     (_data: ArrayLike<TimelineRow> | null | undefined, index: number) => ({
@@ -121,6 +133,7 @@ export default function AlertsScreen() {
         data={rows}
         keyExtractor={keyOfRow}
         renderItem={renderRow}
+        extraData={moment}
         getItemLayout={getItemLayout}
         ListHeaderComponent={header}
         ListFooterComponent={

@@ -1,18 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useT } from '@/i18n';
 import { fonts, palettes, useTheme } from '@/ui/theme';
 import { formatTimeWithSeconds } from './formatTimeWithSeconds';
 import { vehicleNoOf, type TimelineItem } from './timeline';
-import {
-  CARD_HEIGHT,
-  CARD_PADDING,
-  CHIP_HEIGHT,
-  DESCRIPTION_LINE,
-  EMERGENCY_CARD_HEIGHT,
-  ICON_DISC,
-  LINE_GAP,
-} from './timelineLayout';
+import { CARD_PADDING, cardHeight, CHIP_HEIGHT, DESCRIPTION_LINE, ICON_DISC, LINE_GAP } from './timelineLayout';
+import type { MomentNote } from './useAlertMoment';
 
 /** Chip colours of an emergency's status; other statuses get no chip. */
 export const STATUS_CHIPS: Readonly<Record<string, { bg: string; text: string }>> = {
@@ -29,25 +23,32 @@ function chipOf(status: unknown) {
 
 const STRIPE = 4;
 
-function TimelineCardView({ item }: { item: TimelineItem }) {
+type Props = {
+  item: TimelineItem;
+  /** Opens the entry's trip at its moment; an entry without one is not pressable. */
+  onOpen?: (item: TimelineItem) => void;
+  /** Its trip is being looked up. */
+  looking?: boolean;
+  /** Why a press did not open its trip. */
+  note?: MomentNote;
+};
+
+function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
   const { colors } = useTheme();
+  const t = useT();
   const { meta } = item;
   const onRight = meta.borderSide === 'right';
   const status = item.kind === 'emergency' ? item.emergency?.status : undefined;
   const chip = chipOf(status);
+  const time = formatTimeWithSeconds(item.at);
+  const noteText = note === 'noTrip' ? t('alerts.noTrip') : note === 'failed' ? t('alerts.tripLookupFailed') : null;
+  const style = [
+    styles.card,
+    { height: cardHeight(item.kind, noteText !== null), backgroundColor: colors.card, borderColor: colors.cardBorder },
+  ];
 
-  return (
-    <View
-      testID="timeline-card"
-      style={[
-        styles.card,
-        {
-          height: item.kind === 'emergency' ? EMERGENCY_CARD_HEIGHT : CARD_HEIGHT,
-          backgroundColor: colors.card,
-          borderColor: colors.cardBorder,
-        },
-      ]}
-    >
+  const body = (
+    <>
       <View
         testID={onRight ? 'card-stripe-right' : 'card-stripe-left'}
         style={[styles.stripe, onRight ? styles.stripeRight : styles.stripeLeft, { backgroundColor: meta.accent }]}
@@ -59,8 +60,11 @@ function TimelineCardView({ item }: { item: TimelineItem }) {
         <Text testID="card-title" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
           {meta.title}
         </Text>
+        {looking ? (
+          <ActivityIndicator testID="card-looking" size="small" color={colors.accent} style={styles.looking} />
+        ) : null}
         <Text numberOfLines={1} style={[styles.time, { color: colors.textMuted }]}>
-          {formatTimeWithSeconds(item.at)}
+          {time}
         </Text>
       </View>
       <View style={styles.secondRow}>
@@ -78,19 +82,53 @@ function TimelineCardView({ item }: { item: TimelineItem }) {
           </View>
         </View>
       ) : null}
-    </View>
+      {noteText !== null ? (
+        <Text
+          testID="card-note"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.note, { color: note === 'failed' ? colors.danger.fg : colors.textSecondary }]}
+        >
+          {noteText}
+        </Text>
+      ) : null}
+    </>
+  );
+
+  if (!onOpen) {
+    return (
+      <View testID="timeline-card" style={style}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="timeline-card"
+      accessibilityRole="button"
+      accessibilityLabel={[meta.title, meta.description, vehicleNoOf(item), time, noteText].filter(Boolean).join(', ')}
+      accessibilityHint={t('alerts.openTripHint')}
+      accessibilityState={{ busy: looking }}
+      onPress={() => onOpen(item)}
+      style={style}
+    >
+      {body}
+    </Pressable>
   );
 }
 
 // Everything a card shows comes from its kind and its record; polls that bring equal data keep
 // the records' identity, so such cards are not drawn again.
-const sameEntry = (a: { item: TimelineItem }, b: { item: TimelineItem }) =>
-  a.item === b.item ||
-  (a.item.kind === b.item.kind &&
-    a.item.at === b.item.at &&
-    a.item.emergency === b.item.emergency &&
-    a.item.alert === b.item.alert &&
-    a.item.session === b.item.session);
+const sameEntry = (a: Props, b: Props) =>
+  a.onOpen === b.onOpen &&
+  a.looking === b.looking &&
+  a.note === b.note &&
+  (a.item === b.item ||
+    (a.item.kind === b.item.kind &&
+      a.item.at === b.item.at &&
+      a.item.emergency === b.item.emergency &&
+      a.item.alert === b.item.alert &&
+      a.item.session === b.item.session));
 
 /** One entry of the alerts timeline. */
 export const TimelineCard = memo(TimelineCardView, sameEntry);
@@ -129,5 +167,14 @@ const styles = StyleSheet.create({
   vehicleNo: { fontFamily: fonts.semiBold, fontSize: 12, lineHeight: DESCRIPTION_LINE },
   chipRow: { height: CHIP_HEIGHT, marginTop: LINE_GAP, paddingLeft: ICON_DISC + 12, flexDirection: 'row' },
   chip: { height: CHIP_HEIGHT, borderRadius: CHIP_HEIGHT / 2, paddingHorizontal: 10, justifyContent: 'center' },
+  looking: { marginRight: 8 },
+  note: {
+    height: DESCRIPTION_LINE,
+    marginTop: LINE_GAP,
+    paddingLeft: ICON_DISC + 12,
+    fontFamily: fonts.semiBold,
+    fontSize: 12,
+    lineHeight: DESCRIPTION_LINE,
+  },
   chipText: { fontFamily: fonts.bold, fontSize: 10, letterSpacing: 0.6, textTransform: 'uppercase' },
 });

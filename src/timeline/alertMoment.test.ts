@@ -1,4 +1,4 @@
-import { searchEnds, sessionHolding, type SessionSpan } from './alertMoment';
+import { momentOf, searchEnds, sessionHolding, type SessionSpan } from './alertMoment';
 
 const t = (hhmm: string) => Date.parse(`2026-06-15T${hhmm}:00.000Z`);
 const iso = (hhmm: string) => new Date(t(hhmm)).toISOString();
@@ -76,5 +76,27 @@ describe('when paging back through sessions can stop', () => {
     ],
   ])('%s', (_label, data, hasMore, at, ends) => {
     expect(searchEnds({ data, hasMore }, t(at))).toBe(ends);
+  });
+});
+
+describe('the moment an entry opens', () => {
+  const device = { imei: 'DEV-IMEI' };
+  test.each<[string, Parameters<typeof momentOf>[0], ReturnType<typeof momentOf>]>([
+    [
+      'an alert: its own IMEI and its time, as a UTC instant',
+      { kind: 'alert', alert: { createdAt: '2026-06-15T15:30:00+05:30', imei: 'A-1', device } },
+      { imei: 'A-1', at: '2026-06-15T10:00:00.000Z' },
+    ],
+    [
+      "an emergency without its own IMEI: its device's",
+      { kind: 'emergency', emergency: { createdAt: '2026-06-15T10:00:00Z', imei: null, device } },
+      { imei: 'DEV-IMEI', at: '2026-06-15T10:00:00.000Z' },
+    ],
+    ['an alert whose time cannot be read', { kind: 'alert', alert: { createdAt: 'soon', imei: 'A-1' } }, null],
+    ['an alert with no vehicle at all', { kind: 'alert', alert: { createdAt: '2026-06-15T10:00:00Z' } }, null],
+    ["a trip's start", { kind: 'login' }, null],
+    ["a trip's end", { kind: 'logout' }, null],
+  ])('%s', (_label, item, moment) => {
+    expect(momentOf(item)).toEqual(moment);
   });
 });

@@ -48,3 +48,25 @@ export function searchEnds(page: { data: readonly SessionSpan[]; hasMore: boolea
     return start !== null && start <= at;
   });
 }
+
+/** A timeline entry's moment: whose trip to look in, and when. */
+export type EntryMoment = { imei: string; at: string };
+
+type MomentEntry = {
+  kind: string;
+  alert?: { createdAt?: Timestamp | null; imei?: string | null; device?: { imei?: string | null } | null };
+  emergency?: { createdAt?: Timestamp | null; imei?: string | null; device?: { imei?: string | null } | null };
+};
+
+/**
+ * The moment an alert or emergency entry opens: its vehicle's IMEI and its time as an ISO
+ * instant. None for a session's start or end, or when the time or the vehicle cannot be read.
+ */
+export function momentOf(item: MomentEntry): EntryMoment | null {
+  const record = item.kind === 'alert' ? item.alert : item.kind === 'emergency' ? item.emergency : undefined;
+  if (!record) return null;
+  const time = instant(record.createdAt);
+  const imei = record.imei || record.device?.imei;
+  if (time === null || !imei) return null;
+  return { imei, at: new Date(time).toISOString() };
+}

@@ -1,7 +1,14 @@
 import type { AlertRecord, SessionRecord } from '@/api/types';
 import { groupByDay, timelineRows } from './dayGroups';
 import { buildTimelineItems } from './timeline';
-import { rowOffsets, CARD_GAP, CARD_HEIGHT, DAY_ROW_HEIGHT, EMERGENCY_CARD_HEIGHT } from './timelineLayout';
+import {
+  rowOffsets,
+  CARD_GAP,
+  CARD_HEIGHT,
+  DAY_ROW_HEIGHT,
+  EMERGENCY_CARD_HEIGHT,
+  NOTE_HEIGHT,
+} from './timelineLayout';
 
 const local = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).toISOString();
 const NOW = new Date(2026, 2, 5, 15);
@@ -70,6 +77,14 @@ describe('groupByDay', () => {
       DAY_ROW_HEIGHT,
       DAY_ROW_HEIGHT + EMERGENCY_CARD_HEIGHT + CARD_GAP,
       DAY_ROW_HEIGHT + EMERGENCY_CARD_HEIGHT + CARD_HEIGHT + 2 * CARD_GAP,
+    ]);
+    // A card that says why it did not open its trip is one line taller; the rows after it move down.
+    const noted = rowOffsets(timelineRows(groupByDay(items, NOW)), new Map([['emergency-7', 'noTrip']]));
+    expect(Array.from(noted)).toEqual([
+      0,
+      DAY_ROW_HEIGHT,
+      DAY_ROW_HEIGHT + EMERGENCY_CARD_HEIGHT + NOTE_HEIGHT + CARD_GAP,
+      DAY_ROW_HEIGHT + EMERGENCY_CARD_HEIGHT + NOTE_HEIGHT + CARD_HEIGHT + 2 * CARD_GAP,
     ]);
   });
 });

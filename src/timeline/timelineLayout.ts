@@ -15,14 +15,27 @@ export const CHIP_HEIGHT = 22;
 export const CARD_HEIGHT = CARD_PADDING + ICON_DISC + LINE_GAP + DESCRIPTION_LINE + CARD_PADDING;
 export const EMERGENCY_CARD_HEIGHT = CARD_HEIGHT + LINE_GAP + CHIP_HEIGHT;
 
-export function rowHeight(row: TimelineRow): number {
-  if (row.type === 'day') return DAY_ROW_HEIGHT;
-  return (row.item.kind === 'emergency' ? EMERGENCY_CARD_HEIGHT : CARD_HEIGHT) + CARD_GAP;
+/** The line a card gains when it says why it did not open its trip. */
+export const NOTE_HEIGHT = LINE_GAP + DESCRIPTION_LINE;
+
+/** The card's own height, with the note line when it has one. */
+export function cardHeight(kind: string, noted: boolean): number {
+  return (kind === 'emergency' ? EMERGENCY_CARD_HEIGHT : CARD_HEIGHT) + (noted ? NOTE_HEIGHT : 0);
 }
 
-/** Where each row starts, from the top of the first row; one extra entry holds the total. */
-export function rowOffsets(rows: readonly TimelineRow[]): Float64Array {
+export function rowHeight(row: TimelineRow, noted = false): number {
+  if (row.type === 'day') return DAY_ROW_HEIGHT;
+  return cardHeight(row.item.kind, noted) + CARD_GAP;
+}
+
+/**
+ * Where each row starts, from the top of the first row; one extra entry holds the total. `notes`
+ * holds the keys of the cards that show a note.
+ */
+export function rowOffsets(rows: readonly TimelineRow[], notes?: ReadonlyMap<string, unknown>): Float64Array {
   const offsets = new Float64Array(rows.length + 1);
-  for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowHeight(rows[i]);
+  for (let i = 0; i < rows.length; i++) {
+    offsets[i + 1] = offsets[i] + rowHeight(rows[i], notes?.has(rows[i].key) ?? false);
+  }
   return offsets;
 }

@@ -3,19 +3,19 @@
 // test runs the real ones across two tabs.
 import { startRecordingServer, type Loopback, type Received } from '@/api/testing/loopback';
 import { store } from '@/api/testing/secureStoreFake';
-import { restoreSession } from '@/session/restoreSession';
-import { api, installRenewalSharing } from './client';
-import { setSettingsForTesting } from './config';
-import type { TokenPair } from './tabSessions';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
-import { useAuthStore } from './useAuthStore';
+import { restoreSession } from './restoreSession';
+import { api, installRenewalSharing } from '@/api/client';
+import { setSettingsForTesting } from '@/api/config';
+import type { TokenPair } from '@/api/tabSessions';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
+import { useAuthStore } from '@/api/useAuthStore';
 
 const mockAnnounced: { from: string; pair: TokenPair }[] = [];
 let mockHeard: ((from: string, pair: TokenPair) => void) | null = null;
 /** What happens while a renewal waits for the lock (another tab's renewal, say). */
 let mockWhileWaiting: () => void = () => undefined;
 
-jest.mock('./tabSessions', () => ({
+jest.mock('@/api/tabSessions', () => ({
   underRenewalLock: async (renew: () => Promise<unknown>) => {
     mockWhileWaiting();
     return renew();
@@ -27,7 +27,7 @@ jest.mock('./tabSessions', () => ({
   },
 }));
 
-const { readRenewalMessage } = jest.requireActual<typeof import('./tabSessions.web')>('./tabSessions.web');
+const { readRenewalMessage } = jest.requireActual<typeof import('@/api/tabSessions.web')>('@/api/tabSessions.web');
 
 let server: Loopback;
 let seen: Received[] = [];
