@@ -2,7 +2,7 @@
 // older than the roster's staleness limit, and "LIVE" only for an open stream with a fresh fix.
 import { STALE_AFTER_MS } from '@/fleet/roster';
 import type { Translate } from '@/i18n';
-import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { localDayKey } from '@/timeline/formatDateLabel';
 import { dateTimeFormat } from '@/ui/dateFormats';
 

@@ -10,7 +10,7 @@ import { renderWithApp } from '@/testing/renderWithApp';
 import { setSettingsForTesting } from '@/api/config';
 import { startTimelineServer, type TimelineServer } from './testing/timelineServer';
 import AlertsScreen from './AlertsScreen';
-import { formatTimeWithSeconds } from './formatTimeWithSeconds';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { buildTimelineItems } from './timeline';
 import type { TimelineEvents } from './useTimelineEvents';
 

@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useT } from '@/i18n';
 import { fonts, palettes, useTheme } from '@/ui/theme';
-import { formatTimeWithSeconds } from './formatTimeWithSeconds';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { vehicleNoOf, type TimelineItem } from './timeline';
 import { CARD_PADDING, cardHeight, CHIP_HEIGHT, DESCRIPTION_LINE, ICON_DISC, LINE_GAP } from './timelineLayout';
 import type { MomentNote } from './useAlertMoment';
+import { Tappable } from '@/ui/Tappable';
 
 /** Chip colours of an emergency's status; other statuses get no chip. */
 export const STATUS_CHIPS: Readonly<Record<string, { bg: string; text: string }>> = {
@@ -103,7 +104,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
     );
   }
   return (
-    <Pressable
+    <Tappable
       testID="timeline-card"
       accessibilityRole="button"
       accessibilityLabel={[meta.title, meta.description, vehicleNoOf(item), time, noteText].filter(Boolean).join(', ')}
@@ -113,7 +114,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
       style={style}
     >
       {body}
-    </Pressable>
+    </Tappable>
   );
 }
 

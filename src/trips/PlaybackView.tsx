@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { HistoryPoint, SessionHistory } from '@/api/types';
-import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { KovaMap, type KovaMapHandle, type MapMarker, type MapPolyline } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { useT } from '@/i18n';

@@ -1,6 +1,6 @@
 // What the playback screen shows, derived from the track and the player's index.
 import type { HistoryPoint } from '@/api/types';
-import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { formatFixed } from '@/ui/format';
 import type { LatLng, Region } from '@/ui/map';
 import { FALLBACK_CENTER } from '@/ui/map/geometry';
