@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { findVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
+import { useT } from '@/i18n';
 import { appWidth } from '@/ui/PhoneColumn';
 import { LoadFailed } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
@@ -55,6 +56,7 @@ export default function HomeScreen() {
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
   const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
   const { isDark, colors } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
 
@@ -214,7 +216,7 @@ export default function HomeScreen() {
         {state.kind === 'ready' ? null : (
           <View style={styles.status}>
             {state.kind === 'failed' ? (
-              <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={refetch} />
+              <LoadFailed title={t('common.vehiclesFailed')} error={state.error} onRetry={refetch} />
             ) : (
               <View
                 testID="home-status"
@@ -222,7 +224,7 @@ export default function HomeScreen() {
               >
                 {state.kind === 'loading' ? <ActivityIndicator color={colors.accent} /> : null}
                 <Text style={[styles.statusText, { color: colors.textSecondary }]}>
-                  {state.kind === 'loading' ? 'Loading your vehicles…' : 'No vehicles yet.'}
+                  {t(state.kind === 'loading' ? 'home.loading' : 'home.empty')}
                 </Text>
               </View>
             )}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useT } from '@/i18n';
 import { fonts, type Palette } from '@/ui/theme';
 import { DETAIL_IMAGES } from './vehicleDetail';
 
@@ -22,6 +23,7 @@ export default function LastKnownLocation({
   height,
   titleIsHeader = false,
 }: LastKnownLocationProps) {
+  const t = useT();
   return (
     <>
       <Text
@@ -29,7 +31,7 @@ export default function LastKnownLocation({
         aria-level={titleIsHeader ? 2 : undefined}
         style={[styles.heading, { color: colors.text }]}
       >
-        Last Known Location
+        {t('location.title')}
       </Text>
       <View style={[styles.map, { height }]}>
         <Image

@@ -4,6 +4,7 @@ import { findVehicle } from '@/fleet/roster';
 import { deriveScreenState } from '@/ui/screenState';
 import { liveStatus } from './fixTime';
 import { connectionView, newerStreamPosition, shownFixTime } from './liveValues';
+import { useT } from '@/i18n';
 import { VehicleMissing } from '@/ui/VehicleMissing';
 import { LiveVehicleView } from './LiveVehicleView';
 import { useNow } from './useNow';
@@ -14,6 +15,7 @@ const NO_IMEIS: readonly string[] = [];
 
 /** Follows one vehicle, "/vehicle/{id}/live", on the map as its positions arrive. */
 export default function LiveMapScreen() {
+  const t = useT();
   const { id } = useLocalSearchParams<{ id: string }>();
   const { vehicles, source, refetch } = useVehicles();
   const vehicle = findVehicle(vehicles, typeof id === 'string' ? id : undefined);
@@ -30,7 +32,7 @@ export default function LiveMapScreen() {
       <VehicleMissing
         state={deriveScreenState([source], true)}
         onRetry={refetch}
-        loadingText="Loading vehicle…"
+        loadingText={t('live.loading')}
         loadingBusy
         testID="live-map-status"
       />

@@ -54,10 +54,10 @@ type Props = {
 /** Speed, engine and the state of the fix side by side, with the time of the shown fix. */
 export function LiveMetricsCard({ speed, ignition, status: statusWord, fix }: Props) {
   const { colors } = useTheme();
+  const t = useT();
   const engineColor = ignition ? ON_COLOR : OFF_COLOR;
   const statusColor = STATUS_COLOR[statusWord];
-  const engine = ignition ? 'ON' : 'OFF';
-  const t = useT();
+  const engine = t(ignition ? 'live.on' : 'live.off');
   const status = liveStatusText(statusWord, t);
   const timeColor = fix.stale ? STALE_COLOR : OFF_COLOR;
   return (
@@ -68,24 +68,24 @@ export function LiveMetricsCard({ speed, ignition, status: statusWord, fix }: Pr
           iconColor={colors.accent}
           value={speed}
           valueColor={VALUE_WHITE}
-          label="km/h"
-          spoken={`Speed ${speed} km/h`}
+          label={t('live.kmh')}
+          spoken={t('live.speedSpoken', { speed })}
         />
         <Metric
           icon="power"
           iconColor={engineColor}
           value={engine}
           valueColor={engineColor}
-          label="Engine"
-          spoken={`Engine ${engine}`}
+          label={t('live.engine')}
+          spoken={t('live.engineSpoken', { value: engine })}
         />
         <Metric
           icon="cellular"
           iconColor={statusColor}
           value={status}
           valueColor={statusColor}
-          label="Status"
-          spoken={`Status ${status}`}
+          label={t('live.status')}
+          spoken={t('live.statusSpoken', { value: status })}
         />
       </View>
       <View style={styles.timeRow}>

@@ -50,7 +50,7 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
               id: 'vehicle',
               coordinate: { latitude, longitude },
               title: vehicle.name,
-              description: `${speedText} km/h`,
+              description: t('live.markerSpeed', { speed: speedText }),
               rotation: heading,
               // Glides along with the camera rather than jumping to each fix.
               glideMs: CAMERA_MOVE_MS,
@@ -58,7 +58,7 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
             },
           ]
         : [],
-    [located, latitude, longitude, vehicle.name, speedText, heading],
+    [located, latitude, longitude, vehicle.name, speedText, heading, t],
   );
 
   return (
@@ -81,7 +81,7 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
           <ScreenTopBar title={vehicle.name} subtitle={plateLine(vehicle.plate)} />
           {isReconnecting ? (
             <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              <Text style={styles.bannerText}>Reconnecting…</Text>
+              <Text style={styles.bannerText}>{t('live.reconnecting')}</Text>
             </View>
           ) : null}
         </>

@@ -6,15 +6,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 import { liveMapRoute } from '@/notifications/pushPayload';
-import {
-  badgeColours,
-  LIVE_MAP_HINT,
-  toastAlertStyle,
-  toastIconColour,
-  toastSpokenText,
-  toastTitleLine,
-} from './InAppToastContent';
+import { badgeColours, toastAlertStyle, toastIconColour, toastSpokenText, toastTitleLine } from './InAppToastContent';
 import { fonts, palettes, useTheme } from '@/ui/theme';
+import { useT } from '@/i18n';
 import {
   AUTO_HIDE_MS,
   createToastMachine,
@@ -65,6 +59,7 @@ export function InAppToast({
 }: InAppToastProps) {
   const insets = useSafeAreaInsets();
   const { colors, scheme } = useTheme();
+  const t = useT();
   const offset = useSharedValue(HIDDEN_OFFSET);
   const opacity = useSharedValue(0);
   const [phase, setPhase] = useState<ToastPhase>('hidden');
@@ -136,7 +131,7 @@ export function InAppToast({
 
   const { icon, accent } = toastAlertStyle(alertType);
   const badge = badgeColours(accent);
-  const titleLine = toastTitleLine(vehicleNo, title);
+  const titleLine = toastTitleLine(vehicleNo, title, t('toast.alert'));
 
   return (
     <Animated.View
@@ -151,7 +146,7 @@ export function InAppToast({
         <Tappable
           accessibilityRole="button"
           accessibilityLabel={toastSpokenText(titleLine, body)}
-          accessibilityHint={route ? LIVE_MAP_HINT : undefined}
+          accessibilityHint={route ? t('toast.liveMapHint') : undefined}
           onPress={handlePress}
           style={styles.content}
         >
@@ -167,12 +162,12 @@ export function InAppToast({
                 {body}
               </Text>
             ) : null}
-            {route ? <Text style={[styles.hint, { color: colors.accent }]}>{LIVE_MAP_HINT}</Text> : null}
+            {route ? <Text style={[styles.hint, { color: colors.accent }]}>{t('toast.liveMapHint')}</Text> : null}
           </View>
         </Tappable>
         <Tappable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           onPress={() => send('close')}
           style={styles.close}
           testID="toast-close"

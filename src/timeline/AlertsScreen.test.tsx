@@ -173,7 +173,7 @@ describe('AlertsScreen', () => {
     expect(screen.getByText('Activity Stream')).toHaveStyle({ textTransform: 'uppercase' });
     expect(screen.getByRole('header', { name: 'Timeline' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Switch vehicle' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Switch vehicle, / })).toBeTruthy();
     expect(screen.getByText('No alerts yet.')).toBeTruthy();
     expect(screen.queryByTestId('timeline-loading')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();

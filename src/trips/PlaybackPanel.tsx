@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useT } from '@/i18n';
 import { fonts, useTheme } from '@/ui/theme';
 import type { PlaybackSpeed } from './playbackPlayer';
 import type { StatBox } from './playbackValues';
@@ -34,12 +35,13 @@ export function PlaybackPanel({
   onCycleSpeed,
 }: Props) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
       <View style={styles.controls}>
         <Tappable
           accessibilityRole="button"
-          accessibilityLabel="Reset playback"
+          accessibilityLabel={t('playback.reset')}
           onPress={onReset}
           hitSlop={8}
           style={[styles.side, { borderColor: colors.cardBorder }]}
@@ -48,7 +50,7 @@ export function PlaybackPanel({
         </Tappable>
         <Tappable
           accessibilityRole="button"
-          accessibilityLabel={playing ? 'Pause' : 'Play'}
+          accessibilityLabel={t(playing ? 'playback.pause' : 'playback.play')}
           accessibilityState={{ disabled: !canPlay }}
           disabled={!canPlay}
           onPress={onTogglePlay}
@@ -58,7 +60,7 @@ export function PlaybackPanel({
         </Tappable>
         <Tappable
           accessibilityRole="button"
-          accessibilityLabel={`Playback speed ${speed}×`}
+          accessibilityLabel={t('playback.speed', { speed })}
           onPress={onCycleSpeed}
           hitSlop={8}
           style={[styles.side, { borderColor: colors.cardBorder }]}
@@ -77,17 +79,22 @@ export function PlaybackPanel({
 
 const SpeedLegend = memo(function SpeedLegend() {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View
       testID="speed-legend"
       accessible
-      accessibilityLabel={`Line colours: ${SPEED_BANDS.map((b) => b.label).join(', ')}`}
+      accessibilityLabel={t('playback.legend', {
+        bands: SPEED_BANDS.map((b) => t(b.label as 'playback.band.slow')).join(', '),
+      })}
       style={styles.legend}
     >
       {SPEED_BANDS.map((band) => (
         <View key={band.label} style={styles.legendItem}>
           <View style={[styles.legendSwatch, { backgroundColor: band.color }]} />
-          <Text style={[styles.legendText, { color: colors.textSecondary }]}>{band.label}</Text>
+          <Text style={[styles.legendText, { color: colors.textSecondary }]}>
+            {t(band.label as 'playback.band.slow')}
+          </Text>
         </View>
       ))}
     </View>
@@ -102,8 +109,8 @@ const StatsStrip = memo(function StatsStrip({ stats }: { stats: readonly StatBox
     <View style={styles.strip} testID="playback-stats">
       {stats.map((box) => (
         <View
-          key={box.label}
-          testID={`stat-${box.label}`}
+          key={box.id}
+          testID={`stat-${box.id}`}
           style={[styles.box, { backgroundColor: colors.background, borderColor: colors.cardBorder }]}
         >
           <Text numberOfLines={1} style={[styles.boxLabel, { color: colors.textMuted }]}>

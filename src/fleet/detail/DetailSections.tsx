@@ -21,6 +21,7 @@ function StatusRow({
   value: string;
   colors: Palette;
 }) {
+  const t = useT();
   return (
     <View
       accessible
@@ -33,7 +34,7 @@ function StatusRow({
         <Text style={[styles.rowValue, { color: colors.textSecondary }]}>{value}</Text>
       </View>
       <View style={[styles.tag, { borderColor: colors.accent }]}>
-        <Text style={[styles.tagText, { color: colors.accent }]}>Live</Text>
+        <Text style={[styles.tagText, { color: colors.accent }]}>{t('home.live')}</Text>
       </View>
     </View>
   );
@@ -48,25 +49,30 @@ export default function DetailSections({ vehicleId, texts, colors }: Props) {
     <View style={styles.sections}>
       <VehicleLinkButtons
         links={[
-          { label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
+          { label: t('home.live'), icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
           { label: t('reports.tripReport'), icon: 'document-text-outline', onPress: () => openTripReport(vehicleId) },
         ]}
       />
       <VehicleTiles speed={texts.speed} colors={colors} />
 
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-        Recent Alerts
+        {t('detail.recentAlerts')}
       </Text>
-      <StatusRow icon="alert-circle-outline" title="Ignition" value={texts.ignition} colors={colors} />
-      <StatusRow icon="information-circle-outline" title="Device Status" value={texts.deviceStatus} colors={colors} />
+      <StatusRow icon="alert-circle-outline" title={t('detail.ignition')} value={texts.ignition} colors={colors} />
+      <StatusRow
+        icon="information-circle-outline"
+        title={t('detail.deviceStatus')}
+        value={texts.deviceStatus}
+        colors={colors}
+      />
 
       <Tappable
         accessibilityRole="button"
-        accessibilityLabel="View History"
+        accessibilityLabel={t('detail.viewHistory')}
         onPress={() => openVehicleHistory(vehicleId)}
         style={({ pressed }) => [styles.button, { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 }]}
       >
-        <Text style={[styles.buttonText, { color: colors.card }]}>View History</Text>
+        <Text style={[styles.buttonText, { color: colors.card }]}>{t('detail.viewHistory')}</Text>
         <Ionicons name="arrow-forward" size={18} color={colors.card} />
       </Tappable>
 

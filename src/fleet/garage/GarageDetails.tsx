@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useT } from '@/i18n';
 import type { Palette } from '@/ui/theme';
 import LastKnownLocation from '../LastKnownLocation';
 import VehicleLinkButtons from '../VehicleLinkButtons';
@@ -15,12 +16,17 @@ export type GarageDetailsProps = {
 
 /** The links to the live map and the vehicle's page, the four metric tiles and the last known position. */
 export default function GarageDetails({ vehicleId, speed, location, locationCaption, colors }: GarageDetailsProps) {
+  const t = useT();
   return (
     <View style={styles.sections}>
       <VehicleLinkButtons
         links={[
-          { label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
-          { label: 'Details', icon: 'information-circle-outline', onPress: () => openVehicleDetails(vehicleId) },
+          { label: t('home.live'), icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
+          {
+            label: t('links.details'),
+            icon: 'information-circle-outline',
+            onPress: () => openVehicleDetails(vehicleId),
+          },
         ]}
       />
       <VehicleTiles speed={speed} colors={colors} singleLineValues />

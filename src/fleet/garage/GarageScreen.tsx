@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '@/i18n';
 import { goBack } from '@/ui/goBack';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { StatusMessage } from '@/ui/StatusScreen';
@@ -19,6 +20,7 @@ const PHOTO_HEIGHT = 340;
 /** The active vehicle in detail: photo, name, plate, status, tiles, position; rename and photo change. */
 export default function GarageScreen() {
   const { colors } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const {
     state,
@@ -40,11 +42,11 @@ export default function GarageScreen() {
         <GarageHeader topInset={insets.top} refreshing={refreshing} onRefresh={refresh} onBack={goBack} reduced />
         <View style={styles.centred}>
           {state.kind === 'failed' ? (
-            <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={refresh} />
+            <LoadFailed title={t('common.vehiclesFailed')} error={state.error} onRetry={refresh} />
           ) : (
             <StatusMessage
               busy={state.kind === 'loading'}
-              text={state.kind === 'loading' ? 'Loading garage...' : 'No vehicles found.'}
+              text={t(state.kind === 'loading' ? 'garage.loading' : 'garage.empty')}
             />
           )}
         </View>
@@ -53,7 +55,7 @@ export default function GarageScreen() {
     );
   }
 
-  const texts = vehicleDetailTexts(shown);
+  const texts = vehicleDetailTexts(shown, t);
   const headerSpace = insets.top + GARAGE_HEADER_HEIGHT;
 
   return (

@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Vehicle } from '@/fleet/roster';
 import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';
 import { photoUriOf } from '../vehiclePhoto';
+import { useT } from '@/i18n';
 import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
 import { Tappable } from '@/ui/Tappable';
 
@@ -43,24 +44,26 @@ type LiveControlProps = { id: string; name: string; onLive: (id: string) => void
 
 const LiveControl = memo(function LiveControl({ id, name, onLive }: LiveControlProps) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <Tappable
       accessibilityRole="button"
-      accessibilityLabel={`Live: ${name}`}
+      accessibilityLabel={t('home.liveLabel', { name })}
       testID={`card-live-${id}`}
       onPress={() => onLive(id)}
       hitSlop={6}
       style={({ pressed }) => [styles.live, { backgroundColor: colors.accent }, pressed && styles.pressed]}
     >
       <Ionicons name="navigate" size={14} color={colors.onAccent} />
-      <Text style={[styles.liveText, { color: colors.onAccent }]}>Live</Text>
+      <Text style={[styles.liveText, { color: colors.onAccent }]}>{t('home.live')}</Text>
     </Tappable>
   );
 });
 
 function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: VehicleCardProps) {
   const { colors } = useTheme();
-  const badge = statusBadge(vehicle.status, colors);
+  const t = useT();
+  const badge = statusBadge(vehicle.status, colors, t);
   const photoUri = photoUriOf(vehicle.imageUrl);
 
   // The "Live" control lies over the card beside its button, not inside it: one button
@@ -70,7 +73,7 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={vehicle.name}
-        accessibilityHint="Opens the vehicle in the garage"
+        accessibilityHint={t('home.cardHint')}
         testID={`vehicle-card-${vehicle.id}`}
         onPress={() => onPress(vehicle.id)}
         style={({ pressed }) => [
@@ -85,7 +88,7 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
               {vehicle.name}
             </Text>
             <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
-              {cardSubtitle(vehicle)}
+              {cardSubtitle(vehicle, t)}
             </Text>
           </View>
           <View style={[styles.badge, { backgroundColor: badge.background }]}>

@@ -1,10 +1,11 @@
 // The home map's markers: every vehicle coloured by its status, clustered where they
+import { useT, type Translate } from '@/i18n';
 // overlap, only those in view; the active vehicle larger, on top and never in a cluster.
 import { useCallback, useMemo, useState } from 'react';
 import type { Vehicle } from '@/fleet/roster';
 import type { LatLng, MapMarker } from '@/ui/map';
 import { createFleetIndexer, type FleetItem, type ViewQuery } from './fleetClusters';
-import { statusBadge } from './vehicleCardModel';
+import { statusColor } from './vehicleCardModel';
 
 export const VEHICLE_MARKER_SIZE = 18;
 export const ACTIVE_MARKER_SIZE = 30;
@@ -23,16 +24,13 @@ export function clusterSize(count: number): number {
   return Math.min(CLUSTER_MAX_SIZE, CLUSTER_MIN_SIZE + Math.round(Math.log10(Math.max(count, 1)) * 8));
 }
 
-const clusterLabel = (count: number) => `${count} vehicles`;
-
 function vehicleMarker(vehicle: Vehicle, active: boolean, onSelect: (id: string) => void, dark = false): MapMarker {
-  const badge = statusBadge(vehicle.status);
   return {
     id: `vehicle-${vehicle.id}`,
     coordinate: { latitude: vehicle.lat, longitude: vehicle.lng },
     title: vehicle.plate,
     badge: {
-      color: badge.color,
+      color: statusColor(vehicle.status),
       size: active ? ACTIVE_MARKER_SIZE : VEHICLE_MARKER_SIZE,
       borderColor: active ? ACTIVE_RING[dark ? 'dark' : 'light'] : '#ffffff',
     },
@@ -64,11 +62,16 @@ function createMarkerCache() {
   };
 }
 
-function clusterMarker(item: Extract<FleetItem, { kind: 'cluster' }>, onOpen: (clusterId: number) => void): MapMarker {
+function clusterMarker(
+  item: Extract<FleetItem, { kind: 'cluster' }>,
+  onOpen: (clusterId: number) => void,
+  t: Translate,
+): MapMarker {
   return {
     id: item.key,
     coordinate: item.coordinate,
-    title: clusterLabel(item.count),
+    // Its name for screen readers: "12 vehicles".
+    title: t('common.vehicles', { count: item.count }),
     badge: { color: CLUSTER_COLOR, size: clusterSize(item.count), text: String(item.count) },
     zIndex: Z_CLUSTER,
     onPress: () => onOpen(item.clusterId),
@@ -108,12 +111,13 @@ export function useFleetMarkers({
 
   const inView = useMemo(() => (view ? index.itemsIn(view.bounds, view.zoom) : []), [index, view]);
 
+  const t = useT();
   const [markerOf] = useState(createMarkerCache);
   return useMemo(() => {
     const markers = inView.map((item) =>
-      item.kind === 'cluster' ? clusterMarker(item, openCluster) : markerOf(item.vehicle, onSelect),
+      item.kind === 'cluster' ? clusterMarker(item, openCluster, t) : markerOf(item.vehicle, onSelect),
     );
     if (active) markers.push(vehicleMarker(active, true, onSelect, dark));
     return markers;
-  }, [inView, active, openCluster, onSelect, dark, markerOf]);
+  }, [inView, active, openCluster, onSelect, dark, markerOf, t]);
 }

@@ -15,6 +15,7 @@ import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { filterVehicles, foldForSearch, searchKeys } from '@/fleet/vehicleSearch';
 import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';
+import { useT } from '@/i18n';
 import VehicleSwitcherList from './VehicleSwitcherList';
 import { BADGE_SIZE, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
 import { Tappable } from '@/ui/Tappable';
@@ -22,6 +23,7 @@ import { Tappable } from '@/ui/Tappable';
 /** Header badge with the shown vehicle's initials; opens a list to pick the active vehicle. */
 export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle> }) {
   const { colors } = useTheme();
+  const t = useT();
   const { width: windowWidth } = useWindowDimensions();
   const { vehicles } = useVehicles();
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
@@ -70,7 +72,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
       <Tappable
         ref={badgeRef}
         accessibilityRole="button"
-        accessibilityLabel="Switch vehicle"
+        accessibilityLabel={t('switcher.button', { name: shown.name || shown.plate || shown.imei })}
         onPress={handleOpen}
         style={[styles.target, style]}
       >
@@ -79,7 +81,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
         </View>
       </Tappable>
       <Modal
-        {...{ 'aria-label': 'Switch vehicle' }}
+        {...{ 'aria-label': t('switcher.dialog') }}
         transparent
         animationType="fade"
         visible={open}
@@ -88,7 +90,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
         <Tappable
           testID="switcher-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="Close vehicle list"
+          accessibilityLabel={t('switcher.close')}
           onPress={handleClose}
           style={styles.backdrop}
         />
@@ -99,12 +101,12 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
           onResponderRelease={handleClose}
           style={[styles.panel, { left, top, backgroundColor: colors.card, borderColor: colors.cardBorder }]}
         >
-          <Text style={[styles.heading, { color: colors.textMuted }]}>Switch Vehicle</Text>
+          <Text style={[styles.heading, { color: colors.textMuted }]}>{t('switcher.heading')}</Text>
           {/* Typing in the field must not close the panel. */}
           <View onStartShouldSetResponder={() => true} onResponderRelease={() => undefined}>
             <TextInput
-              accessibilityLabel="Search vehicles"
-              placeholder="Name, plate or IMEI"
+              accessibilityLabel={t('switcher.search')}
+              placeholder={t('switcher.searchPlaceholder')}
               placeholderTextColor={colors.textMuted}
               value={query}
               onChangeText={setQuery}
@@ -118,7 +120,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
             />
           </View>
           {found.length === 0 ? (
-            <Text style={[styles.none, { color: colors.textSecondary }]}>No vehicles match</Text>
+            <Text style={[styles.none, { color: colors.textSecondary }]}>{t('switcher.noMatch')}</Text>
           ) : null}
           <VehicleSwitcherList vehicles={found} shownId={shown.id} onSelect={handleSelect} />
         </View>
