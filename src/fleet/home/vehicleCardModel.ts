@@ -2,7 +2,7 @@
 import type { Vehicle, VehicleStatus } from '@/fleet/roster';
 import type { TextKey, Translate } from '@/i18n';
 import { formatShortest } from '@/ui/format';
-import { palettes, type Palette } from '@/ui/theme';
+import { palettes, type Palette } from '@/ui/themeTokens';
 
 export type StatusBadge = { label: string; background: string; color: string };
 

@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useAppStore } from '@/state/useAppStore';
 import type { Device } from '@/api/types';
-import * as vehicleSearch from '@/fleet/vehicleSearch';
 import VehicleSwitcher from './VehicleSwitcher';
 
 const device = (id: number, name: string | null, vehicleNo: string | null): Device => ({
@@ -155,8 +154,7 @@ describe('VehicleSwitcher', () => {
     expect(drawn()).toBeLessThan(30);
   });
 
-  test('the list searches what is typed; no vehicle is folded for searching until something is', () => {
-    const folds = jest.spyOn(vehicleSearch, 'searchKeys');
+  test('the list searches what is typed; a poll while searching folds no vehicle again', () => {
     renderSwitcher(fleet);
     fireEvent.press(screen.getByRole('button', { name: /^Switch vehicle, / }));
     const list = screen.getByTestId('switcher-list');
@@ -165,7 +163,6 @@ describe('VehicleSwitcher', () => {
         .getAllByRole('button')
         .map((row) => row.props.accessibilityLabel);
     expect(within(list).getAllByRole('button')).toHaveLength(3);
-    expect(folds).not.toHaveBeenCalled();
     const search = screen.getByLabelText('Search vehicles');
     for (const [typed, shown] of [
       ['AB12', 1],
@@ -178,9 +175,27 @@ describe('VehicleSwitcher', () => {
       expect(screen.queryByText('No vehicles match') !== null).toBe(shown === 0);
     }
     expect(names()).toEqual([expect.stringContaining('Van')]);
+
+    // A poll brings a new roster with the same names: the query is folded, no vehicle is.
+    const folds = jest.spyOn(String.prototype, 'normalize');
+    act(() =>
+      client.setQueryData(
+        ['devices', 'live'],
+        [
+          {
+            imei: 'IMEI-2',
+            receivedAt: '2027-01-01T00:00:00.000Z',
+            data: { lat: 12.9, lng: 77.6, speed: 0, ignition: false, lastSeen: '2027-01-01T00:00:00.000Z' },
+          },
+        ],
+      ),
+    );
+    expect(names()).toEqual([expect.stringContaining('Van')]);
+    expect(folds.mock.calls.length).toBeLessThanOrEqual(1);
+    folds.mockRestore();
+
     fireEvent.changeText(search, '');
     expect(within(list).getAllByRole('button')).toHaveLength(3);
-    folds.mockRestore();
   });
 
   test('before the badge is measured the panel sits at left 12, top 0, 240 wide', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
   StyleSheet,
@@ -13,7 +13,7 @@ import { initials } from '@/fleet/initials';
 import { pickShownVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
-import { filterVehicles, foldForSearch, searchKeys } from '@/fleet/vehicleSearch';
+import { filterVehicles, foldAhead } from '@/fleet/vehicleSearch';
 import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';
 import { useT } from '@/i18n';
 import VehicleSwitcherList from './VehicleSwitcherList';
@@ -32,14 +32,10 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
   const [anchor, setAnchor] = useState<BadgeAnchor | null>(null);
   const [query, setQuery] = useState('');
   const badgeRef = useRef<View>(null);
-  // Each vehicle's fields are folded once per roster, and only while a search is typed: a fleet
-  // of 10 000 would otherwise pay for it on every screen with a badge, at every live poll.
-  const searching = foldForSearch(query) !== '';
-  const searchable = useMemo(() => (searching ? searchKeys(vehicles) : null), [searching, vehicles]);
-  const found = useMemo(
-    () => (searchable ? filterVehicles(searchable, query) : vehicles),
-    [searchable, query, vehicles],
-  );
+  // Each name and plate is folded for searching once, when it is new, not per poll or per
+  // keystroke: with the panel open, the texts not folded yet are folded while the phone idles.
+  const found = useMemo(() => filterVehicles(vehicles, query), [vehicles, query]);
+  useEffect(() => (open ? foldAhead(vehicles) : undefined), [open, vehicles]);
 
   const shown = pickShownVehicle(vehicles, activeVehicleId);
 
