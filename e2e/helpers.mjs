@@ -288,6 +288,18 @@ export async function submitCode(page, code) {
   await page.getByRole('button', { name: 'Verify & Log in', exact: true }).click();
 }
 
+/**
+ * From the next page load on, the app starts without the cache it keeps in the tab's session
+ * storage, as a first launch does: for tests of what a screen shows before its data arrives.
+ */
+export async function launchWithoutKeptCache(page) {
+  await page.addInitScript(() => {
+    for (const key of Object.keys(sessionStorage)) {
+      if (key.startsWith('query_cache')) sessionStorage.removeItem(key);
+    }
+  });
+}
+
 /** Signs in as `phone` from the phone-number screen and waits for the tabs. */
 export async function signIn(page, phone) {
   await waitForPath(page, '/onboarding');
