@@ -338,8 +338,10 @@ export function isTodayInPage(page, timestamp) {
 
 /**
  * Records the page's requests to the dev server from now on: `calls` holds
- * { method, path, query, status, auth } per request, in the order sent (status null until it
- * answers, or when it fails; auth a digest of the bearer token, null when none was sent).
+ * { method, path, query, status, auth, at } per request, in the order sent (status null until it
+ * answers, or when it fails; auth a digest of the bearer token, null when none was sent; at the
+ * moment the page sent it, in ms of this process's clock; startedAt, once it has answered, when
+ * the browser began it, by the browser's own clock, free of the delay in reporting it here).
  * `stop()` ends the recording.
  */
 export function recordApiCalls(page) {
@@ -356,13 +358,19 @@ export function recordApiCalls(page) {
       status: null,
       // Which bearer token was sent, as a short digest: comparable, never the token itself.
       auth: authorization ? createHash('sha256').update(authorization).digest('hex').slice(0, 8) : null,
+      at: Date.now(),
+      /** @type {number | null} */
+      startedAt: null,
     };
     byRequest.set(request, call);
     calls.push(call);
   };
   const onResponse = (response) => {
     const call = byRequest.get(response.request());
-    if (call) call.status = response.status();
+    if (!call) return;
+    call.status = response.status();
+    const { startTime } = response.request().timing();
+    if (startTime > 0) call.startedAt = startTime;
   };
   page.on('request', onRequest);
   page.on('response', onResponse);

@@ -121,7 +121,7 @@ appTest(
 
     const active = homeMap(page).getByTestId('active-vehicle-marker');
     await eventually(
-      async () => (await active.getAttribute('aria-label')) === (devices[index].vehicleNo ?? '—'),
+      async () => (await active.getAttribute('title')) === (devices[index].vehicleNo ?? '—'),
       'the tapped vehicle raised',
     );
     const carousel = page.getByTestId('vehicle-carousel');

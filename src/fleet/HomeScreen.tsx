@@ -32,7 +32,7 @@ import {
 import type { CameraIntent } from './home/homeCamera';
 import { HomeMap } from './home/HomeMap';
 import { useScrollRest, LIST_SNAPS_ITSELF } from './home/useScrollRest';
-import { CarouselCard, CarouselRoster } from './home/carouselCards';
+import { CarouselActive, CarouselCard, CarouselRoster } from './home/carouselCards';
 import { HomeHeader, ShowAllButton } from './home/HomeChrome';
 import { useKeptSince } from '@/api/keptCache/useKeptSince';
 import { queryKeys } from '@/api/queryKeys';
@@ -191,27 +191,29 @@ export default function HomeScreen() {
 
       <View testID="carousel-panel" pointerEvents="box-none" style={[styles.panel, { bottom: tabBarHeight }]}>
         <CarouselRoster value={vehicles}>
-          <FlatList
-            ref={listRef}
-            horizontal
-            data={ids}
-            keyExtractor={keyOfId}
-            renderItem={renderVehicleCard}
-            getItemLayout={getItemLayout}
-            // One card fills the view and swipes snap card by card: a few either side are enough,
-            // and every card drawn is redrawn when a poll moves its vehicle. The list keeps its
-            // first batch drawn for good, so that batch is the shown card and its neighbours.
-            windowSize={5}
-            initialNumToRender={3}
-            showsHorizontalScrollIndicator={false}
-            snapToInterval={step}
-            decelerationRate="fast"
-            contentContainerStyle={contentStyle}
-            onScrollToIndexFailed={handleScrollToIndexFailed}
-            onLayout={handleListLayout}
-            testID="vehicle-carousel"
-            {...restProps}
-          />
+          <CarouselActive value={activeId}>
+            <FlatList
+              ref={listRef}
+              horizontal
+              data={ids}
+              keyExtractor={keyOfId}
+              renderItem={renderVehicleCard}
+              getItemLayout={getItemLayout}
+              // One card fills the view and swipes snap card by card: a few either side are enough,
+              // and every card drawn is redrawn when a poll moves its vehicle. The list keeps its
+              // first batch drawn for good, so that batch is the shown card and its neighbours.
+              windowSize={5}
+              initialNumToRender={3}
+              showsHorizontalScrollIndicator={false}
+              snapToInterval={step}
+              decelerationRate="fast"
+              contentContainerStyle={contentStyle}
+              onScrollToIndexFailed={handleScrollToIndexFailed}
+              onLayout={handleListLayout}
+              testID="vehicle-carousel"
+              {...restProps}
+            />
+          </CarouselActive>
         </CarouselRoster>
         {state.kind === 'ready' ? null : (
           <View style={styles.status}>

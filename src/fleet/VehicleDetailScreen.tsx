@@ -64,7 +64,7 @@ export default function VehicleDetailScreen() {
           style={{ paddingHorizontal: 20 }}
         />
       ) : null}
-      <DetailSections vehicleId={vehicle.id} texts={texts} colors={colors} />
+      <DetailSections vehicle={vehicle} texts={texts} colors={colors} />
     </ScrollView>
   );
 }

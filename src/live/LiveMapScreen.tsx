@@ -2,13 +2,13 @@ import { useLocalSearchParams } from 'expo-router';
 import { useVehicles } from '@/fleet/useVehicles';
 import { findVehicle } from '@/fleet/roster';
 import { deriveScreenState } from '@/ui/screenState';
-import { liveStatus } from './fixTime';
+import { liveStatus } from '@/places/fixTime';
 import { connectionView, newerStreamPosition, shownFixTime } from './liveValues';
 import { useT } from '@/i18n';
 import { VehicleMissing } from '@/ui/VehicleMissing';
 import { LiveVehicleView } from './LiveVehicleView';
-import { useNow } from './useNow';
-import { useRosterFixTime } from './useRosterReads';
+import { useNow } from '@/places/useNow';
+import { useRosterFixTime } from '@/places/useRosterFixTime';
 import { useWebSocket } from './useWebSocket';
 
 const NO_IMEIS: readonly string[] = [];

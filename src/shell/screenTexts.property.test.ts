@@ -2,7 +2,7 @@
 // text, never "undefined", "NaN", "[object Object]" or "Invalid Date", and nothing throws.
 import * as fc from 'fast-check';
 import { translator } from '@/i18n';
-import { fixLine, liveStatus, liveStatusText, staleFixLine } from '@/live/fixTime';
+import { fixLine, liveStatus, liveStatusText, staleFixLine } from '@/places/fixTime';
 import {
   deriveLiveView,
   initialLiveRegion,

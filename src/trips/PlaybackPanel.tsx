@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
@@ -17,6 +17,8 @@ type Props = {
   showLegend: boolean;
   /** The statistics strip; none while there is no track. */
   stats: readonly StatBox[] | null;
+  /** The trip's places in words, under the counter. */
+  places?: ReactNode;
   onReset: () => void;
   onTogglePlay: () => void;
   onCycleSpeed: () => void;
@@ -30,6 +32,7 @@ export function PlaybackPanel({
   counter,
   showLegend,
   stats,
+  places,
   onReset,
   onTogglePlay,
   onCycleSpeed,
@@ -71,6 +74,7 @@ export function PlaybackPanel({
       <Text testID="playback-counter" style={[styles.counter, { color: colors.textSecondary }]}>
         {counter}
       </Text>
+      {places}
       {showLegend ? <SpeedLegend /> : null}
       {stats ? <StatsStrip stats={stats} /> : null}
     </View>

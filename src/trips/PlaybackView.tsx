@@ -7,6 +7,7 @@ import { KovaMap, type KovaMapHandle, type MapMarker, type MapPolyline } from '@
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { useTheme } from '@/ui/theme';
 import { PlaybackPanel } from './PlaybackPanel';
+import { PlaybackPlaces } from './PlaybackPlaces';
 import { PlaybackTopBar } from './PlaybackTopBar';
 import {
   FOLLOW_MS,
@@ -177,6 +178,7 @@ export function PlaybackView({ name, sessionId, history, moment = null }: Props)
           counter={pointCounterText(index, count, current, t, locale)}
           showLegend={count > 1}
           stats={stats}
+          places={<PlaybackPlaces points={points} index={index} />}
           onReset={handleReset}
           onTogglePlay={togglePlay}
           onCycleSpeed={cycleSpeed}

@@ -2,8 +2,11 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
+import { PlaceActions } from '@/places/PlaceActions';
 import { fonts, type Palette } from '@/ui/theme';
 import LastKnownLocation from '../LastKnownLocation';
+import type { Vehicle } from '../roster';
+import { useVehiclePlace } from '../useVehiclePlace';
 import type { VehicleDetailTexts } from '../vehicleDetail';
 import VehicleLinkButtons from '../VehicleLinkButtons';
 import { openLiveMap, openTripReport, openVehicleHistory } from '../vehicleLinks';
@@ -40,11 +43,16 @@ function StatusRow({
   );
 }
 
-type Props = { vehicleId: string; texts: VehicleDetailTexts; colors: Palette };
+type Props = { vehicle: Vehicle; texts: VehicleDetailTexts; colors: Palette };
 
-/** Everything under the hero: the live link, metric tiles, live rows, history button, last position. */
-export default function DetailSections({ vehicleId, texts, colors }: Props) {
+/**
+ * Everything under the hero: the live link, metric tiles, live rows, history button, last
+ * position with its address, the data credit and the place's actions.
+ */
+export default function DetailSections({ vehicle, texts, colors }: Props) {
   const t = useT();
+  const vehicleId = vehicle.id;
+  const place = useVehiclePlace(vehicle);
   return (
     <View style={styles.sections}>
       <VehicleLinkButtons
@@ -76,7 +84,21 @@ export default function DetailSections({ vehicleId, texts, colors }: Props) {
         <Ionicons name="arrow-forward" size={18} color={colors.card} />
       </Tappable>
 
-      <LastKnownLocation location={texts.location} caption={texts.locationCaption} colors={colors} height={180} />
+      <LastKnownLocation
+        location={texts.location}
+        caption={texts.locationCaption}
+        address={place.address}
+        staleLine={place.staleLine}
+        colors={colors}
+        height={180}
+      >
+        {place.address ? <Text style={[styles.credit, { color: colors.textMuted }]}>{t('places.credit')}</Text> : null}
+        {place.shared ? (
+          <View style={[styles.actions, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+            <PlaceActions place={place.shared} color={colors.accent} labelColor={colors.text} />
+          </View>
+        ) : null}
+      </LastKnownLocation>
     </View>
   );
 }
@@ -100,4 +122,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   buttonText: { fontFamily: fonts.bold, fontSize: 15 },
+  credit: { fontFamily: fonts.regular, fontSize: 11, textAlign: 'right', marginTop: -4 },
+  actions: { borderRadius: 18, borderWidth: 1, padding: 6 },
 });

@@ -8,6 +8,8 @@ import VehicleTiles from '../VehicleTiles';
 
 export type GarageDetailsProps = {
   vehicleId: string;
+  /** The address of the vehicle's place, or null. */
+  address: string | null;
   speed: string;
   location: string;
   locationCaption: string;
@@ -15,7 +17,14 @@ export type GarageDetailsProps = {
 };
 
 /** The links to the live map and the vehicle's page, the four metric tiles and the last known position. */
-export default function GarageDetails({ vehicleId, speed, location, locationCaption, colors }: GarageDetailsProps) {
+export default function GarageDetails({
+  vehicleId,
+  address,
+  speed,
+  location,
+  locationCaption,
+  colors,
+}: GarageDetailsProps) {
   const t = useT();
   return (
     <View style={styles.sections}>
@@ -30,7 +39,14 @@ export default function GarageDetails({ vehicleId, speed, location, locationCapt
         ]}
       />
       <VehicleTiles speed={speed} colors={colors} singleLineValues />
-      <LastKnownLocation location={location} caption={locationCaption} colors={colors} height={170} titleIsHeader />
+      <LastKnownLocation
+        location={location}
+        caption={locationCaption}
+        address={address}
+        colors={colors}
+        height={170}
+        titleIsHeader
+      />
     </View>
   );
 }

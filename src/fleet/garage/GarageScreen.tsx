@@ -5,6 +5,7 @@ import { goBack } from '@/ui/goBack';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { StatusMessage } from '@/ui/StatusScreen';
 import { TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
+import { usePlaceName } from '@/places/usePlaceName';
 import { photoUriOf } from '../vehiclePhoto';
 import { vehicleDetailTexts } from '../vehicleDetail';
 import GarageDetails from './GarageDetails';
@@ -35,6 +36,8 @@ export default function GarageScreen() {
     name,
     dialogElement,
   } = useGarage();
+  // Asked only for a shown vehicle with a position; the hook runs on every render all the same.
+  const address = usePlaceName(shown?.lat ?? 0, shown?.lng ?? 0, state.kind === 'ready' && !!shown && shown.lat !== 0);
 
   if (state.kind !== 'ready' || !shown) {
     return (
@@ -94,6 +97,7 @@ export default function GarageScreen() {
         {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} style={styles.stale} /> : null}
         <GarageDetails
           vehicleId={shown.id}
+          address={address}
           speed={texts.speed}
           location={texts.location}
           locationCaption={texts.locationCaption}

@@ -3,9 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Vehicle } from '@/fleet/roster';
+import { useLocale, useT } from '@/i18n';
+import { staleFixLine } from '@/places/fixTime';
+import { useNow } from '@/places/useNow';
+import { useRosterFixTime } from '@/places/useRosterFixTime';
+import { usePlaceName } from '@/places/usePlaceName';
 import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';
 import { photoUriOf } from '../vehiclePhoto';
-import { useT } from '@/i18n';
+import { useCarouselVehicle, useIsActiveCard } from './carouselContext';
 import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
 import { Tappable } from '@/ui/Tappable';
 
@@ -60,6 +65,37 @@ const LiveControl = memo(function LiveControl({ id, name, onLive }: LiveControlP
   );
 });
 
+/**
+ * The active card's address and, for a vehicle whose fix is stale, its age. Its own component,
+ * reading its vehicle from the carousel: it follows the position, its answers and the clock
+ * without redrawing the card.
+ */
+function CardPlaceLines({ fallback }: { fallback: Vehicle }) {
+  const vehicle = useCarouselVehicle(fallback.id) ?? fallback;
+  const active = useIsActiveCard(vehicle.id);
+  const { colors } = useTheme();
+  const t = useT();
+  const locale = useLocale();
+  const now = useNow();
+  const address = usePlaceName(vehicle.lat, vehicle.lng, active && vehicle.lat !== 0);
+  const staleLine = staleFixLine(useRosterFixTime(vehicle.imei), now, t, locale);
+  if (!(active && address) && !staleLine) return null;
+  return (
+    <View style={styles.placeLines}>
+      {active && address ? (
+        <Text testID={`card-address-${vehicle.id}`} numberOfLines={1} style={[styles.place, { color: colors.text }]}>
+          {address}
+        </Text>
+      ) : null}
+      {staleLine ? (
+        <Text numberOfLines={1} style={[styles.place, { color: colors.warning.fg }]}>
+          {staleLine}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: VehicleCardProps) {
   const { colors } = useTheme();
   const t = useT();
@@ -95,6 +131,7 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
             <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
           </View>
         </View>
+        <CardPlaceLines fallback={vehicle} />
         <CardPhoto id={vehicle.id} name={vehicle.name} uri={photoUri} />
       </Tappable>
       <LiveControl id={vehicle.id} name={vehicle.name} onLive={onLive} />
@@ -146,5 +183,7 @@ const styles = StyleSheet.create({
     borderRadius: MIN_TARGET / 2,
   },
   liveText: { fontFamily: fonts.bold, fontSize: 13 },
+  placeLines: { gap: 2, marginTop: -6 },
+  place: { fontFamily: fonts.semiBold, fontSize: 12 },
   photo: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: palettes.light.sunken },
 });

@@ -1,10 +1,11 @@
 // The home map's markers: every vehicle coloured by its status, clustered where they
-import { useT, type Translate } from '@/i18n';
 // overlap, only those in view; the active vehicle larger, on top and never in a cluster.
 import { useCallback, useMemo, useState } from 'react';
 import type { Vehicle } from '@/fleet/roster';
 import type { LatLng, MapMarker } from '@/ui/map';
 import { createFleetIndexer, type FleetItem, type ViewQuery } from './fleetClusters';
+import { useT, type Translate } from '@/i18n';
+import { clusterName, vehicleMarkerName } from './markerNames';
 import { statusColor } from './vehicleCardModel';
 
 export const VEHICLE_MARKER_SIZE = 18;
@@ -24,11 +25,18 @@ export function clusterSize(count: number): number {
   return Math.min(CLUSTER_MAX_SIZE, CLUSTER_MIN_SIZE + Math.round(Math.log10(Math.max(count, 1)) * 8));
 }
 
-function vehicleMarker(vehicle: Vehicle, active: boolean, onSelect: (id: string) => void, dark = false): MapMarker {
+function vehicleMarker(
+  vehicle: Vehicle,
+  active: boolean,
+  onSelect: (id: string) => void,
+  t: Translate,
+  dark = false,
+): MapMarker {
   return {
     id: `vehicle-${vehicle.id}`,
     coordinate: { latitude: vehicle.lat, longitude: vehicle.lng },
     title: vehicle.plate,
+    accessibilityLabel: vehicleMarkerName(vehicle, t),
     badge: {
       color: statusColor(vehicle.status),
       size: active ? ACTIVE_MARKER_SIZE : VEHICLE_MARKER_SIZE,
@@ -48,14 +56,16 @@ function vehicleMarker(vehicle: Vehicle, active: boolean, onSelect: (id: string)
 function createMarkerCache() {
   let markers = new WeakMap<Vehicle, MapMarker>();
   let madeFor: ((id: string) => void) | null = null;
-  return (vehicle: Vehicle, onSelect: (id: string) => void): MapMarker => {
-    if (onSelect !== madeFor) {
+  let madeIn: Translate | null = null;
+  return (vehicle: Vehicle, onSelect: (id: string) => void, t: Translate): MapMarker => {
+    if (onSelect !== madeFor || t !== madeIn) {
       markers = new WeakMap();
       madeFor = onSelect;
+      madeIn = t;
     }
     let marker = markers.get(vehicle);
     if (!marker) {
-      marker = vehicleMarker(vehicle, false, onSelect);
+      marker = vehicleMarker(vehicle, false, onSelect, t);
       markers.set(vehicle, marker);
     }
     return marker;
@@ -71,7 +81,7 @@ function clusterMarker(
     id: item.key,
     coordinate: item.coordinate,
     // Its name for screen readers: "12 vehicles".
-    title: t('common.vehicles', { count: item.count }),
+    title: clusterName(item.count, t),
     badge: { color: CLUSTER_COLOR, size: clusterSize(item.count), text: String(item.count) },
     zIndex: Z_CLUSTER,
     onPress: () => onOpen(item.clusterId),
@@ -115,9 +125,9 @@ export function useFleetMarkers({
   const [markerOf] = useState(createMarkerCache);
   return useMemo(() => {
     const markers = inView.map((item) =>
-      item.kind === 'cluster' ? clusterMarker(item, openCluster, t) : markerOf(item.vehicle, onSelect),
+      item.kind === 'cluster' ? clusterMarker(item, openCluster, t) : markerOf(item.vehicle, onSelect, t),
     );
-    if (active) markers.push(vehicleMarker(active, true, onSelect, dark));
+    if (active) markers.push(vehicleMarker(active, true, onSelect, t, dark));
     return markers;
   }, [inView, active, openCluster, onSelect, dark, markerOf, t]);
 }

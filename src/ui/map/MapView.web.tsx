@@ -12,7 +12,14 @@ import { ensureMapCss, MarkerSlots } from './mapDom.web';
 import { flatMarker } from './flatMarker.web';
 import { drawLines, type DrawnLine } from './mapLines.web';
 import { glideMarker, viewportOf } from './mapMotion.web';
-import { DrawnFaces, drawsOwnFace, faceTransform, listenForFaceKeys, markerName } from './markerFaces.web';
+import {
+  DrawnFaces,
+  drawsOwnFace,
+  faceTransform,
+  listenForFaceKeys,
+  markerName,
+  markerTooltip,
+} from './markerFaces.web';
 import type { KovaMapProps, MapMarker } from './types';
 
 const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -57,7 +64,7 @@ const MarkerFace = memo(
       <div
         role={marker.onPress ? 'button' : 'img'}
         aria-label={name}
-        title={name}
+        title={markerTooltip(marker)}
         tabIndex={marker.onPress ? 0 : undefined}
         data-marker-id={marker.id}
         data-testid={marker.testID}
