@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Switch, Text } from 'react-native';
+import { Platform, StyleSheet, Switch, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
@@ -9,6 +9,7 @@ import { displayName, phoneLine } from './profileTexts';
 import { openSupportPage, SUPPORT_ADDRESSES } from './supportPages';
 import { useProfileScreen } from './useProfileScreen';
 import { TabScreenFrame } from '@/ui/TabScreenFrame';
+import { Tappable } from '@/ui/Tappable';
 
 const THUMB = palettes.light.card;
 // The browser's switch paints an "on" thumb of its own (a teal outside the palette) unless told.
@@ -104,7 +105,7 @@ export default function ProfileScreen() {
 
       <SupportSection colors={colors} />
 
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={t('profile.logout')}
         onPress={() => void screen.handleLogout()}
@@ -112,7 +113,7 @@ export default function ProfileScreen() {
       >
         <Ionicons name="log-out-outline" size={20} color={colors.danger.fg} />
         <Text style={[styles.logoutText, { color: colors.danger.fg }]}>{t('profile.logout')}</Text>
-      </Pressable>
+      </Tappable>
 
       <Text style={[styles.version, { color: colors.textMuted }]}>{t('profile.version')}</Text>
     </TabScreenFrame>
