@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -17,6 +17,7 @@ import {
   type ToastMachine,
   type ToastPhase,
 } from './toastMachine';
+import { Tappable } from '@/ui/Tappable';
 
 export type InAppToastProps = {
   visible: boolean;
@@ -142,7 +143,7 @@ export function InAppToast({
       accessibilityLiveRegion="polite"
     >
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={toastSpokenText(titleLine, body)}
           accessibilityHint={route ? t('toast.liveMapHint') : undefined}
@@ -163,8 +164,8 @@ export function InAppToast({
             ) : null}
             {route ? <Text style={[styles.hint, { color: colors.accent }]}>{t('toast.liveMapHint')}</Text> : null}
           </View>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
           onPress={() => send('close')}
@@ -172,7 +173,7 @@ export function InAppToast({
           testID="toast-close"
         >
           <MaterialCommunityIcons name="close" size={18} color={colors.textMuted} />
-        </Pressable>
+        </Tappable>
       </View>
     </Animated.View>
   );

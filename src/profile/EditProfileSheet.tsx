@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
 import { Button } from '@/ui/Button';
+import { Tappable } from '@/ui/Tappable';
 
 export type EditProfileSheetProps = {
   visible: boolean;
@@ -53,7 +54,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
             <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: colors.text }]}>
               {t('profile.editProfile')}
             </Text>
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel={t('common.close')}
               onPress={props.onClose}
@@ -61,7 +62,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
               style={[styles.close, { backgroundColor: colors.background }]}
             >
               <Ionicons name="close" size={20} color={colors.textSecondary} />
-            </Pressable>
+            </Tappable>
           </View>
           <Text style={[styles.label, { color: colors.textSecondary }]}>{t('profile.name')}</Text>
           <TextInput

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useOtaUpdate } from '@/updates/useOtaUpdate';
 import { useTabBarHeight } from '@/ui/tabBarHeight';
 import { fonts, palettes, useTheme } from '@/ui/theme';
 import { useT } from '@/i18n';
+import { Tappable } from '@/ui/Tappable';
 
 /** Space between the banner and whatever it stands on (the tab bar, else the screen's edge). */
 export const BANNER_GAP = 12;
@@ -87,7 +88,7 @@ export function UpdateBanner() {
           {t('update.subtitle')}
         </Text>
       </View>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={t('update.restart')}
         focusable={visible}
@@ -97,8 +98,8 @@ export function UpdateBanner() {
         style={({ pressed }) => [styles.restart, { opacity: pressed ? 0.85 : 1 }]}
       >
         <Text style={styles.restartText}>{t('update.restart')}</Text>
-      </Pressable>
-      <Pressable
+      </Tappable>
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={t('update.close')}
         focusable={visible}
@@ -108,7 +109,7 @@ export function UpdateBanner() {
         style={styles.close}
       >
         <Ionicons name="close" size={18} color={onBanner} />
-      </Pressable>
+      </Tappable>
     </Animated.View>
   );
 }

@@ -3,7 +3,6 @@ import { useCallback, useContext, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -25,6 +24,7 @@ import { momentOf } from './alertMoment';
 import { useAlertMoment } from './useAlertMoment';
 import { useTimelineEvents, useTimelineFetching } from './useTimelineEvents';
 import { useManualRefresh } from '@/ui/useManualRefresh';
+import { Tappable } from '@/ui/Tappable';
 
 const keyOfRow = (row: TimelineRow) => row.key;
 
@@ -59,7 +59,7 @@ function LoadMore({
   const t = useT();
   const busy = useTimelineFetching(imei) || loadingMore;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={t('timeline.loadMore')}
       accessibilityState={{ disabled: busy, busy }}
@@ -72,7 +72,7 @@ function LoadMore({
       ) : (
         <Text style={[styles.loadMoreText, { color: colors.accent }]}>{t('timeline.loadMore')}</Text>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 

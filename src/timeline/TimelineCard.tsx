@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLocale, useT, type TextKey } from '@/i18n';
 import { fonts, palettes, useTheme } from '@/ui/theme';
@@ -15,6 +15,7 @@ import {
   lineMetrics,
 } from './timelineLayout';
 import type { MomentNote } from './useAlertMoment';
+import { Tappable } from '@/ui/Tappable';
 
 /** Chip colours of an emergency's status; other statuses get no chip. */
 export const STATUS_CHIPS: Readonly<Record<string, { bg: string; text: string; label: TextKey }>> = {
@@ -135,7 +136,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
     );
   }
   return (
-    <Pressable
+    <Tappable
       testID="timeline-card"
       accessibilityRole="button"
       accessibilityLabel={[meta.title, meta.description, vehicleNoOf(item), time, noteText].filter(Boolean).join(', ')}
@@ -145,7 +146,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
       style={style}
     >
       {body}
-    </Pressable>
+    </Tappable>
   );
 }
 
