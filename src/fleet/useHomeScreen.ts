@@ -1,6 +1,6 @@
 // The home tab's wiring: the roster and its load state, the active vehicle, the carousel that
 // follows it (scroll, retry, swipe rest, re-show after a hidden tab) and the map's camera intent.
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { FlatList, LayoutChangeEvent } from 'react-native';
 import { router } from 'expo-router';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
@@ -51,7 +51,6 @@ export function useHomeScreen() {
 
   const listRef = useRef<FlatList<string>>(null);
   const lastScrolledId = useRef<string | null>(null);
-  const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const activeVehicle = findVehicle(vehicles, activeVehicleId);
   const activeIndex = activeVehicle ? vehicles.indexOf(activeVehicle) : -1;
@@ -62,22 +61,7 @@ export function useHomeScreen() {
     listRef.current?.scrollToIndex({ index, animated: true });
   }, []);
 
-  // A scroll that cannot happen yet is tried again, once per failure; never after the list is gone.
-  const handleScrollToIndexFailed = useCallback(({ index }: { index: number }) => {
-    const timer = setTimeout(() => {
-      retryTimers.current.delete(timer);
-      listRef.current?.scrollToIndex({ index, animated: true });
-    }, SCROLL_RETRY_MS);
-    retryTimers.current.add(timer);
-  }, []);
-
-  useEffect(() => {
-    const timers = retryTimers.current;
-    return () => {
-      timers.forEach(clearTimeout);
-      timers.clear();
-    };
-  }, []);
+  const handleScrollToIndexFailed = useScrollRetry(listRef);
 
   // Auto-selection: with no active vehicle, the first one becomes active.
   useEffect(() => {
@@ -170,4 +154,29 @@ export function useHomeScreen() {
       restProps,
     },
   };
+}
+
+/** A scroll that cannot happen yet is tried again, once per failure; never after the list is gone. */
+function useScrollRetry(listRef: RefObject<FlatList<string> | null>) {
+  const retryTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const handleScrollToIndexFailed = useCallback(
+    ({ index }: { index: number }) => {
+      const timer = setTimeout(() => {
+        retryTimers.current.delete(timer);
+        listRef.current?.scrollToIndex({ index, animated: true });
+      }, SCROLL_RETRY_MS);
+      retryTimers.current.add(timer);
+    },
+    [listRef],
+  );
+
+  useEffect(() => {
+    const timers = retryTimers.current;
+    return () => {
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, []);
+
+  return handleScrollToIndexFailed;
 }
