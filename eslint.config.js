@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 const testingLibrary = require('eslint-plugin-testing-library');
+const i18next = require('eslint-plugin-i18next');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'jest/**', 'jest.setup.js', 'e2e/**', 'bench/**'];
 
@@ -87,6 +88,38 @@ module.exports = defineConfig([
       // Labels here name the action ("Change Photo", "Refresh"); a hint is added where the
       // outcome is not plain from the label, not on every control.
       'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  {
+    // Every text a screen draws comes from the catalogue (src/i18n): a text written into JSX, as
+    // a child or as a label, placeholder, title or hint, fails. Signs, digits and the brand pass.
+    files: ['src/**/*.tsx'],
+    ignores: TESTS,
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'should-validate-template': true,
+          'jsx-attributes': {
+            include: [
+              'accessibilityLabel',
+              'accessibilityHint',
+              'aria-label',
+              'placeholder',
+              'title',
+              'label',
+              'subtitle',
+              'hint',
+              'text',
+              'lead',
+              'alt',
+            ],
+          },
+          words: { exclude: ['[0-9!-/:-@[-`{-~\\s—·•…→←×%]+', 'KOVA'] },
+        },
+      ],
     },
   },
   {

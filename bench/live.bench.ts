@@ -3,7 +3,7 @@
 import type { Vehicle } from '../src/fleet/roster';
 import { createLiveStream, type LiveSocket } from '../src/live/liveStream';
 import { translator } from '../src/i18n/translate';
-import { fixLine } from '../src/live/fixTime';
+import { fixLine } from '../src/places/fixTime';
 import { deriveLiveView, hasPosition, regionAround } from '../src/live/liveValues';
 import { formatShortest } from '../src/ui/format';
 import type { BenchCase } from './run';

@@ -9,4 +9,6 @@ interface Window {
   __seen: boolean;
   /** What the report's print frame would have printed (its page's text), one entry a print. */
   __printed: string[];
+  /** What the page handed to the stubbed Web Share API, one entry a share. */
+  __shared: { text?: string; url?: string; title?: string }[];
 }

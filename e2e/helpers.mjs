@@ -65,13 +65,16 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * A page of its own browser context (own storage, so its own session), phone-sized, opened at
  * `path` of the app. Close it with `page.context().close()`.
  * @param {import('playwright-core').Browser} browser
- * @param {{ colorScheme?: any, path?: string, timezoneId?: string, acceptDownloads?: boolean }} [options]
+ * @param {{ colorScheme?: any, path?: string, timezoneId?: string, acceptDownloads?: boolean, locale?: string }} [options]
  */
-export async function openApp(browser, { colorScheme = 'light', path: at = '/', timezoneId, acceptDownloads } = {}) {
+export async function openApp(
+  browser,
+  { colorScheme = 'light', path: at = '/', timezoneId, acceptDownloads, locale = 'en-US' } = {},
+) {
   const context = await browser.newContext({
     colorScheme,
     viewport: { width: 412, height: 915 },
-    locale: 'en-US',
+    locale,
     serviceWorkers: 'block',
     ...(timezoneId ? { timezoneId } : {}),
     ...(acceptDownloads ? { acceptDownloads } : {}),
@@ -138,14 +141,14 @@ export async function screenshotOnFailure(page, name, fn) {
 /**
  * A browser test: `fn({ page, browser, t })` on a fresh app page. Options: colorScheme, path
  * (where the page opens), timezoneId (the page's zone, e.g. "Asia/Kolkata"), acceptDownloads,
- * timeout (ms, default 60000).
+ * locale (the browser's language, e.g. "ta-IN"; default "en-US"), timeout (ms, default 60000).
  */
 export function appTest(name, options, fn) {
   if (typeof options === 'function') [options, fn] = [{}, options];
-  const { colorScheme, path: at, timezoneId, acceptDownloads, timeout = 60000 } = options;
+  const { colorScheme, path: at, timezoneId, acceptDownloads, locale, timeout = 60000 } = options;
   return test(name, { timeout }, async (t) => {
     const browser = await browserForFile();
-    const page = await openApp(browser, { colorScheme, path: at, timezoneId, acceptDownloads });
+    const page = await openApp(browser, { colorScheme, path: at, timezoneId, acceptDownloads, locale });
     try {
       await screenshotOnFailure(page, `${path.basename(process.argv[1] ?? 'e2e')}-${name}`, () =>
         fn({ page, browser, t }),
@@ -285,6 +288,18 @@ export async function submitCode(page, code) {
   await page.getByRole('button', { name: 'Verify & Log in', exact: true }).click();
 }
 
+/**
+ * From the next page load on, the app starts without the cache it keeps in the tab's session
+ * storage, as a first launch does: for tests of what a screen shows before its data arrives.
+ */
+export async function launchWithoutKeptCache(page) {
+  await page.addInitScript(() => {
+    for (const key of Object.keys(sessionStorage)) {
+      if (key.startsWith('query_cache')) sessionStorage.removeItem(key);
+    }
+  });
+}
+
 /** Signs in as `phone` from the phone-number screen and waits for the tabs. */
 export async function signIn(page, phone) {
   await waitForPath(page, '/onboarding');
@@ -323,8 +338,10 @@ export function isTodayInPage(page, timestamp) {
 
 /**
  * Records the page's requests to the dev server from now on: `calls` holds
- * { method, path, query, status, auth } per request, in the order sent (status null until it
- * answers, or when it fails; auth a digest of the bearer token, null when none was sent).
+ * { method, path, query, status, auth, at } per request, in the order sent (status null until it
+ * answers, or when it fails; auth a digest of the bearer token, null when none was sent; at the
+ * moment the page sent it, in ms of this process's clock; startedAt, once it has answered, when
+ * the browser began it, by the browser's own clock, free of the delay in reporting it here).
  * `stop()` ends the recording.
  */
 export function recordApiCalls(page) {
@@ -341,13 +358,19 @@ export function recordApiCalls(page) {
       status: null,
       // Which bearer token was sent, as a short digest: comparable, never the token itself.
       auth: authorization ? createHash('sha256').update(authorization).digest('hex').slice(0, 8) : null,
+      at: Date.now(),
+      /** @type {number | null} */
+      startedAt: null,
     };
     byRequest.set(request, call);
     calls.push(call);
   };
   const onResponse = (response) => {
     const call = byRequest.get(response.request());
-    if (call) call.status = response.status();
+    if (!call) return;
+    call.status = response.status();
+    const { startTime } = response.request().timing();
+    if (startTime > 0) call.startedAt = startTime;
   };
   page.on('request', onRequest);
   page.on('response', onResponse);

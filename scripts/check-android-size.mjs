@@ -1,31 +1,38 @@
-// Usage: node scripts/check-android-size.mjs <android export dir> [budget bytes]
-// Fails when the Hermes bundle (.hbc) of an Android export is over its budget.
+// Usage: node scripts/check-android-size.mjs <android export dir> [budget kB]   (default: ANDROID_BUDGET_KB)
+// Fails when the Hermes bundle (.hbc) of an `expo export --platform android` is over the budget.
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-// A bare expo-router app of the same SDK (expo 56.0.23, expo-router ~56.2.22, react-native 0.85.3,
-// react 19.2.3; a root layout with a Stack and one text route), exported with
-// `expo export --platform android` as this app is: 2 353 812 bytes of .hbc (measured 2027-01-01).
-export const BARE_APP_HBC_BYTES = 2_353_812;
-// What this app's .hbc weighs today (3 610 940 bytes, Metro's tree shaking on), plus about 2 %.
-// Raise it only on purpose.
-export const ANDROID_HBC_BUDGET_BYTES = 3_690_000;
+// The yardstick: a bare expo-router app of the same SDK (expo 56.0.23, expo-router ~56.2.22,
+// react-native 0.85.3, react 19.2.3, react-native-screens ~4.26.0, safe-area-context ~5.7.0; a
+// root layout with a Stack and one text route, its own npm install), exported as
+// `expo export --platform android` without tree shaking: 2 353 812 bytes of .hbc (2 299 kB).
+export const BARE_APP_KB = 2299;
+// What the Android bundle weighs today (3 610 940 bytes = 3 526 kB, 1.53x the bare app, built
+// with Metro's tree shaking as .ci/run builds it), plus about 2 %. The goal is 1.4x the bare app
+// (3 219 kB): lower this as the bundle loses weight; raise it only on purpose.
+export const ANDROID_BUDGET_KB = 3600;
 
 const dir = process.argv[2];
 if (!dir) {
-  console.error('usage: node scripts/check-android-size.mjs <android export dir> [budget bytes]');
+  console.error('usage: node scripts/check-android-size.mjs <android export dir> [budget kB]');
   process.exit(2);
 }
-const budget = Number(process.argv[3] ?? ANDROID_HBC_BUDGET_BYTES);
-const jsDir = path.join(dir, '_expo/static/js/android');
-const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.hbc'));
+const budget = Number(process.argv[3] ?? ANDROID_BUDGET_KB);
+const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
+let bundles = [];
+try {
+  bundles = readdirSync(jsDir).filter((name) => name.endsWith('.hbc'));
+} catch {
+  // reported below
+}
 if (bundles.length !== 1) {
   console.error(`expected one .hbc in ${jsDir}, found ${bundles.length}`);
   process.exit(1);
 }
-const bytes = statSync(path.join(jsDir, bundles[0])).size;
-const over = bytes > budget;
+const kb = statSync(path.join(jsDir, bundles[0])).size / 1024;
+const over = kb > budget;
 console.log(
-  `android .hbc: ${bytes} bytes, ${(bytes / BARE_APP_HBC_BYTES).toFixed(2)}x the bare app (budget ${budget} bytes)${over ? ' — OVER BUDGET' : ''}`,
+  `android Hermes bundle: ${kb.toFixed(0)} kB, ${(kb / BARE_APP_KB).toFixed(2)}x the bare app (budget ${budget} kB)${over ? ' — OVER BUDGET' : ''}`,
 );
 process.exit(over ? 1 : 0);

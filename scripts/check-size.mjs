@@ -6,8 +6,11 @@ import { LOOPBACK } from './lib/net.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { ROOT } from './lib/webExport.mjs';
 
-// What the sign-in page weighs today, plus 5 %. Raise it only on purpose.
-export const SIGN_IN_BUDGET_KB = 366;
+// A bare expo-router app of the same SDK loads 288 kB of gzip JS on its first page (measured with
+// this script's own count); the sign-in page may carry at most 1.3 times that. Lower it when the
+// page gets lighter; raise it only on purpose.
+export const BARE_APP_KB = 288;
+export const SIGN_IN_BUDGET_KB = Math.floor(BARE_APP_KB * 1.3);
 
 const dir = path.resolve(ROOT, process.argv[2] ?? 'dist');
 const budget = Number(process.argv[3] ?? SIGN_IN_BUDGET_KB);

@@ -103,7 +103,10 @@ for (const colorScheme of ['light', 'dark']) {
         });
         if (label === 'DETAILS') {
           await step(found, 'vehicle switcher', async () => {
-            await page.getByRole('button', { name: 'Switch vehicle' }).first().click();
+            await page
+              .getByRole('button', { name: /^Switch vehicle, / })
+              .first()
+              .click();
             await page.getByRole('dialog').waitFor({ state: 'visible' });
             await check('vehicle switcher');
           });

@@ -33,7 +33,7 @@ for (const colorScheme of ['light', 'dark']) {
 
     // The switcher, searching.
     await tabButton(page, 'ALERTS').click();
-    await page.getByRole('button', { name: 'Switch vehicle', exact: true }).click();
+    await page.getByRole('button', { name: /^Switch vehicle, / }).click();
     const search = page.getByRole('textbox', { name: 'Search vehicles' });
     await search.fill('eicher');
     const rows = page.getByTestId('switcher-list').getByRole('button');

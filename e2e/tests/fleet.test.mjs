@@ -39,7 +39,7 @@ async function markedVehicles(page) {
         const test = el.getAttribute('data-testid') ?? '';
         if (test === 'fleet-cluster') {
           clusters += 1;
-          vehicles += Number(el.getAttribute('aria-label').split(' ')[0]);
+          vehicles += Number(el.getAttribute('aria-label').split(' ')[0].replace(/,/g, ''));
         } else if (test.startsWith('vehicle-marker-') || test === 'active-vehicle-marker') {
           vehicles += 1;
         }
@@ -121,7 +121,7 @@ appTest(
 
     const active = homeMap(page).getByTestId('active-vehicle-marker');
     await eventually(
-      async () => (await active.getAttribute('aria-label')) === (devices[index].vehicleNo ?? '—'),
+      async () => (await active.getAttribute('title')) === (devices[index].vehicleNo ?? '—'),
       'the tapped vehicle raised',
     );
     const carousel = page.getByTestId('vehicle-carousel');
@@ -136,7 +136,7 @@ appTest('the switcher finds one vehicle by its plate, and says when nothing matc
   const { page, devices } = await signInWithFleet(first);
   const wanted = devices.find((device, i) => i > 500 && device.vehicleNo);
   await tabButton(page, 'ALERTS').click();
-  await page.getByRole('button', { name: 'Switch vehicle', exact: true }).click();
+  await page.getByRole('button', { name: /^Switch vehicle, / }).click();
   const search = page.getByRole('textbox', { name: 'Search vehicles' });
   // Typed in lower case, with spaces for the dashes.
   await search.fill(wanted.vehicleNo.toLowerCase().replace(/-/g, ' '));

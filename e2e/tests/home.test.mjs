@@ -7,9 +7,8 @@ const STEP = VIEWPORT_WIDTH * 0.8 + 16;
 
 const plateOf = (device) => device.vehicleNo ?? '—';
 const cards = (page) => page.locator('[data-testid^="vehicle-card-"]');
-/** The plate on the raised marker of the active vehicle. */
-const activePlate = (page) =>
-  page.getByTestId('home-map').getByTestId('active-vehicle-marker').getAttribute('aria-label');
+/** The plate on the raised marker of the active vehicle (its visible title). */
+const activePlate = (page) => page.getByTestId('home-map').getByTestId('active-vehicle-marker').getAttribute('title');
 
 appTest('the home tab shows one card per vehicle and marks the first one on the map', async ({ page }) => {
   const phone = uniquePhone();
@@ -21,6 +20,9 @@ appTest('the home tab shows one card per vehicle and marks the first one on the 
     async () => (await activePlate(page)) === plateOf(devices[0]),
     'the first vehicle raised on the map',
   );
+  // A screen reader hears the vehicle's name, plate and status.
+  const spoken = await page.getByTestId('home-map').getByTestId('active-vehicle-marker').getAttribute('aria-label');
+  assert.match(spoken, new RegExp(`^${devices[0].name}, ${plateOf(devices[0])}, (Moving|Idle|New|Offline)$`));
   // The carousel draws the cards near the one shown: each is brought into view, as a swipe would.
   const carousel = page.getByTestId('vehicle-carousel');
   const seen = new Set();

@@ -1,6 +1,16 @@
 // The live map of one vehicle against the dev server's live socket.
 import assert from 'node:assert/strict';
-import { API_URL, APP_URL, appTest, control, eventually, saveScreenshot, signIn, uniquePhone } from '../helpers.mjs';
+import {
+  API_URL,
+  APP_URL,
+  appTest,
+  control,
+  eventually,
+  launchWithoutKeptCache,
+  saveScreenshot,
+  signIn,
+  uniquePhone,
+} from '../helpers.mjs';
 
 const speedMetric = (page) => page.getByLabel(/^Speed .* km\/h$/);
 const fixLine = (page) => page.getByText(/^Last fix /);
@@ -71,6 +81,7 @@ appTest(
         await route.continue();
       },
     );
+    await launchWithoutKeptCache(page);
     await page.goto(`${APP_URL}/vehicle/${unknown}/live`);
 
     await page.getByText('Loading vehicle…', { exact: true }).waitFor({ state: 'visible' });
@@ -97,6 +108,7 @@ appTest(
     await signIn(page, phone);
     await control.fail('GET', '/devices', 500, 1000);
     try {
+      await launchWithoutKeptCache(page);
       await page.goto(`${APP_URL}/vehicle/${devices[0].id}/live`);
       // The failed state every roster screen shows: what, why, "Try again".
       await page.getByText("Couldn't load your vehicles", { exact: true }).waitFor({ state: 'visible' });

@@ -264,3 +264,30 @@ appTest(
     assert.equal(await page.getByTestId('report-totals').count(), 0, 'no totals from a part of the fleet');
   },
 );
+
+appTest(
+  'a vehicle the server fails to give is a failure with "Try again", never a report of the rest',
+  { timezoneId: ZONE, timeout: 90000 },
+  async ({ page }) => {
+    const phone = uniquePhone();
+    await signIn(page, phone);
+    const { devices } = await control.fleet(phone);
+    // Every ask for the second vehicle fails until the failure is lifted.
+    await control.failFor(phone, 'GET', `/devices/${devices[1].imei}/sessions`, 503, 1000);
+    try {
+      await openReportsFromDashboard(page);
+      await page.getByText("Couldn't read the trips").waitFor();
+      assert.equal(await page.getByTestId('report-totals').count(), 0);
+      await saveScreenshot(page, 'reports-failed');
+      await control.resetFailuresFor(phone);
+      // "Try again" reads it; the screen's own retry (every few seconds) may get there first.
+      const tryAgain = page.getByRole('button', { name: 'Try again' });
+      // A click that finds the card already gone is no fault: the report below must come either way.
+      await tryAgain.click({ timeout: 3000 }).catch(() => {});
+      await page.getByTestId('report-totals').waitFor({ state: 'visible' });
+      assert.equal(await page.getByTestId('report-vehicle-row').count(), devices.length);
+    } finally {
+      await control.resetFailuresFor(phone);
+    }
+  },
+);

@@ -38,7 +38,10 @@ appTest(
     await tabButton(page, 'ALERTS').click();
     await page.getByRole('heading', { name: 'Timeline', exact: true }).waitFor({ state: 'visible' });
 
-    await page.getByRole('button', { name: 'Switch vehicle', exact: true }).locator('visible=true').click();
+    await page
+      .getByRole('button', { name: /^Switch vehicle, / })
+      .locator('visible=true')
+      .click();
     const panel = page.getByTestId('switcher-panel');
     const list = page.getByTestId('switcher-list');
     await list.waitFor({ state: 'visible' });

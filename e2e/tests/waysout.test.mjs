@@ -1,7 +1,16 @@
 // Stack screens opened by their address before the roster has arrived: they say they are
 // loading, say "not found" only of a roster that arrived, and always offer a way back.
 import assert from 'node:assert/strict';
-import { API_URL, APP_URL, appTest, control, signIn, tabButton, uniquePhone } from '../helpers.mjs';
+import {
+  API_URL,
+  APP_URL,
+  appTest,
+  control,
+  launchWithoutKeptCache,
+  signIn,
+  tabButton,
+  uniquePhone,
+} from '../helpers.mjs';
 
 const shownText = (page, text) => page.getByText(text, { exact: true }).locator('visible=true');
 
@@ -76,6 +85,7 @@ for (const testCase of CASES) {
     };
     const sawNotFound = await watchFor(page, 'Vehicle not found');
     const release = await holdDeviceList(page);
+    await launchWithoutKeptCache(page);
     await page.goto(APP_URL + testCase.address(ids));
 
     await shownText(page, testCase.loading).waitFor({ state: 'visible' });

@@ -19,6 +19,9 @@ export const pollIntervals = {
 // opens within this time of the last load reads it from the cache instead of asking again.
 export const DEVICES_STALE_MS = 300000;
 
+/** A fix older than this (ms) no longer counts as live: the roster's staleness and every fix age. */
+export const STALE_AFTER_MS = 300000;
+
 // The bigger timeline lists fetched by `loadMore` are taken as they are when swapped in, not
 // fetched twice.
 export const TIMELINE_ROWS_FRESH_MS = 10000;
@@ -63,8 +66,15 @@ export const RECOVERY_INTERVAL_MS = 5000;
 /** How long a place whose answer failed or was empty is not asked again. */
 export const PLACE_RETRY_AFTER_MS = 60000;
 
-/** Least time between the starts of two reverse-geocoder requests (one a second, app-wide). */
-export const GEOCODER_SPACING_MS = 1000;
+/**
+ * Least time between the starts of two reverse-geocoder requests: the service allows one a
+ * second, app-wide, and a tenth to spare keeps clock steps and jitter on the way from ever
+ * bringing two within a second.
+ */
+export const GEOCODER_SPACING_MS = 1100;
+
+/** How often a shown fix age moves on (and a fresh fix turns stale without new data). */
+export const NOW_TICK_MS = 10_000;
 
 /** Quick reconnects of the live socket, each twice as long as the one before, before the steady pace sets in. */
 export const QUICK_RECONNECTS = 5;

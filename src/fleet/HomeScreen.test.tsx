@@ -161,7 +161,9 @@ describe('HomeScreen', () => {
     expect(screen.getByLabelText('KA 01')).toBeTruthy();
     expect(lastMarker()).toMatchObject({
       coordinate: point(FLEET[0]),
-      accessibilityLabel: 'KA 01',
+      // Seen: the plate; heard: name, plate and status.
+      title: 'KA 01',
+      accessibilityLabel: 'Vehicle 1, KA 01, Moving',
       testID: 'active-vehicle-marker',
     });
     expect(lastFit()).toEqual([[point(FLEET[0]), point(FLEET[0])], { edgePadding: FOCUS_PADDING, animated: true }]);
@@ -180,10 +182,11 @@ describe('HomeScreen', () => {
     expect(scrollToIndex).toHaveBeenCalledTimes(1);
     expect(scrollToIndex).toHaveBeenCalledWith({ index: 2, animated: true });
     expect(lastFit()![0]).toEqual([point(FLEET[2]), point(FLEET[2])]);
-    // The vehicle without a plate gives its marker the title "—".
+    // The vehicle without a plate gives its marker the title "—"; a screen reader hears no dash.
     expect(lastMarker()).toMatchObject({
       coordinate: { latitude: 13.076138, longitude: 80.199154 },
-      accessibilityLabel: '—',
+      title: '—',
+      accessibilityLabel: 'Vehicle 3, New',
     });
   });
 
@@ -221,7 +224,10 @@ describe('HomeScreen', () => {
     // Four vehicles a few kilometres apart cluster at the whole world's zoom.
     const cluster = drawn.get('fleet-cluster');
     expect(cluster).toMatchObject({ accessibilityLabel: '3 vehicles' });
-    expect(drawn.get('active-vehicle-marker')).toMatchObject({ accessibilityLabel: 'KA 01', zIndex: 3 });
+    expect(drawn.get('active-vehicle-marker')).toMatchObject({
+      accessibilityLabel: 'Vehicle 1, KA 01, Moving',
+      zIndex: 3,
+    });
     // The active vehicle is already chosen: its marker takes no tap.
     expect(drawn.get('active-vehicle-marker')!.onPress).toBeUndefined();
 
@@ -245,7 +251,10 @@ describe('HomeScreen', () => {
       ),
     );
     const near = drawnMarkers();
-    expect(near.get('vehicle-marker-4')).toMatchObject({ accessibilityLabel: 'KA 04', zIndex: 2 });
+    expect(near.get('vehicle-marker-4')).toMatchObject({
+      accessibilityLabel: expect.stringMatching(/^Vehicle 4, KA 04, /),
+      zIndex: 2,
+    });
     act(() => (near.get('vehicle-marker-4')!.onPress as () => void)());
     expect(useAppStore.getState().activeVehicleId).toBe('4');
     expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 3, animated: true });
@@ -325,7 +334,11 @@ describe('HomeScreen', () => {
       nativeEvent: { contentOffset: { x: STEP, y: 0 } },
     });
     expect(useAppStore.getState().activeVehicleId).toBe('2');
-    expect(lastMarker()).toMatchObject({ coordinate: point(FLEET[1]), accessibilityLabel: 'KA 02' });
+    expect(lastMarker()).toMatchObject({
+      coordinate: point(FLEET[1]),
+      title: 'KA 02',
+      accessibilityLabel: 'Vehicle 2, KA 02, Idle',
+    });
     expect(lastFit()![0]).toEqual([point(FLEET[1]), point(FLEET[1])]);
   });
 

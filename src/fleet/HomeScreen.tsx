@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { findVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
+import { useT } from '@/i18n';
 import { appWidth } from '@/ui/PhoneColumn';
 import { LoadFailed } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
@@ -31,7 +32,7 @@ import {
 import type { CameraIntent } from './home/homeCamera';
 import { HomeMap } from './home/HomeMap';
 import { useScrollRest, LIST_SNAPS_ITSELF } from './home/useScrollRest';
-import { CarouselCard, CarouselRoster } from './home/carouselCards';
+import { CarouselActive, CarouselCard, CarouselRoster } from './home/carouselCards';
 import { HomeHeader, ShowAllButton } from './home/HomeChrome';
 import { useKeptSince } from '@/api/keptCache/useKeptSince';
 import { queryKeys } from '@/api/queryKeys';
@@ -55,6 +56,7 @@ export default function HomeScreen() {
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
   const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
   const { isDark, colors } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
 
@@ -189,32 +191,34 @@ export default function HomeScreen() {
 
       <View testID="carousel-panel" pointerEvents="box-none" style={[styles.panel, { bottom: tabBarHeight }]}>
         <CarouselRoster value={vehicles}>
-          <FlatList
-            ref={listRef}
-            horizontal
-            data={ids}
-            keyExtractor={keyOfId}
-            renderItem={renderVehicleCard}
-            getItemLayout={getItemLayout}
-            // One card fills the view and swipes snap card by card: a few either side are enough,
-            // and every card drawn is redrawn when a poll moves its vehicle. The list keeps its
-            // first batch drawn for good, so that batch is the shown card and its neighbours.
-            windowSize={5}
-            initialNumToRender={3}
-            showsHorizontalScrollIndicator={false}
-            snapToInterval={step}
-            decelerationRate="fast"
-            contentContainerStyle={contentStyle}
-            onScrollToIndexFailed={handleScrollToIndexFailed}
-            onLayout={handleListLayout}
-            testID="vehicle-carousel"
-            {...restProps}
-          />
+          <CarouselActive value={activeId}>
+            <FlatList
+              ref={listRef}
+              horizontal
+              data={ids}
+              keyExtractor={keyOfId}
+              renderItem={renderVehicleCard}
+              getItemLayout={getItemLayout}
+              // One card fills the view and swipes snap card by card: a few either side are enough,
+              // and every card drawn is redrawn when a poll moves its vehicle. The list keeps its
+              // first batch drawn for good, so that batch is the shown card and its neighbours.
+              windowSize={5}
+              initialNumToRender={3}
+              showsHorizontalScrollIndicator={false}
+              snapToInterval={step}
+              decelerationRate="fast"
+              contentContainerStyle={contentStyle}
+              onScrollToIndexFailed={handleScrollToIndexFailed}
+              onLayout={handleListLayout}
+              testID="vehicle-carousel"
+              {...restProps}
+            />
+          </CarouselActive>
         </CarouselRoster>
         {state.kind === 'ready' ? null : (
           <View style={styles.status}>
             {state.kind === 'failed' ? (
-              <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={refetch} />
+              <LoadFailed title={t('common.vehiclesFailed')} error={state.error} onRetry={refetch} />
             ) : (
               <View
                 testID="home-status"
@@ -222,7 +226,7 @@ export default function HomeScreen() {
               >
                 {state.kind === 'loading' ? <ActivityIndicator color={colors.accent} /> : null}
                 <Text style={[styles.statusText, { color: colors.textSecondary }]}>
-                  {state.kind === 'loading' ? 'Loading your vehicles…' : 'No vehicles yet.'}
+                  {t(state.kind === 'loading' ? 'home.loading' : 'home.empty')}
                 </Text>
               </View>
             )}

@@ -1,12 +1,21 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useT } from '@/i18n';
 import { fonts, type Palette } from '@/ui/theme';
 import { DETAIL_IMAGES } from './vehicleDetail';
 
 export type LastKnownLocationProps = {
+  /** The coordinates, or "N/A". */
   location: string;
   caption: string;
+  /** The place in words: drawn first, with the coordinates under it. */
+  address?: string | null;
+  /** "Last fix … ago" of a stale vehicle, in the warning tone. */
+  staleLine?: string | null;
+  /** What stands under the card: the data credit, the place's actions. */
+  children?: ReactNode;
   colors: Palette;
   /** Height of the backdrop the position card sits on. */
   height: number;
@@ -18,10 +27,14 @@ export type LastKnownLocationProps = {
 export default function LastKnownLocation({
   location,
   caption,
+  address = null,
+  staleLine = null,
+  children,
   colors,
   height,
   titleIsHeader = false,
 }: LastKnownLocationProps) {
+  const t = useT();
   return (
     <>
       <Text
@@ -29,7 +42,7 @@ export default function LastKnownLocation({
         aria-level={titleIsHeader ? 2 : undefined}
         style={[styles.heading, { color: colors.text }]}
       >
-        Last Known Location
+        {t('location.title')}
       </Text>
       <View style={[styles.map, { height }]}>
         <Image
@@ -42,16 +55,22 @@ export default function LastKnownLocation({
         <View style={[styles.mapTint, { backgroundColor: colors.accent }]} />
         <View
           accessible
-          accessibilityLabel={`${location} ${caption}`}
+          accessibilityLabel={[address ?? location, address ? location : caption, staleLine].filter(Boolean).join(' ')}
           style={[styles.locationCard, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
         >
           <Ionicons name="location" size={22} color={colors.accent} />
           <View style={styles.locationText}>
-            <Text style={[styles.locationTitle, { color: colors.text }]}>{location}</Text>
-            <Text style={[styles.locationCaption, { color: colors.textSecondary }]}>{caption}</Text>
+            <Text testID="location-title" style={[styles.locationTitle, { color: colors.text }]}>
+              {address ?? location}
+            </Text>
+            <Text testID="location-caption" style={[styles.locationCaption, { color: colors.textSecondary }]}>
+              {address ? location : caption}
+            </Text>
+            {staleLine ? <Text style={[styles.locationCaption, { color: colors.warning.fg }]}>{staleLine}</Text> : null}
           </View>
         </View>
       </View>
+      {children}
     </>
   );
 }

@@ -1,6 +1,8 @@
 // A fixed sample map, reachable by address only.
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT, type Translate } from '@/i18n';
 import { KovaMap, type MapMarker } from '@/ui/map';
 import { fonts, palettes, useTheme } from '@/ui/theme';
 
@@ -24,12 +26,12 @@ const badgeStyles = StyleSheet.create({
   dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: BRAND },
 });
 
-const SAMPLE_MARKERS: MapMarker[] = [
+const sampleMarkers = (t: Translate): MapMarker[] => [
   {
     id: 'vehicle-1',
     coordinate: { latitude: SAMPLE_REGION.latitude, longitude: SAMPLE_REGION.longitude },
-    title: 'Vehicle 1',
-    description: 'Active',
+    title: t('samples.vehicle'),
+    description: t('samples.active'),
     view: (
       <View style={badgeStyles.badge}>
         <View style={badgeStyles.dot} />
@@ -40,15 +42,17 @@ const SAMPLE_MARKERS: MapMarker[] = [
 
 export default function MapScreen() {
   const { isDark, colors } = useTheme();
+  const t = useT();
+  const markers = useMemo(() => sampleMarkers(t), [t]);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <KovaMap initialRegion={SAMPLE_REGION} dark={isDark} markers={SAMPLE_MARKERS} style={StyleSheet.absoluteFill} />
+      <KovaMap initialRegion={SAMPLE_REGION} dark={isDark} markers={markers} style={StyleSheet.absoluteFill} />
       <View
         style={[styles.card, { top: insets.top + 16, backgroundColor: colors.card, borderColor: colors.cardBorder }]}
       >
         <View style={[styles.dot, { backgroundColor: colors.accent }]} />
-        <Text style={[styles.cardText, { color: colors.text }]}>Tracking 12 Active Vehicles</Text>
+        <Text style={[styles.cardText, { color: colors.text }]}>{t('samples.tracking')}</Text>
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
 import { VehicleMissing } from '@/ui/VehicleMissing';
+import { useT } from '@/i18n';
 import { useTheme } from '@/ui/theme';
 import DetailHero from './detail/DetailHero';
 import DetailSections from './detail/DetailSections';
@@ -20,6 +21,7 @@ const openProfile = () => router.push('/profile');
 /** One roster vehicle on a page of its own, at "/vehicle/{id}". */
 export default function VehicleDetailScreen() {
   const { colors } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ id: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
@@ -34,13 +36,13 @@ export default function VehicleDetailScreen() {
       <VehicleMissing
         state={state}
         onRetry={refetch}
-        loadingText="Loading vehicle details..."
+        loadingText={t('detail.loading')}
         testID="vehicle-detail-status"
       />
     );
   }
 
-  const texts = vehicleDetailTexts(vehicle);
+  const texts = vehicleDetailTexts(vehicle, t);
   return (
     <ScrollView
       style={{ backgroundColor: colors.background }}
@@ -62,7 +64,7 @@ export default function VehicleDetailScreen() {
           style={{ paddingHorizontal: 20 }}
         />
       ) : null}
-      <DetailSections vehicleId={vehicle.id} texts={texts} colors={colors} />
+      <DetailSections vehicle={vehicle} texts={texts} colors={colors} />
     </ScrollView>
   );
 }

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useT } from '@/i18n';
 import { fonts, type Palette } from '@/ui/theme';
 
 type TileIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -42,15 +43,41 @@ export type VehicleTilesProps = {
 
 /** The four metric tiles of one vehicle, two to a row; only the speed is known so far. */
 export default function VehicleTiles({ speed, colors, singleLineValues = false }: VehicleTilesProps) {
+  const t = useT();
+  const none = t('common.notAvailable');
   return (
     <>
       <View style={styles.tiles}>
-        <MetricTile icon="gauge" label="ODOMETER" value="N/A" colors={colors} singleLine={singleLineValues} />
-        <MetricTile icon="gas-station" label="FUEL LEVEL" value="N/A" colors={colors} singleLine={singleLineValues} />
+        <MetricTile
+          icon="gauge"
+          label={t('tiles.odometer')}
+          value={none}
+          colors={colors}
+          singleLine={singleLineValues}
+        />
+        <MetricTile
+          icon="gas-station"
+          label={t('tiles.fuel')}
+          value={none}
+          colors={colors}
+          singleLine={singleLineValues}
+        />
       </View>
       <View style={styles.tiles}>
-        <MetricTile icon="battery" label="BATTERY" value="N/A" colors={colors} singleLine={singleLineValues} />
-        <MetricTile icon="timer-outline" label="SPEED" value={speed} colors={colors} singleLine={singleLineValues} />
+        <MetricTile
+          icon="battery"
+          label={t('tiles.battery')}
+          value={none}
+          colors={colors}
+          singleLine={singleLineValues}
+        />
+        <MetricTile
+          icon="timer-outline"
+          label={t('tiles.speed')}
+          value={speed}
+          colors={colors}
+          singleLine={singleLineValues}
+        />
       </View>
     </>
   );

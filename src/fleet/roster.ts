@@ -1,6 +1,7 @@
 // The roster: one Vehicle per device, joined with the device's latest live record.
 // Pure functions only; the cache wiring lives in useVehicles.
 import { serverClock, serverNow } from '../api/serverClock';
+import { STALE_AFTER_MS } from '../api/timings';
 import type { Device, LiveRecord, Timestamp } from '@/api/types';
 
 export type VehicleStatus = 'active' | 'idle' | 'offline' | 'uninitialized';
@@ -26,8 +27,7 @@ export type Vehicle = {
 export const NO_PLATE = '—';
 export const DEFAULT_LAT = 13.076138;
 export const DEFAULT_LNG = 80.199154;
-/** A fix older than this (ms) no longer counts as live. */
-export const STALE_AFTER_MS = 300000;
+export { STALE_AFTER_MS };
 
 // A chain "A, else B" takes the first value that exists and is not null; `??` is exactly
 // that (a present 0, false or empty text is kept).

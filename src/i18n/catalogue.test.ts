@@ -1,9 +1,12 @@
-import { catalogues, type PluralForms } from './catalogue';
+import type { Messages, PluralForms } from './catalogue';
 import { en } from './catalogue/en';
+import { hi } from './catalogue/hi';
+import { ta } from './catalogue/ta';
 import { LANGUAGES, LOCALES, type Language } from '@/state/languages';
 import { translate, type TextKey } from './translate';
 
 const KEYS = Object.keys(en) as TextKey[];
+const catalogues: Record<Language, Messages> = { 'English (US)': en, Tamil: ta, Hindi: hi };
 
 function textsOf(entry: string | PluralForms): string[] {
   return typeof entry === 'string' ? [entry] : Object.values(entry);
@@ -14,7 +17,7 @@ function placeholders(text: string): string[] {
 }
 
 // Names that stay in Latin letters in every language: the brand and the shapes of values.
-const LATIN_ALLOWED = /\b(KOVA|OTP|GPS|km\/h|km|IMEI|OpenStreetMap|CSV|PDF)\b|%s/g;
+const LATIN_ALLOWED = /\b(KOVA|OTP|GPS|HTTP|km\/h|KM\/H|km|IMEI|OpenStreetMap|CSV|PDF)\b|%s/g;
 
 describe('the catalogue', () => {
   test.each(LANGUAGES)('%s has every key and no other, each non-empty', (language) => {

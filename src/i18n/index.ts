@@ -11,5 +11,21 @@ export {
   nextLanguage,
   type Language,
 } from '@/state/languages';
-export { formatNumber, translate, translator, type TextKey, type TextParams, type Translate } from './translate';
-export { currentLanguage, currentT, useLanguage, useLocale, useT } from './useT';
+export {
+  english,
+  formatNumber,
+  translate,
+  translator,
+  type TextKey,
+  type TextParams,
+  type Translate,
+} from './translate';
+export {
+  currentLanguage,
+  currentT,
+  preloadCatalogues,
+  useLanguage,
+  useLocale,
+  useStartLanguageReady,
+  useT,
+} from './useT';

@@ -58,8 +58,10 @@ function pick(forms: PluralForms, language: Language, count: number): string {
 
 /** The text of `key` in `language` (English (US) for a language the app does not have). */
 export function translate<K extends TextKey>(language: string, key: K, ...params: ParamArgs<K>): string {
-  const lang = languageOf(language);
-  const entry = catalogues[lang][key] ?? catalogues[DEFAULT_LANGUAGE][key];
+  const wanted = languageOf(language);
+  // A table still loading reads English (US) until it arrives, with English plural rules.
+  const lang = catalogues[wanted]?.[key] !== undefined ? wanted : DEFAULT_LANGUAGE;
+  const entry = (catalogues[lang] ?? catalogues['English (US)'])[key];
   // Only an untyped caller can ask for a key the table lacks: the key then shows as it is.
   if (entry === undefined) return String(key);
   const values = params[0] as Record<string, Value> | undefined;
@@ -71,3 +73,9 @@ export function translate<K extends TextKey>(language: string, key: K, ...params
 export function translator(language: string): Translate {
   return (key, ...params) => translate(language, key, ...params);
 }
+
+/**
+ * English (US), for pure cores whose callers may leave the language out (their own tests,
+ * English-only paths such as logs). Screens pass the `t` of `useT()`.
+ */
+export const english: Translate = translator(DEFAULT_LANGUAGE);

@@ -1,6 +1,7 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useAppStore } from '@/state/useAppStore';
 import { LOCALES, languageOf, type Language } from '@/state/languages';
+import { catalogues, ensureCatalogue, useCatalogueStore } from './catalogue';
 import { translator, type Translate } from './translate';
 
 /** The language the app speaks now; every reader redraws when the profile row changes it. */
@@ -16,7 +17,42 @@ export function useLocale(): string {
 /** `t(key, params)` in the language in use. */
 export function useT(): Translate {
   const language = useLanguage();
-  return useMemo(() => translator(language), [language]);
+  // A table that arrives later redraws what was drawn in English (US) meanwhile.
+  const loaded = useCatalogueStore((s) => s.loaded);
+  useEffect(() => {
+    ensureCatalogue(language).catch(() => {
+      // Texts stay in English (US); the next use asks again.
+    });
+  }, [language]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `loaded` marks a table's arrival
+  return useMemo(() => translator(language), [language, loaded]);
+}
+
+/**
+ * Whether the first screen can be drawn: the start language's table is at hand (at once on the
+ * phone; in the browser once its chunk came, or failed, when the start is in English (US)).
+ */
+export function useStartLanguageReady(): boolean {
+  const language = useLanguage();
+  const [ready, setReady] = useState(() => catalogues[language] !== undefined);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    ensureCatalogue(language)
+      .catch(() => undefined)
+      .finally(() => {
+        if (live) setReady(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [ready, language]);
+  return ready;
+}
+
+/** Fetches the tables not at hand yet, so a switch on the profile reads at once. */
+export function preloadCatalogues(): void {
+  for (const language of ['Tamil', 'Hindi'] as const) ensureCatalogue(language).catch(() => undefined);
 }
 
 /** The same, read once, for code outside a component (notifications, toasts, alerts). */

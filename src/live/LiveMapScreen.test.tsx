@@ -9,7 +9,7 @@ import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket } from 'ws'
 import { startFleetFixture, type FleetFixture } from '@/fleet/testing/fleetFixture';
 import { setSettingsForTesting } from '@/api/config';
 import type { Device, LiveRecord } from '@/api/types';
-import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import type { MapMarker, Region } from '@/ui/map';
 import LiveMapScreen from './LiveMapScreen';
 import { waitForGone } from '@/testing/waitForGone';

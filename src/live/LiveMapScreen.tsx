@@ -2,18 +2,20 @@ import { useLocalSearchParams } from 'expo-router';
 import { useVehicles } from '@/fleet/useVehicles';
 import { findVehicle } from '@/fleet/roster';
 import { deriveScreenState } from '@/ui/screenState';
-import { liveStatus } from './fixTime';
+import { liveStatus } from '@/places/fixTime';
 import { connectionView, newerStreamPosition, shownFixTime } from './liveValues';
+import { useT } from '@/i18n';
 import { VehicleMissing } from '@/ui/VehicleMissing';
 import { LiveVehicleView } from './LiveVehicleView';
-import { useNow } from './useNow';
-import { useRosterFixTime } from './useRosterReads';
+import { useNow } from '@/places/useNow';
+import { useRosterFixTime } from '@/places/useRosterFixTime';
 import { useWebSocket } from './useWebSocket';
 
 const NO_IMEIS: readonly string[] = [];
 
 /** Follows one vehicle, "/vehicle/{id}/live", on the map as its positions arrive. */
 export default function LiveMapScreen() {
+  const t = useT();
   const { id } = useLocalSearchParams<{ id: string }>();
   const { vehicles, source, refetch } = useVehicles();
   const vehicle = findVehicle(vehicles, typeof id === 'string' ? id : undefined);
@@ -30,7 +32,7 @@ export default function LiveMapScreen() {
       <VehicleMissing
         state={deriveScreenState([source], true)}
         onRetry={refetch}
-        loadingText="Loading vehicle…"
+        loadingText={t('live.loading')}
         loadingBusy
         testID="live-map-status"
       />

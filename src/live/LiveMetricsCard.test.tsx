@@ -2,7 +2,7 @@ import React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen, within } from '@testing-library/react-native';
 import { useSchemeStore } from '@/ui/theme';
-import type { FixLine, LiveStatusWord } from './fixTime';
+import type { FixLine, LiveStatusWord } from '@/places/fixTime';
 import { LiveMetricsCard } from './LiveMetricsCard';
 
 const FRESH: FixLine = { text: 'Last fix 09:07:03 AM', when: '09:07:03 AM', stale: false };

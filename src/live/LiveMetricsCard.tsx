@@ -1,9 +1,9 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, palettes, useTheme } from '@/ui/theme';
 import { useT } from '@/i18n';
-import { liveStatusText, type FixLine, type LiveStatusWord } from './fixTime';
+import { liveStatusText, type FixLine, type LiveStatusWord } from '@/places/fixTime';
 
 const ON_COLOR = palettes.dark.ok.fg;
 const OFF_COLOR = palettes.dark.textSecondary;
@@ -49,15 +49,19 @@ type Props = {
   status: LiveStatusWord;
   /** When the shown position was fixed, and whether that is stale. */
   fix: FixLine;
+  /** The shown position in words (or its coordinates); none without a position. */
+  address?: string | null;
+  /** The place's actions, under the time row. */
+  children?: ReactNode;
 };
 
 /** Speed, engine and the state of the fix side by side, with the time of the shown fix. */
-export function LiveMetricsCard({ speed, ignition, status: statusWord, fix }: Props) {
+export function LiveMetricsCard({ speed, ignition, status: statusWord, fix, address = null, children }: Props) {
   const { colors } = useTheme();
+  const t = useT();
   const engineColor = ignition ? ON_COLOR : OFF_COLOR;
   const statusColor = STATUS_COLOR[statusWord];
-  const engine = ignition ? 'ON' : 'OFF';
-  const t = useT();
+  const engine = t(ignition ? 'live.on' : 'live.off');
   const status = liveStatusText(statusWord, t);
   const timeColor = fix.stale ? STALE_COLOR : OFF_COLOR;
   return (
@@ -68,32 +72,41 @@ export function LiveMetricsCard({ speed, ignition, status: statusWord, fix }: Pr
           iconColor={colors.accent}
           value={speed}
           valueColor={VALUE_WHITE}
-          label="km/h"
-          spoken={`Speed ${speed} km/h`}
+          label={t('live.kmh')}
+          spoken={t('live.speedSpoken', { speed })}
         />
         <Metric
           icon="power"
           iconColor={engineColor}
           value={engine}
           valueColor={engineColor}
-          label="Engine"
-          spoken={`Engine ${engine}`}
+          label={t('live.engine')}
+          spoken={t('live.engineSpoken', { value: engine })}
         />
         <Metric
           icon="cellular"
           iconColor={statusColor}
           value={status}
           valueColor={statusColor}
-          label="Status"
-          spoken={`Status ${status}`}
+          label={t('live.status')}
+          spoken={t('live.statusSpoken', { value: status })}
         />
       </View>
+      {address ? (
+        <View style={styles.timeRow}>
+          <Ionicons name="location" size={14} color={colors.accent} />
+          <Text testID="live-address" numberOfLines={2} style={styles.address}>
+            {address}
+          </Text>
+        </View>
+      ) : null}
       <View style={styles.timeRow}>
         <Ionicons name={fix.stale ? 'alert-circle-outline' : 'time-outline'} size={14} color={timeColor} />
         <Text testID="live-fix-time" style={[styles.time, { color: timeColor }]}>
           {fix.text}
         </Text>
       </View>
+      {children}
     </View>
   );
 }
@@ -115,4 +128,5 @@ const styles = StyleSheet.create({
   label: { color: OFF_COLOR, fontFamily: fonts.semiBold, fontSize: 11, letterSpacing: 1, textTransform: 'uppercase' },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   time: { color: OFF_COLOR, fontFamily: fonts.regular, fontSize: 12 },
+  address: { color: VALUE_WHITE, fontFamily: fonts.semiBold, fontSize: 13, flexShrink: 1, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Vehicle } from '@/fleet/roster';
+import { NO_PLATE, type Vehicle } from '@/fleet/roster';
 import { useLocale, useT } from '@/i18n';
 import type { LivePosition } from '@/api/types';
 import { formatShortest } from '@/ui/format';
@@ -8,7 +8,10 @@ import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { ScreenTopBar } from '@/ui/ScreenTopBar';
 import { fonts, palettes, useTheme } from '@/ui/theme';
-import { fixLine, type LiveStatusWord } from './fixTime';
+import { fixLine, type LiveStatusWord } from '@/places/fixTime';
+import { PlaceActions } from '@/places/PlaceActions';
+import { coordinatesText } from '@/places/placeLinks';
+import { usePlaceName } from '@/places/usePlaceName';
 import { LiveMetricsCard } from './LiveMetricsCard';
 import { CAMERA_MOVE_MS, deriveLiveView, hasPosition, initialLiveRegion, plateLine } from './liveValues';
 import { RecentreButton } from './RecentreButton';
@@ -29,7 +32,7 @@ type Props = {
 
 /** The map, the bars over it and the metrics card of a found vehicle. */
 export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnecting }: Props) {
-  const { isDark } = useTheme();
+  const { isDark, colors } = useTheme();
   const t = useT();
   const locale = useLocale();
   const mapRef = useRef<KovaMapHandle>(null);
@@ -41,6 +44,19 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
   const camera = useFollowCamera(mapRef, latitude, longitude);
   const trail = useLiveTrail(latitude, longitude);
 
+  const address = usePlaceName(latitude, longitude, located);
+  const fix = fixLine(fixAt, now, t, locale);
+  const shared = located
+    ? {
+        name: vehicle.name,
+        plate: vehicle.plate === NO_PLATE ? null : vehicle.plate,
+        lat: latitude,
+        lng: longitude,
+        address,
+        fixWhen: fix.when,
+      }
+    : null;
+
   const speedText = formatShortest(speed);
   const markers = useMemo<MapMarker[]>(
     () =>
@@ -50,7 +66,7 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
               id: 'vehicle',
               coordinate: { latitude, longitude },
               title: vehicle.name,
-              description: `${speedText} km/h`,
+              description: t('live.markerSpeed', { speed: speedText }),
               rotation: heading,
               // Glides along with the camera rather than jumping to each fix.
               glideMs: CAMERA_MOVE_MS,
@@ -58,7 +74,7 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
             },
           ]
         : [],
-    [located, latitude, longitude, vehicle.name, speedText, heading],
+    [located, latitude, longitude, vehicle.name, speedText, heading, t],
   );
 
   return (
@@ -81,7 +97,7 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
           <ScreenTopBar title={vehicle.name} subtitle={plateLine(vehicle.plate)} />
           {isReconnecting ? (
             <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              <Text style={styles.bannerText}>Reconnecting…</Text>
+              <Text style={styles.bannerText}>{t('live.reconnecting')}</Text>
             </View>
           ) : null}
         </>
@@ -89,7 +105,15 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
       bottom={
         <>
           {camera.following ? null : <RecentreButton onPress={camera.recentre} />}
-          <LiveMetricsCard speed={speedText} ignition={ignition} status={status} fix={fixLine(fixAt, now, t, locale)} />
+          <LiveMetricsCard
+            speed={speedText}
+            ignition={ignition}
+            status={status}
+            fix={fix}
+            address={located ? (address ?? coordinatesText(latitude, longitude)) : null}
+          >
+            {shared ? <PlaceActions place={shared} color={colors.accent} labelColor={palettes.dark.text} /> : null}
+          </LiveMetricsCard>
         </>
       }
     />

@@ -1,12 +1,14 @@
 import { StyleSheet } from 'react-native';
+import { useT } from '@/i18n';
 import { MapPillButton } from '@/ui/MapPillButton';
 
 /** Shown while the user has moved the map away from the followed vehicle. */
 export function RecentreButton({ onPress }: { onPress: () => void }) {
+  const t = useT();
   return (
     <MapPillButton
-      label="Re-centre"
-      hint="Follows the vehicle again"
+      label={t('live.recentre')}
+      hint={t('live.recentreHint')}
       icon="locate"
       onPress={onPress}
       style={styles.place}

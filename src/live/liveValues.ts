@@ -1,6 +1,6 @@
 // What the live map shows, worked out from the roster vehicle and the stream's latest position.
 import { NO_PLATE, type Vehicle } from '@/fleet/roster';
-import type { LivePosition, LiveRecord } from '@/api/types';
+import type { LivePosition } from '@/api/types';
 import type { Region } from '@/ui/map';
 // The centre used while a coordinate is 0 (no position).
 import { FALLBACK_CENTER } from '@/ui/map/geometry';
@@ -84,21 +84,8 @@ export function shownFixTime(
   return shown ? streamFixTime(shown, arrivedAt) : (rosterFixAt ?? null);
 }
 
-/**
- * The time of the roster's fix for an IMEI: the live data's `lastSeen`, else the record's
- * `receivedAt`, of the last record for it; none when it has no live data.
- */
-export function rosterFixTime(records: unknown, imei: string): string | null {
-  if (!Array.isArray(records) || imei === '') return null;
-  for (let i = records.length - 1; i >= 0; i--) {
-    const record = records[i] as Partial<LiveRecord> | null | undefined;
-    if (!record || record.imei !== imei) continue;
-    if (!record.data) return null;
-    const time = record.data.lastSeen ?? record.receivedAt;
-    return typeof time === 'string' ? time : null;
-  }
-  return null;
-}
+// The roster's fix time is read where fix times are worked out.
+export { rosterFixTime } from '@/places/fixTime';
 
 /**
  * The stream's position, unless the roster holds a newer fix: then none, and the roster's values

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { getSettings } from '@/api/config';
+import { serverNow } from '@/api/serverClock';
 import { onSignOut } from '@/api/sessionEvents';
 import { renewAccessToken } from '@/api/client';
 import { tokenStore } from '@/api/tokenStore';
@@ -50,6 +51,8 @@ export function useWebSocket(imeis: readonly string[]): LiveStreamState {
       renewAccessToken,
       onLiveData: setLiveData,
       onStatusChange: setStatus,
+      // Arrivals are compared with the roster's fix times, which are the server's.
+      now: serverNow,
     });
     streamRef.current = stream;
     // Sign-out closes the stream before the tokens go, even while the screen is still drawn.

@@ -4,15 +4,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 import { liveMapRoute } from '@/notifications/pushPayload';
-import {
-  badgeColours,
-  LIVE_MAP_HINT,
-  toastAlertStyle,
-  toastIconColour,
-  toastSpokenText,
-  toastTitleLine,
-} from './InAppToastContent';
+import { badgeColours, toastAlertStyle, toastIconColour, toastSpokenText, toastTitleLine } from './InAppToastContent';
 import { fonts, palettes, useTheme } from '@/ui/theme';
+import { useT } from '@/i18n';
 import { timeTo, springTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
 import {
   AUTO_HIDE_MS,
@@ -61,6 +55,7 @@ export function InAppToast({
 }: InAppToastProps) {
   const insets = useSafeAreaInsets();
   const { colors, scheme } = useTheme();
+  const t = useT();
   const offset = useAnimatedNumber(HIDDEN_OFFSET);
   const opacity = useAnimatedNumber(0);
   const [phase, setPhase] = useState<ToastPhase>('hidden');
@@ -128,7 +123,7 @@ export function InAppToast({
 
   const { icon, accent } = toastAlertStyle(alertType);
   const badge = badgeColours(accent);
-  const titleLine = toastTitleLine(vehicleNo, title);
+  const titleLine = toastTitleLine(vehicleNo, title, t('toast.alert'));
 
   return (
     <Animated.View
@@ -143,7 +138,7 @@ export function InAppToast({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={toastSpokenText(titleLine, body)}
-          accessibilityHint={route ? LIVE_MAP_HINT : undefined}
+          accessibilityHint={route ? t('toast.liveMapHint') : undefined}
           onPress={handlePress}
           style={styles.content}
         >
@@ -159,12 +154,12 @@ export function InAppToast({
                 {body}
               </Text>
             ) : null}
-            {route ? <Text style={[styles.hint, { color: colors.accent }]}>{LIVE_MAP_HINT}</Text> : null}
+            {route ? <Text style={[styles.hint, { color: colors.accent }]}>{t('toast.liveMapHint')}</Text> : null}
           </View>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           onPress={() => send('close')}
           style={styles.close}
           testID="toast-close"

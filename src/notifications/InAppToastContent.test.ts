@@ -42,7 +42,7 @@ describe('toastTitleLine', () => {
     [undefined, undefined, 'Alert'],
     [undefined, '', ''],
   ])('vehicle %p, title %p -> %p', (vehicleNo, title, line) => {
-    expect(toastTitleLine(vehicleNo, title)).toBe(line);
+    expect(toastTitleLine(vehicleNo, title, 'Alert')).toBe(line);
   });
 });
 

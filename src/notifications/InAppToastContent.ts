@@ -47,10 +47,8 @@ export function badgeColours(accent: string): { fill: string; ring: string } {
   return { fill: `${accent}33`, ring: `${accent}66` };
 }
 
-/** "Alert" stands in only for a missing title; an empty one is kept. */
-export function toastTitleLine(vehicleNo: string | undefined, title: string | undefined): string {
-  const headline = title ?? 'Alert';
+/** `fallback` ("Alert") stands in only for a missing title; an empty one is kept. */
+export function toastTitleLine(vehicleNo: string | undefined, title: string | undefined, fallback: string): string {
+  const headline = title ?? fallback;
   return vehicleNo ? `${vehicleNo} — ${headline}` : headline;
 }
-
-export const LIVE_MAP_HINT = 'Tap to view live map →';

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '@/i18n';
 import { fonts, useTheme } from '@/ui/theme';
 
 type SampleType = 'alert' | 'info' | 'warning';
@@ -19,25 +20,25 @@ const SAMPLES: SampleNotification[] = [
   {
     id: '1',
     type: 'alert',
-    title: 'Hard Braking Detected',
+    title: 'samples.hardBraking',
     vehicle: 'Toyota HiLux - XYZ 123',
-    time: '10 mins ago',
+    time: 'samples.minutesAgo',
     icon: 'shield-alert',
   },
   {
     id: '2',
     type: 'info',
-    title: 'Route Completed',
+    title: 'samples.routeCompleted',
     vehicle: 'Ford Pro - ABC 456',
-    time: '1 hour ago',
+    time: 'samples.hourAgo',
     icon: 'lightning-bolt',
   },
   {
     id: '3',
     type: 'warning',
-    title: 'Speed Limit Exceeded',
+    title: 'samples.speedExceeded',
     vehicle: 'Nissan Navara - DEF 789',
-    time: '2 hours ago',
+    time: 'samples.hoursAgo',
     icon: 'alert-circle',
   },
 ];
@@ -51,6 +52,7 @@ export function sampleColor(type: string): string {
 /** A fixed sample page of notifications; no control leads here. */
 export default function NotificationsScreen() {
   const { colors } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
@@ -58,7 +60,7 @@ export default function NotificationsScreen() {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 120 }]}
     >
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-        Notifications
+        {t('timeline.title')}
       </Text>
       {SAMPLES.map((item) => {
         const tint = sampleColor(item.type);
@@ -73,10 +75,10 @@ export default function NotificationsScreen() {
               <MaterialCommunityIcons name={item.icon} size={22} color={tint} />
             </View>
             <View style={styles.body}>
-              <Text style={[styles.title, { color: colors.text }]}>{item.title}</Text>
+              <Text style={[styles.title, { color: colors.text }]}>{t(item.title as 'samples.hardBraking')}</Text>
               <Text style={[styles.vehicle, { color: colors.textSecondary }]}>{item.vehicle}</Text>
             </View>
-            <Text style={[styles.time, { color: colors.textMuted }]}>{item.time}</Text>
+            <Text style={[styles.time, { color: colors.textMuted }]}>{t(item.time as 'samples.hourAgo')}</Text>
           </View>
         );
       })}

@@ -120,7 +120,7 @@ export default function ProfileScreen() {
       />
       {state.kind === 'failed' ? (
         <LoadFailed
-          title={t(rosterState.kind === 'failed' ? 'profile.vehiclesFailed' : 'profile.profileFailed')}
+          title={t(rosterState.kind === 'failed' ? 'common.vehiclesFailed' : 'profile.profileFailed')}
           error={state.error}
           onRetry={handleRetry}
         />

@@ -1,6 +1,7 @@
 // What the report shows under its controls, by the state of its reads.
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useT } from '@/i18n';
 import { serverNow } from '@/api/serverClock';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { failureText } from '@/ui/screenState';
@@ -10,7 +11,6 @@ import { exportCsv, exportPdf } from './exportReport';
 import { ActionButton } from './ReportButtons';
 import { madeAtLabel, periodLabel } from './reportFormat';
 import { Card, DayTable, SectionHeading, TotalsRow, VehicleTable } from './ReportTables';
-import { useT } from '@/i18n';
 import ReportTripsList from './ReportTripsList';
 import type { TripReport } from './tripReport';
 import type { ReadingState } from './useReportsScreen';
@@ -89,7 +89,7 @@ function Exports({ report, colors, locale }: { report: TripReport; colors: Palet
       </View>
       {failure !== null ? (
         <Text accessibilityRole="alert" style={[styles.body, { color: colors.danger.fg }]}>
-          {t('reports.exportFailed', { reason: failureText(failure) })}
+          {t('reports.exportFailed', { reason: failureText(failure, t) })}
         </Text>
       ) : null}
     </View>

@@ -1,7 +1,8 @@
 // The report's two kinds of control: a chip that is chosen or not, and an action button.
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Button } from '@/ui/Button';
 import { fonts, MIN_TARGET, useTheme } from '@/ui/theme';
 import { CHIP_ROLES, type ChipKind } from './chipRoles';
 
@@ -51,33 +52,29 @@ type ActionProps = {
   disabled?: boolean;
 };
 
+/** The shared button in the report's outlined or filled look, with an icon beside its label. */
 export function ActionButton({ label, onPress, icon, primary = false, busy = false, disabled = false }: ActionProps) {
   const { colors } = useTheme();
   const fg = primary ? colors.onAccent : colors.accent;
-  const off = disabled || busy;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={off}
-      aria-busy={busy}
-      disabled={off}
+    <Button
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [
+      busy={busy}
+      disabled={disabled}
+      busyColor={fg}
+      style={[
         styles.action,
         primary
           ? { backgroundColor: colors.accent, borderColor: colors.accent }
           : { backgroundColor: colors.card, borderColor: colors.accent },
-        (pressed || off) && styles.pressed,
+        disabled && styles.pressed,
       ]}
+      pressedStyle={styles.pressed}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={fg} />
-      ) : icon ? (
-        <Ionicons name={icon} size={17} color={fg} />
-      ) : null}
+      {icon ? <Ionicons name={icon} size={17} color={fg} /> : null}
       <Text style={[styles.actionText, { color: fg }]}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -4,10 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/api/queryClient';
 import { installAppLifecycle } from '@/api/appLifecycle';
+import { useStartLanguageReady } from '@/i18n';
+import { installDocumentLanguage } from '@/i18n/documentLanguage';
 import { installKeptCache } from '@/session/keptSession';
 import { installSignOutOnRefusal } from '@/session/signOut';
 import { useSessionRestore } from '@/session/useSessionRestore';
 import { NotificationManager } from '@/notifications/NotificationManager';
+import { MainRegion } from '@/ui/MainRegion';
 import { PhoneColumn } from '@/ui/PhoneColumn';
 import RefusedServerScreen from '@/shell/RefusedServerScreen';
 import { serverRefusal } from '@/shell/serverRefusal';
@@ -21,6 +24,7 @@ export { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 installAppLifecycle();
 installSignOutOnRefusal();
+installDocumentLanguage();
 installKeptCache();
 
 // The sign-in screens lead forward only: no swipe back from them.
@@ -31,10 +35,11 @@ export default function RootLayout() {
   // A build whose server address is refused opens no session and draws no route.
   const refused = serverRefusal();
   const restoreDone = useSessionRestore(fontsLoaded && refused === null);
+  const languageReady = useStartLanguageReady();
   const { colors, isDark } = useTheme();
 
   if (fontsLoaded && refused) return <RefusedServerScreen refused={refused} />;
-  if (!fontsLoaded || !restoreDone) {
+  if (!fontsLoaded || !restoreDone || !languageReady) {
     return (
       <View style={[styles.fill, styles.centred, { backgroundColor: colors.background }]}>
         <ActivityIndicator size="large" color={colors.accent} />
@@ -48,7 +53,13 @@ export default function RootLayout() {
         <QueryClientProvider client={queryClient}>
           {/* Follows the app's scheme, which the profile screen can switch away from the phone's. */}
           <StatusBar style={isDark ? 'light' : 'dark'} />
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+            // Each screen is the main region; the tab group marks its own (each tab, apart from the bar).
+            screenLayout={({ route, children }) =>
+              route.name === '(tabs)' ? children : <MainRegion>{children}</MainRegion>
+            }
+          >
             <Stack.Screen name="onboarding" options={NO_SWIPE_BACK} />
             <Stack.Screen name="verify" options={NO_SWIPE_BACK} />
           </Stack>

@@ -6,8 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setTabBarHeight } from '@/ui/tabBarHeight';
 import { tabKeyAction } from '@/ui/tabKeys';
 import { fonts, palettes, radii, spacing, useTheme } from '@/ui/theme';
+import { latinCapitals, tracking, useT } from '@/i18n';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// The navigator's event name for a press on a tab.
+const TAB_PRESS = 'tabPress';
 
 // Routes of the tab group that exist for links only and get no button.
 const HIDDEN_ROUTES = new Set(['map', 'notifications']);
@@ -36,7 +40,7 @@ type LabelOptions = { tabBarLabel?: unknown; title?: string };
 /** The button text: the tab's own label, else its title, else the route name; in capitals. */
 export function tabLabel(options: LabelOptions, routeName: string): string {
   const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? routeName);
-  return label.toUpperCase();
+  return latinCapitals(label);
 }
 
 export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'descriptors' | 'navigation'>;
@@ -44,6 +48,7 @@ export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'descriptors' | 'nav
 /** Floating bottom bar of the tab group: one equal-width button per visible tab. */
 export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
   const { colors } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   // The bar floats over the screens; telling the navigator its real height lets screens
   // keep their bottom content clear of it.
@@ -52,70 +57,73 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
   const visible = state.routes.filter((route) => !HIDDEN_ROUTES.has(route.name));
   useEffect(() => () => setTabBarHeight(0), []);
 
+  // The bar is the page's navigation landmark; the tabs inside it are a tablist.
   return (
-    <View
-      accessibilityRole="tablist"
-      onLayout={(event) => {
-        const { height } = event.nativeEvent.layout;
-        reportHeight?.(height);
-        setTabBarHeight(height);
-      }}
-      style={[
-        styles.bar,
-        { backgroundColor: colors.card, borderColor: colors.cardBorder, paddingBottom: 10 + insets.bottom },
-      ]}
-    >
-      {visible.map((route, position) => {
-        const focused = route.key === state.routes[state.index]?.key;
-        const label = tabLabel(descriptors[route.key]?.options ?? {}, route.name);
-        const tint = focused ? FOCUSED_TINT : colors.textSecondary;
+    <View role="navigation" aria-label={t('tabs.navigation')} style={styles.dock}>
+      <View
+        accessibilityRole="tablist"
+        onLayout={(event) => {
+          const { height } = event.nativeEvent.layout;
+          reportHeight?.(height);
+          setTabBarHeight(height);
+        }}
+        style={[
+          styles.bar,
+          { backgroundColor: colors.card, borderColor: colors.cardBorder, paddingBottom: 10 + insets.bottom },
+        ]}
+      >
+        {visible.map((route, position) => {
+          const focused = route.key === state.routes[state.index]?.key;
+          const label = tabLabel(descriptors[route.key]?.options ?? {}, route.name);
+          const tint = focused ? FOCUSED_TINT : colors.textSecondary;
 
-        const handlePress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) {
-            navigation.navigate(route.name, route.params);
-          }
-        };
+          const handlePress = () => {
+            const event = navigation.emit({ type: TAB_PRESS, target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) {
+              navigation.navigate(route.name, route.params);
+            }
+          };
 
-        // On web the bar behaves as a tablist: one tab stop, arrows move between tabs, Space
-        // or Enter opens the one in focus.
-        const keyboard =
-          Platform.OS === 'web'
-            ? {
-                tabIndex: (focused ? 0 : -1) as 0 | -1,
-                onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-                  const action = tabKeyAction(event.key, position, visible.length);
-                  if (!action) return;
-                  event.preventDefault();
-                  if (action.type === 'press') handlePress();
-                  else buttons.current[action.index]?.focus?.();
-                },
-              }
-            : {};
+          // On web the bar behaves as a tablist: one tab stop, arrows move between tabs, Space
+          // or Enter opens the one in focus.
+          const keyboard =
+            Platform.OS === 'web'
+              ? {
+                  tabIndex: (focused ? 0 : -1) as 0 | -1,
+                  onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+                    const action = tabKeyAction(event.key, position, visible.length);
+                    if (!action) return;
+                    event.preventDefault();
+                    if (action.type === 'press') handlePress();
+                    else buttons.current[action.index]?.focus?.();
+                  },
+                }
+              : {};
 
-        return (
-          <Pressable
-            key={route.key}
-            ref={(node) => {
-              buttons.current[position] = node as Focusable | null;
-            }}
-            {...keyboard}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: focused }}
-            aria-selected={focused}
-            onPress={handlePress}
-            style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
-          >
-            <View style={[styles.circle, focused && { backgroundColor: FOCUSED_CIRCLE }]}>
-              <Ionicons name={tabIcon(route.name)} size={20} color={tint} />
-              <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
-                {label}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
+          return (
+            <Pressable
+              key={route.key}
+              ref={(node) => {
+                buttons.current[position] = node as Focusable | null;
+              }}
+              {...keyboard}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
+              onPress={handlePress}
+              style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+            >
+              <View style={[styles.circle, focused && { backgroundColor: FOCUSED_CIRCLE }]}>
+                <Ionicons name={tabIcon(route.name)} size={20} color={tint} />
+                <Text numberOfLines={1} style={[styles.label, { color: tint, letterSpacing: tracking(label, 0.4) }]}>
+                  {label}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -123,11 +131,8 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
 export default BottomTabBar;
 
 const styles = StyleSheet.create({
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     flexDirection: 'row',
     paddingTop: 10,
     paddingHorizontal: spacing.xs + 2,
@@ -151,5 +156,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 2,
   },
-  label: { fontFamily: fonts.bold, fontSize: 8.5, letterSpacing: 0.4 },
+  label: { fontFamily: fonts.bold, fontSize: 8.5 },
 });

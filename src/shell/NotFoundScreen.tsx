@@ -4,13 +4,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAuthStore } from '@/api/useAuthStore';
 import { noticeCardStyles } from '@/ui/noticeCardStyles';
 import { fonts, useTheme } from '@/ui/theme';
-
-export const NOT_FOUND_TITLE = 'Page not found';
-export const NOT_FOUND_BODY = "This address doesn't lead to a screen of the app.";
+import { useT } from '@/i18n';
 
 /** Any address the app has no screen for: says so, and leads home. */
 export default function NotFoundScreen() {
   const { colors } = useTheme();
+  const t = useT();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
 
   // Signed in: straight to the tabs. Otherwise the start screen, which reopens a stored session
@@ -22,12 +21,12 @@ export default function NotFoundScreen() {
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
         <Ionicons name="compass-outline" size={44} color={colors.accent} />
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-          {NOT_FOUND_TITLE}
+          {t('notFound.title')}
         </Text>
-        <Text style={[styles.body, { color: colors.textSecondary }]}>{NOT_FOUND_BODY}</Text>
+        <Text style={[styles.body, { color: colors.textSecondary }]}>{t('notFound.body')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go to home screen"
+          accessibilityLabel={t('notFound.home')}
           onPress={handleHome}
           style={({ pressed }) => [
             styles.primary,
@@ -35,7 +34,7 @@ export default function NotFoundScreen() {
             { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
           ]}
         >
-          <Text style={[styles.primaryText, { color: colors.background }]}>Go to home screen</Text>
+          <Text style={[styles.primaryText, { color: colors.background }]}>{t('notFound.home')}</Text>
         </Pressable>
       </View>
     </View>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOtaUpdate } from '@/updates/useOtaUpdate';
 import { useTabBarHeight } from '@/ui/tabBarHeight';
 import { fonts, palettes, useTheme } from '@/ui/theme';
+import { useT } from '@/i18n';
 import { timeTo, springTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
 
 /** Space between the banner and whatever it stands on (the tab bar, else the screen's edge). */
@@ -25,6 +26,7 @@ const HIT_SLOP = 8;
 /** Offers a restart once an over-the-air update has been downloaded; drawn above all screens. */
 export function UpdateBanner() {
   const { colors } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   // The bar's height already holds the bottom inset.
   const tabBarHeight = useTabBarHeight((s) => s.height);
@@ -77,26 +79,26 @@ export function UpdateBanner() {
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.title, { color: onBanner }]}>
-          Update ready
+          {t('update.title')}
         </Text>
         <Text numberOfLines={1} style={[styles.subtitle, { color: colors.onAccentMuted }]}>
-          Restart to use the latest version
+          {t('update.subtitle')}
         </Text>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Restart"
+        accessibilityLabel={t('update.restart')}
         focusable={visible}
         tabIndex={visible ? 0 : -1}
         hitSlop={HIT_SLOP}
         onPress={applyUpdate}
         style={({ pressed }) => [styles.restart, { opacity: pressed ? 0.85 : 1 }]}
       >
-        <Text style={styles.restartText}>Restart</Text>
+        <Text style={styles.restartText}>{t('update.restart')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close update banner"
+        accessibilityLabel={t('update.close')}
         focusable={visible}
         tabIndex={visible ? 0 : -1}
         hitSlop={HIT_SLOP}

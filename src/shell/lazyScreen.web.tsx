@@ -3,6 +3,7 @@
 // route: a chain of small fetches made the first screen slower on a slow CPU.
 import { Suspense, use, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useT } from '@/i18n';
 import { useTheme } from '@/ui/theme';
 import type { SignedInScreenName } from './lazyScreen';
 
@@ -32,8 +33,9 @@ export function preloadSignedInScreens(): void {
 
 function Loading() {
   const { colors } = useTheme();
+  const t = useT();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]} accessibilityLabel="Loading">
+    <View style={[styles.fill, { backgroundColor: colors.background }]} accessibilityLabel={t('common.loading')}>
       <ActivityIndicator size="large" color={colors.accent} />
     </View>
   );

@@ -2,7 +2,7 @@
 // text, never "undefined", "NaN", "[object Object]" or "Invalid Date", and nothing throws.
 import * as fc from 'fast-check';
 import { translator } from '@/i18n';
-import { fixLine, liveStatus, liveStatusText, staleFixLine } from '@/live/fixTime';
+import { fixLine, liveStatus, liveStatusText, staleFixLine } from '@/places/fixTime';
 import {
   deriveLiveView,
   initialLiveRegion,
@@ -32,6 +32,7 @@ import {
   userArb,
 } from '@/api/testing/serverArbitraries';
 import { formatShortest } from '@/ui/format';
+import { palettes } from '@/ui/theme';
 import { computeFleetFigures, utilisationText } from '@/stats/dashboard';
 import { photoSource } from '@/fleet/garage/garageModel';
 import { cardSubtitle, statusBadge } from '@/fleet/home/vehicleCardModel';
@@ -41,6 +42,7 @@ import { vehicleDetailTexts } from '@/fleet/vehicleDetail';
 import { vehiclePhotoUri } from '@/fleet/vehiclePhoto';
 
 const BASE = 'http://127.0.0.1:4000';
+const t = translator('English (US)');
 
 /** The decoded answer, or the empty list a failed answer leaves the screen with. */
 function orNone<T>(decode: () => T[]): T[] {
@@ -71,8 +73,8 @@ describe('for any device list and live list', () => {
           expectCleanText(vehicle.plate, 'plate');
           expectCleanText(vehicle.id, 'id');
           expectCleanText(initials(vehicle), 'initials');
-          expectCleanText(statusBadge(vehicle.status).label, 'badge');
-          expectCleanText(cardSubtitle(vehicle), 'subtitle');
+          expectCleanText(statusBadge(vehicle.status, palettes.light, t).label, 'badge');
+          expectCleanText(cardSubtitle(vehicle, t), 'subtitle');
           const photo = vehiclePhotoUri(vehicle.imageUrl, BASE);
           if (photo !== null) expectCleanText(photo, 'photo');
           const hero = photoSource(null, photo);

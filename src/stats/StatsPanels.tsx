@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useT, type Translate } from '@/i18n';
 import { fonts, type Palette } from '@/ui/theme';
 import { countText, utilisationText, type Count, type DashboardColors, type FleetFigures } from './dashboard';
 
@@ -14,10 +15,9 @@ type Props = {
 };
 
 /** The note under the emergencies figure: "All clear" only when nothing says otherwise. */
-export function emergencyNote(emergenciesToday: Count, activeEmergencies: number): string | null {
-  if (activeEmergencies > 0)
-    return activeEmergencies === 1 ? '1 emergency active now' : `${activeEmergencies} emergencies active now`;
-  return emergenciesToday === 0 ? 'All clear' : null;
+export function emergencyNote(emergenciesToday: Count, activeEmergencies: number, t: Translate): string | null {
+  if (activeEmergencies > 0) return t('stats.activeEmergencies', { count: activeEmergencies });
+  return emergenciesToday === 0 ? t('stats.allClear') : null;
 }
 
 /** What a screen reader says for a count shown as "—". */
@@ -42,7 +42,8 @@ function Tile({ label, value, look }: { label: string; value: Count; look: TileL
 
 /** The four count tiles, the emergencies panel and the utilisation bar. */
 function StatsPanels({ figures, activeEmergencies, colors, stateColors, isDark }: Props) {
-  const note = emergencyNote(figures.emergenciesToday, activeEmergencies);
+  const t = useT();
+  const note = emergencyNote(figures.emergenciesToday, activeEmergencies, t);
   const onAccent = colors.onAccent;
   const { emergencies } = stateColors;
   const plainLook: TileLook = {
@@ -66,16 +67,18 @@ function StatsPanels({ figures, activeEmergencies, colors, stateColors, isDark }
   return (
     <View style={styles.panels}>
       <View style={styles.row}>
-        <Tile label="Total Vehicles" value={figures.total} look={plainLook} />
-        <Tile label="Active Now" value={figures.active} look={onAccentLook} />
+        <Tile label={t('stats.total')} value={figures.total} look={plainLook} />
+        <Tile label={t('stats.active')} value={figures.active} look={onAccentLook} />
       </View>
       <View style={styles.row}>
-        <Tile label="Inactive" value={figures.inactive} look={plainLook} />
-        <Tile label="Alerts Today" value={figures.alertsToday} look={alertsLook} />
+        <Tile label={t('stats.inactive')} value={figures.inactive} look={plainLook} />
+        <Tile label={t('stats.alertsToday')} value={figures.alertsToday} look={alertsLook} />
       </View>
 
       <View testID="stats-emergencies" style={[styles.panel, { backgroundColor: emergencies.background }]}>
-        <Text style={[styles.panelLabel, { color: emergencies.label ?? colors.textSecondary }]}>Emergencies Today</Text>
+        <Text style={[styles.panelLabel, { color: emergencies.label ?? colors.textSecondary }]}>
+          {t('stats.emergenciesToday')}
+        </Text>
         <Text style={[styles.panelValue, { color: emergencies.number ?? colors.text }]}>
           {countText(figures.emergenciesToday)}
         </Text>
@@ -85,15 +88,15 @@ function StatsPanels({ figures, activeEmergencies, colors, stateColors, isDark }
       </View>
 
       <View style={[styles.panel, { backgroundColor: colors.card, borderColor: colors.cardBorder, borderWidth: 1 }]}>
-        <Text style={[styles.utilHeading, { color: colors.text }]}>Fleet Utilization</Text>
-        <Text style={[styles.panelNote, { color: colors.textSecondary }]}>Active vs total vehicle ratio</Text>
+        <Text style={[styles.utilHeading, { color: colors.text }]}>{t('stats.utilization')}</Text>
+        <Text style={[styles.panelNote, { color: colors.textSecondary }]}>{t('stats.utilizationNote')}</Text>
         <View style={[styles.track, { backgroundColor: colors.cardBorder }]}>
           <View
             testID="stats-utilisation-bar"
             style={[styles.fill, { width: `${figures.barFill * 100}%`, backgroundColor: colors.accent }]}
           />
         </View>
-        <Text style={[styles.utilText, { color: colors.accent }]}>{utilisationText(figures.utilisation)}</Text>
+        <Text style={[styles.utilText, { color: colors.accent }]}>{utilisationText(figures.utilisation, t)}</Text>
       </View>
     </View>
   );

@@ -81,7 +81,7 @@ describe('StatsScreen', () => {
     expect(screen.getByTestId('stats-emergencies')).toHaveTextContent('Emergencies Today2');
     expect(screen.queryByText('All clear')).toBeNull();
     expect(screen.getByTestId('stats-utilisation-bar')).toHaveStyle({ width: '75%' });
-    expect(screen.getByRole('button', { name: 'Switch vehicle' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Switch vehicle, / })).toBeTruthy();
   });
 
   test('the counts come from one source: a roster with vehicles takes no summary count in', async () => {

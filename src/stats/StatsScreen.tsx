@@ -63,7 +63,7 @@ export default function StatsScreen() {
   return (
     <TabScreenFrame contentStyle={styles.content}>
       <View style={styles.header}>
-        <Text style={[styles.overline, { color: colors.accent }]}>FLEET INSIGHTS</Text>
+        <Text style={[styles.overline, { color: colors.accent }]}>{t('stats.overline')}</Text>
         <View style={styles.headerControls}>
           <SummaryRefreshButton refreshing={refreshing} onPress={handleRefresh} />
           <VehicleSwitcher />
@@ -72,14 +72,14 @@ export default function StatsScreen() {
 
       {/* The screen's one top-level heading, drawn on two lines. */}
       <View accessibilityRole="header" aria-level={1}>
-        <Text style={[styles.title, { color: colors.text }]}>Fleet</Text>
-        <Text style={[styles.title, { color: colors.accent }]}>Dashboard</Text>
+        <Text style={[styles.title, { color: colors.text }]}>{t('stats.titleFirst')}</Text>
+        <Text style={[styles.title, { color: colors.accent }]}>{t('stats.titleSecond')}</Text>
       </View>
 
       <View style={styles.chips}>
         <View style={[styles.chip, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
           <Ionicons name="calendar-outline" size={16} color={colors.accent} />
-          <Text style={[styles.chipText, { color: colors.text }]}>Live Summary</Text>
+          <Text style={[styles.chipText, { color: colors.text }]}>{t('stats.liveSummary')}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -99,8 +99,8 @@ export default function StatsScreen() {
           <Pressable
             testID="stats-alerts-chip"
             accessibilityRole="button"
-            accessibilityLabel={`${figures.alertsToday} Alerts`}
-            accessibilityHint="Opens the alerts"
+            accessibilityLabel={t('stats.alertsChip', { count: figures.alertsToday ?? 0 })}
+            accessibilityHint={t('stats.alertsHint')}
             onPress={openAlerts}
             style={({ pressed }) => [
               styles.chip,
@@ -111,7 +111,7 @@ export default function StatsScreen() {
             <Ionicons name="flash" size={16} color={stateColors.alertsChip.icon} />
             <View>
               <Text style={[styles.chipNumber, { color: stateColors.alertsChip.text }]}>{figures.alertsToday}</Text>
-              <Text style={[styles.chipText, { color: stateColors.alertsChip.text }]}>Alerts</Text>
+              <Text style={[styles.chipText, { color: stateColors.alertsChip.text }]}>{t('stats.alerts')}</Text>
             </View>
           </Pressable>
         ) : null}
@@ -121,7 +121,7 @@ export default function StatsScreen() {
       {state.kind === 'loading' ? (
         <ActivityIndicator testID="stats-loading" size="large" color={colors.accent} style={styles.spinner} />
       ) : state.kind === 'failed' ? (
-        <LoadFailed title="Couldn't load the fleet summary" error={state.error} onRetry={handleRefresh} />
+        <LoadFailed title={t('stats.failed')} error={state.error} onRetry={handleRefresh} />
       ) : (
         <StatsPanels
           figures={figures}

@@ -1,4 +1,5 @@
 // The dashboard's figures and state colours, from the roster and the server's summary.
+import { english, type Translate } from '@/i18n/translate';
 import type { DashboardSummary } from '@/api/types';
 import { formatShortest, roundHalfUp } from '@/ui/format';
 import { palettes } from '@/ui/theme';
@@ -97,9 +98,9 @@ export function countText(value: Count): string {
 }
 
 /** "75% utilization": plain digits whatever the size, never exponent notation; "— utilization" when unknown. */
-export function utilisationText(utilisation: Count): string {
-  if (utilisation === null || !Number.isFinite(utilisation)) return `${UNKNOWN_COUNT} utilization`;
-  return `${formatShortest(utilisation)}% utilization`;
+export function utilisationText(utilisation: Count, t: Translate = english): string {
+  if (utilisation === null || !Number.isFinite(utilisation)) return t('stats.utilizationUnknown');
+  return t('stats.utilizationValue', { percent: formatShortest(utilisation) });
 }
 
 export type DashboardColors = {

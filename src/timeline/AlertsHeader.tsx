@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
 import type { ScreenState } from '@/ui/screenState';
+import { useT } from '@/i18n';
 import { fonts, useTheme } from '@/ui/theme';
 import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 import { useTimelineFetching } from './useTimelineEvents';
@@ -35,30 +36,31 @@ function TimelineRefresh({
 export function AlertsHeader({ topInset, imei, refreshing, onRefresh, state, onRetry }: AlertsHeaderProps) {
   const stale = state.kind === 'ready' || state.kind === 'empty' ? state.stale : null;
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View style={{ paddingTop: topInset + 12 }}>
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
-          Notifications
+          {t('timeline.title')}
         </Text>
         <View style={styles.controls}>
           <TimelineRefresh imei={imei} refreshing={refreshing} onRefresh={onRefresh} />
           <VehicleSwitcher />
         </View>
       </View>
-      <Text style={[styles.caption, { color: colors.textMuted }]}>Activity Stream</Text>
+      <Text style={[styles.caption, { color: colors.textMuted }]}>{t('timeline.activity')}</Text>
       <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.text }]}>
-        Timeline
+        {t('timeline.heading')}
       </Text>
       {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} /> : null}
       {state.kind === 'loading' ? (
         <ActivityIndicator testID="timeline-loading" style={styles.spinner} color={colors.accent} />
       ) : null}
       {state.kind === 'failed' ? (
-        <LoadFailed title="Couldn't load the timeline" error={state.error} onRetry={onRetry} style={styles.failed} />
+        <LoadFailed title={t('timeline.failed')} error={state.error} onRetry={onRetry} style={styles.failed} />
       ) : null}
       {state.kind === 'empty' ? (
-        <Text style={[styles.empty, { color: colors.textSecondary }]}>No alerts yet.</Text>
+        <Text style={[styles.empty, { color: colors.textSecondary }]}>{t('timeline.empty')}</Text>
       ) : null}
     </View>
   );

@@ -10,7 +10,7 @@ import { renderWithApp } from '@/testing/renderWithApp';
 import { setSettingsForTesting } from '@/api/config';
 import { startTimelineServer, type TimelineServer } from './testing/timelineServer';
 import AlertsScreen from './AlertsScreen';
-import { formatTimeWithSeconds } from './formatTimeWithSeconds';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { buildTimelineItems } from './timeline';
 import type { TimelineEvents } from './useTimelineEvents';
 
@@ -173,7 +173,7 @@ describe('AlertsScreen', () => {
     expect(screen.getByText('Activity Stream')).toHaveStyle({ textTransform: 'uppercase' });
     expect(screen.getByRole('header', { name: 'Timeline' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Switch vehicle' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Switch vehicle, / })).toBeTruthy();
     expect(screen.getByText('No alerts yet.')).toBeTruthy();
     expect(screen.queryByTestId('timeline-loading')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();

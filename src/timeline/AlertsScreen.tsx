@@ -5,6 +5,7 @@ import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShownVehicle } from '@/fleet/useShownVehicle';
 import { LoadMoreFailed } from '@/ui/LoadState';
+import { useLocale, useT } from '@/i18n';
 import { fonts, useTheme } from '@/ui/theme';
 import { AlertsHeader } from './AlertsHeader';
 import { groupByDay, timelineRows, type TimelineRow } from './dayGroups';
@@ -45,11 +46,12 @@ function LoadMore({
   onPress: () => void;
 }) {
   const { colors } = useTheme();
+  const t = useT();
   const busy = useTimelineFetching(imei) || loadingMore;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Load More"
+      accessibilityLabel={t('timeline.loadMore')}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={busy ? undefined : onPress}
@@ -58,7 +60,7 @@ function LoadMore({
       {busy ? (
         <ActivityIndicator testID="load-more-busy" size="small" color={colors.accent} />
       ) : (
-        <Text style={[styles.loadMoreText, { color: colors.accent }]}>Load More</Text>
+        <Text style={[styles.loadMoreText, { color: colors.accent }]}>{t('timeline.loadMore')}</Text>
       )}
     </Pressable>
   );
@@ -66,6 +68,8 @@ function LoadMore({
 
 export default function AlertsScreen() {
   const { colors } = useTheme();
+  const t = useT();
+  const locale = useLocale();
   const insets = useSafeAreaInsets();
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const shown = useShownVehicle();
@@ -79,8 +83,8 @@ export default function AlertsScreen() {
   // A failed timeline shows its failure alone: a part of it could hide an emergency.
   const failed = state.kind === 'failed';
   const rows = useMemo(
-    () => (failed ? [] : timelineRows(groupByDay(items, dateOfDayKey(today)))),
-    [failed, items, today],
+    () => (failed ? [] : timelineRows(groupByDay(items, dateOfDayKey(today), locale, t))),
+    [failed, items, today, locale, t],
   );
   // An alert or emergency card opens the trip it happened in, or says why it cannot.
   const moment = useAlertMoment();

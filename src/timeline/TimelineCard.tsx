@@ -1,18 +1,22 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useT } from '@/i18n';
+import { useLocale, useT, type TextKey } from '@/i18n';
 import { fonts, palettes, useTheme } from '@/ui/theme';
-import { formatTimeWithSeconds } from './formatTimeWithSeconds';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { vehicleNoOf, type TimelineItem } from './timeline';
 import { CARD_PADDING, cardHeight, CHIP_HEIGHT, DESCRIPTION_LINE, ICON_DISC, LINE_GAP } from './timelineLayout';
 import type { MomentNote } from './useAlertMoment';
 
 /** Chip colours of an emergency's status; other statuses get no chip. */
-export const STATUS_CHIPS: Readonly<Record<string, { bg: string; text: string }>> = {
-  ACTIVE: { bg: palettes.light.danger.bg, text: palettes.light.danger.fg },
-  ACKNOWLEDGED: { bg: palettes.light.warning.bg, text: palettes.light.warning.fg },
-  RESOLVED: { bg: palettes.light.ok.bg, text: palettes.light.ok.fg },
+export const STATUS_CHIPS: Readonly<Record<string, { bg: string; text: string; label: TextKey }>> = {
+  ACTIVE: { bg: palettes.light.danger.bg, text: palettes.light.danger.fg, label: 'emergencyStatus.ACTIVE' },
+  ACKNOWLEDGED: {
+    bg: palettes.light.warning.bg,
+    text: palettes.light.warning.fg,
+    label: 'emergencyStatus.ACKNOWLEDGED',
+  },
+  RESOLVED: { bg: palettes.light.ok.bg, text: palettes.light.ok.fg, label: 'emergencyStatus.RESOLVED' },
 };
 
 function chipOf(status: unknown) {
@@ -36,11 +40,12 @@ type Props = {
 function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
   const { colors } = useTheme();
   const t = useT();
+  const locale = useLocale();
   const { meta } = item;
   const onRight = meta.borderSide === 'right';
   const status = item.kind === 'emergency' ? item.emergency?.status : undefined;
   const chip = chipOf(status);
-  const time = formatTimeWithSeconds(item.at);
+  const time = formatTimeWithSeconds(item.at, locale);
   const noteText = note === 'noTrip' ? t('alerts.noTrip') : note === 'failed' ? t('alerts.tripLookupFailed') : null;
   const style = [
     styles.card,
@@ -78,7 +83,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
       {chip ? (
         <View style={styles.chipRow}>
           <View testID="status-chip" style={[styles.chip, { backgroundColor: chip.bg }]}>
-            <Text style={[styles.chipText, { color: chip.text }]}>{status}</Text>
+            <Text style={[styles.chipText, { color: chip.text }]}>{t(chip.label as 'emergencyStatus.ACTIVE')}</Text>
           </View>
         </View>
       ) : null}

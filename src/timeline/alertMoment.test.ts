@@ -41,6 +41,7 @@ describe('the session that holds an instant', () => {
   test('of two spans that both hold the instant, the one that started last', () => {
     const overlapping = [trip(1, '09:00', '12:00'), trip(2, '10:00', '11:00')];
     expect(sessionHolding(overlapping, t('10:30'))?.id).toBe(2);
+    expect(sessionHolding([...overlapping].reverse(), t('10:30'))?.id).toBe(2);
   });
 
   test('no sessions, no match', () => {

@@ -5,8 +5,7 @@ import type { SessionRecord, Timestamp } from '@/api/types';
 export type SessionSpan = Pick<SessionRecord, 'id' | 'loginTime' | 'logoutTime'>;
 
 const instant = (at: Timestamp | null | undefined): number | null => {
-  if (typeof at !== 'string' || at === '') return null;
-  const time = Date.parse(at);
+  const time = Date.parse(at ?? '');
   return Number.isNaN(time) ? null : time;
 };
 

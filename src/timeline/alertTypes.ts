@@ -1,25 +1,15 @@
-// Titles and description templates of the alert codes a tracker reports. Each template holds
-// one "%s", the place of the vehicle number.
+// Titles and descriptions of the alert codes a tracker reports.
+import { english, type TextKey, type Translate } from '@/i18n/translate';
 
-export type AlertTypeEntry = { title: string; template: string };
+export type AlertTypeEntry = { title: TextKey; template: TextKey };
 
-export const ALERT_TYPES: Readonly<Record<number, AlertTypeEntry>> = {
-  3: { title: 'Battery Disconnected', template: 'Battery disconnected on vehicle %s' },
-  4: { title: 'Battery Low', template: 'Battery is low on vehicle %s' },
-  5: { title: 'Battery Low & Disconnected', template: 'Battery low and disconnected on vehicle %s' },
-  6: { title: 'Battery Reconnected', template: 'Battery reconnected on vehicle %s' },
-  7: { title: 'Ignition On', template: 'Ignition turned on for vehicle %s' },
-  8: { title: 'Ignition Off', template: 'Ignition turned off for vehicle %s' },
-  10: { title: 'Emergency Alert', template: 'Emergency raised on vehicle %s' },
-  11: { title: 'Emergency Cleared', template: 'Emergency cleared on vehicle %s' },
-  13: { title: 'Harsh Braking', template: 'Harsh braking detected on vehicle %s' },
-  14: { title: 'Harsh Acceleration', template: 'Harsh acceleration detected on vehicle %s' },
-  15: { title: 'Rash Driving Alert', template: 'Rash turning detected on vehicle %s' },
-  16: { title: 'Device Tampered', template: 'Device tampered or panic switch disconnected on vehicle %s' },
-  17: { title: 'Overspeed Alert', template: 'Vehicle %s exceeded speed limit' },
-  18: { title: 'Geo-Fence Entry', template: 'Vehicle %s entered geo-fence zone' },
-  19: { title: 'Geo-Fence Exit', template: 'Vehicle %s exited geo-fence zone' },
-};
+// The codes with an entry; their texts are the catalogue's "alertType.{code}.title" and
+// ".description" (whose "{n}" is the vehicle number).
+const CODES = [3, 4, 5, 6, 7, 8, 10, 11, 13, 14, 15, 16, 17, 18, 19] as const;
+
+export const ALERT_TYPES: Readonly<Record<number, AlertTypeEntry>> = Object.fromEntries(
+  CODES.map((code) => [code, { title: `alertType.${code}.title`, template: `alertType.${code}.description` }]),
+);
 
 /** The raised-emergency code; emergencies reach the timeline from their own list instead. */
 export const EMERGENCY_ALERT_TYPE = 10;
@@ -32,6 +22,7 @@ export function alertTypeEntry(code: number | null | undefined): AlertTypeEntry 
 }
 
 /** The title of an alert code on its own: "Alert" when the code is absent or unknown. */
-export function alertTypeLabel(code: number | null | undefined): string {
-  return alertTypeEntry(code)?.title ?? 'Alert';
+export function alertTypeLabel(code: number | null | undefined, t: Translate = english): string {
+  const entry = alertTypeEntry(code);
+  return entry ? t(entry.title as 'event.alert') : t('event.alert');
 }

@@ -1,4 +1,5 @@
 // The timeline cut into day groups, and flattened into the rows of one virtualised list.
+import { english, type Translate } from '@/i18n/translate';
 import { dayLabeller } from './formatDateLabel';
 import { timelineKey, type TimelineItem } from './timeline';
 
@@ -13,8 +14,9 @@ export function groupByDay(
   items: readonly TimelineItem[],
   now: Date = new Date(),
   locales?: Intl.LocalesArgument,
+  t: Translate = english,
 ): DayGroup[] {
-  const label = dayLabeller(now, locales);
+  const label = dayLabeller(now, locales, t);
   const groups: DayGroup[] = [];
   const byLabel = new Map<string, DayGroup>();
   for (const item of items) {

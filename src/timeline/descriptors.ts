@@ -3,6 +3,7 @@
 import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/api/types';
+import { english, type TextKey, type Translate } from '@/i18n/translate';
 import { alertTypeEntry } from './alertTypes';
 import { palettes } from '@/ui/themeTokens';
 
@@ -36,12 +37,12 @@ export type EventMeta = {
   Icon: EventIcon;
 };
 
-type EventStyle = Omit<EventMeta, 'description'>;
+type EventStyle = Omit<EventMeta, 'description' | 'title'> & { title: TextKey };
 
 export const EVENT_STYLES: Readonly<Record<EventKind, EventStyle>> = {
   EMERGENCY: {
     kind: 'EMERGENCY',
-    title: 'Emergency Alert',
+    title: 'event.emergency',
     borderSide: 'right',
     accent: palettes.light.danger.fg,
     bg: palettes.light.danger.bg,
@@ -50,7 +51,7 @@ export const EVENT_STYLES: Readonly<Record<EventKind, EventStyle>> = {
   },
   ALERT: {
     kind: 'ALERT',
-    title: 'Vehicle Alert',
+    title: 'event.vehicleAlert',
     borderSide: 'right',
     accent: palettes.light.warning.line ?? palettes.light.warning.fg,
     bg: palettes.light.warning.bg,
@@ -59,7 +60,7 @@ export const EVENT_STYLES: Readonly<Record<EventKind, EventStyle>> = {
   },
   LOGIN: {
     kind: 'LOGIN',
-    title: 'Device Online',
+    title: 'event.online',
     borderSide: 'left',
     accent: palettes.light.ok.line ?? palettes.light.ok.fg,
     bg: palettes.light.ok.bg,
@@ -68,7 +69,7 @@ export const EVENT_STYLES: Readonly<Record<EventKind, EventStyle>> = {
   },
   DISCONNECT: {
     kind: 'DISCONNECT',
-    title: 'Device Offline',
+    title: 'event.offline',
     borderSide: 'left',
     accent: '#6b7280',
     bg: '#e5e7eb',
@@ -87,37 +88,36 @@ function vehicleNumber(device: Device | null | undefined, imei: string | null | 
 }
 
 /** The number a description names, "Vehicle" when there is none. */
-const vehicleNoOf = (device: Device | null | undefined, imei: string | null | undefined): string =>
-  vehicleNumber(device, imei) ?? 'Vehicle';
+const vehicleNoOf = (device: Device | null | undefined, imei: string | null | undefined, t: Translate): string =>
+  vehicleNumber(device, imei) ?? t('event.vehicle');
 
 /** A descriptor with its fields in their usual order. */
-function metaOf(style: EventStyle, description: string, title: string = style.title): EventMeta {
+function metaOf(style: EventStyle, description: string, title: string): EventMeta {
   const { kind, borderSide, accent, bg, iconColor, Icon } = style;
   return { kind, title, description, borderSide, accent, bg, iconColor, Icon };
 }
 
-export function emergencyMeta(record: EmergencyRecord): EventMeta {
-  const n = vehicleNoOf(record.device, record.imei);
-  return metaOf(EVENT_STYLES.EMERGENCY, `Vehicle ${n} triggered an emergency.`);
+// The catalogue fills placeholders through a replacer, so "$&" and the like in a plate are
+// written as they are.
+const key = (k: TextKey) => k as 'event.connected';
+
+export function emergencyMeta(record: EmergencyRecord, t: Translate = english): EventMeta {
+  const n = vehicleNoOf(record.device, record.imei, t);
+  const style = EVENT_STYLES.EMERGENCY;
+  return metaOf(style, t('event.emergencyDescription', { n }), t(key(style.title), { n }));
 }
 
-export function alertMeta(record: AlertRecord): EventMeta {
-  const n = vehicleNoOf(record.device, record.imei);
+export function alertMeta(record: AlertRecord, t: Translate = english): EventMeta {
+  const n = vehicleNoOf(record.device, record.imei, t);
   const entry = alertTypeEntry(record.alertType);
-  if (entry) {
-    // A replacer function, so "$&" and the like in a plate are written as they are.
-    return metaOf(
-      EVENT_STYLES.ALERT,
-      entry.template.replace('%s', () => n),
-      entry.title,
-    );
-  }
-  return metaOf(EVENT_STYLES.ALERT, record.description ?? `Alert on vehicle ${n}.`);
+  const style = EVENT_STYLES.ALERT;
+  if (entry) return metaOf(style, t(key(entry.template), { n }), t(key(entry.title), { n }));
+  return metaOf(style, record.description ?? t('event.alertDescription', { n }), t(key(style.title), { n }));
 }
 
-export function sessionMeta(record: SessionRecord, phase: 'login' | 'logout'): EventMeta {
-  const n = vehicleNoOf(record.device, record.imei);
-  return phase === 'login'
-    ? metaOf(EVENT_STYLES.LOGIN, `Vehicle ${n} is now connected.`)
-    : metaOf(EVENT_STYLES.DISCONNECT, `Vehicle ${n} disconnected.`);
+export function sessionMeta(record: SessionRecord, phase: 'login' | 'logout', t: Translate = english): EventMeta {
+  const n = vehicleNoOf(record.device, record.imei, t);
+  const style = phase === 'login' ? EVENT_STYLES.LOGIN : EVENT_STYLES.DISCONNECT;
+  const description = phase === 'login' ? t('event.connected', { n }) : t('event.disconnected', { n });
+  return metaOf(style, description, t(key(style.title), { n }));
 }

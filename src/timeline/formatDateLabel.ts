@@ -1,5 +1,6 @@
 // The day heading of the alerts timeline: "Today", "Yesterday", else the month and day.
 
+import { english, type Translate } from '@/i18n/translate';
 import { dateTimeFormat } from '@/ui/dateFormats';
 
 const MONTH_AND_DAY: Intl.DateTimeFormatOptions = { month: 'long', day: 'numeric' };
@@ -26,7 +27,11 @@ export type DayLabeller = (timestamp: string | null | undefined) => string;
  * A labeller for many timestamps against one present instant: it builds the month-and-day
  * formatter once and labels each calendar day once. Absent or unreadable timestamps give "".
  */
-export function dayLabeller(now: Date = new Date(), locales?: Intl.LocalesArgument): DayLabeller {
+export function dayLabeller(
+  now: Date = new Date(),
+  locales?: Intl.LocalesArgument,
+  t: Translate = english,
+): DayLabeller {
   const today = localDayKey(now);
   // The day before, across month and year ends: the local calendar day moved back by one.
   const before = new Date(now.getTime());
@@ -40,8 +45,8 @@ export function dayLabeller(now: Date = new Date(), locales?: Intl.LocalesArgume
     if (Number.isNaN(time)) return '';
     const date = new Date(time);
     const day = localDayKey(date);
-    if (day === today) return 'Today';
-    if (day === yesterday) return 'Yesterday';
+    if (day === today) return t('timeline.today');
+    if (day === yesterday) return t('timeline.yesterday');
     const known = byDay.get(day);
     if (known !== undefined) return known;
     let label = '';
@@ -61,9 +66,13 @@ export function dayLabeller(now: Date = new Date(), locales?: Intl.LocalesArgume
  * number in the phone's locale, with no year ("March 5"). Absent or unreadable gives "".
  * `locales` is for callers that must pin the locale.
  */
-export function formatDateLabel(timestamp: string | null | undefined, locales?: Intl.LocalesArgument): string {
+export function formatDateLabel(
+  timestamp: string | null | undefined,
+  locales?: Intl.LocalesArgument,
+  t: Translate = english,
+): string {
   try {
-    return dayLabeller(new Date(), locales)(timestamp);
+    return dayLabeller(new Date(), locales, t)(timestamp);
   } catch {
     return '';
   }

@@ -14,7 +14,7 @@ import {
 } from '@/api/testing/serverArbitraries';
 import { groupByDay, timelineRows } from './dayGroups';
 import { formatDateLabel } from './formatDateLabel';
-import { formatTimeWithSeconds } from './formatTimeWithSeconds';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { alertRows, buildTimelineItems, chooseEmergencies, sessionRows, vehicleNoOf } from './timeline';
 
 const LIMIT = 20;

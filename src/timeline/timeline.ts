@@ -1,6 +1,7 @@
 // The alerts timeline as plain data: the rows each source contributes, and their merge into
 // one list, newest first. Pure functions; the cache wiring lives in useTimelineEvents.
 import type { AlertRecord, Device, EmergencyRecord, SessionPage, SessionRecord, Timestamp } from '@/api/types';
+import { english, type Translate } from '@/i18n/translate';
 import { EMERGENCY_ALERT_TYPE } from './alertTypes';
 import { alertMeta, emergencyMeta, sessionMeta, type EventMeta } from './descriptors';
 
@@ -92,18 +93,21 @@ function sortTime(at: Timestamp | null | undefined): number {
  * newest first. Equal instants keep that order, so an emergency comes before an alert and an
  * alert before a login at the same instant.
  */
-export function buildTimelineItems({ emergencies, alerts, sessions }: TimelineSources): TimelineItem[] {
+export function buildTimelineItems(
+  { emergencies, alerts, sessions }: TimelineSources,
+  t: Translate = english,
+): TimelineItem[] {
   const items: TimelineItem[] = [];
   for (const emergency of emergencies) {
-    items.push({ kind: 'emergency', at: emergency.createdAt, meta: emergencyMeta(emergency), emergency });
+    items.push({ kind: 'emergency', at: emergency.createdAt, meta: emergencyMeta(emergency, t), emergency });
   }
   for (const alert of alerts) {
-    items.push({ kind: 'alert', at: alert.createdAt, meta: alertMeta(alert), alert });
+    items.push({ kind: 'alert', at: alert.createdAt, meta: alertMeta(alert, t), alert });
   }
   for (const session of sessions) {
-    items.push({ kind: 'login', at: session.loginTime, meta: sessionMeta(session, 'login'), session });
+    items.push({ kind: 'login', at: session.loginTime, meta: sessionMeta(session, 'login', t), session });
     if (present(session.logoutTime) && session.logoutTime !== '') {
-      items.push({ kind: 'logout', at: session.logoutTime, meta: sessionMeta(session, 'logout'), session });
+      items.push({ kind: 'logout', at: session.logoutTime, meta: sessionMeta(session, 'logout', t), session });
     }
   }
 

@@ -8,6 +8,7 @@ import { pollOrRecover } from '@/api/queryClient';
 import { queryKeys } from '@/api/queryKeys';
 import { TIMELINE_ROWS_FRESH_MS, pollIntervals } from '@/api/timings';
 import type { Device, EmergencyRecord } from '@/api/types';
+import { useT } from '@/i18n';
 import {
   alertRows,
   buildTimelineItems,
@@ -126,6 +127,7 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
   const { limit } = current;
 
   const devices = useQuery(devicesQuery);
+  const t = useT();
   const emergencies = useQuery(emergenciesQuery(vehicle));
 
   // Enrichment reads the device list as it stands when the fetch runs.
@@ -140,12 +142,15 @@ export function useTimelineEvents(imei: string | null | undefined): TimelineEven
   // Rebuilt only when a source's rows change: equal polls keep the cached rows' identity.
   const items = useMemo(
     () =>
-      buildTimelineItems({
-        emergencies: chooseEmergencies(emergencyList, vehicle),
-        alerts: alertList,
-        sessions: sessionList,
-      }),
-    [emergencyList, alertList, sessionList, vehicle],
+      buildTimelineItems(
+        {
+          emergencies: chooseEmergencies(emergencyList, vehicle),
+          alerts: alertList,
+          sessions: sessionList,
+        },
+        t,
+      ),
+    [emergencyList, alertList, sessionList, vehicle, t],
   );
 
   // The bigger lists are fetched beside the shown ones and swapped in only once both are in,

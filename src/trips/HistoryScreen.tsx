@@ -8,6 +8,7 @@ import { pickShownVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import type { SessionRecord } from '@/api/types';
+import { useT } from '@/i18n';
 import { LoadFailed, LoadMoreFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
 import { deriveScreenState } from '@/ui/screenState';
@@ -28,6 +29,7 @@ const keyOf = (session: SessionRecord) => String(session.id);
 /** The HISTORY tab: the shown vehicle's sessions, a page at a time. */
 export default function HistoryScreen() {
   const { colors } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   // The bar reports its real height (its own bottom inset included).
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? insets.bottom;
@@ -35,6 +37,7 @@ export default function HistoryScreen() {
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
   const vehicle = pickShownVehicle(roster.vehicles, activeVehicleId);
   const vehicleId = vehicle?.id;
+  const title = vehicle ? t('history.title', { name: vehicle.name }) : t('history.titleNoVehicle');
   const { sessions, hasNextPage, isFetchingNextPage, fetchNextPage, reload, isReloading, nextPageError, source } =
     useSessionsInfinite(vehicle?.imei);
   // No vehicle to ask about is "no sessions" only once the roster has really loaded.
@@ -70,8 +73,6 @@ export default function HistoryScreen() {
     [handleOpen],
   );
 
-  const title = `${vehicle ? vehicle.name : 'Vehicle'} Sessions`;
-
   const stale = state.kind === 'ready' || state.kind === 'empty' ? state.stale : null;
   let footer = null;
   if (isFetchingNextPage)
@@ -84,7 +85,7 @@ export default function HistoryScreen() {
   } else if (state.kind === 'failed') {
     body = (
       <LoadFailed
-        title={roster.source.hasData ? "Couldn't load the sessions" : "Couldn't load your vehicles"}
+        title={t(roster.source.hasData ? 'history.sessionsFailed' : 'common.vehiclesFailed')}
         error={state.error}
         onRetry={handleRetry}
         style={styles.failed}
@@ -93,7 +94,7 @@ export default function HistoryScreen() {
   } else if (state.kind === 'empty') {
     body = (
       <View style={[styles.empty, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-        <Text style={[styles.emptyText, { color: colors.textSecondary }]}>No sessions yet.</Text>
+        <Text style={[styles.emptyText, { color: colors.textSecondary }]}>{t('history.empty')}</Text>
       </View>
     );
   } else {

@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useT } from '@/i18n';
 import { fonts, useTheme } from '@/ui/theme';
 import type { PlaybackSpeed } from './playbackPlayer';
 import type { StatBox } from './playbackValues';
@@ -15,6 +16,8 @@ type Props = {
   showLegend: boolean;
   /** The statistics strip; none while there is no track. */
   stats: readonly StatBox[] | null;
+  /** The trip's places in words, under the counter. */
+  places?: ReactNode;
   onReset: () => void;
   onTogglePlay: () => void;
   onCycleSpeed: () => void;
@@ -28,17 +31,19 @@ export function PlaybackPanel({
   counter,
   showLegend,
   stats,
+  places,
   onReset,
   onTogglePlay,
   onCycleSpeed,
 }: Props) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
       <View style={styles.controls}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Reset playback"
+          accessibilityLabel={t('playback.reset')}
           onPress={onReset}
           hitSlop={8}
           style={[styles.side, { borderColor: colors.cardBorder }]}
@@ -47,7 +52,7 @@ export function PlaybackPanel({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={playing ? 'Pause' : 'Play'}
+          accessibilityLabel={t(playing ? 'playback.pause' : 'playback.play')}
           accessibilityState={{ disabled: !canPlay }}
           disabled={!canPlay}
           onPress={onTogglePlay}
@@ -57,7 +62,7 @@ export function PlaybackPanel({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Playback speed ${speed}×`}
+          accessibilityLabel={t('playback.speed', { speed })}
           onPress={onCycleSpeed}
           hitSlop={8}
           style={[styles.side, { borderColor: colors.cardBorder }]}
@@ -68,6 +73,7 @@ export function PlaybackPanel({
       <Text testID="playback-counter" style={[styles.counter, { color: colors.textSecondary }]}>
         {counter}
       </Text>
+      {places}
       {showLegend ? <SpeedLegend /> : null}
       {stats ? <StatsStrip stats={stats} /> : null}
     </View>
@@ -76,17 +82,22 @@ export function PlaybackPanel({
 
 const SpeedLegend = memo(function SpeedLegend() {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View
       testID="speed-legend"
       accessible
-      accessibilityLabel={`Line colours: ${SPEED_BANDS.map((b) => b.label).join(', ')}`}
+      accessibilityLabel={t('playback.legend', {
+        bands: SPEED_BANDS.map((b) => t(b.label as 'playback.band.slow')).join(', '),
+      })}
       style={styles.legend}
     >
       {SPEED_BANDS.map((band) => (
         <View key={band.label} style={styles.legendItem}>
           <View style={[styles.legendSwatch, { backgroundColor: band.color }]} />
-          <Text style={[styles.legendText, { color: colors.textSecondary }]}>{band.label}</Text>
+          <Text style={[styles.legendText, { color: colors.textSecondary }]}>
+            {t(band.label as 'playback.band.slow')}
+          </Text>
         </View>
       ))}
     </View>
@@ -101,8 +112,8 @@ const StatsStrip = memo(function StatsStrip({ stats }: { stats: readonly StatBox
     <View style={styles.strip} testID="playback-stats">
       {stats.map((box) => (
         <View
-          key={box.label}
-          testID={`stat-${box.label}`}
+          key={box.id}
+          testID={`stat-${box.id}`}
           style={[styles.box, { backgroundColor: colors.background, borderColor: colors.cardBorder }]}
         >
           <Text numberOfLines={1} style={[styles.boxLabel, { color: colors.textMuted }]}>

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { findVehicle } from '@/fleet/roster';
 import { useVehicles } from '@/fleet/useVehicles';
+import { useT } from '@/i18n';
 import { LoadFailed } from '@/ui/LoadState';
 import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import { StatusMessage, StatusScreen } from '@/ui/StatusScreen';
@@ -15,6 +16,7 @@ const param = (value: string | string[] | undefined) => (typeof value === 'strin
  * it opens at that moment, marked on the route.
  */
 export default function PlaybackScreen() {
+  const t = useT();
   const params = useLocalSearchParams<{ id: string; sessionId: string; at?: string }>();
   const id = param(params.id);
   const sessionId = param(params.sessionId);
@@ -30,28 +32,28 @@ export default function PlaybackScreen() {
   if (rosterState.kind === 'failed') {
     return (
       <StatusScreen testID="playback-status">
-        <LoadFailed title="Couldn't load your vehicles" error={rosterState.error} onRetry={roster.refetch} />
+        <LoadFailed title={t('common.vehiclesFailed')} error={rosterState.error} onRetry={roster.refetch} />
       </StatusScreen>
     );
   }
   if (rosterState.kind === 'loading' || (vehicle && trackState.kind === 'loading')) {
     return (
       <StatusScreen testID="playback-status">
-        <StatusMessage busy text="Loading session…" />
+        <StatusMessage busy text={t('playback.loading')} />
       </StatusScreen>
     );
   }
   if (!vehicle) {
     return (
       <StatusScreen testID="playback-status">
-        <StatusMessage text="Vehicle not found" />
+        <StatusMessage text={t('playback.vehicleNotFound')} />
       </StatusScreen>
     );
   }
   if (trackState.kind === 'failed') {
     return (
       <StatusScreen testID="playback-status">
-        <LoadFailed title="Couldn't load this session" error={trackState.error} onRetry={track.refetch} />
+        <LoadFailed title={t('playback.failed')} error={trackState.error} onRetry={track.refetch} />
       </StatusScreen>
     );
   }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
+import { useT } from '@/i18n';
 import { useTheme } from '@/ui/theme';
 import { progressShare } from './playbackValues';
 import { indexAfterKey, indexAtPosition } from './trackShape';
@@ -18,6 +19,7 @@ type Props = {
 /** The progress bar as a slider: drag or tap to seek, arrow keys in the browser. */
 export function PlaybackSlider({ index, count, valueText, onSeek }: Props) {
   const { colors, isDark } = useTheme();
+  const t = useT();
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   // The unfilled part has to stand out from the map under it: a light map's ground is close
@@ -51,7 +53,7 @@ export function PlaybackSlider({ index, count, valueText, onSeek }: Props) {
       accessible
       focusable
       accessibilityRole="adjustable"
-      accessibilityLabel="Playback position"
+      accessibilityLabel={t('playback.sliderLabel')}
       accessibilityValue={{ min: 1, max: Math.max(count, 1), now: index + 1 }}
       aria-valuemin={1}
       aria-valuemax={Math.max(count, 1)}

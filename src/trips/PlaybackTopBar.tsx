@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useT } from '@/i18n';
 import { ScreenTopBar } from '@/ui/ScreenTopBar';
 import type { HistoryPoint } from '@/api/types';
 import { PlaybackSlider } from './PlaybackSlider';
@@ -15,9 +16,10 @@ type Props = {
 
 /** Back control, the title pill and, under them, the scrubber and the speed chart. */
 export function PlaybackTopBar({ name, sessionId, slider, chart }: Props) {
+  const t = useT();
   return (
     <View style={styles.root} pointerEvents="box-none">
-      <ScreenTopBar title={name} subtitle={`Session #${sessionId} · Playback`} />
+      <ScreenTopBar title={name} subtitle={t('playback.subtitle', { id: sessionId })} />
       {slider === null ? null : <PlaybackSlider {...slider} />}
       {chart === null ? null : <SpeedChart {...chart} />}
     </View>

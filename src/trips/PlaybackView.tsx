@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { HistoryPoint, SessionHistory } from '@/api/types';
-import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
+import { useLocale, useT, type Translate } from '@/i18n';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { KovaMap, type KovaMapHandle, type MapMarker, type MapPolyline } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
-import { useT } from '@/i18n';
 import { useTheme } from '@/ui/theme';
 import { PlaybackPanel } from './PlaybackPanel';
+import { PlaybackPlaces } from './PlaybackPlaces';
 import { PlaybackTopBar } from './PlaybackTopBar';
 import {
   FOLLOW_MS,
@@ -42,16 +43,17 @@ type Props = {
   moment?: number | null;
 };
 
-const stopTitle = (from: string | null | undefined, to: string | null | undefined) => {
-  const start = formatTimeWithSeconds(from);
-  const end = formatTimeWithSeconds(to);
-  return start && end ? `Stop ${start} – ${end}` : 'Stop';
+const stopTitle = (from: string | null | undefined, to: string | null | undefined, t: Translate, locale: string) => {
+  const start = formatTimeWithSeconds(from, locale);
+  const end = formatTimeWithSeconds(to, locale);
+  return start && end ? t('playback.stopRange', { start, end }) : t('playback.stop');
 };
 
 /** The map, the bars over it and the player of one session's track. */
 export function PlaybackView({ name, sessionId, history, moment = null }: Props) {
   const { isDark } = useTheme();
   const t = useT();
+  const locale = useLocale();
   const mapRef = useRef<KovaMapHandle>(null);
   const points = history?.points ?? NO_POINTS;
   const count = points.length;
@@ -81,10 +83,10 @@ export function PlaybackView({ name, sessionId, history, moment = null }: Props)
             color: TRACK_COLOR,
             width: BAND_WIDTH + 4,
             opacity: 0.35,
-            label: 'Route',
+            label: t('playback.route'),
           }
         : null,
-    [points],
+    [points, t],
   );
   const bandLines = useMemo(() => speedBandLines(points, BAND_WIDTH), [points]);
   const pins = useMemo<{ under: MapMarker[]; over: MapMarker[] }>(() => {
@@ -92,7 +94,7 @@ export function PlaybackView({ name, sessionId, history, moment = null }: Props)
     const under = findStops(points).map((stop): MapMarker => ({
       id: `stop-${stop.index}`,
       coordinate: pointLatLng(points[stop.index]),
-      title: stopTitle(stop.from, stop.to),
+      title: stopTitle(stop.from, stop.to, t, locale),
       badge: { color: '#111827', size: 16, text: 'P' },
       testID: 'playback-stop',
     }));
@@ -112,7 +114,7 @@ export function PlaybackView({ name, sessionId, history, moment = null }: Props)
     const start: MapMarker = {
       id: 'start',
       coordinate: pointLatLng(points[0]),
-      title: 'Start',
+      title: t('playback.start'),
       pinColor: 'green',
       testID: 'playback-start',
     };
@@ -120,12 +122,12 @@ export function PlaybackView({ name, sessionId, history, moment = null }: Props)
     const end: MapMarker = {
       id: 'end',
       coordinate: pointLatLng(points[points.length - 1]),
-      title: 'End',
+      title: t('playback.end'),
       pinColor: 'red',
       testID: 'playback-end',
     };
     return { under, over: [...at, start, end] };
-  }, [points, momentIndex, t]);
+  }, [points, momentIndex, t, locale]);
   const markers = useMemo<MapMarker[]>(() => {
     if (!current) return [...pins.under, ...pins.over];
     const vehicle: MapMarker = {
@@ -141,14 +143,15 @@ export function PlaybackView({ name, sessionId, history, moment = null }: Props)
     return [...pins.under, vehicle, ...pins.over];
   }, [current, name, pins]);
 
-  const stats = useMemo(() => (history ? statBoxes(computeStats(history)) : null), [history]);
+  const stats = useMemo(() => (history ? statBoxes(computeStats(history), t) : null), [history, t]);
 
   const handleReset = useCallback(() => {
     reset();
     if (points.length > 0) mapRef.current?.animateToRegion(regionAt(pointLatLng(points[0])), RESET_CAMERA_MS);
   }, [reset, points]);
 
-  const slider = count > 0 ? { index, count, valueText: sliderValueText(index, count, current), onSeek: seek } : null;
+  const slider =
+    count > 0 ? { index, count, valueText: sliderValueText(index, count, current, t, locale), onSeek: seek } : null;
   const chart = count > 1 ? { points, index, onSeek: seek } : null;
 
   return (
@@ -172,9 +175,10 @@ export function PlaybackView({ name, sessionId, history, moment = null }: Props)
           playing={playing}
           speed={speed}
           canPlay={count >= 2}
-          counter={pointCounterText(index, count, current)}
+          counter={pointCounterText(index, count, current, t, locale)}
           showLegend={count > 1}
           stats={stats}
+          places={<PlaybackPlaces points={points} index={index} />}
           onReset={handleReset}
           onTogglePlay={togglePlay}
           onCycleSpeed={cycleSpeed}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SessionRecord } from '@/api/types';
+import { useLocale, useT } from '@/i18n';
 import { fonts, useTheme } from '@/ui/theme';
 import { formatSessionDistance, formatSessionTime, sessionBadge } from './sessionCardValues';
 
@@ -12,8 +13,10 @@ type Props = {
 /** One session of the history list; the whole card opens its playback. */
 function SessionCard({ session, onPress }: Props) {
   const { colors } = useTheme();
-  const badge = sessionBadge(session.status);
-  const title = `Session #${String(session.id)}`;
+  const t = useT();
+  const locale = useLocale();
+  const badge = sessionBadge(session.status, t);
+  const title = t('history.session', { id: String(session.id) });
   const distance = formatSessionDistance(session.distance);
 
   return (
@@ -32,13 +35,15 @@ function SessionCard({ session, onPress }: Props) {
           <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
         </View>
       </View>
-      <Row label="Ignition On" value={formatSessionTime(session.loginTime)} />
-      <Row label="Ignition Off" value={formatSessionTime(session.logoutTime)} />
+      <Row label={t('history.ignitionOn')} value={formatSessionTime(session.loginTime, locale)} />
+      <Row label={t('history.ignitionOff')} value={formatSessionTime(session.logoutTime, locale)} />
       <View style={styles.row}>
-        <Text style={[styles.label, { color: colors.textMuted }]}>Distance</Text>
+        <Text style={[styles.label, { color: colors.textMuted }]}>{t('history.distance')}</Text>
         <Text style={[styles.value, { color: colors.text }]}>
-          {distance}
-          {distance === 'N/A' ? null : <Text style={[styles.unit, { color: colors.textSecondary }]}> km</Text>}
+          {distance === 'N/A' ? t('common.notAvailable') : distance}
+          {distance === 'N/A' ? null : (
+            <Text style={[styles.unit, { color: colors.textSecondary }]}>{` ${t('history.km')}`}</Text>
+          )}
         </Text>
       </View>
     </Pressable>

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 import type { HistoryPoint } from '@/api/types';
-import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { useT } from '@/i18n';
 import { formatFixed } from '@/ui/format';
 import { fonts, useTheme } from '@/ui/theme';

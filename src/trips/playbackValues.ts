@@ -1,6 +1,7 @@
 // What the playback screen shows, derived from the track and the player's index.
 import type { HistoryPoint } from '@/api/types';
-import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
+import { english, type Translate } from '@/i18n/translate';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { formatFixed } from '@/ui/format';
 import type { LatLng, Region } from '@/ui/map';
 import { FALLBACK_CENTER } from '@/ui/map/geometry';
@@ -49,36 +50,50 @@ export function progressShare(index: number, count: number): number {
  * "{n} / {count} points", and " · {speed} km/h" when there is a current point, then
  * " · " and its time of day when its fix time can be read.
  */
-export function pointCounterText(index: number, count: number, current: HistoryPoint | undefined): string {
+export function pointCounterText(
+  index: number,
+  count: number,
+  current: HistoryPoint | undefined,
+  t: Translate = english,
+  locales?: Intl.LocalesArgument,
+): string {
   // An empty track has no first point to stand on.
-  const base = `${count === 0 ? 0 : index + 1} / ${count} points`;
+  const base = t('playback.points', { n: count === 0 ? 0 : index + 1, count });
   if (!current) return base;
-  const time = formatTimeWithSeconds(current.gpsTime);
-  return `${base} · ${formatFixed(current.speed ?? 0, 1)} km/h${time ? ` · ${time}` : ''}`;
+  const time = formatTimeWithSeconds(current.gpsTime, locales);
+  const speed = t('playback.pointSpeed', { speed: formatFixed(current.speed ?? 0, 1) });
+  return `${base} · ${speed}${time ? ` · ${time}` : ''}`;
 }
 
 /** What the scrubber says of its value: the point and its time of day. */
-export function sliderValueText(index: number, count: number, current: HistoryPoint | undefined): string {
-  const time = current ? formatTimeWithSeconds(current.gpsTime) : '';
-  return `Point ${index + 1} of ${count}${time ? `, ${time}` : ''}`;
+export function sliderValueText(
+  index: number,
+  count: number,
+  current: HistoryPoint | undefined,
+  t: Translate = english,
+  locales?: Intl.LocalesArgument,
+): string {
+  const time = current ? formatTimeWithSeconds(current.gpsTime, locales) : '';
+  return `${t('playback.sliderValue', { n: index + 1, count })}${time ? `, ${time}` : ''}`;
 }
 
-export type StatBox = { label: string; value: string };
+/** `id` names the box the same in every language; `label` is what it shows. */
+export type StatBox = { id: string; label: string; value: string };
 
 /** Fixed decimals and a unit; "N/A" for a figure that is not a number. */
-const measured = (value: number, decimals: number, unit: string) =>
-  Number.isFinite(value) ? `${formatFixed(value, decimals)}${unit}` : 'N/A';
+const measured = (value: number, decimals: number, unit: 'playback.km' | 'playback.kmh', t: Translate) =>
+  Number.isFinite(value) ? t(unit, { value: formatFixed(value, decimals) }) : t('common.notAvailable');
 
 /** The statistics strip, in its order. */
-export function statBoxes(stats: TripStats): StatBox[] {
+export function statBoxes(stats: TripStats, t: Translate = english): StatBox[] {
   return [
-    { label: 'Distance', value: measured(stats.distance, 2, ' km') },
-    { label: 'Duration', value: formatDuration(stats.durationMs) },
-    { label: 'Avg Speed', value: measured(stats.avgSpeed, 1, ' km/h') },
-    { label: 'Top Speed', value: measured(stats.topSpeed, 1, ' km/h') },
-    { label: 'Run Time', value: formatDuration(stats.runningMs) },
-    { label: 'Idle Time', value: formatDuration(stats.idleMs) },
-    { label: 'Stoppings', value: String(stats.stoppings) },
+    { id: 'Distance', label: t('playback.distance'), value: measured(stats.distance, 2, 'playback.km', t) },
+    { id: 'Duration', label: t('playback.duration'), value: formatDuration(stats.durationMs, t) },
+    { id: 'Avg Speed', label: t('playback.avgSpeed'), value: measured(stats.avgSpeed, 1, 'playback.kmh', t) },
+    { id: 'Top Speed', label: t('playback.topSpeed'), value: measured(stats.topSpeed, 1, 'playback.kmh', t) },
+    { id: 'Run Time', label: t('playback.runTime'), value: formatDuration(stats.runningMs, t) },
+    { id: 'Idle Time', label: t('playback.idleTime'), value: formatDuration(stats.idleMs, t) },
+    { id: 'Stoppings', label: t('playback.stoppings'), value: String(stats.stoppings) },
   ];
 }
 

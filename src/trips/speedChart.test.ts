@@ -55,13 +55,20 @@ describe('the line and the current point', () => {
     expect(speedLinePath(points, g)).toBe('M0.0 42.0 L100.0 2.0 L200.0 22.0');
   });
 
-  test('no line without two points or without room', () => {
+  test('no line without two points or without room; two points make one', () => {
     expect(speedLinePath([point(0)], { ...g, shares: chartShares([point(0)]) })).toBe('');
     expect(speedLinePath(points, { ...g, width: 0 })).toBe('');
+    expect(speedLinePath(points, { ...g, height: 0 })).toBe('');
+    const two = [point(0, 40), point(10, 0)];
+    expect(speedLinePath(two, { ...g, shares: chartShares(two) })).toBe('M0.0 2.0 L200.0 42.0');
+    // A speed below 0, absent or unreadable stands on the 0 line.
+    const odd = [point(0, -10), point(5, null), point(10, NaN)];
+    expect(speedLinePath(odd, { ...g, shares: chartShares(odd) })).toBe('M0.0 42.0 L100.0 42.0 L200.0 42.0');
   });
 
   test('the current point stands on the line; an index off the track has none', () => {
     expect(chartPointAt(points, g, 1)).toEqual({ x: 100, y: 2 });
+    expect(chartPointAt(points, g, 0)).toEqual({ x: 0, y: 42 });
     expect(chartPointAt(points, g, 3)).toBeNull();
     expect(chartPointAt(points, g, -1)).toBeNull();
   });
@@ -81,9 +88,17 @@ describe('a tap on the chart', () => {
     expect(indexAtChartX(shares, x, 100)).toBe(index);
   });
 
+  test('exactly halfway between two places: the earlier', () => {
+    const even = chartShares([point(0), point(25), point(50), point(100)]);
+    expect(indexAtChartX(even, 12.5, 100)).toBe(0);
+    expect(indexAtChartX(even, 37.5, 100)).toBe(1);
+  });
+
   test('of points that share a place, the first; no width or one point gives 0', () => {
     const same = chartShares([point(0), point(50), point(50, 30, 'x'), point(100)]);
     expect(indexAtChartX(same, 50, 100)).toBe(1);
+    // Nearer the shared place than the next one, from the right.
+    expect(indexAtChartX(same, 60, 100)).toBe(1);
     expect(indexAtChartX(shares, 50, 0)).toBe(0);
     expect(indexAtChartX(chartShares([point(0)]), 50, 100)).toBe(0);
   });

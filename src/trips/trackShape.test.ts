@@ -1,3 +1,4 @@
+import { english } from '@/i18n/translate';
 import type { HistoryPoint } from '@/api/types';
 import { findStops, indexAfterKey, indexAtPosition, SPEED_BANDS, speedBand, speedBandLines } from './trackShape';
 
@@ -31,7 +32,11 @@ describe('speedBand', () => {
   });
 
   it('the legend names three bands, slowest first', () => {
-    expect(SPEED_BANDS.map((b) => b.label)).toEqual(['Under 30 km/h', '30–60 km/h', '60 km/h and over']);
+    expect(SPEED_BANDS.map((b) => english(b.label as 'playback.band.slow'))).toEqual([
+      'Under 30 km/h',
+      '30–60 km/h',
+      '60 km/h and over',
+    ]);
   });
 });
 

@@ -1,15 +1,16 @@
 // What the playback map draws along the track besides the vehicle: the line in speed bands,
 // the stops, and the maths of the scrubber.
 import type { HistoryPoint } from '@/api/types';
+import type { TextKey } from '@/i18n/translate';
 import type { LatLng, MapPolyline } from '@/ui/map';
 
-export type SpeedBand = { label: string; color: string; /** Upper bound, km/h, not included. */ below: number };
+export type SpeedBand = { label: TextKey; color: string; /** Upper bound, km/h, not included. */ below: number };
 
 /** Three bands of speed, slowest first; the legend shows them in this order. */
 export const SPEED_BANDS: readonly SpeedBand[] = [
-  { label: 'Under 30 km/h', color: '#16a34a', below: 30 },
-  { label: '30–60 km/h', color: '#d97706', below: 60 },
-  { label: '60 km/h and over', color: '#dc2626', below: Infinity },
+  { label: 'playback.band.slow', color: '#16a34a', below: 30 },
+  { label: 'playback.band.mid', color: '#d97706', below: 60 },
+  { label: 'playback.band.fast', color: '#dc2626', below: Infinity },
 ];
 
 /** The band of a speed (absent counts as 0; a negative or unreadable one as 0). */

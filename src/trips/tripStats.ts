@@ -1,4 +1,5 @@
 // Trip figures from one session's track. Pure functions: they read the record and nothing else.
+import { english, type Translate } from '@/i18n/translate';
 import type { SessionHistory, Timestamp } from '@/api/types';
 
 export type TripStats = {
@@ -88,13 +89,13 @@ export function computeStats(history: SessionHistory): TripStats {
 }
 
 /** "{h}h {m}m" from an hour up, "{m}m {s}s" from a minute up, else "{s}s". */
-export function formatDuration(ms: number): string {
+export function formatDuration(ms: number, t: Translate = english): string {
   // A negative or unreadable length shows as nothing elapsed.
   const total = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total % 3600) / 60);
   const seconds = total % 60;
-  if (hours > 0) return `${hours}h ${minutes}m`;
-  if (minutes > 0) return `${minutes}m ${seconds}s`;
-  return `${seconds}s`;
+  if (hours > 0) return t('duration.hm', { h: hours, m: minutes });
+  if (minutes > 0) return t('duration.ms', { m: minutes, s: seconds });
+  return t('duration.s', { s: seconds });
 }

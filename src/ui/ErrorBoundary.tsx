@@ -7,13 +7,11 @@ import { usePathname } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { goBack } from './goBack';
 import { noticeCardStyles } from './noticeCardStyles';
+import { useT } from '@/i18n';
 import { fonts, useTheme } from './theme';
 import { installCaughtErrorFilter, markHandled, reportError } from './errorReport';
 
 installCaughtErrorFilter();
-
-export const ERROR_TITLE = 'Something went wrong';
-export const ERROR_BODY = "This screen couldn't be shown. Try again, or go somewhere else and come back.";
 
 /** The props the router gives a route's boundary. */
 export type ErrorBoundaryProps = { error: Error; retry: () => Promise<void> };
@@ -25,6 +23,7 @@ type FallbackProps = ErrorBoundaryProps & {
 
 function ErrorFallback({ error, retry, withBack }: FallbackProps) {
   const { colors } = useTheme();
+  const t = useT();
   const pathname = usePathname();
   // Before the renderer's own log of this error, which the filter then leaves out.
   markHandled(error);
@@ -41,12 +40,12 @@ function ErrorFallback({ error, retry, withBack }: FallbackProps) {
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
         <Ionicons name="alert-circle-outline" size={40} color={colors.accent} />
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-          {ERROR_TITLE}
+          {t('errors.screenTitle')}
         </Text>
-        <Text style={[styles.body, { color: colors.textSecondary }]}>{ERROR_BODY}</Text>
+        <Text style={[styles.body, { color: colors.textSecondary }]}>{t('errors.screenBody')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Try again"
+          accessibilityLabel={t('common.tryAgain')}
           onPress={handleRetry}
           style={({ pressed }) => [
             styles.primary,
@@ -54,11 +53,16 @@ function ErrorFallback({ error, retry, withBack }: FallbackProps) {
             { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
           ]}
         >
-          <Text style={[styles.primaryText, { color: colors.background }]}>Try again</Text>
+          <Text style={[styles.primaryText, { color: colors.background }]}>{t('common.tryAgain')}</Text>
         </Pressable>
         {withBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={goBack} style={styles.secondary}>
-            <Text style={[styles.secondaryText, { color: colors.accent }]}>Go back</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.goBack')}
+            onPress={goBack}
+            style={styles.secondary}
+          >
+            <Text style={[styles.secondaryText, { color: colors.accent }]}>{t('common.goBack')}</Text>
           </Pressable>
         ) : null}
       </View>

@@ -9,6 +9,7 @@ import { fonts, useTheme } from './theme';
 /** A "Try again" control that stays busy until the retry it started has settled. */
 export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; style?: StyleProp<ViewStyle> }) {
   const { colors } = useTheme();
+  const t = useT();
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -33,7 +34,7 @@ export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; sty
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Try again"
+      accessibilityLabel={t('common.tryAgain')}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={() => void handlePress()}
@@ -44,7 +45,7 @@ export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; sty
       ]}
     >
       {busy ? <ActivityIndicator size="small" color={colors.card} /> : null}
-      <Text style={[styles.buttonText, { color: colors.card }]}>Try again</Text>
+      <Text style={[styles.buttonText, { color: colors.card }]}>{t('common.tryAgain')}</Text>
     </Pressable>
   );
 }
@@ -61,6 +62,7 @@ export type LoadFailedProps = {
 /** The failed state: what could not be loaded, why in plain words, and "Try again". */
 export function LoadFailed({ title, error, onRetry, style, testID = 'load-failed' }: LoadFailedProps) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View
       testID={testID}
@@ -69,7 +71,7 @@ export function LoadFailed({ title, error, onRetry, style, testID = 'load-failed
     >
       <Ionicons name="cloud-offline-outline" size={28} color={colors.danger.fg} />
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
-      <Text style={[styles.message, { color: colors.textSecondary }]}>{failureText(error)}</Text>
+      <Text style={[styles.message, { color: colors.textSecondary }]}>{failureText(error, t)}</Text>
       <TryAgainButton onRetry={onRetry} />
     </View>
   );
@@ -78,11 +80,12 @@ export function LoadFailed({ title, error, onRetry, style, testID = 'load-failed
 /** A next page that failed: the rows above stay, with what went wrong and a way to ask again. */
 export function LoadMoreFailed({ error, onRetry }: { error: unknown; onRetry: () => unknown }) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View testID="load-more-failed" accessibilityRole="alert" style={styles.moreFailed}>
-      <Text
-        style={[styles.message, { color: colors.textSecondary }]}
-      >{`Couldn't load more. ${failureText(error)}`}</Text>
+      <Text style={[styles.message, { color: colors.textSecondary }]}>
+        {t('errors.loadMoreFailed', { reason: failureText(error, t) })}
+      </Text>
       <TryAgainButton onRetry={onRetry} />
     </View>
   );
@@ -114,7 +117,7 @@ export function RefreshFailedLine({ failedAt, keptAt = null, style }: RefreshFai
         color={kept ? colors.textSecondary : colors.danger.fg}
       />
       <Text numberOfLines={1} style={[styles.lineText, { color: colors.textSecondary }]}>
-        {kept ? keptLineText(keptAt, today, t, locale) : refreshFailedText(failedAt)}
+        {kept ? keptLineText(keptAt, today, t, locale) : refreshFailedText(failedAt, t)}
       </Text>
     </View>
   );

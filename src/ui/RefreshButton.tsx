@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useT } from '@/i18n';
 import { useTheme } from './theme';
 import { roundButton } from './roundButton';
 
@@ -12,6 +13,7 @@ export type RefreshButtonProps = {
 /** Round refresh control for screen headers; busy and disabled while its host refreshes. */
 export default function RefreshButton({ onPress, isRefreshing = false, style }: RefreshButtonProps) {
   const { colors } = useTheme();
+  const t = useT();
   const handlePress = () => {
     // A press can still arrive between the host turning busy and the next draw.
     if (isRefreshing) return;
@@ -20,7 +22,7 @@ export default function RefreshButton({ onPress, isRefreshing = false, style }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t('common.refresh')}
       accessibilityState={{ disabled: isRefreshing, busy: isRefreshing }}
       disabled={isRefreshing}
       onPress={handlePress}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from './goBack';
+import { useT } from '@/i18n';
 import { fonts, useTheme } from './theme';
 
 const BUTTON_SIZE = 40;
@@ -11,10 +12,11 @@ const BUTTON_SIZE = 40;
 /** The round "Go back" control of the stand-in screens. */
 export function BackButton({ onPress = goBack, size = BUTTON_SIZE }: { onPress?: () => void; size?: number }) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Go back"
+      accessibilityLabel={t('common.goBack')}
       onPress={onPress}
       hitSlop={8}
       style={[

@@ -11,7 +11,8 @@ export function TabScene({ children }: { children: ReactNode }) {
   // react-native-web passes `inert` through to the element; the native types do not know it.
   const hidden = { inert: !focused } as ViewProps;
   return (
-    <View style={styles.fill} {...hidden}>
+    // The focused tab is the page's main region; the others are out of the page's reading.
+    <View role={focused ? 'main' : undefined} style={styles.fill} {...hidden}>
       {children}
     </View>
   );

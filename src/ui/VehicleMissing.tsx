@@ -1,3 +1,4 @@
+import { useT } from '@/i18n';
 import { LoadFailed } from './LoadState';
 import type { ScreenState } from './screenState';
 import { StatusMessage, StatusScreen } from './StatusScreen';
@@ -16,14 +17,15 @@ type Props = {
 
 /** A vehicle's screen without its vehicle: the list still loading, failed, or no vehicle has this id. */
 export function VehicleMissing({ state, onRetry, loadingText, loadingBusy = false, testID }: Props) {
+  const t = useT();
   return (
     <StatusScreen testID={testID}>
       {state.kind === 'failed' ? (
-        <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={onRetry} />
+        <LoadFailed title={t('common.vehiclesFailed')} error={state.error} onRetry={onRetry} />
       ) : state.kind === 'loading' ? (
         <StatusMessage busy={loadingBusy} text={loadingText} />
       ) : (
-        <StatusMessage text="Vehicle not found." />
+        <StatusMessage text={t('detail.notFound')} />
       )}
     </StatusScreen>
   );

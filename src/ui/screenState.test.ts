@@ -2,6 +2,7 @@ import { ApiError, SESSION_EXPIRED } from '@/api/ApiError';
 import { translator } from '@/i18n';
 import { deriveScreenState, failureText, keptLineText, refreshFailedText, sourceOf, type Source } from './screenState';
 
+const t = translator('English (US)');
 const boom = new ApiError(500, 'Injected failure');
 const ok: Source = { status: 'success', hasData: true, error: null, errorUpdatedAt: 0 };
 const pending: Source = { status: 'pending', hasData: false, error: null, errorUpdatedAt: 0 };
@@ -106,7 +107,7 @@ describe('failureText', () => {
     ['an unreadable answer', new SyntaxError('Unexpected token'), /could not be read/],
     ['something that is not an error', { weird: true }, /could not be read/],
   ])('%s', (_case, error, pattern) => {
-    const text = failureText(error);
+    const text = failureText(error, t);
     expect(text).toMatch(pattern);
     expect(text).not.toMatch(/undefined|NaN|\[object/);
   });
@@ -115,10 +116,10 @@ describe('failureText', () => {
 describe('refreshFailedText', () => {
   test('gives the local hour and minute of the failure', () => {
     const at = new Date(2026, 11, 23, 9, 5, 42).getTime();
-    expect(refreshFailedText(at)).toBe("Couldn't refresh · 09:05");
+    expect(refreshFailedText(at, t)).toBe("Couldn't refresh · 09:05");
   });
   test.each([0, -1, NaN, Infinity])('without a usable time (%p) it says only that the refresh failed', (at) => {
-    expect(refreshFailedText(at)).toBe("Couldn't refresh");
+    expect(refreshFailedText(at, t)).toBe("Couldn't refresh");
   });
 });
 

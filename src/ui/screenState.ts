@@ -82,30 +82,29 @@ export function deriveScreenState(
 }
 
 /** What went wrong, in plain words, for the failed state. */
-export function failureText(error: unknown): string {
+export function failureText(error: unknown, t: Translate): string {
   if (error instanceof ApiError) {
-    if (error.status === 401 || error.message === SESSION_EXPIRED)
-      return 'Your session has ended. Please sign in again.';
-    if (error.status === 408) return 'The server took too long to answer.';
-    if (error.status === 429) return 'The server is busy right now. It will be asked again shortly.';
-    if (error.status === 404) return 'The server could not find this.';
-    if (error.status >= 500) return 'The server could not answer right now.';
-    return 'The server turned the request down.';
+    if (error.status === 401 || error.message === SESSION_EXPIRED) return t('errors.sessionEnded');
+    if (error.status === 408) return t('errors.tooSlow');
+    if (error.status === 429) return t('errors.busy');
+    if (error.status === 404) return t('errors.notFound');
+    if (error.status >= 500) return t('errors.serverDown');
+    return t('errors.refused');
   }
   if (error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError')) {
-    return 'The server took too long to answer.';
+    return t('errors.tooSlow');
   }
-  if (error instanceof TypeError) return 'The server could not be reached. Check your connection.';
-  return 'The answer from the server could not be read.';
+  if (error instanceof TypeError) return t('errors.unreachable');
+  return t('errors.unreadable');
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** "Couldn't refresh · 14:05", at the local time of the failure. */
-export function refreshFailedText(failedAt: number): string {
+export function refreshFailedText(failedAt: number, t: Translate): string {
   const at = new Date(failedAt);
-  if (!Number.isFinite(at.getTime()) || failedAt <= 0) return "Couldn't refresh";
-  return `Couldn't refresh · ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  if (!Number.isFinite(at.getTime()) || failedAt <= 0) return t('errors.refreshFailed');
+  return t('errors.refreshFailedAt', { time: `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}` });
 }
 
 const TIME_OF_DAY: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };

@@ -6,7 +6,7 @@
 import { Asset } from 'expo-asset';
 import { fonts } from './theme';
 
-type Subset = 'latin' | 'latin-ext' | 'vietnamese' | 'greek' | 'cyrillic' | 'cyrillic-ext';
+type Subset = 'latin' | 'latin-ext' | 'vietnamese' | 'greek' | 'cyrillic' | 'cyrillic-ext' | 'tamil' | 'devanagari';
 type Role = keyof typeof fonts;
 
 // Each face's characters, as the font's own distribution splits them.
@@ -20,6 +20,10 @@ const RANGES: Record<Subset, string> = {
   greek: 'U+0370-0377,U+037A-037F,U+0384-038A,U+038C,U+038E-03A1,U+03A3-03FF',
   cyrillic: 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116',
   'cyrillic-ext': 'U+0460-052F,U+1C80-1C8A,U+20B4,U+2DE0-2DFF,U+A640-A69F,U+FE2E-FE2F',
+  // Manrope has no Tamil or Devanagari: Noto Sans draws them under the same family names, so
+  // every text style covers both scripts. A face is fetched only once a page shows its script.
+  tamil: 'U+0B82-0BFA',
+  devanagari: 'U+0900-097F,U+1CD0-1CF9,U+A8E0-A8FF',
 };
 
 const FILES: Record<Role, Record<Subset, number>> = {
@@ -30,6 +34,8 @@ const FILES: Record<Role, Record<Subset, number>> = {
     greek: require('@fontsource/manrope/files/manrope-greek-400-normal.woff2'),
     cyrillic: require('@fontsource/manrope/files/manrope-cyrillic-400-normal.woff2'),
     'cyrillic-ext': require('@fontsource/manrope/files/manrope-cyrillic-ext-400-normal.woff2'),
+    tamil: require('@fontsource/noto-sans-tamil/files/noto-sans-tamil-tamil-400-normal.woff2'),
+    devanagari: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2'),
   },
   semiBold: {
     latin: require('@fontsource/manrope/files/manrope-latin-600-normal.woff2'),
@@ -38,6 +44,8 @@ const FILES: Record<Role, Record<Subset, number>> = {
     greek: require('@fontsource/manrope/files/manrope-greek-600-normal.woff2'),
     cyrillic: require('@fontsource/manrope/files/manrope-cyrillic-600-normal.woff2'),
     'cyrillic-ext': require('@fontsource/manrope/files/manrope-cyrillic-ext-600-normal.woff2'),
+    tamil: require('@fontsource/noto-sans-tamil/files/noto-sans-tamil-tamil-600-normal.woff2'),
+    devanagari: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-600-normal.woff2'),
   },
   bold: {
     latin: require('@fontsource/manrope/files/manrope-latin-700-normal.woff2'),
@@ -46,6 +54,8 @@ const FILES: Record<Role, Record<Subset, number>> = {
     greek: require('@fontsource/manrope/files/manrope-greek-700-normal.woff2'),
     cyrillic: require('@fontsource/manrope/files/manrope-cyrillic-700-normal.woff2'),
     'cyrillic-ext': require('@fontsource/manrope/files/manrope-cyrillic-ext-700-normal.woff2'),
+    tamil: require('@fontsource/noto-sans-tamil/files/noto-sans-tamil-tamil-700-normal.woff2'),
+    devanagari: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2'),
   },
 };
 

@@ -1,5 +1,6 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useT } from '@/i18n';
 import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
 import { DETAIL_IMAGES } from '../vehicleDetail';
 
@@ -15,15 +16,26 @@ type Props = {
 
 /** Photo with the top bar laid over it and the name card over its lower part. */
 export default function DetailHero({ name, plateLine, statusPill, topInset, colors, onBack, onAvatar }: Props) {
+  const t = useT();
   return (
     <ImageBackground source={DETAIL_IMAGES.hero} accessibilityLabel={name} style={styles.hero} resizeMode="cover">
       <View style={styles.overlay} />
       <View style={[styles.topBar, { paddingTop: topInset + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={onBack} style={styles.round}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.goBack')}
+          onPress={onBack}
+          style={styles.round}
+        >
           <Ionicons name="chevron-back" size={22} color={palettes.light.onPhoto} />
         </Pressable>
         <Text style={styles.brand}>KOVA</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Profile" onPress={onAvatar} style={styles.round}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('detail.profile')}
+          onPress={onAvatar}
+          style={styles.round}
+        >
           <Image source={DETAIL_IMAGES.avatar} accessibilityLabel="" style={styles.avatar} />
         </Pressable>
       </View>

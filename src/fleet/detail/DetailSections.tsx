@@ -2,8 +2,11 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
+import { PlaceActions } from '@/places/PlaceActions';
 import { fonts, type Palette } from '@/ui/theme';
 import LastKnownLocation from '../LastKnownLocation';
+import type { Vehicle } from '../roster';
+import { useVehiclePlace } from '../useVehiclePlace';
 import type { VehicleDetailTexts } from '../vehicleDetail';
 import VehicleLinkButtons from '../VehicleLinkButtons';
 import { openLiveMap, openTripReport, openVehicleHistory } from '../vehicleLinks';
@@ -20,6 +23,7 @@ function StatusRow({
   value: string;
   colors: Palette;
 }) {
+  const t = useT();
   return (
     <View
       accessible
@@ -32,44 +36,68 @@ function StatusRow({
         <Text style={[styles.rowValue, { color: colors.textSecondary }]}>{value}</Text>
       </View>
       <View style={[styles.tag, { borderColor: colors.accent }]}>
-        <Text style={[styles.tagText, { color: colors.accent }]}>Live</Text>
+        <Text style={[styles.tagText, { color: colors.accent }]}>{t('home.live')}</Text>
       </View>
     </View>
   );
 }
 
-type Props = { vehicleId: string; texts: VehicleDetailTexts; colors: Palette };
+type Props = { vehicle: Vehicle; texts: VehicleDetailTexts; colors: Palette };
 
-/** Everything under the hero: the live link, metric tiles, live rows, history button, last position. */
-export default function DetailSections({ vehicleId, texts, colors }: Props) {
+/**
+ * Everything under the hero: the live link, metric tiles, live rows, history button, last
+ * position with its address, the data credit and the place's actions.
+ */
+export default function DetailSections({ vehicle, texts, colors }: Props) {
   const t = useT();
+  const vehicleId = vehicle.id;
+  const place = useVehiclePlace(vehicle);
   return (
     <View style={styles.sections}>
       <VehicleLinkButtons
         links={[
-          { label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
+          { label: t('home.live'), icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
           { label: t('reports.tripReport'), icon: 'document-text-outline', onPress: () => openTripReport(vehicleId) },
         ]}
       />
       <VehicleTiles speed={texts.speed} colors={colors} />
 
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-        Recent Alerts
+        {t('detail.recentAlerts')}
       </Text>
-      <StatusRow icon="alert-circle-outline" title="Ignition" value={texts.ignition} colors={colors} />
-      <StatusRow icon="information-circle-outline" title="Device Status" value={texts.deviceStatus} colors={colors} />
+      <StatusRow icon="alert-circle-outline" title={t('detail.ignition')} value={texts.ignition} colors={colors} />
+      <StatusRow
+        icon="information-circle-outline"
+        title={t('detail.deviceStatus')}
+        value={texts.deviceStatus}
+        colors={colors}
+      />
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="View History"
+        accessibilityLabel={t('detail.viewHistory')}
         onPress={() => openVehicleHistory(vehicleId)}
         style={({ pressed }) => [styles.button, { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 }]}
       >
-        <Text style={[styles.buttonText, { color: colors.card }]}>View History</Text>
+        <Text style={[styles.buttonText, { color: colors.card }]}>{t('detail.viewHistory')}</Text>
         <Ionicons name="arrow-forward" size={18} color={colors.card} />
       </Pressable>
 
-      <LastKnownLocation location={texts.location} caption={texts.locationCaption} colors={colors} height={180} />
+      <LastKnownLocation
+        location={texts.location}
+        caption={texts.locationCaption}
+        address={place.address}
+        staleLine={place.staleLine}
+        colors={colors}
+        height={180}
+      >
+        {place.address ? <Text style={[styles.credit, { color: colors.textMuted }]}>{t('places.credit')}</Text> : null}
+        {place.shared ? (
+          <View style={[styles.actions, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+            <PlaceActions place={place.shared} color={colors.accent} labelColor={colors.text} />
+          </View>
+        ) : null}
+      </LastKnownLocation>
     </View>
   );
 }
@@ -93,4 +121,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   buttonText: { fontFamily: fonts.bold, fontSize: 15 },
+  credit: { fontFamily: fonts.regular, fontSize: 11, textAlign: 'right', marginTop: -4 },
+  actions: { borderRadius: 18, borderWidth: 1, padding: 6 },
 });

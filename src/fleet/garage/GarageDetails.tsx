@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useT } from '@/i18n';
 import type { Palette } from '@/ui/theme';
 import LastKnownLocation from '../LastKnownLocation';
 import VehicleLinkButtons from '../VehicleLinkButtons';
@@ -7,6 +8,8 @@ import VehicleTiles from '../VehicleTiles';
 
 export type GarageDetailsProps = {
   vehicleId: string;
+  /** The address of the vehicle's place, or null. */
+  address: string | null;
   speed: string;
   location: string;
   locationCaption: string;
@@ -14,17 +17,36 @@ export type GarageDetailsProps = {
 };
 
 /** The links to the live map and the vehicle's page, the four metric tiles and the last known position. */
-export default function GarageDetails({ vehicleId, speed, location, locationCaption, colors }: GarageDetailsProps) {
+export default function GarageDetails({
+  vehicleId,
+  address,
+  speed,
+  location,
+  locationCaption,
+  colors,
+}: GarageDetailsProps) {
+  const t = useT();
   return (
     <View style={styles.sections}>
       <VehicleLinkButtons
         links={[
-          { label: 'Live', icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
-          { label: 'Details', icon: 'information-circle-outline', onPress: () => openVehicleDetails(vehicleId) },
+          { label: t('home.live'), icon: 'navigate', onPress: () => openLiveMap(vehicleId), primary: true },
+          {
+            label: t('links.details'),
+            icon: 'information-circle-outline',
+            onPress: () => openVehicleDetails(vehicleId),
+          },
         ]}
       />
       <VehicleTiles speed={speed} colors={colors} singleLineValues />
-      <LastKnownLocation location={location} caption={locationCaption} colors={colors} height={170} titleIsHeader />
+      <LastKnownLocation
+        location={location}
+        caption={locationCaption}
+        address={address}
+        colors={colors}
+        height={170}
+        titleIsHeader
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import RefreshButton from '@/ui/RefreshButton';
 import { BackButton } from '@/ui/StatusScreen';
+import { useT } from '@/i18n';
 import { fonts, useTheme } from '@/ui/theme';
 import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 
@@ -27,12 +28,13 @@ export default function GarageHeader({
   style,
 }: GarageHeaderProps) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View style={[styles.header, { paddingTop: topInset, height: topInset + GARAGE_HEADER_HEIGHT }, style]}>
       <View style={styles.controls}>
         {onBack ? <BackButton onPress={onBack} /> : null}
         <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
-          Garage
+          {t('garage.title')}
         </Text>
       </View>
       <View style={styles.controls}>

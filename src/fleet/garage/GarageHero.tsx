@@ -45,7 +45,7 @@ export default function GarageHero({
     <View style={{ height }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Change Photo"
+        accessibilityLabel={t('garage.changePhoto')}
         accessibilityState={{ disabled: uploading, busy: uploading }}
         // One upload at a time: a second would clear the first one's busy state too early.
         disabled={uploading}
@@ -65,12 +65,12 @@ export default function GarageHero({
         {uploading ? (
           <View style={styles.uploading}>
             <ActivityIndicator size="large" color={palettes.light.onPhoto} />
-            <Text style={styles.uploadingText}>Uploading...</Text>
+            <Text style={styles.uploadingText}>{t('garage.uploading')}</Text>
           </View>
         ) : failed ? null : (
           <View style={[styles.chip, { top: topSpace + 12 }]}>
             <Ionicons name="pencil" size={14} color={palettes.light.onPhoto} />
-            <Text style={styles.chipText}>Change Photo</Text>
+            <Text style={styles.chipText}>{t('garage.changePhoto')}</Text>
           </View>
         )}
       </Pressable>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useT } from '@/i18n';
 import { fonts, type Palette, palettes } from '@/ui/theme';
 import { roundButton } from '@/ui/roundButton';
 
@@ -31,6 +32,7 @@ const keepClick: object =
 /** Name (or the rename field), plate, status pill and the rename controls. */
 export default function GarageNameCard(props: GarageNameCardProps) {
   const { colors, editing, renaming, confirmDisabled } = props;
+  const t = useT();
   return (
     // Not an accessibility element of its own: the controls inside stay reachable one by one.
     <Pressable
@@ -43,7 +45,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
         {editing ? (
           <View style={styles.field} onStartShouldSetResponder={keepTouch} {...keepClick}>
             <TextInput
-              accessibilityLabel="Vehicle name"
+              accessibilityLabel={t('garage.vehicleName')}
               value={props.draft}
               onChangeText={props.onChangeDraft}
               autoFocus
@@ -62,7 +64,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
           <View style={styles.editButtons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Cancel rename"
+              accessibilityLabel={t('garage.cancelRename')}
               onPress={props.onCancelEdit}
               hitSlop={6}
               style={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.background }]}
@@ -71,7 +73,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Save name"
+              accessibilityLabel={t('garage.saveName')}
               accessibilityState={{ disabled: confirmDisabled, busy: renaming }}
               disabled={confirmDisabled}
               onPress={props.onConfirm}
@@ -92,7 +94,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Rename vehicle"
+            accessibilityLabel={t('garage.rename')}
             onPress={props.onStartEdit}
             hitSlop={6}
             style={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.background }]}

@@ -96,18 +96,18 @@ describe('loading and empty states', () => {
     expect(await screen.findByText('Loading garage...')).toBeTruthy();
     expect(screen.getByText('Garage')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Switch vehicle' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Switch vehicle, / })).toBeNull();
     expect(screen.queryByTestId('switcher-placeholder')).toBeNull();
     release();
     expect(await screen.findByText('Van 1')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Switch vehicle' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Switch vehicle, / })).toBeTruthy();
   });
 
   test('an empty list: "No vehicles found.", a way back, and a refresh that tries again', async () => {
     app.fleet.answer('/devices', []);
     renderRouter({ _layout: app.Layout, index: GarageScreen }, { initialUrl: '/' });
     expect(await screen.findByText('No vehicles found.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Switch vehicle' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Switch vehicle, / })).toBeNull();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
 
     app.fleet.answer('/devices', [device(3)]);

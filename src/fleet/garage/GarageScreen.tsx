@@ -1,9 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '@/i18n';
 import { goBack } from '@/ui/goBack';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { StatusMessage } from '@/ui/StatusScreen';
 import { TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
+import { usePlaceName } from '@/places/usePlaceName';
 import { photoUriOf } from '../vehiclePhoto';
 import { vehicleDetailTexts } from '../vehicleDetail';
 import GarageDetails from './GarageDetails';
@@ -19,6 +21,7 @@ const PHOTO_HEIGHT = 340;
 /** The active vehicle in detail: photo, name, plate, status, tiles, position; rename and photo change. */
 export default function GarageScreen() {
   const { colors } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const {
     state,
@@ -33,6 +36,8 @@ export default function GarageScreen() {
     name,
     dialogElement,
   } = useGarage();
+  // Asked only for a shown vehicle with a position; the hook runs on every render all the same.
+  const address = usePlaceName(shown?.lat ?? 0, shown?.lng ?? 0, state.kind === 'ready' && !!shown && shown.lat !== 0);
 
   if (state.kind !== 'ready' || !shown) {
     return (
@@ -40,11 +45,11 @@ export default function GarageScreen() {
         <GarageHeader topInset={insets.top} refreshing={refreshing} onRefresh={refresh} onBack={goBack} reduced />
         <View style={styles.centred}>
           {state.kind === 'failed' ? (
-            <LoadFailed title="Couldn't load your vehicles" error={state.error} onRetry={refresh} />
+            <LoadFailed title={t('common.vehiclesFailed')} error={state.error} onRetry={refresh} />
           ) : (
             <StatusMessage
               busy={state.kind === 'loading'}
-              text={state.kind === 'loading' ? 'Loading garage...' : 'No vehicles found.'}
+              text={t(state.kind === 'loading' ? 'garage.loading' : 'garage.empty')}
             />
           )}
         </View>
@@ -53,7 +58,7 @@ export default function GarageScreen() {
     );
   }
 
-  const texts = vehicleDetailTexts(shown);
+  const texts = vehicleDetailTexts(shown, t);
   const headerSpace = insets.top + GARAGE_HEADER_HEIGHT;
 
   return (
@@ -92,6 +97,7 @@ export default function GarageScreen() {
         {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} style={styles.stale} /> : null}
         <GarageDetails
           vehicleId={shown.id}
+          address={address}
           speed={texts.speed}
           location={texts.location}
           locationCaption={texts.locationCaption}

@@ -1,13 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useT } from '@/i18n';
 import { fonts, palettes, useTheme } from '@/ui/theme';
 import type { DialogApi, DialogButton } from './dialogTypes';
 
 export type { DialogButton, DialogApi } from './dialogTypes';
 
 type Shown = { title: string; message: string; buttons: DialogButton[] };
-
-const OK_ONLY: DialogButton[] = [{ text: 'OK' }];
 
 /**
  * Dialogs of a screen, drawn in the page: react-native-web's Alert shows nothing, so a
@@ -16,11 +15,16 @@ const OK_ONLY: DialogButton[] = [{ text: 'OK' }];
  */
 export function useDialog(): DialogApi {
   const { colors } = useTheme();
+  const t = useT();
+  const okOnly = useMemo<DialogButton[]>(() => [{ text: t('common.ok') }], [t]);
   const [shown, setShown] = useState<Shown | null>(null);
 
-  const showDialog = useCallback((title: string, message: string, buttons?: DialogButton[]) => {
-    setShown({ title, message, buttons: buttons?.length ? buttons : OK_ONLY });
-  }, []);
+  const showDialog = useCallback(
+    (title: string, message: string, buttons?: DialogButton[]) => {
+      setShown({ title, message, buttons: buttons?.length ? buttons : okOnly });
+    },
+    [okOnly],
+  );
 
   const cancel = shown?.buttons.find((button) => button.style === 'cancel');
   const close = useCallback(() => {
@@ -33,12 +37,8 @@ export function useDialog(): DialogApi {
     return (
       <Modal {...{ 'aria-label': shown.title }} transparent visible animationType="fade" onRequestClose={close}>
         <View style={styles.backdrop}>
-          <View
-            accessibilityRole="alert"
-            aria-modal
-            aria-label={shown.title}
-            style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
-          >
+          {/* The modal layer is the dialog (named by the title, modal to the page); the card is its content. */}
+          <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
             <Text role="heading" aria-level={2} style={[styles.title, { color: colors.text }]}>
               {shown.title}
             </Text>

@@ -1,5 +1,6 @@
 import { useKeptSince } from '@/api/keptCache/useKeptSince';
 import { useCallback, useEffect, useState } from 'react';
+import { useT } from '@/i18n';
 import { deriveScreenState } from '@/ui/screenState';
 import { pickShownVehicle, type Vehicle } from '../roster';
 import { useAppStore } from '@/state/useAppStore';
@@ -21,6 +22,7 @@ export function useGarage() {
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
   const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
   const { showDialog, dialogElement } = useDialog();
+  const t = useT();
 
   // The vehicle whose name is being edited: a draft belongs to the vehicle it was started on,
   // so switching vehicles leaves edit mode and the draft is never saved as another's name.
@@ -55,13 +57,13 @@ export function useGarage() {
 
   const pickPhoto = useCallback(
     (vehicle: Vehicle) => {
-      showDialog('Vehicle Photo', 'Choose an option', [
-        { text: 'Take Photo', onPress: () => void changePhoto(vehicle, 'camera') },
-        { text: 'Choose from Library', onPress: () => void changePhoto(vehicle, 'library') },
-        { text: 'Cancel', style: 'cancel' },
+      showDialog(t('garage.photoTitle'), t('garage.photoMessage'), [
+        { text: t('garage.takePhoto'), onPress: () => void changePhoto(vehicle, 'camera') },
+        { text: t('garage.library'), onPress: () => void changePhoto(vehicle, 'library') },
+        { text: t('common.cancel'), style: 'cancel' },
       ]);
     },
-    [changePhoto, showDialog],
+    [changePhoto, showDialog, t],
   );
 
   const trimmedDraft = renameDraft(draft);
@@ -71,7 +73,7 @@ export function useGarage() {
       { imei: shown.imei, name: trimmedDraft },
       {
         onSuccess: () => setEditingId(null),
-        onError: () => showDialog('Error', 'Failed to update name'),
+        onError: () => showDialog(t('garage.error'), t('garage.renameFailed')),
       },
     );
   };

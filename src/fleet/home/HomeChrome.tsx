@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RefreshFailedLine } from '@/ui/LoadState';
 import { MapPillButton } from '@/ui/MapPillButton';
+import { useT } from '@/i18n';
 import { fonts, useTheme } from '@/ui/theme';
 
 /**
@@ -32,10 +33,11 @@ export const HomeHeader = memo(function HomeHeader({
 
 /** Fits the whole fleet on the map. */
 export const ShowAllButton = memo(function ShowAllButton({ bottom, onPress }: { bottom: number; onPress: () => void }) {
+  const t = useT();
   return (
     <MapPillButton
-      label="Show all"
-      hint="Fits the whole fleet on the map"
+      label={t('home.showAll')}
+      hint={t('home.showAllHint')}
       icon="scan-outline"
       onPress={onPress}
       fontSize={13}

@@ -3,8 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Vehicle } from '@/fleet/roster';
+import { useLocale, useT } from '@/i18n';
+import { staleFixLine } from '@/places/fixTime';
+import { useNow } from '@/places/useNow';
+import { useRosterFixTime } from '@/places/useRosterFixTime';
+import { usePlaceName } from '@/places/usePlaceName';
 import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';
 import { photoUriOf } from '../vehiclePhoto';
+import { useCarouselVehicle, useIsActiveCard } from './carouselContext';
 import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
 
 const PLACEHOLDER_PHOTO = require('../../../assets/images/vehicle-placeholder.png');
@@ -42,24 +48,57 @@ type LiveControlProps = { id: string; name: string; onLive: (id: string) => void
 
 const LiveControl = memo(function LiveControl({ id, name, onLive }: LiveControlProps) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Live: ${name}`}
+      accessibilityLabel={t('home.liveLabel', { name })}
       testID={`card-live-${id}`}
       onPress={() => onLive(id)}
       hitSlop={6}
       style={({ pressed }) => [styles.live, { backgroundColor: colors.accent }, pressed && styles.pressed]}
     >
       <Ionicons name="navigate" size={14} color={colors.onAccent} />
-      <Text style={[styles.liveText, { color: colors.onAccent }]}>Live</Text>
+      <Text style={[styles.liveText, { color: colors.onAccent }]}>{t('home.live')}</Text>
     </Pressable>
   );
 });
 
+/**
+ * The active card's address and, for a vehicle whose fix is stale, its age. Its own component,
+ * reading its vehicle from the carousel: it follows the position, its answers and the clock
+ * without redrawing the card.
+ */
+function CardPlaceLines({ fallback }: { fallback: Vehicle }) {
+  const vehicle = useCarouselVehicle(fallback.id) ?? fallback;
+  const active = useIsActiveCard(vehicle.id);
+  const { colors } = useTheme();
+  const t = useT();
+  const locale = useLocale();
+  const now = useNow();
+  const address = usePlaceName(vehicle.lat, vehicle.lng, active && vehicle.lat !== 0);
+  const staleLine = staleFixLine(useRosterFixTime(vehicle.imei), now, t, locale);
+  if (!(active && address) && !staleLine) return null;
+  return (
+    <View style={styles.placeLines}>
+      {active && address ? (
+        <Text testID={`card-address-${vehicle.id}`} numberOfLines={1} style={[styles.place, { color: colors.text }]}>
+          {address}
+        </Text>
+      ) : null}
+      {staleLine ? (
+        <Text numberOfLines={1} style={[styles.place, { color: colors.warning.fg }]}>
+          {staleLine}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: VehicleCardProps) {
   const { colors } = useTheme();
-  const badge = statusBadge(vehicle.status, colors);
+  const t = useT();
+  const badge = statusBadge(vehicle.status, colors, t);
   const photoUri = photoUriOf(vehicle.imageUrl);
 
   // The "Live" control lies over the card beside its button, not inside it: one button
@@ -69,7 +108,7 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={vehicle.name}
-        accessibilityHint="Opens the vehicle in the garage"
+        accessibilityHint={t('home.cardHint')}
         testID={`vehicle-card-${vehicle.id}`}
         onPress={() => onPress(vehicle.id)}
         style={({ pressed }) => [
@@ -84,13 +123,14 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
               {vehicle.name}
             </Text>
             <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
-              {cardSubtitle(vehicle)}
+              {cardSubtitle(vehicle, t)}
             </Text>
           </View>
           <View style={[styles.badge, { backgroundColor: badge.background }]}>
             <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
           </View>
         </View>
+        <CardPlaceLines fallback={vehicle} />
         <CardPhoto id={vehicle.id} name={vehicle.name} uri={photoUri} />
       </Pressable>
       <LiveControl id={vehicle.id} name={vehicle.name} onLive={onLive} />
@@ -142,5 +182,7 @@ const styles = StyleSheet.create({
     borderRadius: MIN_TARGET / 2,
   },
   liveText: { fontFamily: fonts.bold, fontSize: 13 },
+  placeLines: { gap: 2, marginTop: -6 },
+  place: { fontFamily: fonts.semiBold, fontSize: 12 },
   photo: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: palettes.light.sunken },
 });

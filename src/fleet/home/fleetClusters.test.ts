@@ -170,3 +170,54 @@ describe('viewQuery', () => {
     expect(query.zoom).toBe(next.zoom);
   });
 });
+
+describe('a street-level view of a large fleet', () => {
+  // 3 000 vehicles over a city, a few hundred of them around the centre, packed enough to cluster.
+  const city = Array.from({ length: 3000 }, (_, i) => {
+    const ring = i % 10 === 0 ? 0.004 : 0.4;
+    const angle = (i * 137.508 * Math.PI) / 180;
+    const r = ring * Math.sqrt(((i * 7919) % 1000) / 1000);
+    return vehicle(String(i + 1), 12.97 + r * Math.sin(angle), 77.59 + r * Math.cos(angle));
+  });
+  const shape = (items: FleetItem[]) =>
+    items
+      .map((item) =>
+        item.kind === 'vehicle'
+          ? `v ${item.vehicle.id}`
+          : `c ${item.count} ${item.coordinate.latitude.toFixed(6)},${item.coordinate.longitude.toFixed(6)}`,
+      )
+      .sort();
+  const whole = { south: -85, north: 85, west: -180, east: 180 };
+
+  test.each([12, 14, 15, 16])('at zoom %i the box gets the same clusters as from the whole fleet', (zoom) => {
+    const box = paddedBounds({ south: 12.965, north: 12.975, west: 77.585, east: 77.595 });
+    const fromWhole = buildFleetIndex(city, null, '1');
+    fromWhole.itemsIn(whole, zoom);
+    const inBox = (items: FleetItem[]) =>
+      items.filter((item) => {
+        const { latitude, longitude } =
+          item.kind === 'vehicle' ? { latitude: item.vehicle.lat, longitude: item.vehicle.lng } : item.coordinate;
+        return latitude >= box.south && latitude <= box.north && longitude >= box.west && longitude <= box.east;
+      });
+    const regional = buildFleetIndex(city, null, '1').itemsIn(box, zoom);
+    expect(shape(inBox(regional))).toEqual(shape(inBox(fromWhole.itemsIn(box, zoom))));
+    expect(countOf(regional)).toBeGreaterThan(0);
+    // The comparison holds clusters, not only single vehicles.
+    expect(shape(inBox(regional)).some((line) => line.startsWith('c '))).toBe(true);
+  });
+
+  test('a pan past the clustered region builds it again; a cluster opens to its own vehicles', () => {
+    const index = buildFleetIndex(city);
+    const here = { south: 12.965, north: 12.975, west: 77.585, east: 77.595 };
+    const there = { south: 13.165, north: 13.175, west: 77.585, east: 77.595 };
+    const clusterHere = index.itemsIn(here, 13).find((item) => item.kind === 'cluster');
+    expect(clusterHere).toBeDefined();
+    const farItems = index.itemsIn(there, 13);
+    const fromWhole = buildFleetIndex(city);
+    fromWhole.itemsIn(whole, 13);
+    expect(shape(farItems)).toEqual(shape(fromWhole.itemsIn(there, 13)));
+    const cluster = index.itemsIn(here, 13).find((item) => item.kind === 'cluster');
+    if (cluster?.kind !== 'cluster') throw new Error('no cluster');
+    expect(index.pointsOf(cluster.clusterId)).toHaveLength(cluster.count);
+  });
+});

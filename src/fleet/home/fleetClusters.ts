@@ -32,7 +32,34 @@ const clampLng = (lng: number) => Math.max(-180, Math.min(180, lng));
 type Tree = Supercluster<PointProps, object>;
 
 /** The built clustering of one fleet, and the spots it was built from. */
-type Built = { tree: Tree; ids: readonly string[]; lats: Float64Array; lngs: Float64Array; leftOut: string | null };
+type Built = {
+  tree: Tree;
+  ids: readonly string[];
+  lats: Float64Array;
+  lngs: Float64Array;
+  leftOut: string | null;
+  /** Where its clusters are whole: every vehicle when null, else a box at zooms from `level` up. */
+  covers: { box: MapViewport['bounds']; level: number } | null;
+};
+
+// A cluster at a zoom is made of points within a few cluster radii of it (each level from the
+// last clustering zoom down merges within one radius of that level). Clustering only the
+// vehicles within this margin of a box gives the box the same clusters as the whole fleet.
+const MARGIN_RADII = 4;
+const marginDegrees = (level: number) => (360 * CLUSTER_RADIUS * MARGIN_RADII) / (512 * 2 ** level);
+
+const grown = (box: MapViewport['bounds'], by: number): MapViewport['bounds'] => ({
+  south: box.south - by,
+  north: box.north + by,
+  west: box.west - by,
+  east: box.east + by,
+});
+
+function covered(built: Built, box: MapViewport['bounds'], level: number): boolean {
+  if (!built.covers) return true;
+  const { box: around, level: from } = built.covers;
+  return level >= from && inside(grown(box, marginDegrees(from)), around);
+}
 
 // A tree can serve a later fleet whose vehicles are the same ones, in the same order, on the
 // same spots (a poll that moved nobody): building one for 10 000 vehicles is the dearest step.
@@ -45,23 +72,47 @@ function sameSpots(built: Built, vehicles: readonly Vehicle[], leftOut: string |
   return true;
 }
 
-function buildTree(vehicles: readonly Vehicle[], leftOut: string | null): Built {
-  const tree: Tree = new Supercluster<PointProps, object>({ radius: CLUSTER_RADIUS, maxZoom: CLUSTER_MAX_ZOOM });
+/**
+ * The clustering of `vehicles` but `leftOut`, for looking in `box` at `level` and closer: of
+ * the vehicles within the margin of the box only, when some lie outside it (at 10 000 vehicles
+ * the whole fleet's clustering is the dearest part of a poll, and a street-level view needs a
+ * few hundred of them).
+ */
+function buildTree(
+  vehicles: readonly Vehicle[],
+  leftOut: string | null,
+  box: MapViewport['bounds'],
+  level: number,
+): Built {
   const lats = new Float64Array(vehicles.length);
   const lngs = new Float64Array(vehicles.length);
+  const around = grown(box, 2 * marginDegrees(level));
   const points: Parameters<Tree['load']>[0] = [];
+  let outside = false;
   vehicles.forEach((vehicle, i) => {
     lats[i] = vehicle.lat;
     lngs[i] = vehicle.lng;
     if (vehicle.id === leftOut) return;
+    const { lat, lng } = vehicle;
+    if (lat < around.south || lat > around.north || lng < around.west || lng > around.east) {
+      outside = true;
+      return;
+    }
     points.push({
       type: 'Feature',
       properties: { index: i },
       geometry: { type: 'Point', coordinates: [vehicle.lng, vehicle.lat] },
     });
   });
+  const covers = outside ? { box: around, level } : null;
+  // A tree of part of the fleet serves only from this zoom up: the levels under it are not made.
+  const tree: Tree = new Supercluster<PointProps, object>({
+    radius: CLUSTER_RADIUS,
+    maxZoom: CLUSTER_MAX_ZOOM,
+    minZoom: covers ? level : 0,
+  });
   tree.load(points);
-  return { tree, ids: vehicles.map((v) => v.id), lats, lngs, leftOut };
+  return { tree, ids: vehicles.map((v) => v.id), lats, lngs, leftOut, covers };
 }
 
 const builtTrees = new WeakMap<FleetIndex, () => Built | null>();
@@ -79,8 +130,11 @@ export function buildFleetIndex(
 ): FleetIndex {
   let built: Built | null = null;
   const held = previous ? (builtTrees.get(previous)?.() ?? null) : null;
-  const tree = (): Tree => {
-    if (!built) built = held && sameSpots(held, vehicles, leaveOut) ? held : buildTree(vehicles, leaveOut);
+  // For looking in `box` at `level`: the tree built last while it serves there, else a new one.
+  const tree = (box: MapViewport['bounds'], level: number): Tree => {
+    if (built && covered(built, box, level)) return built.tree;
+    const reusable = held && sameSpots(held, vehicles, leaveOut) && covered(held, box, level);
+    built = reusable ? held : buildTree(vehicles, leaveOut, box, level);
     return built.tree;
   };
   const index: FleetIndex = {
@@ -106,7 +160,7 @@ export function buildFleetIndex(
         }
         return items;
       }
-      return tree()
+      return tree({ south, north, west, east }, level)
         .getClusters([west, south, east, north], level)
         .map((feature): FleetItem => {
           const [lng, lat] = feature.geometry.coordinates;
@@ -124,13 +178,12 @@ export function buildFleetIndex(
           return { kind: 'vehicle', key: vehicle.id, vehicle };
         });
     },
+    // A cluster id comes from the last tree that handed clusters out.
     pointsOf: (clusterId) =>
-      tree()
-        .getLeaves(clusterId, Infinity)
-        .map((leaf) => {
-          const [lng, lat] = leaf.geometry.coordinates;
-          return { latitude: lat, longitude: lng };
-        }),
+      (built ?? held)?.tree.getLeaves(clusterId, Infinity).map((leaf) => {
+        const [lng, lat] = leaf.geometry.coordinates;
+        return { latitude: lat, longitude: lng };
+      }) ?? [],
   };
   // Only a tree already built is handed on: the previous fleet's is not built for this one.
   builtTrees.set(index, () => built ?? held);

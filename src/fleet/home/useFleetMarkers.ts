@@ -4,7 +4,9 @@ import { useCallback, useMemo, useState } from 'react';
 import type { Vehicle } from '@/fleet/roster';
 import type { LatLng, MapMarker } from '@/ui/map';
 import { createFleetIndexer, type FleetItem, type ViewQuery } from './fleetClusters';
-import { statusBadge } from './vehicleCardModel';
+import { useT, type Translate } from '@/i18n';
+import { clusterName, vehicleMarkerName } from './markerNames';
+import { statusColor } from './vehicleCardModel';
 
 export const VEHICLE_MARKER_SIZE = 18;
 export const ACTIVE_MARKER_SIZE = 30;
@@ -23,16 +25,20 @@ export function clusterSize(count: number): number {
   return Math.min(CLUSTER_MAX_SIZE, CLUSTER_MIN_SIZE + Math.round(Math.log10(Math.max(count, 1)) * 8));
 }
 
-const clusterLabel = (count: number) => `${count} vehicles`;
-
-function vehicleMarker(vehicle: Vehicle, active: boolean, onSelect: (id: string) => void, dark = false): MapMarker {
-  const badge = statusBadge(vehicle.status);
+function vehicleMarker(
+  vehicle: Vehicle,
+  active: boolean,
+  onSelect: (id: string) => void,
+  t: Translate,
+  dark = false,
+): MapMarker {
   return {
     id: `vehicle-${vehicle.id}`,
     coordinate: { latitude: vehicle.lat, longitude: vehicle.lng },
     title: vehicle.plate,
+    accessibilityLabel: vehicleMarkerName(vehicle, t),
     badge: {
-      color: badge.color,
+      color: statusColor(vehicle.status),
       size: active ? ACTIVE_MARKER_SIZE : VEHICLE_MARKER_SIZE,
       borderColor: active ? ACTIVE_RING[dark ? 'dark' : 'light'] : '#ffffff',
     },
@@ -50,25 +56,32 @@ function vehicleMarker(vehicle: Vehicle, active: boolean, onSelect: (id: string)
 function createMarkerCache() {
   let markers = new WeakMap<Vehicle, MapMarker>();
   let madeFor: ((id: string) => void) | null = null;
-  return (vehicle: Vehicle, onSelect: (id: string) => void): MapMarker => {
-    if (onSelect !== madeFor) {
+  let madeIn: Translate | null = null;
+  return (vehicle: Vehicle, onSelect: (id: string) => void, t: Translate): MapMarker => {
+    if (onSelect !== madeFor || t !== madeIn) {
       markers = new WeakMap();
       madeFor = onSelect;
+      madeIn = t;
     }
     let marker = markers.get(vehicle);
     if (!marker) {
-      marker = vehicleMarker(vehicle, false, onSelect);
+      marker = vehicleMarker(vehicle, false, onSelect, t);
       markers.set(vehicle, marker);
     }
     return marker;
   };
 }
 
-function clusterMarker(item: Extract<FleetItem, { kind: 'cluster' }>, onOpen: (clusterId: number) => void): MapMarker {
+function clusterMarker(
+  item: Extract<FleetItem, { kind: 'cluster' }>,
+  onOpen: (clusterId: number) => void,
+  t: Translate,
+): MapMarker {
   return {
     id: item.key,
     coordinate: item.coordinate,
-    title: clusterLabel(item.count),
+    // Its name for screen readers: "12 vehicles".
+    title: clusterName(item.count, t),
     badge: { color: CLUSTER_COLOR, size: clusterSize(item.count), text: String(item.count) },
     zIndex: Z_CLUSTER,
     onPress: () => onOpen(item.clusterId),
@@ -108,12 +121,13 @@ export function useFleetMarkers({
 
   const inView = useMemo(() => (view ? index.itemsIn(view.bounds, view.zoom) : []), [index, view]);
 
+  const t = useT();
   const [markerOf] = useState(createMarkerCache);
   return useMemo(() => {
     const markers = inView.map((item) =>
-      item.kind === 'cluster' ? clusterMarker(item, openCluster) : markerOf(item.vehicle, onSelect),
+      item.kind === 'cluster' ? clusterMarker(item, openCluster, t) : markerOf(item.vehicle, onSelect, t),
     );
-    if (active) markers.push(vehicleMarker(active, true, onSelect, dark));
+    if (active) markers.push(vehicleMarker(active, true, onSelect, t, dark));
     return markers;
-  }, [inView, active, openCluster, onSelect, dark, markerOf]);
+  }, [inView, active, openCluster, onSelect, dark, markerOf, t]);
 }

@@ -1,6 +1,9 @@
 import type { Vehicle } from '@/fleet/roster';
+import { translator } from '@/i18n';
 import { palettes } from '@/ui/theme';
 import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
+
+const t = translator('English (US)');
 
 describe('statusBadge', () => {
   it.each([
@@ -11,11 +14,15 @@ describe('statusBadge', () => {
     ['something else', 'OFFLINE', '#f3f4f6', '#4b5563'],
     ['toString', 'OFFLINE', '#f3f4f6', '#4b5563'],
   ])('%s', (status, label, background, color) => {
-    expect(statusBadge(status)).toEqual({ label, background, color });
+    expect(statusBadge(status, palettes.light, t)).toEqual({ label, background, color });
   });
 
   it('takes the dark scheme colours in the dark', () => {
-    expect(statusBadge('active', palettes.dark)).toEqual({ label: 'MOVING', background: '#0f3d1f', color: '#4ade80' });
+    expect(statusBadge('active', palettes.dark, t)).toEqual({
+      label: 'MOVING',
+      background: '#0f3d1f',
+      color: '#4ade80',
+    });
   });
 });
 
@@ -27,7 +34,7 @@ describe('cardSubtitle', () => {
     ['x1', null, 'X1 • 0 KM/H'],
     ['', 7, ' • 7 KM/H'],
   ])('plate %p at speed %p', (plate, speed, expected) => {
-    expect(cardSubtitle({ plate, speed })).toBe(expected);
+    expect(cardSubtitle({ plate, speed }, t)).toBe(expected);
   });
 });
 

@@ -1,28 +1,36 @@
 // What a carousel card shows, as plain rules.
 import type { Vehicle, VehicleStatus } from '@/fleet/roster';
+import type { TextKey, Translate } from '@/i18n';
 import { formatShortest } from '@/ui/format';
-import { palettes, type Palette } from '@/ui/theme';
+import { palettes, type Palette } from '@/ui/themeTokens';
 
 export type StatusBadge = { label: string; background: string; color: string };
 
-const BADGES: Record<VehicleStatus, { label: string; tone: keyof Palette['status'] }> = {
-  active: { label: 'MOVING', tone: 'moving' },
-  idle: { label: 'IDLE', tone: 'idle' },
-  uninitialized: { label: 'NEW', tone: 'new' },
-  offline: { label: 'OFFLINE', tone: 'offline' },
+const BADGES: Record<VehicleStatus, { label: TextKey; tone: keyof Palette['status'] }> = {
+  active: { label: 'status.moving', tone: 'moving' },
+  idle: { label: 'status.idle', tone: 'idle' },
+  uninitialized: { label: 'status.new', tone: 'new' },
+  offline: { label: 'status.offline', tone: 'offline' },
 };
 
+function badgeOf(status: string) {
+  return Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status as VehicleStatus] : BADGES.offline;
+}
+
+/** The colour of a vehicle status on the map; an unknown status takes OFFLINE's. */
+export function statusColor(status: string, colors: Palette = palettes.light): string {
+  return colors.status[badgeOf(status).tone].fg;
+}
+
 /** The badge of a vehicle status in the given scheme's colours; an unknown status reads OFFLINE. */
-export function statusBadge(status: string, colors: Palette = palettes.light): StatusBadge {
-  const { label, tone } = Object.prototype.hasOwnProperty.call(BADGES, status)
-    ? BADGES[status as VehicleStatus]
-    : BADGES.offline;
-  return { label, background: colors.status[tone].bg, color: colors.status[tone].fg };
+export function statusBadge(status: string, colors: Palette, t: Translate): StatusBadge {
+  const { label, tone } = badgeOf(status);
+  return { label: t(label as 'status.moving'), background: colors.status[tone].bg, color: colors.status[tone].fg };
 }
 
 /** Second line of a card: plate, then the speed (0 when absent), in capitals. */
-export function cardSubtitle(vehicle: Pick<Vehicle, 'plate' | 'speed'>): string {
-  return `${vehicle.plate} • ${formatShortest(vehicle.speed || 0)} KM/H`.toUpperCase();
+export function cardSubtitle(vehicle: Pick<Vehicle, 'plate' | 'speed'>, t: Translate): string {
+  return t('home.cardSubtitle', { plate: vehicle.plate, speed: formatShortest(vehicle.speed || 0) }).toUpperCase();
 }
 
 /** The fields a card draws; a poll that changes none of them leaves the card alone. */

@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useAppStore } from '@/state/useAppStore';
 import type { Device } from '@/api/types';
-import * as vehicleSearch from '@/fleet/vehicleSearch';
 import VehicleSwitcher from './VehicleSwitcher';
 
 const device = (id: number, name: string | null, vehicleNo: string | null): Device => ({
@@ -49,7 +48,7 @@ describe('VehicleSwitcher', () => {
   test('an active id that names no vehicle falls back to the first, check mark included', () => {
     useAppStore.setState({ activeVehicleId: '99' });
     renderSwitcher(fleet);
-    const badge = screen.getByRole('button', { name: 'Switch vehicle' });
+    const badge = screen.getByRole('button', { name: /^Switch vehicle, / });
     expect(badge).toHaveTextContent('AB');
 
     fireEvent.press(badge);
@@ -68,14 +67,14 @@ describe('VehicleSwitcher', () => {
 
   test('a row tap sets the active vehicle and closes; a tap on the shown row stores the fallback', () => {
     renderSwitcher(fleet);
-    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Switch vehicle, / }));
     fireEvent.press(screen.getByRole('button', { name: 'Van, Van' }));
     expect(useAppStore.getState().activeVehicleId).toBe('2');
     expect(screen.queryByText('Switch Vehicle')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Switch vehicle' })).toHaveTextContent('VA');
+    expect(screen.getByRole('button', { name: /^Switch vehicle, / })).toHaveTextContent('VA');
 
     act(() => useAppStore.setState({ activeVehicleId: null }));
-    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Switch vehicle, / }));
     fireEvent.press(screen.getByRole('button', { name: 'ab 12-cd 34, Truck One' }));
     expect(useAppStore.getState().activeVehicleId).toBe('1');
   });
@@ -87,7 +86,7 @@ describe('VehicleSwitcher', () => {
   ])('a tap on %s closes without a change', (_name, close) => {
     useAppStore.setState({ activeVehicleId: '3' });
     renderSwitcher(fleet);
-    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Switch vehicle, / }));
     expect(screen.getByText('Switch Vehicle')).toBeTruthy();
     close();
     expect(screen.queryByText('Switch Vehicle')).toBeNull();
@@ -96,7 +95,7 @@ describe('VehicleSwitcher', () => {
 
   test('the panel opens at once and moves under the badge when the measurement arrives', () => {
     renderSwitcher(fleet);
-    const badge = screen.getByRole('button', { name: 'Switch vehicle' });
+    const badge = screen.getByRole('button', { name: /^Switch vehicle, / });
     // The badge's native view answers later, as the phone does.
     const native = badge.parent?.instance as { measureInWindow: jest.Mock };
     let report: ((x: number, y: number, w: number, h: number) => void) | undefined;
@@ -121,7 +120,7 @@ describe('VehicleSwitcher', () => {
   test('a roster too long for the panel scrolls under a heading that stays', () => {
     const many = Array.from({ length: 12 }, (_, i) => device(i + 1, `Van ${i + 1}`, `KA ${i + 1}`));
     renderSwitcher(many);
-    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Switch vehicle, / }));
     const list = screen.getByTestId('switcher-list');
     expect(list).toHaveStyle({ maxHeight: 320 });
     expect(within(list).queryByText('Switch Vehicle')).toBeNull();
@@ -134,7 +133,7 @@ describe('VehicleSwitcher', () => {
   test('inside the header of a vertical list the roster still scrolls on its own', () => {
     const many = Array.from({ length: 14 }, (_, i) => device(i + 1, `Van ${i + 1}`, `KA ${i + 1}`));
     renderSwitcher(many, <FlatList data={[]} renderItem={() => null} ListHeaderComponent={<VehicleSwitcher />} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Switch vehicle, / }));
     const list = screen.getByTestId('switcher-list');
     // A list nested in a list of the same direction is drawn as a plain view, which cannot scroll.
     expect(list.type).toBe('RCTScrollView');
@@ -145,7 +144,7 @@ describe('VehicleSwitcher', () => {
   test('a fleet of 10 000 draws only the rows in view, and a scroll brings the far ones', () => {
     const huge = Array.from({ length: 10_000 }, (_, i) => device(i + 1, `Van ${i + 1}`, `KA ${i + 1}`));
     renderSwitcher(huge);
-    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Switch vehicle, / }));
     const list = screen.getByTestId('switcher-list');
     const drawn = () => within(list).getAllByRole('button').length;
     expect(drawn()).toBeLessThan(30);
@@ -155,17 +154,15 @@ describe('VehicleSwitcher', () => {
     expect(drawn()).toBeLessThan(30);
   });
 
-  test('the list searches what is typed; no vehicle is folded for searching until something is', () => {
-    const folds = jest.spyOn(vehicleSearch, 'searchKeys');
+  test('the list searches what is typed; a poll while searching folds no vehicle again', () => {
     renderSwitcher(fleet);
-    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Switch vehicle, / }));
     const list = screen.getByTestId('switcher-list');
     const names = () =>
       within(list)
         .getAllByRole('button')
         .map((row) => row.props.accessibilityLabel);
     expect(within(list).getAllByRole('button')).toHaveLength(3);
-    expect(folds).not.toHaveBeenCalled();
     const search = screen.getByLabelText('Search vehicles');
     for (const [typed, shown] of [
       ['AB12', 1],
@@ -178,14 +175,32 @@ describe('VehicleSwitcher', () => {
       expect(screen.queryByText('No vehicles match') !== null).toBe(shown === 0);
     }
     expect(names()).toEqual([expect.stringContaining('Van')]);
+
+    // A poll brings a new roster with the same names: the query is folded, no vehicle is.
+    const folds = jest.spyOn(String.prototype, 'normalize');
+    act(() =>
+      client.setQueryData(
+        ['devices', 'live'],
+        [
+          {
+            imei: 'IMEI-2',
+            receivedAt: '2027-01-01T00:00:00.000Z',
+            data: { lat: 12.9, lng: 77.6, speed: 0, ignition: false, lastSeen: '2027-01-01T00:00:00.000Z' },
+          },
+        ],
+      ),
+    );
+    expect(names()).toEqual([expect.stringContaining('Van')]);
+    expect(folds.mock.calls.length).toBeLessThanOrEqual(1);
+    folds.mockRestore();
+
     fireEvent.changeText(search, '');
     expect(within(list).getAllByRole('button')).toHaveLength(3);
-    folds.mockRestore();
   });
 
   test('before the badge is measured the panel sits at left 12, top 0, 240 wide', () => {
     renderSwitcher(fleet);
-    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Switch vehicle, / }));
     expect(screen.getByTestId('switcher-panel')).toHaveStyle({ left: 12, top: 0, width: 240 });
     expect(screen.getByTestId('switcher-list')).toHaveStyle({ maxHeight: 320 });
   });

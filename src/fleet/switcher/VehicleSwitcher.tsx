@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -14,14 +14,16 @@ import { initials } from '@/fleet/initials';
 import { pickShownVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
-import { filterVehicles, foldForSearch, searchKeys } from '@/fleet/vehicleSearch';
+import { filterVehicles, foldAhead } from '@/fleet/vehicleSearch';
 import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';
+import { useT } from '@/i18n';
 import VehicleSwitcherList from './VehicleSwitcherList';
 import { BADGE_SIZE, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
 
 /** Header badge with the shown vehicle's initials; opens a list to pick the active vehicle. */
 export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle> }) {
   const { colors } = useTheme();
+  const t = useT();
   const { width: windowWidth } = useWindowDimensions();
   const { vehicles } = useVehicles();
   const activeVehicleId = useAppStore((s) => s.activeVehicleId);
@@ -30,14 +32,10 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
   const [anchor, setAnchor] = useState<BadgeAnchor | null>(null);
   const [query, setQuery] = useState('');
   const badgeRef = useRef<View>(null);
-  // Each vehicle's fields are folded once per roster, and only while a search is typed: a fleet
-  // of 10 000 would otherwise pay for it on every screen with a badge, at every live poll.
-  const searching = foldForSearch(query) !== '';
-  const searchable = useMemo(() => (searching ? searchKeys(vehicles) : null), [searching, vehicles]);
-  const found = useMemo(
-    () => (searchable ? filterVehicles(searchable, query) : vehicles),
-    [searchable, query, vehicles],
-  );
+  // Each name and plate is folded for searching once, when it is new, not per poll or per
+  // keystroke: with the panel open, the texts not folded yet are folded while the phone idles.
+  const found = useMemo(() => filterVehicles(vehicles, query), [vehicles, query]);
+  useEffect(() => (open ? foldAhead(vehicles) : undefined), [open, vehicles]);
 
   const shown = pickShownVehicle(vehicles, activeVehicleId);
 
@@ -70,7 +68,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
       <Pressable
         ref={badgeRef}
         accessibilityRole="button"
-        accessibilityLabel="Switch vehicle"
+        accessibilityLabel={t('switcher.button', { name: shown.name || shown.plate || shown.imei })}
         onPress={handleOpen}
         style={[styles.target, style]}
       >
@@ -79,7 +77,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
         </View>
       </Pressable>
       <Modal
-        {...{ 'aria-label': 'Switch vehicle' }}
+        {...{ 'aria-label': t('switcher.dialog') }}
         transparent
         animationType="fade"
         visible={open}
@@ -88,7 +86,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
         <Pressable
           testID="switcher-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="Close vehicle list"
+          accessibilityLabel={t('switcher.close')}
           onPress={handleClose}
           style={styles.backdrop}
         />
@@ -99,12 +97,12 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
           onResponderRelease={handleClose}
           style={[styles.panel, { left, top, backgroundColor: colors.card, borderColor: colors.cardBorder }]}
         >
-          <Text style={[styles.heading, { color: colors.textMuted }]}>Switch Vehicle</Text>
+          <Text style={[styles.heading, { color: colors.textMuted }]}>{t('switcher.heading')}</Text>
           {/* Typing in the field must not close the panel. */}
           <View onStartShouldSetResponder={() => true} onResponderRelease={() => undefined}>
             <TextInput
-              accessibilityLabel="Search vehicles"
-              placeholder="Name, plate or IMEI"
+              accessibilityLabel={t('switcher.search')}
+              placeholder={t('switcher.searchPlaceholder')}
               placeholderTextColor={colors.textMuted}
               value={query}
               onChangeText={setQuery}
@@ -118,7 +116,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
             />
           </View>
           {found.length === 0 ? (
-            <Text style={[styles.none, { color: colors.textSecondary }]}>No vehicles match</Text>
+            <Text style={[styles.none, { color: colors.textSecondary }]}>{t('switcher.noMatch')}</Text>
           ) : null}
           <VehicleSwitcherList vehicles={found} shownId={shown.id} onSelect={handleSelect} />
         </View>

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useAuthStore } from '@/api/useAuthStore';
 import { BottomTabBar } from '@/shell/BottomTabBar';
+import { preloadCatalogues, useT } from '@/i18n';
 import { TabScene } from '@/ui/TabScene';
 import { useTheme } from '@/ui/theme';
 
@@ -15,6 +17,9 @@ const HIDDEN = { href: null } as const;
 export default function TabLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const { colors } = useTheme();
+  const t = useT();
+  // Signed in: the other languages' tables come now, so the profile's row switches at once.
+  useEffect(preloadCatalogues, []);
 
   if (!isAuthenticated) return <Redirect href="/onboarding" />;
 
@@ -24,12 +29,12 @@ export default function TabLayout() {
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
     >
-      <Tabs.Screen name="index" options={{ title: 'HOME' }} />
-      <Tabs.Screen name="garage" options={{ title: 'DETAILS' }} />
-      <Tabs.Screen name="alerts" options={{ title: 'ALERTS' }} />
-      <Tabs.Screen name="history" options={{ title: 'HISTORY' }} />
-      <Tabs.Screen name="stats" options={{ title: 'STATS' }} />
-      <Tabs.Screen name="profile" options={{ title: 'PROFILE' }} />
+      <Tabs.Screen name="index" options={{ title: t('tabs.home') }} />
+      <Tabs.Screen name="garage" options={{ title: t('tabs.garage') }} />
+      <Tabs.Screen name="alerts" options={{ title: t('tabs.alerts') }} />
+      <Tabs.Screen name="history" options={{ title: t('tabs.history') }} />
+      <Tabs.Screen name="stats" options={{ title: t('tabs.stats') }} />
+      <Tabs.Screen name="profile" options={{ title: t('tabs.profile') }} />
       <Tabs.Screen name="map" options={HIDDEN} />
       <Tabs.Screen name="notifications" options={HIDDEN} />
     </Tabs>

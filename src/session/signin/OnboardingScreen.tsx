@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { authService } from '@/api/authService';
+import { useT } from '@/i18n';
 import { useSessionNotice } from '@/session/sessionNotice';
 import {
   ErrorLine,
@@ -12,11 +13,10 @@ import {
   SignInField,
 } from './SignInParts';
 
-const SEND_FAILED = 'Could not send code. Check your phone number.';
-
 /** "/onboarding": asks for the phone number and has a one-time code sent to it. */
 export default function OnboardingScreen() {
   const router = useRouter();
+  const t = useT();
   // "Change number" on the code screen comes back here with the number typed before.
   const given = useLocalSearchParams<{ phoneNumber?: string | string[] }>().phoneNumber;
   const [phoneNumber, setPhoneNumber] = useState(() => (Array.isArray(given) ? given[0] : given) ?? '');
@@ -37,7 +37,7 @@ export default function OnboardingScreen() {
       await authService.requestOtp(phoneNumber);
       router.replace({ pathname: '/verify', params: { phoneNumber } });
     } catch (failure) {
-      setError(failureMessage(failure, SEND_FAILED));
+      setError(failureMessage(failure, t('signin.sendFailed'), t));
     } finally {
       inFlight.current = false;
       setBusy(false);
@@ -45,11 +45,11 @@ export default function OnboardingScreen() {
   };
 
   return (
-    <SignInFrame title="Log in to KOVA" lead="Enter your phone number to access your fleet tracking dashboard.">
+    <SignInFrame title={t('signin.title')} lead={t('signin.lead')}>
       <NoticeLine message={notice} />
-      <FieldLabel>Phone Number</FieldLabel>
+      <FieldLabel>{t('signin.phone')}</FieldLabel>
       <SignInField
-        accessibilityLabel="Phone Number"
+        accessibilityLabel={t('signin.phone')}
         placeholder="+1 (555) 000-0000"
         keyboardType="phone-pad"
         autoComplete="tel"
@@ -62,7 +62,12 @@ export default function OnboardingScreen() {
         onSubmitEditing={() => void handleContinue()}
       />
       <ErrorLine message={error} />
-      <PrimaryButton label="Continue" busy={busy} disabled={phoneNumber.length === 0} onPress={handleContinue} />
+      <PrimaryButton
+        label={t('signin.continue')}
+        busy={busy}
+        disabled={phoneNumber.length === 0}
+        onPress={handleContinue}
+      />
     </SignInFrame>
   );
 }

@@ -2,13 +2,37 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT, type TextKey, type Translate } from '@/i18n';
+import { REQUEST_FAILED, SESSION_EXPIRED } from '@/api/ApiError';
+import { UNREADABLE_ANSWER } from '@/api/decode';
+import { CANT_REACH, TOO_SLOW } from '@/api/requestErrors';
+import { SESSION_ENDED } from '@/session/sessionNotice';
 import { fonts, useTheme } from '@/ui/theme';
 import { Button } from '@/ui/Button';
 
+// The app's own failure texts, which read in the app's language; a server's text is its own.
+const OWN_TEXTS = new Map<string, TextKey>([
+  [CANT_REACH, 'errors.cantReach'],
+  [TOO_SLOW, 'errors.takingTooLong'],
+  [UNREADABLE_ANSWER, 'errors.unreadableAnswer'],
+  [REQUEST_FAILED, 'errors.requestFailed'],
+  [SESSION_EXPIRED, 'errors.sessionExpired'],
+  [SESSION_ENDED, 'errors.sessionEnded'],
+]);
+const UNREADABLE_STATUS = /^The server sent an answer the app can't read \(HTTP (\d+)\)\.$/;
+
+/** A message in the app's language when it is one of the app's own; a server's text unchanged. */
+export function ownText(message: string, t: Translate): string {
+  const key = OWN_TEXTS.get(message);
+  if (key) return t(key as 'errors.cantReach');
+  const unreadable = UNREADABLE_STATUS.exec(message);
+  return unreadable ? t('errors.unreadableStatus', { status: unreadable[1] }) : message;
+}
+
 /** The failure's own message, or the screen's fixed text when it carries none. */
-export function failureMessage(error: unknown, fallback: string): string {
+export function failureMessage(error: unknown, fallback: string, t: Translate): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message ? message : fallback;
+  return message ? ownText(message, t) : fallback;
 }
 
 /** Page frame of both sign-in screens: brand mark, title and lead text over the form. */
@@ -63,11 +87,12 @@ export function ErrorLine({ message }: { message: string | null }) {
 /** A word about why the user is here (a session that ended), above the form. */
 export function NoticeLine({ message }: { message: string | null }) {
   const { colors } = useTheme();
+  const t = useT();
   if (!message) return null;
   return (
     <View accessibilityLiveRegion="polite" style={[styles.notice, { borderColor: colors.accent }]}>
       <Ionicons name="information-circle-outline" size={18} color={colors.accent} />
-      <Text style={[styles.noticeText, { color: colors.text }]}>{message}</Text>
+      <Text style={[styles.noticeText, { color: colors.text }]}>{ownText(message, t)}</Text>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { isRefusal } from '@/api/ApiError';
 import { authService } from '@/api/authService';
 import { useAuthStore } from '@/api/useAuthStore';
+import { useT } from '@/i18n';
 import { maskPhone } from '@/session/maskPhone';
 import { fonts, useTheme } from '@/ui/theme';
 import { useSessionNotice } from '@/session/sessionNotice';
@@ -19,8 +20,6 @@ import {
 
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;
-const VERIFY_FAILED = 'Invalid code. Try again.';
-const RESEND_FAILED = 'Could not resend code.';
 
 function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -30,6 +29,7 @@ function firstParam(value: string | string[] | undefined): string | undefined {
 export default function VerifyScreen() {
   const router = useRouter();
   const { colors } = useTheme();
+  const t = useT();
   const setTokens = useAuthStore((s) => s.setTokens);
   const phoneNumber = firstParam(useLocalSearchParams<{ phoneNumber?: string | string[] }>().phoneNumber);
 
@@ -64,7 +64,7 @@ export default function VerifyScreen() {
       signedIn = true;
       useSessionNotice.getState().dismiss();
     } catch (failure) {
-      setError(failureMessage(failure, VERIFY_FAILED));
+      setError(failureMessage(failure, t('verify.failed'), t));
       // Only a refused code is worth retyping; after a fault on the way the same code still works.
       if (isRefusal(failure)) setCode('');
     } finally {
@@ -82,7 +82,7 @@ export default function VerifyScreen() {
       setCountdown(RESEND_SECONDS);
       setCode('');
     } catch (failure) {
-      setError(failureMessage(failure, RESEND_FAILED));
+      setError(failureMessage(failure, t('verify.resendFailed'), t));
     }
   };
 
@@ -92,13 +92,13 @@ export default function VerifyScreen() {
   };
 
   const canResend = countdown <= 0;
-  const resendText = canResend ? 'Resend code' : `Resend code in ${countdown}s`;
+  const resendText = canResend ? t('verify.resend') : t('verify.resendIn', { seconds: countdown });
 
   return (
-    <SignInFrame title="Verify Phone" lead={`We've sent a 6-digit code to ${maskPhone(phoneNumber)}.`}>
-      <FieldLabel>Verification Code</FieldLabel>
+    <SignInFrame title={t('verify.title')} lead={t('verify.lead', { phone: maskPhone(phoneNumber) })}>
+      <FieldLabel>{t('verify.code')}</FieldLabel>
       <SignInField
-        accessibilityLabel="Verification Code"
+        accessibilityLabel={t('verify.code')}
         placeholder="000000"
         keyboardType="number-pad"
         autoComplete="one-time-code"
@@ -114,7 +114,7 @@ export default function VerifyScreen() {
       />
       <ErrorLine message={error} />
       <PrimaryButton
-        label="Verify & Log in"
+        label={t('verify.submit')}
         busy={busy}
         disabled={code.length !== CODE_LENGTH}
         onPress={handleVerify}
@@ -129,7 +129,7 @@ export default function VerifyScreen() {
       >
         <Text style={[styles.resendText, { color: canResend ? colors.accent : colors.textMuted }]}>{resendText}</Text>
       </Pressable>
-      <TextAction label="Change number" onPress={handleChangeNumber} disabled={busy} />
+      <TextAction label={t('verify.changeNumber')} onPress={handleChangeNumber} disabled={busy} />
     </SignInFrame>
   );
 }

@@ -3,6 +3,7 @@
 // The font is the family's own cut down to these glyphs (scripts/subset-icon-fonts.mjs writes it).
 // A test keeps this list covering every name used in src/, and the font matching the list.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { silentIcon } from './silentIcon';
 
 export const GLYPHS = {
   alert: 61714,
@@ -18,6 +19,7 @@ export const GLYPHS = {
   close: 62026,
   'cloud-offline-outline': 62043,
   'compass-outline': 62084,
+  'copy-outline': 62096,
   'document-text-outline': 62132,
   flash: 62230,
   'globe-outline': 62288,
@@ -30,6 +32,7 @@ export const GLYPHS = {
   map: 62530,
   'moon-outline': 62561,
   navigate: 62572,
+  'navigate-outline': 62576,
   notifications: 62581,
   'notifications-outline': 62591,
   pause: 62611,
@@ -41,6 +44,7 @@ export const GLYPHS = {
   power: 62695,
   refresh: 62740,
   'scan-outline': 62810,
+  'share-social-outline': 62837,
   'shield-checkmark-outline': 62841,
   'sunny-outline': 62894,
   sync: 62902,
@@ -51,4 +55,4 @@ export const GLYPHS = {
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- asset modules are required by path
 const FONT = require('../../../assets/fonts/Ionicons.subset.woff2');
 
-export default createIconSet(GLYPHS, 'ionicons', FONT);
+export default silentIcon(createIconSet(GLYPHS, 'ionicons', FONT));

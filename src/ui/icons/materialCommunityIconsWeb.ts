@@ -3,6 +3,7 @@
 // The font is the family's own cut down to these glyphs (scripts/subset-icon-fonts.mjs writes it).
 // A test keeps this list covering every name used in src/, and the font matching the list.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { silentIcon } from './silentIcon';
 
 export const GLYPHS = {
   alert: 983078,
@@ -28,4 +29,4 @@ export const GLYPHS = {
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- asset modules are required by path
 const FONT = require('../../../assets/fonts/MaterialCommunityIcons.subset.woff2');
 
-export default createIconSet(GLYPHS, 'material-community', FONT);
+export default silentIcon(createIconSet(GLYPHS, 'material-community', FONT));

@@ -78,7 +78,7 @@ function markerProps(marker: MapMarker) {
     testID: marker.testID,
     title: marker.onPress ? undefined : marker.title,
     description: marker.onPress ? undefined : marker.description,
-    accessibilityLabel: marker.title,
+    accessibilityLabel: marker.accessibilityLabel ?? marker.title,
     rotation: marker.rotation,
     flat: marker.rotation !== undefined,
     image: custom ? undefined : marker.image,

@@ -4,6 +4,7 @@ import { memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
 import L from 'leaflet';
+import { currentT } from '@/i18n';
 import { useTheme } from '@/ui/theme';
 import { cameraHandle, createCameraGate, regionBounds, sameMarkerFace } from './geometry';
 import { runCamera, toLatLngBounds } from './mapCamera.web';
@@ -11,13 +12,22 @@ import { ensureMapCss, MarkerSlots } from './mapDom.web';
 import { flatMarker } from './flatMarker.web';
 import { drawLines, type DrawnLine } from './mapLines.web';
 import { glideMarker, viewportOf } from './mapMotion.web';
-import { DrawnFaces, drawsOwnFace, faceTransform, listenForFaceKeys, markerName } from './markerFaces.web';
+import {
+  DrawnFaces,
+  drawsOwnFace,
+  faceTransform,
+  listenForFaceKeys,
+  markerName,
+  markerTooltip,
+} from './markerFaces.web';
 import type { KovaMapProps, MapMarker } from './types';
 
 const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 // "none" turns tiles off (browser tests with no network).
 const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL || DEFAULT_TILE_URL;
-const TILE_ATTRIBUTION = TILE_URL === DEFAULT_TILE_URL ? '&copy; OpenStreetMap contributors' : '';
+const CREDITS_TILES = TILE_URL === DEFAULT_TILE_URL;
+
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const MAX_ZOOM = 19;
 const DEFAULT_IMAGE_SIZE = { width: 40, height: 40 };
 const MARKER_Z_STEP = 1000;
@@ -54,7 +64,7 @@ const MarkerFace = memo(
       <div
         role={marker.onPress ? 'button' : 'img'}
         aria-label={name}
-        title={name}
+        title={markerTooltip(marker)}
         tabIndex={marker.onPress ? 0 : undefined}
         data-marker-id={marker.id}
         data-testid={marker.testID}
@@ -118,7 +128,7 @@ export default function KovaMap({
     if (!container) return undefined;
     const map = L.map(container, {
       zoomControl: false,
-      attributionControl: TILE_ATTRIBUTION !== '',
+      attributionControl: CREDITS_TILES,
       maxZoom: MAX_ZOOM,
       // Fits (a whole fleet, a route) fill the view closely rather than to the next whole zoom.
       zoomSnap: 0.25,
@@ -128,7 +138,9 @@ export default function KovaMap({
     });
     map.setView([firstRegion.latitude, firstRegion.longitude], 12, { animate: false });
     if (TILE_URL !== 'none') {
-      L.tileLayer(TILE_URL, { maxZoom: MAX_ZOOM, attribution: TILE_ATTRIBUTION }).addTo(map);
+      // The data credit, in the language in use when the map is made (a Leaflet text is HTML).
+      const attribution = CREDITS_TILES ? escapeHtml(currentT()('places.credit')) : '';
+      L.tileLayer(TILE_URL, { maxZoom: MAX_ZOOM, attribution }).addTo(map);
     }
     mapRef.current = map;
 

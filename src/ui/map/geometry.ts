@@ -106,6 +106,7 @@ export function sameMarkerFace(a: MapMarker, b: MapMarker): boolean {
     (a.id === b.id &&
       a.title === b.title &&
       a.description === b.description &&
+      a.accessibilityLabel === b.accessibilityLabel &&
       a.rotation === b.rotation &&
       a.image === b.image &&
       a.imageSize?.width === b.imageSize?.width &&

@@ -15,7 +15,11 @@ export function drawsOwnFace(marker: MapMarker): boolean {
 }
 
 /** The accessible name of a marker. */
-export const markerName = (marker: MapMarker): string => marker.title || marker.description || 'Map marker';
+export const markerName = (marker: MapMarker): string =>
+  marker.accessibilityLabel || marker.title || marker.description || 'Map marker';
+
+/** The tooltip of a marker: its visible title. */
+export const markerTooltip = (marker: MapMarker): string => marker.title || marker.description || markerName(marker);
 
 /** The transform that puts the face's anchor on the coordinate, turned about it. */
 export const faceTransform = (marker: MapMarker): string => {
@@ -30,7 +34,7 @@ function buildFace(marker: MapMarker): HTMLDivElement {
   face.dataset.markerId = marker.id;
   face.setAttribute('role', marker.onPress ? 'button' : 'img');
   face.setAttribute('aria-label', name);
-  face.title = name;
+  face.title = markerTooltip(marker);
   if (marker.onPress) face.tabIndex = 0;
   if (marker.testID !== undefined) face.dataset.testid = marker.testID;
   face.style.transform = faceTransform(marker);

@@ -20,6 +20,8 @@ export type MapMarker = {
   coordinate: LatLng;
   title?: string;
   description?: string;
+  /** What a screen reader calls the marker, when its title is not enough; the title otherwise. */
+  accessibilityLabel?: string;
   /** Clockwise degrees. */
   rotation?: number;
   /** A bitmap drawn as the marker, e.g. require('…/marker.png'). */

@@ -1,6 +1,6 @@
 import { translator } from '@/i18n';
 import { fixAgeText, fixLine, liveStatus, liveStatusText, staleFixLine, type LiveStatusWord } from './fixTime';
-import { newerStreamPosition, shownFixTime } from './liveValues';
+import { newerStreamPosition, shownFixTime } from '@/live/liveValues';
 
 // Local times, so "today" is the phone's today whatever zone the tests run in.
 const NOW = new Date(2027, 0, 1, 20, 3, 3).getTime();

@@ -1,9 +1,9 @@
 // When the shown position was fixed, said honestly: the fix's own time, its age once it is
 // older than the roster's staleness limit, and "LIVE" only for an open stream with a fresh fix.
-import { STALE_AFTER_MS } from '@/fleet/roster';
+import { STALE_AFTER_MS } from '@/api/timings';
+import type { LiveRecord } from '@/api/types';
 import type { Translate } from '@/i18n';
-import { formatTimeWithSeconds } from '@/timeline/formatTimeWithSeconds';
-import { localDayKey } from '@/timeline/formatDateLabel';
+import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { dateTimeFormat } from '@/ui/dateFormats';
 
 export type LiveStatusWord = 'live' | 'noFix' | 'offline';
@@ -30,6 +30,9 @@ export function fixAgeText(ageMs: number, t: Translate): string {
   if (age < 48 * HOUR) return t('fix.hoursAgo', { count: Math.floor(age / HOUR) });
   return t('fix.daysAgo', { count: Math.floor(age / (24 * HOUR)) });
 }
+
+/** A local calendar date as one number, e.g. 20260305. */
+const dayOf = (date: Date) => date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
 
 const DAY_OF_YEAR: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
 const DAY_WITH_YEAR: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
@@ -68,7 +71,7 @@ export function fixLine(
   }
   const fix = new Date(at);
   const today = new Date(now);
-  const when = localDayKey(fix) === localDayKey(today) ? time : `${dateOf(fix, today, locales)} ${time}`;
+  const when = dayOf(fix) === dayOf(today) ? time : `${dateOf(fix, today, locales)} ${time}`;
   const stale = isStaleFix(at, now);
   const text = stale ? t('fix.lastFixAge', { when, age: fixAgeText(now - at, t) }) : t('fix.lastFix', { when });
   return { text, when, stale };
@@ -103,4 +106,20 @@ const STATUS_KEYS = { live: 'fix.live', noFix: 'fix.noFix', offline: 'fix.offlin
 /** "LIVE", "NO FIX" or "OFFLINE" in the language in use. */
 export function liveStatusText(word: LiveStatusWord, t: Translate): string {
   return t(STATUS_KEYS[word]);
+}
+
+/**
+ * The time of the roster's fix for an IMEI: the live data's `lastSeen`, else the record's
+ * `receivedAt`, of the last record for it; none when it has no live data.
+ */
+export function rosterFixTime(records: unknown, imei: string): string | null {
+  if (!Array.isArray(records) || imei === '') return null;
+  for (let i = records.length - 1; i >= 0; i--) {
+    const record = records[i] as Partial<LiveRecord> | null | undefined;
+    if (!record || record.imei !== imei) continue;
+    if (!record.data) return null;
+    const time = record.data.lastSeen ?? record.receivedAt;
+    return typeof time === 'string' ? time : null;
+  }
+  return null;
 }

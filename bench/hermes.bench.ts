@@ -1,0 +1,151 @@
+// The Android live poll on the phone's engine: bench/hermes/pollPath.ts, bundled with the pure
+// modules it runs, under the Hermes VM of npm's hermes-engine-cli (an older Hermes than the
+// app's, so its figures are guidance; the ratio to JSON.parse in the same VM is the fair one),
+// and the same bundle under Node beside it, for 100, 1 000 and 10 000 vehicles of the dev
+// server's fleet, each over answers 10 s apart as the poll gets them.
+// Reported, not asserted. Run: npm run bench -- hermes
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { transformSync } from '@babel/core';
+import { build } from 'esbuild';
+import { startServer } from '../server/app';
+import { LOOPBACK } from '../scripts/lib/net.mjs';
+import { ROOT } from '../scripts/lib/webExport.mjs';
+import { signIn } from './lib/pollCost.mjs';
+import { scaled } from './lib/quick.mjs';
+
+const OUT = path.join(ROOT, 'bench', '.out', 'hermes');
+const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+const SIZES = [100, 1000, 10000] as const;
+// Answers per round (the first is held, the others are timed) and rounds per size.
+const POLLS = 7;
+const ROUNDS: Record<(typeof SIZES)[number], number> = { 100: 400, 1000: 40, 10000: 6 };
+const POLL_MS = 10000;
+
+type Figures = {
+  pollMs: number;
+  parseMs: number;
+  stages: Record<string, number>;
+  vehicles: number;
+  markers: number;
+  bodyBytes: number;
+};
+
+/** The driver and the modules it imports as one script a VM without modules can run. */
+async function bundle(): Promise<string> {
+  const built = await build({
+    entryPoints: [path.join(ROOT, 'bench', 'hermes', 'pollPath.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    target: 'es2019',
+    alias: { '@': path.join(ROOT, 'src') },
+    absWorkingDir: ROOT,
+    logLevel: 'error',
+  });
+  // This Hermes has no classes (the app's build turns them into functions the same way).
+  const out = transformSync(built.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: ['@babel/plugin-transform-classes'],
+  });
+  if (!out?.code) throw new Error('babel gave no code');
+  return out.code;
+}
+
+/** Successive answers of the dev server's fleet of `size`, `POLL_MS` apart on its clock. */
+async function answers(size: number): Promise<{ devices: string; polls: string[] }> {
+  let now = Date.now();
+  const api = await startServer({
+    port: 0,
+    host: LOOPBACK,
+    seed: 1,
+    fleetSize: size,
+    control: true,
+    log: false,
+    now: () => now,
+  });
+  try {
+    const session = await signIn(api.url, `+1555000${String(size).padStart(4, '0')}`);
+    const get = async (pathname: string) => {
+      const res = await fetch(api.url + pathname, { headers: { Authorization: `Bearer ${session.accessToken}` } });
+      if (!res.ok) throw new Error(`${pathname}: ${res.status}`);
+      return res.text();
+    };
+    const devices = await get('/devices');
+    const polls: string[] = [];
+    for (let i = 0; i < POLLS; i++) {
+      polls.push(await get('/devices/live'));
+      now += POLL_MS;
+    }
+    return { devices, polls };
+  } finally {
+    await api.close();
+  }
+}
+
+function script(code: string, data: { devices: string; polls: string[] }, rounds: number, printer: string): string {
+  return [
+    // React Native gives the JS thread a performance.now(); this bare VM has none.
+    "if (typeof performance === 'undefined') globalThis.performance = { now: function () { return Date.now(); } };",
+    `globalThis.KOVA_DEVICES = ${JSON.stringify(data.devices)};`,
+    `globalThis.KOVA_POLLS = ${JSON.stringify(data.polls)};`,
+    `globalThis.KOVA_ROUNDS = ${rounds};`,
+    `globalThis.KOVA_PRINT = ${printer};`,
+    code,
+  ].join('\n');
+}
+
+function runIn(vm: 'hermes' | 'node', file: string): Figures {
+  const out =
+    vm === 'hermes'
+      ? execFileSync(HERMES, ['-O', file], { encoding: 'utf8', maxBuffer: 1 << 26, timeout: 600_000 })
+      : execFileSync(process.execPath, [file], { encoding: 'utf8', maxBuffer: 1 << 26, timeout: 600_000 });
+  const line = out.trim().split('\n').pop() ?? '';
+  return JSON.parse(line) as Figures;
+}
+
+const fmt = (n: number, digits = 2) => n.toFixed(digits);
+
+export default async function hermesBench(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const code = await bundle();
+  const version = execFileSync(HERMES, ['-version'], { encoding: 'utf8' }).match(/Hermes release version: (\S+)/)?.[1];
+  console.log(`[hermes] Hermes ${version ?? '(version unknown)'} (hermes-engine-cli), node ${process.version}`);
+  const rows: string[] = [];
+  const stageRows: string[] = [];
+  for (const size of SIZES) {
+    const data = await answers(size);
+    const rounds = scaled(ROUNDS[size], 1);
+    const hermesFile = path.join(OUT, `poll-${size}.hermes.js`);
+    const nodeFile = path.join(OUT, `poll-${size}.node.js`);
+    writeFileSync(hermesFile, script(code, data, rounds, 'print'));
+    writeFileSync(nodeFile, script(code, data, rounds, 'function (line) { console.log(line); }'));
+    const hermes = runIn('hermes', hermesFile);
+    const node = runIn('node', nodeFile);
+    rows.push(
+      [
+        size.toLocaleString('en-US').padStart(6),
+        `${fmt(hermes.pollMs).padStart(8)}  ${fmt(hermes.parseMs).padStart(7)}  ${fmt(hermes.pollMs / hermes.parseMs).padStart(5)}x`,
+        `${fmt(node.pollMs).padStart(8)}  ${fmt(node.parseMs).padStart(7)}  ${fmt(node.pollMs / node.parseMs).padStart(5)}x`,
+        `${(hermes.bodyBytes / 1024).toFixed(0).padStart(6)} kB  ${hermes.markers} markers`,
+      ].join('   '),
+    );
+    const stages = (figures: Figures) =>
+      Object.entries(figures.stages)
+        .map(([stage, ms]) => `${stage} ${fmt(ms)}`)
+        .join(', ');
+    stageRows.push(`${size.toLocaleString('en-US').padStart(6)}  Hermes: ${stages(hermes)}`);
+    stageRows.push(`${''.padStart(6)}  Node:   ${stages(node)}`);
+  }
+  console.log('');
+  console.log(`live poll, Android path, ms per poll (mean over ${POLLS - 1} answers 10 s apart × rounds):`);
+  console.log('vehicles   Hermes: poll    parse  ratio    Node: poll    parse  ratio   answer');
+  for (const row of rows) console.log(row);
+  console.log('each stage, ms per poll:');
+  for (const row of stageRows) console.log(row);
+}

@@ -1,0 +1,48 @@
+// One of a row of equal actions: an icon over a short label, the whole a button named by it.
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fonts, MIN_TARGET } from '@/ui/theme';
+
+type Props = {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+  /** Icon and label colour. */
+  color: string;
+  /** Colour of the label, when it differs from the icon's. */
+  labelColor?: string;
+  testID?: string;
+};
+
+export function ToolbarButton({ label, icon, onPress, color, labelColor = color, testID }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={20} color={color} />
+      <Text numberOfLines={2} style={[styles.label, { color: labelColor }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    minHeight: MIN_TARGET + 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 6,
+    borderRadius: 14,
+  },
+  label: { fontFamily: fonts.semiBold, fontSize: 12, textAlign: 'center' },
+  pressed: { opacity: 0.7 },
+});
