@@ -13,9 +13,10 @@ module.exports = {
   forbidden: [
     {
       name: 'data-layer-knows-no-feature',
-      comment: 'src/api is the floor everything stands on: it imports only itself (and test kits in its tests).',
+      comment:
+        'src/api is the floor everything stands on: its code imports only itself. Its tests may drive the session over it (a restore through the client).',
       severity: 'error',
-      from: { path: '^src/api/' },
+      from: { path: '^src/api/', pathNot: TESTS },
       to: { path: '^src/', pathNot: '^src/(api|testing)/' },
     },
     {

@@ -32,6 +32,13 @@ const ICON_BARREL = {
   name: '@expo/vector-icons',
   message: "Import the family's own module, e.g. '@expo/vector-icons/Ionicons'.",
 };
+// Push buttons are src/ui's Button, other pressable areas its Tappable: both carry a role, a
+// label and the touch target, which a bare Pressable leaves to each screen.
+const RAW_PRESSABLE = {
+  name: 'react-native',
+  importNames: ['Pressable'],
+  message: 'Use Button or Tappable from src/ui (they carry the role, the label and the touch target).',
+};
 const TEST_KIT = {
   group: ['**/testing/**', '@/**/testing/**'],
   message: 'Test plumbing is for tests only.',
@@ -59,11 +66,18 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': ['error', { paths: [ICON_BARREL], patterns: [TEST_KIT] }],
+      'no-restricted-imports': ['error', { paths: [ICON_BARREL, RAW_PRESSABLE], patterns: [TEST_KIT] }],
     },
   },
   {
-    files: ['src/routes/**', 'src/**/*Screen.tsx', 'src/ui/**'],
+    files: ['src/routes/**', 'src/**/*Screen.tsx'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ICON_BARREL, RAW_PRESSABLE], patterns: [TEST_KIT, ...DATA_LAYER] }],
+    },
+  },
+  {
+    files: ['src/ui/**'],
     ignores: TESTS,
     rules: {
       'no-restricted-imports': ['error', { paths: [ICON_BARREL], patterns: [TEST_KIT, ...DATA_LAYER] }],

@@ -216,7 +216,8 @@ appTest(
     await firstTrip.scrollIntoViewIfNeeded();
     await page.getByTestId('report-trip-places').first().waitFor({ state: 'visible' });
     assert.match(await page.getByTestId('report-trip-places').first().innerText(), / → /);
-    await page.getByText('© OpenStreetMap contributors').waitFor();
+    // The report's own credit (the vehicle page under it carries one too).
+    await page.getByRole('main').getByText('© OpenStreetMap contributors').waitFor();
     await saveScreenshot(page, 'reports-trips');
 
     // "Export PDF" prints the report's own page, not the app's: the print is caught in its frame.

@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, useTheme } from '@/ui/theme';
+import { Tappable } from '@/ui/Tappable';
 
 export type VehicleLink = {
   label: string;
@@ -18,7 +19,7 @@ export default function VehicleLinkButtons({ links }: { links: readonly VehicleL
   return (
     <View style={styles.row}>
       {links.map((link) => (
-        <Pressable
+        <Tappable
           key={link.label}
           accessibilityRole="button"
           accessibilityLabel={link.label}
@@ -33,7 +34,7 @@ export default function VehicleLinkButtons({ links }: { links: readonly VehicleL
         >
           <Ionicons name={link.icon} size={17} color={link.primary ? onAccent : colors.accent} />
           <Text style={[styles.text, { color: link.primary ? onAccent : colors.accent }]}>{link.label}</Text>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

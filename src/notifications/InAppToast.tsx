@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
@@ -16,6 +16,7 @@ import {
   type ToastMachine,
   type ToastPhase,
 } from './toastMachine';
+import { Tappable } from '@/ui/Tappable';
 
 export type InAppToastProps = {
   visible: boolean;
@@ -135,7 +136,7 @@ export function InAppToast({
       accessibilityLiveRegion="polite"
     >
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={toastSpokenText(titleLine, body)}
           accessibilityHint={route ? t('toast.liveMapHint') : undefined}
@@ -156,8 +157,8 @@ export function InAppToast({
             ) : null}
             {route ? <Text style={[styles.hint, { color: colors.accent }]}>{t('toast.liveMapHint')}</Text> : null}
           </View>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
           onPress={() => send('close')}
@@ -165,7 +166,7 @@ export function InAppToast({
           testID="toast-close"
         >
           <MaterialCommunityIcons name="close" size={18} color={colors.textMuted} />
-        </Pressable>
+        </Tappable>
       </View>
     </Animated.View>
   );

@@ -3,7 +3,6 @@ import {
   Animated,
   KeyboardAvoidingView,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -19,6 +18,7 @@ import { timeTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
 
 /** How long the panel takes to rise from below the screen's edge. */
 export const SHEET_RISE_MS = 250;
+import { Tappable } from '@/ui/Tappable';
 
 export type EditProfileSheetProps = {
   visible: boolean;
@@ -76,7 +76,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
             <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: colors.text }]}>
               {t('profile.editProfile')}
             </Text>
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel={t('common.close')}
               onPress={props.onClose}
@@ -84,7 +84,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
               style={[styles.close, { backgroundColor: colors.background }]}
             >
               <Ionicons name="close" size={20} color={colors.textSecondary} />
-            </Pressable>
+            </Tappable>
           </View>
           <Text style={[styles.label, { color: colors.textSecondary }]}>{t('profile.name')}</Text>
           <TextInput

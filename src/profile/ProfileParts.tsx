@@ -1,9 +1,10 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, type Palette } from '@/ui/theme';
 import { latinCapitals, tracking } from '@/i18n';
+import { Tappable } from '@/ui/Tappable';
 
 /** Fixed stand-in avatar, bundled so the screen asks no outside host. */
 export const AVATAR_PLACEHOLDER: number = require('../../assets/images/avatar-placeholder.png');
@@ -125,14 +126,14 @@ export function Row({
   );
   if (!pressable) return <View style={styles.row}>{content}</View>;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={value !== undefined ? `${label}: ${value}` : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: colors.background } : null]}
     >
       {content}
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useKeptSince } from '@/api/keptCache/useKeptSince';
 import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text } from 'react-native';
+import { Platform, StyleSheet, Switch, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAppStore } from '@/state/useAppStore';
 import { nextLanguage, useT } from '@/i18n';
@@ -18,6 +18,7 @@ import { openSupportPage, SUPPORT_ADDRESSES } from './supportPages';
 import { useProfile, useUpdateProfileName } from './useProfile';
 import { queryKeys } from '@/api/queryKeys';
 import { TabScreenFrame } from '@/ui/TabScreenFrame';
+import { Tappable } from '@/ui/Tappable';
 
 const THUMB = palettes.light.card;
 // The browser's switch paints an "on" thumb of its own (a teal outside the palette) unless told.
@@ -200,7 +201,7 @@ export default function ProfileScreen() {
         </Section>
       ) : null}
 
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={t('profile.logout')}
         onPress={() => void handleLogout()}
@@ -208,7 +209,7 @@ export default function ProfileScreen() {
       >
         <Ionicons name="log-out-outline" size={20} color={colors.danger.fg} />
         <Text style={[styles.logoutText, { color: colors.danger.fg }]}>{t('profile.logout')}</Text>
-      </Pressable>
+      </Tappable>
 
       <Text style={[styles.version, { color: colors.textMuted }]}>{t('profile.version')}</Text>
     </TabScreenFrame>

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 import { fonts, type Palette } from '@/ui/theme';
 import { dayLabel, dayOfMonthLabel, distanceText } from './reportFormat';
 import { useT } from '@/i18n';
 import type { DayRow } from './tripReport';
+import { Tappable } from '@/ui/Tappable';
 
 const CHART_HEIGHT = 140;
 /** Each day's bar takes at least this width, so a bar is a target a finger can hit. */
@@ -79,7 +80,7 @@ export default function DailyDistanceChart({ days, colors, locale }: Props) {
             </Svg>
             <View style={[StyleSheet.absoluteFill, styles.slots]}>
               {days.map((day, i) => (
-                <Pressable
+                <Tappable
                   key={day.day}
                   accessibilityRole="button"
                   accessibilityLabel={dayFigure(day)}
@@ -90,7 +91,7 @@ export default function DailyDistanceChart({ days, colors, locale }: Props) {
                   <Text numberOfLines={1} style={[styles.tick, { color: colors.textSecondary }]}>
                     {dayOfMonthLabel(day.day, locale)}
                   </Text>
-                </Pressable>
+                </Tappable>
               ))}
             </View>
           </View>

@@ -1,10 +1,11 @@
 // The report's two kinds of control: a chip that is chosen or not, and an action button.
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Button } from '@/ui/Button';
 import { fonts, MIN_TARGET, useTheme } from '@/ui/theme';
 import { CHIP_ROLES, type ChipKind } from './chipRoles';
+import { Tappable } from '@/ui/Tappable';
 
 type ChipProps = {
   label: string;
@@ -17,7 +18,7 @@ type ChipProps = {
 export function ChoiceChip({ label, selected, onPress, kind = 'one' }: ChipProps) {
   const { colors } = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole={CHIP_ROLES[kind]}
       accessibilityLabel={label}
       aria-checked={selected}
@@ -38,7 +39,7 @@ export function ChoiceChip({ label, selected, onPress, kind = 'one' }: ChipProps
       <Text numberOfLines={1} style={[styles.chipText, { color: selected ? colors.onAccent : colors.text }]}>
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, type ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { setTabBarHeight } from '@/ui/tabBarHeight';
 import { tabKeyAction } from '@/ui/tabKeys';
 import { fonts, palettes, radii, spacing, useTheme } from '@/ui/theme';
 import { latinCapitals, tracking, useT } from '@/i18n';
+import { Tappable } from '@/ui/Tappable';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -101,7 +102,7 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
               : {};
 
           return (
-            <Pressable
+            <Tappable
               key={route.key}
               ref={(node) => {
                 buttons.current[position] = node as Focusable | null;
@@ -120,7 +121,7 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
                   {label}
                 </Text>
               </View>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAuthStore } from '@/api/useAuthStore';
 import { noticeCardStyles } from '@/ui/noticeCardStyles';
 import { fonts, useTheme } from '@/ui/theme';
 import { useT } from '@/i18n';
+import { Tappable } from '@/ui/Tappable';
 
 /** Any address the app has no screen for: says so, and leads home. */
 export default function NotFoundScreen() {
@@ -24,7 +25,7 @@ export default function NotFoundScreen() {
           {t('notFound.title')}
         </Text>
         <Text style={[styles.body, { color: colors.textSecondary }]}>{t('notFound.body')}</Text>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={t('notFound.home')}
           onPress={handleHome}
@@ -35,7 +36,7 @@ export default function NotFoundScreen() {
           ]}
         >
           <Text style={[styles.primaryText, { color: colors.background }]}>{t('notFound.home')}</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, AppState, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOtaUpdate } from '@/updates/useOtaUpdate';
@@ -7,6 +7,7 @@ import { useTabBarHeight } from '@/ui/tabBarHeight';
 import { fonts, palettes, useTheme } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { timeTo, springTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
+import { Tappable } from '@/ui/Tappable';
 
 /** Space between the banner and whatever it stands on (the tab bar, else the screen's edge). */
 export const BANNER_GAP = 12;
@@ -85,7 +86,7 @@ export function UpdateBanner() {
           {t('update.subtitle')}
         </Text>
       </View>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={t('update.restart')}
         focusable={visible}
@@ -95,8 +96,8 @@ export function UpdateBanner() {
         style={({ pressed }) => [styles.restart, { opacity: pressed ? 0.85 : 1 }]}
       >
         <Text style={styles.restartText}>{t('update.restart')}</Text>
-      </Pressable>
-      <Pressable
+      </Tappable>
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={t('update.close')}
         focusable={visible}
@@ -106,7 +107,7 @@ export function UpdateBanner() {
         style={styles.close}
       >
         <Ionicons name="close" size={18} color={onBanner} />
-      </Pressable>
+      </Tappable>
     </Animated.View>
   );
 }

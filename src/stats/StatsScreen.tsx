@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { useIsFetching } from '@tanstack/react-query';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -19,6 +19,7 @@ import { useVehicles } from '@/fleet/useVehicles';
 import { useManualRefresh } from '@/ui/useManualRefresh';
 import { TabScreenFrame } from '@/ui/TabScreenFrame';
 import { useKeptSince } from '@/api/keptCache/useKeptSince';
+import { Tappable } from '@/ui/Tappable';
 
 // Room for the tab bar, which floats over the bottom of the content.
 
@@ -81,7 +82,7 @@ export default function StatsScreen() {
           <Ionicons name="calendar-outline" size={16} color={colors.accent} />
           <Text style={[styles.chipText, { color: colors.text }]}>{t('stats.liveSummary')}</Text>
         </View>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={t('reports.title')}
           accessibilityHint={t('reports.openHint')}
@@ -94,9 +95,9 @@ export default function StatsScreen() {
         >
           <Ionicons name="analytics" size={16} color={colors.accent} />
           <Text style={[styles.chipText, { color: colors.accent }]}>{t('reports.title')}</Text>
-        </Pressable>
+        </Tappable>
         {(figures.alertsToday ?? 0) > 0 ? (
-          <Pressable
+          <Tappable
             testID="stats-alerts-chip"
             accessibilityRole="button"
             accessibilityLabel={t('stats.alertsChip', { count: figures.alertsToday ?? 0 })}
@@ -113,7 +114,7 @@ export default function StatsScreen() {
               <Text style={[styles.chipNumber, { color: stateColors.alertsChip.text }]}>{figures.alertsToday}</Text>
               <Text style={[styles.chipText, { color: stateColors.alertsChip.text }]}>{t('stats.alerts')}</Text>
             </View>
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
 

@@ -228,7 +228,8 @@ describe('AlertsScreen', () => {
     setTimeline({ items: [alertItem, loginItem] });
     const [alertCard, loginCard] = cards();
 
-    expect(within(alertCard).getByText('Overspeed Alert').props.numberOfLines).toBe(1);
+    // A long title (a Tamil one, a large font) takes a second line rather than being cut.
+    expect(within(alertCard).getByText('Overspeed Alert').props.numberOfLines).toBe(2);
     expect(within(alertCard).getByText('Vehicle KA 01 exceeded speed limit').props.numberOfLines).toBe(1);
     expect(within(alertCard).getByText(formatTimeWithSeconds(local(5, 9, 7)))).toBeTruthy();
     expect(within(alertCard).getByText('KA 01')).toBeTruthy();

@@ -1,6 +1,14 @@
 // The ALERTS tab: the shown vehicle's timeline, newest first and grouped by day.
 import { useCallback, useContext, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShownVehicle } from '@/fleet/useShownVehicle';
@@ -11,18 +19,20 @@ import { AlertsHeader } from './AlertsHeader';
 import { groupByDay, timelineRows, type TimelineRow } from './dayGroups';
 import { dateOfDayKey, localDayKey } from './formatDateLabel';
 import { TimelineCard } from './TimelineCard';
-import { CARD_GAP, DAY_ROW_HEIGHT, rowOffsets } from './timelineLayout';
+import { CARD_GAP, DAY_ROW_HEIGHT, lineMetrics, rowOffsets } from './timelineLayout';
 import { momentOf } from './alertMoment';
 import { useAlertMoment } from './useAlertMoment';
 import { useTimelineEvents, useTimelineFetching } from './useTimelineEvents';
 import { useManualRefresh } from '@/ui/useManualRefresh';
+import { Tappable } from '@/ui/Tappable';
 
 const keyOfRow = (row: TimelineRow) => row.key;
 
 function DayHeading({ label }: { label: string }) {
   const { colors } = useTheme();
+  const { fontScale } = useWindowDimensions();
   return (
-    <View style={styles.dayRow}>
+    <View style={[styles.dayRow, { height: lineMetrics(fontScale).dayRow }]}>
       <Text
         testID="day-heading"
         accessibilityRole="header"
@@ -49,7 +59,7 @@ function LoadMore({
   const t = useT();
   const busy = useTimelineFetching(imei) || loadingMore;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={t('timeline.loadMore')}
       accessibilityState={{ disabled: busy, busy }}
@@ -62,7 +72,7 @@ function LoadMore({
       ) : (
         <Text style={[styles.loadMoreText, { color: colors.accent }]}>{t('timeline.loadMore')}</Text>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -89,7 +99,9 @@ export default function AlertsScreen() {
   // An alert or emergency card opens the trip it happened in, or says why it cannot.
   const moment = useAlertMoment();
   const { open: openMoment, looking, notes } = moment;
-  const offsets = useMemo(() => rowOffsets(rows, notes), [rows, notes]);
+  // Rows grow with the phone's font size, as the cards do.
+  const { fontScale } = useWindowDimensions();
+  const offsets = useMemo(() => rowOffsets(rows, notes, fontScale), [rows, notes, fontScale]);
   const renderRow = useCallback<ListRenderItem<TimelineRow>>(
     ({ item: row }) =>
       row.type === 'day' ? (

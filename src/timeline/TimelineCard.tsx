@@ -1,12 +1,21 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLocale, useT, type TextKey } from '@/i18n';
 import { fonts, palettes, useTheme } from '@/ui/theme';
 import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { vehicleNoOf, type TimelineItem } from './timeline';
-import { CARD_PADDING, cardHeight, CHIP_HEIGHT, DESCRIPTION_LINE, ICON_DISC, LINE_GAP } from './timelineLayout';
+import {
+  CARD_PADDING,
+  cardHeight,
+  CHIP_HEIGHT,
+  DESCRIPTION_LINE,
+  ICON_DISC,
+  LINE_GAP,
+  lineMetrics,
+} from './timelineLayout';
 import type { MomentNote } from './useAlertMoment';
+import { Tappable } from '@/ui/Tappable';
 
 /** Chip colours of an emergency's status; other statuses get no chip. */
 export const STATUS_CHIPS: Readonly<Record<string, { bg: string; text: string; label: TextKey }>> = {
@@ -41,6 +50,9 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
   const { colors } = useTheme();
   const t = useT();
   const locale = useLocale();
+  // Lines follow the phone's font size: a larger font grows the card, it never clips its text.
+  const { fontScale } = useWindowDimensions();
+  const m = lineMetrics(fontScale);
   const { meta } = item;
   const onRight = meta.borderSide === 'right';
   const status = item.kind === 'emergency' ? item.emergency?.status : undefined;
@@ -49,7 +61,11 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
   const noteText = note === 'noTrip' ? t('alerts.noTrip') : note === 'failed' ? t('alerts.tripLookupFailed') : null;
   const style = [
     styles.card,
-    { height: cardHeight(item.kind, noteText !== null), backgroundColor: colors.card, borderColor: colors.cardBorder },
+    {
+      height: cardHeight(item.kind, noteText !== null, fontScale),
+      backgroundColor: colors.card,
+      borderColor: colors.cardBorder,
+    },
   ];
 
   const body = (
@@ -58,31 +74,40 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
         testID={onRight ? 'card-stripe-right' : 'card-stripe-left'}
         style={[styles.stripe, onRight ? styles.stripeRight : styles.stripeLeft, { backgroundColor: meta.accent }]}
       />
-      <View style={styles.firstRow}>
+      <View style={[styles.firstRow, { height: m.firstRow }]}>
         <View testID="card-icon" style={[styles.disc, { backgroundColor: meta.bg }]}>
           <MaterialCommunityIcons name={meta.Icon} size={18} color={meta.iconColor} />
         </View>
-        <Text testID="card-title" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
+        <Text
+          testID="card-title"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.title, { color: colors.text, lineHeight: m.titleLine }]}
+        >
           {meta.title}
         </Text>
         {looking ? (
           <ActivityIndicator testID="card-looking" size="small" color={colors.accent} style={styles.looking} />
         ) : null}
-        <Text numberOfLines={1} style={[styles.time, { color: colors.textMuted }]}>
+        <Text testID="card-time" style={[styles.time, { color: colors.textMuted }]}>
           {time}
         </Text>
       </View>
-      <View style={styles.secondRow}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.description, { color: colors.textSecondary }]}>
+      <View style={[styles.secondRow, { height: m.line }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.description, { color: colors.textSecondary, lineHeight: m.line }]}
+        >
           {meta.description}
         </Text>
-        <Text numberOfLines={1} style={[styles.vehicleNo, { color: colors.textSecondary }]}>
+        <Text testID="card-vehicle" style={[styles.vehicleNo, { color: colors.textSecondary, lineHeight: m.line }]}>
           {vehicleNoOf(item)}
         </Text>
       </View>
       {chip ? (
-        <View style={styles.chipRow}>
-          <View testID="status-chip" style={[styles.chip, { backgroundColor: chip.bg }]}>
+        <View style={[styles.chipRow, { height: m.chip }]}>
+          <View testID="status-chip" style={[styles.chip, { height: m.chip, backgroundColor: chip.bg }]}>
             <Text style={[styles.chipText, { color: chip.text }]}>{t(chip.label as 'emergencyStatus.ACTIVE')}</Text>
           </View>
         </View>
@@ -92,7 +117,10 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
           testID="card-note"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.note, { color: note === 'failed' ? colors.danger.fg : colors.textSecondary }]}
+          style={[
+            styles.note,
+            { height: m.line, lineHeight: m.line, color: note === 'failed' ? colors.danger.fg : colors.textSecondary },
+          ]}
         >
           {noteText}
         </Text>
@@ -108,7 +136,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
     );
   }
   return (
-    <Pressable
+    <Tappable
       testID="timeline-card"
       accessibilityRole="button"
       accessibilityLabel={[meta.title, meta.description, vehicleNoOf(item), time, noteText].filter(Boolean).join(', ')}
@@ -118,7 +146,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
       style={style}
     >
       {body}
-    </Pressable>
+    </Tappable>
   );
 }
 

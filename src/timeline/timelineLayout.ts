@@ -11,31 +11,60 @@ export const LINE_GAP = 8;
 export const DESCRIPTION_LINE = 18;
 export const CHIP_HEIGHT = 22;
 
+/** A title line at the phone's font size 1; the title may take two lines, never cut. */
+export const TITLE_LINE = 20;
+
+/**
+ * The sizes that hold text, at the phone's font scale (its font size setting): lines grow with
+ * the text, so a larger font never clips a title, a time or a vehicle number.
+ */
+export function lineMetrics(fontScale = 1) {
+  const scale = Math.max(1, fontScale);
+  const titleLine = Math.ceil(TITLE_LINE * scale);
+  const line = Math.ceil(DESCRIPTION_LINE * scale);
+  return {
+    titleLine,
+    /** The first row: the icon beside a title of up to two lines. */
+    firstRow: Math.max(ICON_DISC, 2 * titleLine),
+    line,
+    chip: Math.max(CHIP_HEIGHT, Math.ceil(14 * scale) + 8),
+    dayRow: Math.max(DAY_ROW_HEIGHT, Math.ceil(DAY_ROW_HEIGHT * scale)),
+  };
+}
+
+const AT_SCALE_1 = lineMetrics(1);
+
 /** A card with its two rows; an emergency's card has the status row too. */
-export const CARD_HEIGHT = CARD_PADDING + ICON_DISC + LINE_GAP + DESCRIPTION_LINE + CARD_PADDING;
+export const CARD_HEIGHT = CARD_PADDING + AT_SCALE_1.firstRow + LINE_GAP + DESCRIPTION_LINE + CARD_PADDING;
 export const EMERGENCY_CARD_HEIGHT = CARD_HEIGHT + LINE_GAP + CHIP_HEIGHT;
 
 /** The line a card gains when it says why it did not open its trip. */
 export const NOTE_HEIGHT = LINE_GAP + DESCRIPTION_LINE;
 
-/** The card's own height, with the note line when it has one. */
-export function cardHeight(kind: string, noted: boolean): number {
-  return (kind === 'emergency' ? EMERGENCY_CARD_HEIGHT : CARD_HEIGHT) + (noted ? NOTE_HEIGHT : 0);
+/** The card's own height, with the note line when it has one, at the phone's font scale. */
+export function cardHeight(kind: string, noted: boolean, fontScale = 1): number {
+  const m = lineMetrics(fontScale);
+  const base = CARD_PADDING + m.firstRow + LINE_GAP + m.line + CARD_PADDING;
+  return base + (kind === 'emergency' ? LINE_GAP + m.chip : 0) + (noted ? LINE_GAP + m.line : 0);
 }
 
-export function rowHeight(row: TimelineRow, noted = false): number {
-  if (row.type === 'day') return DAY_ROW_HEIGHT;
-  return cardHeight(row.item.kind, noted) + CARD_GAP;
+export function rowHeight(row: TimelineRow, noted = false, fontScale = 1): number {
+  if (row.type === 'day') return lineMetrics(fontScale).dayRow;
+  return cardHeight(row.item.kind, noted, fontScale) + CARD_GAP;
 }
 
 /**
  * Where each row starts, from the top of the first row; one extra entry holds the total. `notes`
  * holds the keys of the cards that show a note.
  */
-export function rowOffsets(rows: readonly TimelineRow[], notes?: ReadonlyMap<string, unknown>): Float64Array {
+export function rowOffsets(
+  rows: readonly TimelineRow[],
+  notes?: ReadonlyMap<string, unknown>,
+  fontScale = 1,
+): Float64Array {
   const offsets = new Float64Array(rows.length + 1);
   for (let i = 0; i < rows.length; i++) {
-    offsets[i + 1] = offsets[i] + rowHeight(rows[i], notes?.has(rows[i].key) ?? false);
+    offsets[i + 1] = offsets[i] + rowHeight(rows[i], notes?.has(rows[i].key) ?? false, fontScale);
   }
   return offsets;
 }

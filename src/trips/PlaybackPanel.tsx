@@ -1,11 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { fonts, useTheme } from '@/ui/theme';
 import type { PlaybackSpeed } from './playbackPlayer';
 import type { StatBox } from './playbackValues';
 import { SPEED_BANDS } from './trackShape';
+import { Tappable } from '@/ui/Tappable';
 
 type Props = {
   playing: boolean;
@@ -41,7 +42,7 @@ export function PlaybackPanel({
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
       <View style={styles.controls}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={t('playback.reset')}
           onPress={onReset}
@@ -49,8 +50,8 @@ export function PlaybackPanel({
           style={[styles.side, { borderColor: colors.cardBorder }]}
         >
           <Ionicons name="play-skip-back" size={20} color={colors.text} />
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={t(playing ? 'playback.pause' : 'playback.play')}
           accessibilityState={{ disabled: !canPlay }}
@@ -59,8 +60,8 @@ export function PlaybackPanel({
           style={[styles.play, { backgroundColor: colors.accent, opacity: canPlay ? 1 : 0.4 }]}
         >
           <Ionicons name={playing ? 'pause' : 'play'} size={28} color={colors.onAccent} />
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={t('playback.speed', { speed })}
           onPress={onCycleSpeed}
@@ -68,7 +69,7 @@ export function PlaybackPanel({
           style={[styles.side, { borderColor: colors.cardBorder }]}
         >
           <Text style={[styles.speed, { color: colors.text }]}>{`${speed}×`}</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <Text testID="playback-counter" style={[styles.counter, { color: colors.textSecondary }]}>
         {counter}

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { SessionRecord } from '@/api/types';
 import { useLocale, useT } from '@/i18n';
 import { fonts, useTheme } from '@/ui/theme';
 import { formatSessionDistance, formatSessionTime, sessionBadge } from './sessionCardValues';
+import { Tappable } from '@/ui/Tappable';
 
 type Props = {
   session: SessionRecord;
@@ -20,7 +21,7 @@ function SessionCard({ session, onPress }: Props) {
   const distance = formatSessionDistance(session.distance);
 
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={() => onPress(session)}
@@ -46,7 +47,7 @@ function SessionCard({ session, onPress }: Props) {
           )}
         </Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

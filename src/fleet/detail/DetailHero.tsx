@@ -1,8 +1,9 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
 import { DETAIL_IMAGES } from '../vehicleDetail';
+import { Tappable } from '@/ui/Tappable';
 
 type Props = {
   name: string;
@@ -21,23 +22,23 @@ export default function DetailHero({ name, plateLine, statusPill, topInset, colo
     <ImageBackground source={DETAIL_IMAGES.hero} accessibilityLabel={name} style={styles.hero} resizeMode="cover">
       <View style={styles.overlay} />
       <View style={[styles.topBar, { paddingTop: topInset + 8 }]}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={t('common.goBack')}
           onPress={onBack}
           style={styles.round}
         >
           <Ionicons name="chevron-back" size={22} color={palettes.light.onPhoto} />
-        </Pressable>
+        </Tappable>
         <Text style={styles.brand}>KOVA</Text>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={t('detail.profile')}
           onPress={onAvatar}
           style={styles.round}
         >
           <Image source={DETAIL_IMAGES.avatar} accessibilityLabel="" style={styles.avatar} />
-        </Pressable>
+        </Tappable>
       </View>
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
         <View style={styles.cardText}>

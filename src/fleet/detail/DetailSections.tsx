@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { PlaceActions } from '@/places/PlaceActions';
@@ -11,6 +11,7 @@ import type { VehicleDetailTexts } from '../vehicleDetail';
 import VehicleLinkButtons from '../VehicleLinkButtons';
 import { openLiveMap, openTripReport, openVehicleHistory } from '../vehicleLinks';
 import VehicleTiles from '../VehicleTiles';
+import { Tappable } from '@/ui/Tappable';
 
 function StatusRow({
   icon,
@@ -73,7 +74,7 @@ export default function DetailSections({ vehicle, texts, colors }: Props) {
         colors={colors}
       />
 
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={t('detail.viewHistory')}
         onPress={() => openVehicleHistory(vehicleId)}
@@ -81,7 +82,7 @@ export default function DetailSections({ vehicle, texts, colors }: Props) {
       >
         <Text style={[styles.buttonText, { color: colors.card }]}>{t('detail.viewHistory')}</Text>
         <Ionicons name="arrow-forward" size={18} color={colors.card} />
-      </Pressable>
+      </Tappable>
 
       <LastKnownLocation
         location={texts.location}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { imageSource, type PhotoSource } from './garageModel';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -7,6 +7,7 @@ import { useT } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { TryAgainButton } from '@/ui/LoadState';
 import { fonts, palettes } from '@/ui/theme';
+import { Tappable } from '@/ui/Tappable';
 
 /** A failed upload of the photo on show: send it again, or drop it for the former photo. */
 export type FailedUpload = { retry: () => void; cancel: () => void };
@@ -43,7 +44,7 @@ export default function GarageHero({
   const t = useT();
   return (
     <View style={{ height }}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={t('garage.changePhoto')}
         accessibilityState={{ disabled: uploading, busy: uploading }}
@@ -73,7 +74,7 @@ export default function GarageHero({
             <Text style={styles.chipText}>{t('garage.changePhoto')}</Text>
           </View>
         )}
-      </Pressable>
+      </Tappable>
       {failed && !uploading ? (
         // Beside the photo's own control, not inside it: one button never holds another.
         <View testID="upload-failed" accessibilityRole="alert" style={[styles.failed, { top: topSpace + 12 }]}>

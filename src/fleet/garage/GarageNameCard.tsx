@@ -1,8 +1,9 @@
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { fonts, type Palette, palettes } from '@/ui/theme';
 import { roundButton } from '@/ui/roundButton';
+import { Tappable } from '@/ui/Tappable';
 
 export type GarageNameCardProps = {
   name: string;
@@ -35,7 +36,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
   const t = useT();
   return (
     // Not an accessibility element of its own: the controls inside stay reachable one by one.
-    <Pressable
+    <Tappable
       accessible={false}
       onPress={props.onPressCard}
       disabled={props.cardDisabled}
@@ -62,7 +63,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
         )}
         {editing ? (
           <View style={styles.editButtons}>
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel={t('garage.cancelRename')}
               onPress={props.onCancelEdit}
@@ -70,8 +71,8 @@ export default function GarageNameCard(props: GarageNameCardProps) {
               style={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.background }]}
             >
               <Ionicons name="close" size={18} color={colors.textSecondary} />
-            </Pressable>
-            <Pressable
+            </Tappable>
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel={t('garage.saveName')}
               accessibilityState={{ disabled: confirmDisabled, busy: renaming }}
@@ -89,10 +90,10 @@ export default function GarageNameCard(props: GarageNameCardProps) {
               ) : (
                 <Ionicons name="checkmark" size={18} color={colors.card} />
               )}
-            </Pressable>
+            </Tappable>
           </View>
         ) : (
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel={t('garage.rename')}
             onPress={props.onStartEdit}
@@ -100,7 +101,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
             style={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.background }]}
           >
             <Ionicons name="pencil" size={16} color={colors.accent} />
-          </Pressable>
+          </Tappable>
         )}
       </View>
       <View style={styles.metaRow}>
@@ -111,7 +112,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
           <Text style={[styles.pillText, { color: colors.card }]}>{props.statusPill}</Text>
         </View>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

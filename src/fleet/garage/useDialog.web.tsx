@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/i18n';
 import { fonts, palettes, useTheme } from '@/ui/theme';
 import type { DialogApi, DialogButton } from './dialogTypes';
+import { Tappable } from '@/ui/Tappable';
 
 export type { DialogButton, DialogApi } from './dialogTypes';
 
@@ -45,7 +46,7 @@ export function useDialog(): DialogApi {
             <Text style={[styles.message, { color: colors.textSecondary }]}>{shown.message}</Text>
             <View style={styles.buttons}>
               {shown.buttons.map((button) => (
-                <Pressable
+                <Tappable
                   key={button.text}
                   accessibilityRole="button"
                   accessibilityLabel={button.text}
@@ -64,7 +65,7 @@ export function useDialog(): DialogApi {
                   >
                     {button.text}
                   </Text>
-                </Pressable>
+                </Tappable>
               ))}
             </View>
           </View>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Vehicle } from '@/fleet/roster';
@@ -12,6 +12,7 @@ import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';
 import { photoUriOf } from '../vehiclePhoto';
 import { useCarouselVehicle, useIsActiveCard } from './carouselContext';
 import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
+import { Tappable } from '@/ui/Tappable';
 
 const PLACEHOLDER_PHOTO = require('../../../assets/images/vehicle-placeholder.png');
 
@@ -50,7 +51,7 @@ const LiveControl = memo(function LiveControl({ id, name, onLive }: LiveControlP
   const { colors } = useTheme();
   const t = useT();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={t('home.liveLabel', { name })}
       testID={`card-live-${id}`}
@@ -60,7 +61,7 @@ const LiveControl = memo(function LiveControl({ id, name, onLive }: LiveControlP
     >
       <Ionicons name="navigate" size={14} color={colors.onAccent} />
       <Text style={[styles.liveText, { color: colors.onAccent }]}>{t('home.live')}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -105,7 +106,7 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
   // never holds another.
   return (
     <View testID={`card-slot-${vehicle.id}`} style={{ width, height, marginRight: gap }}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={vehicle.name}
         accessibilityHint={t('home.cardHint')}
@@ -132,7 +133,7 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
         </View>
         <CardPlaceLines fallback={vehicle} />
         <CardPhoto id={vehicle.id} name={vehicle.name} uri={photoUri} />
-      </Pressable>
+      </Tappable>
       <LiveControl id={vehicle.id} name={vehicle.name} onLive={onLive} />
     </View>
   );

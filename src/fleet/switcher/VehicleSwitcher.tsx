@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -19,6 +18,7 @@ import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';
 import { useT } from '@/i18n';
 import VehicleSwitcherList from './VehicleSwitcherList';
 import { BADGE_SIZE, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
+import { Tappable } from '@/ui/Tappable';
 
 /** Header badge with the shown vehicle's initials; opens a list to pick the active vehicle. */
 export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -65,7 +65,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
   const { left, top } = placePopover(anchor, windowWidth);
   return (
     <>
-      <Pressable
+      <Tappable
         ref={badgeRef}
         accessibilityRole="button"
         accessibilityLabel={t('switcher.button', { name: shown.name || shown.plate || shown.imei })}
@@ -75,7 +75,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
         <View style={[styles.badge, { backgroundColor: colors.accent }]}>
           <Text style={[styles.badgeText, { color: colors.onAccent }]}>{initials(shown)}</Text>
         </View>
-      </Pressable>
+      </Tappable>
       <Modal
         {...{ 'aria-label': t('switcher.dialog') }}
         transparent
@@ -83,7 +83,7 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
         visible={open}
         onRequestClose={handleClose}
       >
-        <Pressable
+        <Tappable
           testID="switcher-backdrop"
           accessibilityRole="button"
           accessibilityLabel={t('switcher.close')}

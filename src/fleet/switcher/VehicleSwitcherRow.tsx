@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { initials } from '@/fleet/initials';
 import { NO_PLATE, type Vehicle } from '@/fleet/roster';
 import { fonts, useTheme } from '@/ui/theme';
+import { Tappable } from '@/ui/Tappable';
 
 /** Fixed row height, so the list can be laid out without measuring every row. */
 export const ROW_HEIGHT = 52;
@@ -19,7 +20,7 @@ function VehicleSwitcherRow({ vehicle, isShown, onSelect }: Props) {
   const { colors } = useTheme();
   const firstLine = vehicle.plate === NO_PLATE ? vehicle.name : vehicle.plate;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={[firstLine, vehicle.name].filter(Boolean).join(', ') || vehicle.imei}
       accessibilityState={{ selected: isShown }}
@@ -38,7 +39,7 @@ function VehicleSwitcherRow({ vehicle, isShown, onSelect }: Props) {
         </Text>
       </View>
       {isShown ? <Ionicons testID="switcher-check" name="checkmark" size={18} color={colors.accent} /> : null}
-    </Pressable>
+    </Tappable>
   );
 }
 

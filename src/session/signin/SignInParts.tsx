@@ -1,5 +1,5 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT, type TextKey, type Translate } from '@/i18n';
@@ -9,6 +9,7 @@ import { CANT_REACH, TOO_SLOW } from '@/api/requestErrors';
 import { SESSION_ENDED } from '@/session/sessionNotice';
 import { fonts, useTheme } from '@/ui/theme';
 import { Button } from '@/ui/Button';
+import { Tappable } from '@/ui/Tappable';
 
 // The app's own failure texts, which read in the app's language; a server's text is its own.
 const OWN_TEXTS = new Map<string, TextKey>([
@@ -109,7 +110,7 @@ export function TextAction({
 }) {
   const { colors } = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -118,7 +119,7 @@ export function TextAction({
       style={({ pressed }) => [styles.textAction, pressed && styles.pressed]}
     >
       <Text style={[styles.textActionLabel, { color: disabled ? colors.textMuted : colors.accent }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

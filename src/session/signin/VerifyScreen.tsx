@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { isRefusal } from '@/api/ApiError';
 import { authService } from '@/api/authService';
@@ -17,6 +17,7 @@ import {
   SignInField,
   TextAction,
 } from './SignInParts';
+import { Tappable } from '@/ui/Tappable';
 
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;
@@ -119,7 +120,7 @@ export default function VerifyScreen() {
         disabled={code.length !== CODE_LENGTH}
         onPress={handleVerify}
       />
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={resendText}
         accessibilityState={{ disabled: !canResend }}
@@ -128,7 +129,7 @@ export default function VerifyScreen() {
         style={({ pressed }) => [styles.resend, pressed && styles.pressed]}
       >
         <Text style={[styles.resendText, { color: canResend ? colors.accent : colors.textMuted }]}>{resendText}</Text>
-      </Pressable>
+      </Tappable>
       <TextAction label={t('verify.changeNumber')} onPress={handleChangeNumber} disabled={busy} />
     </SignInFrame>
   );

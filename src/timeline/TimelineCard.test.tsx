@@ -1,0 +1,81 @@
+import { Dimensions, StyleSheet } from 'react-native';
+import { screen, within } from '@testing-library/react-native';
+import type { AlertRecord, Device, EmergencyRecord } from '@/api/types';
+import { useAppStore } from '@/state/useAppStore';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { buildTimelineItems } from './timeline';
+import { translator } from '@/i18n/translate';
+import { TimelineCard } from './TimelineCard';
+import { cardHeight, rowOffsets } from './timelineLayout';
+import { timelineRows, groupByDay } from './dayGroups';
+
+const device: Device = {
+  id: 1,
+  imei: 'IMEI-1',
+  name: 'Ashok Leyland Dost',
+  vehicleNo: 'TN 67 TJ 8684',
+  isActive: true,
+  imageUrl: null,
+  createdAt: '2026-01-01T00:00:00.000Z',
+};
+const at = new Date(2026, 2, 5, 9, 7, 3).toISOString();
+const alert: AlertRecord = { id: 1, alertType: 5, description: null, createdAt: at, imei: 'IMEI-1', device };
+const emergency: EmergencyRecord = { id: 2, status: 'ACKNOWLEDGED', createdAt: at, imei: 'IMEI-1', device };
+
+const window = Dimensions.get('window');
+function setFontScale(fontScale: number) {
+  Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } });
+}
+
+/** Size of a text's line box, and the font drawn in it at the phone's font scale. */
+function lineOf(text: ReturnType<typeof screen.getByTestId>, fontScale: number) {
+  const style = StyleSheet.flatten(text.props.style);
+  return { font: style.fontSize * fontScale, line: style.lineHeight as number | undefined };
+}
+
+afterEach(() => setFontScale(1));
+
+describe('a timeline card at a large font size', () => {
+  test.each([
+    ['English (US)', 1.3],
+    ['Tamil', 1.3],
+    ['Hindi', 1.3],
+    ['Tamil', 2],
+  ])('in %s at font scale %p the title, time and vehicle number stay whole', (language, fontScale) => {
+    useAppStore.setState({ language });
+    setFontScale(fontScale);
+    const t = translator(language);
+    const [emergencyItem, alertItem] = buildTimelineItems(
+      { emergencies: [emergency], alerts: [alert], sessions: [] },
+      t,
+    );
+
+    for (const item of [alertItem, emergencyItem]) {
+      const { unmount } = renderWithApp(<TimelineCard item={item} />);
+      const card = screen.getByTestId('timeline-card');
+      const title = within(card).getByTestId('card-title');
+      // The title's text is the whole title; a long one takes a second line instead of being cut.
+      expect(title).toHaveTextContent(item.meta.title);
+      expect(title.props.numberOfLines).toBeGreaterThanOrEqual(2);
+      const titleLine = lineOf(title, fontScale);
+      expect(titleLine.line).toBeGreaterThanOrEqual(titleLine.font * 1.2);
+      // Time and vehicle number are never cut, and their lines hold the larger font.
+      for (const id of ['card-time', 'card-vehicle']) {
+        const text = within(card).getByTestId(id);
+        expect(text.props.numberOfLines).toBeUndefined();
+        const { font, line } = lineOf(text, fontScale);
+        if (line !== undefined) expect(line).toBeGreaterThanOrEqual(font * 1.2);
+      }
+      expect(within(card).getByTestId('card-vehicle')).toHaveTextContent('TN 67 TJ 8684');
+      // The card grows with the font, and the list places it where it is drawn.
+      const height = StyleSheet.flatten(card.props.style).height as number;
+      expect(height).toBe(cardHeight(item.kind, false, fontScale));
+      expect(height).toBeGreaterThan(cardHeight(item.kind, false, 1));
+      unmount();
+    }
+
+    const rows = timelineRows(groupByDay([alertItem], new Date(2026, 2, 5, 12), 'en-US', t));
+    const offsets = rowOffsets(rows, undefined, fontScale);
+    expect(offsets[2] - offsets[1]).toBe(cardHeight('alert', false, fontScale) + 10);
+  });
+});
