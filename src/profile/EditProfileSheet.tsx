@@ -15,10 +15,10 @@ import { useT } from '@/i18n';
 import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
 import { Button } from '@/ui/Button';
 import { timeTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
+import { Tappable } from '@/ui/Tappable';
 
 /** How long the panel takes to rise from below the screen's edge. */
 export const SHEET_RISE_MS = 250;
-import { Tappable } from '@/ui/Tappable';
 
 export type EditProfileSheetProps = {
   visible: boolean;
