@@ -1,22 +1,13 @@
-import { useKeptSince } from '@/api/keptCache/useKeptSince';
-import { useRef, useState } from 'react';
 import { Platform, StyleSheet, Switch, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useAppStore } from '@/state/useAppStore';
-import { nextLanguage, useT } from '@/i18n';
-import { useVehicles } from '@/fleet/useVehicles';
-import { setPushNotificationsEnabled, usePushSwitch } from '@/notifications/pushSwitch';
+import { useT } from '@/i18n';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
-import { deriveScreenState, sourceOf } from '@/ui/screenState';
-import { fonts, palettes, toggleScheme, useTheme } from '@/ui/theme';
-import { signOut } from '@/session/signOut';
-import { useAuthStore } from '@/api/useAuthStore';
+import { fonts, palettes, type Palette } from '@/ui/theme';
 import EditProfileSheet from './EditProfileSheet';
 import { ProfileCard, Row, Section } from './ProfileParts';
 import { displayName, phoneLine } from './profileTexts';
 import { openSupportPage, SUPPORT_ADDRESSES } from './supportPages';
-import { useProfile, useUpdateProfileName } from './useProfile';
-import { queryKeys } from '@/api/queryKeys';
+import { useProfileScreen } from './useProfileScreen';
 import { TabScreenFrame } from '@/ui/TabScreenFrame';
 import { Tappable } from '@/ui/Tappable';
 
@@ -28,67 +19,11 @@ const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: THUMB, sty
 
 /** The signed-in user: name, phone, push switch, theme, language, support rows and logout. */
 export default function ProfileScreen() {
-  const { scheme, isDark, colors } = useTheme();
-  const profileResult = useProfile();
-  const { data: profile, refetch: refetchProfile } = profileResult;
-  const user = useAuthStore((s) => s.user);
-  const roster = useVehicles();
-  const { vehicles, refetch: refetchRoster } = roster;
-  // The count is only said once the list has arrived; the rest of the screen works regardless.
-  const rosterState = deriveScreenState([roster.source], vehicles.length === 0);
-  const keptAt = useKeptSince([queryKeys.devices, queryKeys.me]);
-  const state = deriveScreenState([roster.source, sourceOf(profileResult)], false, [], keptAt);
-  const stale = state.kind === 'ready' ? state.stale : null;
-  const handleRetry = () => Promise.allSettled([refetchRoster(), refetchProfile()]);
-  const language = useAppStore((s) => s.language);
-  const setLanguage = useAppStore((s) => s.setLanguage);
+  const screen = useProfileScreen();
+  const { colors, rosterState, state, stale, sheet } = screen;
   const t = useT();
-
-  const pushOn = usePushSwitch((s) => s.enabled);
-  const setPushOn = usePushSwitch((s) => s.setEnabled);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [draft, setDraft] = useState('');
-  const loggingOut = useRef(false);
-  const save = useUpdateProfileName();
-
-  const handlePushToggle = (value: boolean) => {
-    setPushOn(value);
-    // Never fails; a failed server call leaves the switch where the user put it.
-    void setPushNotificationsEnabled(value);
-  };
-
-  const toggleTheme = () => toggleScheme(scheme);
-  const toggleLanguage = () => setLanguage(nextLanguage(language));
-
-  const openSheet = () => {
-    setDraft(profile?.name ?? '');
-    setSheetOpen(true);
-  };
-
-  const trimmed = draft.trim();
-  const saveDisabled = trimmed === '' || save.isPending;
-  const handleSave = () => {
-    if (saveDisabled) return;
-    save.mutate(trimmed, {
-      onSuccess: () => setSheetOpen(false),
-      // A failed save shows nothing: the sheet stays open with the draft.
-    });
-  };
-
-  // The whole sign-out (server, live streams, cache, stores, tokens, route) is one sequence.
-  const handleLogout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      await signOut();
-    } finally {
-      loggingOut.current = false;
-    }
-  };
-
-  const { help, terms, privacy } = SUPPORT_ADDRESSES;
   const themeValue = t('profile.themeValue', {
-    scheme: t(isDark ? 'profile.dark' : 'profile.light'),
+    scheme: t(screen.isDark ? 'profile.dark' : 'profile.light'),
     mode: t('profile.mode'),
   });
 
@@ -97,13 +32,13 @@ export default function ProfileScreen() {
       contentStyle={styles.content}
       overlay={
         <EditProfileSheet
-          visible={sheetOpen}
-          draft={draft}
-          onChangeDraft={setDraft}
-          onClose={() => setSheetOpen(false)}
-          onSave={handleSave}
-          saveDisabled={saveDisabled}
-          saving={save.isPending}
+          visible={sheet.open}
+          draft={sheet.draft}
+          onChangeDraft={sheet.setDraft}
+          onClose={sheet.closeSheet}
+          onSave={sheet.handleSave}
+          saveDisabled={sheet.saveDisabled}
+          saving={sheet.saving}
           colors={colors}
         />
       }
@@ -113,23 +48,23 @@ export default function ProfileScreen() {
       </Text>
 
       <ProfileCard
-        name={displayName(profile, user)}
-        phone={phoneLine(profile, user)}
+        name={displayName(screen.profile, screen.user)}
+        phone={phoneLine(screen.profile, screen.user)}
         premiumLabel={t('profile.premium')}
-        countLabel={`${rosterState.kind === 'loading' || rosterState.kind === 'failed' ? '—' : vehicles.length} ${t('profile.vehicles')}`}
+        countLabel={`${rosterState.kind === 'loading' || rosterState.kind === 'failed' ? '—' : screen.vehicleCount} ${t('profile.vehicles')}`}
         colors={colors}
       />
       {state.kind === 'failed' ? (
         <LoadFailed
           title={t(rosterState.kind === 'failed' ? 'common.vehiclesFailed' : 'profile.profileFailed')}
           error={state.error}
-          onRetry={handleRetry}
+          onRetry={screen.handleRetry}
         />
       ) : null}
       {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} /> : null}
 
       <Section title={t('profile.account')} colors={colors}>
-        <Row icon="person-outline" label={t('profile.editProfile')} colors={colors} onPress={openSheet} chevron />
+        <Row icon="person-outline" label={t('profile.editProfile')} colors={colors} onPress={sheet.openSheet} chevron />
       </Section>
 
       <Section title={t('profile.notifications')} colors={colors}>
@@ -141,8 +76,8 @@ export default function ProfileScreen() {
           right={
             <Switch
               accessibilityLabel={t('profile.push')}
-              value={pushOn}
-              onValueChange={handlePushToggle}
+              value={screen.pushOn}
+              onValueChange={screen.handlePushToggle}
               trackColor={{ true: colors.accent, false: colors.cardBorder }}
               thumbColor={THUMB}
               {...WEB_THUMB}
@@ -153,58 +88,27 @@ export default function ProfileScreen() {
 
       <Section title={t('profile.settings')} colors={colors}>
         <Row
-          icon={isDark ? 'sunny-outline' : 'moon-outline'}
+          icon={screen.isDark ? 'sunny-outline' : 'moon-outline'}
           label={t('profile.theme')}
           value={themeValue}
           colors={colors}
-          onPress={toggleTheme}
+          onPress={screen.toggleTheme}
         />
         <Row
           icon="globe-outline"
           label={t('profile.language')}
-          value={language}
+          value={screen.language}
           colors={colors}
-          onPress={toggleLanguage}
+          onPress={screen.toggleLanguage}
         />
       </Section>
 
-      {help || terms || privacy ? (
-        <Section title={t('profile.support')} colors={colors}>
-          {help ? (
-            <Row
-              icon="help-circle-outline"
-              label={t('profile.helpCenter')}
-              subtitle={t('profile.guides')}
-              colors={colors}
-              onPress={() => void openSupportPage(help)}
-              chevron
-            />
-          ) : null}
-          {terms ? (
-            <Row
-              icon="document-text-outline"
-              label={t('profile.tos')}
-              colors={colors}
-              onPress={() => void openSupportPage(terms)}
-              chevron
-            />
-          ) : null}
-          {privacy ? (
-            <Row
-              icon="shield-checkmark-outline"
-              label={t('profile.privacy')}
-              colors={colors}
-              onPress={() => void openSupportPage(privacy)}
-              chevron
-            />
-          ) : null}
-        </Section>
-      ) : null}
+      <SupportSection colors={colors} />
 
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={t('profile.logout')}
-        onPress={() => void handleLogout()}
+        onPress={() => void screen.handleLogout()}
         style={({ pressed }) => [styles.logout, { borderColor: colors.danger.fg, opacity: pressed ? 0.8 : 1 }]}
       >
         <Ionicons name="log-out-outline" size={20} color={colors.danger.fg} />
@@ -213,6 +117,45 @@ export default function ProfileScreen() {
 
       <Text style={[styles.version, { color: colors.textMuted }]}>{t('profile.version')}</Text>
     </TabScreenFrame>
+  );
+}
+
+/** Help, terms and privacy: each row only where the build names its address; none, no section. */
+function SupportSection({ colors }: { colors: Palette }) {
+  const t = useT();
+  const { help, terms, privacy } = SUPPORT_ADDRESSES;
+  if (!help && !terms && !privacy) return null;
+  return (
+    <Section title={t('profile.support')} colors={colors}>
+      {help ? (
+        <Row
+          icon="help-circle-outline"
+          label={t('profile.helpCenter')}
+          subtitle={t('profile.guides')}
+          colors={colors}
+          onPress={() => void openSupportPage(help)}
+          chevron
+        />
+      ) : null}
+      {terms ? (
+        <Row
+          icon="document-text-outline"
+          label={t('profile.tos')}
+          colors={colors}
+          onPress={() => void openSupportPage(terms)}
+          chevron
+        />
+      ) : null}
+      {privacy ? (
+        <Row
+          icon="shield-checkmark-outline"
+          label={t('profile.privacy')}
+          colors={colors}
+          onPress={() => void openSupportPage(privacy)}
+          chevron
+        />
+      ) : null}
+    </Section>
   );
 }
 
