@@ -11,7 +11,14 @@ Object.assign(globalThis, globalThis.__nodeHttp);
 }
 
 // Native modules that cannot load under Jest get small stand-ins here.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// Animated's native driver runs frames on the phone's UI thread, which Jest has not (its module
+// here is a stand-in that never moves a frame): Animated runs the same animations on the script
+// thread instead, as it does wherever the native driver is missing, on Jest's fake timers.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  const helper = { ...actual.default, shouldUseNativeDriver: () => false };
+  return { ...actual, __esModule: true, default: helper };
+});
 
 jest.mock('react-native-maps', () => require('./jest/reactNativeMaps'));
 

@@ -1,5 +1,5 @@
 // Metro, as Expo sets it up, plus web-only stand-ins for modules whose weight buys nothing
-// the browser build shows (see src/ui/motion/).
+// the browser build shows (see src/ui/icons/).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,8 +8,6 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
 const WEB_STAND_INS = {
-  'react-native-reanimated': path.join(__dirname, 'src/ui/motion/reanimatedWeb.tsx'),
-  'react-native-worklets': path.join(__dirname, 'src/ui/motion/workletsWeb.ts'),
   '@expo/vector-icons/Ionicons': path.join(__dirname, 'src/ui/icons/ioniconsWeb.ts'),
   '@expo/vector-icons/MaterialCommunityIcons': path.join(__dirname, 'src/ui/icons/materialCommunityIconsWeb.ts'),
 };

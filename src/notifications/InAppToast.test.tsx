@@ -1,16 +1,10 @@
-// First of all: the real reanimated must be loaded before the router's test helper (see below).
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { animatedStyle } from '@/ui/motion/testing/animatedStyle';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { AUTO_HIDE_MS, HIDDEN_OFFSET, InAppToast, type InAppToastProps } from './InAppToast';
-
-// The router's test helper swaps in reanimated's stand-in, which ends every animation at once.
-// The slide and the fade are timed here, so the real one is kept: it runs on Jest's fake timers.
-// Loaded (and so cached) before the helper registers its stand-in, it stays in place.
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated'));
 
 type Content = Omit<InAppToastProps, 'visible' | 'arrival' | 'onDismiss'>;
 
@@ -74,7 +68,7 @@ async function receive(content: Content) {
 const toast = () => screen.queryByTestId('in-app-toast');
 /** Where the toast is now: its opacity and vertical offset as the animation left them. */
 function placement() {
-  const style = getAnimatedStyle(screen.getByTestId('in-app-toast') as never) as {
+  const style = animatedStyle(screen.getByTestId('in-app-toast') as never) as {
     opacity: number;
     transform: { translateY: number }[];
   };

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
@@ -9,6 +7,7 @@ import { liveMapRoute } from '@/notifications/pushPayload';
 import { badgeColours, toastAlertStyle, toastIconColour, toastSpokenText, toastTitleLine } from './InAppToastContent';
 import { fonts, palettes, useTheme } from '@/ui/theme';
 import { useT } from '@/i18n';
+import { timeTo, springTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
 import {
   AUTO_HIDE_MS,
   createToastMachine,
@@ -37,10 +36,8 @@ export type InAppToastProps = {
 /** Resting place is 0; hidden is this far above it. */
 export const HIDDEN_OFFSET = -200;
 export { AUTO_HIDE_MS };
-// Mass 1, the classic spring: the animation library's own default mass is 4, which would turn
-// this into a slow wobble.
+// Mass 1, the classic spring (4 would turn this into a slow wobble).
 const SLIDE = { damping: 18, stiffness: 200, mass: 1 };
-const FADE = { duration: FADE_MS };
 
 /**
  * The in-app banner of a push notification received in the foreground. It slides in when
@@ -60,8 +57,8 @@ export function InAppToast({
   const insets = useSafeAreaInsets();
   const { colors, scheme } = useTheme();
   const t = useT();
-  const offset = useSharedValue(HIDDEN_OFFSET);
-  const opacity = useSharedValue(0);
+  const offset = useAnimatedNumber(HIDDEN_OFFSET);
+  const opacity = useAnimatedNumber(0);
   const [phase, setPhase] = useState<ToastPhase>('hidden');
   const onDismissRef = useRef(onDismiss);
   useEffect(() => {
@@ -73,18 +70,17 @@ export function InAppToast({
   useEffect(() => {
     const settled = () => machineRef.current?.send('settled');
     const slide = (to: number) =>
-      withSpring(to, SLIDE, (finished) => {
-        'worklet';
-        if (finished) scheduleOnRN(settled);
+      springTo(offset, to, SLIDE, (finished) => {
+        if (finished) settled();
       });
     const machine = createToastMachine({
       slideIn: () => {
-        offset.set(slide(0));
-        opacity.set(withTiming(1, FADE));
+        slide(0);
+        timeTo(opacity, 1, FADE_MS);
       },
       slideOut: () => {
-        offset.set(slide(HIDDEN_OFFSET));
-        opacity.set(withTiming(0, FADE));
+        slide(HIDDEN_OFFSET);
+        timeTo(opacity, 0, FADE_MS);
       },
       onDismiss: () => onDismissRef.current(),
       onPhaseChange: setPhase,
@@ -114,10 +110,7 @@ export function InAppToast({
     if (visibleRef.current) machineRef.current?.send('arrive');
   }, [arrival]);
 
-  const animatedStyle = useAnimatedStyle(() => ({
-    opacity: opacity.get(),
-    transform: [{ translateY: offset.get() }],
-  }));
+  const animatedStyle = { opacity, transform: [{ translateY: offset }] };
 
   const route = liveMapRoute(deviceId);
   const handlePress = () => {

@@ -1,6 +1,4 @@
-// First of all: the real reanimated, loaded before the router's test helper swaps in its
-// stand-in, so the toast's fade runs on Jest's fake timers (see InAppToast.test.tsx).
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { animatedStyle } from '@/ui/motion/testing/animatedStyle';
 import { setImmediate as realSetImmediate } from 'timers';
 import { Text } from 'react-native';
 import { Stack } from 'expo-router';
@@ -12,7 +10,6 @@ import { NotificationManager } from './NotificationManager';
 import { holdChannel, presentation, push, receive, tap } from './testing/fakePushService';
 import { pushSuite } from './testing/pushServer';
 
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated'));
 jest.mock(
   'expo-notifications',
   () => jest.requireActual('@/notifications/testing/fakePushService').notificationsModule,
@@ -226,8 +223,7 @@ describe('notification events', () => {
 
   test('a notification that arrives while the toast fades out is shown, not lost with it', async () => {
     await open();
-    const opacity = () =>
-      (getAnimatedStyle(screen.getByTestId('in-app-toast') as never) as { opacity: number }).opacity;
+    const opacity = () => (animatedStyle(screen.getByTestId('in-app-toast') as never) as { opacity: number }).opacity;
     const overspeed = { title: 'Overspeed', data: { vehicleNo: 'KA01', deviceId: 7 } };
     await act(async () => receive(overspeed));
     await advance(4500 + 100);

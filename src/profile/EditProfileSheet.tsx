@@ -1,12 +1,24 @@
-import { useRef } from 'react';
-import { KeyboardAvoidingView, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
-import Animated, { SlideInDown } from 'react-native-reanimated';
+import { useEffect, useRef } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
 import { Button } from '@/ui/Button';
+import { timeTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
 import { Tappable } from '@/ui/Tappable';
+
+/** How long the panel takes to rise from below the screen's edge. */
+export const SHEET_RISE_MS = 250;
 
 export type EditProfileSheetProps = {
   visible: boolean;
@@ -29,6 +41,16 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
   const insets = useSafeAreaInsets();
   const field = useRef<TextInput>(null);
   const t = useT();
+  // Starts a window's height down (below the edge) and rises each time the sheet opens.
+  const { height } = useWindowDimensions();
+  const rise = useAnimatedNumber(height);
+  useEffect(() => {
+    if (!visible) return;
+    rise.setValue(height);
+    timeTo(rise, 0, SHEET_RISE_MS);
+    // The window's height is read when the sheet opens, not followed while it is up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, rise]);
   return (
     <Modal
       {...{ 'aria-label': t('profile.editProfile') }}
@@ -43,11 +65,11 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
       {/* Edge to edge, the window no longer shrinks for the keyboard: the panel is lifted instead. */}
       <KeyboardAvoidingView testID="profile-sheet-backdrop" behavior="padding" style={styles.backdrop}>
         <Animated.View
-          entering={SlideInDown.duration(250)}
           accessibilityViewIsModal
           style={[
             styles.panel,
             { backgroundColor: colors.card, borderColor: colors.cardBorder, paddingBottom: insets.bottom + 20 },
+            { transform: [{ translateY: rise }] },
           ]}
         >
           <View style={styles.titleRow}>

@@ -12,7 +12,6 @@ import { useSessionRestore } from '@/session/useSessionRestore';
 import { NotificationManager } from '@/notifications/NotificationManager';
 import { MainRegion } from '@/ui/MainRegion';
 import { PhoneColumn } from '@/ui/PhoneColumn';
-import { GestureRoot } from '@/ui/GestureRoot';
 import RefusedServerScreen from '@/shell/RefusedServerScreen';
 import { serverRefusal } from '@/shell/serverRefusal';
 import { UpdateBanner } from '@/shell/UpdateBanner';
@@ -50,7 +49,7 @@ export default function RootLayout() {
 
   return (
     <PhoneColumn background={colors.sunken}>
-      <GestureRoot style={styles.fill}>
+      <View style={styles.fill}>
         <QueryClientProvider client={queryClient}>
           {/* Follows the app's scheme, which the profile screen can switch away from the phone's. */}
           <StatusBar style={isDark ? 'light' : 'dark'} />
@@ -67,7 +66,7 @@ export default function RootLayout() {
           <NotificationManager />
           <UpdateBanner />
         </QueryClientProvider>
-      </GestureRoot>
+      </View>
     </PhoneColumn>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { animatedStyle } from '@/ui/motion/testing/animatedStyle';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -46,7 +46,7 @@ async function settle(ms = 5000) {
 const banner = () => screen.getByTestId('update-banner', { includeHiddenElements: true });
 /** Where the banner is now, as its animation left it, and whether it takes touches. */
 function placement() {
-  const style = getAnimatedStyle(banner() as never) as { opacity: number; transform: { translateY: number }[] };
+  const style = animatedStyle(banner() as never) as { opacity: number; transform: { translateY: number }[] };
   const flat = [banner().props.style].flat(Infinity).reduce((all, part) => ({ ...all, ...part }), {});
   return { opacity: style.opacity, offset: style.transform[0].translateY, pointerEvents: flat.pointerEvents };
 }

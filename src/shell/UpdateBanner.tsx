@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { Animated, AppState, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOtaUpdate } from '@/updates/useOtaUpdate';
 import { useTabBarHeight } from '@/ui/tabBarHeight';
 import { fonts, palettes, useTheme } from '@/ui/theme';
 import { useT } from '@/i18n';
+import { timeTo, springTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
 import { Tappable } from '@/ui/Tappable';
 
 /** Space between the banner and whatever it stands on (the tab bar, else the screen's edge). */
@@ -19,7 +19,8 @@ export function bannerBottom(tabBarHeight: number, bottomInset: number): number 
 
 /** How far below its resting place the banner waits while hidden, in points. */
 export const HIDDEN_OFFSET = 200;
-export const BANNER_SPRING = { damping: 18, stiffness: 200 } as const;
+// The toast's spring: mass 1 settles in about a second (4 would be a slow wobble).
+export const BANNER_SPRING = { damping: 18, stiffness: 200, mass: 1 } as const;
 export const BANNER_FADE_MS = 200;
 const HIT_SLOP = 8;
 
@@ -45,18 +46,15 @@ export function UpdateBanner() {
   // Icons and title in one colour that reads on the brand colour: white on the dark teal,
   // near-black on the light cyan of the dark scheme.
   const onBanner = colors.onAccent;
-  const offset = useSharedValue(HIDDEN_OFFSET);
-  const opacity = useSharedValue(0);
+  const offset = useAnimatedNumber(HIDDEN_OFFSET);
+  const opacity = useAnimatedNumber(0);
 
   useEffect(() => {
-    offset.value = withSpring(visible ? 0 : HIDDEN_OFFSET, BANNER_SPRING);
-    opacity.value = withTiming(visible ? 1 : 0, { duration: BANNER_FADE_MS });
+    springTo(offset, visible ? 0 : HIDDEN_OFFSET, BANNER_SPRING);
+    timeTo(opacity, visible ? 1 : 0, BANNER_FADE_MS);
   }, [visible, offset, opacity]);
 
-  const animatedStyle = useAnimatedStyle(() => ({
-    opacity: opacity.value,
-    transform: [{ translateY: offset.value }],
-  }));
+  const animatedStyle = { opacity, transform: [{ translateY: offset }] };
 
   return (
     <Animated.View
