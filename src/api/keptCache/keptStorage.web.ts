@@ -1,24 +1,9 @@
 // In the browser the kept cache lives where the tokens do, in the tab's session storage, so
-// nothing of the account outlives the tab.
-
-function storage(): Storage | null {
-  try {
-    return typeof window !== 'undefined' ? window.sessionStorage : null;
-  } catch {
-    return null;
-  }
-}
+// nothing of the account outlives the tab; the tokens' own wrapper serves it.
+import { secureStorage } from '../secureStorage.web';
 
 export const keptStorage = {
-  async getItem(key: string): Promise<string | null> {
-    return storage()?.getItem(key) ?? null;
-  },
-  async setItem(key: string, value: string): Promise<void> {
-    const target = storage();
-    if (!target) throw new Error('Session storage is not available');
-    target.setItem(key, value);
-  },
-  async removeItem(key: string): Promise<void> {
-    storage()?.removeItem(key);
-  },
+  getItem: secureStorage.getItem,
+  setItem: secureStorage.setItem,
+  removeItem: secureStorage.deleteItem,
 };
