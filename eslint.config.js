@@ -209,7 +209,6 @@ module.exports = defineConfig([
       ...TESTS,
       // Still to split; listed by name so nothing new joins them.
       'src/ui/map/MapView.web.tsx',
-      'src/live/liveStream.ts',
       'src/trips/PlaybackView.tsx',
       'src/notifications/InAppToast.tsx',
     ],
