@@ -9,11 +9,15 @@ import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme
 const SAMPLE_REGION = { latitude: 37.78825, longitude: -122.4324, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 const BRAND = palettes.light.accent;
 
+/** The sample pin: a round badge and the dot inside it. */
+const BADGE = 30;
+const DOT = 14;
+
 const badgeStyles = StyleSheet.create({
   badge: {
-    width: 30,
-    height: 30,
-    borderRadius: radii.pill,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
     backgroundColor: palettes.light.card,
     alignItems: 'center',
     justifyContent: 'center',
@@ -23,7 +27,7 @@ const badgeStyles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  dot: { width: 14, height: 14, borderRadius: radii.pill, backgroundColor: BRAND },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: BRAND },
 });
 
 const sampleMarkers = (t: Translate): MapMarker[] => [
