@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RefreshFailedLine } from '@/ui/LoadState';
 import { VehicleMissing } from '@/ui/VehicleMissing';
 import { useT } from '@/i18n';
-import { useTheme } from '@/ui/theme';
+import { useTheme, spacing } from '@/ui/theme';
 import DetailHero from './detail/DetailHero';
 import DetailSections from './detail/DetailSections';
 import { useVehicleDetailScreen } from './useVehicleDetailScreen';
@@ -34,7 +34,7 @@ export default function VehicleDetailScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: colors.background }}
-      contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xl }}
     >
       <DetailHero
         name={vehicle.name}
@@ -49,7 +49,7 @@ export default function VehicleDetailScreen() {
         <RefreshFailedLine
           failedAt={state.stale.failedAt}
           keptAt={state.stale.keptAt}
-          style={{ paddingHorizontal: 20 }}
+          style={{ paddingHorizontal: spacing.lgPlus }}
         />
       ) : null}
       <DetailSections vehicle={vehicle} texts={texts} colors={colors} />

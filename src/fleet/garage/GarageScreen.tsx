@@ -5,7 +5,7 @@ import { goBack } from '@/ui/goBack';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { StatusMessage } from '@/ui/StatusScreen';
 import { TabScreenFrame } from '@/ui/TabScreenFrame';
-import { useTheme } from '@/ui/theme';
+import { spacing, useTheme } from '@/ui/theme';
 import { usePlaceName } from '@/places/usePlaceName';
 import { photoUriOf } from '../vehiclePhoto';
 import { vehicleDetailTexts } from '../vehicleDetail';
@@ -122,7 +122,7 @@ export default function GarageScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centred: { flex: 1, justifyContent: 'center', padding: 24 },
-  stale: { paddingHorizontal: 20, marginTop: 8 },
+  centred: { flex: 1, justifyContent: 'center', padding: spacing.xl },
+  stale: { paddingHorizontal: spacing.lgPlus, marginTop: spacing.sm },
   floatingHeader: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
