@@ -112,7 +112,11 @@ function runIn(vm: 'hermes' | 'node', file: string): Figures[] {
       : execFileSync(process.execPath, [file], { encoding: 'utf8', maxBuffer: 1 << 26, timeout: 600_000 });
   const line = out.trim().split('\n').pop() ?? '';
   const figures = JSON.parse(line) as Figures[];
-  if (!Array.isArray(figures) || figures.length === 0 || figures.some((f) => !(f.pollMs > 0 && f.parseMs > 0))) {
+  if (
+    !Array.isArray(figures) ||
+    figures.length === 0 ||
+    figures.some((f) => !(Number.isFinite(f.pollMs) && Number.isFinite(f.parseMs) && f.vehicles > 0))
+  ) {
     throw new Error(`${vm} gave no figures: ${line.slice(0, 200)}`);
   }
   return figures;
