@@ -145,7 +145,6 @@ module.exports = defineConfig([
       // Still to split; listed by name so nothing new joins them.
       'src/ui/map/MapView.web.tsx',
       'src/live/liveStream.ts',
-      'src/trips/PlaybackView.tsx',
       'src/notifications/InAppToast.tsx',
     ],
     rules: { 'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }] },
