@@ -1,14 +1,6 @@
 // The ALERTS tab: the shown vehicle's timeline, newest first and grouped by day.
 import { useCallback, useContext, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShownVehicle } from '@/fleet/useShownVehicle';
@@ -24,7 +16,7 @@ import { momentOf } from './alertMoment';
 import { useAlertMoment } from './useAlertMoment';
 import { useTimelineEvents, useTimelineFetching } from './useTimelineEvents';
 import { useManualRefresh } from '@/ui/useManualRefresh';
-import { Tappable } from '@/ui/Tappable';
+import { Button } from '@/ui/Button';
 
 const keyOfRow = (row: TimelineRow) => row.key;
 
@@ -59,20 +51,15 @@ function LoadMore({
   const t = useT();
   const busy = useTimelineFetching(imei) || loadingMore;
   return (
-    <Tappable
-      accessibilityRole="button"
-      accessibilityLabel={t('timeline.loadMore')}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={busy ? undefined : onPress}
+    <Button
+      label={t('timeline.loadMore')}
+      busy={busy}
+      busyColor={colors.accent}
+      busyTestID="load-more-busy"
+      onPress={onPress}
       style={[styles.loadMore, { borderColor: colors.accent, opacity: busy ? 0.7 : 1 }]}
-    >
-      {busy ? (
-        <ActivityIndicator testID="load-more-busy" size="small" color={colors.accent} />
-      ) : (
-        <Text style={[styles.loadMoreText, { color: colors.accent }]}>{t('timeline.loadMore')}</Text>
-      )}
-    </Tappable>
+      labelStyle={[styles.loadMoreText, { color: colors.accent }]}
+    />
   );
 }
 

@@ -15,7 +15,7 @@ import {
   lineMetrics,
 } from './timelineLayout';
 import type { MomentNote } from './useAlertMoment';
-import { Tappable } from '@/ui/Tappable';
+import { Button } from '@/ui/Button';
 
 /** Chip colours of an emergency's status; other statuses get no chip. */
 export const STATUS_CHIPS: Readonly<Record<string, { bg: string; text: string; label: TextKey }>> = {
@@ -136,17 +136,18 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
     );
   }
   return (
-    <Tappable
+    <Button
       testID="timeline-card"
-      accessibilityRole="button"
-      accessibilityLabel={[meta.title, meta.description, vehicleNoOf(item), time, noteText].filter(Boolean).join(', ')}
+      label={[meta.title, meta.description, vehicleNoOf(item), time, noteText].filter(Boolean).join(', ')}
       accessibilityHint={t('alerts.openTripHint')}
-      accessibilityState={{ busy: looking }}
+      busy={looking}
+      busyColor={colors.accent}
+      keepsContentWhileBusy
       onPress={() => onOpen(item)}
       style={style}
     >
       {body}
-    </Tappable>
+    </Button>
   );
 }
 

@@ -20,6 +20,11 @@ export type ButtonProps = {
   disabled?: boolean;
   /** The spinner's colour while busy. */
   busyColor: string;
+  /**
+   * A large control whose content stays while busy (a card): the content draws its own spinner
+   * where it fits, and the button only refuses taps and tells screen readers.
+   */
+  keepsContentWhileBusy?: boolean;
   busyTestID?: string;
   accessibilityHint?: string;
   style?: StyleProp<ViewStyle>;
@@ -28,6 +33,7 @@ export type ButtonProps = {
   labelStyle?: StyleProp<TextStyle>;
   /** Content other than the plain label (an icon beside it). */
   children?: ReactNode;
+  testID?: string;
 };
 
 /**
@@ -40,16 +46,19 @@ export function Button({
   busy = false,
   disabled = false,
   busyColor,
+  keepsContentWhileBusy = false,
   busyTestID,
   accessibilityHint,
   style,
   pressedStyle,
   labelStyle,
   children,
+  testID,
 }: ButtonProps) {
   const off = disabled || busy;
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
@@ -58,7 +67,7 @@ export function Button({
       onPress={onPress}
       style={({ pressed }) => [styles.target, style, pressed && pressedStyle]}
     >
-      {busy ? (
+      {busy && !keepsContentWhileBusy ? (
         <ActivityIndicator testID={busyTestID} color={busyColor} />
       ) : (
         (children ?? <Text style={labelStyle}>{label}</Text>)
