@@ -142,7 +142,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
       accessibilityHint={t('alerts.openTripHint')}
       busy={looking}
       busyColor={colors.accent}
-      keepsContentWhileBusy
+      busyContent={body}
       onPress={() => onOpen(item)}
       style={style}
     >

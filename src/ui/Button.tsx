@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  type PressableProps,
   StyleSheet,
   Text,
   type StyleProp,
@@ -20,11 +21,6 @@ export type ButtonProps = {
   disabled?: boolean;
   /** The spinner's colour while busy. */
   busyColor: string;
-  /**
-   * A large control whose content stays while busy (a card): the content draws its own spinner
-   * where it fits, and the button only refuses taps and tells screen readers.
-   */
-  keepsContentWhileBusy?: boolean;
   busyTestID?: string;
   accessibilityHint?: string;
   style?: StyleProp<ViewStyle>;
@@ -33,6 +29,13 @@ export type ButtonProps = {
   labelStyle?: StyleProp<TextStyle>;
   /** Content other than the plain label (an icon beside it). */
   children?: ReactNode;
+  /**
+   * Drawn instead of the bare spinner while busy, where the content stays in view under its
+   * progress (a photo being uploaded).
+   */
+  busyContent?: ReactNode;
+  /** Touch room beyond the button's edges. */
+  hitSlop?: PressableProps['hitSlop'];
   testID?: string;
 };
 
@@ -46,13 +49,14 @@ export function Button({
   busy = false,
   disabled = false,
   busyColor,
-  keepsContentWhileBusy = false,
   busyTestID,
   accessibilityHint,
   style,
   pressedStyle,
   labelStyle,
   children,
+  busyContent,
+  hitSlop,
   testID,
 }: ButtonProps) {
   const off = disabled || busy;
@@ -65,13 +69,12 @@ export function Button({
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}
+      hitSlop={hitSlop}
       style={({ pressed }) => [styles.target, style, pressed && pressedStyle]}
     >
-      {busy && !keepsContentWhileBusy ? (
-        <ActivityIndicator testID={busyTestID} color={busyColor} />
-      ) : (
-        (children ?? <Text style={labelStyle}>{label}</Text>)
-      )}
+      {busy
+        ? (busyContent ?? <ActivityIndicator testID={busyTestID} color={busyColor} />)
+        : (children ?? <Text style={labelStyle}>{label}</Text>)}
     </Pressable>
   );
 }
