@@ -60,13 +60,7 @@ const COLOURS_STILL_CONVERTING = [
   'src/live/useLiveTrail.ts', // converting
   'src/notifications/InAppToastContent.ts', // converting
   'src/notifications/NotificationsScreen.tsx', // converting
-  'src/reporting/reportHtml.ts', // converting
   'src/shell/UpdateBanner.tsx', // converting
-  'src/stats/dashboard.ts', // converting
-  'src/timeline/descriptors.ts', // converting
-  'src/trips/PlaybackView.tsx', // converting
-  'src/trips/sessionCardValues.ts', // converting
-  'src/trips/trackShape.ts', // converting
   'src/ui/map/MapView.tsx', // converting
   'src/ui/map/mapDom.web.ts', // converting
   'src/ui/map/markerFaces.web.ts', // converting
@@ -87,10 +81,6 @@ const PALETTES_STILL_CONVERTING = [
   'src/profile/ProfileScreen.tsx', // converting
   'src/shell/BottomTabBar.tsx', // converting
   'src/shell/UpdateBanner.tsx', // converting
-  'src/stats/dashboard.ts', // converting
-  'src/timeline/TimelineCard.tsx', // converting
-  'src/timeline/descriptors.ts', // converting
-  'src/trips/playbackValues.ts', // converting
 ];
 
 module.exports = defineConfig([

@@ -5,14 +5,14 @@ import type { HistoryPoint } from '@/api/types';
 import { useLocale, useT, type Translate } from '@/i18n';
 import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import type { KovaMapHandle, MapMarker, MapPolyline } from '@/ui/map';
-import { playbackMarkers, trackPins, type PinColors } from './playbackMarkers';
+import { useTheme } from '@/ui/theme';
+import { playbackMarkers, trackPins } from './playbackMarkers';
 import {
   FOLLOW_MS,
   initialPlaybackRegion,
   pointLatLng,
   regionAt,
   RESET_CAMERA_MS,
-  TRACK_COLOR,
   trackCoordinates,
 } from './playbackValues';
 import { speedBandLines, type TrackStop } from './trackShape';
@@ -25,7 +25,6 @@ const ROUTE_WIDTH = BAND_WIDTH + 4;
 const ROUTE_OPACITY = 0.35;
 // The first view keeps the whole route clear of the bars over the map.
 const ROUTE_PADDING = { top: 170, right: 40, bottom: 360, left: 40 };
-const PIN_COLORS: PinColors = { stop: '#111827', moment: '#b91c1c', start: 'green', end: 'red' };
 
 const stopTitle = (stop: TrackStop, t: Translate, locale: string) => {
   const start = formatTimeWithSeconds(stop.from, locale);
@@ -51,6 +50,9 @@ export function usePlaybackMap(
 ): PlaybackMap {
   const t = useT();
   const locale = useLocale();
+  // The route and its pins are drawn on the map, the same in both schemes.
+  const { fixed } = useTheme();
+  const { track, brand } = fixed;
   const mapRef = useRef<KovaMapHandle>(null);
   const [initialRegion] = useState(() => initialPlaybackRegion(points));
 
@@ -72,15 +74,15 @@ export function usePlaybackMap(
       points.length > 1
         ? {
             coordinates: trackCoordinates(points),
-            color: TRACK_COLOR,
+            color: brand,
             width: ROUTE_WIDTH,
             opacity: ROUTE_OPACITY,
             label: t('playback.route'),
           }
         : null,
-    [points, t],
+    [points, t, brand],
   );
-  const bandLines = useMemo(() => speedBandLines(points, BAND_WIDTH), [points]);
+  const bandLines = useMemo(() => speedBandLines(points, BAND_WIDTH, track), [points, track]);
   const pins = useMemo(
     () =>
       trackPins(
@@ -92,9 +94,9 @@ export function usePlaybackMap(
           alertPlace: t('playback.alertPlace'),
           stop: (stop) => stopTitle(stop, t, locale),
         },
-        PIN_COLORS,
+        { stop: track.parking, moment: track.moment, start: track.start, end: track.end },
       ),
-    [points, momentIndex, t, locale],
+    [points, momentIndex, t, locale, track],
   );
   const markers = useMemo(() => playbackMarkers(pins, current, name, MARKER_IMAGE), [pins, current, name]);
 
