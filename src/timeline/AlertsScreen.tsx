@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadMoreFailed } from '@/ui/LoadState';
 import { useT } from '@/i18n';
 import { TabScreenFrame, useTabBarClearance } from '@/ui/TabScreenFrame';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { AlertsHeader } from './AlertsHeader';
 import type { TimelineRow } from './dayGroups';
 import { TimelineCard } from './TimelineCard';
@@ -124,17 +124,17 @@ export default function AlertsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20 },
-  dayRow: { height: DAY_ROW_HEIGHT, justifyContent: 'flex-end', paddingBottom: 10 },
-  dayLabel: { fontFamily: fonts.bold, fontSize: 13, letterSpacing: 0.4 },
+  content: { paddingHorizontal: spacing.lgPlus },
+  dayRow: { height: DAY_ROW_HEIGHT, justifyContent: 'flex-end', paddingBottom: spacing.smPlus },
+  dayLabel: { fontFamily: fonts.bold, fontSize: fontSizes.small, letterSpacing: 0.4 },
   entryRow: { paddingBottom: CARD_GAP },
   loadMore: {
     height: 44,
-    marginTop: 8,
-    borderRadius: 22,
+    marginTop: spacing.sm,
+    borderRadius: radii.pill,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadMoreText: { fontFamily: fonts.bold, fontSize: 14 },
+  loadMoreText: { fontFamily: fonts.bold, fontSize: fontSizes.label },
 });
