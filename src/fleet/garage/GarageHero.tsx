@@ -7,7 +7,6 @@ import { useT } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { TryAgainButton } from '@/ui/LoadState';
 import { fonts, palettes } from '@/ui/theme';
-import { Tappable } from '@/ui/Tappable';
 
 /** A failed upload of the photo on show: send it again, or drop it for the former photo. */
 export type FailedUpload = { retry: () => void; cancel: () => void };
@@ -42,39 +41,45 @@ export default function GarageHero({
   children,
 }: GarageHeroProps) {
   const t = useT();
+  const picture = (
+    <Image
+      testID="garage-photo"
+      source={imageSource(photo)}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={150}
+      // On web expo-image writes its alt text from the label.
+      accessibilityLabel={name ?? ''}
+      style={StyleSheet.absoluteFill}
+    />
+  );
   return (
     <View style={{ height }}>
-      <Tappable
-        accessibilityRole="button"
-        accessibilityLabel={t('garage.changePhoto')}
-        accessibilityState={{ disabled: uploading, busy: uploading }}
+      <Button
+        label={t('garage.changePhoto')}
         // One upload at a time: a second would clear the first one's busy state too early.
-        disabled={uploading}
+        busy={uploading}
+        busyColor={palettes.light.onPhoto}
+        busyContent={
+          <>
+            {picture}
+            <View style={styles.uploading}>
+              <ActivityIndicator size="large" color={palettes.light.onPhoto} />
+              <Text style={styles.uploadingText}>{t('garage.uploading')}</Text>
+            </View>
+          </>
+        }
         onPress={onPress}
         style={[StyleSheet.absoluteFill, { backgroundColor: backdrop }]}
       >
-        <Image
-          testID="garage-photo"
-          source={imageSource(photo)}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={150}
-          // On web expo-image writes its alt text from the label.
-          accessibilityLabel={name ?? ''}
-          style={StyleSheet.absoluteFill}
-        />
-        {uploading ? (
-          <View style={styles.uploading}>
-            <ActivityIndicator size="large" color={palettes.light.onPhoto} />
-            <Text style={styles.uploadingText}>{t('garage.uploading')}</Text>
-          </View>
-        ) : failed ? null : (
+        {picture}
+        {failed ? null : (
           <View style={[styles.chip, { top: topSpace + 12 }]}>
             <Ionicons name="pencil" size={14} color={palettes.light.onPhoto} />
             <Text style={styles.chipText}>{t('garage.changePhoto')}</Text>
           </View>
         )}
-      </Tappable>
+      </Button>
       {failed && !uploading ? (
         // Beside the photo's own control, not inside it: one button never holds another.
         <View testID="upload-failed" accessibilityRole="alert" style={[styles.failed, { top: topSpace + 12 }]}>

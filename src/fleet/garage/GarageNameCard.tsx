@@ -1,6 +1,7 @@
-import { ActivityIndicator, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
+import { Button } from '@/ui/Button';
 import { fonts, type Palette, palettes } from '@/ui/theme';
 import { roundButton } from '@/ui/roundButton';
 import { Tappable } from '@/ui/Tappable';
@@ -63,20 +64,21 @@ export default function GarageNameCard(props: GarageNameCardProps) {
         )}
         {editing ? (
           <View style={styles.editButtons}>
-            <Tappable
-              accessibilityRole="button"
-              accessibilityLabel={t('garage.cancelRename')}
+            <Button
+              label={t('garage.cancelRename')}
               onPress={props.onCancelEdit}
+              busyColor={colors.textSecondary}
               hitSlop={6}
               style={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.background }]}
             >
               <Ionicons name="close" size={18} color={colors.textSecondary} />
-            </Tappable>
-            <Tappable
-              accessibilityRole="button"
-              accessibilityLabel={t('garage.saveName')}
-              accessibilityState={{ disabled: confirmDisabled, busy: renaming }}
+            </Button>
+            <Button
+              label={t('garage.saveName')}
+              busy={renaming}
               disabled={confirmDisabled}
+              busyColor={colors.card}
+              busyTestID="rename-busy"
               onPress={props.onConfirm}
               hitSlop={6}
               style={[
@@ -85,23 +87,19 @@ export default function GarageNameCard(props: GarageNameCardProps) {
                 { backgroundColor: colors.accent, opacity: confirmDisabled && !renaming ? 0.4 : 1 },
               ]}
             >
-              {renaming ? (
-                <ActivityIndicator testID="rename-busy" size="small" color={colors.card} />
-              ) : (
-                <Ionicons name="checkmark" size={18} color={colors.card} />
-              )}
-            </Tappable>
+              <Ionicons name="checkmark" size={18} color={colors.card} />
+            </Button>
           </View>
         ) : (
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel={t('garage.rename')}
+          <Button
+            label={t('garage.rename')}
             onPress={props.onStartEdit}
+            busyColor={colors.accent}
             hitSlop={6}
             style={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.background }]}
           >
             <Ionicons name="pencil" size={16} color={colors.accent} />
-          </Tappable>
+          </Button>
         )}
       </View>
       <View style={styles.metaRow}>
