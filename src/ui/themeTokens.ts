@@ -155,6 +155,8 @@ export type FixedColors = {
   track: { slow: string; mid: string; fast: string; moment: string; parking: string; start: string; end: string };
   /** Map markers: the white edge of every badge and the default pin. */
   marker: { edge: string; pin: string };
+  /** A printed page (the report's PDF): dark text on white paper, whatever the scheme on screen. */
+  paper: { text: string; heading: string; muted: string; rule: string };
 };
 
 export const fixedColors: FixedColors = {
@@ -194,6 +196,12 @@ export const fixedColors: FixedColors = {
     end: 'red',
   },
   marker: { edge: '#ffffff', pin: '#e53935' },
+  paper: {
+    text: palettes.light.text,
+    heading: palettes.light.accent,
+    muted: palettes.light.textSecondary,
+    rule: palettes.light.cardBorder,
+  },
 };
 
 /** Space between and inside things: a 4-point grid, with the half steps dense rows and chips use. */
