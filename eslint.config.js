@@ -4,6 +4,7 @@ const a11y = require('eslint-plugin-react-native-a11y');
 const testingLibrary = require('eslint-plugin-testing-library');
 const i18next = require('eslint-plugin-i18next');
 const theme = require('./scripts/eslint/themeRules.cjs');
+const styleTokens = require('./scripts/eslint/styleTokens.cjs');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'jest/**', 'jest.setup.js', 'e2e/**', 'bench/**'];
 
@@ -189,6 +190,13 @@ module.exports = defineConfig([
     ignores: [...TESTS, 'src/ui/**', ...PALETTES_STILL_CONVERTING],
     plugins: { theme },
     rules: { 'theme/no-palette-pick': 'error' },
+  },
+  {
+    // Sizes come from the theme's scales; the theme itself and map/CSS data tables hold numbers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/ui/themeTokens.ts', 'src/ui/map/leafletSheet.web.ts'],
+    plugins: { kova: { rules: { 'style-tokens': styleTokens } } },
+    rules: { 'kova/style-tokens': 'error' },
   },
   {
     // Screens compose and their hooks wire: a function past 110 lines (blank lines and comments

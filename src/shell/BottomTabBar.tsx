@@ -5,7 +5,7 @@ import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setTabBarHeight } from '@/ui/tabBarHeight';
 import { tabKeyAction } from '@/ui/tabKeys';
-import { fonts, radii, spacing, useTheme } from '@/ui/theme';
+import { fonts, radii, spacing, useTheme, fontSizes } from '@/ui/theme';
 import { latinCapitals, tracking, useT } from '@/i18n';
 import { Tappable } from '@/ui/Tappable';
 
@@ -78,7 +78,7 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
             backgroundColor: colors.card,
             borderColor: colors.cardBorder,
             shadowColor: fixed.shadow,
-            paddingBottom: 10 + insets.bottom,
+            paddingBottom: spacing.smPlus + insets.bottom,
           },
         ]}
       >
@@ -150,10 +150,10 @@ const styles = StyleSheet.create({
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     flexDirection: 'row',
-    paddingTop: 10,
-    paddingHorizontal: spacing.xs + 2,
-    borderTopLeftRadius: radii.xl + 4,
-    borderTopRightRadius: radii.xl + 4,
+    paddingTop: spacing.smPlus,
+    paddingHorizontal: spacing.xsPlus,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
     borderWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: 0,
     shadowOpacity: 0.08,
@@ -166,10 +166,10 @@ const styles = StyleSheet.create({
   circle: {
     width: 58,
     height: 58,
-    borderRadius: 29,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 2,
+    gap: spacing.xxs,
   },
-  label: { fontFamily: fonts.bold, fontSize: 8.5 },
+  label: { fontFamily: fonts.bold, fontSize: fontSizes.micro },
 });

@@ -230,34 +230,70 @@ export const fixedColors: FixedColors = {
   sampleTints: { alert: '#fb5151', warning: '#ffcc00', info: palettes.light.accent },
 };
 
-/** Space between and inside things, on a 4-point grid. */
+/** Space between and inside things: a 4-point grid, with the half steps dense rows and chips use. */
 export const spacing = {
   xxs: 2,
   xs: 4,
+  xsPlus: 6,
   sm: 8,
+  smPlus: 10,
   md: 12,
+  mdPlus: 14,
   lg: 16,
+  lgPlus: 20,
   xl: 24,
+  xlPlus: 28,
   xxl: 32,
+  xxxl: 48,
 } as const;
 
+/** Corner radii. A circle or a capsule takes `pill`, whatever its size. */
 export const radii = {
+  xs: 4,
   sm: 8,
   md: 12,
+  mdPlus: 14,
   lg: 16,
+  /** Vehicle, trip and notice cards. */
+  card: 18,
+  /** Larger panels, sheets and dialogs. */
+  panel: 20,
   xl: 24,
   pill: 999,
 } as const;
 
-/** Font sizes. Nothing that carries meaning is drawn below `caption`. */
-export const type = {
+/**
+ * Font sizes. `micro` to `tiny` are for short uppercase chips, badges and the tab bar's labels,
+ * always beside an icon or a larger text that says the same; running text starts at `caption`.
+ */
+export const fontSizes = {
+  micro: 9,
+  mini: 10,
+  tiny: 11,
   caption: 12,
   small: 13,
+  label: 14,
   body: 15,
   lead: 16,
+  subtitle: 17,
   title: 18,
+  headline: 20,
   heading: 22,
+  large: 26,
   display: 28,
+  hero: 34,
+  jumbo: 40,
+} as const;
+
+/** Line heights, named by the font size they go with. */
+export const lineHeights = {
+  mini: 13,
+  small: 18,
+  label: 20,
+  body: 22,
+  title: 26,
+  display: 38,
+  hero: 40,
 } as const;
 
 /** Room a scrolling tab screen leaves under its content for the floating tab bar. */

@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { TryAgainButton } from '@/ui/LoadState';
-import { fonts, palettes } from '@/ui/theme';
+import { fonts, palettes, fontSizes, radii, spacing } from '@/ui/theme';
 
 /** A failed upload of the photo on show: send it again, or drop it for the former photo. */
 export type FailedUpload = { retry: () => void; cancel: () => void };
@@ -108,44 +108,44 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    gap: spacing.md,
     backgroundColor: palettes.light.photoChip,
   },
-  uploadingText: { fontFamily: fonts.bold, fontSize: 16, color: palettes.light.onPhoto },
+  uploadingText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: palettes.light.onPhoto },
   chip: {
     position: 'absolute',
     left: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 999,
+    gap: spacing.xsPlus,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xsPlus,
+    borderRadius: radii.pill,
     backgroundColor: palettes.light.photoChip,
   },
-  chipText: { fontFamily: fonts.bold, fontSize: 12, color: palettes.light.onPhoto },
+  chipText: { fontFamily: fonts.bold, fontSize: fontSizes.caption, color: palettes.light.onPhoto },
   failed: {
     position: 'absolute',
     left: 16,
     right: 16,
     alignItems: 'center',
-    gap: 8,
-    padding: 16,
-    borderRadius: 18,
+    gap: spacing.sm,
+    padding: spacing.lg,
+    borderRadius: radii.card,
     backgroundColor: palettes.light.overlayPanel,
   },
-  failedText: { fontFamily: fonts.bold, fontSize: 15, color: palettes.light.onPhoto, textAlign: 'center' },
-  failedActions: { flexDirection: 'row', gap: 12 },
+  failedText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: palettes.light.onPhoto, textAlign: 'center' },
+  failedActions: { flexDirection: 'row', gap: spacing.md },
   failedButton: { marginTop: 0 },
   cancel: {
     minHeight: 44,
-    paddingHorizontal: 22,
-    borderRadius: 22,
+    paddingHorizontal: spacing.lgPlus,
+    borderRadius: radii.panel,
     borderWidth: 1,
     borderColor: palettes.light.onPhoto,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontFamily: fonts.bold, fontSize: 14, color: palettes.light.onPhoto },
+  cancelText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: palettes.light.onPhoto },
   pressed: { opacity: 0.8 },
 });
