@@ -59,12 +59,6 @@ const COLOURS_STILL_CONVERTING = [
   'src/fleet/home/HomeChrome.tsx', // converting
   'src/fleet/home/useFleetMarkers.ts', // converting
   'src/live/useLiveTrail.ts', // converting
-  'src/reporting/reportHtml.ts', // converting
-  'src/stats/dashboard.ts', // converting
-  'src/timeline/descriptors.ts', // converting
-  'src/trips/PlaybackView.tsx', // converting
-  'src/trips/sessionCardValues.ts', // converting
-  'src/trips/trackShape.ts', // converting
 ];
 const PALETTES_STILL_CONVERTING = [
   'src/fleet/MapScreen.tsx', // converting
@@ -77,10 +71,6 @@ const PALETTES_STILL_CONVERTING = [
   'src/fleet/switcher/VehicleSwitcher.tsx', // converting
   'src/live/LiveMetricsCard.tsx', // converting
   'src/live/LiveVehicleView.tsx', // converting
-  'src/stats/dashboard.ts', // converting
-  'src/timeline/TimelineCard.tsx', // converting
-  'src/timeline/descriptors.ts', // converting
-  'src/trips/playbackValues.ts', // converting
 ];
 
 module.exports = defineConfig([
@@ -206,7 +196,6 @@ module.exports = defineConfig([
       ...TESTS,
       // Still to split; listed by name so nothing new joins them.
       'src/ui/map/MapView.web.tsx',
-      'src/trips/PlaybackView.tsx',
     ],
     rules: { 'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }] },
   },

@@ -36,6 +36,7 @@ export type ButtonProps = {
   busyContent?: ReactNode;
   /** Touch room beyond the button's edges. */
   hitSlop?: PressableProps['hitSlop'];
+  testID?: string;
 };
 
 /**
@@ -56,10 +57,12 @@ export function Button({
   children,
   busyContent,
   hitSlop,
+  testID,
 }: ButtonProps) {
   const off = disabled || busy;
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}

@@ -188,6 +188,8 @@ export type FixedColors = {
   marker: { edge: string; pin: string; shadow: string; pinShadow: string };
   /** The sample notifications page's icon tints by kind. */
   sampleTints: { alert: string; warning: string; info: string };
+  /** A printed page (the report's PDF): dark text on white paper, whatever the scheme on screen. */
+  paper: { text: string; heading: string; muted: string; rule: string };
 };
 
 export const fixedColors: FixedColors = {
@@ -228,6 +230,12 @@ export const fixedColors: FixedColors = {
   },
   marker: { edge: '#ffffff', pin: '#e53935', shadow: 'rgba(0, 0, 0, 0.4)', pinShadow: 'rgba(0, 0, 0, 0.45)' },
   sampleTints: { alert: '#fb5151', warning: '#ffcc00', info: palettes.light.accent },
+  paper: {
+    text: palettes.light.text,
+    heading: palettes.light.accent,
+    muted: palettes.light.textSecondary,
+    rule: palettes.light.cardBorder,
+  },
 };
 
 /** Space between and inside things: a 4-point grid, with the half steps dense rows and chips use. */
