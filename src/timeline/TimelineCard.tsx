@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLocale, useT, type TextKey } from '@/i18n';
-import { fonts, palettes, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
+import { eventColors, type EventTone } from './descriptors';
 import { vehicleNoOf, type TimelineItem } from './timeline';
 import {
   CARD_PADDING,
@@ -15,17 +16,13 @@ import {
   lineMetrics,
 } from './timelineLayout';
 import type { MomentNote } from './useAlertMoment';
-import { Tappable } from '@/ui/Tappable';
+import { Button } from '@/ui/Button';
 
-/** Chip colours of an emergency's status; other statuses get no chip. */
-export const STATUS_CHIPS: Readonly<Record<string, { bg: string; text: string; label: TextKey }>> = {
-  ACTIVE: { bg: palettes.light.danger.bg, text: palettes.light.danger.fg, label: 'emergencyStatus.ACTIVE' },
-  ACKNOWLEDGED: {
-    bg: palettes.light.warning.bg,
-    text: palettes.light.warning.fg,
-    label: 'emergencyStatus.ACKNOWLEDGED',
-  },
-  RESOLVED: { bg: palettes.light.ok.bg, text: palettes.light.ok.fg, label: 'emergencyStatus.RESOLVED' },
+/** The chip of an emergency's status, in one of the alert tones; other statuses get no chip. */
+export const STATUS_CHIPS: Readonly<Record<string, { tone: EventTone; label: TextKey }>> = {
+  ACTIVE: { tone: 'danger', label: 'emergencyStatus.ACTIVE' },
+  ACKNOWLEDGED: { tone: 'warning', label: 'emergencyStatus.ACKNOWLEDGED' },
+  RESOLVED: { tone: 'ok', label: 'emergencyStatus.RESOLVED' },
 };
 
 function chipOf(status: unknown) {
@@ -47,7 +44,7 @@ type Props = {
 };
 
 function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
-  const { colors } = useTheme();
+  const { colors, fixed } = useTheme();
   const t = useT();
   const locale = useLocale();
   // Lines follow the phone's font size: a larger font grows the card, it never clips its text.
@@ -57,6 +54,10 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
   const onRight = meta.borderSide === 'right';
   const status = item.kind === 'emergency' ? item.emergency?.status : undefined;
   const chip = chipOf(status);
+  // The tones are light tints that read on the card in either scheme.
+  const tones = fixed.alertTones;
+  const { accent, bg, iconColor } = eventColors(meta.tone, tones);
+  const chipTone = chip ? tones[chip.tone] : undefined;
   const time = formatTimeWithSeconds(item.at, locale);
   const noteText = note === 'noTrip' ? t('alerts.noTrip') : note === 'failed' ? t('alerts.tripLookupFailed') : null;
   const style = [
@@ -72,11 +73,11 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
     <>
       <View
         testID={onRight ? 'card-stripe-right' : 'card-stripe-left'}
-        style={[styles.stripe, onRight ? styles.stripeRight : styles.stripeLeft, { backgroundColor: meta.accent }]}
+        style={[styles.stripe, onRight ? styles.stripeRight : styles.stripeLeft, { backgroundColor: accent }]}
       />
       <View style={[styles.firstRow, { height: m.firstRow }]}>
-        <View testID="card-icon" style={[styles.disc, { backgroundColor: meta.bg }]}>
-          <MaterialCommunityIcons name={meta.Icon} size={18} color={meta.iconColor} />
+        <View testID="card-icon" style={[styles.disc, { backgroundColor: bg }]}>
+          <MaterialCommunityIcons name={meta.Icon} size={18} color={iconColor} />
         </View>
         <Text
           testID="card-title"
@@ -105,10 +106,10 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
           {vehicleNoOf(item)}
         </Text>
       </View>
-      {chip ? (
+      {chip && chipTone ? (
         <View style={[styles.chipRow, { height: m.chip }]}>
-          <View testID="status-chip" style={[styles.chip, { height: m.chip, backgroundColor: chip.bg }]}>
-            <Text style={[styles.chipText, { color: chip.text }]}>{t(chip.label as 'emergencyStatus.ACTIVE')}</Text>
+          <View testID="status-chip" style={[styles.chip, { height: m.chip, backgroundColor: chipTone.bg }]}>
+            <Text style={[styles.chipText, { color: chipTone.fg }]}>{t(chip.label as 'emergencyStatus.ACTIVE')}</Text>
           </View>
         </View>
       ) : null}
@@ -136,17 +137,18 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
     );
   }
   return (
-    <Tappable
+    <Button
       testID="timeline-card"
-      accessibilityRole="button"
-      accessibilityLabel={[meta.title, meta.description, vehicleNoOf(item), time, noteText].filter(Boolean).join(', ')}
+      label={[meta.title, meta.description, vehicleNoOf(item), time, noteText].filter(Boolean).join(', ')}
       accessibilityHint={t('alerts.openTripHint')}
-      accessibilityState={{ busy: looking }}
+      busy={looking}
+      busyColor={colors.accent}
+      busyContent={body}
       onPress={() => onOpen(item)}
       style={style}
     >
       {body}
-    </Tappable>
+    </Button>
   );
 }
 
@@ -169,11 +171,11 @@ export default TimelineCard;
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 16,
+    borderRadius: radii.lg,
     borderWidth: 1,
     overflow: 'hidden',
     paddingVertical: CARD_PADDING - 1,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   stripe: { position: 'absolute', top: 0, bottom: 0, width: STRIPE },
   stripeLeft: { left: 0 },
@@ -185,29 +187,40 @@ const styles = StyleSheet.create({
     borderRadius: ICON_DISC / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.md,
   },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: 15, marginRight: 8 },
-  time: { fontFamily: fonts.semiBold, fontSize: 12 },
+  title: { flex: 1, fontFamily: fonts.bold, fontSize: fontSizes.body, marginRight: spacing.sm },
+  time: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
   secondRow: {
     height: DESCRIPTION_LINE,
     marginTop: LINE_GAP,
-    paddingLeft: ICON_DISC + 12,
+    paddingLeft: ICON_DISC + spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  description: { flex: 1, fontFamily: fonts.regular, fontSize: 13, lineHeight: DESCRIPTION_LINE, marginRight: 8 },
-  vehicleNo: { fontFamily: fonts.semiBold, fontSize: 12, lineHeight: DESCRIPTION_LINE },
-  chipRow: { height: CHIP_HEIGHT, marginTop: LINE_GAP, paddingLeft: ICON_DISC + 12, flexDirection: 'row' },
-  chip: { height: CHIP_HEIGHT, borderRadius: CHIP_HEIGHT / 2, paddingHorizontal: 10, justifyContent: 'center' },
-  looking: { marginRight: 8 },
+  description: {
+    flex: 1,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+    lineHeight: DESCRIPTION_LINE,
+    marginRight: spacing.sm,
+  },
+  vehicleNo: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption, lineHeight: DESCRIPTION_LINE },
+  chipRow: { height: CHIP_HEIGHT, marginTop: LINE_GAP, paddingLeft: ICON_DISC + spacing.md, flexDirection: 'row' },
+  chip: {
+    height: CHIP_HEIGHT,
+    borderRadius: CHIP_HEIGHT / 2,
+    paddingHorizontal: spacing.smPlus,
+    justifyContent: 'center',
+  },
+  looking: { marginRight: spacing.sm },
   note: {
     height: DESCRIPTION_LINE,
     marginTop: LINE_GAP,
-    paddingLeft: ICON_DISC + 12,
+    paddingLeft: ICON_DISC + spacing.md,
     fontFamily: fonts.semiBold,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     lineHeight: DESCRIPTION_LINE,
   },
-  chipText: { fontFamily: fonts.bold, fontSize: 10, letterSpacing: 0.6, textTransform: 'uppercase' },
+  chipText: { fontFamily: fonts.bold, fontSize: fontSizes.mini, letterSpacing: 0.6, textTransform: 'uppercase' },
 });
