@@ -57,7 +57,7 @@ const COLOURS_STILL_CONVERTING = [
   'src/fleet/VehicleLinkButtons.tsx', // converting
   'src/fleet/detail/DetailHero.tsx', // converting
   'src/fleet/home/HomeChrome.tsx', // converting
-  'src/fleet/home/useFleetMarkers.ts', // converting
+  'src/fleet/home/fleetMarkers.ts', // converting
   'src/live/useLiveTrail.ts', // converting
 ];
 const PALETTES_STILL_CONVERTING = [
