@@ -128,8 +128,13 @@ beforeAll(async () => {
   await Ionicons.loadFont();
   await MaterialCommunityIcons.loadFont();
 });
-beforeEach(() => fakeUpdates.reset());
+beforeEach(() => {
+  // The banner's and the toast's slides run on timers: they move only inside act here.
+  jest.useFakeTimers();
+  fakeUpdates.reset();
+});
 afterEach(() => {
+  jest.useRealTimers();
   setFontScale(1);
   useAppStore.setState({ language: 'English (US)' });
 });
@@ -146,7 +151,13 @@ describe.each([
     const t = translator(language);
     if (typeof draw === 'function') renderWithApp(draw(t));
     else renderRouter({ onboarding: OnboardingScreen, verify: VerifyScreen }, { initialUrl: draw.url });
-    act(() => fakeUpdates.setState({ isUpdatePending: true }));
+    if (typeof draw === 'function') {
+      // The banner and the toast come to rest; the code screen's countdown stays where it starts.
+      act(() => fakeUpdates.setState({ isUpdatePending: true }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+    }
     const find = (text: string) => screen.getByText(text, { includeHiddenElements: true });
     for (const text of texts(t)) {
       const element = find(text);
