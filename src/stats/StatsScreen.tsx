@@ -22,6 +22,9 @@ function SummaryRefreshButton({ refreshing, onPress }: { refreshing: boolean; on
   return <RefreshButton onPress={onPress} isRefreshing={refreshing || fetching} />;
 }
 
+/** The glyph on each chip under the title. */
+const CHIP_ICON = 16;
+
 const openAlerts = () => router.push('/alerts');
 const openReports = () => router.push('/reports');
 
@@ -49,7 +52,7 @@ export default function StatsScreen() {
 
       <View style={styles.chips}>
         <View style={[styles.chip, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-          <Ionicons name="calendar-outline" size={16} color={colors.accent} />
+          <Ionicons name="calendar-outline" size={CHIP_ICON} color={colors.accent} />
           <Text style={[styles.chipText, { color: colors.text }]}>{t('stats.liveSummary')}</Text>
         </View>
         <Tappable
@@ -63,7 +66,7 @@ export default function StatsScreen() {
             pressed && styles.pressed,
           ]}
         >
-          <Ionicons name="analytics" size={16} color={colors.accent} />
+          <Ionicons name="analytics" size={CHIP_ICON} color={colors.accent} />
           <Text style={[styles.chipText, { color: colors.accent }]}>{t('reports.title')}</Text>
         </Tappable>
         {(figures.alertsToday ?? 0) > 0 ? (
@@ -79,7 +82,7 @@ export default function StatsScreen() {
               pressed && styles.pressed,
             ]}
           >
-            <Ionicons name="flash" size={16} color={stateColors.alertsChip.icon} />
+            <Ionicons name="flash" size={CHIP_ICON} color={stateColors.alertsChip.icon} />
             <View>
               <Text style={[styles.chipNumber, { color: stateColors.alertsChip.text }]}>{figures.alertsToday}</Text>
               <Text style={[styles.chipText, { color: stateColors.alertsChip.text }]}>{t('stats.alerts')}</Text>
