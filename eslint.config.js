@@ -57,14 +57,8 @@ const COLOURS_STILL_CONVERTING = [
   'src/fleet/VehicleLinkButtons.tsx', // converting
   'src/fleet/detail/DetailHero.tsx', // converting
   'src/fleet/home/HomeChrome.tsx', // converting
-  'src/fleet/home/useFleetMarkers.ts', // converting
+  'src/fleet/home/fleetMarkers.ts', // converting
   'src/live/useLiveTrail.ts', // converting
-  'src/notifications/InAppToastContent.ts', // converting
-  'src/notifications/NotificationsScreen.tsx', // converting
-  'src/shell/UpdateBanner.tsx', // converting
-  'src/ui/map/MapView.tsx', // converting
-  'src/ui/map/mapDom.web.ts', // converting
-  'src/ui/map/markerFaces.web.ts', // converting
 ];
 const PALETTES_STILL_CONVERTING = [
   'src/fleet/MapScreen.tsx', // converting
@@ -77,11 +71,6 @@ const PALETTES_STILL_CONVERTING = [
   'src/fleet/switcher/VehicleSwitcher.tsx', // converting
   'src/live/LiveMetricsCard.tsx', // converting
   'src/live/LiveVehicleView.tsx', // converting
-  'src/notifications/InAppToast.tsx', // converting
-  'src/profile/EditProfileSheet.tsx', // converting
-  'src/profile/ProfileScreen.tsx', // converting
-  'src/shell/BottomTabBar.tsx', // converting
-  'src/shell/UpdateBanner.tsx', // converting
 ];
 
 module.exports = defineConfig([
@@ -207,7 +196,6 @@ module.exports = defineConfig([
       ...TESTS,
       // Still to split; listed by name so nothing new joins them.
       'src/ui/map/MapView.web.tsx',
-      'src/notifications/InAppToast.tsx',
     ],
     rules: { 'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }] },
   },

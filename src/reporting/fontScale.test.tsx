@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { translator } from '@/i18n/translate';
 import { useAppStore } from '@/state/useAppStore';
-import { cutsAt, setFontScale } from '@/testing/fontScale';
+import { textCutsAtScale, setFontScale } from '@/testing/fontScale';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { palettes } from '@/ui/themeTokens';
 import { ChoiceChip } from './ReportButtons';
@@ -99,7 +99,7 @@ describe.each(LANGUAGES)('in %s at font scale 1.3', (language) => {
     // The icon font's load settles before the texts are read.
     await act(async () => undefined);
     for (const text of texts(language)) {
-      expect({ text, cuts: cutsAt(screen.getByText(text), FONT_SCALE) }).toEqual({ text, cuts: [] });
+      expect({ text, cuts: textCutsAtScale(screen.getByText(text), FONT_SCALE) }).toEqual({ text, cuts: [] });
     }
   });
 });

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { translator } from '@/i18n/translate';
 import { useAppStore } from '@/state/useAppStore';
-import { cutsAt, setFontScale } from '@/testing/fontScale';
+import { textCutsAtScale, setFontScale } from '@/testing/fontScale';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { fixedColors, palettes } from '@/ui/themeTokens';
 import { dashboardColors, fleetFigures, utilisationText } from './dashboard';
@@ -48,7 +48,7 @@ describe.each(['English (US)', 'Tamil', 'Hindi'])('in %s at font scale 1.3', (la
       utilisationText(figures.utilisation, t),
     ];
     for (const text of texts) {
-      expect({ text, cuts: cutsAt(screen.getByText(text), FONT_SCALE) }).toEqual({ text, cuts: [] });
+      expect({ text, cuts: textCutsAtScale(screen.getByText(text), FONT_SCALE) }).toEqual({ text, cuts: [] });
     }
   });
 });

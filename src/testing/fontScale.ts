@@ -1,38 +1,60 @@
-// Drawing at the phone's font size setting, and telling whether a drawn text would show whole.
-import { Dimensions, StyleSheet } from 'react-native';
+// The phone's font size setting in tests, and what keeps a drawn text from showing whole under
+// it. The test renderer lays nothing out, so the checks read what decides it: a text cut to one
+// line, a line box shorter than the font, a box of fixed height around the text.
+import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 const window = Dimensions.get('window');
 
-/** What follows is drawn as on a phone whose font size setting is `fontScale` (1 is the default). */
+/** Sets the phone's font scale (1 is the default size); set it back to 1 after each test. */
 export function setFontScale(fontScale: number): void {
   Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } });
 }
 
-type Style = { height?: unknown; maxHeight?: unknown; fontSize?: unknown; lineHeight?: unknown };
-const styleOf = (node: ReactTestInstance): Style => (StyleSheet.flatten(node.props.style) ?? {}) as Style;
+// A line box under this many times the font cuts the tops and tails of Tamil and Devanagari.
+// Android scales a set line height with the font (both are in sp), so the ratio is what counts.
+const LINE_FACTOR = 1.2;
+
+type TextProps = {
+  style?: unknown;
+  numberOfLines?: number;
+  adjustsFontSizeToFit?: boolean;
+  allowFontScaling?: boolean;
+  maxFontSizeMultiplier?: number | null;
+};
+
+/** The scale a text is drawn at: the phone's, up to the text's own cap. */
+function drawnScale(props: TextProps, fontScale: number): number {
+  const cap = props.maxFontSizeMultiplier;
+  if (props.allowFontScaling === false) return 1;
+  return cap !== undefined && cap !== null && cap >= 1 ? Math.min(fontScale, cap) : fontScale;
+}
 
 /**
- * Why a drawn text would not show whole at `fontScale`: cut to one line, a line box too low
- * for the larger font, its growth capped below the scale, or a box of fixed height around it
- * (a box that cannot grow clips what no longer fits). A text whose growth is capped sits in
- * such a box on purpose: the cap is what keeps it inside. Empty when nothing stands in its way.
+ * Why `text` would not show whole at `fontScale`; empty when it does. A text capped with
+ * `maxFontSizeMultiplier` stands in a layout that cannot grow: a box of fixed height around it
+ * is allowed then, as long as one line of its capped font fits in it.
  */
-export function cutsAt(text: ReactTestInstance, fontScale: number): string[] {
-  const cuts: string[] = [];
-  if (text.props.numberOfLines === 1) cuts.push('cut to one line');
-  const cap = text.props.maxFontSizeMultiplier;
-  if (typeof cap === 'number' && cap > 0 && cap < fontScale) cuts.push(`grows only to ${cap}×`);
-  const { fontSize, lineHeight } = styleOf(text);
-  if (typeof fontSize === 'number' && typeof lineHeight === 'number' && lineHeight < fontSize * fontScale * 1.2) {
-    cuts.push(`line ${lineHeight} under a font of ${fontSize * fontScale}`);
+export function textCutsAtScale(text: ReactTestInstance, fontScale: number): string[] {
+  const props = text.props as TextProps;
+  const style = (StyleSheet.flatten(props.style as TextStyle) ?? {}) as TextStyle;
+  const problems: string[] = [];
+  const scale = drawnScale(props, fontScale);
+  const font = (style.fontSize ?? 14) * scale;
+  const capped = props.maxFontSizeMultiplier !== undefined && props.maxFontSizeMultiplier !== null;
+  if (props.allowFontScaling === false) problems.push('does not follow the font size setting');
+  if (props.numberOfLines === 1 && !props.adjustsFontSizeToFit) problems.push('cut to one line');
+  const size = style.fontSize ?? 14;
+  if (typeof style.lineHeight === 'number' && style.lineHeight < size * LINE_FACTOR) {
+    problems.push(`line height ${style.lineHeight} under ${LINE_FACTOR} times its ${size} font`);
   }
-  if (typeof cap === 'number' && cap > 0) return cuts;
-  for (let node: ReactTestInstance | null = text; node; node = node.parent) {
+  for (let node = text.parent; node; node = node.parent) {
     if (typeof node.type !== 'string') continue;
-    const { height, maxHeight } = styleOf(node);
-    if (typeof height === 'number') cuts.push(`inside a ${node.type} ${height} high`);
-    if (typeof maxHeight === 'number') cuts.push(`inside a ${node.type} at most ${maxHeight} high`);
+    const box = (StyleSheet.flatten(node.props.style as ViewStyle) ?? {}) as ViewStyle;
+    const height = typeof box.height === 'number' ? box.height : box.maxHeight;
+    if (typeof height !== 'number') continue;
+    if (!capped) problems.push(`inside a box of fixed height ${height}`);
+    else if (font * LINE_FACTOR > height) problems.push(`a ${font.toFixed(1)} font overflows a box ${height} high`);
   }
-  return cuts;
+  return problems;
 }

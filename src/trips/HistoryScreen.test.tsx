@@ -9,7 +9,7 @@ import HistoryScreen from './HistoryScreen';
 import { session, sessionPages, startTripsServer, type Reply, type TripsServer } from './testing/tripsServer';
 import { device } from '@/api/testing/records';
 import { setSettingsForTesting } from '@/api/config';
-import { cutsAt, setFontScale } from '@/testing/fontScale';
+import { textCutsAtScale, setFontScale } from '@/testing/fontScale';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -103,8 +103,8 @@ describe('HistoryScreen', () => {
     try {
       draw();
       const card = await screen.findByText('Session #2');
-      expect(cutsAt(screen.getByRole('header', { name: `${name} Sessions` }), 1.3)).toEqual([]);
-      expect(cutsAt(card, 1.3)).toEqual([]);
+      expect(textCutsAtScale(screen.getByRole('header', { name: `${name} Sessions` }), 1.3)).toEqual([]);
+      expect(textCutsAtScale(card, 1.3)).toEqual([]);
     } finally {
       // The screen is still drawn and follows the change.
       act(() => setFontScale(1));
