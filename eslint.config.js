@@ -54,11 +54,7 @@ const COLOUR_DATA_TABLES = [
 ];
 // Files still to move onto the theme; listed by name so nothing new joins them.
 const COLOURS_STILL_CONVERTING = [
-  'src/fleet/VehicleLinkButtons.tsx', // converting
-  'src/fleet/detail/DetailHero.tsx', // converting
-  'src/fleet/home/HomeChrome.tsx', // converting
   'src/fleet/home/useFleetMarkers.ts', // converting
-  'src/live/useLiveTrail.ts', // converting
   'src/notifications/InAppToastContent.ts', // converting
   'src/notifications/NotificationsScreen.tsx', // converting
   'src/reporting/reportHtml.ts', // converting
@@ -73,16 +69,7 @@ const COLOURS_STILL_CONVERTING = [
   'src/ui/map/markerFaces.web.ts', // converting
 ];
 const PALETTES_STILL_CONVERTING = [
-  'src/fleet/MapScreen.tsx', // converting
-  'src/fleet/detail/DetailHero.tsx', // converting
-  'src/fleet/garage/GarageHero.tsx', // converting
-  'src/fleet/garage/GarageNameCard.tsx', // converting
-  'src/fleet/garage/useDialog.web.tsx', // converting
-  'src/fleet/home/VehicleCard.tsx', // converting
   'src/fleet/home/vehicleCardModel.ts', // converting
-  'src/fleet/switcher/VehicleSwitcher.tsx', // converting
-  'src/live/LiveMetricsCard.tsx', // converting
-  'src/live/LiveVehicleView.tsx', // converting
   'src/notifications/InAppToast.tsx', // converting
   'src/profile/EditProfileSheet.tsx', // converting
   'src/profile/ProfileScreen.tsx', // converting

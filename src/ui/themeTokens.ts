@@ -46,6 +46,8 @@ export type Palette = {
   markerActiveRing: string;
   /** The web map's own backdrop and its credit line. */
   map: { background: string; creditBg: string; creditText: string; creditLink: string };
+  /** A header that stays over scrolling content: the background, slightly see-through. */
+  glassHeader: string;
 };
 
 // Greys, badges and alert colours are tuned so that text reaches 4.5:1 and icons 3:1 against
@@ -84,6 +86,7 @@ export const palettes: Record<SchemeName, Palette> = {
     markerActiveRing: '#0f1115',
     // The light map keeps the map library's own credit line.
     map: { background: '#e9ecef', creditBg: 'rgba(255, 255, 255, 0.8)', creditText: '#333333', creditLink: '#0078a8' },
+    glassHeader: '#f5f7f9e6',
   },
   dark: {
     accent: '#40cef3',
@@ -117,6 +120,7 @@ export const palettes: Record<SchemeName, Palette> = {
     quietTile: '#252a30',
     markerActiveRing: '#ffffff',
     map: { background: '#1d2226', creditBg: 'rgba(15, 17, 21, 0.7)', creditText: '#9ca3af', creditLink: '#40cef3' },
+    glassHeader: '#0f1115e6',
   },
 };
 
