@@ -37,7 +37,12 @@ export default function DetailHero({ name, plateLine, statusPill, topInset, colo
       </View>
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
         <View style={styles.cardText}>
-          <Text accessibilityRole="header" numberOfLines={2} style={[styles.name, { color: colors.text }]}>
+          <Text
+            testID="detail-name"
+            accessibilityRole="header"
+            numberOfLines={2}
+            style={[styles.name, { color: colors.text }]}
+          >
             {name}
           </Text>
           <Text numberOfLines={1} style={[styles.plate, { color: colors.textSecondary }]}>

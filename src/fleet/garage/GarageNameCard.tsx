@@ -59,7 +59,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
             />
           </View>
         ) : (
-          <Text testID="garage-name" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          <Text testID="garage-name" numberOfLines={2} style={[styles.name, { color: colors.text }]}>
             {props.name}
           </Text>
         )}
@@ -104,7 +104,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
         )}
       </View>
       <View style={styles.metaRow}>
-        <Text numberOfLines={1} style={[styles.plate, { color: colors.textSecondary }]}>
+        <Text testID="garage-plate" numberOfLines={2} style={[styles.plate, { color: colors.textSecondary }]}>
           {props.plateLine}
         </Text>
         <View style={[styles.pill, { backgroundColor: colors.accent }]}>

@@ -84,12 +84,16 @@ function CardPlaceLines({ fallback }: { fallback: Vehicle }) {
   return (
     <View style={styles.placeLines}>
       {active && address ? (
-        <Text testID={`card-address-${vehicle.id}`} numberOfLines={1} style={[styles.place, { color: colors.text }]}>
+        <Text testID={`card-address-${vehicle.id}`} numberOfLines={2} style={[styles.place, { color: colors.text }]}>
           {address}
         </Text>
       ) : null}
       {staleLine ? (
-        <Text numberOfLines={1} style={[styles.place, { color: colors.warning.fg }]}>
+        <Text
+          testID={`card-stale-${vehicle.id}`}
+          numberOfLines={2}
+          style={[styles.place, { color: colors.warning.fg }]}
+        >
           {staleLine}
         </Text>
       ) : null}
@@ -121,10 +125,14 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
       >
         <View style={styles.header}>
           <View style={styles.titles}>
-            <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+            <Text testID={`card-name-${vehicle.id}`} numberOfLines={2} style={[styles.name, { color: colors.text }]}>
               {vehicle.name}
             </Text>
-            <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
+            <Text
+              testID={`card-subtitle-${vehicle.id}`}
+              numberOfLines={2}
+              style={[styles.subtitle, { color: colors.textSecondary }]}
+            >
               {cardSubtitle(vehicle, t)}
             </Text>
           </View>

@@ -3,6 +3,7 @@ import { initials } from '@/fleet/initials';
 import { fonts, MIN_TARGET, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import VehicleSwitcherList from './VehicleSwitcherList';
+import { INITIALS_MAX_SCALE } from './VehicleSwitcherRow';
 import { BADGE_SIZE, PANEL_WIDTH } from './VehicleSwitcherPlacement';
 import { Tappable } from '@/ui/Tappable';
 import { useVehicleSwitcher } from './useVehicleSwitcher';
@@ -30,7 +31,9 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
         style={[styles.target, style]}
       >
         <View style={[styles.badge, { backgroundColor: colors.accent }]}>
-          <Text style={[styles.badgeText, { color: colors.onAccent }]}>{initials(shown)}</Text>
+          <Text maxFontSizeMultiplier={INITIALS_MAX_SCALE} style={[styles.badgeText, { color: colors.onAccent }]}>
+            {initials(shown)}
+          </Text>
         </View>
       </Tappable>
       <Modal
