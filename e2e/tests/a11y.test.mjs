@@ -1,3 +1,4 @@
+// e2e-parts: 2
 // Every screen, in both themes, through axe: no serious or critical violation anywhere.
 import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';

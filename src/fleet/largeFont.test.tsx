@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { queryKeys } from '@/api/queryKeys';
 import { useAppStore } from '@/state/useAppStore';
 import { placeKey } from '@/places/placeKey';
-import { lineHeightAt, resetFontScale, setFontScale, whatHoldsBack } from '@/testing/fontScale';
+import { setFontScale, textCutsAtScale } from '@/testing/fontScale';
 import { createTestQueryClient, renderWithApp } from '@/testing/renderWithApp';
 import { palettes } from '@/ui/themeTokens';
 import DetailHero from './detail/DetailHero';
@@ -141,8 +141,11 @@ beforeAll(() => Ionicons.loadFont());
 
 const tagOf = (language: string) => (language === 'Tamil' ? 'ta-IN' : 'en-US');
 
+/** A line of `fontSize` at `fontScale`, at Manrope's natural spacing (its ascent and descent: 1.366). */
+const lineHeightAt = (fontSize: number, fontScale: number) => fontSize * fontScale * 1.366;
+
 afterEach(() => {
-  resetFontScale();
+  setFontScale(1);
   useAppStore.setState({ language: 'English (US)' });
 });
 
@@ -154,7 +157,7 @@ describe.each(['English (US)', 'Tamil'])('in %s at font scale 1.3', (language) =
     const allowed = fixedBox ? [screen.getByTestId(fixedBox)] : [];
     for (const id of texts) {
       for (const text of screen.getAllByTestId(id)) {
-        expect({ id, held: whatHoldsBack(text, 1.3, allowed) }).toEqual({ id, held: null });
+        expect({ id, problems: textCutsAtScale(text, 1.3, allowed) }).toEqual({ id, problems: [] });
       }
     }
   });
@@ -163,17 +166,22 @@ describe.each(['English (US)', 'Tamil'])('in %s at font scale 1.3', (language) =
 describe('the switcher rows at a larger font', () => {
   const drawnHeight = (row: ReactTestInstance) => StyleSheet.flatten(row.props.style).height as number;
 
-  test.each([1, 1.15, 1.3, 2])('at font scale %p a row is tall enough for its plate and every line of its name', (fontScale) => {
-    setFontScale(fontScale);
-    renderWithApp(<VehicleSwitcherRow vehicle={vehicle} fontScale={fontScale} isShown={false} onSelect={noop} />);
-    const row = screen.getByTestId('switcher-row-7');
-    expect(row).toHaveAccessibleName(`${PLATE}, ${NAME}`);
-    const name = screen.getByTestId('switcher-row-name');
-    const lines = name.props.numberOfLines as number;
-    expect(drawnHeight(row)).toBe(switcherRowHeight(fontScale));
-    expect(drawnHeight(row)).toBeGreaterThanOrEqual(lineHeightAt(14, fontScale) + lines * lineHeightAt(12, fontScale));
-    // At the usual size the row is as it always was: one line each, 52 high.
-    if (fontScale === 1) expect({ lines, height: drawnHeight(row) }).toEqual({ lines: 1, height: ROW_HEIGHT });
-    else expect(lines).toBe(2);
-  });
+  test.each([1, 1.15, 1.3, 2])(
+    'at font scale %p a row is tall enough for its plate and every line of its name',
+    (fontScale) => {
+      setFontScale(fontScale);
+      renderWithApp(<VehicleSwitcherRow vehicle={vehicle} fontScale={fontScale} isShown={false} onSelect={noop} />);
+      const row = screen.getByTestId('switcher-row-7');
+      expect(row).toHaveAccessibleName(`${PLATE}, ${NAME}`);
+      const name = screen.getByTestId('switcher-row-name');
+      const lines = name.props.numberOfLines as number;
+      expect(drawnHeight(row)).toBe(switcherRowHeight(fontScale));
+      expect(drawnHeight(row)).toBeGreaterThanOrEqual(
+        lineHeightAt(14, fontScale) + lines * lineHeightAt(12, fontScale),
+      );
+      // At the usual size the row is as it always was: one line each, 52 high.
+      if (fontScale === 1) expect({ lines, height: drawnHeight(row) }).toEqual({ lines: 1, height: ROW_HEIGHT });
+      else expect(lines).toBe(2);
+    },
+  );
 });

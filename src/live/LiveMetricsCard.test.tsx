@@ -1,7 +1,7 @@
 import React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen, within } from '@testing-library/react-native';
-import { resetFontScale, setFontScale, whatHoldsBack } from '@/testing/fontScale';
+import { setFontScale, textCutsAtScale } from '@/testing/fontScale';
 import { useSchemeStore } from '@/ui/theme';
 import type { FixLine, LiveStatusWord } from '@/places/fixTime';
 import { LiveMetricsCard } from './LiveMetricsCard';
@@ -11,7 +11,7 @@ const FRESH: FixLine = { text: 'Last fix 09:07:03 AM', when: '09:07:03 AM', stal
 beforeAll(() => Ionicons.loadFont());
 afterEach(() => {
   useSchemeStore.setState({ override: null });
-  resetFontScale();
+  setFontScale(1);
 });
 
 /** The value text and the icon colour of the metric a screen reader calls `spoken`. */
@@ -74,6 +74,6 @@ describe('LiveMetricsCard', () => {
       screen.getByTestId('live-fix-time'),
       ...['142.75', 'ON', 'NO FIX'].map((value) => screen.getByText(value)),
     ];
-    for (const text of texts) expect(whatHoldsBack(text, 1.3)).toBeNull();
+    for (const text of texts) expect(textCutsAtScale(text, 1.3)).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { useT } from '@/i18n';
 import { serverNow } from '@/api/serverClock';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { failureText } from '@/ui/screenState';
-import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, useTheme, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 import DailyDistanceChart from './DailyDistanceChart';
 import { exportCsv, exportPdf } from './exportReport';
 import { ActionButton } from './ReportButtons';
@@ -14,6 +14,9 @@ import { Card, DayTable, SectionHeading, TotalsRow, VehicleTable } from './Repor
 import ReportTripsList from './ReportTripsList';
 import type { TripReport } from './tripReport';
 import type { ReadingState } from './useReportsScreen';
+
+/** The reading progress bar's thickness. */
+const BAR_HEIGHT = 8;
 
 function Progress({
   done,
@@ -51,6 +54,8 @@ type ExportKind = 'csv' | 'pdf';
 
 function Exports({ report, colors, locale }: { report: TripReport; colors: Palette; locale?: string }) {
   const t = useT();
+  // The printed page is dark on white paper in either scheme.
+  const { paper } = useTheme().fixed;
   const [busy, setBusy] = useState<ExportKind | null>(null);
   const [failure, setFailure] = useState<unknown>(null);
   const run = useCallback(
@@ -59,14 +64,14 @@ function Exports({ report, colors, locale }: { report: TripReport; colors: Palet
       setFailure(null);
       try {
         if (kind === 'csv') await exportCsv(report);
-        else await exportPdf(report, serverNow(), t, locale);
+        else await exportPdf(report, serverNow(), t, paper, locale);
       } catch (error) {
         setFailure(error);
       } finally {
         setBusy(null);
       }
     },
-    [report, t, locale],
+    [report, t, paper, locale],
   );
   return (
     <View style={styles.exports}>
@@ -202,8 +207,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
   body: { fontFamily: fonts.regular, fontSize: fontSizes.label },
   caption: { fontFamily: fonts.regular, fontSize: fontSizes.caption },
-  track: { height: 8, borderRadius: radii.pill, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: radii.pill },
+  track: { height: BAR_HEIGHT, borderRadius: radii.pill, overflow: 'hidden' },
+  fill: { height: BAR_HEIGHT, borderRadius: radii.pill },
   exports: { gap: spacing.sm },
   exportRow: { flexDirection: 'row', gap: spacing.smPlus },
   spinner: { marginTop: spacing.xxl },

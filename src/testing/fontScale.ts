@@ -1,50 +1,66 @@
-// The phone's font size setting in tests: React Native reads it as the window's `fontScale`,
-// and a text follows it unless it is cut to a line count, capped, or boxed in a fixed height.
-import { Dimensions, StyleSheet } from 'react-native';
+// The phone's font size setting in tests, and what keeps a drawn text from showing whole under
+// it. The test renderer lays nothing out, so the checks read what decides it: a text cut to one
+// line, a line box shorter than the font, a box of fixed height around the text.
+import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 const window = Dimensions.get('window');
 
-/** Sets the phone's font scale for what is drawn next; `resetFontScale` after each test. */
+/** Sets the phone's font scale (1 is the default size); set it back to 1 after each test. */
 export function setFontScale(fontScale: number): void {
   Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } });
 }
 
-export function resetFontScale(): void {
-  setFontScale(1);
+// A line box under this many times the font cuts the tops and tails of Tamil and Devanagari.
+// Android scales a set line height with the font (both are in sp), so the ratio is what counts.
+const LINE_FACTOR = 1.2;
+
+type TextProps = {
+  style?: unknown;
+  numberOfLines?: number;
+  adjustsFontSizeToFit?: boolean;
+  allowFontScaling?: boolean;
+  maxFontSizeMultiplier?: number | null;
+};
+
+/** The scale a text is drawn at: the phone's, up to the text's own cap. */
+function drawnScale(props: TextProps, fontScale: number): number {
+  const cap = props.maxFontSizeMultiplier;
+  if (props.allowFontScaling === false) return 1;
+  return cap !== undefined && cap !== null && cap >= 1 ? Math.min(fontScale, cap) : fontScale;
 }
 
 /**
- * Why a drawn text would not show whole at `fontScale`, or null when nothing holds it back:
- * cut to one line, kept from scaling, capped below the scale, or inside a box of fixed height
- * (other than those of `allowedHeights`, boxes that give way elsewhere, e.g. a card whose
- * picture shrinks).
+ * Why `text` would not show whole at `fontScale`; empty when it does. A text capped with
+ * `maxFontSizeMultiplier` stands in a layout that cannot grow: a box of fixed height around it
+ * is allowed then, as long as one line of its capped font fits in it. `boxesThatGiveWay` are
+ * boxes of fixed height on purpose whose other content yields the room (a card whose picture
+ * shrinks) or whose height follows the scale itself (rows of a list that never measures).
  */
-export function whatHoldsBack(
+export function textCutsAtScale(
   text: ReactTestInstance,
   fontScale: number,
-  allowedHeights: readonly ReactTestInstance[] = [],
-): string | null {
-  const { numberOfLines, allowFontScaling, maxFontSizeMultiplier } = text.props as {
-    numberOfLines?: number;
-    allowFontScaling?: boolean;
-    maxFontSizeMultiplier?: number | null;
-  };
-  if (numberOfLines === 1) return 'cut to one line';
-  if (allowFontScaling === false) return 'kept from scaling';
-  if (maxFontSizeMultiplier != null && maxFontSizeMultiplier >= 1 && maxFontSizeMultiplier < fontScale) {
-    return `capped at font scale ${maxFontSizeMultiplier}`;
+  boxesThatGiveWay: readonly ReactTestInstance[] = [],
+): string[] {
+  const props = text.props as TextProps;
+  const style = (StyleSheet.flatten(props.style as TextStyle) ?? {}) as TextStyle;
+  const problems: string[] = [];
+  const scale = drawnScale(props, fontScale);
+  const font = (style.fontSize ?? 14) * scale;
+  const capped = props.maxFontSizeMultiplier !== undefined && props.maxFontSizeMultiplier !== null;
+  if (props.allowFontScaling === false) problems.push('does not follow the font size setting');
+  if (props.numberOfLines === 1 && !props.adjustsFontSizeToFit) problems.push('cut to one line');
+  const size = style.fontSize ?? 14;
+  if (typeof style.lineHeight === 'number' && style.lineHeight < size * LINE_FACTOR) {
+    problems.push(`line height ${style.lineHeight} under ${LINE_FACTOR} times its ${size} font`);
   }
   for (let node = text.parent; node; node = node.parent) {
-    if (typeof node.type !== 'string' || allowedHeights.includes(node)) continue;
-    const { height } = StyleSheet.flatten(node.props.style ?? {}) as { height?: unknown };
-    if (typeof height === 'number') return `inside a box ${height} high`;
+    if (typeof node.type !== 'string' || boxesThatGiveWay.includes(node)) continue;
+    const box = (StyleSheet.flatten(node.props.style as ViewStyle) ?? {}) as ViewStyle;
+    const height = typeof box.height === 'number' ? box.height : box.maxHeight;
+    if (typeof height !== 'number') continue;
+    if (!capped) problems.push(`inside a box of fixed height ${height}`);
+    else if (font * LINE_FACTOR > height) problems.push(`a ${font.toFixed(1)} font overflows a box ${height} high`);
   }
-  return null;
-}
-
-/** The height of a line of `fontSize` at `fontScale`, at the app font's natural spacing. */
-export function lineHeightAt(fontSize: number, fontScale: number): number {
-  // Manrope's ascent and descent come to 1.366 of its size.
-  return fontSize * fontScale * 1.366;
+  return problems;
 }

@@ -36,6 +36,7 @@ export type ButtonProps = {
   busyContent?: ReactNode;
   /** Touch room beyond the button's edges. */
   hitSlop?: PressableProps['hitSlop'];
+  testID?: string;
 };
 
 /**
@@ -56,16 +57,22 @@ export function Button({
   children,
   busyContent,
   hitSlop,
+  testID,
 }: ButtonProps) {
   const off = disabled || busy;
+  // A press can still arrive between the host turning busy and the next draw.
+  const handlePress = () => {
+    if (!off) onPress();
+  };
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
-      onPress={onPress}
+      onPress={handlePress}
       hitSlop={hitSlop}
       style={({ pressed }) => [styles.target, style, pressed && pressedStyle]}
     >
