@@ -1,0 +1,61 @@
+// Throwaway screenshot run (not committed).
+import { chromium } from 'playwright-core';
+const APP = 'http://127.0.0.1:8731';
+const API = 'http://127.0.0.1:4731';
+const OUT = '/tmp/lc/shots';
+const ctl = async (method, p, body) => {
+  const r = await fetch(API + '/__control' + p, { method, headers: body ? { 'Content-Type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
+  return r.json().catch(() => null);
+};
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+const langs = (process.env.LANGS || 'en-US,ta-IN,hi-IN').split(',');
+const schemes = (process.env.SCHEMES || 'light,dark').split(',');
+let n = 0;
+for (const locale of langs) for (const colorScheme of schemes) {
+  const ctx = await browser.newContext({ colorScheme, locale, viewport: { width: 360, height: 740 } });
+  const page = await ctx.newPage();
+  const tag = `${locale}-${colorScheme}`;
+  const shot = async (name) => page.screenshot({ path: `${OUT}/${tag}-${name}.png` });
+  await page.goto(APP + '/');
+  await page.waitForURL((u) => u.pathname === '/onboarding');
+  await page.waitForTimeout(800);
+  await shot('1-signin');
+  const phone = `+1555${String(7000000 + n++ * 17 + Math.floor(Math.random() * 1000)).padStart(7, '0')}`;
+  await page.getByRole('textbox').first().fill(phone);
+  await page.getByRole('button').last().click();
+  await page.waitForURL((u) => u.pathname === '/verify');
+  await page.waitForTimeout(500);
+  await shot('2-verify');
+  const answer = await ctl('GET', '/otp?phoneNumber=' + encodeURIComponent(phone));
+  const code = answer?.data?.code ?? answer?.code;
+  await page.getByRole('textbox').first().fill(code);
+  await page.getByRole('button').first().click();
+  await page.getByRole('tab').first().waitFor();
+  await page.waitForTimeout(1500);
+  await shot('3-home');
+  await page.getByRole('tab').nth(5).click();
+  await page.waitForTimeout(1200);
+  await shot('4-profile');
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(500);
+  await shot('5-profile-bottom');
+  await page.mouse.wheel(0, -3000);
+  await page.waitForTimeout(300);
+  // Failing server: every devices call fails, then reload.
+  await ctl('POST', '/fail', { method: 'GET', path: '/devices', status: 500, times: 1000, phoneNumber: phone });
+  await ctl('POST', '/fail', { method: 'GET', path: '/me', status: 500, times: 1000, phoneNumber: phone });
+  await page.reload();
+  await page.getByRole('tab').first().waitFor();
+  await page.waitForTimeout(2500);
+  await shot('6-profile-failing');
+  await page.getByRole('tab').nth(0).click();
+  await page.waitForTimeout(2000);
+  await shot('7-home-failing');
+  await ctl('POST', '/reset-failures', { phoneNumber: phone });
+  await page.goto(APP + '/no-such-page');
+  await page.waitForTimeout(1500);
+  await shot('8-notfound');
+  await ctx.close();
+}
+await browser.close();
+console.log('done');
