@@ -41,7 +41,10 @@ function report(series: Series): void {
       `  two-minute figure ${base.mb.toFixed(2)} MB; highest after it ${highest.mb.toFixed(2)} MB at ${Math.round(highest.atS)} s: ${ratio.toFixed(3)}x, ${verdict}`,
     );
   }
-  console.log(`  live polls answered ${series.polls}, socket messages ${series.messages}`);
+  const kept = series.kept
+    ? `; kept cache written ${series.kept.writes} times, last ${(series.kept.chars / 1024).toFixed(0)} kB`
+    : '';
+  console.log(`  live polls answered ${series.polls}, socket messages ${series.messages}${kept}`);
   console.log(`  grew from sample ${series.grewFrom} to ${series.grewTo} (by constructor, self size):`);
   for (const row of series.grew) {
     console.log(

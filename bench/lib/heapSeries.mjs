@@ -33,19 +33,20 @@ export const HEAP_SCREENS = {
  * `settleMs` after the screen is up, then one every `stepMs`, `steps` more. Snapshots are taken
  * at the sample indexes in `snapshotAt` (two of them: what grew from the first to the second).
  * Counts the live polls answered and the socket messages received meanwhile, so a flat series
- * from a screen that stopped working is told apart.
+ * from a screen that stopped working is told apart. With `keep`, the tab keeps its account's
+ * cache as the app does after a sign-in, and the series counts the kept cache's writes.
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
  * @param {string} apiUrl
  * @param {string} phoneNumber
- * @param {{ screen: string; steps: number; stepMs: number; settleMs?: number; snapshotAt?: number[] }} options
+ * @param {{ screen: string; steps: number; stepMs: number; settleMs?: number; snapshotAt?: number[]; keep?: boolean }} options
  */
 export async function measureHeapSeries(
   browser,
   appUrl,
   apiUrl,
   phoneNumber,
-  { screen, steps, stepMs, settleMs = 5000, snapshotAt = [] },
+  { screen, steps, stepMs, settleMs = 5000, snapshotAt = [], keep = true },
 ) {
   const opener = HEAP_SCREENS[screen];
   if (!opener) throw new Error(`no heap screen "${screen}"`);
@@ -59,6 +60,26 @@ export async function measureHeapSeries(
     (url) => !LOOPBACK_HOSTS.has(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:',
     (route) => route.abort('blockedbyclient'),
   );
+  // As after a sign-in in the app, the tab keeps the cache for its account (a page opened on
+  // stored tokens alone restores and keeps only the account named as the kept cache's owner).
+  if (keep) {
+    await context.addInitScript(
+      (owner) => {
+        sessionStorage.setItem('query_cache_owner', owner);
+        // Counts the kept cache's writes and keeps the size of the last one.
+        window.__kept = { writes: 0, chars: 0 };
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key, value) {
+          if (String(key).startsWith('query_cache:')) {
+            window.__kept.writes++;
+            window.__kept.chars = String(value).length;
+          }
+          return setItem.call(this, key, value);
+        };
+      },
+      JSON.stringify({ server: apiUrl, userId: session.user.id }),
+    );
+  }
   const cdp = await context.newCDPSession(page);
   const heapMb = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -73,6 +94,7 @@ export async function measureHeapSeries(
   page.on('websocket', (socket) => socket.on('framereceived', () => messages++));
   const samples = [];
   const counts = [];
+  let kept = null;
   try {
     await opener.open(page, appUrl, { devices });
     await page.waitForTimeout(settleMs);
@@ -83,14 +105,25 @@ export async function measureHeapSeries(
       samples.push({ atS: (Date.now() - started) / 1000, mb: await heapMb() });
       if (snapshotAt.includes(i)) counts.push({ at: i, counts: countByConstructor(await takeHeapSnapshot(cdp)) });
     }
+    kept = keep ? await page.evaluate(() => window.__kept) : null;
   } finally {
     await context.close();
   }
+  if (keep && !(kept?.writes > 0)) throw new Error(`${opener.label}: the kept cache was never written`);
   for (const { mb } of samples) {
     if (!Number.isFinite(mb) || mb <= 0) throw new Error(`${opener.label}: a heap sample read ${mb} MB`);
   }
   const grew = counts.length >= 2 ? growthBetween(counts[0].counts, counts[counts.length - 1].counts) : [];
-  return { screen: opener.label, samples, polls, messages, grew, grewFrom: counts[0]?.at, grewTo: counts.at(-1)?.at };
+  return {
+    screen: opener.label,
+    samples,
+    polls,
+    messages,
+    kept,
+    grew,
+    grewFrom: counts[0]?.at,
+    grewTo: counts.at(-1)?.at,
+  };
 }
 
 /**
