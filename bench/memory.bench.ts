@@ -5,7 +5,7 @@
 // ends with what grew between a snapshot at two minutes and one at the end, by constructor.
 // Reported, not asserted; the bench fails when a screen did not poll or follow (its flat line
 // would mean nothing) or a sample cannot be read. Run: npm run bench -- memory
-// (BENCH_MEMORY_MINUTES=N for another length; the quick form takes three samples 5 s apart).
+// (BENCH_MEMORY_MINUTES=N for another length; the quick form takes three samples 3 s apart).
 import type { Browser } from 'playwright-core';
 import { startServer } from '../server/app';
 import { LOOPBACK } from '../scripts/lib/net.mjs';
@@ -19,7 +19,8 @@ const FLEET = 10000;
 const PHONES = { home: '+15550009981', live: '+15550009982' } as const;
 const FLAT_FROM_S = 120;
 const FLAT_LIMIT = 1.1;
-const STEP_MS = QUICK ? 5000 : 30000;
+const STEP_MS = QUICK ? 3000 : 30000;
+const SETTLE_MS = QUICK ? 2000 : 5000;
 const MINUTES = Math.max(3, Number(process.env.BENCH_MEMORY_MINUTES) || 10);
 const STEPS = QUICK ? 2 : Math.round((MINUTES * 60000) / STEP_MS);
 // Snapshots at two minutes and at the end (the first and last sample in the quick form).
@@ -69,6 +70,7 @@ export default async function memoryBench(): Promise<void> {
         steps: STEPS,
         stepMs: STEP_MS,
         snapshotAt: SNAPSHOTS,
+        settleMs: SETTLE_MS,
       });
     console.log(`[memory] ${STEPS * (STEP_MS / 1000)} s of samples on home and on a live map, side by side…`);
     const [home, live] = await Promise.all([run('home'), run('live')]);

@@ -19,7 +19,8 @@ export async function takeHeapSnapshot(cdp) {
 
 /**
  * Node count and self size per "type:name" of a snapshot (a plain object is "object:Object",
- * a boxed double "number:heap number", a closure "closure:name", a DOM node by its tag).
+ * an instance of a class "object:ClassName", a boxed double "number:heap number", a closure
+ * "closure:name", any string "string:").
  */
 export function countByConstructor(snapshot) {
   const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
@@ -32,13 +33,9 @@ export function countByConstructor(snapshot) {
   const { nodes, strings } = snapshot;
   const counts = new Map();
   for (let at = 0; at < nodes.length; at += width) {
-    // Names of strings and numbers are their values: they count under their kind alone.
+    // A string's name is its text: every kind of string counts as one, "string:".
     const type = types[nodes[at + typeAt]];
-    const name =
-      type === 'string' || type === 'concatenated string' || type === 'sliced string'
-        ? ''
-        : strings[nodes[at + nameAt]];
-    const key = `${type}:${String(name).slice(0, 60)}`;
+    const key = type.endsWith('string') ? 'string:' : `${type}:${String(strings[nodes[at + nameAt]]).slice(0, 60)}`;
     const entry = counts.get(key) ?? { count: 0, bytes: 0 };
     entry.count += 1;
     entry.bytes += nodes[at + sizeAt];
