@@ -41,6 +41,12 @@ const RAW_PRESSABLE = {
   importNames: ['Pressable'],
   message: 'Use Button or Tappable from src/ui (they carry the role, the label and the touch target).',
 };
+// The bundles carry only the parts of valibot that src/api/valibot.ts lists (metro.config.js):
+// a part imported from the package elsewhere would be missing there at run time.
+const VALIBOT = {
+  name: 'valibot',
+  message: "Import valibot's parts from '@/api/valibot' (list a new one there).",
+};
 const TEST_KIT = {
   group: ['**/testing/**', '@/**/testing/**'],
   message: 'Test plumbing is for tests only.',
@@ -57,14 +63,8 @@ const COLOURS_STILL_CONVERTING = [
   'src/fleet/VehicleLinkButtons.tsx', // converting
   'src/fleet/detail/DetailHero.tsx', // converting
   'src/fleet/home/HomeChrome.tsx', // converting
-  'src/fleet/home/useFleetMarkers.ts', // converting
+  'src/fleet/home/fleetMarkers.ts', // converting
   'src/live/useLiveTrail.ts', // converting
-  'src/notifications/InAppToastContent.ts', // converting
-  'src/notifications/NotificationsScreen.tsx', // converting
-  'src/shell/UpdateBanner.tsx', // converting
-  'src/ui/map/MapView.tsx', // converting
-  'src/ui/map/mapDom.web.ts', // converting
-  'src/ui/map/markerFaces.web.ts', // converting
 ];
 const PALETTES_STILL_CONVERTING = [
   'src/fleet/MapScreen.tsx', // converting
@@ -77,11 +77,6 @@ const PALETTES_STILL_CONVERTING = [
   'src/fleet/switcher/VehicleSwitcher.tsx', // converting
   'src/live/LiveMetricsCard.tsx', // converting
   'src/live/LiveVehicleView.tsx', // converting
-  'src/notifications/InAppToast.tsx', // converting
-  'src/profile/EditProfileSheet.tsx', // converting
-  'src/profile/ProfileScreen.tsx', // converting
-  'src/shell/BottomTabBar.tsx', // converting
-  'src/shell/UpdateBanner.tsx', // converting
 ];
 
 module.exports = defineConfig([
@@ -106,6 +101,12 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', { paths: [ICON_BARREL, RAW_PRESSABLE, VALIBOT], patterns: [TEST_KIT] }],
+    },
+  },
+  {
+    files: ['src/api/valibot.ts'],
+    rules: {
       'no-restricted-imports': ['error', { paths: [ICON_BARREL, RAW_PRESSABLE], patterns: [TEST_KIT] }],
     },
   },
@@ -113,14 +114,17 @@ module.exports = defineConfig([
     files: ['src/routes/**', 'src/**/*Screen.tsx'],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', { paths: [ICON_BARREL, RAW_PRESSABLE], patterns: [TEST_KIT, ...DATA_LAYER] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICON_BARREL, RAW_PRESSABLE, VALIBOT], patterns: [TEST_KIT, ...DATA_LAYER] },
+      ],
     },
   },
   {
     files: ['src/ui/**'],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', { paths: [ICON_BARREL], patterns: [TEST_KIT, ...DATA_LAYER] }],
+      'no-restricted-imports': ['error', { paths: [ICON_BARREL, VALIBOT], patterns: [TEST_KIT, ...DATA_LAYER] }],
     },
   },
   {
@@ -203,12 +207,7 @@ module.exports = defineConfig([
     // Screens compose and their hooks wire: a function past 110 lines (blank lines and comments
     // not counted) is split into a hook beside it and small parts. Tests are exempt.
     files: ['**/*.{js,cjs,mjs,ts,tsx}'],
-    ignores: [
-      ...TESTS,
-      // Still to split; listed by name so nothing new joins them.
-      'src/ui/map/MapView.web.tsx',
-      'src/notifications/InAppToast.tsx',
-    ],
+    ignores: TESTS,
     rules: { 'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }] },
   },
   {

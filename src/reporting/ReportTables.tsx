@@ -66,7 +66,6 @@ function Row({
       {cells.map((cell, i) => (
         <Text
           key={i}
-          numberOfLines={2}
           style={[
             styles.cell,
             cell.wide && styles.wide,

@@ -86,7 +86,7 @@ export default function HistoryScreen() {
           <VehicleSwitcher />
         </View>
       </View>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {screen.title}
       </Text>
       {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} style={styles.stale} /> : null}

@@ -60,6 +60,10 @@ export function Button({
   testID,
 }: ButtonProps) {
   const off = disabled || busy;
+  // A press can still arrive between the host turning busy and the next draw.
+  const handlePress = () => {
+    if (!off) onPress();
+  };
   return (
     <Pressable
       testID={testID}
@@ -68,7 +72,7 @@ export function Button({
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
-      onPress={onPress}
+      onPress={handlePress}
       hitSlop={hitSlop}
       style={({ pressed }) => [styles.target, style, pressed && pressedStyle]}
     >
