@@ -53,12 +53,16 @@ export function decodeMappings(mappings) {
 
 /**
  * The package a source path belongs to: the last `node_modules/<name>` (or `<@scope/name>`) in
- * it, else the app's folder (`src/fleet`), else the path itself.
+ * it (a file under a dot folder there, such as `.cache/kova/valibot-parts.mjs`, by its path),
+ * else the app's folder (`src/fleet`), else the path itself.
  */
 export function packageOf(source) {
   const at = source.lastIndexOf('node_modules/');
   if (at >= 0) {
-    const [first, second] = source.slice(at + 'node_modules/'.length).split('/');
+    const inside = source.slice(at + 'node_modules/'.length);
+    const [first, second] = inside.split('/');
+    // A file the build writes under a dot folder (node_modules/.cache/...) is named whole.
+    if (first.startsWith('.')) return inside;
     return first.startsWith('@') && second ? `${first}/${second}` : first;
   }
   const app = /(?:^|\/)(src\/[^/]+)\//.exec(source);

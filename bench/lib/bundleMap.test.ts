@@ -6,6 +6,7 @@ test.each([
   ['/repo/node_modules/react-native/Libraries/Text/Text.js', 'react-native'],
   ['/repo/node_modules/@tanstack/query-core/build/modern/query.js', '@tanstack/query-core'],
   ['/repo/node_modules/expo-router/node_modules/@react-navigation/native/lib/index.js', '@react-navigation/native'],
+  ['/repo/node_modules/.cache/kova/valibot-parts.mjs', '.cache/kova/valibot-parts.mjs'],
   ['/repo/src/fleet/home/VehicleCard.tsx', 'src/fleet'],
   ['src/api/client.ts', 'src/api'],
   ['__prelude__', '__prelude__'],
