@@ -14,6 +14,7 @@ import {
   ICON_DISC,
   LINE_GAP,
   lineMetrics,
+  TITLE_LINE,
 } from './timelineLayout';
 import type { MomentNote } from './useAlertMoment';
 import { Button } from '@/ui/Button';
@@ -50,6 +51,8 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
   const t = useT();
   const locale = useLocale();
   // Lines follow the phone's font size: a larger font grows the card, it never clips its text.
+  // The phone scales the styles' line heights with the font itself; the boxes around them are
+  // sized here, from the same lines at the same scale.
   const { fontScale } = useWindowDimensions();
   const m = lineMetrics(fontScale);
   const { meta } = item;
@@ -81,12 +84,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
         <View testID="card-icon" style={[styles.disc, { backgroundColor: bg }]}>
           <MaterialCommunityIcons name={meta.Icon} size={ICON_SIZE} color={iconColor} />
         </View>
-        <Text
-          testID="card-title"
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={[styles.title, { color: colors.text, lineHeight: m.titleLine }]}
-        >
+        <Text testID="card-title" numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
           {meta.title}
         </Text>
         {looking ? (
@@ -97,14 +95,10 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
         </Text>
       </View>
       <View style={[styles.secondRow, { height: m.line }]}>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.description, { color: colors.textSecondary, lineHeight: m.line }]}
-        >
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.description, { color: colors.textSecondary }]}>
           {meta.description}
         </Text>
-        <Text testID="card-vehicle" style={[styles.vehicleNo, { color: colors.textSecondary, lineHeight: m.line }]}>
+        <Text testID="card-vehicle" style={[styles.vehicleNo, { color: colors.textSecondary }]}>
           {vehicleNoOf(item)}
         </Text>
       </View>
@@ -120,10 +114,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
           testID="card-note"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[
-            styles.note,
-            { height: m.line, lineHeight: m.line, color: note === 'failed' ? colors.danger.fg : colors.textSecondary },
-          ]}
+          style={[styles.note, { height: m.line, color: note === 'failed' ? colors.danger.fg : colors.textSecondary }]}
         >
           {noteText}
         </Text>
@@ -191,7 +182,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.md,
   },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: fontSizes.body, marginRight: spacing.sm },
+  title: { flex: 1, fontFamily: fonts.bold, fontSize: fontSizes.body, lineHeight: TITLE_LINE, marginRight: spacing.sm },
   time: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
   secondRow: {
     height: DESCRIPTION_LINE,

@@ -16,7 +16,9 @@ export const TITLE_LINE = 20;
 
 /**
  * The sizes that hold text, at the phone's font scale (its font size setting): lines grow with
- * the text, so a larger font never clips a title, a time or a vehicle number.
+ * the text, so a larger font never clips a title, a time or a vehicle number. These are the
+ * boxes' heights; the texts' own line heights stay `TITLE_LINE` and `DESCRIPTION_LINE`, which
+ * the phone scales with the font as it draws them.
  */
 export function lineMetrics(fontScale = 1) {
   const scale = Math.max(1, fontScale);
