@@ -1,11 +1,11 @@
 // One walk over every screen of the app in one page, in any of its languages: the sign-in
 // screens, the tabs and what they open (switcher, rename, photo and error dialogs, detail, live
-// map, playback, reports, the edit sheet), the sample pages, not-found, and a failed screen in a
-// second page. At each screen it calls `look(where, page, fleet)`, the check of the test that walks.
+// map, playback, reports, the edit sheet), the sample pages, not-found, a start with the server
+// down (the kept copy), and a failed screen in a second page. At each screen it calls `look(where, page, fleet)`, the check of the test that walks.
 // A screen that cannot be reached is a finding of its own, not the end of the walk.
 import { tsImport } from 'tsx/esm/api';
 import { textPattern } from './assistive.mjs';
-import { control, saveScreenshot, tabButton, uniquePhone, waitForOtp, waitForPath } from './helpers.mjs';
+import { control, eventually, saveScreenshot, tabButton, uniquePhone, waitForOtp, waitForPath } from './helpers.mjs';
 
 const { en } = await tsImport('../src/i18n/catalogue/en.ts', import.meta.url);
 const TABLES = {
@@ -179,6 +179,23 @@ export async function walkEveryScreen({ page, locale, look, open }) {
     });
   }
 
+  await step('kept copy', page, async () => {
+    await eventually(async () => (await keptQueries(page)) >= 3, 'the kept cache to hold the fleet');
+    try {
+      await stopAnswers(phone, devices);
+      // A start with the server down: the fleet as last known, marked as such.
+      await page.goto(new URL('/', page.url()).href);
+      await button(name).first().waitFor({ state: 'visible' });
+      await page.getByTestId('kept-data-line').filter({ visible: true }).first().waitFor({ state: 'visible' });
+      await look('home kept', page, fleet);
+      await tabButton(page, t['tabs.stats']).click();
+      await page.getByTestId('kept-data-line').filter({ visible: true }).first().waitFor({ state: 'visible' });
+      await look('stats kept', page, fleet);
+    } finally {
+      await control.resetFailuresFor(phone);
+    }
+  });
+
   // A failed screen, in a page of its own: the vehicle list does not come.
   const failing = await open();
   try {
@@ -198,6 +215,31 @@ export async function walkEveryScreen({ page, locale, look, open }) {
     await failing.context().close();
   }
   return found;
+}
+
+/** How many queries the app keeps in the tab's session storage now. */
+const keptQueries = (page) =>
+  page.evaluate(() => {
+    const key = Object.keys(sessionStorage).find((name) => name.startsWith('query_cache'));
+    const kept = key ? JSON.parse(sessionStorage.getItem(key) ?? 'null') : null;
+    return kept?.clientState?.queries?.length ?? 0;
+  });
+
+/** Every answer the app asks of the server for `phone` fails with 503 until its failures are reset. */
+async function stopAnswers(phone, devices) {
+  const calls = [
+    ['POST', '/auth/refresh'],
+    ['GET', '/auth/me'],
+    ['GET', '/devices'],
+    ['GET', '/devices/live'],
+    ['GET', '/dashboard/summary'],
+    ['GET', '/emergencies/active'],
+    ...devices.flatMap((device) => [
+      ['GET', `/devices/${device.imei}/alerts`],
+      ['GET', `/devices/${device.imei}/sessions`],
+    ]),
+  ];
+  await Promise.all(calls.map(([method, path]) => control.failFor(phone, method, path, 503, 5000)));
 }
 
 /** Signs in as `phone` in the page's language; `look`, when given, checks both sign-in screens. */
