@@ -220,7 +220,7 @@ export async function walkEveryScreen({ page, locale, look, open }) {
 /** How many queries the app keeps in the tab's session storage now. */
 const keptQueries = (page) =>
   page.evaluate(() => {
-    const key = Object.keys(sessionStorage).find((name) => name.startsWith('query_cache'));
+    const key = Object.keys(sessionStorage).find((name) => name.startsWith('query_cache:'));
     const kept = key ? JSON.parse(sessionStorage.getItem(key) ?? 'null') : null;
     return kept?.clientState?.queries?.length ?? 0;
   });

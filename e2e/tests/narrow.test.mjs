@@ -19,11 +19,22 @@ function clippedTexts(page) {
       const style = getComputedStyle(el);
       return ['auto', 'scroll'].includes(style.overflowX) && el.scrollWidth > el.clientWidth;
     };
+    // Seen: drawn, not in a screen kept behind the one in front (inert), and where it lies on
+    // screen, not covered by another screen.
     const shown = (el) => {
       const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      if (box.width === 0 || box.height === 0 || el.closest('[inert]')) return false;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+      const y = box.top + box.height / 2;
+      if (y < 0 || y >= window.innerHeight) return true;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (el.contains(hit) || hit.contains(el));
     };
+    // Hit-testing skips elements that take no touches; count them as what they look like.
+    const probe = document.createElement('style');
+    probe.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(probe);
     const found = [];
     const seen = new Set();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -59,6 +70,7 @@ function clippedTexts(page) {
       if (!sideways && (box.left < -TOLERANCE || box.right > window.innerWidth + TOLERANCE))
         found.push(`"${label}" runs past the screen's edge (${box.left.toFixed(0)} to ${box.right.toFixed(0)} px)`);
     }
+    probe.remove();
     return [...new Set(found)];
   });
 }
