@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 const testingLibrary = require('eslint-plugin-testing-library');
 const i18next = require('eslint-plugin-i18next');
+const theme = require('./scripts/eslint/themeRules.cjs');
+const styleTokens = require('./scripts/eslint/styleTokens.cjs');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'jest/**', 'jest.setup.js', 'e2e/**', 'bench/**'];
 
@@ -43,6 +45,54 @@ const TEST_KIT = {
   group: ['**/testing/**', '@/**/testing/**'],
   message: 'Test plumbing is for tests only.',
 };
+
+// Tables of colours that are data, not styling; each says why at its top.
+const COLOUR_DATA_TABLES = [
+  'src/ui/darkMapStyle.ts', // Google Maps' JSON style for the dark scheme
+  'src/ui/map/leafletSheet.web.ts', // the map library's own stylesheet, as shipped
+  'src/notifications/channels.ts', // Android notification channels' LED colours
+];
+// Files still to move onto the theme; listed by name so nothing new joins them.
+const COLOURS_STILL_CONVERTING = [
+  'src/fleet/VehicleLinkButtons.tsx', // converting
+  'src/fleet/detail/DetailHero.tsx', // converting
+  'src/fleet/home/HomeChrome.tsx', // converting
+  'src/fleet/home/useFleetMarkers.ts', // converting
+  'src/live/useLiveTrail.ts', // converting
+  'src/notifications/InAppToastContent.ts', // converting
+  'src/notifications/NotificationsScreen.tsx', // converting
+  'src/reporting/reportHtml.ts', // converting
+  'src/shell/UpdateBanner.tsx', // converting
+  'src/stats/dashboard.ts', // converting
+  'src/timeline/descriptors.ts', // converting
+  'src/trips/PlaybackView.tsx', // converting
+  'src/trips/sessionCardValues.ts', // converting
+  'src/trips/trackShape.ts', // converting
+  'src/ui/map/MapView.tsx', // converting
+  'src/ui/map/mapDom.web.ts', // converting
+  'src/ui/map/markerFaces.web.ts', // converting
+];
+const PALETTES_STILL_CONVERTING = [
+  'src/fleet/MapScreen.tsx', // converting
+  'src/fleet/detail/DetailHero.tsx', // converting
+  'src/fleet/garage/GarageHero.tsx', // converting
+  'src/fleet/garage/GarageNameCard.tsx', // converting
+  'src/fleet/garage/useDialog.web.tsx', // converting
+  'src/fleet/home/VehicleCard.tsx', // converting
+  'src/fleet/home/vehicleCardModel.ts', // converting
+  'src/fleet/switcher/VehicleSwitcher.tsx', // converting
+  'src/live/LiveMetricsCard.tsx', // converting
+  'src/live/LiveVehicleView.tsx', // converting
+  'src/notifications/InAppToast.tsx', // converting
+  'src/profile/EditProfileSheet.tsx', // converting
+  'src/profile/ProfileScreen.tsx', // converting
+  'src/shell/BottomTabBar.tsx', // converting
+  'src/shell/UpdateBanner.tsx', // converting
+  'src/stats/dashboard.ts', // converting
+  'src/timeline/TimelineCard.tsx', // converting
+  'src/timeline/descriptors.ts', // converting
+  'src/trips/playbackValues.ts', // converting
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -137,6 +187,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme: no colour literal outside src/ui/themeTokens.ts and the data
+    // tables named below, each of which says at its top why it keeps its own colours.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/ui/themeTokens.ts', ...COLOUR_DATA_TABLES, ...COLOURS_STILL_CONVERTING],
+    plugins: { theme },
+    rules: { 'theme/no-colour-literal': 'error' },
+  },
+  {
+    // Outside the theme's own folder, colours are read through useTheme(), which follows the
+    // scheme in use; a picked palette would draw one scheme's colours in the other.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/ui/**', ...PALETTES_STILL_CONVERTING],
+    plugins: { theme },
+    rules: { 'theme/no-palette-pick': 'error' },
+  },
+  {
+    // Sizes come from the theme's scales; the theme itself and map/CSS data tables hold numbers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/ui/themeTokens.ts', 'src/ui/map/leafletSheet.web.ts'],
+    plugins: { kova: { rules: { 'style-tokens': styleTokens } } },
+    rules: { 'kova/style-tokens': 'error' },
+  },
+  {
     // Screens compose and their hooks wire: a function past 110 lines (blank lines and comments
     // not counted) is split into a hook beside it and small parts. Tests are exempt.
     files: ['**/*.{js,cjs,mjs,ts,tsx}'],
@@ -144,7 +217,6 @@ module.exports = defineConfig([
       ...TESTS,
       // Still to split; listed by name so nothing new joins them.
       'src/ui/map/MapView.web.tsx',
-      'src/live/liveStream.ts',
       'src/trips/PlaybackView.tsx',
       'src/notifications/InAppToast.tsx',
     ],

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { useT } from '@/i18n';
 import { LoadFailed } from '@/ui/LoadState';
 import type { ScreenState } from '@/ui/screenState';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { PANEL_HEIGHT } from './home/carousel';
 import { HomeMap } from './home/HomeMap';
 import { CarouselActive, CarouselCard, CarouselRoster } from './home/carouselCards';
@@ -124,8 +124,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.lgPlus,
   },
-  statusCard: { borderRadius: 18, borderWidth: 1, padding: 20, alignItems: 'center', gap: 10 },
-  statusText: { fontFamily: fonts.semiBold, fontSize: 15, textAlign: 'center' },
+  statusCard: {
+    borderRadius: radii.card,
+    borderWidth: 1,
+    padding: spacing.lgPlus,
+    alignItems: 'center',
+    gap: spacing.smPlus,
+  },
+  statusText: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, textAlign: 'center' },
 });

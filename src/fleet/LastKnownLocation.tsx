@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 import { DETAIL_IMAGES } from './vehicleDetail';
 
 export type LastKnownLocationProps = {
@@ -76,11 +76,18 @@ export default function LastKnownLocation({
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: fonts.bold, fontSize: 18, marginTop: 8 },
-  map: { borderRadius: 20, overflow: 'hidden', justifyContent: 'flex-end', padding: 12 },
+  heading: { fontFamily: fonts.bold, fontSize: fontSizes.title, marginTop: spacing.sm },
+  map: { borderRadius: radii.panel, overflow: 'hidden', justifyContent: 'flex-end', padding: spacing.md },
   mapTint: { ...StyleSheet.absoluteFill, opacity: 0.25 },
-  locationCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, borderWidth: 1, padding: 14 },
+  locationCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    padding: spacing.mdPlus,
+  },
   locationText: { flex: 1, minWidth: 0 },
-  locationTitle: { fontFamily: fonts.bold, fontSize: 15 },
-  locationCaption: { fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
+  locationTitle: { fontFamily: fonts.bold, fontSize: fontSizes.body },
+  locationCaption: { fontFamily: fonts.regular, fontSize: fontSizes.small, marginTop: spacing.xxs },
 });

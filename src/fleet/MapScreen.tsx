@@ -4,16 +4,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT, type Translate } from '@/i18n';
 import { KovaMap, type MapMarker } from '@/ui/map';
-import { fonts, palettes, useTheme } from '@/ui/theme';
+import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 
 const SAMPLE_REGION = { latitude: 37.78825, longitude: -122.4324, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 const BRAND = palettes.light.accent;
 
+/** The sample pin: a round badge and the dot inside it. */
+const BADGE = 30;
+const DOT = 14;
+
 const badgeStyles = StyleSheet.create({
   badge: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
     backgroundColor: palettes.light.card,
     alignItems: 'center',
     justifyContent: 'center',
@@ -23,7 +27,7 @@ const badgeStyles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: BRAND },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: BRAND },
 });
 
 const sampleMarkers = (t: Translate): MapMarker[] => [
@@ -66,10 +70,10 @@ const styles = StyleSheet.create({
     right: 20,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 14,
-    borderRadius: 18,
+    gap: spacing.smPlus,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.mdPlus,
+    borderRadius: radii.card,
     borderWidth: StyleSheet.hairlineWidth,
     shadowColor: palettes.light.shadow,
     shadowOpacity: 0.12,
@@ -77,6 +81,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  cardText: { fontFamily: fonts.bold, fontSize: 15 },
+  dot: { width: 8, height: 8, borderRadius: radii.pill },
+  cardText: { fontFamily: fonts.bold, fontSize: fontSizes.body },
 });

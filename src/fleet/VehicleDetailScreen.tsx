@@ -7,7 +7,7 @@ import { RefreshFailedLine } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
 import { VehicleMissing } from '@/ui/VehicleMissing';
 import { useT } from '@/i18n';
-import { useTheme } from '@/ui/theme';
+import { useTheme, spacing } from '@/ui/theme';
 import DetailHero from './detail/DetailHero';
 import DetailSections from './detail/DetailSections';
 import { findVehicle } from './roster';
@@ -46,7 +46,7 @@ export default function VehicleDetailScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: colors.background }}
-      contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xl }}
     >
       <DetailHero
         name={vehicle.name}
@@ -61,7 +61,7 @@ export default function VehicleDetailScreen() {
         <RefreshFailedLine
           failedAt={state.stale.failedAt}
           keptAt={state.stale.keptAt}
-          style={{ paddingHorizontal: 20 }}
+          style={{ paddingHorizontal: spacing.lgPlus }}
         />
       ) : null}
       <DetailSections vehicle={vehicle} texts={texts} colors={colors} />

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { Tappable } from '@/ui/Tappable';
 
 export type VehicleLink = {
@@ -41,17 +41,17 @@ export default function VehicleLinkButtons({ links }: { links: readonly VehicleL
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: spacing.smPlus },
   button: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: 48,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     borderWidth: 1.5,
   },
-  text: { fontFamily: fonts.bold, fontSize: 15 },
+  text: { fontFamily: fonts.bold, fontSize: fontSizes.body },
   pressed: { opacity: 0.85 },
 });

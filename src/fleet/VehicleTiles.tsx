@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useT } from '@/i18n';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 
 type TileIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -84,8 +84,8 @@ export default function VehicleTiles({ speed, colors, singleLineValues = false }
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', gap: 12 },
-  tile: { flex: 1, borderRadius: 18, borderWidth: 1, padding: 14, gap: 6 },
-  tileLabel: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 1 },
-  tileValue: { fontFamily: fonts.bold, fontSize: 20 },
+  tiles: { flexDirection: 'row', gap: spacing.md },
+  tile: { flex: 1, borderRadius: radii.card, borderWidth: 1, padding: spacing.mdPlus, gap: spacing.xsPlus },
+  tileLabel: { fontFamily: fonts.bold, fontSize: fontSizes.tiny, letterSpacing: 1 },
+  tileValue: { fontFamily: fonts.bold, fontSize: fontSizes.headline },
 });

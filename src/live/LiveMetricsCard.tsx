@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, palettes, useTheme } from '@/ui/theme';
+import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { liveStatusText, type FixLine, type LiveStatusWord } from '@/places/fixTime';
 
@@ -117,16 +117,28 @@ const styles = StyleSheet.create({
     backgroundColor: palettes.dark.overlayPanel,
     borderColor: palettes.dark.cardBorder,
     borderWidth: 1,
-    borderRadius: 20,
-    paddingVertical: 16,
-    paddingHorizontal: 12,
-    gap: 12,
+    borderRadius: radii.panel,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.md,
+    gap: spacing.md,
   },
   metrics: { flexDirection: 'row', justifyContent: 'space-around' },
-  metric: { flex: 1, alignItems: 'center', gap: 4 },
-  value: { fontFamily: fonts.bold, fontSize: 20 },
-  label: { color: OFF_COLOR, fontFamily: fonts.semiBold, fontSize: 11, letterSpacing: 1, textTransform: 'uppercase' },
-  timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  time: { color: OFF_COLOR, fontFamily: fonts.regular, fontSize: 12 },
-  address: { color: VALUE_WHITE, fontFamily: fonts.semiBold, fontSize: 13, flexShrink: 1, textAlign: 'center' },
+  metric: { flex: 1, alignItems: 'center', gap: spacing.xs },
+  value: { fontFamily: fonts.bold, fontSize: fontSizes.headline },
+  label: {
+    color: OFF_COLOR,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.tiny,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xsPlus },
+  time: { color: OFF_COLOR, fontFamily: fonts.regular, fontSize: fontSizes.caption },
+  address: {
+    color: VALUE_WHITE,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.small,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });

@@ -7,7 +7,7 @@ import { formatShortest } from '@/ui/format';
 import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { ScreenTopBar } from '@/ui/ScreenTopBar';
-import { fonts, palettes, useTheme } from '@/ui/theme';
+import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { fixLine, type LiveStatusWord } from '@/places/fixTime';
 import { PlaceActions } from '@/places/PlaceActions';
 import { coordinatesText } from '@/places/placeLinks';
@@ -124,9 +124,9 @@ const styles = StyleSheet.create({
   banner: {
     alignSelf: 'center',
     backgroundColor: palettes.light.danger.fg,
-    borderRadius: 999,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xsPlus,
   },
-  bannerText: { color: palettes.light.onAccent, fontFamily: fonts.bold, fontSize: 13 },
+  bannerText: { color: palettes.light.onAccent, fontFamily: fonts.bold, fontSize: fontSizes.small },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { useT } from '@/i18n';
 import { MapPillButton } from '@/ui/MapPillButton';
+import { spacing } from '@/ui/theme';
 
 /** Shown while the user has moved the map away from the followed vehicle. */
 export function RecentreButton({ onPress }: { onPress: () => void }) {
@@ -17,5 +18,5 @@ export function RecentreButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  place: { alignSelf: 'flex-end', marginBottom: 10 },
+  place: { alignSelf: 'flex-end', marginBottom: spacing.smPlus },
 });

@@ -1,21 +1,10 @@
-import { decodeLivePosition } from '@/api/decode';
 import type { LivePosition } from '@/api/types';
-import { reconnectDelay } from './backoff';
+import { createReconnectTimer, type TimerFunctions } from './backoff';
+import { createLiveBuffer, type LiveData } from './liveMessage';
+import { dropSocket, listenTo, TOKEN_REFUSED_CLOSE, type LiveSocket } from './liveSocket';
 
-/** The latest position object received per IMEI. */
-export type LiveData = ReadonlyMap<string, LivePosition>;
-
-/** The part of a WebSocket the stream uses (the browser / React Native shape, also `ws`'s). */
-export type LiveSocket = {
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  send(text: string): void;
-  close(): void;
-};
-
-type TimerHandle = ReturnType<typeof setTimeout>;
+export { applyLiveMessage, type LiveData } from './liveMessage';
+export { TOKEN_REFUSED_CLOSE, type LiveSocket } from './liveSocket';
 
 /**
  * Where the stream stands:
@@ -29,7 +18,7 @@ type TimerHandle = ReturnType<typeof setTimeout>;
  */
 export type LiveStreamStatus = 'idle' | 'connecting' | 'open' | 'waiting' | 'offline' | 'stopped';
 
-export type LiveStreamOptions = {
+export type LiveStreamOptions = TimerFunctions & {
   /** Live endpoint without query, e.g. "wss://fleet.example/ws". */
   url: string;
   createSocket: (address: string) => LiveSocket;
@@ -40,8 +29,6 @@ export type LiveStreamOptions = {
    * because its token stopped working; the reconnect then reads the renewed token.
    */
   renewAccessToken?: () => Promise<unknown>;
-  setTimeout?: (callback: () => void, ms: number) => TimerHandle;
-  clearTimeout?: (handle: TimerHandle) => void;
   onLiveData?: (liveData: LiveData) => void;
   /** The clock that stamps each position's arrival (ms). */
   now?: () => number;
@@ -69,57 +56,159 @@ export type LiveStream = {
   getStatus(): LiveStreamStatus;
 };
 
-const noop = () => {};
-
-/** The close code of a socket whose access token the server stopped accepting. */
-export const TOKEN_REFUSED_CLOSE = 4401;
-
 function listKey(imeis: readonly string[]): string {
   return imeis.join(',');
 }
 
-/** Stops every event of a socket from reaching the stream, then closes it. */
-function dropSocket(socket: LiveSocket): void {
-  socket.onopen = null;
-  socket.onmessage = null;
-  socket.onclose = null;
-  // Some clients (ws in Node) raise an error when a connecting socket is closed and treat an
-  // error without a listener as fatal, so a do-nothing listener stays in place.
-  socket.onerror = noop;
-  try {
-    socket.close();
-  } catch {
-    // Already closed or never opened: nothing to release.
-  }
-}
+/** The stream's state and its moves; `createLiveStream` hands out its public face. */
+class LiveStreamMachine {
+  private readonly reconnect;
+  readonly buffer;
+  status: LiveStreamStatus = 'idle';
+  online = true;
+  private socket: LiveSocket | null = null;
+  imeis: readonly string[] = [];
+  private key: string | null = null;
+  closed = false;
+  // Bumped by every connect and every teardown; a token read that finds it changed is stale.
+  private generation = 0;
 
-/**
- * Applies one text frame to `liveData`. Gives the new map for a "live" message, or null for
- * anything else (not JSON, another type, `data` not a list), which changes nothing.
- */
-export function applyLiveMessage(liveData: LiveData, text: unknown): LiveData | null {
-  if (typeof text !== 'string') return null;
-  let message: unknown;
-  try {
-    message = JSON.parse(text);
-  } catch {
-    return null;
+  constructor(private readonly options: LiveStreamOptions) {
+    this.reconnect = createReconnectTimer(options);
+    this.buffer = createLiveBuffer(options.now ?? Date.now);
   }
-  if (typeof message !== 'object' || message === null) return null;
-  const { type, data } = message as { type?: unknown; data?: unknown };
-  if (type !== 'live' || !Array.isArray(data)) return null;
 
-  const next = new Map(liveData);
-  for (const entry of data) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { imei, data: position } = entry as { imei?: unknown; data?: unknown };
-    if (typeof imei !== 'string' || imei === '') continue;
-    const decoded = decodeLivePosition(position);
-    if (decoded === undefined) continue;
-    // The newest object replaces the previous one whole: fields are not merged.
-    next.set(imei, decoded);
+  private setStatus(next: LiveStreamStatus): void {
+    if (this.closed || this.status === next) return;
+    const wasOpen = this.status === 'open';
+    this.status = next;
+    this.options.onStatusChange?.(next);
+    if (wasOpen !== (next === 'open')) this.options.onConnectedChange?.(next === 'open');
   }
-  return next;
+
+  private releaseSocket(): void {
+    if (this.socket) dropSocket(this.socket);
+    this.socket = null;
+  }
+
+  teardown(): void {
+    this.generation += 1;
+    this.reconnect.cancel();
+    this.releaseSocket();
+  }
+
+  private scheduleReconnect(): void {
+    this.reconnect.schedule(() => void this.connect());
+    this.setStatus('waiting');
+  }
+
+  /** Drops whatever is under way and connects now, with the count started again. */
+  freshStart(): void {
+    this.teardown();
+    this.reconnect.reset();
+    void this.connect();
+  }
+
+  /** True when an attempt begun at `run` has been overtaken (closed, restarted, dropped). */
+  private isStale(run: number): boolean {
+    return this.closed || run !== this.generation;
+  }
+
+  /** The token for a new socket, or null when this attempt ends here (stale, none, unreadable). */
+  private async readToken(run: number): Promise<string | null> {
+    let token: string | null | undefined;
+    try {
+      token = await this.options.getAccessToken();
+    } catch {
+      if (!this.isStale(run)) this.setStatus('stopped');
+      return null;
+    }
+    if (this.isStale(run)) return null;
+    if (!token) this.setStatus('stopped');
+    return token || null;
+  }
+
+  private async connect(): Promise<void> {
+    const run = ++this.generation;
+    this.releaseSocket();
+    if (this.imeis.length === 0) {
+      this.setStatus('idle');
+      return;
+    }
+    this.setStatus('connecting');
+    const token = await this.readToken(run);
+    if (token !== null) this.open(token);
+  }
+
+  private open(token: string): void {
+    let opened: LiveSocket;
+    try {
+      opened = this.options.createSocket(`${this.options.url}?token=${encodeURIComponent(token)}`);
+    } catch {
+      // An address the client rejects outright (a malformed live endpoint) will not get better
+      // by retrying on a timer: like a failed token read, the attempt ends quietly.
+      this.setStatus('stopped');
+      return;
+    }
+    this.socket = opened;
+    listenTo(opened, () => this.socket === opened, {
+      open: () => {
+        this.reconnect.reset();
+        this.setStatus('open');
+        opened.send(JSON.stringify({ type: 'subscribe', imeis: [...this.imeis] }));
+      },
+      message: (data) => {
+        const next = this.buffer.take(data);
+        if (next !== null) this.options.onLiveData?.(next);
+      },
+      // The close that follows schedules the retry; until then the attempt is still under way.
+      error: () => this.setStatus('connecting'),
+      close: (code) => {
+        this.socket = null;
+        if (code === TOKEN_REFUSED_CLOSE && this.options.renewAccessToken) void this.renewThenReconnect(token);
+        else this.scheduleReconnect();
+      },
+    });
+  }
+
+  /**
+   * The token the socket opened with stopped working: renew the pair, unless something else
+   * already did, before the reconnect, which would otherwise present the dead token again.
+   */
+  private async renewThenReconnect(usedToken: string): Promise<void> {
+    const run = this.generation;
+    this.setStatus('connecting');
+    try {
+      if ((await this.options.getAccessToken()) === usedToken) await this.options.renewAccessToken?.();
+    } catch {
+      // No renewal now (no network, a slow server): the reconnect's backoff tries again.
+    }
+    if (!this.isStale(run)) this.scheduleReconnect();
+  }
+
+  follow(next: readonly string[]): void {
+    const nextKey = listKey(next);
+    if (nextKey === this.key) return;
+    if (this.key !== null) this.teardown();
+    this.key = nextKey;
+    this.imeis = [...next];
+    if (this.imeis.length === 0) this.setStatus('idle');
+    else if (!this.online) this.setStatus('offline');
+    else void this.connect();
+  }
+
+  setNetwork(online: boolean): void {
+    this.online = online;
+    if (this.imeis.length === 0) return;
+    if (online) {
+      this.freshStart();
+    } else {
+      // The phone knows its network is gone before the socket does: no socket is trusted,
+      // and no attempt is made, until it returns.
+      this.teardown();
+      this.setStatus('offline');
+    }
+  }
 }
 
 /**
@@ -129,182 +218,27 @@ export function applyLiveMessage(liveData: LiveData, text: unknown): LiveData | 
  * `retryNow` start the count again.
  */
 export function createLiveStream(options: LiveStreamOptions): LiveStream {
-  const startTimer = options.setTimeout ?? ((cb: () => void, ms: number) => setTimeout(cb, ms));
-  const cancelTimer = options.clearTimeout ?? ((handle: TimerHandle) => clearTimeout(handle));
-
-  const now = options.now ?? Date.now;
-  let liveData: LiveData = new Map();
-  // Each message brings new position objects; their arrival is known only here.
-  const arrivals = new WeakMap<LivePosition, number>();
-  let status: LiveStreamStatus = 'idle';
-  let online = true;
-  let socket: LiveSocket | null = null;
-  let attempts = 0;
-  let timer: TimerHandle | null = null;
-  let imeis: readonly string[] = [];
-  let key: string | null = null;
-  let closed = false;
-  // Bumped by every Connect and every teardown; a token read that finds it changed is stale.
-  let generation = 0;
-
-  function setStatus(next: LiveStreamStatus): void {
-    if (closed || status === next) return;
-    const wasOpen = status === 'open';
-    status = next;
-    options.onStatusChange?.(next);
-    if (wasOpen !== (next === 'open')) options.onConnectedChange?.(next === 'open');
-  }
-
-  function teardown(): void {
-    generation += 1;
-    if (timer !== null) {
-      cancelTimer(timer);
-      timer = null;
-    }
-    if (socket) {
-      dropSocket(socket);
-      socket = null;
-    }
-  }
-
-  function scheduleReconnect(): void {
-    const delay = reconnectDelay(attempts);
-    attempts += 1;
-    timer = startTimer(() => {
-      timer = null;
-      void connect();
-    }, delay);
-    setStatus('waiting');
-  }
-
-  /** Drops whatever is under way and connects now, with the count started again. */
-  function freshStart(): void {
-    teardown();
-    attempts = 0;
-    void connect();
-  }
-
-  async function connect(): Promise<void> {
-    const run = ++generation;
-    if (socket) {
-      dropSocket(socket);
-      socket = null;
-    }
-    if (imeis.length === 0) {
-      setStatus('idle');
-      return;
-    }
-    setStatus('connecting');
-
-    let token: string | null | undefined;
-    try {
-      token = await options.getAccessToken();
-    } catch {
-      if (!closed && run === generation) setStatus('stopped');
-      return;
-    }
-    if (closed || run !== generation) return;
-    if (!token) {
-      setStatus('stopped');
-      return;
-    }
-
-    let opened: LiveSocket;
-    try {
-      opened = options.createSocket(`${options.url}?token=${encodeURIComponent(token)}`);
-    } catch {
-      // An address the client rejects outright (a malformed live endpoint) will not get better
-      // by retrying on a timer: like a failed token read, the attempt ends quietly.
-      setStatus('stopped');
-      return;
-    }
-    socket = opened;
-
-    opened.onopen = () => {
-      if (socket !== opened) return;
-      attempts = 0;
-      setStatus('open');
-      opened.send(JSON.stringify({ type: 'subscribe', imeis: [...imeis] }));
-    };
-    opened.onmessage = (event) => {
-      if (socket !== opened) return;
-      const next = applyLiveMessage(liveData, event.data);
-      if (next === null) return;
-      const at = now();
-      for (const [imei, position] of next) if (position !== liveData.get(imei)) arrivals.set(position, at);
-      liveData = next;
-      options.onLiveData?.(next);
-    };
-    opened.onerror = () => {
-      if (socket !== opened) return;
-      // The close that follows schedules the retry; until then the attempt is still under way.
-      setStatus('connecting');
-    };
-    opened.onclose = (event) => {
-      if (socket !== opened) return;
-      socket = null;
-      if ((event as { code?: unknown } | null)?.code === TOKEN_REFUSED_CLOSE && options.renewAccessToken) {
-        void renewThenReconnect(token);
-        return;
-      }
-      scheduleReconnect();
-    };
-  }
-
-  /**
-   * The token the socket opened with stopped working: renew the pair, unless something else
-   * already did, before the reconnect, which would otherwise present the dead token again.
-   */
-  async function renewThenReconnect(usedToken: string): Promise<void> {
-    const run = generation;
-    setStatus('connecting');
-    try {
-      if ((await options.getAccessToken()) === usedToken) await options.renewAccessToken?.();
-    } catch {
-      // No renewal now (no network, a slow server): the reconnect's backoff tries again.
-    }
-    if (closed || run !== generation) return;
-    scheduleReconnect();
-  }
-
+  const machine = new LiveStreamMachine(options);
   return {
     setImeis(next) {
-      if (closed) return;
-      const nextKey = listKey(next);
-      if (nextKey === key) return;
-      if (key !== null) teardown();
-      key = nextKey;
-      imeis = [...next];
-      if (imeis.length === 0) setStatus('idle');
-      else if (!online) setStatus('offline');
-      else void connect();
+      if (!machine.closed) machine.follow(next);
     },
     setOnline(next) {
-      if (closed || next === online) return;
-      online = next;
-      if (imeis.length === 0) return;
-      if (next) {
-        freshStart();
-      } else {
-        // The phone knows its network is gone before the socket does: no socket is trusted,
-        // and no attempt is made, until it returns.
-        teardown();
-        setStatus('offline');
-      }
+      if (!machine.closed && next !== machine.online) machine.setNetwork(next);
     },
     retryNow() {
-      if (closed || !online || imeis.length === 0) return;
-      if (status === 'waiting' || status === 'stopped') freshStart();
+      if (machine.closed || !machine.online || machine.imeis.length === 0) return;
+      if (machine.status === 'waiting' || machine.status === 'stopped') machine.freshStart();
     },
     close() {
-      if (closed) return;
-      teardown();
-      closed = true;
-      status = 'idle';
+      if (machine.closed) return;
+      machine.teardown();
+      machine.closed = true;
+      machine.status = 'idle';
     },
-    getLiveData: () => liveData,
-    arrivedAt: (position) => arrivals.get(position),
-    isConnected: () => status === 'open',
-    getStatus: () => status,
+    getLiveData: () => machine.buffer.data(),
+    arrivedAt: (position: LivePosition) => machine.buffer.arrivedAt(position),
+    isConnected: () => machine.status === 'open',
+    getStatus: () => machine.status,
   };
 }

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 import { liveMapRoute } from '@/notifications/pushPayload';
 import { badgeColours, toastAlertStyle, toastIconColour, toastSpokenText, toastTitleLine } from './InAppToastContent';
-import { fonts, palettes, useTheme } from '@/ui/theme';
+import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { timeTo, springTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
 import {
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
+    borderRadius: radii.lg,
     borderWidth: 1,
     shadowColor: palettes.light.shadow,
     shadowOpacity: 0.18,
@@ -187,12 +187,25 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 12,
   },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 12 },
-  badge: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginLeft: 12 },
-  title: { fontFamily: fonts.bold, fontSize: 14 },
-  body: { fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
-  hint: { fontFamily: fonts.semiBold, fontSize: 12, marginTop: 4 },
+  content: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    paddingLeft: spacing.md,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: spacing.md },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.label },
+  body: { fontFamily: fonts.regular, fontSize: fontSizes.small, marginTop: spacing.xxs },
+  hint: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption, marginTop: spacing.xs },
   // 18 pt glyph + padding: a 44 pt target.
-  close: { padding: 13 },
+  close: { padding: spacing.mdPlus },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing, TAB_BAR_CLEARANCE } from '@/ui/theme';
 
 type SampleType = 'alert' | 'info' | 'warning';
 
@@ -15,6 +15,9 @@ type SampleNotification = {
   time: string;
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
 };
+
+/** The round tile behind each notification's icon. */
+const ICON_BACKDROP = 44;
 
 const SAMPLES: SampleNotification[] = [
   {
@@ -57,7 +60,10 @@ export default function NotificationsScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: colors.background }}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 120 }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + TAB_BAR_CLEARANCE + spacing.smPlus },
+      ]}
     >
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
         {t('timeline.title')}
@@ -87,19 +93,25 @@ export default function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, gap: 12 },
-  heading: { fontFamily: fonts.bold, fontSize: 28, marginBottom: 8 },
+  content: { paddingHorizontal: spacing.lgPlus, gap: spacing.md },
+  heading: { fontFamily: fonts.bold, fontSize: fontSizes.display, marginBottom: spacing.sm },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
-    borderRadius: 18,
+    padding: spacing.lg,
+    borderRadius: radii.card,
     borderWidth: 1,
-    gap: 14,
+    gap: spacing.mdPlus,
   },
-  iconBackdrop: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, gap: 2 },
-  title: { fontFamily: fonts.bold, fontSize: 15 },
-  vehicle: { fontFamily: fonts.regular, fontSize: 13 },
-  time: { fontFamily: fonts.semiBold, fontSize: 11, alignSelf: 'flex-start' },
+  iconBackdrop: {
+    width: ICON_BACKDROP,
+    height: ICON_BACKDROP,
+    borderRadius: ICON_BACKDROP / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: spacing.xxs },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.body },
+  vehicle: { fontFamily: fonts.regular, fontSize: fontSizes.small },
+  time: { fontFamily: fonts.semiBold, fontSize: fontSizes.tiny, alignSelf: 'flex-start' },
 });

@@ -1,3 +1,5 @@
+// The Android notification channels: their LED colours are channel settings the system keeps
+// once a channel exists, data of the channel rather than the app's styling.
 import * as Notifications from 'expo-notifications';
 
 /** The sound resource of the app package (assets/car_lock.wav) that every channel plays. */

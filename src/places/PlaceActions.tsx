@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/i18n';
 import { ToolbarButton } from '@/ui/ToolbarButton';
-import { fonts } from '@/ui/theme';
+import { fonts, fontSizes, spacing } from '@/ui/theme';
 import { copyText, openDirections, shareLocation } from './placeActions';
 import { coordinatesText, shareText, type SharedPlace } from './placeLinks';
 
@@ -77,7 +77,7 @@ export function PlaceActions({ place, color, labelColor }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 4 },
+  row: { flexDirection: 'row', gap: spacing.xs },
   noticeSlot: { alignItems: 'center' },
-  notice: { fontFamily: fonts.semiBold, fontSize: 12, paddingTop: 2 },
+  notice: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption, paddingTop: spacing.xxs },
 });

@@ -12,7 +12,7 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
-import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette, palettes, fontSizes, radii, spacing } from '@/ui/theme';
 import { Button } from '@/ui/Button';
 import { timeTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
 import { Tappable } from '@/ui/Tappable';
@@ -68,7 +68,11 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
           accessibilityViewIsModal
           style={[
             styles.panel,
-            { backgroundColor: colors.card, borderColor: colors.cardBorder, paddingBottom: insets.bottom + 20 },
+            {
+              backgroundColor: colors.card,
+              borderColor: colors.cardBorder,
+              paddingBottom: insets.bottom + spacing.lgPlus,
+            },
             { transform: [{ translateY: rise }] },
           ]}
         >
@@ -123,16 +127,21 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palettes.light.scrim },
   panel: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
     borderWidth: 1,
     borderBottomWidth: 0,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    gap: 10,
+    paddingHorizontal: spacing.lgPlus,
+    paddingTop: spacing.lgPlus,
+    gap: spacing.smPlus,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  title: { fontFamily: fonts.bold, fontSize: 20 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.xsPlus,
+  },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.headline },
   close: {
     width: MIN_TARGET,
     height: MIN_TARGET,
@@ -140,24 +149,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontFamily: fonts.bold, fontSize: 12, letterSpacing: 0.6 },
+  label: { fontFamily: fonts.bold, fontSize: fontSizes.caption, letterSpacing: 0.6 },
   input: {
     fontFamily: fonts.semiBold,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: radii.mdPlus,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.md,
   },
   save: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    borderRadius: 16,
-    paddingVertical: 14,
-    marginTop: 8,
+    gap: spacing.sm,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.mdPlus,
+    marginTop: spacing.sm,
     minHeight: 50,
   },
-  saveText: { fontFamily: fonts.bold, fontSize: 16 },
+  saveText: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
 });

@@ -2,7 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 import { latinCapitals, tracking } from '@/i18n';
 import { Tappable } from '@/ui/Tappable';
 
@@ -138,29 +138,29 @@ export function Row({
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'center', borderRadius: 24, borderWidth: 1, padding: 20, gap: 4 },
-  avatarBox: { width: 96, height: 96, marginBottom: 8 },
-  avatar: { width: 96, height: 96, borderRadius: 48 },
+  card: { alignItems: 'center', borderRadius: radii.xl, borderWidth: 1, padding: spacing.lgPlus, gap: spacing.xs },
+  avatarBox: { width: 96, height: 96, marginBottom: spacing.sm },
+  avatar: { width: 96, height: 96, borderRadius: radii.pill },
   avatarFallback: { alignItems: 'center', justifyContent: 'center' },
-  name: { fontFamily: fonts.bold, fontSize: 22 },
-  phone: { fontFamily: fonts.semiBold, fontSize: 14 },
-  chips: { flexDirection: 'row', gap: 8, marginTop: 10 },
-  chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  chipText: { fontFamily: fonts.bold, fontSize: 11 },
-  section: { gap: 8 },
-  sectionTitle: { fontFamily: fonts.bold, fontSize: 12, marginLeft: 4 },
-  sectionBody: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
+  name: { fontFamily: fonts.bold, fontSize: fontSizes.heading },
+  phone: { fontFamily: fonts.semiBold, fontSize: fontSizes.label },
+  chips: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.smPlus },
+  chip: { borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xsPlus },
+  chipText: { fontFamily: fonts.bold, fontSize: fontSizes.tiny },
+  section: { gap: spacing.sm },
+  sectionTitle: { fontFamily: fonts.bold, fontSize: fontSizes.caption, marginLeft: spacing.xs },
+  sectionBody: { borderRadius: radii.panel, borderWidth: 1, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    gap: spacing.md,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.md,
     minHeight: 56,
   },
-  rowIcon: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  rowIcon: { width: 34, height: 34, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, minWidth: 0 },
-  rowLabel: { fontFamily: fonts.semiBold, fontSize: 15 },
-  rowSubtitle: { fontFamily: fonts.regular, fontSize: 12, marginTop: 2 },
-  rowValue: { fontFamily: fonts.semiBold, fontSize: 13 },
+  rowLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.body },
+  rowSubtitle: { fontFamily: fonts.regular, fontSize: fontSizes.caption, marginTop: spacing.xxs },
+  rowValue: { fontFamily: fonts.semiBold, fontSize: fontSizes.small },
 });

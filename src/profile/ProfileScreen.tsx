@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Switch, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
-import { fonts, palettes, type Palette } from '@/ui/theme';
+import { fonts, palettes, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 import EditProfileSheet from './EditProfileSheet';
 import { ProfileCard, Row, Section } from './ProfileParts';
 import { displayName, phoneLine } from './profileTexts';
@@ -160,17 +160,17 @@ function SupportSection({ colors }: { colors: Palette }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, gap: 18 },
-  brand: { fontFamily: fonts.bold, fontSize: 22, letterSpacing: 4 },
+  content: { paddingHorizontal: spacing.lg, gap: spacing.lg },
+  brand: { fontFamily: fonts.bold, fontSize: fontSizes.heading, letterSpacing: 4 },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    borderRadius: 18,
+    gap: spacing.smPlus,
+    borderRadius: radii.card,
     borderWidth: 1.5,
-    paddingVertical: 14,
+    paddingVertical: spacing.mdPlus,
   },
-  logoutText: { fontFamily: fonts.bold, fontSize: 16 },
-  version: { fontFamily: fonts.semiBold, fontSize: 11, letterSpacing: 1, textAlign: 'center' },
+  logoutText: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
+  version: { fontFamily: fonts.semiBold, fontSize: fontSizes.tiny, letterSpacing: 1, textAlign: 'center' },
 });

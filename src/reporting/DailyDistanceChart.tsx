@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, spacing } from '@/ui/theme';
 import { dayLabel, dayOfMonthLabel, distanceText } from './reportFormat';
 import { useT } from '@/i18n';
 import type { DayRow } from './tripReport';
@@ -102,8 +102,8 @@ export default function DailyDistanceChart({ days, colors, locale }: Props) {
 }
 
 const styles = StyleSheet.create({
-  figure: { fontFamily: fonts.semiBold, fontSize: 14, marginBottom: 8, minHeight: 20 },
+  figure: { fontFamily: fonts.semiBold, fontSize: fontSizes.label, marginBottom: spacing.sm, minHeight: 20 },
   slots: { flexDirection: 'row' },
   slot: { height: '100%', justifyContent: 'flex-end', alignItems: 'center' },
-  tick: { fontFamily: fonts.regular, fontSize: 12 },
+  tick: { fontFamily: fonts.regular, fontSize: fontSizes.caption },
 });

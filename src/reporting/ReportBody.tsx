@@ -5,7 +5,7 @@ import { useT } from '@/i18n';
 import { serverNow } from '@/api/serverClock';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { failureText } from '@/ui/screenState';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 import DailyDistanceChart from './DailyDistanceChart';
 import { exportCsv, exportPdf } from './exportReport';
 import { ActionButton } from './ReportButtons';
@@ -198,13 +198,13 @@ export default function ReportBody({ reading, colors, locale, onRead, onCancel, 
 }
 
 const styles = StyleSheet.create({
-  report: { gap: 14 },
-  title: { fontFamily: fonts.bold, fontSize: 16 },
-  body: { fontFamily: fonts.regular, fontSize: 14 },
-  caption: { fontFamily: fonts.regular, fontSize: 12 },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
-  exports: { gap: 8 },
-  exportRow: { flexDirection: 'row', gap: 10 },
-  spinner: { marginTop: 32 },
+  report: { gap: spacing.mdPlus },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
+  body: { fontFamily: fonts.regular, fontSize: fontSizes.label },
+  caption: { fontFamily: fonts.regular, fontSize: fontSizes.caption },
+  track: { height: 8, borderRadius: radii.pill, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: radii.pill },
+  exports: { gap: spacing.sm },
+  exportRow: { flexDirection: 'row', gap: spacing.smPlus },
+  spinner: { marginTop: spacing.xxl },
 });

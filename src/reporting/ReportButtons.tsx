@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Button } from '@/ui/Button';
-import { fonts, MIN_TARGET, useTheme } from '@/ui/theme';
+import { fonts, MIN_TARGET, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { CHIP_ROLES, type ChipKind } from './chipRoles';
 import { Tappable } from '@/ui/Tappable';
 
@@ -83,26 +83,33 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xsPlus,
     minHeight: MIN_TARGET,
-    paddingHorizontal: 14,
-    borderRadius: 999,
+    paddingHorizontal: spacing.mdPlus,
+    borderRadius: radii.pill,
     borderWidth: 1,
     maxWidth: '100%',
   },
-  chipText: { fontFamily: fonts.semiBold, fontSize: 14, flexShrink: 1 },
-  box: { width: 18, height: 18, borderRadius: 4, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  chipText: { fontFamily: fonts.semiBold, fontSize: fontSizes.label, flexShrink: 1 },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: radii.xs,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   action: {
     flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 16,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.lg,
     borderWidth: 1.5,
   },
-  actionText: { fontFamily: fonts.bold, fontSize: 15 },
+  actionText: { fontFamily: fonts.bold, fontSize: fontSizes.body },
   pressed: { opacity: 0.8 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Vehicle } from '@/fleet/roster';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 import type { PeriodResult, ReportChoice, VehicleScope } from './reportChoice';
 import { PERIOD_KINDS, type PeriodKind } from './reportPeriod';
 import { ChoiceChip } from './ReportButtons';
@@ -143,22 +143,22 @@ export default function ReportControls({
 }
 
 const styles = StyleSheet.create({
-  controls: { gap: 10 },
-  heading: { fontFamily: fonts.bold, fontSize: 16, marginTop: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  checklist: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  fields: { flexDirection: 'row', gap: 12 },
-  field: { flex: 1, gap: 4 },
-  fieldLabel: { fontFamily: fonts.semiBold, fontSize: 13 },
+  controls: { gap: spacing.smPlus },
+  heading: { fontFamily: fonts.bold, fontSize: fontSizes.lead, marginTop: spacing.xsPlus },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  checklist: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  fields: { flexDirection: 'row', gap: spacing.md },
+  field: { flex: 1, gap: spacing.xs },
+  fieldLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.small },
   input: {
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.md,
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fontSizes.body,
   },
-  problem: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  problemText: { fontFamily: fonts.semiBold, fontSize: 13, flexShrink: 1 },
-  hint: { fontFamily: fonts.regular, fontSize: 13, marginTop: 6 },
+  problem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus, marginTop: spacing.xsPlus },
+  problemText: { fontFamily: fonts.semiBold, fontSize: fontSizes.small, flexShrink: 1 },
+  hint: { fontFamily: fonts.regular, fontSize: fontSizes.small, marginTop: spacing.xsPlus },
 });

@@ -1,7 +1,7 @@
 // The figures of a report: totals, one row per vehicle, one row per day.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 import { dayLabel, distanceText, drivingTimeText } from './reportFormat';
 import { useT } from '@/i18n';
 import type { DayRow, TripTotals, VehicleRow } from './tripReport';
@@ -145,15 +145,20 @@ export function DayTable({ days, colors, locale }: { days: readonly DayRow[]; co
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 10 },
-  heading: { fontFamily: fonts.bold, fontSize: 17 },
-  totals: { flexDirection: 'row', gap: 8 },
-  total: { flex: 1, gap: 2 },
-  totalLabel: { fontFamily: fonts.semiBold, fontSize: 12 },
-  totalValue: { fontFamily: fonts.bold, fontSize: 18 },
-  row: { flexDirection: 'row', gap: 6, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
-  cell: { flex: 1, fontFamily: fonts.regular, fontSize: 13 },
-  headerCell: { fontFamily: fonts.semiBold, fontSize: 12 },
+  card: { borderRadius: radii.card, borderWidth: 1, padding: spacing.lg, gap: spacing.smPlus },
+  heading: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle },
+  totals: { flexDirection: 'row', gap: spacing.sm },
+  total: { flex: 1, gap: spacing.xxs },
+  totalLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
+  totalValue: { fontFamily: fonts.bold, fontSize: fontSizes.title },
+  row: {
+    flexDirection: 'row',
+    gap: spacing.xsPlus,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  cell: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.small },
+  headerCell: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
   wide: { flex: 1.6 },
   end: { textAlign: 'right' },
 });

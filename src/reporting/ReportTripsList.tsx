@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 import { ActionButton } from './ReportButtons';
 import { distanceText, tripDurationText, tripTimeLabel } from './reportFormat';
 import { useT } from '@/i18n';
@@ -112,19 +112,19 @@ export default function ReportTripsList({ trips, showVehicle, colors, locale }: 
 }
 
 const styles = StyleSheet.create({
-  trip: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  times: { fontFamily: fonts.semiBold, fontSize: 14, flexShrink: 1 },
+  trip: { paddingVertical: spacing.smPlus, borderBottomWidth: StyleSheet.hairlineWidth, gap: spacing.xs },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  times: { fontFamily: fonts.semiBold, fontSize: fontSizes.label, flexShrink: 1 },
   badge: {
     fontFamily: fonts.bold,
-    fontSize: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
+    fontSize: fontSizes.caption,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radii.pill,
     overflow: 'hidden',
   },
-  detail: { fontFamily: fonts.regular, fontSize: 13 },
-  empty: { fontFamily: fonts.semiBold, fontSize: 14, paddingVertical: 8 },
-  more: { marginTop: 10 },
-  credit: { fontFamily: fonts.regular, fontSize: 12, marginTop: 8 },
+  detail: { fontFamily: fonts.regular, fontSize: fontSizes.small },
+  empty: { fontFamily: fonts.semiBold, fontSize: fontSizes.label, paddingVertical: spacing.sm },
+  more: { marginTop: spacing.smPlus },
+  credit: { fontFamily: fonts.regular, fontSize: fontSizes.caption, marginTop: spacing.sm },
 });

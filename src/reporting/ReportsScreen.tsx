@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadFailed } from '@/ui/LoadState';
 import { deriveScreenState } from '@/ui/screenState';
 import { BackButton, StatusMessage } from '@/ui/StatusScreen';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, spacing } from '@/ui/theme';
 import ReportBody from './ReportBody';
 import ReportControls from './ReportControls';
 import { useLocale, useT } from '@/i18n';
@@ -65,7 +65,10 @@ export default function ReportsScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: colors.background }}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxl },
+      ]}
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.bar}>
@@ -80,10 +83,10 @@ export default function ReportsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, gap: 14 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { fontFamily: fonts.bold, fontSize: 26 },
-  sections: { gap: 14 },
-  note: { fontFamily: fonts.semiBold, fontSize: 14 },
-  spinner: { marginTop: 48 },
+  content: { paddingHorizontal: spacing.lg, gap: spacing.mdPlus },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.large },
+  sections: { gap: spacing.mdPlus },
+  note: { fontFamily: fonts.semiBold, fontSize: fontSizes.label },
+  spinner: { marginTop: spacing.xxxl },
 });

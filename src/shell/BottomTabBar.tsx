@@ -5,7 +5,7 @@ import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setTabBarHeight } from '@/ui/tabBarHeight';
 import { tabKeyAction } from '@/ui/tabKeys';
-import { fonts, palettes, radii, spacing, useTheme } from '@/ui/theme';
+import { fonts, palettes, radii, spacing, useTheme, fontSizes } from '@/ui/theme';
 import { latinCapitals, tracking, useT } from '@/i18n';
 import { Tappable } from '@/ui/Tappable';
 
@@ -70,7 +70,11 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
         }}
         style={[
           styles.bar,
-          { backgroundColor: colors.card, borderColor: colors.cardBorder, paddingBottom: 10 + insets.bottom },
+          {
+            backgroundColor: colors.card,
+            borderColor: colors.cardBorder,
+            paddingBottom: spacing.smPlus + insets.bottom,
+          },
         ]}
       >
         {visible.map((route, position) => {
@@ -135,10 +139,10 @@ const styles = StyleSheet.create({
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     flexDirection: 'row',
-    paddingTop: 10,
-    paddingHorizontal: spacing.xs + 2,
-    borderTopLeftRadius: radii.xl + 4,
-    borderTopRightRadius: radii.xl + 4,
+    paddingTop: spacing.smPlus,
+    paddingHorizontal: spacing.xsPlus,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
     borderWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: 0,
     shadowColor: palettes.light.shadow,
@@ -152,10 +156,10 @@ const styles = StyleSheet.create({
   circle: {
     width: 58,
     height: 58,
-    borderRadius: 29,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 2,
+    gap: spacing.xxs,
   },
-  label: { fontFamily: fonts.bold, fontSize: 8.5 },
+  label: { fontFamily: fonts.bold, fontSize: fontSizes.micro },
 });

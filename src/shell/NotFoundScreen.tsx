@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAuthStore } from '@/api/useAuthStore';
 import { noticeCardStyles } from '@/ui/noticeCardStyles';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { Tappable } from '@/ui/Tappable';
 
@@ -45,7 +45,7 @@ export default function NotFoundScreen() {
 const styles = {
   ...noticeCardStyles,
   ...StyleSheet.create({
-    title: { fontFamily: fonts.bold, fontSize: 22, textAlign: 'center' },
+    title: { fontFamily: fonts.bold, fontSize: fontSizes.heading, textAlign: 'center' },
     primaryWidth: { minWidth: 180 },
   }),
 };

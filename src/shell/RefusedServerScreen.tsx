@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { noticeCardStyles } from '@/ui/noticeCardStyles';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, lineHeights } from '@/ui/theme';
 import type { ServerRefusal } from './serverRefusal';
 
 /** The refused address and why; nothing is sent to it and no other screen is drawn. */
@@ -29,5 +29,7 @@ export default function RefusedServerScreen({ refused }: { refused: ServerRefusa
 
 const styles = {
   ...noticeCardStyles,
-  ...StyleSheet.create({ title: { fontFamily: fonts.bold, fontSize: 18, lineHeight: 26, textAlign: 'center' } }),
+  ...StyleSheet.create({
+    title: { fontFamily: fonts.bold, fontSize: fontSizes.title, lineHeight: lineHeights.title, textAlign: 'center' },
+  }),
 };

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOtaUpdate } from '@/updates/useOtaUpdate';
 import { useTabBarHeight } from '@/ui/tabBarHeight';
-import { fonts, palettes, useTheme } from '@/ui/theme';
+import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { timeTo, springTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
 import { Tappable } from '@/ui/Tappable';
@@ -121,11 +121,11 @@ const styles = StyleSheet.create({
     right: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 12,
-    paddingLeft: 12,
-    paddingRight: 8,
-    borderRadius: 18,
+    gap: spacing.smPlus,
+    paddingVertical: spacing.md,
+    paddingLeft: spacing.md,
+    paddingRight: spacing.sm,
+    borderRadius: radii.card,
     shadowColor: palettes.light.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 14,
@@ -135,20 +135,20 @@ const styles = StyleSheet.create({
   badge: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.22)',
   },
   texts: { flex: 1, minWidth: 0 },
-  title: { fontFamily: fonts.bold, fontSize: 15 },
-  subtitle: { fontFamily: fonts.regular, fontSize: 12, marginTop: 1 },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.body },
+  subtitle: { fontFamily: fonts.regular, fontSize: fontSizes.caption, marginTop: spacing.xxs },
   restart: {
     backgroundColor: palettes.light.highlight.bg,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.sm,
   },
-  restartText: { fontFamily: fonts.bold, fontSize: 13, color: palettes.light.highlight.fg },
+  restartText: { fontFamily: fonts.bold, fontSize: fontSizes.small, color: palettes.light.highlight.fg },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useT, type Translate } from '@/i18n';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 import { countText, utilisationText, type Count, type DashboardColors, type FleetFigures } from './dashboard';
 
 type Props = {
@@ -106,17 +106,24 @@ function StatsPanels({ figures, activeEmergencies, colors, stateColors, isDark }
 export default memo(StatsPanels);
 
 const styles = StyleSheet.create({
-  panels: { gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
-  tile: { flex: 1, borderRadius: 20, borderWidth: 1, padding: 16, minHeight: 110, justifyContent: 'space-between' },
-  tileLabel: { fontFamily: fonts.semiBold, fontSize: 13 },
-  tileValue: { fontFamily: fonts.bold, fontSize: 34 },
-  panel: { borderRadius: 20, padding: 18 },
-  panelLabel: { fontFamily: fonts.semiBold, fontSize: 14 },
-  panelValue: { fontFamily: fonts.bold, fontSize: 40, marginTop: 4 },
-  panelNote: { fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
-  utilHeading: { fontFamily: fonts.bold, fontSize: 17 },
-  track: { height: 10, borderRadius: 5, overflow: 'hidden', marginTop: 14 },
-  fill: { height: '100%', borderRadius: 5 },
-  utilText: { fontFamily: fonts.bold, fontSize: 15, marginTop: 10 },
+  panels: { gap: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.md },
+  tile: {
+    flex: 1,
+    borderRadius: radii.panel,
+    borderWidth: 1,
+    padding: spacing.lg,
+    minHeight: 110,
+    justifyContent: 'space-between',
+  },
+  tileLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.small },
+  tileValue: { fontFamily: fonts.bold, fontSize: fontSizes.hero },
+  panel: { borderRadius: radii.pill, padding: spacing.lg },
+  panelLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.label },
+  panelValue: { fontFamily: fonts.bold, fontSize: fontSizes.jumbo, marginTop: spacing.xs },
+  panelNote: { fontFamily: fonts.regular, fontSize: fontSizes.small, marginTop: spacing.xxs },
+  utilHeading: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle },
+  track: { height: 10, borderRadius: radii.pill, overflow: 'hidden', marginTop: spacing.mdPlus },
+  fill: { height: '100%', borderRadius: radii.xs },
+  utilText: { fontFamily: fonts.bold, fontSize: fontSizes.body, marginTop: spacing.smPlus },
 });

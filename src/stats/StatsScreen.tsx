@@ -9,7 +9,7 @@ import RefreshButton from '@/ui/RefreshButton';
 import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 import { useT } from '@/i18n';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, lineHeights, radii, spacing } from '@/ui/theme';
 import { countRoster, dashboardColors, fleetFigures } from './dashboard';
 import StatsPanels from './StatsPanels';
 import { pickShownVehicle } from '@/fleet/roster';
@@ -137,24 +137,30 @@ export default function StatsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: spacing.lgPlus },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerControls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  overline: { fontFamily: fonts.bold, fontSize: 12, letterSpacing: 2 },
-  title: { fontFamily: fonts.bold, fontSize: 34, lineHeight: 40 },
-  chips: { flexDirection: 'row', gap: 10, marginTop: 16, marginBottom: 20, flexWrap: 'wrap' },
+  headerControls: { flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus },
+  overline: { fontFamily: fonts.bold, fontSize: fontSizes.caption, letterSpacing: 2 },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.hero, lineHeight: lineHeights.hero },
+  chips: {
+    flexDirection: 'row',
+    gap: spacing.smPlus,
+    marginTop: spacing.lg,
+    marginBottom: spacing.lgPlus,
+    flexWrap: 'wrap',
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    borderRadius: 16,
+    gap: spacing.sm,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.smPlus,
   },
-  chipText: { fontFamily: fonts.semiBold, fontSize: 13 },
-  chipNumber: { fontFamily: fonts.bold, fontSize: 16 },
-  spinner: { marginTop: 48 },
+  chipText: { fontFamily: fonts.semiBold, fontSize: fontSizes.small },
+  chipNumber: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
+  spinner: { marginTop: spacing.xxxl },
   pressed: { opacity: 0.8 },
-  stale: { marginTop: -10, marginBottom: 10 },
+  stale: { marginTop: -spacing.smPlus, marginBottom: spacing.smPlus },
 });

@@ -3,7 +3,7 @@ import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
 import type { ScreenState } from '@/ui/screenState';
 import { useT } from '@/i18n';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, spacing } from '@/ui/theme';
 import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 import { useTimelineFetching } from './useTimelineEvents';
 
@@ -38,7 +38,7 @@ export function AlertsHeader({ topInset, imei, refreshing, onRefresh, state, onR
   const { colors } = useTheme();
   const t = useT();
   return (
-    <View style={{ paddingTop: topInset + 12 }}>
+    <View style={{ paddingTop: topInset + spacing.md }}>
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
           {t('timeline.title')}
@@ -67,12 +67,12 @@ export function AlertsHeader({ topInset, imei, refreshing, onRefresh, state, onR
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 18 },
-  title: { fontFamily: fonts.bold, fontSize: 26 },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  caption: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 1.5, textTransform: 'uppercase' },
-  heading: { fontFamily: fonts.bold, fontSize: 22, marginTop: 2, marginBottom: 8 },
-  spinner: { marginVertical: 16 },
-  failed: { marginVertical: 16 },
-  empty: { fontFamily: fonts.regular, fontSize: 14, marginVertical: 24, textAlign: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.lg },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.large },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus },
+  caption: { fontFamily: fonts.bold, fontSize: fontSizes.tiny, letterSpacing: 1.5, textTransform: 'uppercase' },
+  heading: { fontFamily: fonts.bold, fontSize: fontSizes.heading, marginTop: spacing.xxs, marginBottom: spacing.sm },
+  spinner: { marginVertical: spacing.lg },
+  failed: { marginVertical: spacing.lg },
+  empty: { fontFamily: fonts.regular, fontSize: fontSizes.label, marginVertical: spacing.xl, textAlign: 'center' },
 });

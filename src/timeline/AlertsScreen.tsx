@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShownVehicle } from '@/fleet/useShownVehicle';
 import { LoadMoreFailed } from '@/ui/LoadState';
 import { useLocale, useT } from '@/i18n';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { AlertsHeader } from './AlertsHeader';
 import { groupByDay, timelineRows, type TimelineRow } from './dayGroups';
 import { dateOfDayKey, localDayKey } from './formatDateLabel';
@@ -158,7 +158,7 @@ export default function AlertsScreen() {
             <LoadMore imei={imei} loadingMore={isLoadingMore} onPress={() => void loadMore()} />
           )
         }
-        contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.xl }]}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={7}
@@ -170,17 +170,17 @@ export default function AlertsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: 20 },
-  dayRow: { height: DAY_ROW_HEIGHT, justifyContent: 'flex-end', paddingBottom: 10 },
-  dayLabel: { fontFamily: fonts.bold, fontSize: 13, letterSpacing: 0.4 },
+  content: { paddingHorizontal: spacing.lgPlus },
+  dayRow: { height: DAY_ROW_HEIGHT, justifyContent: 'flex-end', paddingBottom: spacing.smPlus },
+  dayLabel: { fontFamily: fonts.bold, fontSize: fontSizes.small, letterSpacing: 0.4 },
   entryRow: { paddingBottom: CARD_GAP },
   loadMore: {
     height: 44,
-    marginTop: 8,
-    borderRadius: 22,
+    marginTop: spacing.sm,
+    borderRadius: radii.pill,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadMoreText: { fontFamily: fonts.bold, fontSize: 14 },
+  loadMoreText: { fontFamily: fonts.bold, fontSize: fontSizes.label },
 });

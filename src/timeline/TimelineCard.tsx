@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLocale, useT, type TextKey } from '@/i18n';
-import { fonts, palettes, useTheme } from '@/ui/theme';
+import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { vehicleNoOf, type TimelineItem } from './timeline';
 import {
@@ -169,11 +169,11 @@ export default TimelineCard;
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 16,
+    borderRadius: radii.lg,
     borderWidth: 1,
     overflow: 'hidden',
     paddingVertical: CARD_PADDING - 1,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   stripe: { position: 'absolute', top: 0, bottom: 0, width: STRIPE },
   stripeLeft: { left: 0 },
@@ -185,29 +185,40 @@ const styles = StyleSheet.create({
     borderRadius: ICON_DISC / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.md,
   },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: 15, marginRight: 8 },
-  time: { fontFamily: fonts.semiBold, fontSize: 12 },
+  title: { flex: 1, fontFamily: fonts.bold, fontSize: fontSizes.body, marginRight: spacing.sm },
+  time: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
   secondRow: {
     height: DESCRIPTION_LINE,
     marginTop: LINE_GAP,
-    paddingLeft: ICON_DISC + 12,
+    paddingLeft: ICON_DISC + spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  description: { flex: 1, fontFamily: fonts.regular, fontSize: 13, lineHeight: DESCRIPTION_LINE, marginRight: 8 },
-  vehicleNo: { fontFamily: fonts.semiBold, fontSize: 12, lineHeight: DESCRIPTION_LINE },
-  chipRow: { height: CHIP_HEIGHT, marginTop: LINE_GAP, paddingLeft: ICON_DISC + 12, flexDirection: 'row' },
-  chip: { height: CHIP_HEIGHT, borderRadius: CHIP_HEIGHT / 2, paddingHorizontal: 10, justifyContent: 'center' },
-  looking: { marginRight: 8 },
+  description: {
+    flex: 1,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+    lineHeight: DESCRIPTION_LINE,
+    marginRight: spacing.sm,
+  },
+  vehicleNo: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption, lineHeight: DESCRIPTION_LINE },
+  chipRow: { height: CHIP_HEIGHT, marginTop: LINE_GAP, paddingLeft: ICON_DISC + spacing.md, flexDirection: 'row' },
+  chip: {
+    height: CHIP_HEIGHT,
+    borderRadius: CHIP_HEIGHT / 2,
+    paddingHorizontal: spacing.smPlus,
+    justifyContent: 'center',
+  },
+  looking: { marginRight: spacing.sm },
   note: {
     height: DESCRIPTION_LINE,
     marginTop: LINE_GAP,
-    paddingLeft: ICON_DISC + 12,
+    paddingLeft: ICON_DISC + spacing.md,
     fontFamily: fonts.semiBold,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     lineHeight: DESCRIPTION_LINE,
   },
-  chipText: { fontFamily: fonts.bold, fontSize: 10, letterSpacing: 0.6, textTransform: 'uppercase' },
+  chipText: { fontFamily: fonts.bold, fontSize: fontSizes.mini, letterSpacing: 0.6, textTransform: 'uppercase' },
 });

@@ -13,7 +13,7 @@ import { LoadFailed, LoadMoreFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
 import { deriveScreenState } from '@/ui/screenState';
 import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import SessionCard from './SessionCard';
 import { useSessionsInfinite } from './useSessionsInfinite';
 import { useManualRefresh } from '@/ui/useManualRefresh';
@@ -123,7 +123,7 @@ export default function HistoryScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top + 12 }]}>
+    <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top + spacing.md }]}>
       <View style={styles.header}>
         <Text style={[styles.brand, { color: colors.accent }]}>KOVA</Text>
         <View style={styles.headerControls}>
@@ -142,16 +142,33 @@ export default function HistoryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
-  headerControls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  brand: { fontFamily: fonts.bold, fontSize: 20, letterSpacing: 3 },
-  title: { fontFamily: fonts.bold, fontSize: 26, marginTop: 16, marginBottom: 12, paddingHorizontal: 20 },
-  spinner: { marginTop: 48 },
-  failed: { marginHorizontal: 20 },
-  stale: { paddingHorizontal: 20, marginTop: -6, marginBottom: 6 },
-  empty: { marginHorizontal: 20, borderRadius: 18, borderWidth: 1, padding: 24, alignItems: 'center' },
-  emptyText: { fontFamily: fonts.semiBold, fontSize: 15 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lgPlus,
+  },
+  headerControls: { flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus },
+  brand: { fontFamily: fonts.bold, fontSize: fontSizes.headline, letterSpacing: 3 },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.large,
+    marginTop: spacing.lg,
+    marginBottom: spacing.md,
+    paddingHorizontal: spacing.lgPlus,
+  },
+  spinner: { marginTop: spacing.xxxl },
+  failed: { marginHorizontal: spacing.lgPlus },
+  stale: { paddingHorizontal: spacing.lgPlus, marginTop: -spacing.xsPlus, marginBottom: spacing.xsPlus },
+  empty: {
+    marginHorizontal: spacing.lgPlus,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    padding: spacing.xl,
+    alignItems: 'center',
+  },
+  emptyText: { fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 20, gap: 12 },
-  footer: { paddingVertical: 16 },
+  listContent: { paddingHorizontal: spacing.lgPlus, gap: spacing.md },
+  footer: { paddingVertical: spacing.lg },
 });

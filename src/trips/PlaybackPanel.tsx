@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import type { PlaybackSpeed } from './playbackPlayer';
 import type { StatBox } from './playbackValues';
 import { SPEED_BANDS } from './trackShape';
@@ -128,33 +128,40 @@ const StatsStrip = memo(function StatsStrip({ stats }: { stats: readonly StatBox
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, borderWidth: 1, paddingVertical: 14, gap: 10 },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 28 },
-  side: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  play: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  speed: { fontFamily: fonts.bold, fontSize: 15 },
-  counter: { fontFamily: fonts.semiBold, fontSize: 13, textAlign: 'center' },
+  card: { borderRadius: radii.panel, borderWidth: 1, paddingVertical: spacing.mdPlus, gap: spacing.smPlus },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xlPlus },
+  side: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  play: { width: 60, height: 60, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  speed: { fontFamily: fonts.bold, fontSize: fontSizes.body },
+  counter: { fontFamily: fonts.semiBold, fontSize: fontSizes.small, textAlign: 'center' },
   legend: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    columnGap: 12,
-    rowGap: 4,
-    paddingHorizontal: 12,
+    columnGap: spacing.md,
+    rowGap: spacing.xs,
+    paddingHorizontal: spacing.md,
   },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  legendSwatch: { width: 14, height: 4, borderRadius: 2 },
-  legendText: { fontFamily: fonts.semiBold, fontSize: 11 },
-  strip: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, gap: 6 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  legendSwatch: { width: 14, height: 4, borderRadius: radii.pill },
+  legendText: { fontFamily: fonts.semiBold, fontSize: fontSizes.tiny },
+  strip: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.md, gap: spacing.xsPlus },
   box: {
     flexGrow: 1,
     flexBasis: '22%',
     minWidth: 0,
-    borderRadius: 10,
+    borderRadius: radii.sm,
     borderWidth: 1,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xsPlus,
   },
-  boxLabel: { fontFamily: fonts.semiBold, fontSize: 9, letterSpacing: 0.3, textTransform: 'uppercase' },
-  boxValue: { fontFamily: fonts.bold, fontSize: 13, marginTop: 2 },
+  boxLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.micro, letterSpacing: 0.3, textTransform: 'uppercase' },
+  boxValue: { fontFamily: fonts.bold, fontSize: fontSizes.small, marginTop: spacing.xxs },
 });

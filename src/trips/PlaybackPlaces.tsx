@@ -5,7 +5,7 @@ import type { HistoryPoint } from '@/api/types';
 import { useT, type TextKey } from '@/i18n';
 import { coordinatesText } from '@/places/placeLinks';
 import { usePlaceName } from '@/places/usePlaceName';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, spacing } from '@/ui/theme';
 import { findStops } from './trackShape';
 import { tripPlaces } from './tripPlaces';
 
@@ -47,6 +47,6 @@ export function PlaybackPlaces({ points, index }: { points: readonly HistoryPoin
 }
 
 const styles = StyleSheet.create({
-  places: { paddingHorizontal: 16, gap: 2 },
-  line: { fontFamily: fonts.semiBold, fontSize: 12, textAlign: 'center' },
+  places: { paddingHorizontal: spacing.lg, gap: spacing.xxs },
+  line: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 import { useT } from '@/i18n';
-import { useTheme } from '@/ui/theme';
+import { useTheme, radii } from '@/ui/theme';
 import { progressShare } from './playbackValues';
 import { indexAfterKey, indexAtPosition } from './trackShape';
 
@@ -93,8 +93,8 @@ export function PlaybackSlider({ index, count, valueText, onSeek }: Props) {
 
 const styles = StyleSheet.create({
   hit: { height: HIT_HEIGHT, justifyContent: 'center' },
-  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3 },
+  track: { height: 6, borderRadius: radii.pill, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: radii.pill },
   thumb: {
     position: 'absolute',
     top: (HIT_HEIGHT - THUMB) / 2,

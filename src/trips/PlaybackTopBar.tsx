@@ -4,6 +4,7 @@ import { ScreenTopBar } from '@/ui/ScreenTopBar';
 import type { HistoryPoint } from '@/api/types';
 import { PlaybackSlider } from './PlaybackSlider';
 import { SpeedChart } from './SpeedChart';
+import { spacing } from '@/ui/theme';
 
 type Props = {
   name: string;
@@ -27,5 +28,5 @@ export function PlaybackTopBar({ name, sessionId, slider, chart }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { gap: 6 },
+  root: { gap: spacing.xsPlus },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SessionRecord } from '@/api/types';
 import { useLocale, useT } from '@/i18n';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { formatSessionDistance, formatSessionTime, sessionBadge } from './sessionCardValues';
 import { Tappable } from '@/ui/Tappable';
 
@@ -64,13 +64,13 @@ function Row({ label, value }: { label: string; value: string }) {
 export default memo(SessionCard);
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 18, borderWidth: 1, padding: 16, gap: 8 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-  title: { fontFamily: fonts.bold, fontSize: 16 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 0.5 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  label: { fontFamily: fonts.semiBold, fontSize: 11, letterSpacing: 0.8, textTransform: 'uppercase' },
-  value: { fontFamily: fonts.semiBold, fontSize: 14, flexShrink: 1, textAlign: 'right' },
-  unit: { fontFamily: fonts.regular, fontSize: 13 },
+  card: { borderRadius: radii.card, borderWidth: 1, padding: spacing.lg, gap: spacing.sm },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xs },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
+  badge: { borderRadius: radii.pill, paddingHorizontal: spacing.smPlus, paddingVertical: spacing.xs },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.tiny, letterSpacing: 0.5 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.tiny, letterSpacing: 0.8, textTransform: 'uppercase' },
+  value: { fontFamily: fonts.semiBold, fontSize: fontSizes.label, flexShrink: 1, textAlign: 'right' },
+  unit: { fontFamily: fonts.regular, fontSize: fontSizes.small },
 });

@@ -12,7 +12,7 @@ import type { HistoryPoint } from '@/api/types';
 import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { useT } from '@/i18n';
 import { formatFixed } from '@/ui/format';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, lineHeights, radii, spacing } from '@/ui/theme';
 import {
   chartPointAt,
   chartShares,
@@ -154,7 +154,14 @@ export function SpeedChart({ points, index, onSeek }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingTop: 6, paddingBottom: 6, gap: 2 },
-  scale: { fontFamily: fonts.semiBold, fontSize: 10, lineHeight: 13 },
+  card: {
+    borderRadius: radii.md,
+    borderWidth: 1,
+    paddingHorizontal: spacing.smPlus,
+    paddingTop: spacing.xsPlus,
+    paddingBottom: spacing.xsPlus,
+    gap: spacing.xxs,
+  },
+  scale: { fontFamily: fonts.semiBold, fontSize: fontSizes.mini, lineHeight: lineHeights.mini },
   plot: { height: CHART_HEIGHT },
 });

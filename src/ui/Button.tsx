@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  type PressableProps,
   StyleSheet,
   Text,
   type StyleProp,
@@ -28,6 +29,13 @@ export type ButtonProps = {
   labelStyle?: StyleProp<TextStyle>;
   /** Content other than the plain label (an icon beside it). */
   children?: ReactNode;
+  /**
+   * Drawn instead of the bare spinner while busy, where the content stays in view under its
+   * progress (a photo being uploaded).
+   */
+  busyContent?: ReactNode;
+  /** Touch room beyond the button's edges. */
+  hitSlop?: PressableProps['hitSlop'];
 };
 
 /**
@@ -46,6 +54,8 @@ export function Button({
   pressedStyle,
   labelStyle,
   children,
+  busyContent,
+  hitSlop,
 }: ButtonProps) {
   const off = disabled || busy;
   return (
@@ -56,13 +66,12 @@ export function Button({
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}
+      hitSlop={hitSlop}
       style={({ pressed }) => [styles.target, style, pressed && pressedStyle]}
     >
-      {busy ? (
-        <ActivityIndicator testID={busyTestID} color={busyColor} />
-      ) : (
-        (children ?? <Text style={labelStyle}>{label}</Text>)
-      )}
+      {busy
+        ? (busyContent ?? <ActivityIndicator testID={busyTestID} color={busyColor} />)
+        : (children ?? <Text style={labelStyle}>{label}</Text>)}
     </Pressable>
   );
 }

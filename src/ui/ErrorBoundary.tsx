@@ -8,7 +8,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { goBack } from './goBack';
 import { noticeCardStyles } from './noticeCardStyles';
 import { useT } from '@/i18n';
-import { fonts, useTheme } from './theme';
+import { fonts, useTheme, fontSizes, spacing } from './theme';
 import { installCaughtErrorFilter, markHandled, reportError } from './errorReport';
 
 installCaughtErrorFilter();
@@ -83,9 +83,9 @@ export function StackErrorBoundary(props: ErrorBoundaryProps) {
 const styles = {
   ...noticeCardStyles,
   ...StyleSheet.create({
-    title: { fontFamily: fonts.bold, fontSize: 20, textAlign: 'center' },
+    title: { fontFamily: fonts.bold, fontSize: fontSizes.headline, textAlign: 'center' },
     primaryWidth: { minWidth: 160 },
-    secondary: { minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-    secondaryText: { fontFamily: fonts.semiBold, fontSize: 14 },
+    secondary: { minHeight: 44, paddingHorizontal: spacing.lg, alignItems: 'center', justifyContent: 'center' },
+    secondaryText: { fontFamily: fonts.semiBold, fontSize: fontSizes.label },
   }),
 };

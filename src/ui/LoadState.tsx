@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocale, useT } from '@/i18n';
 import { failureText, keptLineText, refreshFailedText } from './screenState';
-import { fonts, useTheme } from './theme';
+import { fonts, useTheme, fontSizes, radii, spacing } from './theme';
 
 /** A "Try again" control that stays busy until the retry it started has settled. */
 export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; style?: StyleProp<ViewStyle> }) {
@@ -124,20 +124,20 @@ export function RefreshFailedLine({ failedAt, keptAt = null, style }: RefreshFai
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 18, borderWidth: 1, padding: 20, alignItems: 'center', gap: 8 },
-  title: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
-  message: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
+  card: { borderRadius: radii.card, borderWidth: 1, padding: spacing.lgPlus, alignItems: 'center', gap: spacing.sm },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.lead, textAlign: 'center' },
+  message: { fontFamily: fonts.regular, fontSize: fontSizes.label, textAlign: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 6,
+    gap: spacing.sm,
+    marginTop: spacing.xsPlus,
     minHeight: 44,
-    paddingHorizontal: 22,
-    borderRadius: 22,
+    paddingHorizontal: spacing.lgPlus,
+    borderRadius: radii.panel,
   },
-  buttonText: { fontFamily: fonts.bold, fontSize: 14 },
-  moreFailed: { marginTop: 8, paddingVertical: 8, alignItems: 'center', gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  lineText: { fontFamily: fonts.semiBold, fontSize: 12 },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.label },
+  moreFailed: { marginTop: spacing.sm, paddingVertical: spacing.sm, alignItems: 'center', gap: spacing.xs },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus, paddingVertical: spacing.xs },
+  lineText: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
 });

@@ -2,7 +2,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, radii, spacing } from '@/ui/theme';
 
 type Props = {
   label: string;
@@ -39,10 +39,10 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xsPlus,
     minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 22,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.panel,
     borderWidth: 1,
   },
   label: { fontFamily: fonts.bold },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { palettes } from '@/ui/theme';
+import { palettes, spacing } from '@/ui/theme';
 
 type Props = {
   /** The map, drawn under everything else; it brings its own full-screen style. */
@@ -20,10 +20,10 @@ export function MapScreenFrame({ map, top, bottom }: Props) {
     <View style={styles.root}>
       <StatusBar style="light" />
       {map}
-      <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+      <View style={[styles.top, { paddingTop: insets.top + spacing.sm }]} pointerEvents="box-none">
         {top}
       </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]} pointerEvents="box-none">
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.lg }]} pointerEvents="box-none">
         {bottom}
       </View>
     </View>
@@ -32,6 +32,6 @@ export function MapScreenFrame({ map, top, bottom }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palettes.dark.background },
-  top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16, gap: 10 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16 },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: spacing.lg, gap: spacing.smPlus },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: spacing.lg },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, useTheme } from './theme';
+import { fonts, useTheme, fontSizes, spacing } from './theme';
 
 /** A themed stand-in for a screen that is not built yet: its title, centred. */
 export function ScreenPlaceholder({ title }: { title: string }) {
@@ -14,6 +14,6 @@ export function ScreenPlaceholder({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontFamily: fonts.bold, fontSize: 22 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.heading },
 });

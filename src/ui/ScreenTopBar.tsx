@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '@/ui/StatusScreen';
-import { fonts, MIN_TARGET, useTheme } from '@/ui/theme';
+import { fonts, MIN_TARGET, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 
 const BUTTON_SIZE = MIN_TARGET;
 
@@ -33,16 +33,16 @@ export function ScreenTopBar({ title, subtitle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   pill: {
     flexShrink: 1,
     alignItems: 'center',
-    borderRadius: 999,
+    borderRadius: radii.pill,
     borderWidth: 1,
-    paddingHorizontal: 18,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xsPlus,
   },
-  title: { fontFamily: fonts.bold, fontSize: 15 },
-  subtitle: { fontFamily: fonts.semiBold, fontSize: 12 },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.body },
+  subtitle: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
   spacer: { width: BUTTON_SIZE },
 });

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from './goBack';
 import { useT } from '@/i18n';
-import { fonts, useTheme } from './theme';
+import { fonts, useTheme, fontSizes, spacing } from './theme';
 
 const BUTTON_SIZE = 40;
 
@@ -42,7 +42,10 @@ export function StatusScreen({ children, testID, onBack }: Props) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View testID={testID} style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top + 12 }]}>
+    <View
+      testID={testID}
+      style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top + spacing.md }]}
+    >
       <View style={styles.bar}>
         <BackButton onPress={onBack} />
       </View>
@@ -64,13 +67,13 @@ export function StatusMessage({ text, busy = false }: { text: string; busy?: boo
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { flexDirection: 'row', paddingHorizontal: 16 },
+  bar: { flexDirection: 'row', paddingHorizontal: spacing.lg },
   back: {
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { flex: 1, justifyContent: 'center', padding: 24 },
-  message: { alignItems: 'center', gap: 12 },
-  messageText: { fontFamily: fonts.semiBold, fontSize: 15, textAlign: 'center' },
+  body: { flex: 1, justifyContent: 'center', padding: spacing.xl },
+  message: { alignItems: 'center', gap: spacing.md },
+  messageText: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, MIN_TARGET } from '@/ui/theme';
+import { fonts, MIN_TARGET, fontSizes, radii, spacing } from '@/ui/theme';
 
 type Props = {
   label: string;
@@ -38,11 +38,11 @@ const styles = StyleSheet.create({
     minHeight: MIN_TARGET + 8,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
-    paddingHorizontal: 4,
-    paddingVertical: 6,
-    borderRadius: 14,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xsPlus,
+    borderRadius: radii.mdPlus,
   },
-  label: { fontFamily: fonts.semiBold, fontSize: 12, textAlign: 'center' },
+  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption, textAlign: 'center' },
   pressed: { opacity: 0.7 },
 });

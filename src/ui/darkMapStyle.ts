@@ -1,3 +1,5 @@
+// Google Maps' JSON style for the dark scheme: colours as the map service reads them, data for
+// the native map rather than the app's styling, so they stay here and not in the theme.
 /** One styling rule of the map view; a rule without `featureType` applies to every feature. */
 export type MapStyleRule = {
   featureType?: string;

@@ -1,6 +1,6 @@
 import { useColorScheme } from 'react-native';
 import { create } from 'zustand';
-import { palettes, type Palette, type SchemeName } from './themeTokens';
+import { fixedColors, palettes, type FixedColors, type Palette, type SchemeName } from './themeTokens';
 
 export * from './themeTokens';
 
@@ -27,7 +27,19 @@ export function toggleScheme(current: SchemeName): void {
   useSchemeStore.getState().setScheme(current === 'dark' ? 'light' : 'dark');
 }
 
-export function useTheme(): { scheme: SchemeName; isDark: boolean; colors: Palette } {
+export type Theme = {
+  scheme: SchemeName;
+  isDark: boolean;
+  /** The palette of the scheme in use. */
+  colors: Palette;
+  /** The always-dark palette: panels, pills and frames laid over live maps, in both schemes. */
+  overlay: Palette;
+  /** Named colours drawn the same in both schemes (tab focus, update highlight, alert tones, ...). */
+  fixed: FixedColors;
+};
+
+/** The one way components read colours. */
+export function useTheme(): Theme {
   const scheme = useColorSchemeName();
-  return { scheme, isDark: scheme === 'dark', colors: palettes[scheme] };
+  return { scheme, isDark: scheme === 'dark', colors: palettes[scheme], overlay: palettes.dark, fixed: fixedColors };
 }

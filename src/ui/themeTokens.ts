@@ -38,6 +38,14 @@ export type Palette = {
   /** A dark translucent chip over a photo. */
   photoChip: string;
   shadow: string;
+  /** The alerts tile and like panels when all is calm. */
+  calm: Tone;
+  /** A tile with nothing to report (no emergencies today). */
+  quietTile: string;
+  /** The ring round the picked vehicle's marker, against this scheme's map. */
+  markerActiveRing: string;
+  /** The web map's own backdrop and its credit line. */
+  map: { background: string; creditBg: string; creditText: string; creditLink: string };
 };
 
 // Greys, badges and alert colours are tuned so that text reaches 4.5:1 and icons 3:1 against
@@ -71,6 +79,11 @@ export const palettes: Record<SchemeName, Palette> = {
     onPhoto: '#ffffff',
     photoChip: 'rgba(0, 0, 0, 0.6)',
     shadow: '#000000',
+    calm: { fg: '#15803d', bg: '#f0fdf4' },
+    quietTile: '#eaedf0',
+    markerActiveRing: '#0f1115',
+    // The light map keeps the map library's own credit line.
+    map: { background: '#e9ecef', creditBg: 'rgba(255, 255, 255, 0.8)', creditText: '#333333', creditLink: '#0078a8' },
   },
   dark: {
     accent: '#40cef3',
@@ -100,37 +113,153 @@ export const palettes: Record<SchemeName, Palette> = {
     onPhoto: '#ffffff',
     photoChip: 'rgba(0, 0, 0, 0.6)',
     shadow: '#000000',
+    calm: { fg: '#4ade80', bg: '#0f3d1f' },
+    quietTile: '#252a30',
+    markerActiveRing: '#ffffff',
+    map: { background: '#1d2226', creditBg: 'rgba(15, 17, 21, 0.7)', creditText: '#9ca3af', creditLink: '#40cef3' },
   },
 };
 
-/** Space between and inside things, on a 4-point grid. */
+/** A filled surface in one colour with text on it, and a softer second text. */
+export type Fill = { bg: string; fg: string; muted: string };
+
+/**
+ * Colours drawn the same in both schemes on purpose, each named for the surface that wears it.
+ * Components reach them through `useTheme().fixed`; pure code takes the entry it needs as a
+ * parameter. (The always-dark palette for chrome over live maps is `useTheme().overlay`.)
+ */
+export type FixedColors = {
+  /** The brand teal where it marks the app itself: clusters, sample pins, the playback track. */
+  brand: string;
+  /** Drop shadows. */
+  shadow: string;
+  /** The tab bar's focused circle and the glyph on it. */
+  tabFocus: Tone;
+  /** The update banner's restart button, and the translucent disc behind its glyph. */
+  updateHighlight: Tone & { disc: string };
+  /** The web build's keyboard focus ring and the gap that keeps it visible on any surface. */
+  focusRing: { ring: string; gap: string };
+  /** Dims what lies under a dialog, a sheet or a busy picture. */
+  scrim: string;
+  /** A switch's thumb. */
+  switchThumb: string;
+  /** Over a vehicle photo: text and icons, a dark chip, a dark panel, a light glass button. */
+  photo: { text: string; chip: string; panel: string; glass: string; backdrop: string };
+  /** Alert, emergency and session tones of the timeline: light tints that read on either card. */
+  alertTones: { danger: Tone; warning: Tone; ok: Tone; neutral: Tone };
+  /** The solid red of an active emergency (the live banner, the emergencies panel). */
+  emergency: Fill;
+  /** The tones of a session card's state. */
+  sessionTones: { online: Tone; closed: Tone; improperShutdown: Tone };
+  /** What the playback map draws: speed bands, the picked moment, parking, start and end pins. */
+  track: { slow: string; mid: string; fast: string; moment: string; parking: string; start: string; end: string };
+  /** Map markers: the white edge of every badge and the default pin. */
+  marker: { edge: string; pin: string };
+};
+
+export const fixedColors: FixedColors = {
+  brand: palettes.light.accent,
+  shadow: '#000000',
+  tabFocus: { bg: palettes.light.accent, fg: palettes.light.onAccent },
+  updateHighlight: { ...palettes.light.highlight, disc: 'rgba(255, 255, 255, 0.22)' },
+  focusRing: { ring: palettes.light.accent, gap: palettes.light.onAccent },
+  scrim: palettes.light.scrim,
+  switchThumb: palettes.light.card,
+  photo: {
+    text: palettes.light.onPhoto,
+    chip: palettes.light.photoChip,
+    panel: palettes.light.overlayPanel,
+    glass: 'rgba(255, 255, 255, 0.18)',
+    backdrop: palettes.light.sunken,
+  },
+  alertTones: {
+    danger: palettes.light.danger,
+    warning: palettes.light.warning,
+    ok: palettes.light.ok,
+    neutral: { fg: '#374151', bg: '#e5e7eb', line: '#6b7280' },
+  },
+  emergency: { bg: palettes.light.danger.fg, fg: palettes.light.onAccent, muted: 'rgba(255, 255, 255, 0.8)' },
+  sessionTones: {
+    online: { fg: '#0a7a3b', bg: '#d6f5e3' },
+    closed: { fg: '#595c5e', bg: '#eef1f3' },
+    improperShutdown: { fg: '#a83232', bg: '#fde2e2' },
+  },
+  track: {
+    slow: '#16a34a',
+    mid: '#d97706',
+    fast: '#dc2626',
+    moment: palettes.light.danger.fg,
+    parking: '#111827',
+    start: 'green',
+    end: 'red',
+  },
+  marker: { edge: '#ffffff', pin: '#e53935' },
+};
+
+/** Space between and inside things: a 4-point grid, with the half steps dense rows and chips use. */
 export const spacing = {
   xxs: 2,
   xs: 4,
+  xsPlus: 6,
   sm: 8,
+  smPlus: 10,
   md: 12,
+  mdPlus: 14,
   lg: 16,
+  lgPlus: 20,
   xl: 24,
+  xlPlus: 28,
   xxl: 32,
+  xxxl: 48,
 } as const;
 
+/** Corner radii. A circle or a capsule takes `pill`, whatever its size. */
 export const radii = {
+  xs: 4,
   sm: 8,
   md: 12,
+  mdPlus: 14,
   lg: 16,
+  /** Vehicle, trip and notice cards. */
+  card: 18,
+  /** Larger panels, sheets and dialogs. */
+  panel: 20,
   xl: 24,
   pill: 999,
 } as const;
 
-/** Font sizes. Nothing that carries meaning is drawn below `caption`. */
-export const type = {
+/**
+ * Font sizes. `micro` to `tiny` are for short uppercase chips, badges and the tab bar's labels,
+ * always beside an icon or a larger text that says the same; running text starts at `caption`.
+ */
+export const fontSizes = {
+  micro: 9,
+  mini: 10,
+  tiny: 11,
   caption: 12,
   small: 13,
+  label: 14,
   body: 15,
   lead: 16,
+  subtitle: 17,
   title: 18,
+  headline: 20,
   heading: 22,
+  large: 26,
   display: 28,
+  hero: 34,
+  jumbo: 40,
+} as const;
+
+/** Line heights, named by the font size they go with. */
+export const lineHeights = {
+  mini: 13,
+  small: 18,
+  label: 20,
+  body: 22,
+  title: 26,
+  display: 38,
+  hero: 40,
 } as const;
 
 /** Room a scrolling tab screen leaves under its content for the floating tab bar. */

@@ -1,7 +1,7 @@
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
-import { fonts, MIN_TARGET, type Palette, palettes } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette, palettes, fontSizes, radii, spacing } from '@/ui/theme';
 import { DETAIL_IMAGES } from '../vehicleDetail';
 import { Tappable } from '@/ui/Tappable';
 
@@ -21,7 +21,7 @@ export default function DetailHero({ name, plateLine, statusPill, topInset, colo
   return (
     <ImageBackground source={DETAIL_IMAGES.hero} accessibilityLabel={name} style={styles.hero} resizeMode="cover">
       <View style={styles.overlay} />
-      <View style={[styles.topBar, { paddingTop: topInset + 8 }]}>
+      <View style={[styles.topBar, { paddingTop: topInset + spacing.sm }]}>
         <Tappable
           accessibilityRole="button"
           accessibilityLabel={t('common.goBack')}
@@ -60,7 +60,12 @@ export default function DetailHero({ name, plateLine, statusPill, topInset, colo
 const styles = StyleSheet.create({
   hero: { height: 340, justifyContent: 'space-between' },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: palettes.light.scrim },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+  },
   round: {
     width: MIN_TARGET,
     height: MIN_TARGET,
@@ -70,20 +75,20 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.18)',
     overflow: 'hidden',
   },
-  brand: { fontFamily: fonts.bold, fontSize: 18, letterSpacing: 4, color: palettes.light.onPhoto },
+  brand: { fontFamily: fonts.bold, fontSize: fontSizes.title, letterSpacing: 4, color: palettes.light.onPhoto },
   avatar: { width: MIN_TARGET, height: MIN_TARGET },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 16,
-    padding: 16,
-    borderRadius: 20,
+    margin: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radii.panel,
     borderWidth: 1,
-    gap: 12,
+    gap: spacing.md,
   },
   cardText: { flex: 1, minWidth: 0 },
-  name: { fontFamily: fonts.bold, fontSize: 22 },
-  plate: { fontFamily: fonts.semiBold, fontSize: 14, marginTop: 2 },
-  pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  pillText: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 1 },
+  name: { fontFamily: fonts.bold, fontSize: fontSizes.heading },
+  plate: { fontFamily: fonts.semiBold, fontSize: fontSizes.label, marginTop: spacing.xxs },
+  pill: { borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xsPlus },
+  pillText: { fontFamily: fonts.bold, fontSize: fontSizes.tiny, letterSpacing: 1 },
 });

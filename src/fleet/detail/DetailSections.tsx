@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { PlaceActions } from '@/places/PlaceActions';
-import { fonts, type Palette } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 import LastKnownLocation from '../LastKnownLocation';
 import type { Vehicle } from '../roster';
 import { useVehiclePlace } from '../useVehiclePlace';
@@ -104,24 +104,31 @@ export default function DetailSections({ vehicle, texts, colors }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sections: { padding: 16, gap: 12 },
-  heading: { fontFamily: fonts.bold, fontSize: 18, marginTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, borderWidth: 1, padding: 14 },
+  sections: { padding: spacing.lg, gap: spacing.md },
+  heading: { fontFamily: fonts.bold, fontSize: fontSizes.title, marginTop: spacing.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    padding: spacing.mdPlus,
+  },
   rowText: { flex: 1, minWidth: 0 },
-  rowTitle: { fontFamily: fonts.bold, fontSize: 15 },
-  rowValue: { fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
-  tag: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  tagText: { fontFamily: fonts.bold, fontSize: 11 },
+  rowTitle: { fontFamily: fonts.bold, fontSize: fontSizes.body },
+  rowValue: { fontFamily: fonts.regular, fontSize: fontSizes.small, marginTop: spacing.xxs },
+  tag: { borderWidth: 1, borderRadius: radii.pill, paddingHorizontal: spacing.smPlus, paddingVertical: spacing.xxs },
+  tagText: { fontFamily: fonts.bold, fontSize: fontSizes.tiny },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    borderRadius: 16,
-    paddingVertical: 16,
-    marginTop: 4,
+    gap: spacing.sm,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.lg,
+    marginTop: spacing.xs,
   },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15 },
-  credit: { fontFamily: fonts.regular, fontSize: 11, textAlign: 'right', marginTop: -4 },
-  actions: { borderRadius: 18, borderWidth: 1, padding: 6 },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.body },
+  credit: { fontFamily: fonts.regular, fontSize: fontSizes.tiny, textAlign: 'right', marginTop: -spacing.xs },
+  actions: { borderRadius: radii.card, borderWidth: 1, padding: spacing.xsPlus },
 });

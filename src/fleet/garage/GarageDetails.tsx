@@ -5,6 +5,7 @@ import LastKnownLocation from '../LastKnownLocation';
 import VehicleLinkButtons from '../VehicleLinkButtons';
 import { openLiveMap, openVehicleDetails } from '../vehicleLinks';
 import VehicleTiles from '../VehicleTiles';
+import { spacing } from '@/ui/theme';
 
 export type GarageDetailsProps = {
   vehicleId: string;
@@ -52,5 +53,5 @@ export default function GarageDetails({
 }
 
 const styles = StyleSheet.create({
-  sections: { padding: 16, gap: 12 },
+  sections: { padding: spacing.lg, gap: spacing.md },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import RefreshButton from '@/ui/RefreshButton';
 import { BackButton } from '@/ui/StatusScreen';
 import { useT } from '@/i18n';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, spacing } from '@/ui/theme';
 import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 
 export type GarageHeaderProps = {
@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.lgPlus,
   },
-  title: { fontFamily: fonts.bold, fontSize: 26 },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.large },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus },
 });

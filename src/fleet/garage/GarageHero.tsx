@@ -6,8 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { TryAgainButton } from '@/ui/LoadState';
-import { fonts, palettes } from '@/ui/theme';
-import { Tappable } from '@/ui/Tappable';
+import { fonts, palettes, fontSizes, radii, spacing } from '@/ui/theme';
 
 /** A failed upload of the photo on show: send it again, or drop it for the former photo. */
 export type FailedUpload = { retry: () => void; cancel: () => void };
@@ -42,39 +41,45 @@ export default function GarageHero({
   children,
 }: GarageHeroProps) {
   const t = useT();
+  const picture = (
+    <Image
+      testID="garage-photo"
+      source={imageSource(photo)}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={150}
+      // On web expo-image writes its alt text from the label.
+      accessibilityLabel={name ?? ''}
+      style={StyleSheet.absoluteFill}
+    />
+  );
   return (
     <View style={{ height }}>
-      <Tappable
-        accessibilityRole="button"
-        accessibilityLabel={t('garage.changePhoto')}
-        accessibilityState={{ disabled: uploading, busy: uploading }}
+      <Button
+        label={t('garage.changePhoto')}
         // One upload at a time: a second would clear the first one's busy state too early.
-        disabled={uploading}
+        busy={uploading}
+        busyColor={palettes.light.onPhoto}
+        busyContent={
+          <>
+            {picture}
+            <View style={styles.uploading}>
+              <ActivityIndicator size="large" color={palettes.light.onPhoto} />
+              <Text style={styles.uploadingText}>{t('garage.uploading')}</Text>
+            </View>
+          </>
+        }
         onPress={onPress}
         style={[StyleSheet.absoluteFill, { backgroundColor: backdrop }]}
       >
-        <Image
-          testID="garage-photo"
-          source={imageSource(photo)}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={150}
-          // On web expo-image writes its alt text from the label.
-          accessibilityLabel={name ?? ''}
-          style={StyleSheet.absoluteFill}
-        />
-        {uploading ? (
-          <View style={styles.uploading}>
-            <ActivityIndicator size="large" color={palettes.light.onPhoto} />
-            <Text style={styles.uploadingText}>{t('garage.uploading')}</Text>
-          </View>
-        ) : failed ? null : (
+        {picture}
+        {failed ? null : (
           <View style={[styles.chip, { top: topSpace + 12 }]}>
             <Ionicons name="pencil" size={14} color={palettes.light.onPhoto} />
             <Text style={styles.chipText}>{t('garage.changePhoto')}</Text>
           </View>
         )}
-      </Tappable>
+      </Button>
       {failed && !uploading ? (
         // Beside the photo's own control, not inside it: one button never holds another.
         <View testID="upload-failed" accessibilityRole="alert" style={[styles.failed, { top: topSpace + 12 }]}>
@@ -103,44 +108,44 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    gap: spacing.md,
     backgroundColor: palettes.light.photoChip,
   },
-  uploadingText: { fontFamily: fonts.bold, fontSize: 16, color: palettes.light.onPhoto },
+  uploadingText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: palettes.light.onPhoto },
   chip: {
     position: 'absolute',
     left: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 999,
+    gap: spacing.xsPlus,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xsPlus,
+    borderRadius: radii.pill,
     backgroundColor: palettes.light.photoChip,
   },
-  chipText: { fontFamily: fonts.bold, fontSize: 12, color: palettes.light.onPhoto },
+  chipText: { fontFamily: fonts.bold, fontSize: fontSizes.caption, color: palettes.light.onPhoto },
   failed: {
     position: 'absolute',
     left: 16,
     right: 16,
     alignItems: 'center',
-    gap: 8,
-    padding: 16,
-    borderRadius: 18,
+    gap: spacing.sm,
+    padding: spacing.lg,
+    borderRadius: radii.card,
     backgroundColor: palettes.light.overlayPanel,
   },
-  failedText: { fontFamily: fonts.bold, fontSize: 15, color: palettes.light.onPhoto, textAlign: 'center' },
-  failedActions: { flexDirection: 'row', gap: 12 },
+  failedText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: palettes.light.onPhoto, textAlign: 'center' },
+  failedActions: { flexDirection: 'row', gap: spacing.md },
   failedButton: { marginTop: 0 },
   cancel: {
     minHeight: 44,
-    paddingHorizontal: 22,
-    borderRadius: 22,
+    paddingHorizontal: spacing.lgPlus,
+    borderRadius: radii.panel,
     borderWidth: 1,
     borderColor: palettes.light.onPhoto,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontFamily: fonts.bold, fontSize: 14, color: palettes.light.onPhoto },
+  cancelText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: palettes.light.onPhoto },
   pressed: { opacity: 0.8 },
 });

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
-import { fonts, type Palette, palettes } from '@/ui/theme';
+import { Button } from '@/ui/Button';
+import { fonts, type Palette, palettes, fontSizes, radii, spacing } from '@/ui/theme';
 import { roundButton } from '@/ui/roundButton';
 import { Tappable } from '@/ui/Tappable';
 
@@ -63,20 +64,21 @@ export default function GarageNameCard(props: GarageNameCardProps) {
         )}
         {editing ? (
           <View style={styles.editButtons}>
-            <Tappable
-              accessibilityRole="button"
-              accessibilityLabel={t('garage.cancelRename')}
+            <Button
+              label={t('garage.cancelRename')}
               onPress={props.onCancelEdit}
+              busyColor={colors.textSecondary}
               hitSlop={6}
               style={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.background }]}
             >
               <Ionicons name="close" size={18} color={colors.textSecondary} />
-            </Tappable>
-            <Tappable
-              accessibilityRole="button"
-              accessibilityLabel={t('garage.saveName')}
-              accessibilityState={{ disabled: confirmDisabled, busy: renaming }}
+            </Button>
+            <Button
+              label={t('garage.saveName')}
+              busy={renaming}
               disabled={confirmDisabled}
+              busyColor={colors.card}
+              busyTestID="rename-busy"
               onPress={props.onConfirm}
               hitSlop={6}
               style={[
@@ -85,23 +87,19 @@ export default function GarageNameCard(props: GarageNameCardProps) {
                 { backgroundColor: colors.accent, opacity: confirmDisabled && !renaming ? 0.4 : 1 },
               ]}
             >
-              {renaming ? (
-                <ActivityIndicator testID="rename-busy" size="small" color={colors.card} />
-              ) : (
-                <Ionicons name="checkmark" size={18} color={colors.card} />
-              )}
-            </Tappable>
+              <Ionicons name="checkmark" size={18} color={colors.card} />
+            </Button>
           </View>
         ) : (
-          <Tappable
-            accessibilityRole="button"
-            accessibilityLabel={t('garage.rename')}
+          <Button
+            label={t('garage.rename')}
             onPress={props.onStartEdit}
+            busyColor={colors.accent}
             hitSlop={6}
             style={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.background }]}
           >
             <Ionicons name="pencil" size={16} color={colors.accent} />
-          </Tappable>
+          </Button>
         )}
       </View>
       <View style={styles.metaRow}>
@@ -122,32 +120,32 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     bottom: 16,
-    padding: 16,
-    borderRadius: 20,
+    padding: spacing.lg,
+    borderRadius: radii.panel,
     borderWidth: 1,
-    gap: 10,
+    gap: spacing.smPlus,
     shadowColor: palettes.light.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontSize: 22 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus },
+  name: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontSize: fontSizes.heading },
   field: { flex: 1, minWidth: 0 },
   input: {
     fontFamily: fonts.bold,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     borderWidth: 1.5,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
-  editButtons: { flexDirection: 'row', gap: 8 },
+  editButtons: { flexDirection: 'row', gap: spacing.sm },
   round: roundButton,
   confirm: { borderWidth: 0 },
-  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  plate: { flex: 1, minWidth: 0, fontFamily: fonts.semiBold, fontSize: 14 },
-  pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  pillText: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 1 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  plate: { flex: 1, minWidth: 0, fontFamily: fonts.semiBold, fontSize: fontSizes.label },
+  pill: { borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xsPlus },
+  pillText: { fontFamily: fonts.bold, fontSize: fontSizes.tiny, letterSpacing: 1 },
 });

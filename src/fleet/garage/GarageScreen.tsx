@@ -4,7 +4,7 @@ import { useT } from '@/i18n';
 import { goBack } from '@/ui/goBack';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { StatusMessage } from '@/ui/StatusScreen';
-import { TAB_BAR_CLEARANCE, useTheme } from '@/ui/theme';
+import { TAB_BAR_CLEARANCE, useTheme, spacing } from '@/ui/theme';
 import { usePlaceName } from '@/places/usePlaceName';
 import { photoUriOf } from '../vehiclePhoto';
 import { vehicleDetailTexts } from '../vehicleDetail';
@@ -118,7 +118,7 @@ export default function GarageScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centred: { flex: 1, justifyContent: 'center', padding: 24 },
-  stale: { paddingHorizontal: 20, marginTop: 8 },
+  centred: { flex: 1, justifyContent: 'center', padding: spacing.xl },
+  stale: { paddingHorizontal: spacing.lgPlus, marginTop: spacing.sm },
   floatingHeader: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/i18n';
-import { fonts, palettes, useTheme } from '@/ui/theme';
+import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import type { DialogApi, DialogButton } from './dialogTypes';
 import { Tappable } from '@/ui/Tappable';
 
@@ -82,14 +82,19 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
     backgroundColor: palettes.light.scrim,
   },
-  card: { width: '100%', maxWidth: 340, borderRadius: 20, borderWidth: 1, padding: 20 },
-  title: { fontFamily: fonts.bold, fontSize: 18 },
-  message: { fontFamily: fonts.regular, fontSize: 14, marginTop: 6 },
-  buttons: { marginTop: 16, gap: 4 },
-  button: { borderRadius: 12, paddingVertical: 12, paddingHorizontal: 12, alignItems: 'flex-end' },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15 },
+  card: { width: '100%', maxWidth: 340, borderRadius: radii.panel, borderWidth: 1, padding: spacing.lgPlus },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.title },
+  message: { fontFamily: fonts.regular, fontSize: fontSizes.label, marginTop: spacing.xsPlus },
+  buttons: { marginTop: spacing.lg, gap: spacing.xs },
+  button: {
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+    alignItems: 'flex-end',
+  },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.body },
   cancelText: { fontFamily: fonts.semiBold },
 });

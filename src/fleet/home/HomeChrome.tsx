@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { RefreshFailedLine } from '@/ui/LoadState';
 import { MapPillButton } from '@/ui/MapPillButton';
 import { useT } from '@/i18n';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, spacing } from '@/ui/theme';
 
 /**
  * The brand line; with `failedAt`, the time the last refresh failed under it, or with
@@ -22,7 +22,10 @@ export const HomeHeader = memo(function HomeHeader({
 }) {
   const { colors } = useTheme();
   return (
-    <View pointerEvents="none" style={[styles.header, { paddingTop: topInset + 10, backgroundColor: colors.frosted }]}>
+    <View
+      pointerEvents="none"
+      style={[styles.header, { paddingTop: topInset + spacing.smPlus, backgroundColor: colors.frosted }]}
+    >
       <Text accessibilityRole="header" style={[styles.brand, { color: colors.accent }]}>
         KOVA
       </Text>
@@ -53,13 +56,13 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
-    paddingBottom: 10,
+    paddingBottom: spacing.smPlus,
   },
-  brand: { fontFamily: fonts.bold, fontSize: 20, letterSpacing: 6 },
+  brand: { fontFamily: fonts.bold, fontSize: fontSizes.headline, letterSpacing: 6 },
   showAll: {
     position: 'absolute',
     right: 16,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.mdPlus,
     shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 8,

@@ -8,7 +8,7 @@ import { staleFixLine } from '@/places/fixTime';
 import { useNow } from '@/places/useNow';
 import { useRosterFixTime } from '@/places/useRosterFixTime';
 import { usePlaceName } from '@/places/usePlaceName';
-import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';
+import { fonts, MIN_TARGET, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { photoUriOf } from '../vehiclePhoto';
 import { useCarouselVehicle, useIsActiveCard } from './carouselContext';
 import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
@@ -154,10 +154,10 @@ export const VehicleCard = memo(
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    borderRadius: 22,
+    borderRadius: radii.panel,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 14,
-    gap: 12,
+    padding: spacing.mdPlus,
+    gap: spacing.md,
     shadowColor: palettes.light.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 14,
@@ -165,25 +165,25 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   pressed: { opacity: 0.9 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.smPlus },
   titles: { flex: 1, minWidth: 0 },
-  name: { fontFamily: fonts.bold, fontSize: 17 },
-  subtitle: { fontFamily: fonts.semiBold, fontSize: 11.5, letterSpacing: 0.8, marginTop: 3 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontFamily: fonts.bold, fontSize: 10.5, letterSpacing: 0.6 },
+  name: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle },
+  subtitle: { fontFamily: fonts.semiBold, fontSize: fontSizes.tiny, letterSpacing: 0.8, marginTop: spacing.xxs },
+  badge: { borderRadius: radii.pill, paddingHorizontal: spacing.smPlus, paddingVertical: spacing.xs },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.mini, letterSpacing: 0.6 },
   live: {
     position: 'absolute',
     right: 24,
     bottom: 24,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xsPlus,
     minHeight: MIN_TARGET,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.mdPlus,
     borderRadius: MIN_TARGET / 2,
   },
-  liveText: { fontFamily: fonts.bold, fontSize: 13 },
-  placeLines: { gap: 2, marginTop: -6 },
-  place: { fontFamily: fonts.semiBold, fontSize: 12 },
-  photo: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: palettes.light.sunken },
+  liveText: { fontFamily: fonts.bold, fontSize: fontSizes.small },
+  placeLines: { gap: spacing.xxs, marginTop: -spacing.xsPlus },
+  place: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
+  photo: { flex: 1, borderRadius: radii.mdPlus, overflow: 'hidden', backgroundColor: palettes.light.sunken },
 });

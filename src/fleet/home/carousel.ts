@@ -10,6 +10,8 @@ export const PANEL_HEIGHT = 230;
 export const CARDS_BOTTOM_INSET = 16;
 /** Delay before a failed scroll of the carousel is tried again (ms). */
 export const SCROLL_RETRY_MS = 200;
+/** Space between two cards of the carousel. */
+const CARD_GAP = 16;
 
 export const HOME_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 } as const;
 
@@ -30,7 +32,7 @@ export type CarouselMetrics = {
 export function carouselMetrics(windowWidth: number, vehicleCount: number): CarouselMetrics {
   const single = vehicleCount === 1;
   const cardWidth = windowWidth * (single ? 0.92 : 0.8);
-  return { cardWidth, step: cardWidth + 16, gap: single ? 0 : 16, sideInset: single ? 8 : 24 };
+  return { cardWidth, step: cardWidth + CARD_GAP, gap: single ? 0 : CARD_GAP, sideInset: single ? 8 : 24 };
 }
 
 /** Item k lies at S × k with length S, so the list never has to measure. */

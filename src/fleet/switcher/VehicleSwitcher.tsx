@@ -14,7 +14,7 @@ import { pickShownVehicle } from '@/fleet/roster';
 import { useAppStore } from '@/state/useAppStore';
 import { useVehicles } from '@/fleet/useVehicles';
 import { filterVehicles, foldAhead } from '@/fleet/vehicleSearch';
-import { fonts, MIN_TARGET, palettes, useTheme } from '@/ui/theme';
+import { fonts, MIN_TARGET, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import VehicleSwitcherList from './VehicleSwitcherList';
 import { BADGE_SIZE, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
@@ -141,14 +141,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 14 },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.label },
   backdrop: StyleSheet.absoluteFill,
   panel: {
     position: 'absolute',
     width: PANEL_WIDTH,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     shadowColor: palettes.light.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,
@@ -157,21 +157,26 @@ const styles = StyleSheet.create({
   },
   heading: {
     fontFamily: fonts.bold,
-    fontSize: 11,
+    fontSize: fontSizes.tiny,
     letterSpacing: 1,
     textTransform: 'uppercase',
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.xsPlus,
   },
   search: {
-    marginHorizontal: 10,
-    marginBottom: 6,
-    borderRadius: 10,
+    marginHorizontal: spacing.smPlus,
+    marginBottom: spacing.xsPlus,
+    borderRadius: radii.sm,
     borderWidth: 1,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.sm,
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.label,
   },
-  none: { fontFamily: fonts.semiBold, fontSize: 13, paddingHorizontal: 14, paddingVertical: 12 },
+  none: {
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.small,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.md,
+  },
 });

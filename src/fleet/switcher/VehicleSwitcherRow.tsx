@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { initials } from '@/fleet/initials';
 import { NO_PLATE, type Vehicle } from '@/fleet/roster';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { Tappable } from '@/ui/Tappable';
 
 /** Fixed row height, so the list can be laid out without measuring every row. */
@@ -50,20 +50,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: ROW_HEIGHT,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    gap: 10,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    gap: spacing.smPlus,
   },
   badge: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.pill,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 12 },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.caption },
   lines: { flex: 1, minWidth: 0 },
-  first: { fontFamily: fonts.semiBold, fontSize: 14 },
-  second: { fontFamily: fonts.regular, fontSize: 12 },
+  first: { fontFamily: fonts.semiBold, fontSize: fontSizes.label },
+  second: { fontFamily: fonts.regular, fontSize: fontSizes.caption },
 });

@@ -7,7 +7,7 @@ import { REQUEST_FAILED, SESSION_EXPIRED } from '@/api/ApiError';
 import { UNREADABLE_ANSWER } from '@/api/decode';
 import { CANT_REACH, TOO_SLOW } from '@/api/requestErrors';
 import { SESSION_ENDED } from '@/session/sessionNotice';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, lineHeights, radii, spacing } from '@/ui/theme';
 import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
 
@@ -47,7 +47,10 @@ export function SignInFrame({ title, lead, children }: { title: string; lead: Re
     >
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.page, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 }]}
+        contentContainerStyle={[
+          styles.page,
+          { paddingTop: insets.top + spacing.xxxl, paddingBottom: insets.bottom + spacing.xxl },
+        ]}
       >
         <View style={styles.column}>
           <View style={[styles.mark, { backgroundColor: colors.accent }]}>
@@ -175,43 +178,60 @@ export function SignInField({ style, ...props }: SignInFieldProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flexGrow: 1, paddingHorizontal: 24, alignItems: 'center' },
+  page: { flexGrow: 1, paddingHorizontal: spacing.xl, alignItems: 'center' },
   column: { width: '100%', maxWidth: 440 },
   mark: {
     width: 56,
     height: 56,
-    borderRadius: 18,
+    borderRadius: radii.card,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 28,
+    marginBottom: spacing.xlPlus,
   },
-  title: { fontFamily: fonts.bold, fontSize: 30, lineHeight: 38, marginBottom: 10 },
-  lead: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, marginBottom: 28 },
-  card: { borderWidth: 1, borderRadius: 24, padding: 20, gap: 12 },
-  label: { fontFamily: fonts.semiBold, fontSize: 13, letterSpacing: 0.2 },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.display,
+    lineHeight: lineHeights.display,
+    marginBottom: spacing.smPlus,
+  },
+  lead: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
+    marginBottom: spacing.xlPlus,
+  },
+  card: { borderWidth: 1, borderRadius: radii.xl, padding: spacing.lgPlus, gap: spacing.md },
+  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.small, letterSpacing: 0.2 },
   field: {
     fontFamily: fonts.semiBold,
-    fontSize: 17,
+    fontSize: fontSizes.subtitle,
     // The brand-coloured border is the focus mark; the browser's own ring would double it.
     outlineStyle: 'solid',
     outlineWidth: 0,
     borderWidth: 1.5,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    borderRadius: radii.mdPlus,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.mdPlus,
   },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, padding: 12 },
-  noticeText: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, lineHeight: 20 },
-  textAction: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  textActionLabel: { fontFamily: fonts.semiBold, fontSize: 14 },
-  error: { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: 18 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderRadius: radii.mdPlus,
+    padding: spacing.md,
+  },
+  noticeText: { flex: 1, fontFamily: fonts.semiBold, fontSize: fontSizes.label, lineHeight: lineHeights.label },
+  textAction: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
+  textActionLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.label },
+  error: { fontFamily: fonts.semiBold, fontSize: fontSizes.small, lineHeight: lineHeights.small },
   button: {
     height: 54,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 16 },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
 });

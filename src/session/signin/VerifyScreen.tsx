@@ -6,7 +6,7 @@ import { authService } from '@/api/authService';
 import { useAuthStore } from '@/api/useAuthStore';
 import { useT } from '@/i18n';
 import { maskPhone } from '@/session/maskPhone';
-import { fonts, useTheme } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, spacing } from '@/ui/theme';
 import { useSessionNotice } from '@/session/sessionNotice';
 import {
   ErrorLine,
@@ -136,8 +136,8 @@ export default function VerifyScreen() {
 }
 
 const styles = StyleSheet.create({
-  code: { textAlign: 'center', letterSpacing: 10, fontFamily: fonts.bold, fontSize: 22 },
-  resend: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
-  resendText: { fontFamily: fonts.semiBold, fontSize: 14 },
+  code: { textAlign: 'center', letterSpacing: 10, fontFamily: fonts.bold, fontSize: fontSizes.heading },
+  resend: { alignSelf: 'center', paddingVertical: spacing.smPlus, paddingHorizontal: spacing.md },
+  resendText: { fontFamily: fonts.semiBold, fontSize: fontSizes.label },
   pressed: { opacity: 0.8 },
 });
