@@ -18,7 +18,7 @@ export async function axeFindings(page, where) {
   );
 }
 
-/** Roles a user operates: each must say what it does. */
+/** Roles a user operates (and busy indicators): each must say what it does. */
 const CONTROL_ROLES = new Set([
   'button',
   'link',
@@ -32,6 +32,8 @@ const CONTROL_ROLES = new Set([
   'combobox',
   'menuitem',
   'spinbutton',
+  // Not operated, but heard: a busy indicator must say what it stands for.
+  'progressbar',
 ]);
 
 // Icon fonts draw their glyphs from the private use planes; read out, they are noise or letters.

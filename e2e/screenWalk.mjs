@@ -132,6 +132,7 @@ export async function walkEveryScreen({ page, locale, look, open }) {
     await look('playback', page, fleet);
   });
 
+  /** @type {[string, string, () => import('playwright-core').Locator][]} */
   const tabs = [
     ['alerts', '/alerts', () => page.getByRole('heading', { name: t['timeline.heading'], exact: true })],
     ['stats', '/stats', () => page.getByText(t['stats.total'], { exact: true })],
@@ -166,6 +167,7 @@ export async function walkEveryScreen({ page, locale, look, open }) {
     await dialog(t['profile.editProfile']).waitFor({ state: 'hidden' });
   });
 
+  /** @type {[string, string, () => import('playwright-core').Locator][]} */
   const others = [
     ['notifications', '/notifications', () => page.getByRole('heading', { name: t['timeline.title'], exact: true })],
     ['sample map', '/map', () => page.getByText(t['samples.tracking'], { exact: true })],

@@ -12,12 +12,15 @@ function MetricTile({
   value,
   colors,
   singleLine,
+  unknown,
 }: {
   icon: TileIcon;
   label: string;
   value: string;
   colors: Palette;
   singleLine: boolean;
+  /** The value is the "not available" word: drawn smaller, so a longer language's word fits. */
+  unknown: boolean;
 }) {
   return (
     <View
@@ -27,7 +30,10 @@ function MetricTile({
     >
       <MaterialCommunityIcons name={icon} size={22} color={colors.accent} />
       <Text style={[styles.tileLabel, { color: colors.textMuted }]}>{label}</Text>
-      <Text numberOfLines={singleLine ? 1 : undefined} style={[styles.tileValue, { color: colors.text }]}>
+      <Text
+        numberOfLines={singleLine ? 1 : undefined}
+        style={[styles.tileValue, unknown && styles.unknownValue, { color: colors.text }]}
+      >
         {value}
       </Text>
     </View>
@@ -54,6 +60,7 @@ export default function VehicleTiles({ speed, colors, singleLineValues = false }
           value={none}
           colors={colors}
           singleLine={singleLineValues}
+          unknown
         />
         <MetricTile
           icon="gas-station"
@@ -61,6 +68,7 @@ export default function VehicleTiles({ speed, colors, singleLineValues = false }
           value={none}
           colors={colors}
           singleLine={singleLineValues}
+          unknown
         />
       </View>
       <View style={styles.tiles}>
@@ -70,6 +78,7 @@ export default function VehicleTiles({ speed, colors, singleLineValues = false }
           value={none}
           colors={colors}
           singleLine={singleLineValues}
+          unknown
         />
         <MetricTile
           icon="timer-outline"
@@ -77,6 +86,7 @@ export default function VehicleTiles({ speed, colors, singleLineValues = false }
           value={speed}
           colors={colors}
           singleLine={singleLineValues}
+          unknown={speed === none}
         />
       </View>
     </>
@@ -88,4 +98,5 @@ const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: radii.card, borderWidth: 1, padding: spacing.mdPlus, gap: spacing.xsPlus },
   tileLabel: { fontFamily: fonts.bold, fontSize: fontSizes.tiny, letterSpacing: 1 },
   tileValue: { fontFamily: fonts.bold, fontSize: fontSizes.headline },
+  unknownValue: { fontSize: fontSizes.lead },
 });

@@ -87,7 +87,13 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
           {meta.title}
         </Text>
         {looking ? (
-          <ActivityIndicator testID="card-looking" size="small" color={colors.accent} style={styles.looking} />
+          <ActivityIndicator
+            testID="card-looking"
+            accessibilityLabel={t('common.loading')}
+            size="small"
+            color={colors.accent}
+            style={styles.looking}
+          />
         ) : null}
         <Text testID="card-time" style={[styles.time, { color: colors.textMuted }]}>
           {time}

@@ -131,7 +131,7 @@ export default function HistoryScreen() {
           <VehicleSwitcher />
         </View>
       </View>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {title}
       </Text>
       {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} style={styles.stale} /> : null}

@@ -117,9 +117,7 @@ const StatsStrip = memo(function StatsStrip({ stats }: { stats: readonly StatBox
           testID={`stat-${box.id}`}
           style={[styles.box, { backgroundColor: colors.background, borderColor: colors.cardBorder }]}
         >
-          <Text numberOfLines={1} style={[styles.boxLabel, { color: colors.textMuted }]}>
-            {box.label}
-          </Text>
+          <Text style={[styles.boxLabel, { color: colors.textMuted }]}>{box.label}</Text>
           <Text style={[styles.boxValue, { color: colors.text }]}>{box.value}</Text>
         </View>
       ))}

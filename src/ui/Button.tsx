@@ -9,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useT } from '@/i18n';
 import { MIN_TARGET } from './theme';
 
 export type ButtonProps = {
@@ -57,6 +58,7 @@ export function Button({
   busyContent,
   hitSlop,
 }: ButtonProps) {
+  const t = useT();
   const off = disabled || busy;
   return (
     <Pressable
@@ -70,7 +72,9 @@ export function Button({
       style={({ pressed }) => [styles.target, style, pressed && pressedStyle]}
     >
       {busy
-        ? (busyContent ?? <ActivityIndicator testID={busyTestID} color={busyColor} />)
+        ? (busyContent ?? (
+            <ActivityIndicator testID={busyTestID} accessibilityLabel={t('common.loading')} color={busyColor} />
+          ))
         : (children ?? <Text style={labelStyle}>{label}</Text>)}
     </Pressable>
   );

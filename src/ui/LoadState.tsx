@@ -44,7 +44,7 @@ export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; sty
         style,
       ]}
     >
-      {busy ? <ActivityIndicator size="small" color={colors.card} /> : null}
+      {busy ? <ActivityIndicator accessibilityLabel={t('common.loading')} size="small" color={colors.card} /> : null}
       <Text style={[styles.buttonText, { color: colors.card }]}>{t('common.tryAgain')}</Text>
     </Pressable>
   );
@@ -116,7 +116,7 @@ export function RefreshFailedLine({ failedAt, keptAt = null, style }: RefreshFai
         size={14}
         color={kept ? colors.textSecondary : colors.danger.fg}
       />
-      <Text numberOfLines={1} style={[styles.lineText, { color: colors.textSecondary }]}>
+      <Text style={[styles.lineText, { color: colors.textSecondary }]}>
         {kept ? keptLineText(keptAt, today, t, locale) : refreshFailedText(failedAt, t)}
       </Text>
     </View>
@@ -139,5 +139,6 @@ const styles = StyleSheet.create({
   buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.label },
   moreFailed: { marginTop: spacing.sm, paddingVertical: spacing.sm, alignItems: 'center', gap: spacing.xs },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus, paddingVertical: spacing.xs },
-  lineText: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
+  // The text wraps beside its icon, which keeps its size.
+  lineText: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
 });

@@ -33,7 +33,13 @@ export default function RefreshButton({ onPress, isRefreshing = false, style }: 
       ]}
     >
       {isRefreshing ? (
-        <ActivityIndicator testID="refresh-busy" size="small" color={colors.accent} />
+        // A busy indicator heard in the browser says what it stands for.
+        <ActivityIndicator
+          testID="refresh-busy"
+          accessibilityLabel={t('common.loading')}
+          size="small"
+          color={colors.accent}
+        />
       ) : (
         <Ionicons name="refresh" size={18} color={colors.accent} />
       )}

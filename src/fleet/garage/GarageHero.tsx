@@ -64,7 +64,7 @@ export default function GarageHero({
           <>
             {picture}
             <View style={styles.uploading}>
-              <ActivityIndicator size="large" color={palettes.light.onPhoto} />
+              <ActivityIndicator accessibilityLabel={t('common.loading')} size="large" color={palettes.light.onPhoto} />
               <Text style={styles.uploadingText}>{t('garage.uploading')}</Text>
             </View>
           </>

@@ -103,9 +103,8 @@ export default function GarageNameCard(props: GarageNameCardProps) {
         )}
       </View>
       <View style={styles.metaRow}>
-        <Text numberOfLines={1} style={[styles.plate, { color: colors.textSecondary }]}>
-          {props.plateLine}
-        </Text>
+        {/* The plate wraps rather than lose its last characters in a longer language. */}
+        <Text style={[styles.plate, { color: colors.textSecondary }]}>{props.plateLine}</Text>
         <View style={[styles.pill, { backgroundColor: colors.accent }]}>
           <Text style={[styles.pillText, { color: colors.card }]}>{props.statusPill}</Text>
         </View>

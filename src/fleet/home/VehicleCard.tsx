@@ -123,9 +123,8 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
             <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
               {vehicle.name}
             </Text>
-            <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
-              {cardSubtitle(vehicle, t)}
-            </Text>
+            {/* Plate and speed wrap beside a longer language's status badge rather than lose the unit. */}
+            <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{cardSubtitle(vehicle, t)}</Text>
           </View>
           <View style={[styles.badge, { backgroundColor: badge.background }]}>
             <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
