@@ -19,7 +19,7 @@ import { AlertsHeader } from './AlertsHeader';
 import { groupByDay, timelineRows, type TimelineRow } from './dayGroups';
 import { dateOfDayKey, localDayKey } from './formatDateLabel';
 import { TimelineCard } from './TimelineCard';
-import { CARD_GAP, DAY_ROW_HEIGHT, lineMetrics, rowOffsets } from './timelineLayout';
+import { CARD_GAP, DAY_ROW_HEIGHT, lineMetrics, rowOffsets, textLinesFor } from './timelineLayout';
 import { momentOf } from './alertMoment';
 import { useAlertMoment } from './useAlertMoment';
 import { useTimelineEvents, useTimelineFetching } from './useTimelineEvents';
@@ -101,7 +101,10 @@ export default function AlertsScreen() {
   const { open: openMoment, looking, notes } = moment;
   // Rows grow with the phone's font size, as the cards do.
   const { fontScale } = useWindowDimensions();
-  const offsets = useMemo(() => rowOffsets(rows, notes, fontScale), [rows, notes, fontScale]);
+  const offsets = useMemo(
+    () => rowOffsets(rows, notes, fontScale, textLinesFor(locale)),
+    [rows, notes, fontScale, locale],
+  );
   const renderRow = useCallback<ListRenderItem<TimelineRow>>(
     ({ item: row }) =>
       row.type === 'day' ? (

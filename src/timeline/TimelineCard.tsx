@@ -13,6 +13,7 @@ import {
   ICON_DISC,
   LINE_GAP,
   lineMetrics,
+  textLinesFor,
 } from './timelineLayout';
 import type { MomentNote } from './useAlertMoment';
 import { Tappable } from '@/ui/Tappable';
@@ -52,7 +53,9 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
   const locale = useLocale();
   // Lines follow the phone's font size: a larger font grows the card, it never clips its text.
   const { fontScale } = useWindowDimensions();
-  const m = lineMetrics(fontScale);
+  // A longer language's title and description get more lines (the list sizes rows alike).
+  const lines = textLinesFor(locale);
+  const m = lineMetrics(fontScale, lines);
   const { meta } = item;
   const onRight = meta.borderSide === 'right';
   const status = item.kind === 'emergency' ? item.emergency?.status : undefined;
@@ -62,7 +65,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
   const style = [
     styles.card,
     {
-      height: cardHeight(item.kind, noteText !== null, fontScale),
+      height: cardHeight(item.kind, noteText !== null, fontScale, lines),
       backgroundColor: colors.card,
       borderColor: colors.cardBorder,
     },
@@ -80,7 +83,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
         </View>
         <Text
           testID="card-title"
-          numberOfLines={2}
+          numberOfLines={m.titleLines}
           ellipsizeMode="tail"
           style={[styles.title, { color: colors.text, lineHeight: m.titleLine }]}
         >
@@ -99,9 +102,9 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
           {time}
         </Text>
       </View>
-      <View style={[styles.secondRow, { height: m.line }]}>
+      <View style={[styles.secondRow, { height: m.secondRow }, m.descriptionLines > 1 && styles.secondRowUnderIcon]}>
         <Text
-          numberOfLines={1}
+          numberOfLines={m.descriptionLines}
           ellipsizeMode="tail"
           style={[styles.description, { color: colors.textSecondary, lineHeight: m.line }]}
         >
@@ -202,6 +205,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // Several lines of description use the card's width, under the icon too.
+  secondRowUnderIcon: { paddingLeft: 0, alignItems: 'flex-start' },
   description: {
     flex: 1,
     fontFamily: fonts.regular,
