@@ -57,20 +57,8 @@ const COLOURS_STILL_CONVERTING = [
   'src/fleet/VehicleLinkButtons.tsx', // converting
   'src/fleet/detail/DetailHero.tsx', // converting
   'src/fleet/home/HomeChrome.tsx', // converting
-  'src/fleet/home/useFleetMarkers.ts', // converting
+  'src/fleet/home/fleetMarkers.ts', // converting
   'src/live/useLiveTrail.ts', // converting
-  'src/notifications/InAppToastContent.ts', // converting
-  'src/notifications/NotificationsScreen.tsx', // converting
-  'src/reporting/reportHtml.ts', // converting
-  'src/shell/UpdateBanner.tsx', // converting
-  'src/stats/dashboard.ts', // converting
-  'src/timeline/descriptors.ts', // converting
-  'src/trips/PlaybackView.tsx', // converting
-  'src/trips/sessionCardValues.ts', // converting
-  'src/trips/trackShape.ts', // converting
-  'src/ui/map/MapView.tsx', // converting
-  'src/ui/map/mapDom.web.ts', // converting
-  'src/ui/map/markerFaces.web.ts', // converting
 ];
 const PALETTES_STILL_CONVERTING = [
   'src/fleet/MapScreen.tsx', // converting
@@ -83,15 +71,6 @@ const PALETTES_STILL_CONVERTING = [
   'src/fleet/switcher/VehicleSwitcher.tsx', // converting
   'src/live/LiveMetricsCard.tsx', // converting
   'src/live/LiveVehicleView.tsx', // converting
-  'src/notifications/InAppToast.tsx', // converting
-  'src/profile/EditProfileSheet.tsx', // converting
-  'src/profile/ProfileScreen.tsx', // converting
-  'src/shell/BottomTabBar.tsx', // converting
-  'src/shell/UpdateBanner.tsx', // converting
-  'src/stats/dashboard.ts', // converting
-  'src/timeline/TimelineCard.tsx', // converting
-  'src/timeline/descriptors.ts', // converting
-  'src/trips/playbackValues.ts', // converting
 ];
 
 module.exports = defineConfig([
@@ -217,8 +196,6 @@ module.exports = defineConfig([
       ...TESTS,
       // Still to split; listed by name so nothing new joins them.
       'src/ui/map/MapView.web.tsx',
-      'src/trips/PlaybackView.tsx',
-      'src/notifications/InAppToast.tsx',
     ],
     rules: { 'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }] },
   },

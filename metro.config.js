@@ -1,5 +1,6 @@
-// Metro, as Expo sets it up, plus web-only stand-ins for modules whose weight buys nothing
-// the browser build shows (see src/ui/icons/).
+// Metro, as Expo sets it up, plus stand-ins for modules whose weight buys the app nothing: the
+// icon families become sets of the glyphs the app draws (src/ui/icons/), in the phone's bundle
+// and the browser's alike.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,17 +8,26 @@ const config = getDefaultConfig(__dirname);
 // The browser build's font faces (src/ui/useAppFonts.web.ts).
 config.resolver.assetExts.push('woff2');
 
-const WEB_STAND_INS = {
-  '@expo/vector-icons/Ionicons': path.join(__dirname, 'src/ui/icons/ioniconsWeb.ts'),
-  '@expo/vector-icons/MaterialCommunityIcons': path.join(__dirname, 'src/ui/icons/materialCommunityIconsWeb.ts'),
+const ICONS = path.join(__dirname, 'src/ui/icons');
+// Each stand-in has a phone file (<name>.ts) and a browser file (<name>.web.ts).
+const STAND_INS = {
+  '@expo/vector-icons/Ionicons': path.join(ICONS, 'ionicons'),
+  '@expo/vector-icons/MaterialCommunityIcons': path.join(ICONS, 'materialCommunityIcons'),
 };
+
+/** The file Metro reads for `moduleName` on `platform`, when a stand-in replaces the module. */
+function standInFor(moduleName, platform) {
+  const base = STAND_INS[moduleName];
+  if (!base) return null;
+  return `${base}${platform === 'web' ? '.web' : ''}.ts`;
+}
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && WEB_STAND_INS[moduleName]) {
-    return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
-  }
+  const standIn = standInFor(moduleName, platform);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;
+module.exports.standInFor = standInFor;

@@ -8,11 +8,11 @@ import {
   pointCounterText,
   pointLatLng,
   progressShare,
-  TRACK_COLOR,
   TRACK_WIDTH,
   trackCoordinates,
 } from '../src/trips/playbackValues';
 import { computeStats } from '../src/trips/tripStats';
+import { fixedColors } from '../src/ui/themeTokens';
 import type { MapMarker, MapPolyline } from '../src/ui/map/types';
 import type { BenchCase } from './run';
 
@@ -49,7 +49,12 @@ function makeStepper(history: SessionHistory) {
       lineBuilds += 1;
       memo = {
         points,
-        polyline: { coordinates: trackCoordinates(points), color: TRACK_COLOR, width: TRACK_WIDTH, label: 'Route' },
+        polyline: {
+          coordinates: trackCoordinates(points),
+          color: fixedColors.brand,
+          width: TRACK_WIDTH,
+          label: 'Route',
+        },
         pins: [
           { id: 'start', coordinate: pointLatLng(points[0]), title: 'Start', pinColor: 'green' },
           { id: 'end', coordinate: pointLatLng(points[points.length - 1]), title: 'End', pinColor: 'red' },

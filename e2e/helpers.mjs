@@ -13,7 +13,9 @@
 // Files run several at once (e2e/run.mjs), each against a dev server of its own, so a `control`
 // switch (expired tokens, refused sockets, injected failures, socket counts) reaches only the
 // file that flips it. The tests of one file run one after another on one server: a test that
-// flips a switch resets it, and each test signs in as a user of its own.
+// flips a switch resets it, and each test signs in as a user of its own. A long file may ask to
+// run as N parts at once with a header line "// e2e-parts: N" (scripts/lib/e2eParts.mjs): each
+// part has a server of its own and takes every Nth test, so no test may count on another's.
 import assert from 'node:assert/strict';
 import { createHash, randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -22,6 +24,7 @@ import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
+import { inPart, parsePart } from '../scripts/lib/e2eParts.mjs';
 
 function setting(name, value) {
   if (!value) throw new Error(`${name} is not set: run the browser tests through "npm run test:e2e".`);
@@ -145,6 +148,15 @@ export async function screenshotOnFailure(page, name, fn) {
   }
 }
 
+// This process's part of its file (KOVA_E2E_PART), null for the whole file; tests so far.
+const part = parsePart(process.env.KOVA_E2E_PART);
+let declared = 0;
+let owned = 0;
+after(() => {
+  // More parts than tests: the part would pass having tested nothing.
+  if (part && owned === 0) throw new Error(`part ${part.index}/${part.count} of this file holds no test`);
+});
+
 /**
  * A browser test: `fn({ page, browser, t })` on a fresh app page. Options: colorScheme, path
  * (where the page opens), timezoneId (the page's zone, e.g. "Asia/Kolkata"), acceptDownloads,
@@ -153,6 +165,9 @@ export async function screenshotOnFailure(page, name, fn) {
  */
 export function appTest(name, options, fn) {
   if (typeof options === 'function') [options, fn] = [{}, options];
+  // Another part of this file (run beside this one) runs it.
+  if (!inPart(declared++, part)) return;
+  owned++;
   const { colorScheme, path: at, timezoneId, acceptDownloads, locale, viewport, timeout = 60000 } = options;
   return test(name, { timeout }, async (t) => {
     const browser = await browserForFile();

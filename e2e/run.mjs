@@ -1,10 +1,14 @@
 // Browser tests of the web build against the dev fleet server, all on 127.0.0.1:
 //   1. `expo export --platform web` into dist-e2e, once, built for ANY_SERVER_BUILD;
-//   2. the test files, several at once (--jobs, default 4). Each file gets a dev server of its
-//      own (control surface on) and its own server of dist-e2e that swaps the built-in address for
-//      that dev server's address as it serves the bundle. So a file that expires every token,
-//      refuses sockets or injects failures changes nothing for the files running beside it;
-//   3. each file's output is printed whole when it ends, with its time; a summary closes.
+//   2. the test files, several at once (--jobs, default 8 on a machine of 16 or more processors;
+//      the files mostly wait on the page). A long file whose header asks for it ("// e2e-parts:
+//      N", scripts/lib/e2eParts.mjs) runs as N parts at once, each taking every Nth of its tests.
+//      Each file or part gets a dev server of its own (control surface on) and its own server of
+//      dist-e2e that swaps the built-in address for that dev server's address as it serves the
+//      bundle. So a file that expires every token, refuses sockets or injects failures changes
+//      nothing for the files running beside it;
+//   3. each file's (or part's) output is printed whole when it ends, with its time; a summary
+//      closes.
 // Everything started here is stopped at the end, on failure and on Ctrl-C.
 //
 // Usage: npm run test:e2e [-- --skip-export] [-- --export-only] [-- --jobs N] [-- <test files>]
@@ -12,7 +16,7 @@
 //   --export-only   build dist-e2e and stop (a CI step can then check it before the tests)
 //   --jobs N        files at once (KOVA_E2E_JOBS too); 1 runs them one after another
 import { createHash } from 'node:crypto';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
@@ -29,6 +33,7 @@ import {
   serveBuildFor,
   summaryLines,
 } from '../scripts/lib/e2eFiles.mjs';
+import { runsOf } from '../scripts/lib/e2eParts.mjs';
 
 const OUT_DIR = path.join(ROOT, 'dist-e2e');
 const TESTS_DIR = path.join(ROOT, 'e2e', 'tests');
@@ -42,7 +47,7 @@ const exportOnly = argv.includes('--export-only');
 function jobsSetting() {
   const at = argv.indexOf('--jobs');
   const given = at >= 0 ? argv[at + 1] : process.env.KOVA_E2E_JOBS;
-  if (given === undefined) return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 3)));
+  if (given === undefined) return Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
   const jobs = Number(given);
   if (!Number.isInteger(jobs) || jobs < 1) throw new Error(`--jobs takes a whole number from 1 up (got "${given}")`);
   return jobs;
@@ -70,8 +75,8 @@ const cleanup = onShutdown(async () => {
   releaseLock?.();
 });
 
-/** One file with a dev server and an app server of its own; resolves to how it went. */
-async function runFileAlone(file, { startServer, chromium }) {
+/** One file (or part of one) with a dev server and an app server of its own; resolves to how it went. */
+async function runFileAlone({ file, part }, { startServer, chromium }) {
   const apiServer = await startServer({ port: 0, host: LOOPBACK, seed: 1, fleetSize: 6, control: true, log: false });
   openServers.add(apiServer);
   let appServer = null;
@@ -82,6 +87,7 @@ async function runFileAlone(file, { startServer, chromium }) {
       cwd: ROOT,
       timeoutMs: FILE_TIMEOUT_MS,
       env: {
+        ...(part ? { KOVA_E2E_PART: part } : {}),
         KOVA_E2E_APP_URL: appServer.url,
         KOVA_E2E_API_URL: apiServer.url,
         KOVA_E2E_WS_URL: apiServer.wsUrl,
@@ -128,15 +134,17 @@ async function main() {
   if (exportOnly) return 0;
 
   const { startServer } = await tsImport('../server/app.ts', import.meta.url);
-  const queue = orderLongestFirst(files, ROOT);
-  step(`${files.length} test file${files.length === 1 ? '' : 's'}, ${jobs} at once`);
+  const runs = runsOf(files, ROOT, (file) => readFileSync(file, 'utf8'));
+  const queue = orderLongestFirst(runs, ROOT);
+  const split = runs.length > files.length ? ` (${runs.length} runs with the parts of long files)` : '';
+  step(`${files.length} test file${files.length === 1 ? '' : 's'}${split}, ${jobs} at once`);
 
   const results = [];
   async function worker() {
     while (queue.length && !stopRequested()) {
-      const file = /** @type {string} */ (queue.shift());
-      const name = path.relative(ROOT, file);
-      const result = { name, ...(await runFileAlone(file, { startServer, chromium })) };
+      const run = /** @type {{ file: string, name: string, part: string | null }} */ (queue.shift());
+      const { name } = run;
+      const result = { name, ...(await runFileAlone(run, { startServer, chromium })) };
       results.push(result);
       const verdict = result.ok ? 'passed' : `FAILED (${result.ending})`;
       process.stdout.write(
@@ -149,7 +157,7 @@ async function main() {
 
   console.log('');
   for (const line of summaryLines(results)) console.log(line);
-  return results.length === files.length && results.every((result) => result.ok) ? 0 : 1;
+  return results.length === runs.length && results.every((result) => result.ok) ? 0 : 1;
 }
 
 let exitCode = 1;

@@ -1,38 +1,88 @@
 // Usage: node scripts/check-android-size.mjs <android export dir> [budget kB]   (default: ANDROID_BUDGET_KB)
-// Fails when the Hermes bundle (.hbc) of an `expo export --platform android` is over the budget.
-import { readdirSync, statSync } from 'node:fs';
+// Fails when the Hermes bundle (.hbc) of the Android export (scripts/export-android.mjs) is over
+// the budget, or when it holds an icon family's whole glyph map or lacks a glyph the app draws
+// (the families are cut down to the app's glyphs by metro.config.js).
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { androidBundle } from './lib/androidExport.mjs';
+import { ROOT } from './lib/webExport.mjs';
 
-// The yardstick: a bare expo-router app of the same SDK (expo 56.0.23, expo-router ~56.2.22,
-// react-native 0.85.3, react 19.2.3, react-native-screens ~4.26.0, safe-area-context ~5.7.0; a
-// root layout with a Stack and one text route, its own npm install), exported as
-// `expo export --platform android` without tree shaking: 2 353 812 bytes of .hbc (2 299 kB).
-export const BARE_APP_KB = 2299;
-// What the Android bundle weighs today (4 314 kB, 1.88x the bare app, built with Metro's tree
-// shaking as .ci/run builds it), plus about 2 %. The goal is 1.4x the bare app (3 219 kB): lower
-// this as the bundle loses weight; raise it only on purpose.
-export const ANDROID_BUDGET_KB = 4400;
+// The yardstick: the bare expo-router app of bench/lib/bareApp.mjs (a root layout with a Stack
+// and one text route, on this repository's node_modules: expo 56.0.23, expo-router 56.2.22,
+// react-native 0.85.3), exported as the app is (scripts/lib/androidExport.mjs): 2 185 848 bytes
+// of .hbc. `npm run bench -- android` builds both and prints this figure again.
+export const BARE_APP_BYTES = 2_185_848;
+export const BARE_APP_KB = BARE_APP_BYTES / 1024;
+// The goal: at most 1.4 times the bare app's bundle.
+export const GOAL_RATIO = 1.4;
+// What the Android bundle weighs today (3 332 kB, 1.56x the bare app), plus about 2 %. Lower it
+// as the bundle loses weight, down to the goal; raise it only on purpose.
+export const ANDROID_BUDGET_KB = 3400;
 
-const dir = process.argv[2];
-if (!dir) {
-  console.error('usage: node scripts/check-android-size.mjs <android export dir> [budget kB]');
-  process.exit(2);
+// The icon families the app draws from, each cut down to the glyph list beside it.
+export const ICON_FAMILIES = [
+  { family: 'Ionicons', list: 'src/ui/icons/ioniconsGlyphs.ts' },
+  { family: 'MaterialCommunityIcons', list: 'src/ui/icons/materialCommunityIconsGlyphs.ts' },
+];
+const GLYPH_MAPS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
+
+/** The glyph names of a list file (`'name': 61714,` or `name: 61714,` lines). */
+export function glyphNamesOf(listFile) {
+  const text = readFileSync(path.join(ROOT, listFile), 'utf8');
+  return [...text.matchAll(/^\s+'?([a-z0-9-]+)'?: \d+,$/gm)].map((match) => match[1]);
 }
-const budget = Number(process.argv[3] ?? ANDROID_BUDGET_KB);
-const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
-let bundles = [];
-try {
-  bundles = readdirSync(jsDir).filter((name) => name.endsWith('.hbc'));
-} catch {
-  // reported below
+
+/**
+ * What is wrong with the icons in a bundle's bytes: a glyph of a list missing (it would draw as a
+ * blank box), or a family's whole map present (the cut-down set was not used).
+ * @param {Buffer} bundle
+ * @param {{ family: string, list: string[], full: string[] }[]} families
+ */
+export function iconFaults(bundle, families) {
+  const faults = [];
+  for (const { family, list, full } of families) {
+    const missing = list.filter((name) => !bundle.includes(name));
+    if (missing.length) faults.push(`${family}: the bundle lacks ${missing.join(', ')}`);
+    // A cut-down set holds none of the others; fifty of them present means the whole map is.
+    const others = full.filter((name) => !list.includes(name)).slice(0, 50);
+    if (others.length && others.every((name) => bundle.includes(name))) {
+      faults.push(`${family}: the bundle holds the family's whole glyph map (${full.length} names)`);
+    }
+  }
+  return faults;
 }
-if (bundles.length !== 1) {
-  console.error(`expected one .hbc in ${jsDir}, found ${bundles.length}`);
-  process.exit(1);
+
+function main() {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/check-android-size.mjs <android export dir> [budget kB]');
+    return 2;
+  }
+  const budget = Number(process.argv[3] ?? ANDROID_BUDGET_KB);
+  let bundle;
+  try {
+    bundle = androidBundle(dir);
+  } catch (error) {
+    console.error(error.message);
+    return 1;
+  }
+  const kb = bundle.bytes / 1024;
+  const over = kb > budget;
+  console.log(
+    `android Hermes bundle (${(kb / BARE_APP_KB).toFixed(2)}x the bare app, goal ${GOAL_RATIO}x): ${kb.toFixed(0)} kB (budget ${budget} kB)${over ? ' — OVER BUDGET' : ''}`,
+  );
+  const bytes = readFileSync(bundle.file);
+  const faults = iconFaults(
+    bytes,
+    ICON_FAMILIES.map(({ family, list }) => ({
+      family,
+      list: glyphNamesOf(list),
+      full: Object.keys(JSON.parse(readFileSync(path.join(ROOT, GLYPH_MAPS, `${family}.json`), 'utf8'))),
+    })),
+  );
+  for (const fault of faults) console.error(`icons: ${fault}`);
+  return over || faults.length ? 1 : 0;
 }
-const kb = statSync(path.join(jsDir, bundles[0])).size / 1024;
-const over = kb > budget;
-console.log(
-  `android Hermes bundle (${(kb / BARE_APP_KB).toFixed(2)}x the bare app): ${kb.toFixed(0)} kB (budget ${budget} kB)${over ? ' — OVER BUDGET' : ''}`,
-);
-process.exit(over ? 1 : 0);
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(main());

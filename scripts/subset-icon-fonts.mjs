@@ -1,7 +1,7 @@
 // Usage: node scripts/subset-icon-fonts.mjs [--check]
-// Writes the browser build's icon fonts: each family's font cut down to the glyphs listed in
-// src/ui/icons/<family>Web.ts, as woff2 (a few kB instead of hundreds). The phone build keeps the
-// families' own full fonts. Run it after changing a glyph list; --check fails when a written
+// Writes the app's icon fonts: each family's font cut down to the glyphs listed in
+// src/ui/icons/<family>Glyphs.ts (a few kB instead of hundreds), as woff2 for the browser build and
+// as TrueType for the phone's. Run it after changing a glyph list; --check fails when a written
 // font no longer matches its list.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,8 +12,13 @@ const FONTS = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/reac
 const OUT = path.join(ROOT, 'assets/fonts');
 
 export const FAMILIES = [
-  { family: 'Ionicons', list: 'src/ui/icons/ioniconsWeb.ts' },
-  { family: 'MaterialCommunityIcons', list: 'src/ui/icons/materialCommunityIconsWeb.ts' },
+  { family: 'Ionicons', list: 'src/ui/icons/ioniconsGlyphs.ts' },
+  { family: 'MaterialCommunityIcons', list: 'src/ui/icons/materialCommunityIconsGlyphs.ts' },
+];
+// The browser reads woff2; Android's font loader reads TrueType.
+const FORMATS = [
+  { targetFormat: 'woff2', ext: 'woff2' },
+  { targetFormat: 'truetype', ext: 'ttf' },
 ];
 
 /** The code points of a glyph list file (`'name': 61714,` lines). */
@@ -28,23 +33,24 @@ const manifest = {};
 let stale = false;
 for (const { family, list } of FAMILIES) {
   const codes = codePointsOf(list);
-  const font = await subsetFont(readFileSync(path.join(FONTS, `${family}.ttf`)), String.fromCodePoint(...codes), {
-    targetFormat: 'woff2',
-  });
-  const file = path.join(OUT, `${family}.subset.woff2`);
   manifest[family] = codes;
-  if (check) {
-    let held = null;
-    try {
-      held = readFileSync(file);
-    } catch {}
-    if (!held || !held.equals(font)) {
-      console.error(`${path.relative(ROOT, file)} does not match ${list}: run node scripts/subset-icon-fonts.mjs`);
-      stale = true;
+  const source = readFileSync(path.join(FONTS, `${family}.ttf`));
+  for (const { targetFormat, ext } of FORMATS) {
+    const font = await subsetFont(source, String.fromCodePoint(...codes), { targetFormat });
+    const file = path.join(OUT, `${family}.subset.${ext}`);
+    if (check) {
+      let held = null;
+      try {
+        held = readFileSync(file);
+      } catch {}
+      if (!held || !held.equals(font)) {
+        console.error(`${path.relative(ROOT, file)} does not match ${list}: run node scripts/subset-icon-fonts.mjs`);
+        stale = true;
+      }
+    } else {
+      writeFileSync(file, font);
+      console.log(`${path.relative(ROOT, file)}: ${codes.length} glyphs, ${(font.length / 1024).toFixed(1)} kB`);
     }
-  } else {
-    writeFileSync(file, font);
-    console.log(`${path.relative(ROOT, file)}: ${codes.length} glyphs, ${(font.length / 1024).toFixed(1)} kB`);
   }
 }
 if (!check) writeFileSync(manifestFile, JSON.stringify(manifest, null, 2) + '\n');

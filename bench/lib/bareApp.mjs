@@ -1,9 +1,10 @@
 // A bare expo-router app (a root layout with a Stack and one text route) on the same
-// node_modules, the yardstick for the app's web build.
+// node_modules, the yardstick for the app's web build and its Android bundle.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { EXPO_QUIET_ENV, ROOT } from '../../scripts/lib/webExport.mjs';
 import { run } from '../../scripts/lib/procs.mjs';
+import { exportAndroid } from '../../scripts/lib/androidExport.mjs';
 
 export const BARE_TEXT = 'Bare app';
 
@@ -29,17 +30,27 @@ const FILES = {
   'app/index.tsx': `import { Text } from 'react-native';\nexport default function Index() {\n  return <Text>${BARE_TEXT}</Text>;\n}\n`,
 };
 
-/** Writes the bare app under bench/.bare-app and exports it for the web into `outDir`. */
-export async function exportBareApp(outDir) {
+/** Writes the bare app under bench/.bare-app and returns its folder. */
+function writeBareApp() {
   const dir = path.join(ROOT, 'bench', '.bare-app');
   rmSync(dir, { recursive: true, force: true });
   for (const [file, text] of Object.entries(FILES)) {
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     writeFileSync(path.join(dir, file), text);
   }
+  return dir;
+}
+
+/** Writes the bare app and exports it for the web into `outDir`. */
+export async function exportBareApp(outDir) {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: dir,
+    cwd: writeBareApp(),
     env: { ...process.env, ...EXPO_QUIET_ENV, EXPO_NO_TYPESCRIPT_SETUP: '1' },
     quiet: true,
   });
+}
+
+/** Writes the bare app and exports its Android bundle into `outDir`, as the app's is exported. */
+export async function exportBareAndroid(outDir, { javaScript = false } = {}) {
+  await exportAndroid({ outDir, projectDir: writeBareApp(), quiet: true, javaScript });
 }

@@ -1,3 +1,4 @@
+// e2e-parts: 2
 // Every screen, in both themes, as assistive technology meets it: axe with no finding of any
 // impact, every control heard by a name, no icon glyph read out, the switcher by the vehicle's
 // name, clusters by their count, playback's route once.

@@ -1,3 +1,4 @@
+// e2e-parts: 3
 // Every control does something: on each screen, each visible, enabled button, link, tab and
 // switch is pressed in turn, and one that leads nowhere, opens nothing, changes nothing on the
 // page and sends nothing fails the test. Controls that end the session are left to the last test.

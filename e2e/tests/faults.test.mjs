@@ -1,3 +1,4 @@
+// e2e-parts: 3
 // Screens under a failing server: each says what went wrong with "Try again", never shows a
 // failure as empty data or as all clear, and mends itself once the server answers again.
 import assert from 'node:assert/strict';

@@ -1,3 +1,4 @@
+// e2e-parts: 2
 // A 360 px wide phone in Tamil (the longest of the three languages) and in Hindi: on every
 // screen each text shows whole. A text is clipped when it overflows its own box where that box
 // hides what overflows (ellipsis, a line limit), when a box that hides overflow cuts it, or when

@@ -1,3 +1,4 @@
+// e2e-parts: 3
 // Where each vehicle is, in words, against the dev server's own reverse geocoder: addresses on
 // every screen that shows a place, coordinates (and no error) while the geocoder fails, one
 // request a second at most, an old fix never called live, and the place shared and driven to.

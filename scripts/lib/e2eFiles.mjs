@@ -104,19 +104,21 @@ function readDurations(root) {
 }
 
 /**
- * The files in the order to start them: longest first, so the last to start are short and the
- * run does not end waiting on one long file. Lengths from the last run in this checkout; a file
- * never timed goes first, by size, as do all on a first run.
+ * The runs (see runsOf in e2eParts.mjs) in the order to start them: longest first, so the last
+ * to start are short and the run does not end waiting on a long one. Lengths from the last run
+ * in this checkout; a run never timed goes first: the parts of split files (files are split
+ * because they are long), then whole files by size, as on a first run.
+ * @param {{ file: string, name: string, part: string | null }[]} runs @param {string} root
  */
-export function orderLongestFirst(files, root) {
+export function orderLongestFirst(runs, root) {
   const known = readDurations(root);
-  const key = (file) => {
-    const ms = known[path.relative(root, file)];
-    return typeof ms === 'number' ? [1, -ms] : [0, -statSync(file).size];
+  const key = (run) => {
+    const ms = known[run.name];
+    return typeof ms === 'number' ? [1, 0, -ms] : [0, run.part ? 0 : 1, -statSync(run.file).size];
   };
-  return [...files].sort((a, b) => {
+  return [...runs].sort((a, b) => {
     const [ka, kb] = [key(a), key(b)];
-    return ka[0] - kb[0] || ka[1] - kb[1];
+    return ka[0] - kb[0] || ka[1] - kb[1] || ka[2] - kb[2];
   });
 }
 
@@ -132,7 +134,7 @@ export function recordDurations(results, root) {
   }
 }
 
-/** The closing lines: each file's time, longest first, the failed ones named, then the tally. */
+/** The closing lines: each run's time (a file, or a part of one), longest first, the failed ones named, then the tally. */
 export function summaryLines(results) {
   const width = Math.max(0, ...results.map((result) => result.name.length));
   const lines = [...results]

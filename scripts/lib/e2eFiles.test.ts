@@ -109,7 +109,7 @@ describe('runTestFile', () => {
 });
 
 describe('the order and the summary of a run', () => {
-  test('longest first by the last run; files never timed go first, largest first', () => {
+  test('longest first by the last run; runs never timed go first, parts of split files before whole files by size', () => {
     mkdirSync(path.join(dir, 'tests'));
     const at = (name: string, bytes: number) => {
       const file = path.join(dir, 'tests', name);
@@ -117,13 +117,30 @@ describe('the order and the summary of a run', () => {
       return file;
     };
     const files = [at('short.mjs', 10), at('long.mjs', 10), at('newSmall.mjs', 5), at('newBig.mjs', 50)];
+    const split = at('split.mjs', 1);
     expect(statSync(files[3]).size).toBe(50);
+    const whole = (file: string) => ({ file, name: path.relative(dir, file), part: null });
+    const runs = [
+      ...files.map(whole),
+      { file: split, name: path.join('tests', 'split.mjs') + ' [1/2]', part: '1/2' },
+      { file: split, name: path.join('tests', 'split.mjs') + ' [2/2]', part: '2/2' },
+    ];
     const timed = (name: string, ms: number, ok = true) => ({ name: path.join('tests', name), ms, ok });
-    recordDurations([timed('short.mjs', 1000), timed('long.mjs', 9000), timed('newSmall.mjs', 99_000, false)], dir);
-    expect(orderLongestFirst(files, dir).map((file: string) => path.basename(file))).toEqual([
+    recordDurations(
+      [
+        timed('short.mjs', 1000),
+        timed('long.mjs', 9000),
+        timed('newSmall.mjs', 99_000, false),
+        timed('split.mjs [2/2]', 5000),
+      ],
+      dir,
+    );
+    expect(orderLongestFirst(runs, dir).map((run: { name: string }) => run.name.slice('tests/'.length))).toEqual([
+      'split.mjs [1/2]',
       'newBig.mjs',
       'newSmall.mjs', // a failed run's time is not kept
       'long.mjs',
+      'split.mjs [2/2]',
       'short.mjs',
     ]);
   });

@@ -49,9 +49,10 @@ export function publicEnv(apiUrl, wsUrl) {
  * switches, which change how modules are transformed), so a build for
  * one server address can come out with another's inlined. Each set of values gets its own
  * cache folder (through TMPDIR, where Metro keeps it): correct always, warm when repeated.
+ * `projectDir` is the app being built (another app, such as the benches' bare one, gets its own).
  */
-export function metroCacheEnv(env) {
-  const values = [`root=${ROOT}`]
+export function metroCacheEnv(env, projectDir = ROOT) {
+  const values = [`root=${projectDir}`]
     .concat(
       Object.keys(env)
         .filter((key) => key.startsWith('EXPO_PUBLIC_') || key.startsWith('EXPO_UNSTABLE_'))

@@ -1,19 +1,14 @@
-import { useKeptSince } from '@/api/keptCache/useKeptSince';
 import { ScrollView } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { goBack } from '@/ui/goBack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RefreshFailedLine } from '@/ui/LoadState';
-import { deriveScreenState } from '@/ui/screenState';
 import { VehicleMissing } from '@/ui/VehicleMissing';
 import { useT } from '@/i18n';
 import { useTheme, spacing } from '@/ui/theme';
 import DetailHero from './detail/DetailHero';
 import DetailSections from './detail/DetailSections';
-import { findVehicle } from './roster';
-import { useVehicles } from './useVehicles';
-import { vehicleDetailTexts } from './vehicleDetail';
-import { queryKeys } from '@/api/queryKeys';
+import { useVehicleDetailScreen } from './useVehicleDetailScreen';
 
 // The avatar in the top bar is the user's: it leads to the profile tab.
 const openProfile = () => router.push('/profile');
@@ -23,15 +18,9 @@ export default function VehicleDetailScreen() {
   const { colors } = useTheme();
   const t = useT();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ id: string | string[] }>();
-  const id = Array.isArray(params.id) ? params.id[0] : params.id;
-  const { vehicles, source, liveSource, refetch } = useVehicles();
-  const vehicle = findVehicle(vehicles, id);
-  // "Not found" is said only of a roster that has really loaded.
-  const keptAt = useKeptSince([queryKeys.devices, queryKeys.devicesLive]);
-  const state = deriveScreenState([source], vehicle === undefined, [liveSource], keptAt);
+  const { vehicle, state, refetch, texts } = useVehicleDetailScreen();
 
-  if (state.kind !== 'ready' || !vehicle) {
+  if (state.kind !== 'ready' || !vehicle || !texts) {
     return (
       <VehicleMissing
         state={state}
@@ -42,7 +31,6 @@ export default function VehicleDetailScreen() {
     );
   }
 
-  const texts = vehicleDetailTexts(vehicle, t);
   return (
     <ScrollView
       style={{ backgroundColor: colors.background }}

@@ -1,9 +1,11 @@
 import type { LiveRecord } from '@/api/types';
-import { equalRecords } from './liveDelta';
-import { decodeLivePoll, shareLiveRecords } from './liveSharing';
+import { equalRecords, readLiveDelta } from './liveDelta';
+import { applyLivePatch, encodeLivePatch } from './livePatch';
+import { decodeLivePoll, noteReadAgainst, shareLiveRecords } from './liveSharing';
 import { decodeLiveRecords } from '@/api/decode';
 import { selectRoster } from './roster';
 import { device } from '@/api/testing/records';
+import { fullCollection } from '@/testing/fullCollection';
 
 const rec = (imei: string, receivedAt: string | null, lat = 1): LiveRecord => ({
   imei,
@@ -156,5 +158,34 @@ describe('decodeLivePoll', () => {
   it('an answer that is not a list fails as a full decode does', () => {
     const held = decodeLiveRecords([raw('a', 't1')]);
     expect(() => decodeLivePoll(held, { data: [] })).toThrow();
+  });
+});
+
+describe('what a series of polls keeps alive', () => {
+  const raw = (imei: string, receivedAt: string) => JSON.parse(JSON.stringify(rec(imei, receivedAt)));
+
+  it.each([
+    ['read here', (held: LiveRecord[], answer: unknown[]) => decodeLivePoll(held, answer)],
+    // The browser's worker reads the answer; the page rebuilds the list from its patch.
+    [
+      'read in the worker',
+      (held: LiveRecord[], answer: unknown[]) => {
+        const list = applyLivePatch(held, encodeLivePatch(held, readLiveDelta(held, answer)));
+        noteReadAgainst(list, held);
+        return list;
+      },
+    ],
+  ])('the newest list (%s) holds none of the lists before it', async (_case, read) => {
+    // As the cache runs a poll: read against the list held, then shared with it.
+    let held = decodeLiveRecords([raw('a', 't0'), raw('b', 't0'), raw('c', 't0')]);
+    const earlier: WeakRef<LiveRecord[]>[] = [];
+    for (let poll = 1; poll <= 5; poll++) {
+      earlier.push(new WeakRef(held));
+      const next = read(held, [raw('a', 't0'), raw('b', `t${poll}`), raw('c', 't0')]);
+      held = shareLiveRecords(held, next) as LiveRecord[];
+    }
+    await fullCollection();
+    expect(held[1].receivedAt).toBe('t5');
+    expect(earlier.map((ref) => ref.deref() !== undefined)).toEqual([false, false, false, false, false]);
   });
 });

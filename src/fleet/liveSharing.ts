@@ -15,12 +15,25 @@ function sameRecord(prev: LiveRecord, next: LiveRecord): LiveRecord {
 }
 
 // Lists read against a held list (which holds its unchanged records itself): against that same
-// list there is nothing left to share.
-const readAgainst = new WeakMap<readonly LiveRecord[], readonly LiveRecord[]>();
+// list there is nothing left to share. A list is noted with the number of the one it was read
+// against, never that list itself: each poll's list naming the one before would keep every
+// earlier poll's list (10 000 records each) alive in a chain for as long as the newest lives.
+const listNumbers = new WeakMap<readonly LiveRecord[], number>();
+const readAgainst = new WeakMap<readonly LiveRecord[], number>();
+let nextListNumber = 1;
+
+function numberOf(list: readonly LiveRecord[]): number {
+  let number = listNumbers.get(list);
+  if (number === undefined) {
+    number = nextListNumber++;
+    listNumbers.set(list, number);
+  }
+  return number;
+}
 
 /** Notes that `list` was read against `held`, keeping each record `held` already had. */
 export function noteReadAgainst(list: readonly LiveRecord[], held: readonly LiveRecord[]): void {
-  if (list !== held) readAgainst.set(list, held);
+  if (list !== held) readAgainst.set(list, numberOf(held));
 }
 
 /**
@@ -30,7 +43,8 @@ export function noteReadAgainst(list: readonly LiveRecord[], held: readonly Live
  */
 export function shareLiveRecords(prev: unknown, next: unknown): unknown {
   if (!Array.isArray(prev) || !Array.isArray(next) || prev === next) return next;
-  if (readAgainst.get(next) === prev) return next;
+  const base = readAgainst.get(next);
+  if (base !== undefined && base === listNumbers.get(prev)) return next;
   const old = prev as LiveRecord[];
   const fresh = next as LiveRecord[];
   let byImei: Map<string, LiveRecord> | null = null;

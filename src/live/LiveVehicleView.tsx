@@ -1,22 +1,17 @@
-import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NO_PLATE, type Vehicle } from '@/fleet/roster';
-import { useLocale, useT } from '@/i18n';
+import type { Vehicle } from '@/fleet/roster';
+import { useT } from '@/i18n';
 import type { LivePosition } from '@/api/types';
-import { formatShortest } from '@/ui/format';
-import { KovaMap, type KovaMapHandle, type MapMarker } from '@/ui/map';
+import { KovaMap } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { ScreenTopBar } from '@/ui/ScreenTopBar';
 import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
-import { fixLine, type LiveStatusWord } from '@/places/fixTime';
+import type { LiveStatusWord } from '@/places/fixTime';
 import { PlaceActions } from '@/places/PlaceActions';
-import { coordinatesText } from '@/places/placeLinks';
-import { usePlaceName } from '@/places/usePlaceName';
 import { LiveMetricsCard } from './LiveMetricsCard';
-import { CAMERA_MOVE_MS, deriveLiveView, hasPosition, initialLiveRegion, plateLine } from './liveValues';
+import { plateLine } from './liveValues';
 import { RecentreButton } from './RecentreButton';
-import { useFollowCamera } from './useFollowCamera';
-import { useLiveTrail } from './useLiveTrail';
+import { useLiveVehicleView } from './useLiveVehicleView';
 
 type Props = {
   vehicle: Vehicle;
@@ -34,48 +29,8 @@ type Props = {
 export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnecting }: Props) {
   const { isDark, colors } = useTheme();
   const t = useT();
-  const locale = useLocale();
-  const mapRef = useRef<KovaMapHandle>(null);
-  const { latitude, longitude, speed, ignition, heading } = deriveLiveView(vehicle, live);
-  const located = hasPosition(latitude, longitude);
-  // The map reads its initial region once; later positions arrive as camera moves.
-  const [initialRegion] = useState(() => initialLiveRegion(latitude, longitude));
-  // Follow the vehicle: each new non-zero position moves the camera, until the user pans.
-  const camera = useFollowCamera(mapRef, latitude, longitude);
-  const trail = useLiveTrail(latitude, longitude);
-
-  const address = usePlaceName(latitude, longitude, located);
-  const fix = fixLine(fixAt, now, t, locale);
-  const shared = located
-    ? {
-        name: vehicle.name,
-        plate: vehicle.plate === NO_PLATE ? null : vehicle.plate,
-        lat: latitude,
-        lng: longitude,
-        address,
-        fixWhen: fix.when,
-      }
-    : null;
-
-  const speedText = formatShortest(speed);
-  const markers = useMemo<MapMarker[]>(
-    () =>
-      located
-        ? [
-            {
-              id: 'vehicle',
-              coordinate: { latitude, longitude },
-              title: vehicle.name,
-              description: t('live.markerSpeed', { speed: speedText }),
-              rotation: heading,
-              // Glides along with the camera rather than jumping to each fix.
-              glideMs: CAMERA_MOVE_MS,
-              testID: 'live-vehicle-marker',
-            },
-          ]
-        : [],
-    [located, latitude, longitude, vehicle.name, speedText, heading, t],
-  );
+  const { mapRef, initialRegion, camera, trail, markers, speedText, ignition, fix, address, shared } =
+    useLiveVehicleView(vehicle, live, fixAt, now);
 
   return (
     <MapScreenFrame
@@ -105,13 +60,7 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
       bottom={
         <>
           {camera.following ? null : <RecentreButton onPress={camera.recentre} />}
-          <LiveMetricsCard
-            speed={speedText}
-            ignition={ignition}
-            status={status}
-            fix={fix}
-            address={located ? (address ?? coordinatesText(latitude, longitude)) : null}
-          >
+          <LiveMetricsCard speed={speedText} ignition={ignition} status={status} fix={fix} address={address}>
             {shared ? <PlaceActions place={shared} color={colors.accent} labelColor={palettes.dark.text} /> : null}
           </LiveMetricsCard>
         </>

@@ -227,7 +227,8 @@ describe('InAppToast', () => {
     await open();
     await receive(content);
     expect(screen.getByRole('button', { name: line })).toBeOnTheScreen();
-    expect(screen.getByText(line)).toHaveProp('numberOfLines', 1);
+    // It may take a second line at a large font size, and is cut after that.
+    expect(screen.getByText(line)).toHaveProp('numberOfLines', 2);
   });
 
   test('an empty body draws no body line', async () => {

@@ -1,21 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 import { liveMapRoute } from '@/notifications/pushPayload';
-import { badgeColours, toastAlertStyle, toastIconColour, toastSpokenText, toastTitleLine } from './InAppToastContent';
-import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { badgeColours, toastLook, toastSpokenText, toastTitleLine } from './InAppToastContent';
+import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
-import { timeTo, springTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
-import {
-  AUTO_HIDE_MS,
-  createToastMachine,
-  FADE_MS,
-  type ToastEvent,
-  type ToastMachine,
-  type ToastPhase,
-} from './toastMachine';
+import { AUTO_HIDE_MS } from './toastMachine';
+import { HIDDEN_OFFSET, useToastMotion } from './useToastMotion';
 import { Tappable } from '@/ui/Tappable';
 
 export type InAppToastProps = {
@@ -33,11 +25,7 @@ export type InAppToastProps = {
   onDismiss: () => void;
 };
 
-/** Resting place is 0; hidden is this far above it. */
-export const HIDDEN_OFFSET = -200;
-export { AUTO_HIDE_MS };
-// Mass 1, the classic spring (4 would turn this into a slow wobble).
-const SLIDE = { damping: 18, stiffness: 200, mass: 1 };
+export { AUTO_HIDE_MS, HIDDEN_OFFSET };
 
 /**
  * The in-app banner of a push notification received in the foreground. It slides in when
@@ -55,62 +43,9 @@ export function InAppToast({
   onDismiss,
 }: InAppToastProps) {
   const insets = useSafeAreaInsets();
-  const { colors, scheme } = useTheme();
+  const { colors, fixed } = useTheme();
   const t = useT();
-  const offset = useAnimatedNumber(HIDDEN_OFFSET);
-  const opacity = useAnimatedNumber(0);
-  const [phase, setPhase] = useState<ToastPhase>('hidden');
-  const onDismissRef = useRef(onDismiss);
-  useEffect(() => {
-    onDismissRef.current = onDismiss;
-  }, [onDismiss]);
-
-  const machineRef = useRef<ToastMachine | null>(null);
-  const wasVisible = useRef(false);
-  useEffect(() => {
-    const settled = () => machineRef.current?.send('settled');
-    const slide = (to: number) =>
-      springTo(offset, to, SLIDE, (finished) => {
-        if (finished) settled();
-      });
-    const machine = createToastMachine({
-      slideIn: () => {
-        slide(0);
-        timeTo(opacity, 1, FADE_MS);
-      },
-      slideOut: () => {
-        slide(HIDDEN_OFFSET);
-        timeTo(opacity, 0, FADE_MS);
-      },
-      onDismiss: () => onDismissRef.current(),
-      onPhaseChange: setPhase,
-    });
-    machineRef.current = machine;
-    // A new machine starts hidden: the effect below tells it again what the toast shows.
-    wasVisible.current = false;
-    return () => {
-      machine.dispose();
-      machineRef.current = null;
-    };
-  }, [offset, opacity]);
-  const send = (event: ToastEvent) => machineRef.current?.send(event);
-
-  const visibleRef = useRef(visible);
-  useEffect(() => {
-    visibleRef.current = visible;
-    if (wasVisible.current === visible) return;
-    wasVisible.current = visible;
-    machineRef.current?.send(visible ? 'arrive' : 'withdraw');
-  }, [visible]);
-
-  const lastArrival = useRef(arrival);
-  useEffect(() => {
-    if (lastArrival.current === arrival) return;
-    lastArrival.current = arrival;
-    if (visibleRef.current) machineRef.current?.send('arrive');
-  }, [arrival]);
-
-  const animatedStyle = { opacity, transform: [{ translateY: offset }] };
+  const { phase, send, animatedStyle } = useToastMotion({ visible, arrival, onDismiss });
 
   const route = liveMapRoute(deviceId);
   const handlePress = () => {
@@ -122,7 +57,7 @@ export function InAppToast({
   // Drawn from the moment it is to show until the slide-out has come to rest.
   if (!visible && phase === 'hidden') return null;
 
-  const { icon, accent } = toastAlertStyle(alertType);
+  const { icon, accent, glyph } = toastLook(alertType, colors);
   const badge = badgeColours(accent);
   const titleLine = toastTitleLine(vehicleNo, title, t('toast.alert'));
 
@@ -135,7 +70,12 @@ export function InAppToast({
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: colors.card, borderColor: colors.cardBorder, shadowColor: fixed.shadow },
+        ]}
+      >
         <Tappable
           accessibilityRole="button"
           accessibilityLabel={toastSpokenText(titleLine, body)}
@@ -144,14 +84,15 @@ export function InAppToast({
           style={styles.content}
         >
           <View testID="toast-badge" style={[styles.badge, { backgroundColor: badge.fill, borderColor: badge.ring }]}>
-            <MaterialCommunityIcons testID="toast-icon" name={icon} size={20} color={toastIconColour(accent, scheme)} />
+            <MaterialCommunityIcons testID="toast-icon" name={icon} size={20} color={glyph} />
           </View>
           <View style={styles.texts}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
+            {/* Grows with the font size: two lines each of title and body, then the tail is cut. */}
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
               {titleLine}
             </Text>
             {body ? (
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.body, { color: colors.textSecondary }]}>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.body, { color: colors.textSecondary }]}>
                 {body}
               </Text>
             ) : null}
@@ -181,7 +122,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: radii.lg,
     borderWidth: 1,
-    shadowColor: palettes.light.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

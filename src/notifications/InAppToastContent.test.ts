@@ -1,29 +1,34 @@
+import { palettes } from '@/ui/themeTokens';
 import {
   badgeColours,
   DEFAULT_ALERT_STYLE,
   toastAlertStyle,
+  toastLook,
   toastTitleLine,
-  toastIconColour,
   toastSpokenText,
 } from './InAppToastContent';
 
-describe('toastAlertStyle', () => {
+describe('toastLook', () => {
+  // On the light card the pale accents take a deeper shade for the glyph; on the dark one the
+  // accent itself reads.
   test.each([
-    ['overspeed', 'lightning-bolt', '#ff4e4e'],
-    ['ignition_on', 'bell-ring', '#fba3ff'],
-    ['ignition_off', 'bell-ring', '#fba3ff'],
-    ['geofence', 'map-marker', '#2cbdda'],
-    ['battery', 'battery', '#cdd7e4'],
-    ['emergency', 'alert', '#ff4e4e'],
-  ])('%p -> %p in %p', (alertType, icon, accent) => {
-    expect(toastAlertStyle(alertType)).toEqual({ icon, accent });
+    ['overspeed', 'lightning-bolt', '#ff4e4e', '#c62828'],
+    ['ignition_on', 'bell-ring', '#fba3ff', '#a21caf'],
+    ['ignition_off', 'bell-ring', '#fba3ff', '#a21caf'],
+    ['geofence', 'map-marker', '#2cbdda', '#0e7490'],
+    ['battery', 'battery', '#cdd7e4', '#475569'],
+    ['emergency', 'alert', '#ff4e4e', '#c62828'],
+  ])('%p -> %p in %p, its glyph %p on the light card and the accent on the dark', (alertType, icon, accent, glyph) => {
+    expect(toastLook(alertType, palettes.light)).toEqual({ icon, accent, glyph });
+    expect(toastLook(alertType, palettes.dark)).toEqual({ icon, accent, glyph: accent });
   });
 
   test.each([undefined, '', 'Overspeed', 'EMERGENCY', ' battery', 'sos', 'constructor', '__proto__', 'toString'])(
     '%p takes the ringing bell in "#40cef3"',
     (alertType) => {
       expect(toastAlertStyle(alertType)).toEqual(DEFAULT_ALERT_STYLE);
-      expect(DEFAULT_ALERT_STYLE).toEqual({ icon: 'bell-ring', accent: '#40cef3' });
+      expect(toastLook(alertType, palettes.light)).toEqual({ icon: 'bell-ring', accent: '#40cef3', glyph: '#006479' });
+      expect(toastLook(alertType, palettes.dark)).toEqual({ icon: 'bell-ring', accent: '#40cef3', glyph: '#40cef3' });
     },
   );
 });
@@ -43,18 +48,6 @@ describe('toastTitleLine', () => {
     [undefined, '', ''],
   ])('vehicle %p, title %p -> %p', (vehicleNo, title, line) => {
     expect(toastTitleLine(vehicleNo, title, 'Alert')).toBe(line);
-  });
-});
-
-describe('toast glyph colour', () => {
-  test.each([
-    ['#ff4e4e', 'light', '#c62828'],
-    ['#cdd7e4', 'light', '#475569'],
-    ['#40cef3', 'light', '#006479'],
-    ['#ff4e4e', 'dark', '#ff4e4e'],
-    ['#123456', 'light', '#123456'],
-  ] as const)('%s on the %s card draws in %s', (accent, scheme, expected) => {
-    expect(toastIconColour(accent, scheme)).toBe(expected);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen, within } from '@testing-library/react-native';
 import { flushPromises, renderWithApp } from '@/testing/renderWithApp';
+import { fixedColors } from '@/ui/themeTokens';
 import NotificationsScreen, { sampleColor } from './NotificationsScreen';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
@@ -57,6 +58,6 @@ describe('sampleColor', () => {
     ['info', '#006479'],
     ['anything else', '#006479'],
   ])('%p -> %p', (type, colour) => {
-    expect(sampleColor(type)).toBe(colour);
+    expect(sampleColor(type, fixedColors.sampleTints)).toBe(colour);
   });
 });

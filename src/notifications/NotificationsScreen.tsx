@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
-import { fonts, useTheme, fontSizes, radii, spacing, TAB_BAR_CLEARANCE } from '@/ui/theme';
+import { fonts, useTheme, type FixedColors, fontSizes, radii, spacing, TAB_BAR_CLEARANCE } from '@/ui/theme';
 
 type SampleType = 'alert' | 'info' | 'warning';
 
@@ -15,9 +15,6 @@ type SampleNotification = {
   time: string;
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
 };
-
-/** The round tile behind each notification's icon. */
-const ICON_BACKDROP = 44;
 
 const SAMPLES: SampleNotification[] = [
   {
@@ -46,15 +43,18 @@ const SAMPLES: SampleNotification[] = [
   },
 ];
 
-export function sampleColor(type: string): string {
-  if (type === 'alert') return '#fb5151';
-  if (type === 'warning') return '#ffcc00';
-  return '#006479';
+/** The round tile behind each notification's icon. */
+const ICON_BACKDROP = 44;
+
+export function sampleColor(type: string, tints: FixedColors['sampleTints']): string {
+  if (type === 'alert') return tints.alert;
+  if (type === 'warning') return tints.warning;
+  return tints.info;
 }
 
 /** A fixed sample page of notifications; no control leads here. */
 export default function NotificationsScreen() {
-  const { colors } = useTheme();
+  const { colors, fixed } = useTheme();
   const t = useT();
   const insets = useSafeAreaInsets();
   return (
@@ -69,7 +69,7 @@ export default function NotificationsScreen() {
         {t('timeline.title')}
       </Text>
       {SAMPLES.map((item) => {
-        const tint = sampleColor(item.type);
+        const tint = sampleColor(item.type, fixed.sampleTints);
         return (
           <View
             key={item.id}

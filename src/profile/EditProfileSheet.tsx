@@ -12,7 +12,7 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
-import { fonts, MIN_TARGET, type Palette, palettes, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { Button } from '@/ui/Button';
 import { timeTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
 import { Tappable } from '@/ui/Tappable';
@@ -41,6 +41,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
   const insets = useSafeAreaInsets();
   const field = useRef<TextInput>(null);
   const t = useT();
+  const { fixed } = useTheme();
   // Starts a window's height down (below the edge) and rises each time the sheet opens.
   const { height } = useWindowDimensions();
   const rise = useAnimatedNumber(height);
@@ -63,7 +64,11 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
       onShow={() => field.current?.focus()}
     >
       {/* Edge to edge, the window no longer shrinks for the keyboard: the panel is lifted instead. */}
-      <KeyboardAvoidingView testID="profile-sheet-backdrop" behavior="padding" style={styles.backdrop}>
+      <KeyboardAvoidingView
+        testID="profile-sheet-backdrop"
+        behavior="padding"
+        style={[styles.backdrop, { backgroundColor: fixed.scrim }]}
+      >
         <Animated.View
           accessibilityViewIsModal
           style={[
@@ -125,7 +130,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palettes.light.scrim },
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
   panel: {
     borderTopLeftRadius: radii.xl,
     borderTopRightRadius: radii.xl,

@@ -34,10 +34,10 @@ export function ProfileCard({ name, phone, premiumLabel, countLabel, colors }: P
           style={[styles.avatar, StyleSheet.absoluteFill]}
         />
       </View>
-      <Text testID="profile-name" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+      <Text testID="profile-name" numberOfLines={2} style={[styles.name, { color: colors.text }]}>
         {name}
       </Text>
-      <Text testID="profile-phone" numberOfLines={1} style={[styles.phone, { color: colors.textSecondary }]}>
+      <Text testID="profile-phone" style={[styles.phone, { color: colors.textSecondary }]}>
         {phone}
       </Text>
       <View style={styles.chips}>
@@ -110,11 +110,12 @@ export function Row({
         <Ionicons name={icon} size={18} color={colors.accent} />
       </View>
       <View style={styles.rowText}>
-        <Text numberOfLines={1} style={[styles.rowLabel, { color: colors.text }]}>
+        {/* A row grows with the font size: label, subtitle and value wrap rather than being cut. */}
+        <Text numberOfLines={2} style={[styles.rowLabel, { color: colors.text }]}>
           {label}
         </Text>
         {subtitle ? (
-          <Text numberOfLines={1} style={[styles.rowSubtitle, { color: colors.textSecondary }]}>
+          <Text numberOfLines={2} style={[styles.rowSubtitle, { color: colors.textSecondary }]}>
             {subtitle}
           </Text>
         ) : null}
@@ -162,5 +163,11 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, minWidth: 0 },
   rowLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   rowSubtitle: { fontFamily: fonts.regular, fontSize: fontSizes.caption, marginTop: spacing.xxs },
-  rowValue: { fontFamily: fonts.semiBold, fontSize: fontSizes.small },
+  rowValue: {
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.small,
+    flexShrink: 1,
+    maxWidth: '50%',
+    textAlign: 'right',
+  },
 });

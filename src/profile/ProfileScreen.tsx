@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Switch, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
-import { fonts, palettes, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 import EditProfileSheet from './EditProfileSheet';
 import { ProfileCard, Row, Section } from './ProfileParts';
 import { displayName, phoneLine } from './profileTexts';
@@ -11,11 +11,11 @@ import { useProfileScreen } from './useProfileScreen';
 import { TabScreenFrame } from '@/ui/TabScreenFrame';
 import { Tappable } from '@/ui/Tappable';
 
-const THUMB = palettes.light.card;
 // The browser's switch paints an "on" thumb of its own (a teal outside the palette) unless told.
 // In the browser the switch is drawn from its height: 28 gives a 56 x 28 control, wide enough
 // for a finger and still the size of a phone's switch.
-const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: THUMB, style: { height: 28 } } : {};
+const webSwitch = (thumb: string): object =>
+  Platform.OS === 'web' ? { activeThumbColor: thumb, style: { height: 28 } } : {};
 
 /** The signed-in user: name, phone, push switch, theme, language, support rows and logout. */
 export default function ProfileScreen() {
@@ -79,8 +79,8 @@ export default function ProfileScreen() {
               value={screen.pushOn}
               onValueChange={screen.handlePushToggle}
               trackColor={{ true: colors.accent, false: colors.cardBorder }}
-              thumbColor={THUMB}
-              {...WEB_THUMB}
+              thumbColor={screen.fixed.switchThumb}
+              {...webSwitch(screen.fixed.switchThumb)}
             />
           }
         />

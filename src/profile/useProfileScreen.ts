@@ -17,7 +17,7 @@ import { useProfile, useUpdateProfileName } from './useProfile';
  * save, and the one-at-a-time sign-out.
  */
 export function useProfileScreen() {
-  const { scheme, isDark, colors } = useTheme();
+  const { scheme, isDark, colors, fixed } = useTheme();
   const profileResult = useProfile();
   const { data: profile, refetch: refetchProfile } = profileResult;
   const user = useAuthStore((s) => s.user);
@@ -78,6 +78,7 @@ export function useProfileScreen() {
   return {
     isDark,
     colors,
+    fixed,
     profile,
     user,
     vehicleCount: vehicles.length,

@@ -5,7 +5,7 @@ import { useT } from '@/i18n';
 import { serverNow } from '@/api/serverClock';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { failureText } from '@/ui/screenState';
-import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, useTheme, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 import DailyDistanceChart from './DailyDistanceChart';
 import { exportCsv, exportPdf } from './exportReport';
 import { ActionButton } from './ReportButtons';
@@ -51,6 +51,8 @@ type ExportKind = 'csv' | 'pdf';
 
 function Exports({ report, colors, locale }: { report: TripReport; colors: Palette; locale?: string }) {
   const t = useT();
+  // The printed page is dark on white paper in either scheme.
+  const { paper } = useTheme().fixed;
   const [busy, setBusy] = useState<ExportKind | null>(null);
   const [failure, setFailure] = useState<unknown>(null);
   const run = useCallback(
@@ -59,14 +61,14 @@ function Exports({ report, colors, locale }: { report: TripReport; colors: Palet
       setFailure(null);
       try {
         if (kind === 'csv') await exportCsv(report);
-        else await exportPdf(report, serverNow(), t, locale);
+        else await exportPdf(report, serverNow(), t, paper, locale);
       } catch (error) {
         setFailure(error);
       } finally {
         setBusy(null);
       }
     },
-    [report, t, locale],
+    [report, t, paper, locale],
   );
   return (
     <View style={styles.exports}>

@@ -1,3 +1,4 @@
+import { fixedColors } from '@/ui/themeTokens';
 // The phone's export: the files are written where the share sheet can take them, under the
 // report's name, and handed to it with their type. The file system, the print service and the
 // share sheet cannot run here; their stand-ins keep the libraries' own calls.
@@ -101,7 +102,7 @@ test('the CSV is written under its name, replacing an earlier one, and shared as
 });
 
 test('the PDF is printed from the report page, renamed after the period, and shared as a PDF', async () => {
-  await exportPdf(report, now, translator('English (US)'), 'en-US');
+  await exportPdf(report, now, translator('English (US)'), fixedColors.paper, 'en-US');
   const uri = 'file:///cache/kova-trips-2027-01-09-2027-01-15.pdf';
   expect(mockMoves).toEqual([['file:///cache/Print/print-1.pdf', uri]]);
   expect(mockShared).toHaveLength(1);

@@ -4,7 +4,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import type { Translate } from '@/i18n';
-import { reportHtml } from './reportHtml';
+import { reportHtml, type PaperColors } from './reportHtml';
 import type { TripReport } from './tripReport';
 import { csvFileName, tripsCsv } from './tripsCsv';
 
@@ -28,8 +28,14 @@ export async function exportCsv(report: TripReport): Promise<void> {
   await share(file, 'text/csv', name);
 }
 
-export async function exportPdf(report: TripReport, madeAtMs: number, t: Translate, locale?: string): Promise<void> {
-  const { uri } = await Print.printToFileAsync({ html: reportHtml(report, madeAtMs, t, locale) });
+export async function exportPdf(
+  report: TripReport,
+  madeAtMs: number,
+  t: Translate,
+  paper: PaperColors,
+  locale?: string,
+): Promise<void> {
+  const { uri } = await Print.printToFileAsync({ html: reportHtml(report, madeAtMs, t, paper, locale) });
   const name = csvFileName(report.period).replace(/\.csv$/, '.pdf');
   const file = cacheFile(name);
   await new File(uri).move(file);

@@ -1,7 +1,7 @@
 // Export in the browser: the CSV downloads as its file; the PDF is the browser's own: the
 // report's page opens in the print dialog, where "Save as PDF" makes the file.
 import type { Translate } from '@/i18n';
-import { reportHtml } from './reportHtml';
+import { reportHtml, type PaperColors } from './reportHtml';
 import type { TripReport } from './tripReport';
 import { csvFileName, tripsCsv } from './tripsCsv';
 
@@ -23,14 +23,20 @@ export async function exportCsv(report: TripReport): Promise<void> {
 }
 
 /** The report printed from a frame of its own, so the dialog prints the report, not the app. */
-export async function exportPdf(report: TripReport, madeAtMs: number, t: Translate, locale?: string): Promise<void> {
+export async function exportPdf(
+  report: TripReport,
+  madeAtMs: number,
+  t: Translate,
+  paper: PaperColors,
+  locale?: string,
+): Promise<void> {
   const frame = document.createElement('iframe');
   frame.setAttribute('aria-hidden', 'true');
   frame.title = 'Report';
   frame.style.cssText = 'position:fixed;width:0;height:0;border:0;right:0;bottom:0;';
   document.body.appendChild(frame);
   const loaded = new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
-  frame.srcdoc = reportHtml(report, madeAtMs, t, locale);
+  frame.srcdoc = reportHtml(report, madeAtMs, t, paper, locale);
   await loaded;
   const view = frame.contentWindow;
   if (!view) {

@@ -1,3 +1,4 @@
+import { fixedColors } from '@/ui/themeTokens';
 import type { SessionRecord } from '@/api/types';
 import { translator } from '@/i18n';
 import { fixedPeriod } from './reportPeriod';
@@ -46,13 +47,13 @@ describe('the printable report', () => {
   });
 
   test('a vehicle name is text, never markup', () => {
-    const html = reportHtml(report, now, t, 'en-US');
+    const html = reportHtml(report, now, t, fixedColors.paper, 'en-US');
     expect(html).not.toContain('<img');
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;');
   });
 
   test('holds the period, when it was made, the totals, the vehicle, day and trip tables', () => {
-    const html = reportHtml(report, now, t, 'en-US');
+    const html = reportHtml(report, now, t, fixedColors.paper, 'en-US');
     for (const part of [
       'Last 7 days: Jan 9, 2027 – Jan 15, 2027',
       'Made Jan 15, 2027, 12:00',
@@ -73,7 +74,7 @@ describe('the printable report', () => {
   });
 
   test('speaks the app language', () => {
-    const html = reportHtml(report, now, translator('Tamil'), 'ta-IN-u-nu-latn');
+    const html = reportHtml(report, now, translator('Tamil'), fixedColors.paper, 'ta-IN-u-nu-latn');
     expect(html).toContain('பயண அறிக்கை');
     expect(html).toContain('42.13 km');
   });

@@ -2,6 +2,7 @@
 // totals, one row per vehicle, one row per day and every trip. Vehicle names and plates are
 // user text, so every value is escaped before it is placed in the markup.
 import type { Translate } from '@/i18n';
+import type { FixedColors } from '@/ui/themeTokens';
 import {
   dayLabel,
   distanceText,
@@ -29,19 +30,29 @@ function table(head: string[], rows: string[][], numericFrom = 1): string {
   return `<table><thead><tr>${th}</tr></thead><tbody>${trs}</tbody></table>`;
 }
 
-const STYLE = `
-body { font-family: -apple-system, Roboto, "Noto Sans", "Noto Sans Tamil", "Noto Sans Devanagari", Arial, sans-serif; color: #2c2f31; margin: 24px; }
-h1 { color: #006479; font-size: 22px; margin: 0 0 4px; }
+/** The page's colours, from the theme's paper. */
+export type PaperColors = FixedColors['paper'];
+
+// Sizes are the printed page's own (CSS pixels on paper), not the app's.
+const pageStyle = (paper: PaperColors) => `
+body { font-family: -apple-system, Roboto, "Noto Sans", "Noto Sans Tamil", "Noto Sans Devanagari", Arial, sans-serif; color: ${paper.text}; margin: 24px; }
+h1 { color: ${paper.heading}; font-size: 22px; margin: 0 0 4px; }
 h2 { font-size: 16px; margin: 20px 0 6px; }
-p { margin: 2px 0; font-size: 12px; color: #595c5e; }
+p { margin: 2px 0; font-size: 12px; color: ${paper.muted}; }
 table { border-collapse: collapse; width: 100%; font-size: 11px; }
-th, td { border-bottom: 1px solid #eef1f3; padding: 4px 6px; text-align: left; }
-th { color: #595c5e; }
+th, td { border-bottom: 1px solid ${paper.rule}; padding: 4px 6px; text-align: left; }
+th { color: ${paper.muted}; }
 .n { text-align: right; }
 tr { page-break-inside: avoid; }
 `;
 
-export function reportHtml(report: TripReport, madeAtMs: number, t: Translate, locale?: string): string {
+export function reportHtml(
+  report: TripReport,
+  madeAtMs: number,
+  t: Translate,
+  paper: PaperColors,
+  locale?: string,
+): string {
   const { period, totals } = report;
   const none = t('common.noValue');
   const totalsTable = table(
@@ -92,7 +103,7 @@ export function reportHtml(report: TripReport, madeAtMs: number, t: Translate, l
 
   return [
     `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>`,
-    `<style>${STYLE}</style></head><body>`,
+    `<style>${pageStyle(paper)}</style></head><body>`,
     `<h1>${escapeHtml(title)}</h1>`,
     `<p>${escapeHtml(`${t(periodKeys[period.kind])}: ${periodLabel(period, locale)}`)}</p>`,
     `<p>${escapeHtml(t('reports.madeAt', { at: madeAtLabel(madeAtMs, locale) }))}</p>`,

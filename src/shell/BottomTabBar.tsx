@@ -5,7 +5,7 @@ import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setTabBarHeight } from '@/ui/tabBarHeight';
 import { tabKeyAction } from '@/ui/tabKeys';
-import { fonts, palettes, radii, spacing, useTheme, fontSizes } from '@/ui/theme';
+import { fonts, radii, spacing, useTheme, fontSizes } from '@/ui/theme';
 import { latinCapitals, tracking, useT } from '@/i18n';
 import { Tappable } from '@/ui/Tappable';
 
@@ -26,9 +26,12 @@ const ICONS: Record<string, IconName> = {
   profile: 'person',
 };
 
-// The focused circle keeps the light brand colour in both schemes, with white on it.
-const FOCUSED_CIRCLE = palettes.light.accent;
-const FOCUSED_TINT = palettes.light.onAccent;
+/**
+ * The label sits inside the fixed focus circle, which cannot grow: it follows the font size
+ * setting up to 1.3 times, and a label still too wide shrinks to fit rather than being cut.
+ */
+export const TAB_LABEL_MAX_SCALE = 1.3;
+const TAB_LABEL_MIN_FIT = 0.75;
 
 type Focusable = { focus?: () => void };
 
@@ -48,7 +51,8 @@ export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'descriptors' | 'nav
 
 /** Floating bottom bar of the tab group: one equal-width button per visible tab. */
 export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
-  const { colors } = useTheme();
+  // The focused circle keeps the light brand colour in both schemes, with white on it.
+  const { colors, fixed } = useTheme();
   const t = useT();
   const insets = useSafeAreaInsets();
   // The bar floats over the screens; telling the navigator its real height lets screens
@@ -73,6 +77,7 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
           {
             backgroundColor: colors.card,
             borderColor: colors.cardBorder,
+            shadowColor: fixed.shadow,
             paddingBottom: spacing.smPlus + insets.bottom,
           },
         ]}
@@ -80,7 +85,7 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
         {visible.map((route, position) => {
           const focused = route.key === state.routes[state.index]?.key;
           const label = tabLabel(descriptors[route.key]?.options ?? {}, route.name);
-          const tint = focused ? FOCUSED_TINT : colors.textSecondary;
+          const tint = focused ? fixed.tabFocus.fg : colors.textSecondary;
 
           const handlePress = () => {
             const event = navigation.emit({ type: TAB_PRESS, target: route.key, canPreventDefault: true });
@@ -119,9 +124,15 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
               onPress={handlePress}
               style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
             >
-              <View style={[styles.circle, focused && { backgroundColor: FOCUSED_CIRCLE }]}>
+              <View style={[styles.circle, focused && { backgroundColor: fixed.tabFocus.bg }]}>
                 <Ionicons name={tabIcon(route.name)} size={20} color={tint} />
-                <Text numberOfLines={1} style={[styles.label, { color: tint, letterSpacing: tracking(label, 0.4) }]}>
+                <Text
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+                  adjustsFontSizeToFit
+                  minimumFontScale={TAB_LABEL_MIN_FIT}
+                  style={[styles.label, { color: tint, letterSpacing: tracking(label, 0.4) }]}
+                >
                   {label}
                 </Text>
               </View>
@@ -145,7 +156,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.xl,
     borderWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: 0,
-    shadowColor: palettes.light.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: -4 },

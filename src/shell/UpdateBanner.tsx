@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOtaUpdate } from '@/updates/useOtaUpdate';
 import { useTabBarHeight } from '@/ui/tabBarHeight';
-import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { timeTo, springTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
 import { Tappable } from '@/ui/Tappable';
@@ -26,7 +26,7 @@ const HIT_SLOP = 8;
 
 /** Offers a restart once an over-the-air update has been downloaded; drawn above all screens. */
 export function UpdateBanner() {
-  const { colors } = useTheme();
+  const { colors, fixed } = useTheme();
   const t = useT();
   const insets = useSafeAreaInsets();
   // The bar's height already holds the bottom inset.
@@ -70,19 +70,21 @@ export function UpdateBanner() {
         {
           bottom: bannerBottom(tabBarHeight, insets.bottom),
           backgroundColor: colors.accent,
+          shadowColor: fixed.shadow,
           pointerEvents: visible ? 'auto' : 'none',
         },
         animatedStyle,
       ]}
     >
-      <View style={styles.badge}>
+      <View style={[styles.badge, { backgroundColor: fixed.updateHighlight.disc }]}>
         <Ionicons name="sync" size={18} color={onBanner} />
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.title, { color: onBanner }]}>
+        {/* A larger font size wraps the two lines instead of cutting them. */}
+        <Text numberOfLines={2} style={[styles.title, { color: onBanner }]}>
           {t('update.title')}
         </Text>
-        <Text numberOfLines={1} style={[styles.subtitle, { color: colors.onAccentMuted }]}>
+        <Text numberOfLines={2} style={[styles.subtitle, { color: colors.onAccentMuted }]}>
           {t('update.subtitle')}
         </Text>
       </View>
@@ -93,9 +95,12 @@ export function UpdateBanner() {
         tabIndex={visible ? 0 : -1}
         hitSlop={HIT_SLOP}
         onPress={applyUpdate}
-        style={({ pressed }) => [styles.restart, { opacity: pressed ? 0.85 : 1 }]}
+        style={({ pressed }) => [
+          styles.restart,
+          { backgroundColor: fixed.updateHighlight.bg, opacity: pressed ? 0.85 : 1 },
+        ]}
       >
-        <Text style={styles.restartText}>{t('update.restart')}</Text>
+        <Text style={[styles.restartText, { color: fixed.updateHighlight.fg }]}>{t('update.restart')}</Text>
       </Tappable>
       <Tappable
         accessibilityRole="button"
@@ -126,7 +131,6 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.md,
     paddingRight: spacing.sm,
     borderRadius: radii.card,
-    shadowColor: palettes.light.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 6 },
@@ -138,17 +142,15 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
   },
   texts: { flex: 1, minWidth: 0 },
   title: { fontFamily: fonts.bold, fontSize: fontSizes.body },
   subtitle: { fontFamily: fonts.regular, fontSize: fontSizes.caption, marginTop: spacing.xxs },
   restart: {
-    backgroundColor: palettes.light.highlight.bg,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.mdPlus,
     paddingVertical: spacing.sm,
   },
-  restartText: { fontFamily: fonts.bold, fontSize: fontSizes.small, color: palettes.light.highlight.fg },
+  restartText: { fontFamily: fonts.bold, fontSize: fontSizes.small },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

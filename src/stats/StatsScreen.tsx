@@ -37,7 +37,7 @@ const openReports = () => router.push('/reports');
 
 /** The fleet dashboard: counts, today's alerts and emergencies, utilisation. */
 export default function StatsScreen() {
-  const { colors, isDark } = useTheme();
+  const { colors, fixed, isDark } = useTheme();
   const t = useT();
   const roster = useVehicles();
   const { vehicles } = roster;
@@ -59,7 +59,7 @@ export default function StatsScreen() {
     () => fleetFigures({ total: rosterTotal, active: rosterActive }, summary),
     [rosterTotal, rosterActive, summary],
   );
-  const stateColors = useMemo(() => dashboardColors(figures, isDark), [figures, isDark]);
+  const stateColors = useMemo(() => dashboardColors(figures, colors, fixed), [figures, colors, fixed]);
 
   return (
     <TabScreenFrame contentStyle={styles.content}>

@@ -1,3 +1,4 @@
+import { fixedColors, palettes } from '@/ui/themeTokens';
 import type { DashboardSummary } from '@/api/types';
 import { computeFleetFigures, countText, dashboardColors, utilisationText } from './dashboard';
 import type { VehicleStatus } from '@/fleet/roster';
@@ -117,6 +118,7 @@ describe('dashboardColors', () => {
     [false, 1, 0, { alertsChip: { background: '#f3d9ff', icon: '#7e22ce', text: '#7e22ce' } }],
     [true, 1, 0, { alertsChip: { background: '#3b1d4a', icon: '#d4a3ff', text: '#d4a3ff' } }],
   ])('dark %p, alerts %p, emergencies %p', (isDark, alertsToday, emergenciesToday, expected) => {
-    expect(dashboardColors({ alertsToday, emergenciesToday }, isDark)).toMatchObject(expected);
+    const colors = palettes[isDark ? 'dark' : 'light'];
+    expect(dashboardColors({ alertsToday, emergenciesToday }, colors, fixedColors)).toMatchObject(expected);
   });
 });

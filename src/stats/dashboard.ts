@@ -2,7 +2,7 @@
 import { english, type Translate } from '@/i18n/translate';
 import type { DashboardSummary } from '@/api/types';
 import { formatShortest, roundHalfUp } from '@/ui/format';
-import { palettes } from '@/ui/theme';
+import type { FixedColors, Palette } from '@/ui/themeTokens';
 import type { Vehicle } from '@/fleet/roster';
 
 /** A count the screen shows, or null where it cannot be known ("—"). */
@@ -110,27 +110,25 @@ export type DashboardColors = {
   alertsChip: { background: string; icon: string; text: string };
 };
 
-/** Colours that carry the state of the alerts tile, the emergencies panel and the alerts chip. */
+/**
+ * Colours that carry the state of the alerts tile, the emergencies panel and the alerts chip,
+ * from the scheme in use (`colors`) and the colours the same in both (`fixed`).
+ */
 export function dashboardColors(
   figures: Pick<FleetFigures, 'alertsToday' | 'emergenciesToday'>,
-  isDark: boolean,
+  colors: Pick<Palette, 'danger' | 'calm' | 'quietTile' | 'special'>,
+  fixed: Pick<FixedColors, 'emergency'>,
 ): DashboardColors {
   const hasAlerts = (figures.alertsToday ?? 0) > 0;
   const hasEmergencies = (figures.emergenciesToday ?? 0) > 0;
+  const tile = hasAlerts ? colors.danger : colors.calm;
   return {
-    alertsTile: hasAlerts
-      ? isDark
-        ? { background: palettes.dark.danger.bg, number: palettes.dark.danger.fg }
-        : { background: palettes.light.danger.bg, number: palettes.light.danger.fg }
-      : isDark
-        ? { background: '#0f3d1f', number: '#4ade80' }
-        : { background: '#f0fdf4', number: '#15803d' },
+    alertsTile: { background: tile.bg, number: tile.fg },
+    // Emergencies today turn the panel the one solid red of an emergency, in both schemes.
     emergencies: hasEmergencies
-      ? { background: palettes.light.danger.fg, number: palettes.light.onAccent, label: 'rgba(255, 255, 255, 0.8)' }
-      : { background: isDark ? '#252a30' : '#eaedf0', number: null, label: null },
+      ? { background: fixed.emergency.bg, number: fixed.emergency.fg, label: fixed.emergency.muted }
+      : { background: colors.quietTile, number: null, label: null },
     // The violet chip: its text meets 4.5:1 on its backdrop in both schemes.
-    alertsChip: isDark
-      ? { background: palettes.dark.special.bg, icon: palettes.dark.special.fg, text: palettes.dark.special.fg }
-      : { background: palettes.light.special.bg, icon: palettes.light.special.fg, text: palettes.light.special.fg },
+    alertsChip: { background: colors.special.bg, icon: colors.special.fg, text: colors.special.fg },
   };
 }

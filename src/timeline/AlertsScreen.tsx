@@ -1,30 +1,19 @@
 // The ALERTS tab: the shown vehicle's timeline, newest first and grouped by day.
-import { useCallback, useContext, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
-import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useShownVehicle } from '@/fleet/useShownVehicle';
 import { LoadMoreFailed } from '@/ui/LoadState';
-import { useLocale, useT } from '@/i18n';
+import { useT } from '@/i18n';
+import { TabScreenFrame, useTabBarClearance } from '@/ui/TabScreenFrame';
 import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { AlertsHeader } from './AlertsHeader';
-import { groupByDay, timelineRows, type TimelineRow } from './dayGroups';
-import { dateOfDayKey, localDayKey } from './formatDateLabel';
+import type { TimelineRow } from './dayGroups';
 import { TimelineCard } from './TimelineCard';
-import { CARD_GAP, DAY_ROW_HEIGHT, lineMetrics, rowOffsets, textLinesFor } from './timelineLayout';
+import { CARD_GAP, DAY_ROW_HEIGHT, lineMetrics } from './timelineLayout';
 import { momentOf } from './alertMoment';
-import { useAlertMoment } from './useAlertMoment';
-import { useTimelineEvents, useTimelineFetching } from './useTimelineEvents';
-import { useManualRefresh } from '@/ui/useManualRefresh';
-import { Tappable } from '@/ui/Tappable';
+import { useAlertsScreen } from './useAlertsScreen';
+import { useTimelineFetching } from './useTimelineEvents';
+import { Button } from '@/ui/Button';
 
 const keyOfRow = (row: TimelineRow) => row.key;
 
@@ -59,52 +48,24 @@ function LoadMore({
   const t = useT();
   const busy = useTimelineFetching(imei) || loadingMore;
   return (
-    <Tappable
-      accessibilityRole="button"
-      accessibilityLabel={t('timeline.loadMore')}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={busy ? undefined : onPress}
+    <Button
+      label={t('timeline.loadMore')}
+      busy={busy}
+      busyColor={colors.accent}
+      busyTestID="load-more-busy"
+      onPress={onPress}
       style={[styles.loadMore, { borderColor: colors.accent, opacity: busy ? 0.7 : 1 }]}
-    >
-      {busy ? (
-        <ActivityIndicator testID="load-more-busy" size="small" color={colors.accent} />
-      ) : (
-        <Text style={[styles.loadMoreText, { color: colors.accent }]}>{t('timeline.loadMore')}</Text>
-      )}
-    </Tappable>
+      labelStyle={[styles.loadMoreText, { color: colors.accent }]}
+    />
   );
 }
 
 export default function AlertsScreen() {
-  const { colors } = useTheme();
-  const t = useT();
-  const locale = useLocale();
   const insets = useSafeAreaInsets();
-  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
-  const shown = useShownVehicle();
-  const imei = shown?.imei;
-  const { items, hasMore, loadMore, isLoadingMore, loadMoreError, refetchAll, state } = useTimelineEvents(imei);
-  const { refreshing, refresh: handleRefresh } = useManualRefresh(refetchAll);
-  const [headerHeight, setHeaderHeight] = useState(0);
-
-  // Day labels move at midnight: the grouping follows the calendar day as well as the data.
-  const today = localDayKey(new Date());
-  // A failed timeline shows its failure alone: a part of it could hide an emergency.
-  const failed = state.kind === 'failed';
-  const rows = useMemo(
-    () => (failed ? [] : timelineRows(groupByDay(items, dateOfDayKey(today), locale, t))),
-    [failed, items, today, locale, t],
-  );
-  // An alert or emergency card opens the trip it happened in, or says why it cannot.
-  const moment = useAlertMoment();
+  const clearance = useTabBarClearance();
+  const screen = useAlertsScreen();
+  const { imei, state, moment, loadMore, loadMoreError, isLoadingMore } = screen;
   const { open: openMoment, looking, notes } = moment;
-  // Rows grow with the phone's font size, as the cards do.
-  const { fontScale } = useWindowDimensions();
-  const offsets = useMemo(
-    () => rowOffsets(rows, notes, fontScale, textLinesFor(locale)),
-    [rows, notes, fontScale, locale],
-  );
   const renderRow = useCallback<ListRenderItem<TimelineRow>>(
     ({ item: row }) =>
       row.type === 'day' ? (
@@ -121,58 +82,48 @@ export default function AlertsScreen() {
       ),
     [openMoment, looking, notes],
   );
-  // Offsets count from the top of the list, above which the header stands.
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<TimelineRow> | null | undefined, index: number) => ({
-      length: offsets[index + 1] - offsets[index],
-      offset: headerHeight + offsets[index],
-      index,
-    }),
-    [offsets, headerHeight],
-  );
 
   const header = (
-    <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+    <View onLayout={screen.handleHeaderLayout}>
       <AlertsHeader
         topInset={insets.top}
         imei={imei}
-        refreshing={refreshing}
-        onRefresh={handleRefresh}
+        refreshing={screen.refreshing}
+        onRefresh={screen.handleRefresh}
         state={state}
-        onRetry={refetchAll}
+        onRetry={screen.refetchAll}
       />
     </View>
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+    <TabScreenFrame scrolls={false} padTop={false}>
       <FlatList
         testID="alerts-timeline"
-        data={rows}
+        data={screen.rows}
         keyExtractor={keyOfRow}
         renderItem={renderRow}
         extraData={moment}
-        getItemLayout={getItemLayout}
+        getItemLayout={screen.getItemLayout}
         ListHeaderComponent={header}
         ListFooterComponent={
-          failed || !hasMore ? null : loadMoreError !== null && !isLoadingMore ? (
+          !screen.showsMore ? null : loadMoreError !== null && !isLoadingMore ? (
             <LoadMoreFailed error={loadMoreError} onRetry={loadMore} />
           ) : (
             <LoadMore imei={imei} loadingMore={isLoadingMore} onPress={() => void loadMore()} />
           )
         }
-        contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.xl }]}
+        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={7}
         removeClippedSubviews
       />
-    </View>
+    </TabScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: spacing.lgPlus },
   dayRow: { height: DAY_ROW_HEIGHT, justifyContent: 'flex-end', paddingBottom: spacing.smPlus },
   dayLabel: { fontFamily: fonts.bold, fontSize: fontSizes.small, letterSpacing: 0.4 },

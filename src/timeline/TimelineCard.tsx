@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLocale, useT, type TextKey } from '@/i18n';
-import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
+import { eventColors, type EventTone } from './descriptors';
 import { vehicleNoOf, type TimelineItem } from './timeline';
 import {
   CARD_PADDING,
@@ -16,17 +17,13 @@ import {
   textLinesFor,
 } from './timelineLayout';
 import type { MomentNote } from './useAlertMoment';
-import { Tappable } from '@/ui/Tappable';
+import { Button } from '@/ui/Button';
 
-/** Chip colours of an emergency's status; other statuses get no chip. */
-export const STATUS_CHIPS: Readonly<Record<string, { bg: string; text: string; label: TextKey }>> = {
-  ACTIVE: { bg: palettes.light.danger.bg, text: palettes.light.danger.fg, label: 'emergencyStatus.ACTIVE' },
-  ACKNOWLEDGED: {
-    bg: palettes.light.warning.bg,
-    text: palettes.light.warning.fg,
-    label: 'emergencyStatus.ACKNOWLEDGED',
-  },
-  RESOLVED: { bg: palettes.light.ok.bg, text: palettes.light.ok.fg, label: 'emergencyStatus.RESOLVED' },
+/** The chip of an emergency's status, in one of the alert tones; other statuses get no chip. */
+export const STATUS_CHIPS: Readonly<Record<string, { tone: EventTone; label: TextKey }>> = {
+  ACTIVE: { tone: 'danger', label: 'emergencyStatus.ACTIVE' },
+  ACKNOWLEDGED: { tone: 'warning', label: 'emergencyStatus.ACKNOWLEDGED' },
+  RESOLVED: { tone: 'ok', label: 'emergencyStatus.RESOLVED' },
 };
 
 function chipOf(status: unknown) {
@@ -48,18 +45,21 @@ type Props = {
 };
 
 function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
-  const { colors } = useTheme();
+  const { colors, fixed } = useTheme();
   const t = useT();
   const locale = useLocale();
-  // Lines follow the phone's font size: a larger font grows the card, it never clips its text.
+  // Lines follow the font size and the language (longer words, more lines): the card grows, never clips.
   const { fontScale } = useWindowDimensions();
-  // A longer language's title and description get more lines (the list sizes rows alike).
   const lines = textLinesFor(locale);
   const m = lineMetrics(fontScale, lines);
   const { meta } = item;
   const onRight = meta.borderSide === 'right';
   const status = item.kind === 'emergency' ? item.emergency?.status : undefined;
   const chip = chipOf(status);
+  // The tones are light tints that read on the card in either scheme.
+  const tones = fixed.alertTones;
+  const { accent, bg, iconColor } = eventColors(meta.tone, tones);
+  const chipTone = chip ? tones[chip.tone] : undefined;
   const time = formatTimeWithSeconds(item.at, locale);
   const noteText = note === 'noTrip' ? t('alerts.noTrip') : note === 'failed' ? t('alerts.tripLookupFailed') : null;
   const style = [
@@ -75,11 +75,11 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
     <>
       <View
         testID={onRight ? 'card-stripe-right' : 'card-stripe-left'}
-        style={[styles.stripe, onRight ? styles.stripeRight : styles.stripeLeft, { backgroundColor: meta.accent }]}
+        style={[styles.stripe, onRight ? styles.stripeRight : styles.stripeLeft, { backgroundColor: accent }]}
       />
       <View style={[styles.firstRow, { height: m.firstRow }]}>
-        <View testID="card-icon" style={[styles.disc, { backgroundColor: meta.bg }]}>
-          <MaterialCommunityIcons name={meta.Icon} size={18} color={meta.iconColor} />
+        <View testID="card-icon" style={[styles.disc, { backgroundColor: bg }]}>
+          <MaterialCommunityIcons name={meta.Icon} size={18} color={iconColor} />
         </View>
         <Text
           testID="card-title"
@@ -114,10 +114,10 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
           {vehicleNoOf(item)}
         </Text>
       </View>
-      {chip ? (
+      {chip && chipTone ? (
         <View style={[styles.chipRow, { height: m.chip }]}>
-          <View testID="status-chip" style={[styles.chip, { height: m.chip, backgroundColor: chip.bg }]}>
-            <Text style={[styles.chipText, { color: chip.text }]}>{t(chip.label as 'emergencyStatus.ACTIVE')}</Text>
+          <View testID="status-chip" style={[styles.chip, { height: m.chip, backgroundColor: chipTone.bg }]}>
+            <Text style={[styles.chipText, { color: chipTone.fg }]}>{t(chip.label as 'emergencyStatus.ACTIVE')}</Text>
           </View>
         </View>
       ) : null}
@@ -145,17 +145,18 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
     );
   }
   return (
-    <Tappable
+    <Button
       testID="timeline-card"
-      accessibilityRole="button"
-      accessibilityLabel={[meta.title, meta.description, vehicleNoOf(item), time, noteText].filter(Boolean).join(', ')}
+      label={[meta.title, meta.description, vehicleNoOf(item), time, noteText].filter(Boolean).join(', ')}
       accessibilityHint={t('alerts.openTripHint')}
-      accessibilityState={{ busy: looking }}
+      busy={looking}
+      busyColor={colors.accent}
+      busyContent={body}
       onPress={() => onOpen(item)}
       style={style}
     >
       {body}
-    </Tappable>
+    </Button>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/api/types';
 import { alertTypeLabel } from './alertTypes';
-import { alertMeta, emergencyMeta, EVENT_STYLES, sessionMeta } from './descriptors';
+import { fixedColors } from '@/ui/themeTokens';
+import { alertMeta, emergencyMeta, eventColors, EVENT_STYLES, sessionMeta } from './descriptors';
 
 const device = (over: Partial<Device> = {}): Device => ({
   id: 1,
@@ -77,9 +78,8 @@ describe('alertMeta', () => {
     const meta = alertMeta(record);
     expect(meta.title).toBe(title);
     expect(meta.description).toBe(description);
-    expect(meta).toMatchObject({
-      kind: 'ALERT',
-      borderSide: 'right',
+    expect(meta).toMatchObject({ kind: 'ALERT', borderSide: 'right' });
+    expect(eventColors(meta.tone, fixedColors.alertTones)).toEqual({
       accent: '#f59e0b',
       bg: '#fef3c7',
       iconColor: '#b45309',
@@ -168,14 +168,10 @@ describe('emergencyMeta and sessionMeta', () => {
 
   test('the four kinds carry their stripe sides, colours and glyphs (warning triangle, bell, power, power off)', () => {
     expect(
-      Object.values(EVENT_STYLES).map(({ kind, borderSide, accent, bg, iconColor, Icon }) => [
-        kind,
-        borderSide,
-        accent,
-        bg,
-        iconColor,
-        Icon,
-      ]),
+      Object.values(EVENT_STYLES).map(({ kind, borderSide, tone, Icon }) => {
+        const { accent, bg, iconColor } = eventColors(tone, fixedColors.alertTones);
+        return [kind, borderSide, accent, bg, iconColor, Icon];
+      }),
     ).toEqual([
       ['EMERGENCY', 'right', '#b91c1c', '#fee2e2', '#b91c1c', 'alert'],
       ['ALERT', 'right', '#f59e0b', '#fef3c7', '#b45309', 'bell'],

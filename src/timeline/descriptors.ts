@@ -1,11 +1,11 @@
-// Display descriptors of the timeline's entries: title, description, stripe side, colours
-// and icon. Pure: they read only their arguments.
+// Display descriptors of the timeline's entries: title, description, stripe side, tone and
+// icon. Pure: they read only their arguments; the card takes the tone's colours from the theme.
 import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { AlertRecord, Device, EmergencyRecord, SessionRecord } from '@/api/types';
 import { english, type TextKey, type Translate } from '@/i18n/translate';
 import { alertTypeEntry } from './alertTypes';
-import { palettes } from '@/ui/themeTokens';
+import type { Tone } from '@/ui/themeTokens';
 
 /** A glyph of the MaterialCommunityIcons set. */
 export type EventIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -23,16 +23,32 @@ export const EventIcons = {
 
 export type EventKind = 'EMERGENCY' | 'ALERT' | 'LOGIN' | 'DISCONNECT';
 
+export type EventTone = 'danger' | 'warning' | 'ok' | 'neutral';
+
+export type EventColors = {
+  accent: string;
+  /** The disc behind the icon. */
+  bg: string;
+  iconColor: string;
+};
+
+/**
+ * A tone's colours on a card: the stripe in the tone's line (its text colour where it has
+ * none), the disc in its tint and the glyph in its text colour.
+ */
+export function eventColors(tone: EventTone, tones: Readonly<Record<EventTone, Tone>>): EventColors {
+  const { fg, bg, line } = tones[tone];
+  return { accent: line ?? fg, bg, iconColor: fg };
+}
+
 export type EventMeta = {
   kind: EventKind;
   title: string;
   description: string;
   /** The edge of the card that carries the accent stripe. */
   borderSide: 'left' | 'right';
-  accent: string;
-  /** The disc behind the icon. */
-  bg: string;
-  iconColor: string;
+  /** Which of the theme's alert tones colours the stripe, the icon's disc and the icon. */
+  tone: EventTone;
   /** Which glyph of the icon set the card shows. */
   Icon: EventIcon;
 };
@@ -44,36 +60,28 @@ export const EVENT_STYLES: Readonly<Record<EventKind, EventStyle>> = {
     kind: 'EMERGENCY',
     title: 'event.emergency',
     borderSide: 'right',
-    accent: palettes.light.danger.fg,
-    bg: palettes.light.danger.bg,
-    iconColor: palettes.light.danger.fg,
+    tone: 'danger',
     Icon: EventIcons.warning,
   },
   ALERT: {
     kind: 'ALERT',
     title: 'event.vehicleAlert',
     borderSide: 'right',
-    accent: palettes.light.warning.line ?? palettes.light.warning.fg,
-    bg: palettes.light.warning.bg,
-    iconColor: palettes.light.warning.fg,
+    tone: 'warning',
     Icon: EventIcons.bell,
   },
   LOGIN: {
     kind: 'LOGIN',
     title: 'event.online',
     borderSide: 'left',
-    accent: palettes.light.ok.line ?? palettes.light.ok.fg,
-    bg: palettes.light.ok.bg,
-    iconColor: palettes.light.ok.fg,
+    tone: 'ok',
     Icon: EventIcons.power,
   },
   DISCONNECT: {
     kind: 'DISCONNECT',
     title: 'event.offline',
     borderSide: 'left',
-    accent: '#6b7280',
-    bg: '#e5e7eb',
-    iconColor: '#374151',
+    tone: 'neutral',
     Icon: EventIcons.powerOff,
   },
 };
@@ -93,8 +101,8 @@ const vehicleNoOf = (device: Device | null | undefined, imei: string | null | un
 
 /** A descriptor with its fields in their usual order. */
 function metaOf(style: EventStyle, description: string, title: string): EventMeta {
-  const { kind, borderSide, accent, bg, iconColor, Icon } = style;
-  return { kind, title, description, borderSide, accent, bg, iconColor, Icon };
+  const { kind, borderSide, tone, Icon } = style;
+  return { kind, title, description, borderSide, tone, Icon };
 }
 
 // The catalogue fills placeholders through a replacer, so "$&" and the like in a plate are

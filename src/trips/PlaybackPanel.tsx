@@ -82,7 +82,7 @@ export function PlaybackPanel({
 }
 
 const SpeedLegend = memo(function SpeedLegend() {
-  const { colors } = useTheme();
+  const { colors, fixed } = useTheme();
   const t = useT();
   return (
     <View
@@ -95,7 +95,7 @@ const SpeedLegend = memo(function SpeedLegend() {
     >
       {SPEED_BANDS.map((band) => (
         <View key={band.label} style={styles.legendItem}>
-          <View style={[styles.legendSwatch, { backgroundColor: band.color }]} />
+          <View style={[styles.legendSwatch, { backgroundColor: fixed.track[band.tone] }]} />
           <Text style={[styles.legendText, { color: colors.textSecondary }]}>
             {t(band.label as 'playback.band.slow')}
           </Text>

@@ -1,12 +1,15 @@
-import { useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n';
 import { useTheme, radii } from '@/ui/theme';
 import { progressShare } from './playbackValues';
-import { indexAfterKey, indexAtPosition } from './trackShape';
+import { indexAtPosition } from './trackShape';
+import { useSeekGestures } from './useSeekGestures';
 
 const THUMB = 18;
 const HIT_HEIGHT = 32;
+// A screen reader steps one point at a time.
+const ARROWS = { increment: 'ArrowRight', decrement: 'ArrowLeft' };
 
 type Props = {
   index: number;
@@ -20,32 +23,21 @@ type Props = {
 export function PlaybackSlider({ index, count, valueText, onSeek }: Props) {
   const { colors, isDark } = useTheme();
   const t = useT();
-  const [width, setWidth] = useState(0);
-  const widthRef = useRef(0);
   // The unfilled part has to stand out from the map under it: a light map's ground is close
   // to the light card border, so the light scheme takes the white of its cards.
   const trackColor = isDark ? colors.cardBorder : colors.card;
   const share = Math.min(Math.max(progressShare(index, count), 0), 1);
   const last = Math.max(count - 1, 0);
 
-  const seekAt = (event: GestureResponderEvent) =>
-    onSeek(indexAtPosition(event.nativeEvent.locationX, widthRef.current, count));
-  const handleAction = (event: AccessibilityActionEvent) => {
-    const key = event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft';
-    const next = indexAfterKey(key, index, count);
-    if (next !== null) onSeek(next);
-  };
-  const keyboard: object =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            const next = indexAfterKey(event.key, index, count);
-            if (next === null) return;
-            event.preventDefault();
-            onSeek(next);
-          },
-        }
-      : {};
+  const indexAt = useCallback((x: number, width: number) => indexAtPosition(x, width, count), [count]);
+  const { width, onAccessibilityAction, handlers } = useSeekGestures({
+    index,
+    count,
+    enabled: last > 0,
+    indexAt,
+    steps: ARROWS,
+    onSeek,
+  });
 
   return (
     <View
@@ -60,18 +52,9 @@ export function PlaybackSlider({ index, count, valueText, onSeek }: Props) {
       aria-valuenow={index + 1}
       aria-valuetext={valueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={handleAction}
-      onLayout={(event) => {
-        widthRef.current = event.nativeEvent.layout.width;
-        setWidth(event.nativeEvent.layout.width);
-      }}
-      onStartShouldSetResponder={() => last > 0}
-      onMoveShouldSetResponder={() => last > 0}
-      onResponderTerminationRequest={() => false}
-      onResponderGrant={seekAt}
-      onResponderMove={seekAt}
+      onAccessibilityAction={onAccessibilityAction}
       style={styles.hit}
-      {...keyboard}
+      {...handlers}
     >
       {/* Only the bar takes touches, so every position is measured from its left edge. */}
       <View pointerEvents="none" style={[styles.track, { backgroundColor: trackColor }]}>

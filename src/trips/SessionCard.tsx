@@ -13,10 +13,10 @@ type Props = {
 
 /** One session of the history list; the whole card opens its playback. */
 function SessionCard({ session, onPress }: Props) {
-  const { colors } = useTheme();
+  const { colors, fixed } = useTheme();
   const t = useT();
   const locale = useLocale();
-  const badge = sessionBadge(session.status, t);
+  const badge = sessionBadge(session.status, fixed.sessionTones, t);
   const title = t('history.session', { id: String(session.id) });
   const distance = formatSessionDistance(session.distance);
 

@@ -1,12 +1,5 @@
-import { memo, useMemo, useRef, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-  type GestureResponderEvent,
-} from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 import type { HistoryPoint } from '@/api/types';
 import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
@@ -21,10 +14,12 @@ import {
   speedLinePath,
   type ChartGeometry,
 } from './speedChart';
-import { indexAfterKey } from './trackShape';
+import { useSeekGestures } from './useSeekGestures';
 
 const CHART_HEIGHT = 44;
 const DOT = 4;
+// A screen reader steps a tenth of the trip at a time; keys move as on the scrubber.
+const PAGES = { increment: 'PageUp', decrement: 'PageDown' };
 
 type Props = {
   points: readonly HistoryPoint[];
@@ -65,10 +60,17 @@ const SpeedLine = memo(function SpeedLine({
 export function SpeedChart({ points, index, onSeek }: Props) {
   const { colors } = useTheme();
   const t = useT();
-  const [width, setWidth] = useState(0);
-  const widthRef = useRef(0);
   const count = points.length;
   const shares = useMemo(() => chartShares(points), [points]);
+  const indexAt = useCallback((x: number, width: number) => indexAtChartX(shares, x, width), [shares]);
+  const { width, onAccessibilityAction, handlers } = useSeekGestures({
+    index,
+    count,
+    enabled: count > 1,
+    indexAt,
+    steps: PAGES,
+    onSeek,
+  });
   const top = useMemo(() => chartTopSpeed(points), [points]);
   const geometry = useMemo<ChartGeometry>(() => ({ width, height: CHART_HEIGHT, top, shares }), [width, top, shares]);
   const marker = chartPointAt(points, geometry, index);
@@ -79,25 +81,6 @@ export function SpeedChart({ points, index, onSeek }: Props) {
         time: formatTimeWithSeconds(current.gpsTime),
       })
     : '';
-
-  const seekAt = (event: GestureResponderEvent) =>
-    onSeek(indexAtChartX(shares, event.nativeEvent.locationX, widthRef.current));
-  // A screen reader steps a tenth of the trip at a time; keys move as on the scrubber.
-  const handleAction = (event: AccessibilityActionEvent) => {
-    const next = indexAfterKey(event.nativeEvent.actionName === 'increment' ? 'PageUp' : 'PageDown', index, count);
-    if (next !== null) onSeek(next);
-  };
-  const keyboard: object =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            const next = indexAfterKey(event.key, index, count);
-            if (next === null) return;
-            event.preventDefault();
-            onSeek(next);
-          },
-        }
-      : {};
 
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
@@ -116,18 +99,9 @@ export function SpeedChart({ points, index, onSeek }: Props) {
         aria-valuenow={index + 1}
         aria-valuetext={valueText}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={handleAction}
-        onLayout={(event) => {
-          widthRef.current = event.nativeEvent.layout.width;
-          setWidth(event.nativeEvent.layout.width);
-        }}
-        onStartShouldSetResponder={() => count > 1}
-        onMoveShouldSetResponder={() => count > 1}
-        onResponderTerminationRequest={() => false}
-        onResponderGrant={seekAt}
-        onResponderMove={seekAt}
+        onAccessibilityAction={onAccessibilityAction}
         style={styles.plot}
-        {...keyboard}
+        {...handlers}
       >
         {width > 0 ? (
           <>

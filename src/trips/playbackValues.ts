@@ -6,7 +6,6 @@ import { formatFixed } from '@/ui/format';
 import type { LatLng, Region } from '@/ui/map';
 import { FALLBACK_CENTER } from '@/ui/map/geometry';
 import { formatDuration, type TripStats } from './tripStats';
-import { palettes } from '@/ui/themeTokens';
 
 /** Every camera region of the playback screen spans this many degrees each way. */
 export const CAMERA_SPAN = 0.01;
@@ -15,7 +14,6 @@ export const FOLLOW_MS = 100;
 /** Camera move back to the first point on reset, in ms. */
 export const RESET_CAMERA_MS = 300;
 
-export const TRACK_COLOR = palettes.light.accent;
 export const TRACK_WIDTH = 3;
 
 export function regionAt(point: LatLng): Region {

@@ -1,3 +1,4 @@
+import { fixedColors } from '@/ui/themeTokens';
 // For any session pages and tracks from the server, the history cards and the playback screen
 // show clean texts, paging asks for whole offsets, and no session is listed twice.
 import * as fc from 'fast-check';
@@ -32,7 +33,7 @@ describe('for any session pages', () => {
         if (new Set(ids).size !== ids.length) throw new Error(`a session listed twice: ${ids}`);
         for (const session of sessions) {
           expectCleanText(`Session #${String(session.id)}`, 'title');
-          const badge = sessionBadge(session.status);
+          const badge = sessionBadge(session.status, fixedColors.sessionTones);
           for (const text of [badge.text, badge.color, badge.background]) expectCleanText(text, 'badge');
           expectCleanText(formatSessionTime(session.loginTime), 'ignition on');
           expectCleanText(formatSessionTime(session.logoutTime), 'ignition off');
@@ -45,7 +46,7 @@ describe('for any session pages', () => {
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
     'the status "%s" gets a badge of its own words',
     (status) => {
-      const badge = sessionBadge(status);
+      const badge = sessionBadge(status, fixedColors.sessionTones);
       expect(typeof badge.text).toBe('string');
       expect(badge.text).toBe(status.replace(/_/g, ' ').trim().toUpperCase());
     },

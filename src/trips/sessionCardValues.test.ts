@@ -1,3 +1,4 @@
+import { fixedColors } from '@/ui/themeTokens';
 import { formatSessionDistance, formatSessionTime, sessionBadge } from './sessionCardValues';
 
 describe('sessionBadge', () => {
@@ -9,7 +10,7 @@ describe('sessionBadge', () => {
     ['', 'UNKNOWN', '#595c5e', '#eef1f3'],
     ['constructor', 'CONSTRUCTOR', '#595c5e', '#eef1f3'],
   ])('%p -> %p', (status, text, color, background) => {
-    expect(sessionBadge(status)).toEqual({ text, color, background });
+    expect(sessionBadge(status, fixedColors.sessionTones)).toEqual({ text, color, background });
   });
 });
 

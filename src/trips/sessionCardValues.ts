@@ -3,23 +3,29 @@ import type { Timestamp } from '@/api/types';
 import { english, type TextKey, type Translate } from '@/i18n/translate';
 import { dateTimeFormat } from '@/ui/dateFormats';
 import { formatFixed } from '@/ui/format';
-import type { Tone } from '@/ui/theme';
+import type { FixedColors } from '@/ui/themeTokens';
 
 export type StatusBadge = { text: string; color: string; background: string };
 
-// A badge carries its own backdrop, so one pair serves both schemes; each text reaches 4.5:1 on it.
-const BADGES: Record<string, { text: TextKey; tone: Tone }> = {
-  online: { text: 'sessionStatus.online', tone: { fg: '#0a7a3b', bg: '#d6f5e3' } },
-  closed: { text: 'sessionStatus.closed', tone: { fg: '#595c5e', bg: '#eef1f3' } },
-  improper_shutdown: { text: 'sessionStatus.improper_shutdown', tone: { fg: '#a83232', bg: '#fde2e2' } },
+/** The theme's session tones: a badge carries its own backdrop, so one pair serves both schemes. */
+export type SessionTones = FixedColors['sessionTones'];
+
+const BADGES: Record<string, { text: TextKey; tone: keyof SessionTones }> = {
+  online: { text: 'sessionStatus.online', tone: 'online' },
+  closed: { text: 'sessionStatus.closed', tone: 'closed' },
+  improper_shutdown: { text: 'sessionStatus.improper_shutdown', tone: 'improperShutdown' },
 };
 
 /** The badge for a session status; a status the app does not know shows its own words, in grey. */
-export function sessionBadge(status: string | null | undefined, t: Translate = english): StatusBadge {
+export function sessionBadge(
+  status: string | null | undefined,
+  tones: SessionTones,
+  t: Translate = english,
+): StatusBadge {
   // Own keys only: a status such as "__proto__" or "constructor" is not in the table.
   const known = status && Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status] : undefined;
   const words = (status ?? '').replace(/_/g, ' ').trim().toUpperCase();
-  const { tone } = known ?? BADGES.closed;
+  const tone = tones[(known ?? BADGES.closed).tone];
   const text = known ? t(known.text as 'sessionStatus.online') : words || t('sessionStatus.unknown');
   return { text, color: tone.fg, background: tone.bg };
 }

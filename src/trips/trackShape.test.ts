@@ -41,9 +41,10 @@ describe('speedBand', () => {
 });
 
 describe('speedBandLines', () => {
+  const BAND_COLORS = { slow: 'slow-colour', mid: 'mid-colour', fast: 'fast-colour' };
   const colours = (speeds: (number | null)[]) =>
-    speedBandLines(track(speeds), 4).map((line) => [
-      SPEED_BANDS.findIndex((b) => b.color === line.color),
+    speedBandLines(track(speeds), 4, BAND_COLORS).map((line) => [
+      SPEED_BANDS.findIndex((b) => BAND_COLORS[b.tone] === line.color),
       line.coordinates.length,
     ]);
 
@@ -73,7 +74,7 @@ describe('speedBandLines', () => {
   });
 
   it('runs join without gaps', () => {
-    const lines = speedBandLines(track([0, 10, 45, 50, 90, 5]), 4);
+    const lines = speedBandLines(track([0, 10, 45, 50, 90, 5]), 4, BAND_COLORS);
     for (let k = 1; k < lines.length; k++) expect(lines[k].coordinates[0]).toEqual(lines[k - 1].coordinates.at(-1));
   });
 });

@@ -4,13 +4,22 @@ import type { HistoryPoint } from '@/api/types';
 import type { TextKey } from '@/i18n/translate';
 import type { LatLng, MapPolyline } from '@/ui/map';
 
-export type SpeedBand = { label: TextKey; color: string; /** Upper bound, km/h, not included. */ below: number };
+/** The colours of the three bands, from the theme's track colours. */
+export type BandColors = Record<'slow' | 'mid' | 'fast', string>;
+
+export type SpeedBand = {
+  label: TextKey;
+  /** Its colour's name in `BandColors`. */
+  tone: keyof BandColors;
+  /** Upper bound, km/h, not included. */
+  below: number;
+};
 
 /** Three bands of speed, slowest first; the legend shows them in this order. */
 export const SPEED_BANDS: readonly SpeedBand[] = [
-  { label: 'playback.band.slow', color: '#16a34a', below: 30 },
-  { label: 'playback.band.mid', color: '#d97706', below: 60 },
-  { label: 'playback.band.fast', color: '#dc2626', below: Infinity },
+  { label: 'playback.band.slow', tone: 'slow', below: 30 },
+  { label: 'playback.band.mid', tone: 'mid', below: 60 },
+  { label: 'playback.band.fast', tone: 'fast', below: Infinity },
 ];
 
 /** The band of a speed (absent counts as 0; a negative or unreadable one as 0). */
@@ -26,13 +35,13 @@ const latLng = (point: HistoryPoint): LatLng => ({ latitude: point.latitude, lon
  * pair's band (as for the trip's running and idle time); neighbouring runs share a point, so
  * the line has no gaps.
  */
-export function speedBandLines(points: readonly HistoryPoint[], width: number): MapPolyline[] {
+export function speedBandLines(points: readonly HistoryPoint[], width: number, colors: BandColors): MapPolyline[] {
   const lines: MapPolyline[] = [];
   if (points.length < 2) return lines;
   let band = speedBand(points[1].speed);
   let run: LatLng[] = [latLng(points[0]), latLng(points[1])];
   const close = () =>
-    lines.push({ coordinates: run, color: SPEED_BANDS[band].color, width, label: SPEED_BANDS[band].label });
+    lines.push({ coordinates: run, color: colors[SPEED_BANDS[band].tone], width, label: SPEED_BANDS[band].label });
   for (let i = 2; i < points.length; i++) {
     const next = speedBand(points[i].speed);
     if (next !== band) {

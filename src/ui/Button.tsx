@@ -37,6 +37,7 @@ export type ButtonProps = {
   busyContent?: ReactNode;
   /** Touch room beyond the button's edges. */
   hitSlop?: PressableProps['hitSlop'];
+  testID?: string;
 };
 
 /**
@@ -57,11 +58,13 @@ export function Button({
   children,
   busyContent,
   hitSlop,
+  testID,
 }: ButtonProps) {
   const t = useT();
   const off = disabled || busy;
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}

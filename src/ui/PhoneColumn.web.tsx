@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { palettes } from './theme';
+import { fixedColors } from './themeTokens';
 
 /** Widest the app is drawn in a browser: a large phone. Wider windows show it centred. */
 export const PHONE_COLUMN_MAX = 480;
@@ -12,9 +12,9 @@ export const PHONE_COLUMN_MAX = 480;
 const PAGE_CSS = `html, body { height: 100%; margin: 0; overflow: hidden; }
 #root { height: 100%; display: flex; overflow: hidden; }
 :focus-visible {
-  outline: 2px solid ${palettes.light.accent} !important;
+  outline: 2px solid ${fixedColors.focusRing.ring} !important;
   outline-offset: 1px;
-  box-shadow: 0 0 0 5px ${palettes.light.onAccent};
+  box-shadow: 0 0 0 5px ${fixedColors.focusRing.gap};
 }`;
 
 function installPageCss(): void {

@@ -5,6 +5,18 @@ export type SchemeName = 'light' | 'dark';
 /** A coloured label: text (and icon) drawn on its own tinted backdrop. */
 export type Tone = { fg: string; bg: string; /** A stripe or rule in the tone's hue. */ line?: string };
 
+/** The kinds of alert the in-app toast tells apart by colour. */
+export type ToastTone = 'danger' | 'ignition' | 'geofence' | 'battery' | 'info';
+
+// The toast's accents are pale, so on the light card the glyph takes a deeper shade of the hue.
+const TOAST_ACCENTS = {
+  danger: '#ff4e4e',
+  ignition: '#fba3ff',
+  geofence: '#2cbdda',
+  battery: '#cdd7e4',
+  info: '#40cef3',
+};
+
 export type Palette = {
   accent: string;
   /** Text and icons drawn on an accent fill. */
@@ -44,6 +56,11 @@ export type Palette = {
   quietTile: string;
   /** The ring round the picked vehicle's marker, against this scheme's map. */
   markerActiveRing: string;
+  /**
+   * The in-app toast's accent per kind of alert: the badge wears the accent, the glyph a shade
+   * that reads on this scheme's card (3:1 or more).
+   */
+  toastAccents: Record<ToastTone, { accent: string; glyph: string }>;
   /** The web map's own backdrop and its credit line. */
   map: { background: string; creditBg: string; creditText: string; creditLink: string };
 };
@@ -82,6 +99,13 @@ export const palettes: Record<SchemeName, Palette> = {
     calm: { fg: '#15803d', bg: '#f0fdf4' },
     quietTile: '#eaedf0',
     markerActiveRing: '#0f1115',
+    toastAccents: {
+      danger: { accent: TOAST_ACCENTS.danger, glyph: '#c62828' },
+      ignition: { accent: TOAST_ACCENTS.ignition, glyph: '#a21caf' },
+      geofence: { accent: TOAST_ACCENTS.geofence, glyph: '#0e7490' },
+      battery: { accent: TOAST_ACCENTS.battery, glyph: '#475569' },
+      info: { accent: TOAST_ACCENTS.info, glyph: '#006479' },
+    },
     // The light map keeps the map library's own credit line.
     map: { background: '#e9ecef', creditBg: 'rgba(255, 255, 255, 0.8)', creditText: '#333333', creditLink: '#0078a8' },
   },
@@ -116,6 +140,13 @@ export const palettes: Record<SchemeName, Palette> = {
     calm: { fg: '#4ade80', bg: '#0f3d1f' },
     quietTile: '#252a30',
     markerActiveRing: '#ffffff',
+    toastAccents: {
+      danger: { accent: TOAST_ACCENTS.danger, glyph: TOAST_ACCENTS.danger },
+      ignition: { accent: TOAST_ACCENTS.ignition, glyph: TOAST_ACCENTS.ignition },
+      geofence: { accent: TOAST_ACCENTS.geofence, glyph: TOAST_ACCENTS.geofence },
+      battery: { accent: TOAST_ACCENTS.battery, glyph: TOAST_ACCENTS.battery },
+      info: { accent: TOAST_ACCENTS.info, glyph: TOAST_ACCENTS.info },
+    },
     map: { background: '#1d2226', creditBg: 'rgba(15, 17, 21, 0.7)', creditText: '#9ca3af', creditLink: '#40cef3' },
   },
 };
@@ -153,8 +184,12 @@ export type FixedColors = {
   sessionTones: { online: Tone; closed: Tone; improperShutdown: Tone };
   /** What the playback map draws: speed bands, the picked moment, parking, start and end pins. */
   track: { slow: string; mid: string; fast: string; moment: string; parking: string; start: string; end: string };
-  /** Map markers: the white edge of every badge and the default pin. */
-  marker: { edge: string; pin: string };
+  /** Map markers: the white edge of every badge and its text, the default pin, their shadows. */
+  marker: { edge: string; pin: string; shadow: string; pinShadow: string };
+  /** The sample notifications page's icon tints by kind. */
+  sampleTints: { alert: string; warning: string; info: string };
+  /** A printed page (the report's PDF): dark text on white paper, whatever the scheme on screen. */
+  paper: { text: string; heading: string; muted: string; rule: string };
 };
 
 export const fixedColors: FixedColors = {
@@ -193,7 +228,14 @@ export const fixedColors: FixedColors = {
     start: 'green',
     end: 'red',
   },
-  marker: { edge: '#ffffff', pin: '#e53935' },
+  marker: { edge: '#ffffff', pin: '#e53935', shadow: 'rgba(0, 0, 0, 0.4)', pinShadow: 'rgba(0, 0, 0, 0.45)' },
+  sampleTints: { alert: '#fb5151', warning: '#ffcc00', info: palettes.light.accent },
+  paper: {
+    text: palettes.light.text,
+    heading: palettes.light.accent,
+    muted: palettes.light.textSecondary,
+    rule: palettes.light.cardBorder,
+  },
 };
 
 /** Space between and inside things: a 4-point grid, with the half steps dense rows and chips use. */

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import { goBack } from '@/ui/goBack';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import { StatusMessage } from '@/ui/StatusScreen';
-import { TAB_BAR_CLEARANCE, useTheme, spacing } from '@/ui/theme';
+import { TabScreenFrame } from '@/ui/TabScreenFrame';
+import { spacing, useTheme } from '@/ui/theme';
 import { usePlaceName } from '@/places/usePlaceName';
 import { photoUriOf } from '../vehiclePhoto';
 import { vehicleDetailTexts } from '../vehicleDetail';
@@ -15,7 +16,7 @@ import GarageNameCard from './GarageNameCard';
 import { photoSource } from './garageModel';
 import { useGarage } from './useGarage';
 
-// Room for the tab bar, which floats over the bottom of the content.
+/** The photo's own height, under the header's room. */
 const PHOTO_HEIGHT = 340;
 
 /** The active vehicle in detail: photo, name, plate, status, tiles, position; rename and photo change. */
@@ -62,57 +63,60 @@ export default function GarageScreen() {
   const headerSpace = insets.top + GARAGE_HEADER_HEIGHT;
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ScrollView
-        contentContainerStyle={{ paddingBottom: insets.bottom + TAB_BAR_CLEARANCE }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <GarageHero
-          name={shown.name}
-          photo={photoSource(pickedUri, photoUriOf(shown.imageUrl))}
-          backdrop={colors.sunken}
-          uploading={uploading}
-          failed={failedUpload}
-          topSpace={headerSpace}
-          height={headerSpace + PHOTO_HEIGHT}
-          onPress={() => pickPhoto(shown)}
-        >
-          <GarageNameCard
-            name={shown.name}
-            plateLine={texts.plateLine}
-            statusPill={texts.statusPill}
-            colors={colors}
-            editing={name.editing}
-            draft={name.draft}
-            onChangeDraft={name.setDraft}
-            onStartEdit={() => name.start(shown)}
-            onCancelEdit={name.cancel}
-            onConfirm={name.confirm}
-            confirmDisabled={name.confirmDisabled}
-            renaming={name.saving}
-            onPressCard={() => pickPhoto(shown)}
-            cardDisabled={uploading}
+    <TabScreenFrame
+      // The photo fills the top, under the header that floats over it.
+      padTop={false}
+      keyboardShouldPersistTaps="handled"
+      overlay={
+        <>
+          {/* Stays in place over the top of the photo while the rest scrolls. */}
+          <GarageHeader
+            topInset={insets.top}
+            refreshing={refreshing}
+            onRefresh={refresh}
+            style={[styles.floatingHeader, { backgroundColor: colors.background + 'e6' }]}
           />
-        </GarageHero>
-        {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} style={styles.stale} /> : null}
-        <GarageDetails
-          vehicleId={shown.id}
-          address={address}
-          speed={texts.speed}
-          location={texts.location}
-          locationCaption={texts.locationCaption}
+          {dialogElement}
+        </>
+      }
+    >
+      <GarageHero
+        name={shown.name}
+        photo={photoSource(pickedUri, photoUriOf(shown.imageUrl))}
+        backdrop={colors.sunken}
+        uploading={uploading}
+        failed={failedUpload}
+        topSpace={headerSpace}
+        height={headerSpace + PHOTO_HEIGHT}
+        onPress={() => pickPhoto(shown)}
+      >
+        <GarageNameCard
+          name={shown.name}
+          plateLine={texts.plateLine}
+          statusPill={texts.statusPill}
           colors={colors}
+          editing={name.editing}
+          draft={name.draft}
+          onChangeDraft={name.setDraft}
+          onStartEdit={() => name.start(shown)}
+          onCancelEdit={name.cancel}
+          onConfirm={name.confirm}
+          confirmDisabled={name.confirmDisabled}
+          renaming={name.saving}
+          onPressCard={() => pickPhoto(shown)}
+          cardDisabled={uploading}
         />
-      </ScrollView>
-      {/* Stays in place over the top of the photo while the rest scrolls. */}
-      <GarageHeader
-        topInset={insets.top}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        style={[styles.floatingHeader, { backgroundColor: colors.background + 'e6' }]}
+      </GarageHero>
+      {stale ? <RefreshFailedLine failedAt={stale.failedAt} keptAt={stale.keptAt} style={styles.stale} /> : null}
+      <GarageDetails
+        vehicleId={shown.id}
+        address={address}
+        speed={texts.speed}
+        location={texts.location}
+        locationCaption={texts.locationCaption}
+        colors={colors}
       />
-      {dialogElement}
-    </View>
+    </TabScreenFrame>
   );
 }
 

@@ -10,6 +10,15 @@ export const CLUSTER_RADIUS = 60;
 export const CLUSTER_MAX_ZOOM = 16;
 /** Share of the view's size added on each side, so a short pan does not uncover empty ground. */
 export const VIEW_MARGIN = 0.25;
+/**
+ * How far (in tile pixels of 512, as the cluster radius) a vehicle may move from where it was
+ * when the clusters were made before they are made again: making the clusters of 10 000 vehicles
+ * is the dearest step of a poll, and a poll moves most vehicles only a few pixels at a city's
+ * zoom. Vehicles drawn alone are drawn where they are now, and stand more than a radius apart
+ * when the clusters are made: moving 12 each (6 px of a 256-px map tile), two of them stay 36
+ * apart, the width of a vehicle marker, so they still do not overlap.
+ */
+export const MOVE_TOLERANCE = 12;
 
 type PointProps = { index: number };
 
@@ -37,9 +46,11 @@ type Built = {
   ids: readonly string[];
   lats: Float64Array;
   lngs: Float64Array;
+  /** The cosine of the latitude farthest from the equator: a degree north there is the most pixels. */
+  cosLat: number;
   leftOut: string | null;
-  /** Where its clusters are whole: every vehicle when null, else a box at zooms from `level` up. */
-  covers: { box: MapViewport['bounds']; level: number } | null;
+  /** Where its clusters are whole: at zooms from `level` up, everywhere or (with a box) there only. */
+  covers: { box: MapViewport['bounds'] | null; level: number };
 };
 
 // A cluster at a zoom is made of points within a few cluster radii of it (each level from the
@@ -56,18 +67,25 @@ const grown = (box: MapViewport['bounds'], by: number): MapViewport['bounds'] =>
 });
 
 function covered(built: Built, box: MapViewport['bounds'], level: number): boolean {
-  if (!built.covers) return true;
   const { box: around, level: from } = built.covers;
-  return level >= from && inside(grown(box, marginDegrees(from)), around);
+  return level >= from && (around === null || inside(grown(box, marginDegrees(from)), around));
 }
 
-// A tree can serve a later fleet whose vehicles are the same ones, in the same order, on the
-// same spots (a poll that moved nobody): building one for 10 000 vehicles is the dearest step.
-function sameSpots(built: Built, vehicles: readonly Vehicle[], leftOut: string | null): boolean {
+/**
+ * A tree can serve a later fleet whose vehicles are the same ones, in the same order, each
+ * within `MOVE_TOLERANCE` pixels at `level` of where it was when the tree was made (the spots
+ * stay those of the making, so slow moves add up until one passes the tolerance).
+ */
+function nearSpots(built: Built, vehicles: readonly Vehicle[], leftOut: string | null, level: number): boolean {
   if (built.ids.length !== vehicles.length || built.leftOut !== leftOut) return false;
+  const dLng = (360 * MOVE_TOLERANCE) / (512 * 2 ** level);
+  const dLat = dLng * built.cosLat;
+  const { ids, lats, lngs } = built;
   for (let i = 0; i < vehicles.length; i++) {
     const v = vehicles[i];
-    if (built.ids[i] !== v.id || built.lats[i] !== v.lat || built.lngs[i] !== v.lng) return false;
+    if (ids[i] !== v.id) return false;
+    // Written so that a NaN spot fails.
+    if (!(Math.abs(v.lat - lats[i]) <= dLat && Math.abs(v.lng - lngs[i]) <= dLng)) return false;
   }
   return true;
 }
@@ -89,9 +107,12 @@ function buildTree(
   const around = grown(box, 2 * marginDegrees(level));
   const points: Parameters<Tree['load']>[0] = [];
   let outside = false;
+  let farthestLat = 0;
   vehicles.forEach((vehicle, i) => {
     lats[i] = vehicle.lat;
     lngs[i] = vehicle.lng;
+    const north = Math.abs(vehicle.lat);
+    if (north > farthestLat) farthestLat = north;
     if (vehicle.id === leftOut) return;
     const { lat, lng } = vehicle;
     if (lat < around.south || lat > around.north || lng < around.west || lng > around.east) {
@@ -104,15 +125,16 @@ function buildTree(
       geometry: { type: 'Point', coordinates: [vehicle.lng, vehicle.lat] },
     });
   });
-  const covers = outside ? { box: around, level } : null;
+  const covers = { box: outside ? around : null, level: outside ? level : 0 };
   // A tree of part of the fleet serves only from this zoom up: the levels under it are not made.
   const tree: Tree = new Supercluster<PointProps, object>({
     radius: CLUSTER_RADIUS,
     maxZoom: CLUSTER_MAX_ZOOM,
-    minZoom: covers ? level : 0,
+    minZoom: covers.level,
   });
   tree.load(points);
-  return { tree, ids: vehicles.map((v) => v.id), lats, lngs, leftOut, covers };
+  const cosLat = Math.cos((Math.min(farthestLat, 85) * Math.PI) / 180);
+  return { tree, ids: vehicles.map((v) => v.id), lats, lngs, cosLat, leftOut, covers };
 }
 
 const builtTrees = new WeakMap<FleetIndex, () => Built | null>();
@@ -120,8 +142,8 @@ const builtTrees = new WeakMap<FleetIndex, () => Built | null>();
 /**
  * An index of `vehicles` but the one whose id is `leaveOut` (roster order kept for the single
  * ones). The clustering is built only when a view needs it (past the last clustering zoom
- * every vehicle stands alone, and a box is enough), and is taken over from `previous` when no
- * vehicle moved.
+ * every vehicle stands alone, and a box is enough), and is taken over from `previous` while no
+ * vehicle moved noticeably at the zoom looked at (see `MOVE_TOLERANCE`).
  */
 export function buildFleetIndex(
   vehicles: readonly Vehicle[],
@@ -129,12 +151,22 @@ export function buildFleetIndex(
   leaveOut: string | null = null,
 ): FleetIndex {
   let built: Built | null = null;
+  // The closest zoom at which the tree taken over was found near enough (a closer one asks more).
+  let nearUpTo = Infinity;
   const held = previous ? (builtTrees.get(previous)?.() ?? null) : null;
   // For looking in `box` at `level`: the tree built last while it serves there, else a new one.
   const tree = (box: MapViewport['bounds'], level: number): Tree => {
-    if (built && covered(built, box, level)) return built.tree;
-    const reusable = held && sameSpots(held, vehicles, leaveOut) && covered(held, box, level);
-    built = reusable ? held : buildTree(vehicles, leaveOut, box, level);
+    if (built && covered(built, box, level) && (level <= nearUpTo || nearSpots(built, vehicles, leaveOut, level))) {
+      nearUpTo = Math.max(nearUpTo, level);
+      return built.tree;
+    }
+    if (held && covered(held, box, level) && nearSpots(held, vehicles, leaveOut, level)) {
+      built = held;
+      nearUpTo = level;
+    } else {
+      built = buildTree(vehicles, leaveOut, box, level);
+      nearUpTo = Infinity;
+    }
     return built.tree;
   };
   const index: FleetIndex = {

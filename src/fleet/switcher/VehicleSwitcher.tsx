@@ -1,68 +1,25 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Modal,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { initials } from '@/fleet/initials';
-import { pickShownVehicle } from '@/fleet/roster';
-import { useAppStore } from '@/state/useAppStore';
-import { useVehicles } from '@/fleet/useVehicles';
-import { filterVehicles, foldAhead } from '@/fleet/vehicleSearch';
 import { fonts, MIN_TARGET, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import VehicleSwitcherList from './VehicleSwitcherList';
-import { BADGE_SIZE, PANEL_WIDTH, placePopover, type BadgeAnchor } from './VehicleSwitcherPlacement';
+import { BADGE_SIZE, PANEL_WIDTH } from './VehicleSwitcherPlacement';
 import { Tappable } from '@/ui/Tappable';
+import { useVehicleSwitcher } from './useVehicleSwitcher';
 
 /** Header badge with the shown vehicle's initials; opens a list to pick the active vehicle. */
 export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle> }) {
   const { colors } = useTheme();
   const t = useT();
-  const { width: windowWidth } = useWindowDimensions();
-  const { vehicles } = useVehicles();
-  const activeVehicleId = useAppStore((s) => s.activeVehicleId);
-  const setActiveVehicleId = useAppStore((s) => s.setActiveVehicleId);
-  const [open, setOpen] = useState(false);
-  const [anchor, setAnchor] = useState<BadgeAnchor | null>(null);
-  const [query, setQuery] = useState('');
-  const badgeRef = useRef<View>(null);
-  // Each name and plate is folded for searching once, when it is new, not per poll or per
-  // keystroke: with the panel open, the texts not folded yet are folded while the phone idles.
-  const found = useMemo(() => filterVehicles(vehicles, query), [vehicles, query]);
-  useEffect(() => (open ? foldAhead(vehicles) : undefined), [open, vehicles]);
-
-  const shown = pickShownVehicle(vehicles, activeVehicleId);
-
-  const handleOpen = () => {
-    // The place arrives later; the panel opens at once from the last one known.
-    badgeRef.current?.measureInWindow((x, y, w) => setAnchor({ x, y, w }));
-    setOpen(true);
-  };
-  const handleClose = useCallback(() => {
-    setOpen(false);
-    setQuery('');
-  }, []);
-  const handleSelect = useCallback(
-    (id: string) => {
-      setActiveVehicleId(id);
-      setOpen(false);
-      setQuery('');
-    },
-    [setActiveVehicleId],
-  );
+  const { shown, found, open, query, setQuery, badgeRef, place, handleOpen, handleClose, handleSelect } =
+    useVehicleSwitcher();
 
   if (!shown) {
     // Keeps the header's layout while there is nothing to switch between.
     return <View testID="switcher-placeholder" style={[styles.badge, style]} />;
   }
 
-  const { left, top } = placePopover(anchor, windowWidth);
+  const { left, top } = place;
   return (
     <>
       <Tappable

@@ -1,9 +1,10 @@
-// The browser build draws icons from small glyph lists: every name the app's code can ask for
-// must be in them, or it would show as a blank box there. This scans src/ for the names.
+// The app draws icons from small glyph lists, on the phone and in the browser: every name the
+// app's code can ask for must be in them, or it would show as a blank box. This scans src/ for
+// the names.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { GLYPHS as IONICONS } from './ioniconsWeb';
-import { GLYPHS as MATERIAL_COMMUNITY } from './materialCommunityIconsWeb';
+import { GLYPHS as IONICONS } from './ioniconsGlyphs';
+import { GLYPHS as MATERIAL_COMMUNITY } from './materialCommunityIconsGlyphs';
 
 const SRC = path.resolve(__dirname, '../..');
 
@@ -36,7 +37,7 @@ const full = (family: string): Record<string, number> =>
 describe.each([
   ['Ionicons', IONICONS as Record<string, number>, []],
   ['MaterialCommunityIcons', MATERIAL_COMMUNITY as Record<string, number>, ['EventIcon']],
-])('%s glyphs of the browser build', (family, subset, marks) => {
+])('%s glyphs of the app', (family, subset, marks) => {
   const map = full(family);
 
   it('hold every glyph name the app uses', () => {
@@ -49,7 +50,7 @@ describe.each([
   });
 });
 
-describe('the cut-down icon fonts of the browser build', () => {
+describe('the cut-down icon fonts (woff2 for the browser, TrueType for the phone)', () => {
   // Written by scripts/subset-icon-fonts.mjs beside the fonts: the code points each font holds.
   const written: Record<string, number[]> = require('../../../assets/fonts/icon-subsets.json');
 

@@ -29,6 +29,7 @@ const LIGHT_RULES = lightMapStyle as MapStyleElement[];
 const VIEW_SETTLE_MS = 500;
 
 function BadgeFace({ badge }: { badge: MarkerBadge }) {
+  const { fixed } = useTheme();
   return (
     <View
       style={[
@@ -38,7 +39,7 @@ function BadgeFace({ badge }: { badge: MarkerBadge }) {
           height: badge.size,
           borderRadius: badge.size / 2,
           backgroundColor: badge.color,
-          borderColor: badge.borderColor ?? '#ffffff',
+          borderColor: badge.borderColor ?? fixed.marker.edge,
         },
       ]}
     >
@@ -46,7 +47,7 @@ function BadgeFace({ badge }: { badge: MarkerBadge }) {
         <Text
           style={[
             styles.badgeText,
-            { color: badge.textColor ?? '#ffffff', fontSize: Math.max(10, Math.round(badge.size * 0.36)) },
+            { color: badge.textColor ?? fixed.marker.edge, fontSize: Math.max(10, Math.round(badge.size * 0.36)) },
           ]}
         >
           {badge.text}

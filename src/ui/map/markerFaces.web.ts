@@ -3,10 +3,12 @@
 // element: about 160 listeners per marker, made again for every marker a map move or a poll
 // brings into view (at 10 000 vehicles the home map held over 12 000). A key press on any face
 // reaches one listener on the map instead.
+import { fixedColors } from '@/ui/themeTokens';
 import { defaultAnchor, sameMarkerFace } from './geometry';
 import type { MapMarker } from './types';
 
-const DEFAULT_PIN_COLOR = '#e53935';
+// Faces are drawn outside React, so they read the scheme-free marker colours directly.
+const { marker: MARKER_COLOURS } = fixedColors;
 const FACE_CLASS = 'kova-marker-face';
 
 /** The face is a badge or a pin, drawn here; a custom view or an image is React's to draw. */
@@ -45,13 +47,13 @@ function buildFace(marker: MapMarker): HTMLDivElement {
     inner.style.width = `${badge.size}px`;
     inner.style.height = `${badge.size}px`;
     inner.style.backgroundColor = badge.color;
-    inner.style.borderColor = badge.borderColor ?? '#ffffff';
-    inner.style.color = badge.textColor ?? '#ffffff';
+    inner.style.borderColor = badge.borderColor ?? MARKER_COLOURS.edge;
+    inner.style.color = badge.textColor ?? MARKER_COLOURS.edge;
     inner.style.fontSize = `${Math.max(10, Math.round(badge.size * 0.36))}px`;
     if (badge.text !== undefined) inner.textContent = badge.text;
   } else {
     inner.className = 'kova-pin';
-    inner.style.backgroundColor = marker.pinColor ?? DEFAULT_PIN_COLOR;
+    inner.style.backgroundColor = marker.pinColor ?? MARKER_COLOURS.pin;
   }
   face.appendChild(inner);
   return face;

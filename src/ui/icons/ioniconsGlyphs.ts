@@ -1,10 +1,9 @@
-// The Ionicons glyphs this app draws, for the browser build (metro.config.js maps the family's
-// module here on web): the full map of every glyph name is most of the icon code on the first page.
-// The font is the family's own cut down to these glyphs (scripts/subset-icon-fonts.mjs writes it).
-// A test keeps this list covering every name used in src/, and the font matching the list.
-import createIconSet from '@expo/vector-icons/createIconSet';
-import { silentIcon } from './silentIcon';
-
+// The Ionicons glyphs this app draws, by name. Metro maps the family's module to a set of these
+// alone (./ionicons.ts on the phone, ./ionicons.web.ts in the browser, see metro.config.js): the
+// family's full map of every glyph name would be most of the icon code in either bundle, and its
+// font hundreds of kB. The fonts are the family's own cut down to these glyphs
+// (scripts/subset-icon-fonts.mjs writes them). A test keeps this list covering every name used
+// in src/, and the fonts matching the list.
 export const GLYPHS = {
   alert: 61714,
   'alert-circle-outline': 61716,
@@ -51,8 +50,3 @@ export const GLYPHS = {
   time: 62941,
   'time-outline': 62942,
 };
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- asset modules are required by path
-const FONT = require('../../../assets/fonts/Ionicons.subset.woff2');
-
-export default silentIcon(createIconSet(GLYPHS, 'ionicons', FONT));

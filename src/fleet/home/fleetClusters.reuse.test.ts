@@ -1,0 +1,172 @@
+// The clusters a poll takes over from the last one while nobody moved noticeably, against the
+// clusters made afresh for the same fleet.
+import * as fc from 'fast-check';
+import type { Vehicle } from '@/fleet/roster';
+import { buildFleetIndex, countOf, MOVE_TOLERANCE, type FleetIndex, type FleetItem } from './fleetClusters';
+
+const vehicle = (id: string, lat: number, lng: number): Vehicle => ({
+  id,
+  imei: `imei-${id}`,
+  name: `Truck ${id}`,
+  plate: `P-${id}`,
+  status: 'active',
+  speed: 10,
+  lat,
+  lng,
+  ignition: true,
+  imageUrl: null,
+  lastUpdated: null,
+});
+
+const WORLD = { south: -85, west: -180, north: 85, east: 180 };
+/** Degrees of longitude one tile pixel (of 512) spans at `zoom`. */
+const pixel = (zoom: number) => 360 / (512 * 2 ** zoom);
+// Spots in tile pixels of 512 at zoom 0, as the clustering measures them (Web Mercator).
+const x = (lng: number) => (lng / 360 + 0.5) * 512;
+const y = (lat: number) => {
+  const sin = Math.sin((lat * Math.PI) / 180);
+  return (0.5 - (0.25 * Math.log((1 + sin) / (1 - sin))) / Math.PI) * 512;
+};
+
+const shape = (items: FleetItem[]) =>
+  items
+    .map((item) =>
+      item.kind === 'vehicle'
+        ? `v ${item.vehicle.id}`
+        : `c ${item.count} ${item.coordinate.latitude.toFixed(7)},${item.coordinate.longitude.toFixed(7)}`,
+    )
+    .sort();
+
+/** The index of `next` after `first` was drawn at `zoom`, and the one made afresh. */
+function afterPoll(first: Vehicle[], next: Vehicle[], zoom: number): { kept: FleetIndex; fresh: FleetIndex } {
+  const before = buildFleetIndex(first);
+  before.itemsIn(WORLD, ZOOM);
+  return { kept: buildFleetIndex(next, before), fresh: buildFleetIndex(next) };
+}
+
+const shifted = (from: Vehicle[], dLat: number, dLng: number, only?: string) =>
+  from.map((v) => (only === undefined || v.id === only ? { ...v, lat: v.lat + dLat, lng: v.lng + dLng } : { ...v }));
+
+const ZOOM = 12;
+const step = MOVE_TOLERANCE * pixel(ZOOM);
+const cos = (lat: number) => Math.cos((lat * Math.PI) / 180);
+
+// At zoom 12: a group of three, one vehicle alone, and two pairs 55 pixels apart (inside the
+// cluster radius of 60), one side by side, one above the other, which a few pixels more split.
+const fleetAt = (lat: number) => [
+  vehicle('a1', lat, 10),
+  vehicle('a2', lat + 0.0005, 10),
+  vehicle('a3', lat, 10.0005),
+  vehicle('c1', lat + 1, 11),
+  vehicle('d1', lat, 12),
+  vehicle('d2', lat, 12 + 55 * pixel(ZOOM)),
+  vehicle('e1', lat, 13),
+  vehicle('e2', lat + 55 * pixel(ZOOM) * cos(lat), 13),
+];
+
+describe('a poll that moved nobody noticeably', () => {
+  it.each([
+    ['a vehicle a little east', 'kept', fleetAt(10), shifted(fleetAt(10), 0, 0.9 * step, 'd2')],
+    ['a vehicle a little north', 'kept', fleetAt(10), shifted(fleetAt(10), 0.9 * step * cos(10), 0, 'e2')],
+    ['a vehicle past the tolerance', 'made afresh', fleetAt(10), shifted(fleetAt(10), 0, 1.1 * step, 'd2')],
+    // Far north a degree of latitude spans twice the pixels of one of longitude.
+    ['far north, the same degrees north', 'made afresh', fleetAt(60), shifted(fleetAt(60), 0.9 * step, 0, 'e2')],
+    ['far north, the same degrees east', 'kept', fleetAt(60), shifted(fleetAt(60), 0, 0.9 * step, 'd2')],
+  ])('%s: the clusters are %s', (_name, expected, first, next) => {
+    const { kept, fresh } = afterPoll(first, next, ZOOM);
+    const before = buildFleetIndex(first).itemsIn(WORLD, ZOOM);
+    const items = kept.itemsIn(WORLD, ZOOM);
+    expect(shape(items)).toEqual(shape(expected === 'kept' ? before : fresh.itemsIn(WORLD, ZOOM)));
+    expect(shape(before)).not.toEqual(shape(fresh.itemsIn(WORLD, ZOOM)));
+    // Vehicles drawn alone are the new ones, where they are now.
+    for (const item of items) if (item.kind === 'vehicle') expect(next).toContain(item.vehicle);
+    expect(countOf(items)).toBe(next.length);
+  });
+
+  it('small moves add up: the second poll past the tolerance clusters afresh', () => {
+    const first = fleetAt(10);
+    const once = shifted(first, 0, 0.6 * step);
+    const twice = shifted(once, 0, 0.6 * step);
+    const before = buildFleetIndex(first);
+    before.itemsIn(WORLD, ZOOM);
+    const middle = buildFleetIndex(once, before);
+    expect(shape(middle.itemsIn(WORLD, ZOOM))).toEqual(shape(buildFleetIndex(first).itemsIn(WORLD, ZOOM)));
+    const last = buildFleetIndex(twice, middle);
+    expect(shape(last.itemsIn(WORLD, ZOOM))).toEqual(shape(buildFleetIndex(twice).itemsIn(WORLD, ZOOM)));
+  });
+
+  it('a closer zoom asks for a closer match: the clusters kept at zoom 12 are made again at 14', () => {
+    const first = fleetAt(10);
+    const next = shifted(first, 0, 0.9 * step);
+    const { kept } = afterPoll(first, next, ZOOM);
+    expect(shape(kept.itemsIn(WORLD, ZOOM))).toEqual(shape(buildFleetIndex(first).itemsIn(WORLD, ZOOM)));
+    expect(shape(kept.itemsIn(WORLD, 14))).toEqual(shape(buildFleetIndex(next).itemsIn(WORLD, 14)));
+  });
+});
+
+describe('clusters taken over, for any fleet and any poll', () => {
+  const spot = fc.record({
+    lat: fc.double({ min: -60, max: 60, noNaN: true }),
+    lng: fc.double({ min: -140, max: 140, noNaN: true }),
+  });
+  // Moves in tile pixels at the zoom looked at: none, within the tolerance, or past it.
+  const move = fc.oneof(
+    fc.constant(0),
+    fc.double({ min: -MOVE_TOLERANCE * 0.95, max: MOVE_TOLERANCE * 0.95, noNaN: true }),
+    fc.double({ min: -4 * MOVE_TOLERANCE, max: 4 * MOVE_TOLERANCE, noNaN: true }),
+  );
+  const poll = fc.record({
+    zoom: fc.integer({ min: 3, max: 16 }),
+    centre: spot,
+    // Offsets from the centre in pixels, so that the vehicles come close enough to cluster.
+    vehicles: fc.array(
+      fc.record({
+        dx: fc.integer({ min: -300, max: 300 }),
+        dy: fc.integer({ min: -300, max: 300 }),
+        mx: move,
+        my: move,
+      }),
+      {
+        minLength: 1,
+        maxLength: 30,
+      },
+    ),
+  });
+
+  it('match the fresh clusters once a vehicle moved past the tolerance, and keep markers apart', () => {
+    fc.assert(
+      fc.property(poll, ({ zoom, centre, vehicles }) => {
+        const deg = pixel(zoom);
+        const north = Math.cos((centre.lat * Math.PI) / 180);
+        const first = vehicles.map((v, i) =>
+          vehicle(String(i), centre.lat + v.dy * deg * north, centre.lng + v.dx * deg),
+        );
+        const next = first.map((v, i) => ({
+          ...v,
+          lat: v.lat + vehicles[i].my * deg * north * 0.5,
+          lng: v.lng + vehicles[i].mx * deg,
+        }));
+        const { kept, fresh } = afterPoll(first, next, zoom);
+        const items = kept.itemsIn(WORLD, zoom);
+        expect(countOf(items)).toBe(next.length);
+        const scale = 2 ** zoom;
+        const moved = next.some(
+          (v, i) =>
+            Math.abs(x(v.lng) - x(first[i].lng)) * scale > MOVE_TOLERANCE ||
+            Math.abs(y(v.lat) - y(first[i].lat)) * scale > MOVE_TOLERANCE,
+        );
+        if (moved) expect(shape(items)).toEqual(shape(fresh.itemsIn(WORLD, zoom)));
+        // Two vehicles drawn alone never overlap: 36 tile pixels of 512 are a marker's 18.
+        const singles = items.flatMap((item) => (item.kind === 'vehicle' ? [item.vehicle] : []));
+        for (let i = 0; i < singles.length; i++) {
+          for (let k = i + 1; k < singles.length; k++) {
+            const dx = (x(singles[i].lng) - x(singles[k].lng)) * scale;
+            const dy = (y(singles[i].lat) - y(singles[k].lat)) * scale;
+            expect(Math.hypot(dx, dy)).toBeGreaterThanOrEqual(36);
+          }
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

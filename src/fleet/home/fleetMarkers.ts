@@ -1,0 +1,109 @@
+// The home map's markers as plain values: every vehicle coloured by its status, clusters sized
+// by their count, the active vehicle larger and on top. Runs on every poll (without React, so
+// the poll's cost can be measured in the phone's engine on its own).
+import type { Vehicle } from '@/fleet/roster';
+import type { Translate } from '@/i18n';
+import type { MapMarker } from '@/ui/map';
+import type { FleetItem } from './fleetClusters';
+import { clusterName, vehicleMarkerName } from './markerNames';
+import { statusColor } from './vehicleCardModel';
+
+export const VEHICLE_MARKER_SIZE = 18;
+export const ACTIVE_MARKER_SIZE = 30;
+const CLUSTER_MIN_SIZE = 30;
+const CLUSTER_MAX_SIZE = 54;
+const CLUSTER_COLOR = '#006479';
+// The active vehicle's ring stands out from the map: dark on the light map, white on the dark one.
+const ACTIVE_RING = { light: '#0f1115', dark: '#ffffff' };
+// Clusters under single vehicles, the active vehicle over everything.
+const Z_CLUSTER = 1;
+const Z_VEHICLE = 2;
+const Z_ACTIVE = 3;
+
+/** A cluster grows with the number of vehicles it holds. */
+export function clusterSize(count: number): number {
+  return Math.min(CLUSTER_MAX_SIZE, CLUSTER_MIN_SIZE + Math.round(Math.log10(Math.max(count, 1)) * 8));
+}
+
+function vehicleMarker(
+  vehicle: Vehicle,
+  active: boolean,
+  onSelect: (id: string) => void,
+  t: Translate,
+  dark = false,
+): MapMarker {
+  return {
+    id: `vehicle-${vehicle.id}`,
+    coordinate: { latitude: vehicle.lat, longitude: vehicle.lng },
+    title: vehicle.plate,
+    accessibilityLabel: vehicleMarkerName(vehicle, t),
+    badge: {
+      color: statusColor(vehicle.status),
+      size: active ? ACTIVE_MARKER_SIZE : VEHICLE_MARKER_SIZE,
+      borderColor: active ? ACTIVE_RING[dark ? 'dark' : 'light'] : '#ffffff',
+    },
+    zIndex: active ? Z_ACTIVE : Z_VEHICLE,
+    // A tap makes a vehicle active; the active one is no control (a tap there would do nothing).
+    onPress: active ? undefined : () => onSelect(vehicle.id),
+    testID: active ? 'active-vehicle-marker' : `vehicle-marker-${vehicle.id}`,
+  };
+}
+
+/** The marker of a vehicle that is not active, kept per Vehicle object (see `createMarkerCache`). */
+export type MarkerCache = (vehicle: Vehicle, onSelect: (id: string) => void, t: Translate) => MapMarker;
+
+/**
+ * Markers of vehicles that are not active, one per Vehicle object: a poll keeps the objects of
+ * vehicles that did not change, so their markers stay the same objects and are not drawn again.
+ */
+export function createMarkerCache(): MarkerCache {
+  let markers = new WeakMap<Vehicle, MapMarker>();
+  let madeFor: ((id: string) => void) | null = null;
+  let madeIn: Translate | null = null;
+  return (vehicle: Vehicle, onSelect: (id: string) => void, t: Translate): MapMarker => {
+    if (onSelect !== madeFor || t !== madeIn) {
+      markers = new WeakMap();
+      madeFor = onSelect;
+      madeIn = t;
+    }
+    let marker = markers.get(vehicle);
+    if (!marker) {
+      marker = vehicleMarker(vehicle, false, onSelect, t);
+      markers.set(vehicle, marker);
+    }
+    return marker;
+  };
+}
+
+function clusterMarker(
+  item: Extract<FleetItem, { kind: 'cluster' }>,
+  onOpen: (clusterId: number) => void,
+  t: Translate,
+): MapMarker {
+  return {
+    id: item.key,
+    coordinate: item.coordinate,
+    // Its name for screen readers: "12 vehicles".
+    title: clusterName(item.count, t),
+    badge: { color: CLUSTER_COLOR, size: clusterSize(item.count), text: String(item.count) },
+    zIndex: Z_CLUSTER,
+    onPress: () => onOpen(item.clusterId),
+    testID: 'fleet-cluster',
+  };
+}
+
+/** What the map draws for the items in view: clusters, vehicles, and the active one on top. */
+export function fleetMarkers(
+  inView: readonly FleetItem[],
+  active: Vehicle | undefined,
+  handlers: { markerOf: MarkerCache; onSelect: (id: string) => void; onOpenCluster: (clusterId: number) => void },
+  t: Translate,
+  dark = false,
+): MapMarker[] {
+  const { markerOf, onSelect, onOpenCluster } = handlers;
+  const markers = inView.map((item) =>
+    item.kind === 'cluster' ? clusterMarker(item, onOpenCluster, t) : markerOf(item.vehicle, onSelect, t),
+  );
+  if (active) markers.push(vehicleMarker(active, true, onSelect, t, dark));
+  return markers;
+}
