@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLocale, useT, type TextKey } from '@/i18n';
-import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, type Palette, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { eventColors, type EventTone } from './descriptors';
 import { vehicleNoOf, type TimelineItem } from './timeline';
@@ -44,6 +44,8 @@ type Props = {
   note?: MomentNote;
 };
 
+const cardColors = (colors: Palette) => ({ backgroundColor: colors.card, borderColor: colors.cardBorder });
+
 function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
   const { colors, fixed } = useTheme();
   const t = useT();
@@ -64,11 +66,8 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
   const noteText = note === 'noTrip' ? t('alerts.noTrip') : note === 'failed' ? t('alerts.tripLookupFailed') : null;
   const style = [
     styles.card,
-    {
-      height: cardHeight(item.kind, noteText !== null, fontScale, lines),
-      backgroundColor: colors.card,
-      borderColor: colors.cardBorder,
-    },
+    { height: cardHeight(item.kind, noteText !== null, fontScale, lines) },
+    cardColors(colors),
   ];
 
   const body = (
