@@ -192,11 +192,7 @@ module.exports = defineConfig([
     // Screens compose and their hooks wire: a function past 110 lines (blank lines and comments
     // not counted) is split into a hook beside it and small parts. Tests are exempt.
     files: ['**/*.{js,cjs,mjs,ts,tsx}'],
-    ignores: [
-      ...TESTS,
-      // Still to split; listed by name so nothing new joins them.
-      'src/ui/map/MapView.web.tsx',
-    ],
+    ignores: TESTS,
     rules: { 'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }] },
   },
   {

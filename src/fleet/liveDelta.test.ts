@@ -3,7 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { decodeLiveRecords } from '@/api/decode';
 import { readLiveRecord } from '@/api/liveRecordDecode';
 import type { LiveRecord } from '@/api/types';
-import { applyLiveDelta, equalRecords, readLiveDelta } from './liveDelta';
+import { applyLiveDelta, equalRecords, readLiveDelta, readLiveList } from './liveDelta';
 
 type Raw = Record<string, unknown>;
 const entry = (imei: string, receivedAt: unknown, data: unknown = { lat: 1, lng: 2 }): Raw =>
@@ -155,6 +155,28 @@ describe('reading an answer against the held list', () => {
           // A held record is only taken over for its own IMEI.
           expect(held[item].imei).toBe(full[i].imei);
         }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('read in one pass, gives the very records the delta describes, and the held list for a repeat', () => {
+    // Over two polls, so the held list may itself be one rebuilt from a delta.
+    const polls = poll(fc.array(anyEntry, { maxLength: 6 })).chain(([first, second]) =>
+      fc.tuple(fc.constant(first), fc.constant(second), answerAfter(second)),
+    );
+    fc.assert(
+      fc.property(polls, ([first, second, third]) => {
+        const held = deltaOf(first, second).list;
+        const delta = readLiveDelta(held, third);
+        const list = applyLiveDelta(held, delta);
+        const direct = readLiveList(held, third);
+        expect(direct === held).toBe(delta === null);
+        expect(direct).toHaveLength(list.length);
+        direct.forEach((record, i) => {
+          if (held.includes(record) || held.includes(list[i])) expect(record).toBe(list[i]);
+          else expect(record).toStrictEqual(list[i]);
+        });
       }),
       { numRuns: 2000 },
     );

@@ -62,6 +62,46 @@ export function readLiveDelta(held: readonly LiveRecord[], raw: readonly unknown
   return same && out.length === held.length ? null : out;
 }
 
+/**
+ * What `applyLiveDelta(held, readLiveDelta(held, raw))` gives, in one pass and without the delta
+ * in between: the list as the JS thread reads it when nothing carries the delta elsewhere (at
+ * 10 000 vehicles every poll runs this).
+ */
+export function readLiveList(held: readonly LiveRecord[], raw: readonly unknown[]): LiveRecord[] {
+  let byImei: Map<string, number> | null = null;
+  const out: LiveRecord[] = [];
+  let same = raw.length === held.length;
+  for (let i = 0; i < raw.length; i++) {
+    const entry = raw[i] as { imei?: unknown; receivedAt?: unknown } | null;
+    const imei = entry?.imei;
+    let at = i < held.length && held[i].imei === imei ? i : -1;
+    if (at < 0 && typeof imei === 'string' && held.length > 0) {
+      if (!byImei) {
+        byImei = new Map();
+        for (let k = 0; k < held.length; k++) byImei.set(held[k].imei, k);
+      }
+      at = byImei.get(imei) ?? -1;
+    }
+    let record: LiveRecord | undefined;
+    // As `isKnown`, written out: the same IMEI (found above) and the same receipt time.
+    if (at >= 0) {
+      const receivedAt = (entry as { receivedAt?: unknown }).receivedAt;
+      if (typeof receivedAt === 'string' && receivedAt !== '' && receivedAt === held[at].receivedAt) record = held[at];
+    }
+    if (!record) {
+      const read = readLiveRecord(entry);
+      if (!read) {
+        same = false;
+        continue;
+      }
+      record = at >= 0 && !read.receivedAt && equalRecords(held[at], read) ? held[at] : read;
+    }
+    if (record !== held[i]) same = false;
+    out.push(record);
+  }
+  return same && out.length === held.length ? (held as LiveRecord[]) : out;
+}
+
 /** The list a delta describes, with the held records themselves where it repeats them. */
 export function applyLiveDelta(held: readonly LiveRecord[], delta: LiveDelta): LiveRecord[] {
   if (delta === null) return held as LiveRecord[];

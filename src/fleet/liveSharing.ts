@@ -3,7 +3,7 @@
 // unchanged when its IMEI and its server receipt time are, which is one comparison each.
 import { decodeLiveRecords } from '@/api/decode';
 import type { LiveRecord } from '@/api/types';
-import { applyLiveDelta, equalRecords, readLiveDelta } from './liveDelta';
+import { equalRecords, readLiveList } from './liveDelta';
 
 function sameRecord(prev: LiveRecord, next: LiveRecord): LiveRecord {
   if (prev === next) return prev;
@@ -83,7 +83,7 @@ export function shareLiveRecords(prev: unknown, next: unknown): unknown {
  */
 export function decodeLivePoll(held: readonly LiveRecord[] | undefined, raw: unknown): LiveRecord[] {
   if (!held || held.length === 0 || !Array.isArray(raw)) return decodeLiveRecords(raw);
-  const list = applyLiveDelta(held, readLiveDelta(held, raw));
+  const list = readLiveList(held, raw);
   noteReadAgainst(list, held);
   return list;
 }

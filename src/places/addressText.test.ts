@@ -42,6 +42,11 @@ describe('composeAddress from the address parts', () => {
     ['a blank road', { ...FULL, road: ' \n ' }, 'Anna Nagar, Chennai'],
     ['a road of commas', { ...FULL, road: ' , ' }, 'Anna Nagar, Chennai'],
     ['commas at the ends of a part', { road: ',Mount Road,', city: 'Chennai ,' }, 'Mount Road, Chennai'],
+    [
+      'a run of commas inside a part reads as one',
+      { road: 'Mount Road,, Guindy', city: 'Chennai' },
+      'Mount Road, Guindy, Chennai',
+    ],
   ])('%s', (_what, address, expected) => {
     expect(composeAddress({ address, displayName: DISPLAY })).toBe(expected);
   });

@@ -14,14 +14,16 @@ const UNPRINTABLE = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-
 
 /** Spaces and the commas that join parts, at either end of a part. */
 const LOOSE_ENDS = /^[\s,]+|[\s,]+$/g;
+/** Two or more commas in a row inside a part: read as an empty part, so drawn as one. */
+const COMMA_RUN = /\s*,(?:\s*,)+\s*/g;
 
 /**
- * A part as one clean line: unprintable characters as spaces, runs of space as one, no space
- * or comma at its ends (the commas between parts are the address's own).
+ * A part as one clean line: unprintable characters as spaces, runs of space as one, runs of
+ * commas as one, no space or comma at its ends (the commas between parts are the address's own).
  */
 export function cleanPart(value: string | null | undefined): string {
   if (typeof value !== 'string') return '';
-  const line = value.replace(UNPRINTABLE, ' ').replace(/\s+/g, ' ').replace(LOOSE_ENDS, '');
+  const line = value.replace(UNPRINTABLE, ' ').replace(/\s+/g, ' ').replace(COMMA_RUN, ', ').replace(LOOSE_ENDS, '');
   return line.slice(0, MAX_PART_LENGTH).replace(LOOSE_ENDS, '');
 }
 

@@ -1,18 +1,24 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
-import { fonts, type Palette, fontSizes, spacing } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { dayLabel, dayOfMonthLabel, distanceText } from './reportFormat';
 import { useT } from '@/i18n';
 import type { DayRow } from './tripReport';
 import { Tappable } from '@/ui/Tappable';
 
 const CHART_HEIGHT = 140;
+/** Room under the bars for the day numbers. */
+const TICK_ROOM = 22;
+/** The day numbers sit in that fixed room under narrow bars: they grow with the font only so far. */
+const TICK_MAX_SCALE = 1.3;
 /** Each day's bar takes at least this width, so a bar is a target a finger can hit. */
 const MIN_SLOT = 28;
 const BAR_SHARE = 0.62;
 /** A day with trips but next to no distance still shows a sliver. */
 const MIN_BAR = 2;
+/** Rounding of a bar's top corners. */
+const BAR_CORNER = 3;
 
 export type ChartGeometry = { slot: number; width: number; bars: { x: number; y: number; w: number; h: number }[] };
 
@@ -56,7 +62,7 @@ export default function DailyDistanceChart({ days, colors, locale }: Props) {
       </Text>
       {available > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={geometry.width > available}>
-          <View style={{ width: geometry.width, height: CHART_HEIGHT + 22 }}>
+          <View style={{ width: geometry.width, height: CHART_HEIGHT + TICK_ROOM }}>
             <Svg width={geometry.width} height={CHART_HEIGHT} accessible={false}>
               <Line
                 x1={0}
@@ -72,7 +78,7 @@ export default function DailyDistanceChart({ days, colors, locale }: Props) {
                   y={bar.y}
                   width={bar.w}
                   height={bar.h}
-                  rx={3}
+                  rx={BAR_CORNER}
                   fill={i === selected ? colors.highlight.bg : colors.accent}
                   stroke={i === selected ? colors.accent : 'none'}
                 />
@@ -88,7 +94,11 @@ export default function DailyDistanceChart({ days, colors, locale }: Props) {
                   onPress={() => setSelected(i)}
                   style={[styles.slot, { width: geometry.slot }]}
                 >
-                  <Text numberOfLines={1} style={[styles.tick, { color: colors.textSecondary }]}>
+                  <Text
+                    numberOfLines={1}
+                    maxFontSizeMultiplier={TICK_MAX_SCALE}
+                    style={[styles.tick, { color: colors.textSecondary }]}
+                  >
                     {dayOfMonthLabel(day.day, locale)}
                   </Text>
                 </Tappable>
@@ -102,7 +112,12 @@ export default function DailyDistanceChart({ days, colors, locale }: Props) {
 }
 
 const styles = StyleSheet.create({
-  figure: { fontFamily: fonts.semiBold, fontSize: fontSizes.label, marginBottom: spacing.sm, minHeight: 20 },
+  figure: {
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.label,
+    marginBottom: spacing.sm,
+    minHeight: lineHeights.label,
+  },
   slots: { flexDirection: 'row' },
   slot: { height: '100%', justifyContent: 'flex-end', alignItems: 'center' },
   tick: { fontFamily: fonts.regular, fontSize: fontSizes.caption },

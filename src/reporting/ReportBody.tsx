@@ -15,6 +15,9 @@ import ReportTripsList from './ReportTripsList';
 import type { TripReport } from './tripReport';
 import type { ReadingState } from './useReportsScreen';
 
+/** The reading progress bar's thickness. */
+const BAR_HEIGHT = 8;
+
 function Progress({
   done,
   total,
@@ -204,8 +207,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
   body: { fontFamily: fonts.regular, fontSize: fontSizes.label },
   caption: { fontFamily: fonts.regular, fontSize: fontSizes.caption },
-  track: { height: 8, borderRadius: radii.pill, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: radii.pill },
+  track: { height: BAR_HEIGHT, borderRadius: radii.pill, overflow: 'hidden' },
+  fill: { height: BAR_HEIGHT, borderRadius: radii.pill },
   exports: { gap: spacing.sm },
   // A language whose labels do not fit side by side puts the second button under the first.
   exportRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.smPlus },

@@ -7,6 +7,14 @@ import { fonts, MIN_TARGET, useTheme, fontSizes, radii, spacing } from '@/ui/the
 import { CHIP_ROLES, type ChipKind } from './chipRoles';
 import { Tappable } from '@/ui/Tappable';
 
+/** The tick box of a chip chosen among many, and its tick. */
+const BOX = 18;
+const TICK = 14;
+/** The glyph beside an action's label. */
+const ACTION_ICON = 17;
+/** Actions stand a little taller than the smallest target: they are the report's main controls. */
+const ACTION_HEIGHT = 48;
+
 type ChipProps = {
   label: string;
   selected: boolean;
@@ -33,12 +41,10 @@ export function ChoiceChip({ label, selected, onPress, kind = 'one' }: ChipProps
     >
       {kind === 'many' ? (
         <View style={[styles.box, { borderColor: selected ? colors.onAccent : colors.textSecondary }]}>
-          {selected ? <Ionicons name="checkmark" size={14} color={colors.onAccent} /> : null}
+          {selected ? <Ionicons name="checkmark" size={TICK} color={colors.onAccent} /> : null}
         </View>
       ) : null}
-      <Text numberOfLines={1} style={[styles.chipText, { color: selected ? colors.onAccent : colors.text }]}>
-        {label}
-      </Text>
+      <Text style={[styles.chipText, { color: selected ? colors.onAccent : colors.text }]}>{label}</Text>
     </Tappable>
   );
 }
@@ -73,7 +79,7 @@ export function ActionButton({ label, onPress, icon, primary = false, busy = fal
       ]}
       pressedStyle={styles.pressed}
     >
-      {icon ? <Ionicons name={icon} size={17} color={fg} /> : null}
+      {icon ? <Ionicons name={icon} size={ACTION_ICON} color={fg} /> : null}
       <Text style={[styles.actionText, { color: fg }]}>{label}</Text>
     </Button>
   );
@@ -92,8 +98,8 @@ const styles = StyleSheet.create({
   },
   chipText: { fontFamily: fonts.semiBold, fontSize: fontSizes.label, flexShrink: 1 },
   box: {
-    width: 18,
-    height: 18,
+    width: BOX,
+    height: BOX,
     borderRadius: radii.xs,
     borderWidth: 1.5,
     alignItems: 'center',
@@ -105,7 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
-    minHeight: 48,
+    minHeight: ACTION_HEIGHT,
     paddingHorizontal: spacing.lg,
     borderRadius: radii.lg,
     borderWidth: 1.5,

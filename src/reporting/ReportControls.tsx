@@ -1,12 +1,15 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Vehicle } from '@/fleet/roster';
-import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 import type { PeriodResult, ReportChoice, VehicleScope } from './reportChoice';
 import { PERIOD_KINDS, type PeriodKind } from './reportPeriod';
 import { ChoiceChip } from './ReportButtons';
 import { useT } from '@/i18n';
 import { periodKeys, problemKeys } from './reportTexts';
+
+/** The glyph beside a note on the choice. */
+const NOTE_ICON = 16;
 
 type Props = {
   choice: ReportChoice;
@@ -98,7 +101,7 @@ export default function ReportControls({
           </View>
           {problem ? (
             <View style={styles.problem} accessibilityRole="alert">
-              <Ionicons name="alert-circle-outline" size={16} color={colors.danger.fg} />
+              <Ionicons name="alert-circle-outline" size={NOTE_ICON} color={colors.danger.fg} />
               <Text style={[styles.problemText, { color: colors.danger.fg }]}>{problem}</Text>
             </View>
           ) : (
@@ -153,7 +156,7 @@ const styles = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderRadius: radii.md,
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     paddingHorizontal: spacing.md,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,

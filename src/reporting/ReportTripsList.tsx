@@ -72,7 +72,7 @@ function TripRow({
           .join(' · ')}
       </Text>
       {ends && (ends.from !== null || ends.to !== null) ? (
-        <Text testID="report-trip-places" numberOfLines={2} style={[styles.detail, { color: colors.textSecondary }]}>
+        <Text testID="report-trip-places" style={[styles.detail, { color: colors.textSecondary }]}>
           {t('reports.places', { from: ends.from ?? t('common.noValue'), to: ends.to ?? t('common.noValue') })}
         </Text>
       ) : null}

@@ -3,12 +3,16 @@
 // meaning whole (wrapped, not cut), and only the tab labels, whose circle cannot grow, are capped.
 import type { ReactElement } from 'react';
 import { act, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { translator } from '@/i18n/translate';
 import type { TextKey } from '@/i18n';
 import { InAppToast } from '@/notifications/InAppToast';
 import { ProfileCard, Row } from '@/profile/ProfileParts';
+import { maskPhone } from '@/session/maskPhone';
+import OnboardingScreen from '@/session/signin/OnboardingScreen';
+import VerifyScreen from '@/session/signin/VerifyScreen';
 import { useAppStore } from '@/state/useAppStore';
 import { setFontScale, textCutsAtScale } from '@/testing/fontScale';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -49,9 +53,12 @@ const TOAST = {
   body: '92 km/h in a 60 zone',
 };
 
+const PHONE = '+91 98765 43210';
+
 type Case = {
   part: string;
-  draw: (t: ReturnType<typeof translator>) => ReactElement;
+  /** What to draw inside the app's providers, or the sign-in address to open. */
+  draw: ((t: ReturnType<typeof translator>) => ReactElement) | { url: string };
   /** The texts that must show whole, as the part draws them. */
   texts: (t: ReturnType<typeof translator>) => string[];
   /** The texts allowed a cap on the font scale, with the cap. */
@@ -81,7 +88,7 @@ const CASES: Case[] = [
       <>
         <ProfileCard
           name={LONG_NAME}
-          phone="+91 98765 43210"
+          phone={PHONE}
           premiumLabel={t('profile.premium')}
           countLabel={`12 ${t('profile.vehicles')}`}
           colors={palettes.light}
@@ -96,7 +103,24 @@ const CASES: Case[] = [
         />
       </>
     ),
-    texts: (t) => [LONG_NAME, '+91 98765 43210', t('profile.language'), 'English (US)', t('profile.push')],
+    texts: (t) => [LONG_NAME, PHONE, t('profile.language'), 'English (US)', t('profile.push')],
+  },
+  {
+    part: 'sign-in screen',
+    draw: { url: '/onboarding' },
+    texts: (t) => [t('signin.title'), t('signin.lead'), t('signin.phone'), t('signin.continue')],
+  },
+  {
+    part: 'code screen',
+    draw: { url: `/verify?phoneNumber=${encodeURIComponent(PHONE)}` },
+    texts: (t) => [
+      t('verify.title'),
+      t('verify.lead', { phone: maskPhone(PHONE) }),
+      t('verify.code'),
+      t('verify.submit'),
+      t('verify.resendIn', { seconds: 60 }),
+      t('verify.changeNumber'),
+    ],
   },
 ];
 
@@ -104,8 +128,13 @@ beforeAll(async () => {
   await Ionicons.loadFont();
   await MaterialCommunityIcons.loadFont();
 });
-beforeEach(() => fakeUpdates.reset());
+beforeEach(() => {
+  // The banner's and the toast's slides run on timers: they move only inside act here.
+  jest.useFakeTimers();
+  fakeUpdates.reset();
+});
 afterEach(() => {
+  jest.useRealTimers();
   setFontScale(1);
   useAppStore.setState({ language: 'English (US)' });
 });
@@ -120,8 +149,15 @@ describe.each([
     useAppStore.setState({ language });
     setFontScale(fontScale);
     const t = translator(language);
-    renderWithApp(draw(t));
-    act(() => fakeUpdates.setState({ isUpdatePending: true }));
+    if (typeof draw === 'function') renderWithApp(draw(t));
+    else renderRouter({ onboarding: OnboardingScreen, verify: VerifyScreen }, { initialUrl: draw.url });
+    if (typeof draw === 'function') {
+      // The banner and the toast come to rest; the code screen's countdown stays where it starts.
+      act(() => fakeUpdates.setState({ isUpdatePending: true }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+    }
     const find = (text: string) => screen.getByText(text, { includeHiddenElements: true });
     for (const text of texts(t)) {
       const element = find(text);

@@ -4,6 +4,11 @@ import { useT, type Translate } from '@/i18n';
 import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 import { countText, utilisationText, type Count, type DashboardColors, type FleetFigures } from './dashboard';
 
+/** A count tile's least height, so the four tiles line up; a larger font grows them. */
+const TILE_MIN_HEIGHT = 110;
+/** The utilisation bar's thickness. */
+const BAR_HEIGHT = 10;
+
 type Props = {
   /** Figures from a summary that arrived. */
   figures: FleetFigures;
@@ -113,17 +118,17 @@ const styles = StyleSheet.create({
     borderRadius: radii.panel,
     borderWidth: 1,
     padding: spacing.lg,
-    minHeight: 110,
+    minHeight: TILE_MIN_HEIGHT,
     justifyContent: 'space-between',
   },
   tileLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.small },
   tileValue: { fontFamily: fonts.bold, fontSize: fontSizes.hero },
-  panel: { borderRadius: radii.pill, padding: spacing.lg },
+  panel: { borderRadius: radii.panel, padding: spacing.lg },
   panelLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.label },
   panelValue: { fontFamily: fonts.bold, fontSize: fontSizes.jumbo, marginTop: spacing.xs },
   panelNote: { fontFamily: fonts.regular, fontSize: fontSizes.small, marginTop: spacing.xxs },
   utilHeading: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle },
-  track: { height: 10, borderRadius: radii.pill, overflow: 'hidden', marginTop: spacing.mdPlus },
+  track: { height: BAR_HEIGHT, borderRadius: radii.pill, overflow: 'hidden', marginTop: spacing.mdPlus },
   fill: { height: '100%', borderRadius: radii.xs },
   utilText: { fontFamily: fonts.bold, fontSize: fontSizes.body, marginTop: spacing.smPlus },
 });

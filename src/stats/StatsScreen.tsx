@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { useIsFetching } from '@tanstack/react-query';
@@ -6,22 +5,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { queryKeys } from '@/api/queryKeys';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
 import RefreshButton from '@/ui/RefreshButton';
-import { deriveScreenState, sourceOf } from '@/ui/screenState';
 import VehicleSwitcher from '@/fleet/switcher/VehicleSwitcher';
 import { useT } from '@/i18n';
 import { fonts, useTheme, fontSizes, lineHeights, radii, spacing } from '@/ui/theme';
-import { countRoster, dashboardColors, fleetFigures } from './dashboard';
 import StatsPanels from './StatsPanels';
-import { pickShownVehicle } from '@/fleet/roster';
-import { useAppStore } from '@/state/useAppStore';
-import { useDashboardSummary, useKnownActiveEmergencies } from './useDashboardSummary';
-import { useVehicles } from '@/fleet/useVehicles';
-import { useManualRefresh } from '@/ui/useManualRefresh';
+import { useStatsScreen } from './useStatsScreen';
 import { TabScreenFrame } from '@/ui/TabScreenFrame';
-import { useKeptSince } from '@/api/keptCache/useKeptSince';
 import { Tappable } from '@/ui/Tappable';
-
-// Room for the tab bar, which floats over the bottom of the content.
 
 /**
  * Busy while the screen's own refresh runs or the summary is fetched for any reason. The
@@ -32,34 +22,17 @@ function SummaryRefreshButton({ refreshing, onPress }: { refreshing: boolean; on
   return <RefreshButton onPress={onPress} isRefreshing={refreshing || fetching} />;
 }
 
+/** The glyph on each chip under the title. */
+const CHIP_ICON = 16;
+
 const openAlerts = () => router.push('/alerts');
 const openReports = () => router.push('/reports');
 
 /** The fleet dashboard: counts, today's alerts and emergencies, utilisation. */
 export default function StatsScreen() {
-  const { colors, fixed, isDark } = useTheme();
+  const { colors, isDark } = useTheme();
   const t = useT();
-  const roster = useVehicles();
-  const { vehicles } = roster;
-  const summaryQuery = useDashboardSummary();
-  const { data: summary, refetch } = summaryQuery;
-  const activeVehicleId = useAppStore((s) => s.activeVehicleId);
-  const shownImei = useMemo(() => pickShownVehicle(vehicles, activeVehicleId)?.imei, [vehicles, activeVehicleId]);
-  const activeEmergencies = useKnownActiveEmergencies(shownImei);
-  // The figures need the summary; the roster only sharpens them.
-  const keptAt = useKeptSince([queryKeys.dashboardSummary, queryKeys.devices, queryKeys.devicesLive]);
-  const state = deriveScreenState([sourceOf(summaryQuery)], false, [roster.source], keptAt);
-  const stale = state.kind === 'ready' ? state.stale : null;
-  const { refreshing, refresh: handleRefresh } = useManualRefresh(refetch);
-
-  // A live poll brings a new roster; the figures change only when its counts or the summary do.
-  const counts = useMemo(() => countRoster(vehicles), [vehicles]);
-  const { total: rosterTotal, active: rosterActive } = counts;
-  const figures = useMemo(
-    () => fleetFigures({ total: rosterTotal, active: rosterActive }, summary),
-    [rosterTotal, rosterActive, summary],
-  );
-  const stateColors = useMemo(() => dashboardColors(figures, colors, fixed), [figures, colors, fixed]);
+  const { state, stale, refreshing, handleRefresh, figures, stateColors, activeEmergencies } = useStatsScreen();
 
   return (
     <TabScreenFrame contentStyle={styles.content}>
@@ -79,7 +52,7 @@ export default function StatsScreen() {
 
       <View style={styles.chips}>
         <View style={[styles.chip, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-          <Ionicons name="calendar-outline" size={16} color={colors.accent} />
+          <Ionicons name="calendar-outline" size={CHIP_ICON} color={colors.accent} />
           <Text style={[styles.chipText, { color: colors.text }]}>{t('stats.liveSummary')}</Text>
         </View>
         <Tappable
@@ -93,7 +66,7 @@ export default function StatsScreen() {
             pressed && styles.pressed,
           ]}
         >
-          <Ionicons name="analytics" size={16} color={colors.accent} />
+          <Ionicons name="analytics" size={CHIP_ICON} color={colors.accent} />
           <Text style={[styles.chipText, { color: colors.accent }]}>{t('reports.title')}</Text>
         </Tappable>
         {(figures.alertsToday ?? 0) > 0 ? (
@@ -109,7 +82,7 @@ export default function StatsScreen() {
               pressed && styles.pressed,
             ]}
           >
-            <Ionicons name="flash" size={16} color={stateColors.alertsChip.icon} />
+            <Ionicons name="flash" size={CHIP_ICON} color={stateColors.alertsChip.icon} />
             <View>
               <Text style={[styles.chipNumber, { color: stateColors.alertsChip.text }]}>{figures.alertsToday}</Text>
               <Text style={[styles.chipText, { color: stateColors.alertsChip.text }]}>{t('stats.alerts')}</Text>

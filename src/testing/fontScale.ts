@@ -12,6 +12,7 @@ export function setFontScale(fontScale: number): void {
 }
 
 // A line box under this many times the font cuts the tops and tails of Tamil and Devanagari.
+// Android scales a set line height with the font (both are in sp), so the ratio is what counts.
 const LINE_FACTOR = 1.2;
 
 type TextProps = {
@@ -43,8 +44,9 @@ export function textCutsAtScale(text: ReactTestInstance, fontScale: number): str
   const capped = props.maxFontSizeMultiplier !== undefined && props.maxFontSizeMultiplier !== null;
   if (props.allowFontScaling === false) problems.push('does not follow the font size setting');
   if (props.numberOfLines === 1 && !props.adjustsFontSizeToFit) problems.push('cut to one line');
-  if (typeof style.lineHeight === 'number' && style.lineHeight < font * LINE_FACTOR) {
-    problems.push(`line box ${style.lineHeight} under a ${font.toFixed(1)} font`);
+  const size = style.fontSize ?? 14;
+  if (typeof style.lineHeight === 'number' && style.lineHeight < size * LINE_FACTOR) {
+    problems.push(`line height ${style.lineHeight} under ${LINE_FACTOR} times its ${size} font`);
   }
   for (let node = text.parent; node; node = node.parent) {
     if (typeof node.type !== 'string') continue;

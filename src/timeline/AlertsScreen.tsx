@@ -129,7 +129,6 @@ const styles = StyleSheet.create({
   dayLabel: { fontFamily: fonts.bold, fontSize: fontSizes.small, letterSpacing: 0.4 },
   entryRow: { paddingBottom: CARD_GAP },
   loadMore: {
-    height: 44,
     marginTop: spacing.sm,
     borderRadius: radii.pill,
     borderWidth: 1.5,

@@ -1,8 +1,9 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { screen, within } from '@testing-library/react-native';
 import type { AlertRecord, Device, EmergencyRecord } from '@/api/types';
 import { useAppStore } from '@/state/useAppStore';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { setFontScale } from '@/testing/fontScale';
 import { buildTimelineItems } from './timeline';
 import { translator } from '@/i18n/translate';
 import { TimelineCard } from './TimelineCard';
@@ -21,11 +22,6 @@ const device: Device = {
 const at = new Date(2026, 2, 5, 9, 7, 3).toISOString();
 const alert: AlertRecord = { id: 1, alertType: 5, description: null, createdAt: at, imei: 'IMEI-1', device };
 const emergency: EmergencyRecord = { id: 2, status: 'ACKNOWLEDGED', createdAt: at, imei: 'IMEI-1', device };
-
-const window = Dimensions.get('window');
-function setFontScale(fontScale: number) {
-  Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } });
-}
 
 /** Size of a text's line box, and the font drawn in it at the phone's font scale. */
 function lineOf(text: ReturnType<typeof screen.getByTestId>, fontScale: number) {

@@ -33,6 +33,8 @@ function chipOf(status: unknown) {
 }
 
 const STRIPE = 4;
+/** The glyph in the icon's disc. */
+const ICON_SIZE = 18;
 
 type Props = {
   item: TimelineItem;
@@ -78,7 +80,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
       />
       <View style={[styles.firstRow, { height: m.firstRow }]}>
         <View testID="card-icon" style={[styles.disc, { backgroundColor: bg }]}>
-          <MaterialCommunityIcons name={meta.Icon} size={18} color={iconColor} />
+          <MaterialCommunityIcons name={meta.Icon} size={ICON_SIZE} color={iconColor} />
         </View>
         <Text
           testID="card-title"

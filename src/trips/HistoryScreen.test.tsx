@@ -9,6 +9,7 @@ import HistoryScreen from './HistoryScreen';
 import { session, sessionPages, startTripsServer, type Reply, type TripsServer } from './testing/tripsServer';
 import { device } from '@/api/testing/records';
 import { setSettingsForTesting } from '@/api/config';
+import { textCutsAtScale, setFontScale } from '@/testing/fontScale';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -93,6 +94,21 @@ describe('HistoryScreen', () => {
     draw(137);
     expect(await screen.findByText('Session #3')).toBeTruthy();
     expect(StyleSheet.flatten(list().props.contentContainerStyle)).toMatchObject({ paddingBottom: 137 + 24 });
+  });
+
+  test('at a larger font size a long vehicle name in the title and the cards stay whole', async () => {
+    const name = 'Ashok Leyland Dost Strong Refrigerated Van';
+    fleet([device(1, { name })], { 'IMEI-1': sessionPages(2) });
+    setFontScale(1.3);
+    try {
+      draw();
+      const card = await screen.findByText('Session #2');
+      expect(textCutsAtScale(screen.getByRole('header', { name: `${name} Sessions` }), 1.3)).toEqual([]);
+      expect(textCutsAtScale(card, 1.3)).toEqual([]);
+    } finally {
+      // The screen is still drawn and follows the change.
+      act(() => setFontScale(1));
+    }
   });
 
   test('the end of the list asks for the next page once while it loads, with a footer spinner', async () => {

@@ -2,11 +2,23 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
-import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, MIN_TARGET, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import type { PlaybackSpeed } from './playbackPlayer';
 import type { StatBox } from './playbackValues';
 import { SPEED_BANDS } from './trackShape';
 import { Tappable } from '@/ui/Tappable';
+
+/** The round reset and speed buttons: the smallest touch target. */
+const SIDE_BUTTON = MIN_TARGET;
+/** The play button, larger as the main control. */
+const PLAY_BUTTON = 60;
+/** Glyph sizes in those buttons. */
+const SIDE_ICON = 20;
+const PLAY_ICON = 28;
+/** The speed ("1×") sits in a fixed circle, which cannot grow with the text: it grows only so far. */
+const SIDE_TEXT_MAX_SCALE = 1.3;
+/** A band's short stroke in the legend, as on the map. */
+const SWATCH = { width: 14, height: 4 };
 
 type Props = {
   playing: boolean;
@@ -46,10 +58,10 @@ export function PlaybackPanel({
           accessibilityRole="button"
           accessibilityLabel={t('playback.reset')}
           onPress={onReset}
-          hitSlop={8}
+          hitSlop={spacing.sm}
           style={[styles.side, { borderColor: colors.cardBorder }]}
         >
-          <Ionicons name="play-skip-back" size={20} color={colors.text} />
+          <Ionicons name="play-skip-back" size={SIDE_ICON} color={colors.text} />
         </Tappable>
         <Tappable
           accessibilityRole="button"
@@ -59,16 +71,18 @@ export function PlaybackPanel({
           onPress={onTogglePlay}
           style={[styles.play, { backgroundColor: colors.accent, opacity: canPlay ? 1 : 0.4 }]}
         >
-          <Ionicons name={playing ? 'pause' : 'play'} size={28} color={colors.onAccent} />
+          <Ionicons name={playing ? 'pause' : 'play'} size={PLAY_ICON} color={colors.onAccent} />
         </Tappable>
         <Tappable
           accessibilityRole="button"
           accessibilityLabel={t('playback.speed', { speed })}
           onPress={onCycleSpeed}
-          hitSlop={8}
+          hitSlop={spacing.sm}
           style={[styles.side, { borderColor: colors.cardBorder }]}
         >
-          <Text style={[styles.speed, { color: colors.text }]}>{`${speed}×`}</Text>
+          <Text maxFontSizeMultiplier={SIDE_TEXT_MAX_SCALE} style={[styles.speed, { color: colors.text }]}>
+            {`${speed}×`}
+          </Text>
         </Tappable>
       </View>
       <Text testID="playback-counter" style={[styles.counter, { color: colors.textSecondary }]}>
@@ -129,14 +143,20 @@ const styles = StyleSheet.create({
   card: { borderRadius: radii.panel, borderWidth: 1, paddingVertical: spacing.mdPlus, gap: spacing.smPlus },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xlPlus },
   side: {
-    width: 44,
-    height: 44,
+    width: SIDE_BUTTON,
+    height: SIDE_BUTTON,
     borderRadius: radii.pill,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  play: { width: 60, height: 60, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  play: {
+    width: PLAY_BUTTON,
+    height: PLAY_BUTTON,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   speed: { fontFamily: fonts.bold, fontSize: fontSizes.body },
   counter: { fontFamily: fonts.semiBold, fontSize: fontSizes.small, textAlign: 'center' },
   legend: {
@@ -148,7 +168,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  legendSwatch: { width: 14, height: 4, borderRadius: radii.pill },
+  legendSwatch: { width: SWATCH.width, height: SWATCH.height, borderRadius: radii.pill },
   legendText: { fontFamily: fonts.semiBold, fontSize: fontSizes.tiny },
   strip: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.md, gap: spacing.xsPlus },
   box: {

@@ -27,7 +27,7 @@ const PlaceLine = memo(function PlaceLine({
   const address = usePlaceName(lat, lng, point !== undefined);
   if (!point) return null;
   return (
-    <Text testID={testID} style={[styles.line, { color: colors.textSecondary }]}>
+    <Text testID={testID} numberOfLines={2} style={[styles.line, { color: colors.textSecondary }]}>
       {t(textKey, { place: address ?? coordinatesText(lat, lng) })}
     </Text>
   );

@@ -8,6 +8,8 @@ import { useSeekGestures } from './useSeekGestures';
 
 const THUMB = 18;
 const HIT_HEIGHT = 32;
+/** The bar's own thickness; the touch area around it is taller. */
+const BAR_HEIGHT = 6;
 // A screen reader steps one point at a time.
 const ARROWS = { increment: 'ArrowRight', decrement: 'ArrowLeft' };
 
@@ -76,8 +78,8 @@ export function PlaybackSlider({ index, count, valueText, onSeek }: Props) {
 
 const styles = StyleSheet.create({
   hit: { height: HIT_HEIGHT, justifyContent: 'center' },
-  track: { height: 6, borderRadius: radii.pill, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: radii.pill },
+  track: { height: BAR_HEIGHT, borderRadius: radii.pill, overflow: 'hidden' },
+  fill: { height: BAR_HEIGHT, borderRadius: radii.pill },
   thumb: {
     position: 'absolute',
     top: (HIT_HEIGHT - THUMB) / 2,

@@ -62,6 +62,10 @@ export function Button({
 }: ButtonProps) {
   const t = useT();
   const off = disabled || busy;
+  // A press can still arrive between the host turning busy and the next draw.
+  const handlePress = () => {
+    if (!off) onPress();
+  };
   return (
     <Pressable
       testID={testID}
@@ -70,7 +74,7 @@ export function Button({
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
-      onPress={onPress}
+      onPress={handlePress}
       hitSlop={hitSlop}
       style={({ pressed }) => [styles.target, style, pressed && pressedStyle]}
     >

@@ -1,8 +1,9 @@
 // The failed state of a data screen and the note shown when a refetch fails over data on screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocale, useT } from '@/i18n';
+import { Button } from './Button';
 import { failureText, keptLineText, refreshFailedText } from './screenState';
 import { fonts, useTheme, fontSizes, radii, spacing } from './theme';
 
@@ -31,22 +32,25 @@ export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; sty
     }
   }, [busy, onRetry]);
 
+  const label = <Text style={[styles.buttonText, { color: colors.card }]}>{t('common.tryAgain')}</Text>;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('common.tryAgain')}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+    <Button
+      label={t('common.tryAgain')}
       onPress={() => void handlePress()}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: colors.accent, opacity: busy || pressed ? 0.75 : 1 },
-        style,
-      ]}
+      busy={busy}
+      busyColor={colors.card}
+      // The label stays beside the spinner: the button still says what it is doing.
+      busyContent={
+        <>
+          <ActivityIndicator accessibilityLabel={t('common.loading')} size="small" color={colors.card} />
+          {label}
+        </>
+      }
+      style={[styles.button, { backgroundColor: colors.accent, opacity: busy ? 0.75 : 1 }, style]}
+      pressedStyle={styles.pressed}
     >
-      {busy ? <ActivityIndicator accessibilityLabel={t('common.loading')} size="small" color={colors.card} /> : null}
-      <Text style={[styles.buttonText, { color: colors.card }]}>{t('common.tryAgain')}</Text>
-    </Pressable>
+      {label}
+    </Button>
   );
 }
 
@@ -116,7 +120,8 @@ export function RefreshFailedLine({ failedAt, keptAt = null, style }: RefreshFai
         size={14}
         color={kept ? colors.textSecondary : colors.danger.fg}
       />
-      <Text style={[styles.lineText, { color: colors.textSecondary }]}>
+      {/* It says how old the data is: at a large font size it wraps rather than being cut. */}
+      <Text numberOfLines={2} style={[styles.lineText, { color: colors.textSecondary }]}>
         {kept ? keptLineText(keptAt, today, t, locale) : refreshFailedText(failedAt, t)}
       </Text>
     </View>
@@ -132,13 +137,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     marginTop: spacing.xsPlus,
-    minHeight: 44,
     paddingHorizontal: spacing.lgPlus,
     borderRadius: radii.panel,
   },
+  pressed: { opacity: 0.75 },
   buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.label },
   moreFailed: { marginTop: spacing.sm, paddingVertical: spacing.sm, alignItems: 'center', gap: spacing.xs },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus, paddingVertical: spacing.xs },
-  // The text wraps beside its icon, which keeps its size.
-  lineText: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
+  lineText: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption, flexShrink: 1 },
 });

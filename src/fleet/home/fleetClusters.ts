@@ -49,13 +49,14 @@ type Built = {
   /** The cosine of the latitude farthest from the equator: a degree north there is the most pixels. */
   cosLat: number;
   leftOut: string | null;
-  /** Where its clusters are whole: at zooms from `level` up, everywhere or (with a box) there only. */
+  /** Where its clusters are whole: at the zoom `level`, everywhere or (with a box) there only. */
   covers: { box: MapViewport['bounds'] | null; level: number };
 };
 
-// A cluster at a zoom is made of points within a few cluster radii of it (each level from the
-// last clustering zoom down merges within one radius of that level). Clustering only the
-// vehicles within this margin of a box gives the box the same clusters as the whole fleet.
+// A cluster is made of the vehicles within one radius of the one it starts from, which a vehicle
+// nearer another start may have taken first; four radii round a box take in every vehicle that
+// decides the box's clusters, so clustering only those gives the box the same clusters as the
+// whole fleet.
 const MARGIN_RADII = 4;
 const marginDegrees = (level: number) => (360 * CLUSTER_RADIUS * MARGIN_RADII) / (512 * 2 ** level);
 
@@ -68,7 +69,7 @@ const grown = (box: MapViewport['bounds'], by: number): MapViewport['bounds'] =>
 
 function covered(built: Built, box: MapViewport['bounds'], level: number): boolean {
   const { box: around, level: from } = built.covers;
-  return level >= from && (around === null || inside(grown(box, marginDegrees(from)), around));
+  return level === from && (around === null || inside(grown(box, marginDegrees(from)), around));
 }
 
 /**
@@ -125,13 +126,11 @@ function buildTree(
       geometry: { type: 'Point', coordinates: [vehicle.lng, vehicle.lat] },
     });
   });
-  const covers = { box: outside ? around : null, level: outside ? level : 0 };
-  // A tree of part of the fleet serves only from this zoom up: the levels under it are not made.
-  const tree: Tree = new Supercluster<PointProps, object>({
-    radius: CLUSTER_RADIUS,
-    maxZoom: CLUSTER_MAX_ZOOM,
-    minZoom: covers.level,
-  });
+  const covers = { box: outside ? around : null, level };
+  // The clusters of the zoom looked at, made straight from the vehicles: one pass over them, where
+  // making every zoom's from the closest one down takes one pass per zoom (at 10 000 vehicles the
+  // dearest step of a poll). Another zoom makes its own.
+  const tree: Tree = new Supercluster<PointProps, object>({ radius: CLUSTER_RADIUS, minZoom: level, maxZoom: level });
   tree.load(points);
   const cosLat = Math.cos((Math.min(farthestLat, 85) * Math.PI) / 180);
   return { tree, ids: vehicles.map((v) => v.id), lats, lngs, cosLat, leftOut, covers };
@@ -151,22 +150,12 @@ export function buildFleetIndex(
   leaveOut: string | null = null,
 ): FleetIndex {
   let built: Built | null = null;
-  // The closest zoom at which the tree taken over was found near enough (a closer one asks more).
-  let nearUpTo = Infinity;
   const held = previous ? (builtTrees.get(previous)?.() ?? null) : null;
   // For looking in `box` at `level`: the tree built last while it serves there, else a new one.
   const tree = (box: MapViewport['bounds'], level: number): Tree => {
-    if (built && covered(built, box, level) && (level <= nearUpTo || nearSpots(built, vehicles, leaveOut, level))) {
-      nearUpTo = Math.max(nearUpTo, level);
-      return built.tree;
-    }
-    if (held && covered(held, box, level) && nearSpots(held, vehicles, leaveOut, level)) {
-      built = held;
-      nearUpTo = level;
-    } else {
-      built = buildTree(vehicles, leaveOut, box, level);
-      nearUpTo = Infinity;
-    }
+    if (built && covered(built, box, level)) return built.tree;
+    const reusable = held && covered(held, box, level) && nearSpots(held, vehicles, leaveOut, level);
+    built = reusable ? held : buildTree(vehicles, leaveOut, box, level);
     return built.tree;
   };
   const index: FleetIndex = {

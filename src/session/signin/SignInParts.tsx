@@ -9,7 +9,6 @@ import { CANT_REACH, TOO_SLOW } from '@/api/requestErrors';
 import { SESSION_ENDED } from '@/session/sessionNotice';
 import { fonts, useTheme, fontSizes, lineHeights, radii, spacing } from '@/ui/theme';
 import { Button } from '@/ui/Button';
-import { Tappable } from '@/ui/Tappable';
 
 // The app's own failure texts, which read in the app's language; a server's text is its own.
 const OWN_TEXTS = new Map<string, TextKey>([
@@ -113,16 +112,15 @@ export function TextAction({
 }) {
   const { colors } = useTheme();
   return (
-    <Tappable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+    <Button
+      label={label}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.textAction, pressed && styles.pressed]}
-    >
-      <Text style={[styles.textActionLabel, { color: disabled ? colors.textMuted : colors.accent }]}>{label}</Text>
-    </Tappable>
+      busyColor={colors.accent}
+      style={styles.textAction}
+      pressedStyle={styles.pressed}
+      labelStyle={[styles.textActionLabel, { color: disabled ? colors.textMuted : colors.accent }]}
+    />
   );
 }
 
@@ -222,11 +220,12 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   noticeText: { flex: 1, fontFamily: fonts.semiBold, fontSize: fontSizes.label, lineHeight: lineHeights.label },
-  textAction: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
+  textAction: { alignSelf: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
   textActionLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.label },
   error: { fontFamily: fonts.semiBold, fontSize: fontSizes.small, lineHeight: lineHeights.small },
   button: {
-    height: 54,
+    // Grows when a large font size wraps the label.
+    minHeight: 54,
     borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
