@@ -41,6 +41,12 @@ const RAW_PRESSABLE = {
   importNames: ['Pressable'],
   message: 'Use Button or Tappable from src/ui (they carry the role, the label and the touch target).',
 };
+// The bundles carry only the parts of valibot that src/api/valibot.ts lists (metro.config.js):
+// a part imported from the package elsewhere would be missing there at run time.
+const VALIBOT = {
+  name: 'valibot',
+  message: "Import valibot's parts from '@/api/valibot' (list a new one there).",
+};
 const TEST_KIT = {
   group: ['**/testing/**', '@/**/testing/**'],
   message: 'Test plumbing is for tests only.',
@@ -95,6 +101,12 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', { paths: [ICON_BARREL, RAW_PRESSABLE, VALIBOT], patterns: [TEST_KIT] }],
+    },
+  },
+  {
+    files: ['src/api/valibot.ts'],
+    rules: {
       'no-restricted-imports': ['error', { paths: [ICON_BARREL, RAW_PRESSABLE], patterns: [TEST_KIT] }],
     },
   },
@@ -102,14 +114,17 @@ module.exports = defineConfig([
     files: ['src/routes/**', 'src/**/*Screen.tsx'],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', { paths: [ICON_BARREL, RAW_PRESSABLE], patterns: [TEST_KIT, ...DATA_LAYER] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICON_BARREL, RAW_PRESSABLE, VALIBOT], patterns: [TEST_KIT, ...DATA_LAYER] },
+      ],
     },
   },
   {
     files: ['src/ui/**'],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', { paths: [ICON_BARREL], patterns: [TEST_KIT, ...DATA_LAYER] }],
+      'no-restricted-imports': ['error', { paths: [ICON_BARREL, VALIBOT], patterns: [TEST_KIT, ...DATA_LAYER] }],
     },
   },
   {

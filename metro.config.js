@@ -1,8 +1,9 @@
-// Metro, as Expo sets it up, plus stand-ins for modules whose weight buys the app nothing: the
-// icon families become sets of the glyphs the app draws (src/ui/icons/), in the phone's bundle
-// and the browser's alike.
+// Metro, as Expo sets it up, plus stand-ins for modules whose weight buys the app nothing, in the
+// phone's bundle and the browser's alike: the icon families become sets of the glyphs the app
+// draws (src/ui/icons/), and valibot the parts the decoders use (scripts/lib/valibotParts.cjs).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { writeValibotParts } = require('./scripts/lib/valibotParts.cjs');
 
 const config = getDefaultConfig(__dirname);
 // The browser build's font faces (src/ui/useAppFonts.web.ts).
@@ -15,8 +16,12 @@ const STAND_INS = {
   '@expo/vector-icons/MaterialCommunityIcons': path.join(ICONS, 'materialCommunityIcons'),
 };
 
+// Written before Metro looks at the files, so it is among them.
+const VALIBOT_PARTS = writeValibotParts(__dirname);
+
 /** The file Metro reads for `moduleName` on `platform`, when a stand-in replaces the module. */
 function standInFor(moduleName, platform) {
+  if (moduleName === 'valibot') return VALIBOT_PARTS;
   const base = STAND_INS[moduleName];
   if (!base) return null;
   return `${base}${platform === 'web' ? '.web' : ''}.ts`;

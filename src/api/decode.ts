@@ -2,7 +2,7 @@
 // type reads as missing, a record without its identity is dropped, and an answer whose shape is
 // wrong (a list that is not a list, a record that is not an object) fails like a failed request,
 // so the screen shows its failed state instead of an empty one.
-import * as v from 'valibot';
+import * as v from '@/api/valibot';
 import {
   AlertRecordSchema,
   DashboardSummarySchema,

@@ -1,7 +1,7 @@
 // One schema per server record. Every field is lenient: a value of the wrong type reads as if
 // the server had left it out, so no screen or rule downstream ever sees one. Only the identity
 // of a record is strict: a record without it cannot be told apart from others and is dropped.
-import * as v from 'valibot';
+import * as v from '@/api/valibot';
 
 /** A field that may be missing, null or of the wrong type; the last two read as missing. */
 function loose<TSchema extends v.GenericSchema>(schema: TSchema) {

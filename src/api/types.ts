@@ -1,5 +1,5 @@
 // Records of the fleet server's REST interface, as the app reads them.
-import type * as v from 'valibot';
+import type * as v from '@/api/valibot';
 import type {
   AlertRecordSchema,
   DashboardSummarySchema,

@@ -1,7 +1,7 @@
 // The reverse geocoder's answer, read where it arrives. The service is not ours: every field
 // is lenient (a value of the wrong type reads as missing), an answer that says it found
 // nothing is an empty answer, and one that is not an object at all cannot be read.
-import * as v from 'valibot';
+import * as v from '@/api/valibot';
 
 /** A field that may be missing, null or of the wrong type; the last two read as missing. */
 function loose<TSchema extends v.GenericSchema>(schema: TSchema) {

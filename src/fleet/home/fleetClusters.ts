@@ -107,25 +107,25 @@ function buildTree(
   const lngs = new Float64Array(vehicles.length);
   const around = grown(box, 2 * marginDegrees(level));
   const points: Parameters<Tree['load']>[0] = [];
+  const ids = new Array<string>(vehicles.length);
   let outside = false;
   let farthestLat = 0;
-  vehicles.forEach((vehicle, i) => {
-    lats[i] = vehicle.lat;
-    lngs[i] = vehicle.lng;
-    const north = Math.abs(vehicle.lat);
-    if (north > farthestLat) farthestLat = north;
-    if (vehicle.id === leftOut) return;
+  // A plain loop: on the phone's engine a call per vehicle is a large share of this.
+  for (let i = 0; i < vehicles.length; i++) {
+    const vehicle = vehicles[i];
     const { lat, lng } = vehicle;
+    lats[i] = lat;
+    lngs[i] = lng;
+    ids[i] = vehicle.id;
+    const north = Math.abs(lat);
+    if (north > farthestLat) farthestLat = north;
+    if (vehicle.id === leftOut) continue;
     if (lat < around.south || lat > around.north || lng < around.west || lng > around.east) {
       outside = true;
-      return;
+      continue;
     }
-    points.push({
-      type: 'Feature',
-      properties: { index: i },
-      geometry: { type: 'Point', coordinates: [vehicle.lng, vehicle.lat] },
-    });
-  });
+    points.push({ type: 'Feature', properties: { index: i }, geometry: { type: 'Point', coordinates: [lng, lat] } });
+  }
   const covers = { box: outside ? around : null, level };
   // The clusters of the zoom looked at, made straight from the vehicles: one pass over them, where
   // making every zoom's from the closest one down takes one pass per zoom (at 10 000 vehicles the
@@ -133,7 +133,7 @@ function buildTree(
   const tree: Tree = new Supercluster<PointProps, object>({ radius: CLUSTER_RADIUS, minZoom: level, maxZoom: level });
   tree.load(points);
   const cosLat = Math.cos((Math.min(farthestLat, 85) * Math.PI) / 180);
-  return { tree, ids: vehicles.map((v) => v.id), lats, lngs, cosLat, leftOut, covers };
+  return { tree, ids, lats, lngs, cosLat, leftOut, covers };
 }
 
 const builtTrees = new WeakMap<FleetIndex, () => Built | null>();

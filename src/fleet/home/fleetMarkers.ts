@@ -25,6 +25,44 @@ export function clusterSize(count: number): number {
   return Math.min(CLUSTER_MAX_SIZE, CLUSTER_MIN_SIZE + Math.round(Math.log10(Math.max(count, 1)) * 8));
 }
 
+type Said = {
+  vehicles: Map<string, { name: string; plate: string; status: string; text: string }>;
+  clusters: Map<number, string>;
+};
+// What screen readers are told, kept per language (a new `t` is a new language or table): most
+// polls only move vehicles, and a name made again for each moved one is a large part of a poll.
+const said = new WeakMap<Translate, Said>();
+
+function saidIn(t: Translate): Said {
+  let kept = said.get(t);
+  if (!kept) {
+    kept = { vehicles: new Map(), clusters: new Map() };
+    said.set(t, kept);
+  }
+  return kept;
+}
+
+function vehicleName(vehicle: Vehicle, t: Translate): string {
+  const kept = saidIn(t).vehicles;
+  const last = kept.get(vehicle.id);
+  if (last && last.name === vehicle.name && last.plate === vehicle.plate && last.status === vehicle.status) {
+    return last.text;
+  }
+  const text = vehicleMarkerName(vehicle, t);
+  kept.set(vehicle.id, { name: vehicle.name, plate: vehicle.plate, status: vehicle.status, text });
+  return text;
+}
+
+function clusterTitle(count: number, t: Translate): string {
+  const kept = saidIn(t).clusters;
+  let text = kept.get(count);
+  if (text === undefined) {
+    text = clusterName(count, t);
+    kept.set(count, text);
+  }
+  return text;
+}
+
 function vehicleMarker(
   vehicle: Vehicle,
   active: boolean,
@@ -36,7 +74,7 @@ function vehicleMarker(
     id: `vehicle-${vehicle.id}`,
     coordinate: { latitude: vehicle.lat, longitude: vehicle.lng },
     title: vehicle.plate,
-    accessibilityLabel: vehicleMarkerName(vehicle, t),
+    accessibilityLabel: vehicleName(vehicle, t),
     badge: {
       color: statusColor(vehicle.status),
       size: active ? ACTIVE_MARKER_SIZE : VEHICLE_MARKER_SIZE,
@@ -84,7 +122,7 @@ function clusterMarker(
     id: item.key,
     coordinate: item.coordinate,
     // Its name for screen readers: "12 vehicles".
-    title: clusterName(item.count, t),
+    title: clusterTitle(item.count, t),
     badge: { color: CLUSTER_COLOR, size: clusterSize(item.count), text: String(item.count) },
     zIndex: Z_CLUSTER,
     onPress: () => onOpen(item.clusterId),
