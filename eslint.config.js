@@ -60,23 +60,10 @@ const COLOUR_DATA_TABLES = [
 ];
 // Files still to move onto the theme; listed by name so nothing new joins them.
 const COLOURS_STILL_CONVERTING = [
-  'src/fleet/VehicleLinkButtons.tsx', // converting
-  'src/fleet/detail/DetailHero.tsx', // converting
-  'src/fleet/home/HomeChrome.tsx', // converting
   'src/fleet/home/fleetMarkers.ts', // converting
-  'src/live/useLiveTrail.ts', // converting
 ];
 const PALETTES_STILL_CONVERTING = [
-  'src/fleet/MapScreen.tsx', // converting
-  'src/fleet/detail/DetailHero.tsx', // converting
-  'src/fleet/garage/GarageHero.tsx', // converting
-  'src/fleet/garage/GarageNameCard.tsx', // converting
-  'src/fleet/garage/useDialog.web.tsx', // converting
-  'src/fleet/home/VehicleCard.tsx', // converting
   'src/fleet/home/vehicleCardModel.ts', // converting
-  'src/fleet/switcher/VehicleSwitcher.tsx', // converting
-  'src/live/LiveMetricsCard.tsx', // converting
-  'src/live/LiveVehicleView.tsx', // converting
 ];
 
 module.exports = defineConfig([

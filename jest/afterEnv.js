@@ -21,3 +21,11 @@ beforeEach(() => require('./reactNativeMaps').mapRecorder.reset());
 
 // Each test starts with the server's clock unknown, as a fresh launch does.
 beforeEach(() => require('../src/api/serverClock').serverClock.reset());
+
+// React Native's test stand-in reports a font scale of 2; a phone at its usual font size has 1.
+// Every test starts there, and one that wants a larger font sets it (src/testing/fontScale.ts).
+beforeEach(() => {
+  const { Dimensions } = require('react-native');
+  const usual = (size) => ({ ...size, fontScale: 1 });
+  Dimensions.set({ window: usual(Dimensions.get('window')), screen: usual(Dimensions.get('screen')) });
+});

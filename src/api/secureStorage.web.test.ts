@@ -34,6 +34,19 @@ test('keeps, reads and deletes texts in the tab session storage', async () => {
   await expect(secureStorage.getItem('access_token')).resolves.toBeNull();
 });
 
+test('a read without waiting sees what a write left, and nothing where storage is blocked', async () => {
+  const storage = fakeStorage();
+  useSessionStorage(() => storage);
+  expect(secureStorage.peekItem('refresh_token')).toBeNull();
+  await secureStorage.setItem('refresh_token', 'refresh-1');
+  expect(secureStorage.peekItem('refresh_token')).toBe('refresh-1');
+
+  useSessionStorage(() => {
+    throw new Error('SecurityError');
+  });
+  expect(secureStorage.peekItem('refresh_token')).toBeNull();
+});
+
 test('with the storage blocked a write fails instead of being lost silently', async () => {
   useSessionStorage(() => {
     throw new Error('SecurityError');

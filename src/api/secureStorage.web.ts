@@ -22,4 +22,12 @@ export const secureStorage = {
   async deleteItem(key: string): Promise<void> {
     storage()?.removeItem(key);
   },
+  /** The value now, without waiting (null when missing or storage is unusable). */
+  peekItem(key: string): string | null {
+    try {
+      return storage()?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  },
 };

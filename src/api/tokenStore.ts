@@ -20,6 +20,11 @@ export function isToken(value: unknown): value is string {
 }
 
 export const tokenStore = {
+  /**
+   * Whether a session is stored, known without waiting: in the browser (the tab's storage is at
+   * hand); on the phone never known this way (false). Only a hint for fetching ahead.
+   */
+  mayHoldSession: (): boolean => secureStorage.peekItem(REFRESH_TOKEN_KEY) !== null,
   getAccess: (): Promise<string | null> => secureStorage.getItem(ACCESS_TOKEN_KEY),
   getRefresh: (): Promise<string | null> => secureStorage.getItem(REFRESH_TOKEN_KEY),
   setTokens: (access: string, refresh: string): Promise<void> =>

@@ -17,7 +17,7 @@ export type LastKnownLocationProps = {
   /** What stands under the card: the data credit, the place's actions. */
   children?: ReactNode;
   colors: Palette;
-  /** Height of the backdrop the position card sits on. */
+  /** Height of the backdrop the position card sits on; it grows with a card that needs more. */
   height: number;
   /** Announce the title as a heading to screen readers. */
   titleIsHeader?: boolean;
@@ -44,7 +44,7 @@ export default function LastKnownLocation({
       >
         {t('location.title')}
       </Text>
-      <View style={[styles.map, { height }]}>
+      <View style={[styles.map, { minHeight: height }]}>
         <Image
           source={DETAIL_IMAGES.locationBackdrop}
           accessibilityLabel=""

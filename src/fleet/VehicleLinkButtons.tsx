@@ -14,8 +14,8 @@ export type VehicleLink = {
 
 /** A row of buttons that lead from a vehicle to its other screens. */
 export default function VehicleLinkButtons({ links }: { links: readonly VehicleLink[] }) {
-  const { colors, isDark } = useTheme();
-  const onAccent = isDark ? colors.background : '#ffffff';
+  const { colors } = useTheme();
+  const onAccent = colors.onAccent;
   return (
     <View style={styles.row}>
       {links.map((link) => (

@@ -6,22 +6,7 @@ import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
 
 type TileIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-function MetricTile({
-  icon,
-  label,
-  value,
-  colors,
-  singleLine,
-  unknown,
-}: {
-  icon: TileIcon;
-  label: string;
-  value: string;
-  colors: Palette;
-  singleLine: boolean;
-  /** The value is the "not available" word: drawn smaller, so a longer language's word fits. */
-  unknown: boolean;
-}) {
+function MetricTile({ icon, label, value, colors }: { icon: TileIcon; label: string; value: string; colors: Palette }) {
   return (
     <View
       accessible
@@ -30,10 +15,7 @@ function MetricTile({
     >
       <MaterialCommunityIcons name={icon} size={22} color={colors.accent} />
       <Text style={[styles.tileLabel, { color: colors.textMuted }]}>{label}</Text>
-      <Text
-        numberOfLines={singleLine ? 1 : undefined}
-        style={[styles.tileValue, unknown && styles.unknownValue, { color: colors.text }]}
-      >
+      <Text testID="tile-value" style={[styles.tileValue, { color: colors.text }]}>
         {value}
       </Text>
     </View>
@@ -43,51 +25,21 @@ function MetricTile({
 export type VehicleTilesProps = {
   speed: string;
   colors: Palette;
-  /** Cut a value that does not fit to one line instead of wrapping it. */
-  singleLineValues?: boolean;
 };
 
 /** The four metric tiles of one vehicle, two to a row; only the speed is known so far. */
-export default function VehicleTiles({ speed, colors, singleLineValues = false }: VehicleTilesProps) {
+export default function VehicleTiles({ speed, colors }: VehicleTilesProps) {
   const t = useT();
   const none = t('common.notAvailable');
   return (
     <>
       <View style={styles.tiles}>
-        <MetricTile
-          icon="gauge"
-          label={t('tiles.odometer')}
-          value={none}
-          colors={colors}
-          singleLine={singleLineValues}
-          unknown
-        />
-        <MetricTile
-          icon="gas-station"
-          label={t('tiles.fuel')}
-          value={none}
-          colors={colors}
-          singleLine={singleLineValues}
-          unknown
-        />
+        <MetricTile icon="gauge" label={t('tiles.odometer')} value={none} colors={colors} />
+        <MetricTile icon="gas-station" label={t('tiles.fuel')} value={none} colors={colors} />
       </View>
       <View style={styles.tiles}>
-        <MetricTile
-          icon="battery"
-          label={t('tiles.battery')}
-          value={none}
-          colors={colors}
-          singleLine={singleLineValues}
-          unknown
-        />
-        <MetricTile
-          icon="timer-outline"
-          label={t('tiles.speed')}
-          value={speed}
-          colors={colors}
-          singleLine={singleLineValues}
-          unknown={speed === none}
-        />
+        <MetricTile icon="battery" label={t('tiles.battery')} value={none} colors={colors} />
+        <MetricTile icon="timer-outline" label={t('tiles.speed')} value={speed} colors={colors} />
       </View>
     </>
   );
@@ -98,5 +50,4 @@ const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: radii.card, borderWidth: 1, padding: spacing.mdPlus, gap: spacing.xsPlus },
   tileLabel: { fontFamily: fonts.bold, fontSize: fontSizes.tiny, letterSpacing: 1 },
   tileValue: { fontFamily: fonts.bold, fontSize: fontSizes.headline },
-  unknownValue: { fontSize: fontSizes.lead },
 });

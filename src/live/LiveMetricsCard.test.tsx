@@ -1,6 +1,7 @@
 import React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen, within } from '@testing-library/react-native';
+import { setFontScale, textCutsAtScale } from '@/testing/fontScale';
 import { useSchemeStore } from '@/ui/theme';
 import type { FixLine, LiveStatusWord } from '@/places/fixTime';
 import { LiveMetricsCard } from './LiveMetricsCard';
@@ -8,7 +9,10 @@ import { LiveMetricsCard } from './LiveMetricsCard';
 const FRESH: FixLine = { text: 'Last fix 09:07:03 AM', when: '09:07:03 AM', stale: false };
 
 beforeAll(() => Ionicons.loadFont());
-afterEach(() => useSchemeStore.setState({ override: null }));
+afterEach(() => {
+  useSchemeStore.setState({ override: null });
+  setFontScale(1);
+});
 
 /** The value text and the icon colour of the metric a screen reader calls `spoken`. */
 function metric(spoken: string) {
@@ -58,5 +62,18 @@ describe('LiveMetricsCard', () => {
     const stale = { text: 'Last fix Dec 31 09:07:03 AM · 3 h ago', when: 'Dec 31 09:07:03 AM', stale: true };
     rerender(<LiveMetricsCard speed="0" ignition={false} status="noFix" fix={stale} />);
     expect(screen.getByText(stale.text)).toHaveStyle({ color: '#fbbf24' });
+  });
+
+  test('at font scale 1.3 the address, the fix time and the three figures show whole', () => {
+    setFontScale(1.3);
+    const stale = { text: 'Last fix Dec 31 09:07:03 AM · 3 h ago', when: 'Dec 31 09:07:03 AM', stale: true };
+    const address = 'அண்ணா சாலை, தேனாம்பேட்டை, சென்னை, தமிழ்நாடு 600018';
+    render(<LiveMetricsCard speed="142.75" ignition status="noFix" fix={stale} address={address} />);
+    const texts = [
+      screen.getByTestId('live-address'),
+      screen.getByTestId('live-fix-time'),
+      ...['142.75', 'ON', 'NO FIX'].map((value) => screen.getByText(value)),
+    ];
+    for (const text of texts) expect(textCutsAtScale(text, 1.3)).toEqual([]);
   });
 });

@@ -1,19 +1,21 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, type Palette, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { liveStatusText, type FixLine, type LiveStatusWord } from '@/places/fixTime';
 
-const ON_COLOR = palettes.dark.ok.fg;
-const OFF_COLOR = palettes.dark.textSecondary;
-const STATUS_COLOR: Record<LiveStatusWord, string> = {
-  live: palettes.dark.ok.fg,
-  noFix: palettes.dark.warning.fg,
-  offline: palettes.dark.danger.fg,
-};
-const STALE_COLOR = palettes.dark.warning.fg;
-const VALUE_WHITE = palettes.light.onAccent;
+/** The card's tones, from the always-dark palette it is drawn in. */
+function cardTones(panel: Palette) {
+  return {
+    on: panel.ok.fg,
+    off: panel.textSecondary,
+    status: { live: panel.ok.fg, noFix: panel.warning.fg, offline: panel.danger.fg } as Record<LiveStatusWord, string>,
+    stale: panel.warning.fg,
+    /** The speed and the address, white over any map. */
+    figure: panel.onPhoto,
+  };
+}
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,6 +25,7 @@ function Metric({
   value,
   valueColor,
   label,
+  labelColor,
   spoken,
 }: {
   icon: IconName;
@@ -30,6 +33,7 @@ function Metric({
   value: string;
   valueColor: string;
   label: string;
+  labelColor: string;
   /** What a screen reader says for the whole metric. */
   spoken: string;
 }) {
@@ -37,7 +41,7 @@ function Metric({
     <View style={styles.metric} accessible accessibilityLabel={spoken}>
       <Ionicons name={icon} size={20} color={iconColor} />
       <Text style={[styles.value, { color: valueColor }]}>{value}</Text>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
     </View>
   );
 }
@@ -57,22 +61,24 @@ type Props = {
 
 /** Speed, engine and the state of the fix side by side, with the time of the shown fix. */
 export function LiveMetricsCard({ speed, ignition, status: statusWord, fix, address = null, children }: Props) {
-  const { colors } = useTheme();
+  const { colors, overlay } = useTheme();
   const t = useT();
-  const engineColor = ignition ? ON_COLOR : OFF_COLOR;
-  const statusColor = STATUS_COLOR[statusWord];
+  const tone = cardTones(overlay);
+  const engineColor = ignition ? tone.on : tone.off;
+  const statusColor = tone.status[statusWord];
   const engine = t(ignition ? 'live.on' : 'live.off');
   const status = liveStatusText(statusWord, t);
-  const timeColor = fix.stale ? STALE_COLOR : OFF_COLOR;
+  const timeColor = fix.stale ? tone.stale : tone.off;
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, { backgroundColor: overlay.overlayPanel, borderColor: overlay.cardBorder }]}>
       <View style={styles.metrics}>
         <Metric
           icon="flash"
           iconColor={colors.accent}
           value={speed}
-          valueColor={VALUE_WHITE}
+          valueColor={tone.figure}
           label={t('live.kmh')}
+          labelColor={tone.off}
           spoken={t('live.speedSpoken', { speed })}
         />
         <Metric
@@ -81,6 +87,7 @@ export function LiveMetricsCard({ speed, ignition, status: statusWord, fix, addr
           value={engine}
           valueColor={engineColor}
           label={t('live.engine')}
+          labelColor={tone.off}
           spoken={t('live.engineSpoken', { value: engine })}
         />
         <Metric
@@ -89,13 +96,14 @@ export function LiveMetricsCard({ speed, ignition, status: statusWord, fix, addr
           value={status}
           valueColor={statusColor}
           label={t('live.status')}
+          labelColor={tone.off}
           spoken={t('live.statusSpoken', { value: status })}
         />
       </View>
       {address ? (
         <View style={styles.timeRow}>
           <Ionicons name="location" size={14} color={colors.accent} />
-          <Text testID="live-address" numberOfLines={2} style={styles.address}>
+          <Text testID="live-address" numberOfLines={2} style={[styles.address, { color: tone.figure }]}>
             {address}
           </Text>
         </View>
@@ -114,8 +122,6 @@ export function LiveMetricsCard({ speed, ignition, status: statusWord, fix, addr
 const styles = StyleSheet.create({
   // A dark glass card in both schemes, so the white speed reads over any map.
   card: {
-    backgroundColor: palettes.dark.overlayPanel,
-    borderColor: palettes.dark.cardBorder,
     borderWidth: 1,
     borderRadius: radii.panel,
     paddingVertical: spacing.lg,
@@ -126,16 +132,14 @@ const styles = StyleSheet.create({
   metric: { flex: 1, alignItems: 'center', gap: spacing.xs },
   value: { fontFamily: fonts.bold, fontSize: fontSizes.headline },
   label: {
-    color: OFF_COLOR,
     fontFamily: fonts.semiBold,
     fontSize: fontSizes.tiny,
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xsPlus },
-  time: { color: OFF_COLOR, fontFamily: fonts.regular, fontSize: fontSizes.caption },
+  time: { fontFamily: fonts.regular, fontSize: fontSizes.caption },
   address: {
-    color: VALUE_WHITE,
     fontFamily: fonts.semiBold,
     fontSize: fontSizes.small,
     flexShrink: 1,

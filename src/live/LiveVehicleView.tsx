@@ -5,7 +5,7 @@ import type { LivePosition } from '@/api/types';
 import { KovaMap } from '@/ui/map';
 import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { ScreenTopBar } from '@/ui/ScreenTopBar';
-import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import type { LiveStatusWord } from '@/places/fixTime';
 import { PlaceActions } from '@/places/PlaceActions';
 import { LiveMetricsCard } from './LiveMetricsCard';
@@ -27,7 +27,7 @@ type Props = {
 
 /** The map, the bars over it and the metrics card of a found vehicle. */
 export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnecting }: Props) {
-  const { isDark, colors } = useTheme();
+  const { isDark, colors, overlay, fixed } = useTheme();
   const t = useT();
   const { mapRef, initialRegion, camera, trail, markers, speedText, ignition, fix, address, shared } =
     useLiveVehicleView(vehicle, live, fixAt, now);
@@ -51,8 +51,12 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
         <>
           <ScreenTopBar title={vehicle.name} subtitle={plateLine(vehicle.plate)} />
           {isReconnecting ? (
-            <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              <Text style={styles.bannerText}>{t('live.reconnecting')}</Text>
+            <View
+              style={[styles.banner, { backgroundColor: fixed.emergency.bg }]}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+            >
+              <Text style={[styles.bannerText, { color: fixed.emergency.fg }]}>{t('live.reconnecting')}</Text>
             </View>
           ) : null}
         </>
@@ -61,7 +65,7 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
         <>
           {camera.following ? null : <RecentreButton onPress={camera.recentre} />}
           <LiveMetricsCard speed={speedText} ignition={ignition} status={status} fix={fix} address={address}>
-            {shared ? <PlaceActions place={shared} color={colors.accent} labelColor={palettes.dark.text} /> : null}
+            {shared ? <PlaceActions place={shared} color={colors.accent} labelColor={overlay.text} /> : null}
           </LiveMetricsCard>
         </>
       }
@@ -72,10 +76,9 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
 const styles = StyleSheet.create({
   banner: {
     alignSelf: 'center',
-    backgroundColor: palettes.light.danger.fg,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xsPlus,
   },
-  bannerText: { color: palettes.light.onAccent, fontFamily: fonts.bold, fontSize: fontSizes.small },
+  bannerText: { fontFamily: fonts.bold, fontSize: fontSizes.small },
 });

@@ -17,6 +17,7 @@ import { serverRefusal } from '@/shell/serverRefusal';
 import { UpdateBanner } from '@/shell/UpdateBanner';
 import { useTheme } from '@/ui/theme';
 import { useAppFonts } from '@/ui/useAppFonts';
+import { preloadForStoredSession } from '@/shell/lazyScreen';
 
 export { queryClient } from '@/api/queryClient';
 // The last line of defence: whatever fails to draw outside a screen (the shell itself) ends here.
@@ -26,6 +27,7 @@ installAppLifecycle();
 installSignOutOnRefusal();
 installDocumentLanguage();
 installKeptCache();
+preloadForStoredSession();
 
 // The sign-in screens lead forward only: no swipe back from them.
 const NO_SWIPE_BACK = { gestureEnabled: false } as const;

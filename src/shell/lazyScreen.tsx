@@ -12,3 +12,6 @@ export function lazyScreen(name: SignedInScreenName): ComponentType<object> {
 
 /** Nothing to fetch ahead on the phone. */
 export function preloadSignedInScreens(): void {}
+
+/** Nothing to fetch ahead on the phone. */
+export function preloadForStoredSession(): void {}

@@ -3,6 +3,7 @@
 // route: a chain of small fetches made the first screen slower on a slow CPU.
 import { Suspense, use, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { tokenStore } from '@/api/tokenStore';
 import { useT } from '@/i18n';
 import { useTheme } from '@/ui/theme';
 import type { SignedInScreenName } from './lazyScreen';
@@ -29,6 +30,14 @@ export function preloadSignedInScreens(): void {
   loadScreens().catch(() => {
     // The screen that needs the chunk asks again and shows the failure itself.
   });
+}
+
+/**
+ * At launch: with a session stored in the tab, the start lands on the signed-in screens, so
+ * their chunk is fetched beside the entry instead of after the restore.
+ */
+export function preloadForStoredSession(): void {
+  if (tokenStore.mayHoldSession()) preloadSignedInScreens();
 }
 
 function Loading() {

@@ -33,9 +33,15 @@ function drawnScale(props: TextProps, fontScale: number): number {
 /**
  * Why `text` would not show whole at `fontScale`; empty when it does. A text capped with
  * `maxFontSizeMultiplier` stands in a layout that cannot grow: a box of fixed height around it
- * is allowed then, as long as one line of its capped font fits in it.
+ * is allowed then, as long as one line of its capped font fits in it. `boxesThatGiveWay` are
+ * boxes of fixed height on purpose whose other content yields the room (a card whose picture
+ * shrinks) or whose height follows the scale itself (rows of a list that never measures).
  */
-export function textCutsAtScale(text: ReactTestInstance, fontScale: number): string[] {
+export function textCutsAtScale(
+  text: ReactTestInstance,
+  fontScale: number,
+  boxesThatGiveWay: readonly ReactTestInstance[] = [],
+): string[] {
   const props = text.props as TextProps;
   const style = (StyleSheet.flatten(props.style as TextStyle) ?? {}) as TextStyle;
   const problems: string[] = [];
@@ -49,7 +55,7 @@ export function textCutsAtScale(text: ReactTestInstance, fontScale: number): str
     problems.push(`line height ${style.lineHeight} under ${LINE_FACTOR} times its ${size} font`);
   }
   for (let node = text.parent; node; node = node.parent) {
-    if (typeof node.type !== 'string') continue;
+    if (typeof node.type !== 'string' || boxesThatGiveWay.includes(node)) continue;
     const box = (StyleSheet.flatten(node.props.style as ViewStyle) ?? {}) as ViewStyle;
     const height = typeof box.height === 'number' ? box.height : box.maxHeight;
     if (typeof height !== 'number') continue;

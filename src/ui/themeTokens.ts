@@ -63,6 +63,8 @@ export type Palette = {
   toastAccents: Record<ToastTone, { accent: string; glyph: string }>;
   /** The web map's own backdrop and its credit line. */
   map: { background: string; creditBg: string; creditText: string; creditLink: string };
+  /** A header that stays over scrolling content: the background, slightly see-through. */
+  glassHeader: string;
 };
 
 // Greys, badges and alert colours are tuned so that text reaches 4.5:1 and icons 3:1 against
@@ -108,6 +110,7 @@ export const palettes: Record<SchemeName, Palette> = {
     },
     // The light map keeps the map library's own credit line.
     map: { background: '#e9ecef', creditBg: 'rgba(255, 255, 255, 0.8)', creditText: '#333333', creditLink: '#0078a8' },
+    glassHeader: '#f5f7f9e6',
   },
   dark: {
     accent: '#40cef3',
@@ -148,6 +151,7 @@ export const palettes: Record<SchemeName, Palette> = {
       info: { accent: TOAST_ACCENTS.info, glyph: TOAST_ACCENTS.info },
     },
     map: { background: '#1d2226', creditBg: 'rgba(15, 17, 21, 0.7)', creditText: '#9ca3af', creditLink: '#40cef3' },
+    glassHeader: '#0f1115e6',
   },
 };
 

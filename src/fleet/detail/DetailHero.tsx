@@ -1,9 +1,11 @@
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
-import { fonts, MIN_TARGET, type Palette, palettes, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { DETAIL_IMAGES } from '../vehicleDetail';
 import { Tappable } from '@/ui/Tappable';
+
+const HERO_HEIGHT = 340;
 
 type Props = {
   name: string;
@@ -18,31 +20,29 @@ type Props = {
 /** Photo with the top bar laid over it and the name card over its lower part. */
 export default function DetailHero({ name, plateLine, statusPill, topInset, colors, onBack, onAvatar }: Props) {
   const t = useT();
+  const { fixed } = useTheme();
+  const onPhoto = { color: fixed.photo.text };
+  const glass = [styles.round, { backgroundColor: fixed.photo.glass }];
   return (
     <ImageBackground source={DETAIL_IMAGES.hero} accessibilityLabel={name} style={styles.hero} resizeMode="cover">
-      <View style={styles.overlay} />
+      <View style={[styles.overlay, { backgroundColor: fixed.scrim }]} />
       <View style={[styles.topBar, { paddingTop: topInset + spacing.sm }]}>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.goBack')}
-          onPress={onBack}
-          style={styles.round}
-        >
-          <Ionicons name="chevron-back" size={22} color={palettes.light.onPhoto} />
+        <Tappable accessibilityRole="button" accessibilityLabel={t('common.goBack')} onPress={onBack} style={glass}>
+          <Ionicons name="chevron-back" size={22} color={fixed.photo.text} />
         </Tappable>
-        <Text style={styles.brand}>KOVA</Text>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel={t('detail.profile')}
-          onPress={onAvatar}
-          style={styles.round}
-        >
+        <Text style={[styles.brand, onPhoto]}>KOVA</Text>
+        <Tappable accessibilityRole="button" accessibilityLabel={t('detail.profile')} onPress={onAvatar} style={glass}>
           <Image source={DETAIL_IMAGES.avatar} accessibilityLabel="" style={styles.avatar} />
         </Tappable>
       </View>
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
         <View style={styles.cardText}>
-          <Text accessibilityRole="header" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          <Text
+            testID="detail-name"
+            accessibilityRole="header"
+            numberOfLines={2}
+            style={[styles.name, { color: colors.text }]}
+          >
             {name}
           </Text>
           {/* The plate wraps rather than lose its last characters in a longer language. */}
@@ -57,8 +57,9 @@ export default function DetailHero({ name, plateLine, statusPill, topInset, colo
 }
 
 const styles = StyleSheet.create({
-  hero: { height: 340, justifyContent: 'space-between' },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: palettes.light.scrim },
+  // The photo's own height; a name that takes two lines at a large font size makes it taller.
+  hero: { minHeight: HERO_HEIGHT, justifyContent: 'space-between' },
+  overlay: { ...StyleSheet.absoluteFill },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -71,10 +72,9 @@ const styles = StyleSheet.create({
     borderRadius: MIN_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
     overflow: 'hidden',
   },
-  brand: { fontFamily: fonts.bold, fontSize: fontSizes.title, letterSpacing: 4, color: palettes.light.onPhoto },
+  brand: { fontFamily: fonts.bold, fontSize: fontSizes.title, letterSpacing: 4 },
   avatar: { width: MIN_TARGET, height: MIN_TARGET },
   card: {
     flexDirection: 'row',

@@ -39,7 +39,7 @@ export default function GarageDetails({
           },
         ]}
       />
-      <VehicleTiles speed={speed} colors={colors} singleLineValues />
+      <VehicleTiles speed={speed} colors={colors} />
       <LastKnownLocation
         location={location}
         caption={locationCaption}

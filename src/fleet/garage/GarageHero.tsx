@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { TryAgainButton } from '@/ui/LoadState';
-import { fonts, palettes, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, MIN_TARGET, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 
 /** A failed upload of the photo on show: send it again, or drop it for the former photo. */
 export type FailedUpload = { retry: () => void; cancel: () => void };
@@ -41,6 +41,8 @@ export default function GarageHero({
   children,
 }: GarageHeroProps) {
   const t = useT();
+  const { photo: onPhoto } = useTheme().fixed;
+  const text = { color: onPhoto.text };
   const picture = (
     <Image
       testID="garage-photo"
@@ -59,13 +61,13 @@ export default function GarageHero({
         label={t('garage.changePhoto')}
         // One upload at a time: a second would clear the first one's busy state too early.
         busy={uploading}
-        busyColor={palettes.light.onPhoto}
+        busyColor={onPhoto.text}
         busyContent={
           <>
             {picture}
-            <View style={styles.uploading}>
-              <ActivityIndicator accessibilityLabel={t('common.loading')} size="large" color={palettes.light.onPhoto} />
-              <Text style={styles.uploadingText}>{t('garage.uploading')}</Text>
+            <View style={[styles.uploading, { backgroundColor: onPhoto.chip }]}>
+              <ActivityIndicator accessibilityLabel={t('common.loading')} size="large" color={onPhoto.text} />
+              <Text style={[styles.uploadingText, text]}>{t('garage.uploading')}</Text>
             </View>
           </>
         }
@@ -74,26 +76,30 @@ export default function GarageHero({
       >
         {picture}
         {failed ? null : (
-          <View style={[styles.chip, { top: topSpace + 12 }]}>
-            <Ionicons name="pencil" size={14} color={palettes.light.onPhoto} />
-            <Text style={styles.chipText}>{t('garage.changePhoto')}</Text>
+          <View style={[styles.chip, { top: topSpace + spacing.md, backgroundColor: onPhoto.chip }]}>
+            <Ionicons name="pencil" size={14} color={onPhoto.text} />
+            <Text style={[styles.chipText, text]}>{t('garage.changePhoto')}</Text>
           </View>
         )}
       </Button>
       {failed && !uploading ? (
         // Beside the photo's own control, not inside it: one button never holds another.
-        <View testID="upload-failed" accessibilityRole="alert" style={[styles.failed, { top: topSpace + 12 }]}>
-          <Ionicons name="cloud-offline-outline" size={22} color={palettes.light.onPhoto} />
-          <Text style={styles.failedText}>{t('garage.uploadFailed')}</Text>
+        <View
+          testID="upload-failed"
+          accessibilityRole="alert"
+          style={[styles.failed, { top: topSpace + spacing.md, backgroundColor: onPhoto.panel }]}
+        >
+          <Ionicons name="cloud-offline-outline" size={22} color={onPhoto.text} />
+          <Text style={[styles.failedText, text]}>{t('garage.uploadFailed')}</Text>
           <View style={styles.failedActions}>
             <TryAgainButton onRetry={failed.retry} style={styles.failedButton} />
             <Button
               label={t('common.cancel')}
               onPress={failed.cancel}
-              busyColor={palettes.light.onPhoto}
-              style={[styles.cancel, styles.failedButton]}
+              busyColor={onPhoto.text}
+              style={[styles.cancel, styles.failedButton, { borderColor: onPhoto.text }]}
               pressedStyle={styles.pressed}
-              labelStyle={styles.cancelText}
+              labelStyle={[styles.cancelText, text]}
             />
           </View>
         </View>
@@ -109,9 +115,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.md,
-    backgroundColor: palettes.light.photoChip,
   },
-  uploadingText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: palettes.light.onPhoto },
+  uploadingText: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
   chip: {
     position: 'absolute',
     left: 16,
@@ -121,9 +126,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xsPlus,
     borderRadius: radii.pill,
-    backgroundColor: palettes.light.photoChip,
   },
-  chipText: { fontFamily: fonts.bold, fontSize: fontSizes.caption, color: palettes.light.onPhoto },
+  chipText: { fontFamily: fonts.bold, fontSize: fontSizes.caption },
   failed: {
     position: 'absolute',
     left: 16,
@@ -132,20 +136,18 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     padding: spacing.lg,
     borderRadius: radii.card,
-    backgroundColor: palettes.light.overlayPanel,
   },
-  failedText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: palettes.light.onPhoto, textAlign: 'center' },
+  failedText: { fontFamily: fonts.bold, fontSize: fontSizes.body, textAlign: 'center' },
   failedActions: { flexDirection: 'row', gap: spacing.md },
   failedButton: { marginTop: 0 },
   cancel: {
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     paddingHorizontal: spacing.lgPlus,
     borderRadius: radii.panel,
     borderWidth: 1,
-    borderColor: palettes.light.onPhoto,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: palettes.light.onPhoto },
+  cancelText: { fontFamily: fonts.bold, fontSize: fontSizes.label },
   pressed: { opacity: 0.8 },
 });

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { Button } from '@/ui/Button';
-import { fonts, type Palette, palettes, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, type Palette, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { roundButton } from '@/ui/roundButton';
 import { Tappable } from '@/ui/Tappable';
 
@@ -35,13 +35,14 @@ const keepClick: object =
 export default function GarageNameCard(props: GarageNameCardProps) {
   const { colors, editing, renaming, confirmDisabled } = props;
   const t = useT();
+  const { fixed } = useTheme();
   return (
     // Not an accessibility element of its own: the controls inside stay reachable one by one.
     <Tappable
       accessible={false}
       onPress={props.onPressCard}
       disabled={props.cardDisabled}
-      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder, shadowColor: fixed.shadow }]}
     >
       <View style={styles.nameRow}>
         {editing ? (
@@ -58,7 +59,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
             />
           </View>
         ) : (
-          <Text testID="garage-name" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          <Text testID="garage-name" numberOfLines={2} style={[styles.name, { color: colors.text }]}>
             {props.name}
           </Text>
         )}
@@ -103,8 +104,9 @@ export default function GarageNameCard(props: GarageNameCardProps) {
         )}
       </View>
       <View style={styles.metaRow}>
-        {/* The plate wraps rather than lose its last characters in a longer language. */}
-        <Text style={[styles.plate, { color: colors.textSecondary }]}>{props.plateLine}</Text>
+        <Text testID="garage-plate" numberOfLines={2} style={[styles.plate, { color: colors.textSecondary }]}>
+          {props.plateLine}
+        </Text>
         <View style={[styles.pill, { backgroundColor: colors.accent }]}>
           <Text style={[styles.pillText, { color: colors.card }]}>{props.statusPill}</Text>
         </View>
@@ -123,7 +125,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.panel,
     borderWidth: 1,
     gap: spacing.smPlus,
-    shadowColor: palettes.light.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

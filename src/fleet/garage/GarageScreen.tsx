@@ -74,7 +74,7 @@ export default function GarageScreen() {
             topInset={insets.top}
             refreshing={refreshing}
             onRefresh={refresh}
-            style={[styles.floatingHeader, { backgroundColor: colors.background + 'e6' }]}
+            style={[styles.floatingHeader, { backgroundColor: colors.glassHeader }]}
           />
           {dialogElement}
         </>

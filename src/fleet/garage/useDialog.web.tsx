@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/i18n';
-import { fonts, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import type { DialogApi, DialogButton } from './dialogTypes';
 import { Tappable } from '@/ui/Tappable';
 
@@ -15,7 +15,7 @@ type Shown = { title: string; message: string; buttons: DialogButton[] };
  * action in the same click, so an action that opens the file chooser keeps the user's gesture.
  */
 export function useDialog(): DialogApi {
-  const { colors } = useTheme();
+  const { colors, fixed } = useTheme();
   const t = useT();
   const okOnly = useMemo<DialogButton[]>(() => [{ text: t('common.ok') }], [t]);
   const [shown, setShown] = useState<Shown | null>(null);
@@ -37,7 +37,7 @@ export function useDialog(): DialogApi {
     if (!shown) return null;
     return (
       <Modal {...{ 'aria-label': shown.title }} transparent visible animationType="fade" onRequestClose={close}>
-        <View style={styles.backdrop}>
+        <View style={[styles.backdrop, { backgroundColor: fixed.scrim }]}>
           {/* The modal layer is the dialog (named by the title, modal to the page); the card is its content. */}
           <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
             <Text role="heading" aria-level={2} style={[styles.title, { color: colors.text }]}>
@@ -72,7 +72,7 @@ export function useDialog(): DialogApi {
         </View>
       </Modal>
     );
-  }, [shown, close, colors]);
+  }, [shown, close, colors, fixed]);
 
   return { showDialog, dialogElement };
 }
@@ -83,7 +83,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
-    backgroundColor: palettes.light.scrim,
   },
   card: { width: '100%', maxWidth: 340, borderRadius: radii.panel, borderWidth: 1, padding: spacing.lgPlus },
   title: { fontFamily: fonts.bold, fontSize: fontSizes.title },

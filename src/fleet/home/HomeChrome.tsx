@@ -37,14 +37,15 @@ export const HomeHeader = memo(function HomeHeader({
 /** Fits the whole fleet on the map. */
 export const ShowAllButton = memo(function ShowAllButton({ bottom, onPress }: { bottom: number; onPress: () => void }) {
   const t = useT();
+  const { fixed } = useTheme();
   return (
     <MapPillButton
       label={t('home.showAll')}
       hint={t('home.showAllHint')}
       icon="scan-outline"
       onPress={onPress}
-      fontSize={13}
-      style={[styles.showAll, { bottom }]}
+      fontSize={fontSizes.small}
+      style={[styles.showAll, { bottom, shadowColor: fixed.shadow }]}
     />
   );
 });
@@ -63,7 +64,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 16,
     paddingHorizontal: spacing.mdPlus,
-    shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -8,7 +8,7 @@ import { staleFixLine } from '@/places/fixTime';
 import { useNow } from '@/places/useNow';
 import { useRosterFixTime } from '@/places/useRosterFixTime';
 import { usePlaceName } from '@/places/usePlaceName';
-import { fonts, MIN_TARGET, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, MIN_TARGET, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { photoUriOf } from '../vehiclePhoto';
 import { useCarouselVehicle, useIsActiveCard } from './carouselContext';
 import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
@@ -30,6 +30,7 @@ export type VehicleCardProps = {
 // A poll redraws a card whose status or speed changed; its photo and its "Live" control
 // show neither and stay as they are.
 const CardPhoto = memo(function CardPhoto({ id, name, uri }: { id: string; name: string; uri: string | null }) {
+  const { fixed } = useTheme();
   return (
     <Image
       source={uri ? { uri } : PLACEHOLDER_PHOTO}
@@ -40,7 +41,7 @@ const CardPhoto = memo(function CardPhoto({ id, name, uri }: { id: string; name:
       transition={150}
       accessibilityIgnoresInvertColors
       accessibilityLabel={name}
-      style={styles.photo}
+      style={[styles.photo, { backgroundColor: fixed.photo.backdrop }]}
     />
   );
 });
@@ -83,12 +84,16 @@ function CardPlaceLines({ fallback }: { fallback: Vehicle }) {
   return (
     <View style={styles.placeLines}>
       {active && address ? (
-        <Text testID={`card-address-${vehicle.id}`} numberOfLines={1} style={[styles.place, { color: colors.text }]}>
+        <Text testID={`card-address-${vehicle.id}`} numberOfLines={2} style={[styles.place, { color: colors.text }]}>
           {address}
         </Text>
       ) : null}
       {staleLine ? (
-        <Text numberOfLines={1} style={[styles.place, { color: colors.warning.fg }]}>
+        <Text
+          testID={`card-stale-${vehicle.id}`}
+          numberOfLines={2}
+          style={[styles.place, { color: colors.warning.fg }]}
+        >
           {staleLine}
         </Text>
       ) : null}
@@ -97,7 +102,7 @@ function CardPlaceLines({ fallback }: { fallback: Vehicle }) {
 }
 
 function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: VehicleCardProps) {
-  const { colors } = useTheme();
+  const { colors, fixed } = useTheme();
   const t = useT();
   const badge = statusBadge(vehicle.status, colors, t);
   const photoUri = photoUriOf(vehicle.imageUrl);
@@ -114,17 +119,22 @@ function VehicleCardView({ vehicle, width, height, gap, onPress, onLive }: Vehic
         onPress={() => onPress(vehicle.id)}
         style={({ pressed }) => [
           styles.card,
-          { backgroundColor: colors.card, borderColor: colors.cardBorder },
+          { backgroundColor: colors.card, borderColor: colors.cardBorder, shadowColor: fixed.shadow },
           pressed && styles.pressed,
         ]}
       >
         <View style={styles.header}>
           <View style={styles.titles}>
-            <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+            <Text testID={`card-name-${vehicle.id}`} numberOfLines={2} style={[styles.name, { color: colors.text }]}>
               {vehicle.name}
             </Text>
-            {/* Plate and speed wrap beside a longer language's status badge rather than lose the unit. */}
-            <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{cardSubtitle(vehicle, t)}</Text>
+            <Text
+              testID={`card-subtitle-${vehicle.id}`}
+              numberOfLines={2}
+              style={[styles.subtitle, { color: colors.textSecondary }]}
+            >
+              {cardSubtitle(vehicle, t)}
+            </Text>
           </View>
           <View style={[styles.badge, { backgroundColor: badge.background }]}>
             <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
@@ -157,7 +167,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     padding: spacing.mdPlus,
     gap: spacing.md,
-    shadowColor: palettes.light.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 6 },
@@ -184,5 +193,5 @@ const styles = StyleSheet.create({
   liveText: { fontFamily: fonts.bold, fontSize: fontSizes.small },
   placeLines: { gap: spacing.xxs, marginTop: -spacing.xsPlus },
   place: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
-  photo: { flex: 1, borderRadius: radii.mdPlus, overflow: 'hidden', backgroundColor: palettes.light.sunken },
+  photo: { flex: 1, borderRadius: radii.mdPlus, overflow: 'hidden' },
 });

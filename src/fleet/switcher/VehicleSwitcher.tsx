@@ -1,15 +1,16 @@
 import { Modal, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { initials } from '@/fleet/initials';
-import { fonts, MIN_TARGET, palettes, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, MIN_TARGET, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import VehicleSwitcherList from './VehicleSwitcherList';
+import { INITIALS_MAX_SCALE } from './VehicleSwitcherRow';
 import { BADGE_SIZE, PANEL_WIDTH } from './VehicleSwitcherPlacement';
 import { Tappable } from '@/ui/Tappable';
 import { useVehicleSwitcher } from './useVehicleSwitcher';
 
 /** Header badge with the shown vehicle's initials; opens a list to pick the active vehicle. */
 export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle> }) {
-  const { colors } = useTheme();
+  const { colors, fixed } = useTheme();
   const t = useT();
   const { shown, found, open, query, setQuery, badgeRef, place, handleOpen, handleClose, handleSelect } =
     useVehicleSwitcher();
@@ -30,7 +31,9 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
         style={[styles.target, style]}
       >
         <View style={[styles.badge, { backgroundColor: colors.accent }]}>
-          <Text style={[styles.badgeText, { color: colors.onAccent }]}>{initials(shown)}</Text>
+          <Text maxFontSizeMultiplier={INITIALS_MAX_SCALE} style={[styles.badgeText, { color: colors.onAccent }]}>
+            {initials(shown)}
+          </Text>
         </View>
       </Tappable>
       <Modal
@@ -52,7 +55,10 @@ export default function VehicleSwitcher({ style }: { style?: StyleProp<ViewStyle
           testID="switcher-panel"
           onStartShouldSetResponder={() => true}
           onResponderRelease={handleClose}
-          style={[styles.panel, { left, top, backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+          style={[
+            styles.panel,
+            { left, top, backgroundColor: colors.card, borderColor: colors.cardBorder, shadowColor: fixed.shadow },
+          ]}
         >
           <Text style={[styles.heading, { color: colors.textMuted }]}>{t('switcher.heading')}</Text>
           {/* Typing in the field must not close the panel. */}
@@ -106,7 +112,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     borderWidth: 1,
     paddingVertical: spacing.sm,
-    shadowColor: palettes.light.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

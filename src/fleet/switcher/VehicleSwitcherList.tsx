@@ -2,9 +2,16 @@
 // host screen that has the badge in its header, the alerts timeline, and stop scrolling) that
 // still draws only the rows in view, so a fleet of 10 000 opens at once.
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import type { Vehicle } from '@/fleet/roster';
-import VehicleSwitcherRow, { ROW_HEIGHT } from './VehicleSwitcherRow';
+import VehicleSwitcherRow, { ROW_HEIGHT, switcherRowHeight } from './VehicleSwitcherRow';
 import { LIST_MAX_HEIGHT } from './VehicleSwitcherPlacement';
 
 // Rows drawn beyond each edge of the view, so a quick scroll shows no gap.
@@ -27,7 +34,9 @@ type Props = {
 
 export default function VehicleSwitcherList({ vehicles, shownId, onSelect }: Props): ReactNode {
   const [offsetY, setOffsetY] = useState(0);
-  const { first, count } = rowWindow(offsetY, vehicles.length);
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = switcherRowHeight(fontScale);
+  const { first, count } = rowWindow(offsetY, vehicles.length, LIST_MAX_HEIGHT, rowHeight);
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setOffsetY(event.nativeEvent.contentOffset.y);
   return (
@@ -39,10 +48,15 @@ export default function VehicleSwitcherList({ vehicles, shownId, onSelect }: Pro
       onScroll={handleScroll}
       scrollEventThrottle={16}
     >
-      <View style={{ height: vehicles.length * ROW_HEIGHT }}>
+      <View style={{ height: vehicles.length * rowHeight }}>
         {vehicles.slice(first, first + count).map((item, i) => (
-          <View key={item.id} style={[styles.row, { top: (first + i) * ROW_HEIGHT }]}>
-            <VehicleSwitcherRow vehicle={item} isShown={item.id === shownId} onSelect={onSelect} />
+          <View key={item.id} style={[styles.row, { top: (first + i) * rowHeight, height: rowHeight }]}>
+            <VehicleSwitcherRow
+              vehicle={item}
+              fontScale={fontScale}
+              isShown={item.id === shownId}
+              onSelect={onSelect}
+            />
           </View>
         ))}
       </View>
@@ -52,5 +66,5 @@ export default function VehicleSwitcherList({ vehicles, shownId, onSelect }: Pro
 
 const styles = StyleSheet.create({
   list: { maxHeight: LIST_MAX_HEIGHT },
-  row: { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT },
+  row: { position: 'absolute', left: 0, right: 0 },
 });

@@ -5,6 +5,7 @@ import { useAuthStore } from '@/api/useAuthStore';
 import { BottomTabBar } from '@/shell/BottomTabBar';
 import { preloadCatalogues, useT } from '@/i18n';
 import { TabScene } from '@/ui/TabScene';
+import { whenIdle } from '@/ui/whenIdle';
 import { useTheme } from '@/ui/theme';
 
 // A failure of the tab group itself (the bar included); each tab screen has its own boundary.
@@ -18,8 +19,9 @@ export default function TabLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const { colors } = useTheme();
   const t = useT();
-  // Signed in: the other languages' tables come now, so the profile's row switches at once.
-  useEffect(preloadCatalogues, []);
+  // Signed in: the other languages' tables come once the start is over (not on the first
+  // screen's way), so the profile's row switches at once.
+  useEffect(() => whenIdle(preloadCatalogues), []);
 
   if (!isAuthenticated) return <Redirect href="/onboarding" />;
 

@@ -1,10 +1,36 @@
 // The web map and Leaflet (code and sheet) load with the first screen that shows a map, not
-// with the app. Until then this stands in with an empty box and keeps the latest camera command.
-import { lazy, Suspense, useCallback, useImperativeHandle, useRef } from 'react';
+// with the app, and only once that screen has drawn: the first vehicle card does not wait for
+// Leaflet to arrive and run. Until then this stands in with an empty box and keeps the latest
+// camera command.
+import { lazy, Suspense, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { KovaMapHandle, KovaMapProps } from './types';
 
-const WebMap = lazy(() => import('./MapView'));
+let mapLoaded = false;
+const WebMap = lazy(() =>
+  import('./MapView').then((module) => {
+    mapLoaded = true;
+    return module;
+  }),
+);
+
+/** False until the frame after the first mount has been drawn; true at once once the map is loaded. */
+function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(mapLoaded);
+  useEffect(() => {
+    if (ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before it is drawn; the task after it, once it is.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready;
+}
 
 export default function KovaMap({ ref, ...props }: KovaMapProps) {
   const inner = useRef<KovaMapHandle | null>(null);
@@ -31,8 +57,11 @@ export default function KovaMap({ ref, ...props }: KovaMapProps) {
     if (map && command) command(map);
   }, []);
 
+  const ready = useAfterFirstPaint();
+  const placeholder = <View style={props.style ?? StyleSheet.absoluteFill} />;
+  if (!ready) return placeholder;
   return (
-    <Suspense fallback={<View style={props.style ?? StyleSheet.absoluteFill} />}>
+    <Suspense fallback={placeholder}>
       <WebMap {...props} ref={attach} />
     </Suspense>
   );

@@ -1,0 +1,67 @@
+// A signed-in start of the web build against the bare expo-router app's first paint, CPU x4:
+// a reload of home (tokens and kept cache in the tab, as after an earlier visit) to the frame
+// holding the first vehicle card, at 100 and 10 000 vehicles, each run beside a reload of the
+// bare app. Reported, not asserted. Run: npm run bench -- start
+import path from 'node:path';
+import { rmSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { startServer } from '../server/app';
+import { LOOPBACK } from '../scripts/lib/net.mjs';
+import { serveStatic } from '../scripts/lib/staticServer.mjs';
+import { ROOT } from '../scripts/lib/webExport.mjs';
+import { serveAppFor } from './lib/appBuild.mjs';
+import { BARE_TEXT, exportBareApp } from './lib/bareApp.mjs';
+import { launchBrowser } from './lib/pageWeight.mjs';
+import { scaled } from './lib/quick.mjs';
+import { measureSignedInStart } from './lib/signedInStart.mjs';
+
+const RUNS = scaled(9, 1);
+const FLEETS = process.env.BENCH_START_FLEETS ? process.env.BENCH_START_FLEETS.split(',').map(Number) : [100, 10000];
+
+const fmt = (n: number, digits = 0) => n.toFixed(digits);
+
+export default async function startBench(): Promise<void> {
+  const bareDir = path.join(ROOT, 'bench', '.out', 'bare-start');
+  rmSync(bareDir, { recursive: true, force: true });
+  const api = await startServer({ port: 0, host: LOOPBACK, seed: 1, fleetSize: 6, control: true, log: false });
+  let browser: Browser | null = null;
+  const servers: { close: () => Promise<void> }[] = [];
+  try {
+    console.log('[start] exporting the app and the bare app…');
+    const app = await serveAppFor(api.url);
+    servers.push(app);
+    await exportBareApp(bareDir);
+    const bare = await serveStatic(bareDir, { host: LOOPBACK, port: 0 });
+    servers.push(bare);
+    browser = await launchBrowser();
+    const results = [];
+    for (const [i, fleetSize] of FLEETS.entries()) {
+      results.push(
+        await measureSignedInStart(browser, {
+          appUrl: app.url,
+          apiUrl: api.url,
+          bareUrl: bare.url,
+          bareText: BARE_TEXT,
+          phoneNumber: `+1555000${String(7100 + i).padStart(4, '0')}`,
+          fleetSize,
+          runs: RUNS,
+        }),
+      );
+    }
+    console.log('');
+    console.log(`signed-in reload to the first vehicle card, CPU x4 (median of ${RUNS}, each beside a bare reload)`);
+    console.log('vehicles      app ms     bare ms    ratio (median, range of the pairs)   kept in the tab');
+    for (const r of results) {
+      console.log(
+        `${r.fleetSize.toLocaleString('en-US').padStart(8)}  ${fmt(r.app).padStart(10)}  ${fmt(r.bare).padStart(10)}    ${fmt(r.ratio, 2)}x (${fmt(r.ratioRange[0], 2)}–${fmt(r.ratioRange[1], 2)})                 ${fmt(r.keptKb)} kB`,
+      );
+      console.log(
+        `          app runs: ${r.appMs.map((ms: number) => fmt(ms)).join(' ')}; bare: ${r.bareMs.map((ms: number) => fmt(ms)).join(' ')}`,
+      );
+    }
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    await api.close();
+  }
+}
