@@ -2,8 +2,8 @@
 //   - one live poll of a 10 000-vehicle fleet on the home tab: main-thread time and longest
 //     task, against JSON.parse of the same answer in the same page;
 //   - opening the dashboard (stats tab) at 100 and at 10 000 vehicles;
-//   - polls that bring nothing new (the server's clock stopped): what they redraw on home;
-//   - the live map's JS heap over two minutes.
+//   - polls that bring nothing new (the server's clock stopped): what they redraw on home.
+// The heap of home and of the live map over ten minutes is memory.bench.ts's.
 // Reported, not asserted. Run: npm run bench -- fleet
 import type { Browser } from 'playwright-core';
 import { startServer } from '../server/app';
@@ -13,7 +13,7 @@ import { measureDashboardOpen } from './lib/dashboardOpen.mjs';
 import { launchBrowser } from './lib/pageWeight.mjs';
 import { eachPollLine, measurePoll, POLLS } from './lib/pollCost.mjs';
 import { scaled } from './lib/quick.mjs';
-import { measureLiveMapHeap, measureUnchangedPolls } from './lib/steadyState.mjs';
+import { measureUnchangedPolls } from './lib/steadyState.mjs';
 
 const LARGE = 10000;
 const SMALL = 100;
@@ -22,7 +22,6 @@ const SMALL_PHONE = '+15550009998';
 const DASHBOARD_PHONE = '+15550009995';
 // One number per sign-in: the server gives a number one code per 30 s.
 const STEADY_PHONE = '+15550009997';
-const HEAP_PHONE = '+15550009996';
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 
 async function resizeFleet(apiUrl: string, phoneNumber: string, size: number): Promise<void> {
@@ -69,9 +68,6 @@ export default async function fleetBench(): Promise<void> {
     const large = await measureDashboardOpen(browser, served.url, api.url, DASHBOARD_PHONE, runs);
     await resizeFleet(api.url, STEADY_PHONE, LARGE);
     const unchanged = await measureUnchangedPolls(browser, served.url, api.url, STEADY_PHONE, clock, scaled(2, 1));
-    await resizeFleet(api.url, HEAP_PHONE, LARGE);
-    const heapSteps = scaled({ steps: 4, stepMs: 30000 }, { steps: 1, stepMs: 5000 });
-    const heap = await measureLiveMapHeap(browser, served.url, api.url, HEAP_PHONE, heapSteps);
 
     console.log('');
     console.log(`live poll at ${LARGE.toLocaleString('en-US')} vehicles (home tab, unthrottled, ${poll.polls} polls):`);
@@ -103,9 +99,6 @@ export default async function fleetBench(): Promise<void> {
     for (const poll of unchanged) {
       console.log(`  answer ${poll.status}: ${poll.commits} React commits, ${poll.mutations} DOM changes`);
     }
-    console.log(
-      `live map JS heap after a full collection, every ${heapSteps.stepMs / 1000} s: ${heap.map((mb) => fmt(mb)).join(', ')} MB`,
-    );
   } finally {
     await browser?.close();
     await app?.close();

@@ -1,5 +1,5 @@
-// What a poll that brings nothing new costs the home tab, and whether the live map's memory
-// holds steady: two properties of the web build that a speed-up must not lose.
+// What a poll that brings nothing new costs the home tab: a property of the web build that a
+// speed-up must not lose. (Whether memory holds steady is heapSeries.mjs's.)
 import { openSignedInPage, signIn } from './pollCost.mjs';
 
 // React calls a devtools hook, when one is present, at every commit (production builds too).
@@ -67,33 +67,4 @@ export async function measureUnchangedPolls(browser, appUrl, apiUrl, phoneNumber
     await context.close();
   }
   return results;
-}
-
-/** The live map of the first vehicle: JS heap after a full collection, at the start and every `stepMs`. */
-export async function measureLiveMapHeap(browser, appUrl, apiUrl, phoneNumber, { steps = 4, stepMs = 30000 } = {}) {
-  const session = await signIn(apiUrl, phoneNumber);
-  const { context, page } = await openSignedInPage(browser, session);
-  const cdp = await context.newCDPSession(page);
-  const heapMb = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize / 1e6;
-  };
-  const devices = await fetch(`${apiUrl}/devices`, { headers: { Authorization: `Bearer ${session.accessToken}` } })
-    .then((r) => r.json())
-    .then((body) => body.data);
-  const samples = [];
-  try {
-    await page.goto(`${appUrl}/vehicle/${devices[0].id}/live`);
-    await page.getByText('LIVE', { exact: true }).first().waitFor({ timeout: 60000 });
-    await page.waitForTimeout(5000);
-    samples.push(await heapMb());
-    for (let i = 0; i < steps; i++) {
-      await page.waitForTimeout(stepMs);
-      samples.push(await heapMb());
-    }
-  } finally {
-    await context.close();
-  }
-  return samples;
 }

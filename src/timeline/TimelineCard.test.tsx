@@ -23,10 +23,21 @@ const at = new Date(2026, 2, 5, 9, 7, 3).toISOString();
 const alert: AlertRecord = { id: 1, alertType: 5, description: null, createdAt: at, imei: 'IMEI-1', device };
 const emergency: EmergencyRecord = { id: 2, status: 'ACKNOWLEDGED', createdAt: at, imei: 'IMEI-1', device };
 
-/** Size of a text's line box, and the font drawn in it at the phone's font scale. */
+/**
+ * The font and the line box a text is drawn with at the phone's font scale: the phone scales a
+ * set line height with the font (both are in sp), so both grow by the scale.
+ */
 function lineOf(text: ReturnType<typeof screen.getByTestId>, fontScale: number) {
   const style = StyleSheet.flatten(text.props.style);
-  return { font: style.fontSize * fontScale, line: style.lineHeight as number | undefined };
+  const line = style.lineHeight as number | undefined;
+  return { font: style.fontSize * fontScale, line: line === undefined ? undefined : line * fontScale };
+}
+
+/** The height of the box a text is laid in: its nearest drawn view (the card's row). */
+function rowHeightOf(text: ReturnType<typeof screen.getByTestId>): number | undefined {
+  let node = text.parent;
+  while (node && (node.type as unknown) !== 'View') node = node.parent;
+  return node ? (StyleSheet.flatten(node.props.style).height as number | undefined) : undefined;
 }
 
 afterEach(() => setFontScale(1));
@@ -57,12 +68,15 @@ describe('a timeline card at a large font size', () => {
       expect(title.props.numberOfLines).toBeGreaterThanOrEqual(2);
       const titleLine = lineOf(title, fontScale);
       expect(titleLine.line).toBeGreaterThanOrEqual(titleLine.font * 1.2);
+      // Its row holds both lines as the phone draws them.
+      expect(rowHeightOf(title)).toBeGreaterThanOrEqual(2 * titleLine.line!);
       // Time and vehicle number are never cut, and their lines hold the larger font.
       for (const id of ['card-time', 'card-vehicle']) {
         const text = within(card).getByTestId(id);
         expect(text.props.numberOfLines).toBeUndefined();
         const { font, line } = lineOf(text, fontScale);
         if (line !== undefined) expect(line).toBeGreaterThanOrEqual(font * 1.2);
+        if (line !== undefined) expect(rowHeightOf(text)).toBeGreaterThanOrEqual(line);
       }
       expect(within(card).getByTestId('card-vehicle')).toHaveTextContent('TN 67 TJ 8684');
       // The card grows with the font, and the list places it where it is drawn.

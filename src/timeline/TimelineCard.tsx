@@ -15,6 +15,7 @@ import {
   LINE_GAP,
   lineMetrics,
   textLinesFor,
+  TITLE_LINE,
 } from './timelineLayout';
 import type { MomentNote } from './useAlertMoment';
 import { Button } from '@/ui/Button';
@@ -52,7 +53,9 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
   const { colors, fixed } = useTheme();
   const t = useT();
   const locale = useLocale();
-  // Lines follow the font size and the language (longer words, more lines): the card grows, never clips.
+  // Lines follow the phone's font size and the language (longer words, more lines): the card
+  // grows, it never clips. The phone scales the styles' line heights with the font itself; the
+  // boxes around them are sized here, from the same lines at the same scale.
   const { fontScale } = useWindowDimensions();
   const lines = textLinesFor(locale);
   const m = lineMetrics(fontScale, lines);
@@ -86,7 +89,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
           testID="card-title"
           numberOfLines={m.titleLines}
           ellipsizeMode="tail"
-          style={[styles.title, { color: colors.text, lineHeight: m.titleLine }]}
+          style={[styles.title, { color: colors.text }]}
         >
           {meta.title}
         </Text>
@@ -107,11 +110,11 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
         <Text
           numberOfLines={m.descriptionLines}
           ellipsizeMode="tail"
-          style={[styles.description, { color: colors.textSecondary, lineHeight: m.line }]}
+          style={[styles.description, { color: colors.textSecondary }]}
         >
           {meta.description}
         </Text>
-        <Text testID="card-vehicle" style={[styles.vehicleNo, { color: colors.textSecondary, lineHeight: m.line }]}>
+        <Text testID="card-vehicle" style={[styles.vehicleNo, { color: colors.textSecondary }]}>
           {vehicleNoOf(item)}
         </Text>
       </View>
@@ -127,10 +130,7 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
           testID="card-note"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[
-            styles.note,
-            { height: m.line, lineHeight: m.line, color: note === 'failed' ? colors.danger.fg : colors.textSecondary },
-          ]}
+          style={[styles.note, { height: m.line, color: note === 'failed' ? colors.danger.fg : colors.textSecondary }]}
         >
           {noteText}
         </Text>
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.md,
   },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: fontSizes.body, marginRight: spacing.sm },
+  title: { flex: 1, fontFamily: fonts.bold, fontSize: fontSizes.body, lineHeight: TITLE_LINE, marginRight: spacing.sm },
   time: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
   secondRow: {
     height: DESCRIPTION_LINE,

@@ -32,7 +32,9 @@ export function textLinesFor(locale: string): TextLines {
 
 /**
  * The sizes that hold text, at the phone's font scale (its font size setting): lines grow with
- * the text, so a larger font never clips a title, a time or a vehicle number.
+ * the text, so a larger font never clips a title, a time or a vehicle number. These are the
+ * boxes' heights; the texts' own line heights stay `TITLE_LINE` and `DESCRIPTION_LINE`, which
+ * the phone scales with the font as it draws them.
  */
 export function lineMetrics(fontScale = 1, lines: TextLines = ENGLISH_LINES) {
   const scale = Math.max(1, fontScale);
