@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, type ComponentProps } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { tabKeyAction } from '@/ui/tabKeys';
 import { fonts, radii, spacing, useTheme, fontSizes } from '@/ui/theme';
 import { latinCapitals, tracking, useT } from '@/i18n';
 import { Tappable } from '@/ui/Tappable';
+import { TabLabel } from './TabLabel';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -26,12 +27,7 @@ const ICONS: Record<string, IconName> = {
   profile: 'person',
 };
 
-/**
- * The label sits inside the fixed focus circle, which cannot grow: it follows the font size
- * setting up to 1.3 times, and a label still too wide shrinks to fit rather than being cut.
- */
-export const TAB_LABEL_MAX_SCALE = 1.3;
-const TAB_LABEL_MIN_FIT = 0.75;
+export { TAB_LABEL_MAX_SCALE } from './TabLabel';
 
 type Focusable = { focus?: () => void };
 
@@ -126,15 +122,7 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
             >
               <View style={[styles.circle, focused && { backgroundColor: fixed.tabFocus.bg }]}>
                 <Ionicons name={tabIcon(route.name)} size={20} color={tint} />
-                <Text
-                  numberOfLines={1}
-                  maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
-                  adjustsFontSizeToFit
-                  minimumFontScale={TAB_LABEL_MIN_FIT}
-                  style={[styles.label, { color: tint, letterSpacing: tracking(label, 0.4) }]}
-                >
-                  {label}
-                </Text>
+                <TabLabel label={label} style={[styles.label, { color: tint, letterSpacing: tracking(label, 0.4) }]} />
               </View>
             </Tappable>
           );

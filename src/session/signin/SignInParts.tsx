@@ -221,7 +221,8 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, fontFamily: fonts.semiBold, fontSize: fontSizes.label, lineHeight: lineHeights.label },
   textAction: { alignSelf: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
-  textActionLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.label },
+  // A label that wraps (a long language at a large font size) stays centred under the form.
+  textActionLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.label, textAlign: 'center' },
   error: { fontFamily: fonts.semiBold, fontSize: fontSizes.small, lineHeight: lineHeights.small },
   button: {
     // Grows when a large font size wraps the label.
