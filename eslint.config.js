@@ -92,6 +92,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Metro's tree shaking keeps every export of a package imported whole (`import * as X`): the
+    // phone's bundle then carries all of, say, expo-notifications for the few calls the app makes.
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[importKind!='type'][source.value=/^(?!\\.|@\\/)/] > ImportNamespaceSpecifier",
+          message: 'Import the parts of a package by name: a namespace import keeps all of it in the bundle.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/api/valibot.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [ICON_BARREL, RAW_PRESSABLE], patterns: [TEST_KIT] }],

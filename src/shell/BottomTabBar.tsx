@@ -5,7 +5,7 @@ import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setTabBarHeight } from '@/ui/tabBarHeight';
 import { tabKeyAction } from '@/ui/tabKeys';
-import { fonts, radii, spacing, useTheme, fontSizes } from '@/ui/theme';
+import { fonts, radii, spacing, useTheme, fontSizes, iconSizes } from '@/ui/theme';
 import { latinCapitals, tracking, useT } from '@/i18n';
 import { Tappable } from '@/ui/Tappable';
 import { TabLabel } from './TabLabel';
@@ -17,6 +17,8 @@ const TAB_PRESS = 'tabPress';
 
 // Routes of the tab group that exist for links only and get no button.
 const HIDDEN_ROUTES = new Set(['map', 'notifications']);
+// The focus circle holds the glyph and the label; the tabs share the bar's width around it.
+const FOCUS_CIRCLE = 58;
 
 const ICONS: Record<string, IconName> = {
   index: 'home',
@@ -121,7 +123,7 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
               style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
             >
               <View style={[styles.circle, focused && { backgroundColor: fixed.tabFocus.bg }]}>
-                <Ionicons name={tabIcon(route.name)} size={20} color={tint} />
+                <Ionicons name={tabIcon(route.name)} size={iconSizes.lg} color={tint} />
                 <TabLabel label={label} style={[styles.label, { color: tint, letterSpacing: tracking(label, 0.4) }]} />
               </View>
             </Tappable>
@@ -152,8 +154,8 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   circle: {
-    width: 58,
-    height: 58,
+    width: FOCUS_CIRCLE,
+    height: FOCUS_CIRCLE,
     borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',

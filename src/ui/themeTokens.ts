@@ -308,6 +308,21 @@ export const lineHeights = {
   hero: 40,
 } as const;
 
+/**
+ * Glyph sizes: `md` beside a row's text, `lg` on a control, `state` and `hero` over a screen's
+ * state (failed, not found, no picture).
+ */
+export const iconSizes = {
+  xs: 14,
+  sm: 16,
+  md: 18,
+  lg: 20,
+  xl: 22,
+  xxl: 28,
+  state: 40,
+  hero: 44,
+} as const;
+
 /** Room a scrolling tab screen leaves under its content for the floating tab bar. */
 export const TAB_BAR_CLEARANCE = 110;
 
