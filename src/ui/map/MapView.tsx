@@ -196,7 +196,7 @@ export default function KovaMap({
       if (command.kind === 'region') {
         map.animateToRegion(command.region, command.durationMs);
       } else {
-        map.fitToCoordinates(widenedFit(command.points), {
+        map.fitToCoordinates([...widenedFit(command.points)], {
           edgePadding: command.options.edgePadding ?? NO_PADDING,
           animated: command.options.animated ?? true,
         });
