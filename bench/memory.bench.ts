@@ -78,6 +78,8 @@ export default async function memoryBench(): Promise<void> {
         stepMs: STEP_MS,
         snapshotAt: SNAPSHOTS,
         settleMs: SETTLE_MS,
+        // The quick form only shows that the series runs: it does not wait for polls.
+        afterPoll: !QUICK,
       });
     console.log(`[memory] ${STEPS * (STEP_MS / 1000)} s of samples on home and on a live map, side by side…`);
     const [home, live] = await Promise.all([run('home'), run('live')]);
