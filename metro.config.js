@@ -1,6 +1,8 @@
 // Metro, as Expo sets it up, plus stand-ins for modules whose weight buys the app nothing, in the
 // phone's bundle and the browser's alike: the icon families become sets of the glyphs the app
-// draws (src/ui/icons/), and valibot the parts the decoders use (scripts/lib/valibotParts.cjs).
+// draws (src/ui/icons/), valibot the parts the decoders use (scripts/lib/valibotParts.cjs), and
+// on the phone react-native-svg the elements the charts draw (src/ui/svg/svgParts.ts; the
+// browser's react-native-svg is a different, small implementation).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { writeValibotParts } = require('./scripts/lib/valibotParts.cjs');
@@ -19,9 +21,12 @@ const STAND_INS = {
 // Written before Metro looks at the files, so it is among them.
 const VALIBOT_PARTS = writeValibotParts(__dirname);
 
+const SVG_PARTS = path.join(__dirname, 'src/ui/svg/svgParts.ts');
+
 /** The file Metro reads for `moduleName` on `platform`, when a stand-in replaces the module. */
 function standInFor(moduleName, platform) {
   if (moduleName === 'valibot') return VALIBOT_PARTS;
+  if (moduleName === 'react-native-svg' && platform !== 'web') return SVG_PARTS;
   const base = STAND_INS[moduleName];
   if (!base) return null;
   return `${base}${platform === 'web' ? '.web' : ''}.ts`;

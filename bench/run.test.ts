@@ -1,5 +1,5 @@
 // The bench runner: every bench file runs, also after one fails, and the run's exit status
-// says whether any failed; the quick form cuts the iterations.
+// says whether any failed; the quick form cuts the iterations and runs the files side by side.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -58,6 +58,28 @@ test('all passing exits 0; the quick form runs a hundredth of the iterations onc
   expect(bench([], { BENCH_RUNS: '2' })).toMatchObject({ code: 0 });
   // The first call, a warm-up of a tenth, then two runs of 200.
   expect(calls('c.bench.ts')).toBe(1 + 20 + 2 * 200);
+});
+
+test('the quick form runs the files side by side: two that each wait for the other both pass', () => {
+  // Each marks that it started, then waits (bounded) for the other's mark: one after another,
+  // the first would give up and fail.
+  const waiting = (me: string, other: string) =>
+    write(
+      `${me}.bench.ts`,
+      `const { existsSync, writeFileSync } = require('node:fs');\n` +
+        `module.exports = async function () {\n` +
+        `  writeFileSync(${JSON.stringify(path.join(dir, me + '.started'))}, '');\n` +
+        `  for (let i = 0; i < 200 && !existsSync(${JSON.stringify(path.join(dir, other + '.started'))}); i++) await new Promise((r) => setTimeout(r, 100));\n` +
+        `  if (!existsSync(${JSON.stringify(path.join(dir, other + '.started'))})) throw new Error('${other} never started');\n` +
+        `};\n`,
+    );
+  waiting('a', 'b');
+  waiting('b', 'a');
+  const { code, out } = bench(['--quick']);
+  expect(out).not.toMatch(/never started/);
+  expect(code).toBe(0);
+  expect(out).toMatch(/\[bench\] a\.bench\.ts: ran in/);
+  expect(out).toMatch(/\[bench\] b\.bench\.ts: ran in/);
 });
 
 test('a name that matches no bench file fails the run', () => {

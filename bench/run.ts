@@ -8,7 +8,9 @@
 // Every bench runs, also after one fails; the run exits 1 when any failed (or ran past its
 // time bound). `--quick` (or BENCH_QUICK=1) is the form CI runs: one timed run of a hundredth
 // of the iterations, and the browser benches with few polls and samples (bench/lib/quick.mjs),
-// to show that every bench still runs; its figures mean little.
+// to show that every bench still runs; its figures mean little, so its files run side by side,
+// each in a process of its own whose output is printed whole when it ends.
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -29,6 +31,10 @@ const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 1 : Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 // A bound on one bench file, far above the slowest one's full run.
 const FILE_TIMEOUT_MS = (QUICK ? 10 : 40) * 60_000;
+// Quick-form files at once.
+const QUICK_JOBS = 4;
+// Set in the process that runs one file of a side-by-side quick run: the file's exact name.
+const ONLY = process.env.BENCH_ONLY;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -123,17 +129,63 @@ async function runFile(dir: string, file: string): Promise<Row[]> {
   return rows;
 }
 
+/** Runs one bench file in a process of its own (quick form); resolves to its exit code and output. */
+function runInChild(file: string): Promise<{ code: number; output: string }> {
+  return new Promise((resolve) => {
+    const tsx = path.join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+    const child = spawn(process.execPath, [tsx, __filename, '--quick'], {
+      env: { ...process.env, BENCH_ONLY: file },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const chunks: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+    // The child bounds its file itself; this is the bound on the child, a minute past that.
+    const timer = setTimeout(() => child.kill('SIGKILL'), FILE_TIMEOUT_MS + 60_000);
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      const output = Buffer.concat(chunks).toString('utf8');
+      resolve({ code: code ?? 1, output: signal ? `${output}\n[bench] ${file}: stopped (${signal})\n` : output });
+    });
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      resolve({ code: 1, output: `[bench] ${file}: FAILED: ${error.message}\n` });
+    });
+  });
+}
+
+/** The quick form of several files: QUICK_JOBS at once; resolves to the names of those that failed. */
+async function runSideBySide(files: string[]): Promise<string[]> {
+  const queue = [...files];
+  const failed: string[] = [];
+  const worker = async () => {
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      const { code, output } = await runInChild(file);
+      process.stdout.write(output.endsWith('\n') ? output : output + '\n');
+      if (code !== 0) failed.push(file);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(QUICK_JOBS, files.length) }, worker));
+  return failed.sort();
+}
+
 async function main(): Promise<number> {
   // BENCH_DIR: another folder of bench files (the runner's own test uses it).
   const dir = process.env.BENCH_DIR ? path.resolve(process.env.BENCH_DIR) : __dirname;
   const filters = argv.filter((arg) => !arg.startsWith('--'));
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.bench.ts'))
-    .filter((f) => filters.length === 0 || filters.some((word) => f.includes(word)))
+    .filter((f) => (ONLY ? f === ONLY : filters.length === 0 || filters.some((word) => f.includes(word))))
     .sort();
   if (files.length === 0) {
-    console.error(`No bench file matches ${filters.join(', ')}.`);
+    console.error(`No bench file matches ${ONLY ?? filters.join(', ')}.`);
     return 1;
+  }
+  if (QUICK && !ONLY && files.length > 1) {
+    const failed = await runSideBySide(files);
+    console.log(`[bench] quick form: ${files.length} files, ${QUICK_JOBS} at once`);
+    if (failed.length) console.error(`[bench] failed: ${failed.join(', ')}`);
+    return failed.length ? 1 : 0;
   }
 
   const rows: Row[] = [];

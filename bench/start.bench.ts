@@ -48,16 +48,23 @@ export default async function startBench(): Promise<void> {
         }),
       );
     }
-    console.log('');
-    console.log(`signed-in reload to the first vehicle card, CPU x4 (median of ${RUNS}, each beside a bare reload)`);
-    console.log('vehicles      app ms     bare ms    ratio (median, range of the pairs)   kept in the tab');
-    for (const r of results) {
-      console.log(
-        `${r.fleetSize.toLocaleString('en-US').padStart(8)}  ${fmt(r.app).padStart(10)}  ${fmt(r.bare).padStart(10)}    ${fmt(r.ratio, 2)}x (${fmt(r.ratioRange[0], 2)}–${fmt(r.ratioRange[1], 2)})                 ${fmt(r.keptKb)} kB`,
-      );
-      console.log(
-        `          app runs: ${r.appMs.map((ms: number) => fmt(ms)).join(' ')}; bare: ${r.bareMs.map((ms: number) => fmt(ms)).join(' ')}`,
-      );
+    for (const [key, what] of [
+      ['inPage', 'read in the page: navigation to the card (or the bare text) entering the document'],
+      ['seen', 'as the driver sees it: its navigation to the card (or the bare text) visible to its polling'],
+    ] as const) {
+      console.log('');
+      console.log(`signed-in reload to the first vehicle card, CPU x4, median of ${RUNS} beside a bare reload each;`);
+      console.log(`  ${what}`);
+      console.log('vehicles      app ms     bare ms    ratio (median, range of the pairs)   kept in the tab');
+      for (const result of results) {
+        const r = result[key];
+        console.log(
+          `${result.fleetSize.toLocaleString('en-US').padStart(8)}  ${fmt(r.app).padStart(10)}  ${fmt(r.bare).padStart(10)}    ${fmt(r.ratio, 2)}x (${fmt(r.ratioRange[0], 2)}–${fmt(r.ratioRange[1], 2)})                 ${fmt(result.keptKb)} kB`,
+        );
+        console.log(
+          `          app runs: ${r.appMs.map((ms: number) => fmt(ms)).join(' ')}; bare: ${r.bareMs.map((ms: number) => fmt(ms)).join(' ')}`,
+        );
+      }
     }
   } finally {
     await browser?.close();

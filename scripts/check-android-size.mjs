@@ -16,9 +16,9 @@ export const BARE_APP_BYTES = 2_185_848;
 export const BARE_APP_KB = BARE_APP_BYTES / 1024;
 // The goal: at most 1.4 times the bare app's bundle.
 export const GOAL_RATIO = 1.4;
-// What the Android bundle weighs today (3 186 kB, 1.49x the bare app), plus about 2 %. Lower it
+// What the Android bundle weighs today (3 051 kB, 1.43x the bare app), plus about 1 %. Lower it
 // as the bundle loses weight, down to the goal; raise it only on purpose.
-export const ANDROID_BUDGET_KB = 3250;
+export const ANDROID_BUDGET_KB = 3085;
 
 // The icon families the app draws from, each cut down to the glyph list beside it.
 export const ICON_FAMILIES = [

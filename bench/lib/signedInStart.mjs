@@ -64,6 +64,20 @@ async function reloadAndRead(page) {
   return mark;
 }
 
+/**
+ * The same start as the driver sees it, as the sign-in figure of the web bench is taken: ms from
+ * the driver's navigation until `locator` is visible to its polling (which adds its own work
+ * and delay, to the app and the bare app alike).
+ */
+async function reloadAndSee(page, locator) {
+  const url = page.url();
+  await page.goto('about:blank');
+  const start = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await locator.first().waitFor({ state: 'visible', timeout: 60000 });
+  return Date.now() - start;
+}
+
 /** A page in a context of its own at `url`, watching each load for `mark`; CPU not yet slowed. */
 async function openWatched(browser, url, mark, cpuRate) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -85,6 +99,19 @@ async function signInOnPage(page, apiUrl, phoneNumber) {
   await page.getByRole('button', { name: 'Verify & Log in', exact: true }).click();
 }
 
+/** Medians of interleaved app and bare runs, and the median and range of each pair's ratio. */
+function pairFigures(appMs, bareMs) {
+  const ratios = appMs.map((ms, i) => ms / bareMs[i]);
+  return {
+    appMs,
+    bareMs,
+    app: median(appMs),
+    bare: median(bareMs),
+    ratio: median(ratios),
+    ratioRange: [Math.min(...ratios), Math.max(...ratios)],
+  };
+}
+
 const keptBytes = () =>
   Object.keys(sessionStorage).reduce(
     (sum, key) => sum + (key.startsWith('query_cache:') ? (sessionStorage.getItem(key)?.length ?? 0) : 0),
@@ -94,7 +121,8 @@ const keptBytes = () =>
 /**
  * `runs` signed-in reloads of the app for a fleet of `fleetSize` (signed in as `phoneNumber` on
  * the dev server at `apiUrl`), each followed by a reload of the bare app; both CPU x`cpuRate`.
- * Resolves to each run's ms, the medians and the median of the pairs' ratios.
+ * Each run is taken twice: read in the page (`inPage`) and as the driver sees it (`seen`).
+ * Resolves to each run's ms, the medians and the median of the pairs' ratios, for both.
  */
 export async function measureSignedInStart(
   browser,
@@ -126,20 +154,21 @@ export async function measureSignedInStart(
     await bare.throttle();
     const appMs = [];
     const bareMs = [];
+    const appSeenMs = [];
+    const bareSeenMs = [];
+    const appCard = app.page.locator(CARD_SELECTOR);
+    const bareTextShown = bare.page.getByText(bareText, { exact: true });
     for (let i = 0; i < runs; i++) {
       appMs.push(await reloadAndRead(app.page));
       bareMs.push(await reloadAndRead(bare.page));
+      appSeenMs.push(await reloadAndSee(app.page, appCard));
+      bareSeenMs.push(await reloadAndSee(bare.page, bareTextShown));
     }
-    const ratios = appMs.map((ms, i) => ms / bareMs[i]);
     return {
       fleetSize,
-      appMs,
-      bareMs,
-      app: median(appMs),
-      bare: median(bareMs),
-      ratio: median(ratios),
-      ratioRange: [Math.min(...ratios), Math.max(...ratios)],
       keptKb: kept / 1024,
+      inPage: pairFigures(appMs, bareMs),
+      seen: pairFigures(appSeenMs, bareSeenMs),
     };
   } finally {
     await app.context.close();

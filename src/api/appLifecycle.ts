@@ -1,6 +1,6 @@
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { focusManager, onlineManager } from '@tanstack/react-query';
-import * as Network from 'expo-network';
+import { addNetworkStateListener } from 'expo-network';
 import { installRenewalSharing } from './client';
 
 let installed = false;
@@ -23,7 +23,7 @@ export function installAppLifecycle(): void {
   });
 
   onlineManager.setEventListener((setOnline) => {
-    const sub = Network.addNetworkStateListener((state) => setOnline(!!state.isConnected));
+    const sub = addNetworkStateListener((state) => setOnline(!!state.isConnected));
     return () => sub.remove();
   });
 }

@@ -1,4 +1,4 @@
-import * as Network from 'expo-network';
+import { addNetworkStateListener, getNetworkStateAsync } from 'expo-network';
 
 /** Only a network the phone reports lost counts as offline; an unknown state does not block. */
 function isOnline(state: { isConnected?: boolean | null }): boolean {
@@ -11,10 +11,10 @@ function isOnline(state: { isConnected?: boolean | null }): boolean {
  */
 export function watchNetwork(listener: (online: boolean) => void): () => void {
   let active = true;
-  const subscription = Network.addNetworkStateListener((state) => {
+  const subscription = addNetworkStateListener((state) => {
     if (active) listener(isOnline(state));
   });
-  Network.getNetworkStateAsync().then(
+  getNetworkStateAsync().then(
     (state) => {
       if (active) listener(isOnline(state));
     },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 import { liveMapRoute } from '@/notifications/pushPayload';
 import { badgeColours, toastLook, toastSpokenText, toastTitleLine } from './InAppToastContent';
-import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { AUTO_HIDE_MS } from './toastMachine';
 import { HIDDEN_OFFSET, useToastMotion } from './useToastMotion';
@@ -26,6 +26,8 @@ export type InAppToastProps = {
 };
 
 export { AUTO_HIDE_MS, HIDDEN_OFFSET };
+// The alert glyph's round badge at the start of the card.
+const BADGE = 40;
 
 /**
  * The in-app banner of a push notification received in the foreground. It slides in when
@@ -84,7 +86,7 @@ export function InAppToast({
           style={styles.content}
         >
           <View testID="toast-badge" style={[styles.badge, { backgroundColor: badge.fill, borderColor: badge.ring }]}>
-            <MaterialCommunityIcons testID="toast-icon" name={icon} size={20} color={glyph} />
+            <MaterialCommunityIcons testID="toast-icon" name={icon} size={iconSizes.lg} color={glyph} />
           </View>
           <View style={styles.texts}>
             {/* Grows with the font size: two lines each of title and body, then the tail is cut. */}
@@ -106,7 +108,7 @@ export function InAppToast({
           style={styles.close}
           testID="toast-close"
         >
-          <MaterialCommunityIcons name="close" size={18} color={colors.textMuted} />
+          <MaterialCommunityIcons name="close" size={iconSizes.md} color={colors.textMuted} />
         </Tappable>
       </View>
     </Animated.View>
@@ -116,7 +118,7 @@ export function InAppToast({
 export default InAppToast;
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', left: 16, right: 16, zIndex: 1000, elevation: 12 },
+  frame: { position: 'absolute', left: spacing.lg, right: spacing.lg, zIndex: 1000, elevation: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,8 +137,8 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.md,
   },
   badge: {
-    width: 40,
-    height: 40,
+    width: BADGE,
+    height: BADGE,
     borderRadius: radii.pill,
     borderWidth: 1,
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
-import { fonts, useTheme, type FixedColors, fontSizes, radii, spacing, TAB_BAR_CLEARANCE } from '@/ui/theme';
+import { fonts, useTheme, type FixedColors, fontSizes, radii, spacing, TAB_BAR_CLEARANCE, iconSizes } from '@/ui/theme';
 
 type SampleType = 'alert' | 'info' | 'warning';
 
@@ -78,7 +78,7 @@ export default function NotificationsScreen() {
           >
             {/* The backdrop is the icon's colour at one tenth opacity: "1A" is 10% alpha. */}
             <View style={[styles.iconBackdrop, { backgroundColor: `${tint}1A` }]}>
-              <MaterialCommunityIcons name={item.icon} size={22} color={tint} />
+              <MaterialCommunityIcons name={item.icon} size={iconSizes.xl} color={tint} />
             </View>
             <View style={styles.body}>
               <Text style={[styles.title, { color: colors.text }]}>{t(item.title as 'samples.hardBraking')}</Text>

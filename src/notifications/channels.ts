@@ -1,17 +1,16 @@
 // The Android notification channels: their LED colours are channel settings the system keeps
 // once a channel exists, data of the channel rather than the app's styling.
-import * as Notifications from 'expo-notifications';
+import { AndroidImportance, AndroidNotificationVisibility, setNotificationChannelAsync } from 'expo-notifications';
+import type { NotificationChannelInput } from 'expo-notifications';
 
 /** The sound resource of the app package (assets/car_lock.wav) that every channel plays. */
 export const CHANNEL_SOUND = 'car_lock.wav';
-
-const { AndroidImportance, AndroidNotificationVisibility } = Notifications;
 
 /**
  * The Android channels, in creation order. Their ids are the contract with the sender: a push
  * names the channel it is shown on, and the app never picks one itself.
  */
-export const NOTIFICATION_CHANNELS: readonly { id: string; settings: Notifications.NotificationChannelInput }[] = [
+export const NOTIFICATION_CHANNELS: readonly { id: string; settings: NotificationChannelInput }[] = [
   {
     id: 'default',
     settings: {
@@ -64,6 +63,6 @@ export const NOTIFICATION_CHANNELS: readonly { id: string; settings: Notificatio
 /** Creates or updates the channels one after the other; the first failure ends the run. */
 export async function setupNotificationChannels(): Promise<void> {
   for (const channel of NOTIFICATION_CHANNELS) {
-    await Notifications.setNotificationChannelAsync(channel.id, channel.settings);
+    await setNotificationChannelAsync(channel.id, channel.settings);
   }
 }

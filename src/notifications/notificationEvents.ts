@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import { addNotificationReceivedListener, addNotificationResponseReceivedListener } from 'expo-notifications';
 import { readPushPayload, type PushPayload } from './pushPayload';
 
 export type NotificationHandlers = {
@@ -10,10 +10,10 @@ export type NotificationHandlers = {
 
 /** Subscribes to received and tapped notifications; the result removes both subscriptions. */
 export function subscribeToNotifications(handlers: NotificationHandlers): () => void {
-  const received = Notifications.addNotificationReceivedListener((notification) =>
+  const received = addNotificationReceivedListener((notification) =>
     handlers.onReceived(readPushPayload(notification.request.content)),
   );
-  const tapped = Notifications.addNotificationResponseReceivedListener((response) =>
+  const tapped = addNotificationResponseReceivedListener((response) =>
     handlers.onTapped(readPushPayload(response.notification.request.content)),
   );
   return () => {

@@ -1,10 +1,10 @@
-import * as Notifications from 'expo-notifications';
+import { setNotificationHandler } from 'expo-notifications';
 import { notificationBehavior, START_POLICY, type PresentationPolicy } from './presentationPolicy';
 
 /** Replaces the foreground presentation policy in force, for the rest of the run. */
 export function installPresentationPolicy(policy: PresentationPolicy): void {
   const behavior = notificationBehavior(policy);
-  Notifications.setNotificationHandler({ handleNotification: async () => behavior });
+  setNotificationHandler({ handleNotification: async () => behavior });
 }
 
 let startPolicyInstalled = false;

@@ -1,5 +1,5 @@
-import * as Notifications from 'expo-notifications';
-import * as Device from 'expo-device';
+import { getExpoPushTokenAsync, getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications';
+import { deviceName as phoneName, isDevice } from 'expo-device';
 import Constants from 'expo-constants';
 import { api } from '@/api/client';
 import { paths } from '@/api/endpoints';
@@ -20,10 +20,7 @@ export function pushProjectId(): string | undefined {
 
 async function requestPushToken(): Promise<string> {
   const projectId = pushProjectId();
-  const answer =
-    projectId === undefined
-      ? await Notifications.getExpoPushTokenAsync()
-      : await Notifications.getExpoPushTokenAsync({ projectId });
+  const answer = projectId === undefined ? await getExpoPushTokenAsync() : await getExpoPushTokenAsync({ projectId });
   const token: unknown = answer?.data;
   if (typeof token !== 'string' || token === '') throw new Error('The push service answered without a token');
   return token;
@@ -36,14 +33,14 @@ async function requestPushToken(): Promise<string> {
  * credential: no log line carries it.
  */
 export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
-  if (!Device.isDevice) {
+  if (!isDevice) {
     notificationLog.info('[Notifications] Push tokens not available on simulators');
     return undefined;
   }
 
-  let { status } = await Notifications.getPermissionsAsync();
+  let { status } = await getPermissionsAsync();
   if (status !== 'granted') {
-    ({ status } = await Notifications.requestPermissionsAsync());
+    ({ status } = await requestPermissionsAsync());
   }
   if (status !== 'granted') {
     notificationLog.info('[Notifications] Permission not granted');
@@ -64,7 +61,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
     throw withoutSecret(error, token);
   }
 
-  const deviceName = Device.deviceName;
+  const deviceName = phoneName;
   try {
     await api.post(paths.registerPushToken, {
       expoPushToken: token,

@@ -1,6 +1,6 @@
 // The phone's own ways out for a place: the share sheet, the maps app, the clipboard.
 import { Linking, Share } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { directionsLink, geoUri } from './placeLinks';
 
 /** How a share ended: handed to the sheet (or an app), closed, or copied instead. */
@@ -27,7 +27,7 @@ export async function openDirections(lat: number, lng: number, name: string): Pr
 /** True when the text is on the clipboard. */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    return (await Clipboard.setStringAsync(text)) !== false;
+    return (await setStringAsync(text)) !== false;
   } catch {
     return false;
   }

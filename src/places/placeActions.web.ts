@@ -1,6 +1,6 @@
 // A browser's ways out for a place: the Web Share API where the browser has it (else the text
 // is copied), directions in a new tab, the clipboard.
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { directionsLink } from './placeLinks';
 
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
@@ -8,7 +8,7 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
 /** True when the text is on the clipboard. */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    return (await Clipboard.setStringAsync(text)) !== false;
+    return (await setStringAsync(text)) !== false;
   } catch {
     return false;
   }

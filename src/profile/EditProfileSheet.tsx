@@ -12,13 +12,15 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
-import { fonts, MIN_TARGET, type Palette, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette, useTheme, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 import { Button } from '@/ui/Button';
 import { timeTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
 import { Tappable } from '@/ui/Tappable';
 
 /** How long the panel takes to rise from below the screen's edge. */
 export const SHEET_RISE_MS = 250;
+// The sheet's save button: a large target, the sheet's one action.
+const SAVE_HEIGHT = 50;
 
 export type EditProfileSheetProps = {
   visible: boolean;
@@ -92,7 +94,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
               hitSlop={8}
               style={[styles.close, { backgroundColor: colors.background }]}
             >
-              <Ionicons name="close" size={20} color={colors.textSecondary} />
+              <Ionicons name="close" size={iconSizes.lg} color={colors.textSecondary} />
             </Tappable>
           </View>
           <Text style={[styles.label, { color: colors.textSecondary }]}>{t('profile.name')}</Text>
@@ -120,7 +122,7 @@ export default function EditProfileSheet(props: EditProfileSheetProps) {
             busyTestID="profile-save-busy"
             style={[styles.save, { backgroundColor: colors.accent, opacity: saveDisabled && !saving ? 0.45 : 1 }]}
           >
-            <Ionicons name="checkmark" size={18} color={colors.card} />
+            <Ionicons name="checkmark" size={iconSizes.md} color={colors.card} />
             <Text style={[styles.saveText, { color: colors.card }]}>{t('common.save')}</Text>
           </Button>
         </Animated.View>
@@ -171,7 +173,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     paddingVertical: spacing.mdPlus,
     marginTop: spacing.sm,
-    minHeight: 50,
+    minHeight: SAVE_HEIGHT,
   },
   saveText: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
 });

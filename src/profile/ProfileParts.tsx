@@ -2,12 +2,19 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 import { latinCapitals, tracking } from '@/i18n';
 import { Tappable } from '@/ui/Tappable';
 
 /** Fixed stand-in avatar, bundled so the screen asks no outside host. */
 export const AVATAR_PLACEHOLDER: number = require('../../assets/images/avatar-placeholder.png');
+
+// The profile picture at the head of the card.
+const AVATAR = 96;
+// A row is at least this tall and grows with its texts at a large font size.
+const ROW_MIN_HEIGHT = 56;
+// The glyph's disc at the start of a row.
+const ROW_ICON = 34;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -25,7 +32,7 @@ export function ProfileCard({ name, phone, premiumLabel, countLabel, colors }: P
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
       <View style={styles.avatarBox}>
         <View style={[styles.avatar, styles.avatarFallback, { backgroundColor: colors.background }]}>
-          <Ionicons name="person" size={44} color={colors.textMuted} />
+          <Ionicons name="person" size={iconSizes.hero} color={colors.textMuted} />
         </View>
         <Image
           source={AVATAR_PLACEHOLDER}
@@ -107,7 +114,7 @@ export function Row({
   const content = (
     <>
       <View style={[styles.rowIcon, { backgroundColor: colors.background }]}>
-        <Ionicons name={icon} size={18} color={colors.accent} />
+        <Ionicons name={icon} size={iconSizes.md} color={colors.accent} />
       </View>
       <View style={styles.rowText}>
         {/* A row grows with the font size: label, subtitle and value wrap rather than being cut. */}
@@ -122,7 +129,7 @@ export function Row({
       </View>
       {value !== undefined ? <Text style={[styles.rowValue, { color: colors.textSecondary }]}>{value}</Text> : null}
       {right}
-      {chevron ? <Ionicons name="chevron-forward" size={18} color={colors.textMuted} /> : null}
+      {chevron ? <Ionicons name="chevron-forward" size={iconSizes.md} color={colors.textMuted} /> : null}
     </>
   );
   if (!pressable) return <View style={styles.row}>{content}</View>;
@@ -140,8 +147,8 @@ export function Row({
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center', borderRadius: radii.xl, borderWidth: 1, padding: spacing.lgPlus, gap: spacing.xs },
-  avatarBox: { width: 96, height: 96, marginBottom: spacing.sm },
-  avatar: { width: 96, height: 96, borderRadius: radii.pill },
+  avatarBox: { width: AVATAR, height: AVATAR, marginBottom: spacing.sm },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: radii.pill },
   avatarFallback: { alignItems: 'center', justifyContent: 'center' },
   name: { fontFamily: fonts.bold, fontSize: fontSizes.heading },
   phone: { fontFamily: fonts.semiBold, fontSize: fontSizes.label },
@@ -157,9 +164,15 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingHorizontal: spacing.mdPlus,
     paddingVertical: spacing.md,
-    minHeight: 56,
+    minHeight: ROW_MIN_HEIGHT,
   },
-  rowIcon: { width: 34, height: 34, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  rowIcon: {
+    width: ROW_ICON,
+    height: ROW_ICON,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rowText: { flex: 1, minWidth: 0 },
   rowLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.body },
   rowSubtitle: { fontFamily: fonts.regular, fontSize: fontSizes.caption, marginTop: spacing.xxs },

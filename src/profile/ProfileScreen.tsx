@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Switch, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { LoadFailed, RefreshFailedLine } from '@/ui/LoadState';
-import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 import EditProfileSheet from './EditProfileSheet';
 import { ProfileCard, Row, Section } from './ProfileParts';
 import { displayName, phoneLine } from './profileTexts';
@@ -111,7 +111,7 @@ export default function ProfileScreen() {
         onPress={() => void screen.handleLogout()}
         style={({ pressed }) => [styles.logout, { borderColor: colors.danger.fg, opacity: pressed ? 0.8 : 1 }]}
       >
-        <Ionicons name="log-out-outline" size={20} color={colors.danger.fg} />
+        <Ionicons name="log-out-outline" size={iconSizes.lg} color={colors.danger.fg} />
         <Text style={[styles.logoutText, { color: colors.danger.fg }]}>{t('profile.logout')}</Text>
       </Tappable>
 

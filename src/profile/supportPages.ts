@@ -1,6 +1,6 @@
 // The support rows of the profile: each opens its page from the build settings in the
 // phone's browser, and a row whose page is not set is not shown.
-import * as WebBrowser from 'expo-web-browser';
+import { openBrowserAsync } from 'expo-web-browser';
 import { HELP_URL, PRIVACY_URL, TERMS_URL } from '@/api/config';
 
 export type SupportPage = 'help' | 'terms' | 'privacy';
@@ -12,7 +12,7 @@ export const SUPPORT_ADDRESSES: SupportAddresses = { help: HELP_URL, terms: TERM
 /** Opens `address` in the in-app browser; a browser that cannot open it changes nothing. */
 export async function openSupportPage(address: string): Promise<void> {
   try {
-    await WebBrowser.openBrowserAsync(address);
+    await openBrowserAsync(address);
   } catch {
     // No browser to show it: the profile stays as it is.
   }

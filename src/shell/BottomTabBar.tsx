@@ -1,13 +1,14 @@
 import { useContext, useEffect, useRef, type ComponentProps } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setTabBarHeight } from '@/ui/tabBarHeight';
 import { tabKeyAction } from '@/ui/tabKeys';
-import { fonts, radii, spacing, useTheme, fontSizes } from '@/ui/theme';
+import { fonts, radii, spacing, useTheme, fontSizes, iconSizes } from '@/ui/theme';
 import { latinCapitals, tracking, useT } from '@/i18n';
 import { Tappable } from '@/ui/Tappable';
+import { TabLabel } from './TabLabel';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -16,6 +17,8 @@ const TAB_PRESS = 'tabPress';
 
 // Routes of the tab group that exist for links only and get no button.
 const HIDDEN_ROUTES = new Set(['map', 'notifications']);
+// The focus circle holds the glyph and the label; the tabs share the bar's width around it.
+const FOCUS_CIRCLE = 58;
 
 const ICONS: Record<string, IconName> = {
   index: 'home',
@@ -26,12 +29,7 @@ const ICONS: Record<string, IconName> = {
   profile: 'person',
 };
 
-/**
- * The label sits inside the fixed focus circle, which cannot grow: it follows the font size
- * setting up to 1.3 times, and a label still too wide shrinks to fit rather than being cut.
- */
-export const TAB_LABEL_MAX_SCALE = 1.3;
-const TAB_LABEL_MIN_FIT = 0.75;
+export { TAB_LABEL_MAX_SCALE } from './TabLabel';
 
 type Focusable = { focus?: () => void };
 
@@ -125,16 +123,8 @@ export function BottomTabBar({ state, descriptors, navigation }: TabBarProps) {
               style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
             >
               <View style={[styles.circle, focused && { backgroundColor: fixed.tabFocus.bg }]}>
-                <Ionicons name={tabIcon(route.name)} size={20} color={tint} />
-                <Text
-                  numberOfLines={1}
-                  maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
-                  adjustsFontSizeToFit
-                  minimumFontScale={TAB_LABEL_MIN_FIT}
-                  style={[styles.label, { color: tint, letterSpacing: tracking(label, 0.4) }]}
-                >
-                  {label}
-                </Text>
+                <Ionicons name={tabIcon(route.name)} size={iconSizes.lg} color={tint} />
+                <TabLabel label={label} style={[styles.label, { color: tint, letterSpacing: tracking(label, 0.4) }]} />
               </View>
             </Tappable>
           );
@@ -164,8 +154,8 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   circle: {
-    width: 58,
-    height: 58,
+    width: FOCUS_CIRCLE,
+    height: FOCUS_CIRCLE,
     borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',

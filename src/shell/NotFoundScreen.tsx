@@ -3,11 +3,14 @@ import { router } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAuthStore } from '@/api/useAuthStore';
 import { noticeCardStyles } from '@/ui/noticeCardStyles';
-import { fonts, useTheme, fontSizes } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, iconSizes } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { Tappable } from '@/ui/Tappable';
 
 /** Any address the app has no screen for: says so, and leads home. */
+// The main action reads as a button, not a word, even with a short label.
+const PRIMARY_MIN_WIDTH = 180;
+
 export default function NotFoundScreen() {
   const { colors } = useTheme();
   const t = useT();
@@ -20,7 +23,7 @@ export default function NotFoundScreen() {
   return (
     <View testID="not-found" style={[styles.root, { backgroundColor: colors.background }]}>
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-        <Ionicons name="compass-outline" size={44} color={colors.accent} />
+        <Ionicons name="compass-outline" size={iconSizes.hero} color={colors.accent} />
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           {t('notFound.title')}
         </Text>
@@ -46,6 +49,6 @@ const styles = {
   ...noticeCardStyles,
   ...StyleSheet.create({
     title: { fontFamily: fonts.bold, fontSize: fontSizes.heading, textAlign: 'center' },
-    primaryWidth: { minWidth: 180 },
+    primaryWidth: { minWidth: PRIMARY_MIN_WIDTH },
   }),
 };

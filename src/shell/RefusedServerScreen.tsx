@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { noticeCardStyles } from '@/ui/noticeCardStyles';
-import { fonts, useTheme, fontSizes, lineHeights } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, lineHeights, iconSizes } from '@/ui/theme';
 import type { ServerRefusal } from './serverRefusal';
 
 /** The refused address and why; nothing is sent to it and no other screen is drawn. */
@@ -16,7 +16,7 @@ export default function RefusedServerScreen({ refused }: { refused: ServerRefusa
         accessibilityRole="alert"
         style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
       >
-        <Ionicons name="alert-circle-outline" size={40} color={colors.danger.fg} />
+        <Ionicons name="alert-circle-outline" size={iconSizes.state} color={colors.danger.fg} />
         <Text style={[styles.title, { color: colors.text }]}>
           {t(refused.insecure ? 'shell.insecureServer' : 'shell.unusableServer', { address: refused.address })}
         </Text>

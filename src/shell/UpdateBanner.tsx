@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOtaUpdate } from '@/updates/useOtaUpdate';
 import { useTabBarHeight } from '@/ui/tabBarHeight';
-import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { timeTo, springTo, useAnimatedNumber } from '@/ui/motion/nativeMotion';
 import { Tappable } from '@/ui/Tappable';
@@ -23,6 +23,10 @@ export const HIDDEN_OFFSET = 200;
 export const BANNER_SPRING = { damping: 18, stiffness: 200, mass: 1 } as const;
 export const BANNER_FADE_MS = 200;
 const HIT_SLOP = 8;
+// The glyph's disc at the start of the banner.
+const BADGE = 36;
+// The close glyph's box; HIT_SLOP brings its touch room to 48.
+const CLOSE = 32;
 
 /** Offers a restart once an over-the-air update has been downloaded; drawn above all screens. */
 export function UpdateBanner() {
@@ -77,7 +81,7 @@ export function UpdateBanner() {
       ]}
     >
       <View style={[styles.badge, { backgroundColor: fixed.updateHighlight.disc }]}>
-        <Ionicons name="sync" size={18} color={onBanner} />
+        <Ionicons name="sync" size={iconSizes.md} color={onBanner} />
       </View>
       <View style={styles.texts}>
         {/* A larger font size wraps the two lines instead of cutting them. */}
@@ -111,7 +115,7 @@ export function UpdateBanner() {
         onPress={() => setDismissed(true)}
         style={styles.close}
       >
-        <Ionicons name="close" size={18} color={onBanner} />
+        <Ionicons name="close" size={iconSizes.md} color={onBanner} />
       </Tappable>
     </Animated.View>
   );
@@ -122,8 +126,8 @@ export default UpdateBanner;
 const styles = StyleSheet.create({
   banner: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    left: spacing.lg,
+    right: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.smPlus,
@@ -137,8 +141,8 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   badge: {
-    width: 36,
-    height: 36,
+    width: BADGE,
+    height: BADGE,
     borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
@@ -152,5 +156,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   restartText: { fontFamily: fonts.bold, fontSize: fontSizes.small },
-  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  close: { width: CLOSE, height: CLOSE, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { fonts, MIN_TARGET, useTheme, fontSizes, radii, spacing } from '@/ui/the
 import type { PlaybackSpeed } from './playbackPlayer';
 import type { StatBox } from './playbackValues';
 import { SPEED_BANDS } from './trackShape';
-import { Tappable } from '@/ui/Tappable';
+import { Button } from '@/ui/Button';
 
 /** The round reset and speed buttons: the smallest touch target. */
 const SIDE_BUTTON = MIN_TARGET;
@@ -54,36 +54,35 @@ export function PlaybackPanel({
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
       <View style={styles.controls}>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel={t('playback.reset')}
+        <Button
+          label={t('playback.reset')}
           onPress={onReset}
+          busyColor={colors.accent}
           hitSlop={spacing.sm}
           style={[styles.side, { borderColor: colors.cardBorder }]}
         >
           <Ionicons name="play-skip-back" size={SIDE_ICON} color={colors.text} />
-        </Tappable>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel={t(playing ? 'playback.pause' : 'playback.play')}
-          accessibilityState={{ disabled: !canPlay }}
+        </Button>
+        <Button
+          label={t(playing ? 'playback.pause' : 'playback.play')}
           disabled={!canPlay}
           onPress={onTogglePlay}
+          busyColor={colors.onAccent}
           style={[styles.play, { backgroundColor: colors.accent, opacity: canPlay ? 1 : 0.4 }]}
         >
           <Ionicons name={playing ? 'pause' : 'play'} size={PLAY_ICON} color={colors.onAccent} />
-        </Tappable>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel={t('playback.speed', { speed })}
+        </Button>
+        <Button
+          label={t('playback.speed', { speed })}
           onPress={onCycleSpeed}
+          busyColor={colors.accent}
           hitSlop={spacing.sm}
           style={[styles.side, { borderColor: colors.cardBorder }]}
         >
           <Text maxFontSizeMultiplier={SIDE_TEXT_MAX_SCALE} style={[styles.speed, { color: colors.text }]}>
             {`${speed}×`}
           </Text>
-        </Tappable>
+        </Button>
       </View>
       <Text testID="playback-counter" style={[styles.counter, { color: colors.textSecondary }]}>
         {counter}

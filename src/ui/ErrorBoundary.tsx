@@ -8,7 +8,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { goBack } from './goBack';
 import { noticeCardStyles } from './noticeCardStyles';
 import { useT } from '@/i18n';
-import { fonts, useTheme, fontSizes, spacing } from './theme';
+import { fonts, useTheme, fontSizes, spacing, iconSizes, MIN_TARGET } from './theme';
 import { installCaughtErrorFilter, markHandled, reportError } from './errorReport';
 
 installCaughtErrorFilter();
@@ -20,6 +20,9 @@ type FallbackProps = ErrorBoundaryProps & {
   /** A stack screen offers the way back as well; the tab screens have the tab bar. */
   withBack: boolean;
 };
+
+// The main action reads as a button, not a word, even with a short label.
+const PRIMARY_MIN_WIDTH = 160;
 
 function ErrorFallback({ error, retry, withBack }: FallbackProps) {
   const { colors } = useTheme();
@@ -38,7 +41,7 @@ function ErrorFallback({ error, retry, withBack }: FallbackProps) {
   return (
     <View testID="error-boundary" style={[styles.root, { backgroundColor: colors.background }]}>
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-        <Ionicons name="alert-circle-outline" size={40} color={colors.accent} />
+        <Ionicons name="alert-circle-outline" size={iconSizes.state} color={colors.accent} />
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           {t('errors.screenTitle')}
         </Text>
@@ -84,8 +87,8 @@ const styles = {
   ...noticeCardStyles,
   ...StyleSheet.create({
     title: { fontFamily: fonts.bold, fontSize: fontSizes.headline, textAlign: 'center' },
-    primaryWidth: { minWidth: 160 },
-    secondary: { minHeight: 44, paddingHorizontal: spacing.lg, alignItems: 'center', justifyContent: 'center' },
+    primaryWidth: { minWidth: PRIMARY_MIN_WIDTH },
+    secondary: { minHeight: MIN_TARGET, paddingHorizontal: spacing.lg, alignItems: 'center', justifyContent: 'center' },
     secondaryText: { fontFamily: fonts.semiBold, fontSize: fontSizes.label },
   }),
 };

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocale, useT } from '@/i18n';
 import { Button } from './Button';
 import { failureText, keptLineText, refreshFailedText } from './screenState';
-import { fonts, useTheme, fontSizes, radii, spacing } from './theme';
+import { fonts, useTheme, fontSizes, radii, spacing, iconSizes } from './theme';
 
 /** A "Try again" control that stays busy until the retry it started has settled. */
 export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; style?: StyleProp<ViewStyle> }) {
@@ -42,7 +42,7 @@ export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; sty
       // The label stays beside the spinner: the button still says what it is doing.
       busyContent={
         <>
-          <ActivityIndicator size="small" color={colors.card} />
+          <ActivityIndicator accessibilityLabel={t('common.loading')} size="small" color={colors.card} />
           {label}
         </>
       }
@@ -73,7 +73,7 @@ export function LoadFailed({ title, error, onRetry, style, testID = 'load-failed
       accessibilityRole="alert"
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }, style]}
     >
-      <Ionicons name="cloud-offline-outline" size={28} color={colors.danger.fg} />
+      <Ionicons name="cloud-offline-outline" size={iconSizes.xxl} color={colors.danger.fg} />
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
       <Text style={[styles.message, { color: colors.textSecondary }]}>{failureText(error, t)}</Text>
       <TryAgainButton onRetry={onRetry} />
@@ -117,7 +117,7 @@ export function RefreshFailedLine({ failedAt, keptAt = null, style }: RefreshFai
     <View testID={kept ? 'kept-data-line' : 'refresh-failed'} style={[styles.line, style]}>
       <Ionicons
         name={kept ? 'cloud-offline-outline' : 'alert-circle-outline'}
-        size={14}
+        size={iconSizes.xs}
         color={kept ? colors.textSecondary : colors.danger.fg}
       />
       {/* It says how old the data is: at a large font size it wraps rather than being cut. */}

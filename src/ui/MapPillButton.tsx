@@ -2,7 +2,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, useTheme, radii, spacing } from '@/ui/theme';
+import { fonts, useTheme, radii, spacing, iconSizes, MIN_TARGET } from '@/ui/theme';
 
 type Props = {
   label: string;
@@ -29,7 +29,7 @@ export function MapPillButton({ label, hint, icon, onPress, style, fontSize = 14
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name={icon} size={16} color={colors.accent} />
+      <Ionicons name={icon} size={iconSizes.sm} color={colors.accent} />
       <Text style={[styles.label, { color: colors.text, fontSize }]}>{label}</Text>
     </Pressable>
   );
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xsPlus,
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     paddingHorizontal: spacing.lg,
     borderRadius: radii.panel,
     borderWidth: 1,

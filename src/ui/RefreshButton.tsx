@@ -2,7 +2,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { Button } from './Button';
-import { useTheme } from './theme';
+import { iconSizes, useTheme } from './theme';
 import { roundButton } from './roundButton';
 
 export type RefreshButtonProps = {
@@ -28,13 +28,10 @@ export default function RefreshButton({ onPress, isRefreshing = false, style }: 
         style,
       ]}
     >
-      <Ionicons name="refresh" size={REFRESH_ICON} color={colors.accent} />
+      <Ionicons name="refresh" size={iconSizes.md} color={colors.accent} />
     </Button>
   );
 }
-
-/** The glyph inside the round button. */
-const REFRESH_ICON = 18;
 
 const styles = StyleSheet.create({
   button: roundButton,

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from './goBack';
 import { useT } from '@/i18n';
-import { fonts, useTheme, fontSizes, spacing } from './theme';
+import { fonts, useTheme, fontSizes, spacing, iconSizes } from './theme';
 
 const BUTTON_SIZE = 40;
 
@@ -30,7 +30,7 @@ export function BackButton({ onPress = goBack, size = BUTTON_SIZE }: { onPress?:
         },
       ]}
     >
-      <Ionicons name="chevron-back" size={22} color={colors.text} />
+      <Ionicons name="chevron-back" size={iconSizes.xl} color={colors.text} />
     </Pressable>
   );
 }
@@ -57,9 +57,10 @@ export function StatusScreen({ children, testID, onBack }: Props) {
 /** A line of text, with a spinner above it while something is on its way. */
 export function StatusMessage({ text, busy = false }: { text: string; busy?: boolean }) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.message}>
-      {busy ? <ActivityIndicator size="large" color={colors.accent} /> : null}
+      {busy ? <ActivityIndicator accessibilityLabel={t('common.loading')} size="large" color={colors.accent} /> : null}
       <Text style={[styles.messageText, { color: colors.textSecondary }]}>{text}</Text>
     </View>
   );

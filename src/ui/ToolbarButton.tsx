@@ -2,7 +2,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, MIN_TARGET, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, MIN_TARGET, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 
 type Props = {
   label: string;
@@ -24,7 +24,7 @@ export function ToolbarButton({ label, icon, onPress, color, labelColor = color,
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={20} color={color} />
+      <Ionicons name={icon} size={iconSizes.lg} color={color} />
       <Text numberOfLines={2} style={[styles.label, { color: labelColor }]}>
         {label}
       </Text>
@@ -33,8 +33,12 @@ export function ToolbarButton({ label, icon, onPress, color, labelColor = color,
 }
 
 const styles = StyleSheet.create({
+  // The buttons share the row by what their labels need, so a long word of a longer language
+  // takes the room the short ones leave.
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     minHeight: MIN_TARGET + 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { AppState } from 'react-native';
-import * as Updates from 'expo-updates';
+import { checkForUpdateAsync, fetchUpdateAsync, isEnabled, reloadAsync, useUpdates } from 'expo-updates';
 import { createUpdateChecker } from './updateChecker';
 
 export type OtaUpdate = {
@@ -18,14 +18,14 @@ export type OtaUpdate = {
  * update whose signature checks out against the certificate built into the app.
  */
 export function useOtaUpdate(): OtaUpdate {
-  const { isUpdatePending, isDownloading } = Updates.useUpdates();
-  const enabled = Updates.isEnabled;
+  const { isUpdatePending, isDownloading } = useUpdates();
+  const enabled = isEnabled;
 
   useEffect(() => {
     if (!enabled) return undefined;
     const checker = createUpdateChecker({
-      check: () => Updates.checkForUpdateAsync(),
-      fetch: () => Updates.fetchUpdateAsync(),
+      check: () => checkForUpdateAsync(),
+      fetch: () => fetchUpdateAsync(),
     });
     const subscription = AppState.addEventListener('change', (status) => {
       if (status === 'active') void checker.onForeground();
@@ -36,7 +36,7 @@ export function useOtaUpdate(): OtaUpdate {
   const applyUpdate = useCallback(() => {
     // A refused restart tells nothing: the banner stays, and a later tap may try again.
     Promise.resolve()
-      .then(() => Updates.reloadAsync())
+      .then(() => reloadAsync())
       .catch(() => undefined);
   }, []);
 

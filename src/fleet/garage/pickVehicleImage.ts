@@ -1,11 +1,12 @@
 import { Platform } from 'react-native';
-import * as ImagePicker from 'expo-image-picker';
+import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
+import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
 export type PhotoOrigin = 'camera' | 'library';
 
 export type PickedImage = { uri: string; mimeType: string };
 
-const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+const PICKER_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
 
 /** Used when the picker names no type for the picked file. */
 export const DEFAULT_MIME_TYPE = 'image/jpeg';
@@ -13,7 +14,7 @@ export const DEFAULT_MIME_TYPE = 'image/jpeg';
 async function cameraAllowed(): Promise<boolean> {
   // The browser asks on its own; on the phone the camera will not open without the grant.
   if (Platform.OS === 'web') return true;
-  const { granted } = await ImagePicker.requestCameraPermissionsAsync();
+  const { granted } = await requestCameraPermissionsAsync();
   return granted;
 }
 
@@ -24,12 +25,12 @@ async function cameraAllowed(): Promise<boolean> {
  */
 export async function pickVehicleImage(origin: PhotoOrigin): Promise<PickedImage | null> {
   try {
-    let result: ImagePicker.ImagePickerResult;
+    let result: ImagePickerResult;
     if (origin === 'camera') {
       if (!(await cameraAllowed())) return null;
-      result = await ImagePicker.launchCameraAsync(PICKER_OPTIONS);
+      result = await launchCameraAsync(PICKER_OPTIONS);
     } else {
-      result = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
+      result = await launchImageLibraryAsync(PICKER_OPTIONS);
     }
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;

@@ -7,7 +7,7 @@ import { REQUEST_FAILED, SESSION_EXPIRED } from '@/api/ApiError';
 import { UNREADABLE_ANSWER } from '@/api/decode';
 import { CANT_REACH, TOO_SLOW } from '@/api/requestErrors';
 import { SESSION_ENDED } from '@/session/sessionNotice';
-import { fonts, useTheme, fontSizes, lineHeights, radii, spacing } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, lineHeights, radii, spacing, iconSizes } from '@/ui/theme';
 import { Button } from '@/ui/Button';
 
 // The app's own failure texts, which read in the app's language; a server's text is its own.
@@ -20,6 +20,13 @@ const OWN_TEXTS = new Map<string, TextKey>([
   [SESSION_ENDED, 'errors.sessionEnded'],
 ]);
 const UNREADABLE_STATUS = /^The server sent an answer the app can't read \(HTTP (\d+)\)\.$/;
+
+// The form keeps a phone's width in a wide window.
+const FORM_MAX_WIDTH = 440;
+// The brand mark over the title.
+const MARK = 56;
+// The form's main button: a large target, the one action of the screen.
+const PRIMARY_HEIGHT = 54;
 
 /** A message in the app's language when it is one of the app's own; a server's text unchanged. */
 export function ownText(message: string, t: Translate): string {
@@ -53,7 +60,7 @@ export function SignInFrame({ title, lead, children }: { title: string; lead: Re
       >
         <View style={styles.column}>
           <View style={[styles.mark, { backgroundColor: colors.accent }]}>
-            <Ionicons name="navigate" size={28} color={colors.background} />
+            <Ionicons name="navigate" size={iconSizes.xxl} color={colors.background} />
           </View>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
             {title}
@@ -94,7 +101,7 @@ export function NoticeLine({ message }: { message: string | null }) {
   if (!message) return null;
   return (
     <View accessibilityLiveRegion="polite" style={[styles.notice, { borderColor: colors.accent }]}>
-      <Ionicons name="information-circle-outline" size={18} color={colors.accent} />
+      <Ionicons name="information-circle-outline" size={iconSizes.md} color={colors.accent} />
       <Text style={[styles.noticeText, { color: colors.text }]}>{ownText(message, t)}</Text>
     </View>
   );
@@ -177,10 +184,10 @@ export function SignInField({ style, ...props }: SignInFieldProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flexGrow: 1, paddingHorizontal: spacing.xl, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 440 },
+  column: { width: '100%', maxWidth: FORM_MAX_WIDTH },
   mark: {
-    width: 56,
-    height: 56,
+    width: MARK,
+    height: MARK,
     borderRadius: radii.card,
     alignItems: 'center',
     justifyContent: 'center',
@@ -221,11 +228,12 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, fontFamily: fonts.semiBold, fontSize: fontSizes.label, lineHeight: lineHeights.label },
   textAction: { alignSelf: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
-  textActionLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.label },
+  // A label that wraps (a long language at a large font size) stays centred under the form.
+  textActionLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.label, textAlign: 'center' },
   error: { fontFamily: fonts.semiBold, fontSize: fontSizes.small, lineHeight: lineHeights.small },
   button: {
     // Grows when a large font size wraps the label.
-    minHeight: 54,
+    minHeight: PRIMARY_HEIGHT,
     borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
