@@ -19,11 +19,14 @@ export function backticked(text) {
   return [...new Set([...text.matchAll(/`([^`\n]+)`/g)].map((m) => m[1].trim()))];
 }
 
-/** The tracked files of the repository at `root`, and every identifier-like word in them. */
+/** The tracked files of the repository at `root`, and every identifier-like word of its code. */
 export function repoIndex(root) {
   const files = execFileSync('git', ['-C', root, 'ls-files', '-z'], { encoding: 'utf8' }).split('\0').filter(Boolean);
   const words = new Set();
   for (const file of files) {
+    // A code name the docs give lives in the code, not only in a test (this suite's own planted
+    // names among them).
+    if (/\.test\.[cm]?[jt]sx?$/.test(file)) continue;
     if (!/\.(ts|tsx|mjs|cjs|js|json)$/.test(file) && !file.startsWith('.ci/')) continue;
     const full = path.join(root, file);
     if (!existsSync(full)) continue;
