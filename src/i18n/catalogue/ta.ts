@@ -19,7 +19,7 @@ export const ta: Messages = {
   'alerts.tripLookupFailed': 'பயணத்தைத் தேட முடியவில்லை. மீண்டும் முயல தட்டவும்.',
 
   'common.noValue': '—',
-  'common.notAvailable': 'கிடைக்கவில்லை',
+  'common.notAvailable': 'தரவு இல்லை',
   'common.vehicles': { one: '{count} வாகனம்', other: '{count} வாகனங்கள்' },
   'common.close': 'மூடு',
   'common.save': 'சேமி',
@@ -105,7 +105,8 @@ export const ta: Messages = {
   'switcher.heading': 'வாகனத்தை மாற்று',
   'switcher.close': 'வாகனப் பட்டியலை மூடு',
   'switcher.search': 'வாகனங்களைத் தேடு',
-  'switcher.searchPlaceholder': 'பெயர், பதிவெண் அல்லது IMEI',
+  // Short: a single-line field in the switcher's 240-point panel.
+  'switcher.searchPlaceholder': 'பெயர், பதிவெண், IMEI',
   'switcher.noMatch': 'பொருந்தும் வாகனம் இல்லை',
 
   // Toast and update banner
