@@ -68,15 +68,22 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * A page of its own browser context (own storage, so its own session), phone-sized, opened at
  * `path` of the app. Close it with `page.context().close()`.
  * @param {import('playwright-core').Browser} browser
- * @param {{ colorScheme?: any, path?: string, timezoneId?: string, acceptDownloads?: boolean, locale?: string }} [options]
+ * @param {{ colorScheme?: any, path?: string, timezoneId?: string, acceptDownloads?: boolean, locale?: string, viewport?: { width: number, height: number } }} [options]
  */
 export async function openApp(
   browser,
-  { colorScheme = 'light', path: at = '/', timezoneId, acceptDownloads, locale = 'en-US' } = {},
+  {
+    colorScheme = 'light',
+    path: at = '/',
+    timezoneId,
+    acceptDownloads,
+    locale = 'en-US',
+    viewport = { width: 412, height: 915 },
+  } = {},
 ) {
   const context = await browser.newContext({
     colorScheme,
-    viewport: { width: 412, height: 915 },
+    viewport,
     locale,
     serviceWorkers: 'block',
     ...(timezoneId ? { timezoneId } : {}),
@@ -153,17 +160,18 @@ after(() => {
 /**
  * A browser test: `fn({ page, browser, t })` on a fresh app page. Options: colorScheme, path
  * (where the page opens), timezoneId (the page's zone, e.g. "Asia/Kolkata"), acceptDownloads,
- * locale (the browser's language, e.g. "ta-IN"; default "en-US"), timeout (ms, default 60000).
+ * locale (the browser's language, e.g. "ta-IN"; default "en-US"), viewport (default 412 × 915),
+ * timeout (ms, default 60000).
  */
 export function appTest(name, options, fn) {
   if (typeof options === 'function') [options, fn] = [{}, options];
   // Another part of this file (run beside this one) runs it.
   if (!inPart(declared++, part)) return;
   owned++;
-  const { colorScheme, path: at, timezoneId, acceptDownloads, locale, timeout = 60000 } = options;
+  const { colorScheme, path: at, timezoneId, acceptDownloads, locale, viewport, timeout = 60000 } = options;
   return test(name, { timeout }, async (t) => {
     const browser = await browserForFile();
-    const page = await openApp(browser, { colorScheme, path: at, timezoneId, acceptDownloads, locale });
+    const page = await openApp(browser, { colorScheme, path: at, timezoneId, acceptDownloads, locale, viewport });
     try {
       await screenshotOnFailure(page, `${path.basename(process.argv[1] ?? 'e2e')}-${name}`, () =>
         fn({ page, browser, t }),

@@ -210,6 +210,7 @@ const styles = StyleSheet.create({
   track: { height: BAR_HEIGHT, borderRadius: radii.pill, overflow: 'hidden' },
   fill: { height: BAR_HEIGHT, borderRadius: radii.pill },
   exports: { gap: spacing.sm },
-  exportRow: { flexDirection: 'row', gap: spacing.smPlus },
+  // A language whose labels do not fit side by side puts the second button under the first.
+  exportRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.smPlus },
   spinner: { marginTop: spacing.xxl },
 });

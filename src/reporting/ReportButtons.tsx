@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     borderWidth: 1.5,
   },
-  actionText: { fontFamily: fonts.bold, fontSize: fontSizes.body },
+  actionText: { fontFamily: fonts.bold, fontSize: fontSizes.body, flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

@@ -64,6 +64,7 @@ function Row({
       accessibilityLabel={header ? undefined : cells.map((c) => c.text).join(', ')}
     >
       {cells.map((cell, i) => (
+        // A cell takes the lines its text needs: a long name or a language's longer words wrap.
         <Text
           key={i}
           style={[

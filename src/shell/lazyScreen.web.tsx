@@ -45,7 +45,7 @@ function Loading() {
   const t = useT();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} accessibilityLabel={t('common.loading')}>
-      <ActivityIndicator size="large" color={colors.accent} />
+      <ActivityIndicator accessibilityLabel={t('common.loading')} size="large" color={colors.accent} />
     </View>
   );
 }

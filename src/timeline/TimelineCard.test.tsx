@@ -7,7 +7,7 @@ import { setFontScale } from '@/testing/fontScale';
 import { buildTimelineItems } from './timeline';
 import { translator } from '@/i18n/translate';
 import { TimelineCard } from './TimelineCard';
-import { cardHeight, rowOffsets } from './timelineLayout';
+import { cardHeight, rowOffsets, textLinesFor } from './timelineLayout';
 import { timelineRows, groupByDay } from './dayGroups';
 
 const device: Device = {
@@ -41,6 +41,8 @@ function rowHeightOf(text: ReturnType<typeof screen.getByTestId>): number | unde
 }
 
 afterEach(() => setFontScale(1));
+
+const LOCALES: Record<string, string> = { 'English (US)': 'en-US', Tamil: 'ta-IN', Hindi: 'hi-IN' };
 
 describe('a timeline card at a large font size', () => {
   test.each([
@@ -78,14 +80,40 @@ describe('a timeline card at a large font size', () => {
       }
       expect(within(card).getByTestId('card-vehicle')).toHaveTextContent('TN 67 TJ 8684');
       // The card grows with the font, and the list places it where it is drawn.
+      const lines = textLinesFor(LOCALES[language]);
       const height = StyleSheet.flatten(card.props.style).height as number;
-      expect(height).toBe(cardHeight(item.kind, false, fontScale));
-      expect(height).toBeGreaterThan(cardHeight(item.kind, false, 1));
+      expect(height).toBe(cardHeight(item.kind, false, fontScale, lines));
+      expect(height).toBeGreaterThan(cardHeight(item.kind, false, 1, lines));
       unmount();
     }
 
     const rows = timelineRows(groupByDay([alertItem], new Date(2026, 2, 5, 12), 'en-US', t));
-    const offsets = rowOffsets(rows, undefined, fontScale);
-    expect(offsets[2] - offsets[1]).toBe(cardHeight('alert', false, fontScale) + 10);
+    const lines = textLinesFor(LOCALES[language]);
+    const offsets = rowOffsets(rows, undefined, fontScale, lines);
+    expect(offsets[2] - offsets[1]).toBe(cardHeight('alert', false, fontScale, lines) + 10);
   });
+});
+
+describe('a timeline card in a longer language', () => {
+  test.each([
+    ['English (US)', 2, 1],
+    ['Tamil', 3, 3],
+    ['Hindi', 3, 3],
+  ])(
+    'in %s the title may take %p lines and the description %p, and the card is sized for them',
+    (language, titleLines, descriptionLines) => {
+      useAppStore.setState({ language });
+      const t = translator(language);
+      const [, alertItem] = buildTimelineItems({ emergencies: [emergency], alerts: [alert], sessions: [] }, t);
+      renderWithApp(<TimelineCard item={alertItem} />);
+      const card = screen.getByTestId('timeline-card');
+      expect(within(card).getByTestId('card-title').props.numberOfLines).toBe(titleLines);
+      const description = within(card).getByText(alertItem.meta.description);
+      expect(description.props.numberOfLines).toBe(descriptionLines);
+      // The card holds every line it allows: the first row the title's, the second the description's.
+      const height = StyleSheet.flatten(card.props.style).height as number;
+      const { lineHeight } = StyleSheet.flatten(description.props.style);
+      expect(height).toBeGreaterThanOrEqual(titleLines * 20 + descriptionLines * (lineHeight as number));
+    },
+  );
 });

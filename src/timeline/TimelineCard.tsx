@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLocale, useT, type TextKey } from '@/i18n';
-import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, type Palette, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import { formatTimeWithSeconds } from '@/ui/formatTimeWithSeconds';
 import { eventColors, type EventTone } from './descriptors';
 import { vehicleNoOf, type TimelineItem } from './timeline';
@@ -14,6 +14,7 @@ import {
   ICON_DISC,
   LINE_GAP,
   lineMetrics,
+  textLinesFor,
   TITLE_LINE,
 } from './timelineLayout';
 import type { MomentNote } from './useAlertMoment';
@@ -46,15 +47,18 @@ type Props = {
   note?: MomentNote;
 };
 
+const cardColors = (colors: Palette) => ({ backgroundColor: colors.card, borderColor: colors.cardBorder });
+
 function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
   const { colors, fixed } = useTheme();
   const t = useT();
   const locale = useLocale();
-  // Lines follow the phone's font size: a larger font grows the card, it never clips its text.
-  // The phone scales the styles' line heights with the font itself; the boxes around them are
-  // sized here, from the same lines at the same scale.
+  // Lines follow the phone's font size and the language (longer words, more lines): the card
+  // grows, it never clips. The phone scales the styles' line heights with the font itself; the
+  // boxes around them are sized here, from the same lines at the same scale.
   const { fontScale } = useWindowDimensions();
-  const m = lineMetrics(fontScale);
+  const lines = textLinesFor(locale);
+  const m = lineMetrics(fontScale, lines);
   const { meta } = item;
   const onRight = meta.borderSide === 'right';
   const status = item.kind === 'emergency' ? item.emergency?.status : undefined;
@@ -67,11 +71,8 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
   const noteText = note === 'noTrip' ? t('alerts.noTrip') : note === 'failed' ? t('alerts.tripLookupFailed') : null;
   const style = [
     styles.card,
-    {
-      height: cardHeight(item.kind, noteText !== null, fontScale),
-      backgroundColor: colors.card,
-      borderColor: colors.cardBorder,
-    },
+    { height: cardHeight(item.kind, noteText !== null, fontScale, lines) },
+    cardColors(colors),
   ];
 
   const body = (
@@ -84,18 +85,33 @@ function TimelineCardView({ item, onOpen, looking = false, note }: Props) {
         <View testID="card-icon" style={[styles.disc, { backgroundColor: bg }]}>
           <MaterialCommunityIcons name={meta.Icon} size={ICON_SIZE} color={iconColor} />
         </View>
-        <Text testID="card-title" numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: colors.text }]}>
+        <Text
+          testID="card-title"
+          numberOfLines={m.titleLines}
+          ellipsizeMode="tail"
+          style={[styles.title, { color: colors.text }]}
+        >
           {meta.title}
         </Text>
         {looking ? (
-          <ActivityIndicator testID="card-looking" size="small" color={colors.accent} style={styles.looking} />
+          <ActivityIndicator
+            testID="card-looking"
+            accessibilityLabel={t('common.loading')}
+            size="small"
+            color={colors.accent}
+            style={styles.looking}
+          />
         ) : null}
         <Text testID="card-time" style={[styles.time, { color: colors.textMuted }]}>
           {time}
         </Text>
       </View>
-      <View style={[styles.secondRow, { height: m.line }]}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.description, { color: colors.textSecondary }]}>
+      <View style={[styles.secondRow, { height: m.secondRow }, m.descriptionLines > 1 && styles.secondRowUnderIcon]}>
+        <Text
+          numberOfLines={m.descriptionLines}
+          ellipsizeMode="tail"
+          style={[styles.description, { color: colors.textSecondary }]}
+        >
           {meta.description}
         </Text>
         <Text testID="card-vehicle" style={[styles.vehicleNo, { color: colors.textSecondary }]}>
@@ -191,6 +207,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // Several lines of description use the card's width, under the icon too.
+  secondRowUnderIcon: { paddingLeft: 0, alignItems: 'flex-start' },
   description: {
     flex: 1,
     fontFamily: fonts.regular,

@@ -7,7 +7,7 @@ import { useLocale, useT } from '@/i18n';
 import { useManualRefresh } from '@/ui/useManualRefresh';
 import { groupByDay, timelineRows, type TimelineRow } from './dayGroups';
 import { dateOfDayKey, localDayKey } from './formatDateLabel';
-import { rowOffsets } from './timelineLayout';
+import { rowOffsets, textLinesFor } from './timelineLayout';
 import { useAlertMoment } from './useAlertMoment';
 import { useTimelineEvents } from './useTimelineEvents';
 
@@ -34,9 +34,12 @@ export function useAlertsScreen() {
   );
   // An alert or emergency card opens the trip it happened in, or says why it cannot.
   const moment = useAlertMoment();
-  // Rows grow with the phone's font size, as the cards do.
+  // Rows grow with the phone's font size and the language's line budget, as the cards do.
   const { fontScale } = useWindowDimensions();
-  const offsets = useMemo(() => rowOffsets(rows, moment.notes, fontScale), [rows, moment.notes, fontScale]);
+  const offsets = useMemo(
+    () => rowOffsets(rows, moment.notes, fontScale, textLinesFor(locale)),
+    [rows, moment.notes, fontScale, locale],
+  );
   // Offsets count from the top of the list, above which the header stands.
   const getItemLayout = useCallback(
     (_data: ArrayLike<TimelineRow> | null | undefined, index: number) => ({

@@ -9,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useT } from '@/i18n';
 import { MIN_TARGET } from './theme';
 
 export type ButtonProps = {
@@ -59,6 +60,7 @@ export function Button({
   hitSlop,
   testID,
 }: ButtonProps) {
+  const t = useT();
   const off = disabled || busy;
   // A press can still arrive between the host turning busy and the next draw.
   const handlePress = () => {
@@ -77,7 +79,9 @@ export function Button({
       style={({ pressed }) => [styles.target, style, pressed && pressedStyle]}
     >
       {busy
-        ? (busyContent ?? <ActivityIndicator testID={busyTestID} color={busyColor} />)
+        ? (busyContent ?? (
+            <ActivityIndicator testID={busyTestID} accessibilityLabel={t('common.loading')} color={busyColor} />
+          ))
         : (children ?? <Text style={labelStyle}>{label}</Text>)}
     </Pressable>
   );

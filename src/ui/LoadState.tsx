@@ -42,7 +42,7 @@ export function TryAgainButton({ onRetry, style }: { onRetry: () => unknown; sty
       // The label stays beside the spinner: the button still says what it is doing.
       busyContent={
         <>
-          <ActivityIndicator size="small" color={colors.card} />
+          <ActivityIndicator accessibilityLabel={t('common.loading')} size="small" color={colors.card} />
           {label}
         </>
       }

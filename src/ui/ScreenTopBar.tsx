@@ -21,11 +21,7 @@ export function ScreenTopBar({ title, subtitle }: Props) {
         <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           {title}
         </Text>
-        {subtitle === null ? null : (
-          <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
-            {subtitle}
-          </Text>
-        )}
+        {subtitle === null ? null : <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text>}
       </View>
       <View style={styles.spacer} />
     </View>
@@ -43,6 +39,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xsPlus,
   },
   title: { fontFamily: fonts.bold, fontSize: fontSizes.body },
-  subtitle: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption },
+  subtitle: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption, textAlign: 'center' },
   spacer: { width: BUTTON_SIZE },
 });

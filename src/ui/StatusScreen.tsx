@@ -57,9 +57,10 @@ export function StatusScreen({ children, testID, onBack }: Props) {
 /** A line of text, with a spinner above it while something is on its way. */
 export function StatusMessage({ text, busy = false }: { text: string; busy?: boolean }) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <View style={styles.message}>
-      {busy ? <ActivityIndicator size="large" color={colors.accent} /> : null}
+      {busy ? <ActivityIndicator accessibilityLabel={t('common.loading')} size="large" color={colors.accent} /> : null}
       <Text style={[styles.messageText, { color: colors.textSecondary }]}>{text}</Text>
     </View>
   );

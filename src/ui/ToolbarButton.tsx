@@ -33,8 +33,12 @@ export function ToolbarButton({ label, icon, onPress, color, labelColor = color,
 }
 
 const styles = StyleSheet.create({
+  // The buttons share the row by what their labels need, so a long word of a longer language
+  // takes the room the short ones leave.
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     minHeight: MIN_TARGET + 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -45,9 +45,8 @@ export default function DetailHero({ name, plateLine, statusPill, topInset, colo
           >
             {name}
           </Text>
-          <Text numberOfLines={1} style={[styles.plate, { color: colors.textSecondary }]}>
-            {plateLine}
-          </Text>
+          {/* The plate wraps rather than lose its last characters in a longer language. */}
+          <Text style={[styles.plate, { color: colors.textSecondary }]}>{plateLine}</Text>
         </View>
         <View style={[styles.pill, { backgroundColor: colors.accent }]}>
           <Text style={[styles.pillText, { color: colors.card }]}>{statusPill}</Text>

@@ -66,7 +66,7 @@ export default function GarageHero({
           <>
             {picture}
             <View style={[styles.uploading, { backgroundColor: onPhoto.chip }]}>
-              <ActivityIndicator size="large" color={onPhoto.text} />
+              <ActivityIndicator accessibilityLabel={t('common.loading')} size="large" color={onPhoto.text} />
               <Text style={[styles.uploadingText, text]}>{t('garage.uploading')}</Text>
             </View>
           </>

@@ -19,7 +19,7 @@ export const ta: Messages = {
   'alerts.tripLookupFailed': 'பயணத்தைத் தேட முடியவில்லை. மீண்டும் முயல தட்டவும்.',
 
   'common.noValue': '—',
-  'common.notAvailable': 'கிடைக்கவில்லை',
+  'common.notAvailable': 'தரவு இல்லை',
   'common.vehicles': { one: '{count} வாகனம்', other: '{count} வாகனங்கள்' },
   'common.close': 'மூடு',
   'common.save': 'சேமி',
