@@ -58,13 +58,6 @@ const COLOUR_DATA_TABLES = [
   'src/ui/map/leafletSheet.web.ts', // the map library's own stylesheet, as shipped
   'src/notifications/channels.ts', // Android notification channels' LED colours
 ];
-// Files still to move onto the theme; listed by name so nothing new joins them.
-const COLOURS_STILL_CONVERTING = [
-  'src/fleet/home/fleetMarkers.ts', // converting
-];
-const PALETTES_STILL_CONVERTING = [
-  'src/fleet/home/vehicleCardModel.ts', // converting
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -186,7 +179,7 @@ module.exports = defineConfig([
     // Colours come from the theme: no colour literal outside src/ui/themeTokens.ts and the data
     // tables named below, each of which says at its top why it keeps its own colours.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/ui/themeTokens.ts', ...COLOUR_DATA_TABLES, ...COLOURS_STILL_CONVERTING],
+    ignores: [...TESTS, 'src/ui/themeTokens.ts', ...COLOUR_DATA_TABLES],
     plugins: { theme },
     rules: { 'theme/no-colour-literal': 'error' },
   },
@@ -194,7 +187,7 @@ module.exports = defineConfig([
     // Outside the theme's own folder, colours are read through useTheme(), which follows the
     // scheme in use; a picked palette would draw one scheme's colours in the other.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/ui/**', ...PALETTES_STILL_CONVERTING],
+    ignores: [...TESTS, 'src/ui/**'],
     plugins: { theme },
     rules: { 'theme/no-palette-pick': 'error' },
   },

@@ -17,7 +17,8 @@ import type { LiveRecord } from '@/api/types';
 import { english } from '@/i18n/translate';
 import { createFleetIndexer, viewQuery, type ViewQuery } from '@/fleet/home/fleetClusters';
 import { homeCamera, type CameraIntent } from '@/fleet/home/homeCamera';
-import { createMarkerCache, fleetMarkers } from '@/fleet/home/fleetMarkers';
+import { createMarkerCache, fleetMarkers, markerColorsOf } from '@/fleet/home/fleetMarkers';
+import { fixedColors, palettes } from '@/ui/themeTokens';
 import { decodeLivePoll, shareLiveRecords } from '@/fleet/liveSharing';
 import { findVehicle, selectRoster, type Vehicle } from '@/fleet/roster';
 import { pointsBounds, regionBounds, zoomOfRegion } from '@/ui/map/geometry';
@@ -49,6 +50,8 @@ function viewOf(points: readonly { latitude: number; longitude: number }[], zoom
   return { region, bounds: regionBounds(region), zoom: zoomOfRegion(region, SCREEN.width), isGesture: false };
 }
 
+const MARKER_COLORS = markerColorsOf(palettes.light, fixedColors);
+
 /** What the home tab does with one roster, as its hooks do it; returns the markers drawn. */
 function createHome(view: HomeView) {
   const indexer = createFleetIndexer();
@@ -79,7 +82,13 @@ function createHome(view: HomeView) {
     const index = indexer(vehicles, active?.id ?? null);
     const draw = () =>
       query
-        ? fleetMarkers(index.itemsIn(query.bounds, query.zoom), active, { markerOf, onSelect, onOpenCluster }, english)
+        ? fleetMarkers(
+            index.itemsIn(query.bounds, query.zoom),
+            active,
+            { markerOf, onSelect, onOpenCluster },
+            english,
+            MARKER_COLORS,
+          )
         : [];
     let markers = draw();
     // HomeMap: the camera follows; the map then reports its view, and a new box draws again.

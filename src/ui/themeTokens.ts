@@ -190,6 +190,8 @@ export type FixedColors = {
   track: { slow: string; mid: string; fast: string; moment: string; parking: string; start: string; end: string };
   /** Map markers: the white edge of every badge and its text, the default pin, their shadows. */
   marker: { edge: string; pin: string; shadow: string; pinShadow: string };
+  /** A vehicle's badge on the home map by its status: the same fills on either map. */
+  markerStatus: Record<keyof Palette['status'], string>;
   /** The sample notifications page's icon tints by kind. */
   sampleTints: { alert: string; warning: string; info: string };
   /** A printed page (the report's PDF): dark text on white paper, whatever the scheme on screen. */
@@ -233,6 +235,12 @@ export const fixedColors: FixedColors = {
     end: 'red',
   },
   marker: { edge: '#ffffff', pin: '#e53935', shadow: 'rgba(0, 0, 0, 0.4)', pinShadow: 'rgba(0, 0, 0, 0.45)' },
+  markerStatus: {
+    moving: palettes.light.status.moving.fg,
+    idle: palettes.light.status.idle.fg,
+    new: palettes.light.status.new.fg,
+    offline: palettes.light.status.offline.fg,
+  },
   sampleTints: { alert: '#fb5151', warning: '#ffcc00', info: palettes.light.accent },
   paper: {
     text: palettes.light.text,

@@ -80,7 +80,6 @@ export const HomeMap = memo(function HomeMap({
     view,
     onSelect,
     onOpenCluster: handleOpenCluster,
-    dark,
   });
 
   return (

@@ -1,7 +1,8 @@
 import { translator } from '@/i18n';
 import type { Vehicle } from '@/fleet/roster';
 import type { FleetItem } from './fleetClusters';
-import { createMarkerCache, fleetMarkers } from './fleetMarkers';
+import { fixedColors, palettes } from '@/ui/themeTokens';
+import { createMarkerCache, fleetMarkers, markerColorsOf } from './fleetMarkers';
 import { vehicleMarkerName, clusterName } from './markerNames';
 
 const truck = (over: Partial<Vehicle> = {}): Vehicle => ({
@@ -29,7 +30,8 @@ const cluster = (count: number): FleetItem => ({
 const en = translator('English (US)');
 const tamil = translator('Tamil');
 const handlers = { markerOf: createMarkerCache(), onSelect: jest.fn(), onOpenCluster: jest.fn() };
-const drawn = (item: FleetItem, t = en) => fleetMarkers([item], undefined, handlers, t)[0];
+const colors = markerColorsOf(palettes.light, fixedColors);
+const drawn = (item: FleetItem, t = en) => fleetMarkers([item], undefined, handlers, t, colors)[0];
 
 describe('marker names across polls', () => {
   // The same vehicle drawn first, then as a later poll brings it.

@@ -4,21 +4,40 @@
 import type { Vehicle } from '@/fleet/roster';
 import type { Translate } from '@/i18n';
 import type { MapMarker } from '@/ui/map';
+import type { FixedColors, Palette } from '@/ui/themeTokens';
 import type { FleetItem } from './fleetClusters';
 import { clusterName, vehicleMarkerName } from './markerNames';
-import { statusColor } from './vehicleCardModel';
+import { statusTone } from './vehicleCardModel';
 
 export const VEHICLE_MARKER_SIZE = 18;
 export const ACTIVE_MARKER_SIZE = 30;
 const CLUSTER_MIN_SIZE = 30;
 const CLUSTER_MAX_SIZE = 54;
-const CLUSTER_COLOR = '#006479';
-// The active vehicle's ring stands out from the map: dark on the light map, white on the dark one.
-const ACTIVE_RING = { light: '#0f1115', dark: '#ffffff' };
 // Clusters under single vehicles, the active vehicle over everything.
 const Z_CLUSTER = 1;
 const Z_VEHICLE = 2;
 const Z_ACTIVE = 3;
+
+/** The colours the markers are drawn in. */
+export type MarkerColors = {
+  /** A vehicle's badge by its status. */
+  status: FixedColors['markerStatus'];
+  cluster: string;
+  /** The edge of a vehicle's badge. */
+  edge: string;
+  /** The active vehicle's ring, which stands out from the map: dark on the light map, white on the dark one. */
+  activeRing: string;
+};
+
+/** The markers' colours in a scheme's palette (the map's look follows the scheme). */
+export function markerColorsOf(colors: Palette, fixed: FixedColors): MarkerColors {
+  return {
+    status: fixed.markerStatus,
+    cluster: fixed.brand,
+    edge: fixed.marker.edge,
+    activeRing: colors.markerActiveRing,
+  };
+}
 
 /** A cluster grows with the number of vehicles it holds. */
 export function clusterSize(count: number): number {
@@ -68,7 +87,7 @@ function vehicleMarker(
   active: boolean,
   onSelect: (id: string) => void,
   t: Translate,
-  dark = false,
+  colors: MarkerColors,
 ): MapMarker {
   return {
     id: `vehicle-${vehicle.id}`,
@@ -76,9 +95,9 @@ function vehicleMarker(
     title: vehicle.plate,
     accessibilityLabel: vehicleName(vehicle, t),
     badge: {
-      color: statusColor(vehicle.status),
+      color: colors.status[statusTone(vehicle.status)],
       size: active ? ACTIVE_MARKER_SIZE : VEHICLE_MARKER_SIZE,
-      borderColor: active ? ACTIVE_RING[dark ? 'dark' : 'light'] : '#ffffff',
+      borderColor: active ? colors.activeRing : colors.edge,
     },
     zIndex: active ? Z_ACTIVE : Z_VEHICLE,
     // A tap makes a vehicle active; the active one is no control (a tap there would do nothing).
@@ -88,7 +107,12 @@ function vehicleMarker(
 }
 
 /** The marker of a vehicle that is not active, kept per Vehicle object (see `createMarkerCache`). */
-export type MarkerCache = (vehicle: Vehicle, onSelect: (id: string) => void, t: Translate) => MapMarker;
+export type MarkerCache = (
+  vehicle: Vehicle,
+  onSelect: (id: string) => void,
+  t: Translate,
+  colors: MarkerColors,
+) => MapMarker;
 
 /**
  * Markers of vehicles that are not active, one per Vehicle object: a poll keeps the objects of
@@ -98,15 +122,17 @@ export function createMarkerCache(): MarkerCache {
   let markers = new WeakMap<Vehicle, MapMarker>();
   let madeFor: ((id: string) => void) | null = null;
   let madeIn: Translate | null = null;
-  return (vehicle: Vehicle, onSelect: (id: string) => void, t: Translate): MapMarker => {
-    if (onSelect !== madeFor || t !== madeIn) {
+  let madeWith: MarkerColors | null = null;
+  return (vehicle, onSelect, t, colors) => {
+    if (onSelect !== madeFor || t !== madeIn || colors !== madeWith) {
       markers = new WeakMap();
       madeFor = onSelect;
       madeIn = t;
+      madeWith = colors;
     }
     let marker = markers.get(vehicle);
     if (!marker) {
-      marker = vehicleMarker(vehicle, false, onSelect, t);
+      marker = vehicleMarker(vehicle, false, onSelect, t, colors);
       markers.set(vehicle, marker);
     }
     return marker;
@@ -117,13 +143,14 @@ function clusterMarker(
   item: Extract<FleetItem, { kind: 'cluster' }>,
   onOpen: (clusterId: number) => void,
   t: Translate,
+  colors: MarkerColors,
 ): MapMarker {
   return {
     id: item.key,
     coordinate: item.coordinate,
     // Its name for screen readers: "12 vehicles".
     title: clusterTitle(item.count, t),
-    badge: { color: CLUSTER_COLOR, size: clusterSize(item.count), text: String(item.count) },
+    badge: { color: colors.cluster, size: clusterSize(item.count), text: String(item.count) },
     zIndex: Z_CLUSTER,
     onPress: () => onOpen(item.clusterId),
     testID: 'fleet-cluster',
@@ -136,12 +163,14 @@ export function fleetMarkers(
   active: Vehicle | undefined,
   handlers: { markerOf: MarkerCache; onSelect: (id: string) => void; onOpenCluster: (clusterId: number) => void },
   t: Translate,
-  dark = false,
+  colors: MarkerColors,
 ): MapMarker[] {
   const { markerOf, onSelect, onOpenCluster } = handlers;
   const markers = inView.map((item) =>
-    item.kind === 'cluster' ? clusterMarker(item, onOpenCluster, t) : markerOf(item.vehicle, onSelect, t),
+    item.kind === 'cluster'
+      ? clusterMarker(item, onOpenCluster, t, colors)
+      : markerOf(item.vehicle, onSelect, t, colors),
   );
-  if (active) markers.push(vehicleMarker(active, true, onSelect, t, dark));
+  if (active) markers.push(vehicleMarker(active, true, onSelect, t, colors));
   return markers;
 }

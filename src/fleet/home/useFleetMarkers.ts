@@ -5,7 +5,8 @@ import type { Vehicle } from '@/fleet/roster';
 import type { LatLng, MapMarker } from '@/ui/map';
 import { createFleetIndexer, type ViewQuery } from './fleetClusters';
 import { useT } from '@/i18n';
-import { createMarkerCache, fleetMarkers } from './fleetMarkers';
+import { useTheme } from '@/ui/theme';
+import { createMarkerCache, fleetMarkers, markerColorsOf } from './fleetMarkers';
 
 type Options = {
   vehicles: readonly Vehicle[];
@@ -15,18 +16,9 @@ type Options = {
   onSelect: (id: string) => void;
   /** A cluster was tapped: the points it holds, for a fit that opens it up. */
   onOpenCluster: (points: LatLng[]) => void;
-  /** The map's dark look is on. */
-  dark?: boolean;
 };
 
-export function useFleetMarkers({
-  vehicles,
-  active,
-  view,
-  onSelect,
-  onOpenCluster,
-  dark = false,
-}: Options): MapMarker[] {
+export function useFleetMarkers({ vehicles, active, view, onSelect, onOpenCluster }: Options): MapMarker[] {
   const activeId = active?.id ?? null;
   // Each poll brings a new roster; the clustering of the last one is kept while nobody moved.
   // The active vehicle is drawn on its own, so the index leaves it out.
@@ -40,9 +32,12 @@ export function useFleetMarkers({
   const inView = useMemo(() => (view ? index.itemsIn(view.bounds, view.zoom) : []), [index, view]);
 
   const t = useT();
+  // The map's look follows the scheme, and so does the active vehicle's ring.
+  const { colors, fixed } = useTheme();
+  const markerColors = useMemo(() => markerColorsOf(colors, fixed), [colors, fixed]);
   const [markerOf] = useState(createMarkerCache);
   return useMemo(
-    () => fleetMarkers(inView, active, { markerOf, onSelect, onOpenCluster: openCluster }, t, dark),
-    [inView, active, openCluster, onSelect, dark, markerOf, t],
+    () => fleetMarkers(inView, active, { markerOf, onSelect, onOpenCluster: openCluster }, t, markerColors),
+    [inView, active, openCluster, onSelect, markerColors, markerOf, t],
   );
 }

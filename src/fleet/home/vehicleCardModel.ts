@@ -2,7 +2,7 @@
 import type { Vehicle, VehicleStatus } from '@/fleet/roster';
 import type { TextKey, Translate } from '@/i18n';
 import { formatShortest } from '@/ui/format';
-import { palettes, type Palette } from '@/ui/themeTokens';
+import type { Palette } from '@/ui/themeTokens';
 
 export type StatusBadge = { label: string; background: string; color: string };
 
@@ -17,9 +17,9 @@ function badgeOf(status: string) {
   return Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status as VehicleStatus] : BADGES.offline;
 }
 
-/** The colour of a vehicle status on the map; an unknown status takes OFFLINE's. */
-export function statusColor(status: string, colors: Palette = palettes.light): string {
-  return colors.status[badgeOf(status).tone].fg;
+/** The tone of a vehicle status, as its badge and its map marker wear it; an unknown status takes OFFLINE's. */
+export function statusTone(status: string): keyof Palette['status'] {
+  return badgeOf(status).tone;
 }
 
 /** The badge of a vehicle status in the given scheme's colours; an unknown status reads OFFLINE. */

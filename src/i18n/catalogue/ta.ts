@@ -105,7 +105,8 @@ export const ta: Messages = {
   'switcher.heading': 'வாகனத்தை மாற்று',
   'switcher.close': 'வாகனப் பட்டியலை மூடு',
   'switcher.search': 'வாகனங்களைத் தேடு',
-  'switcher.searchPlaceholder': 'பெயர், பதிவெண் அல்லது IMEI',
+  // Short: a single-line field in the switcher's 240-point panel.
+  'switcher.searchPlaceholder': 'பெயர், பதிவெண், IMEI',
   'switcher.noMatch': 'பொருந்தும் வாகனம் இல்லை',
 
   // Toast and update banner
