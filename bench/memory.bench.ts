@@ -3,6 +3,8 @@
 // list) and on a vehicle's live map (following it over the socket), both at once in their own
 // tabs. The figure to hold: no sample after the two-minute one above 1.1x it. Each series
 // ends with what grew between a snapshot at two minutes and one at the end, by constructor.
+// Then the Android poll path (parse, decoder, sharing, roster) on the phone's engine, npm's
+// Hermes VM: the live heap after a full collection following each of ten minutes of polls.
 // Reported, not asserted; the bench fails when a screen did not poll or follow (its flat line
 // would mean nothing) or a sample cannot be read. Run: npm run bench -- memory
 // (BENCH_MEMORY_MINUTES=N for another length; the quick form takes three samples 3 s apart).
@@ -10,6 +12,7 @@ import type { Browser } from 'playwright-core';
 import { startServer } from '../server/app';
 import { LOOPBACK } from '../scripts/lib/net.mjs';
 import { serveAppFor } from './lib/appBuild.mjs';
+import { androidHeapSeries } from './lib/androidHeap';
 import { flatness, measureHeapSeries } from './lib/heapSeries.mjs';
 import { launchBrowser } from './lib/pageWeight.mjs';
 import { QUICK } from './lib/quick.mjs';
@@ -17,6 +20,10 @@ import { QUICK } from './lib/quick.mjs';
 const FLEET = 10000;
 // One number per sign-in: the server gives a number one code per 30 s.
 const PHONES = { home: '+15550009981', live: '+15550009982' } as const;
+const ANDROID_PHONE = '+15550009983';
+// Ten minutes of polls 10 s apart after the first (the quick form: a few, of a small fleet).
+const ANDROID_POLLS = QUICK ? 4 : 61;
+const ANDROID_FLEET = QUICK ? 1000 : FLEET;
 const FLAT_FROM_S = 120;
 const FLAT_LIMIT = 1.1;
 const STEP_MS = QUICK ? 3000 : 30000;
@@ -71,6 +78,8 @@ export default async function memoryBench(): Promise<void> {
         stepMs: STEP_MS,
         snapshotAt: SNAPSHOTS,
         settleMs: SETTLE_MS,
+        // The quick form only shows that the series runs: it does not wait for polls.
+        afterPoll: !QUICK,
       });
     console.log(`[memory] ${STEPS * (STEP_MS / 1000)} s of samples on home and on a live map, side by side…`);
     const [home, live] = await Promise.all([run('home'), run('live')]);
@@ -87,6 +96,25 @@ export default async function memoryBench(): Promise<void> {
     );
     report(home);
     report(live);
+    const android = (await androidHeapSeries(ANDROID_FLEET, ANDROID_POLLS, ANDROID_PHONE)).map((mb, i) => ({
+      atS: i * 10,
+      mb,
+    }));
+    console.log(
+      `Android poll path under Hermes, ${ANDROID_FLEET.toLocaleString('en-US')} vehicles, ${ANDROID_POLLS} polls 10 s apart:`,
+    );
+    console.log(
+      `  live heap after a full collection (MB)  ${android
+        .filter((_s, i) => QUICK || i % 6 === 0)
+        .map((s) => `${s.atS}s ${s.mb.toFixed(2)}`)
+        .join(', ')}`,
+    );
+    if (!QUICK) {
+      const { base, highest, ratio } = flatness(android, FLAT_FROM_S);
+      console.log(
+        `  two-minute figure ${base.mb.toFixed(2)} MB; highest after it ${highest.mb.toFixed(2)} MB: ${ratio.toFixed(3)}x, ${ratio <= FLAT_LIMIT ? 'flat' : `GROWING (over ${FLAT_LIMIT}x)`}`,
+      );
+    }
   } finally {
     await browser?.close();
     await app?.close();

@@ -28,9 +28,22 @@ export const HEAP_SCREENS = {
   },
 };
 
+// A poll comes every 10 s; one that does not come within twice that is sampled without.
+const POLL_WAIT_MS = 20000;
+const DRAWN_MS = 2500;
+
+async function afterNextPoll(page) {
+  const answered = await page
+    .waitForResponse((res) => isLiveGet(res.request()), { timeout: POLL_WAIT_MS })
+    .then((res) => res.finished().then(() => true))
+    .catch(() => false);
+  if (answered) await page.waitForTimeout(DRAWN_MS);
+}
+
 /**
  * Opens `screen` for a fresh sign-in of `phoneNumber` and samples its heap: the first sample
- * `settleMs` after the screen is up, then one every `stepMs`, `steps` more. Snapshots are taken
+ * `settleMs` after the screen is up, then one every `stepMs`, `steps` more, each (with
+ * `afterPoll`) just after a live poll was taken in. Snapshots are taken
  * at the sample indexes in `snapshotAt` (two of them: what grew from the first to the second).
  * Counts the live polls answered and the socket messages received meanwhile, so a flat series
  * from a screen that stopped working is told apart. With `keep`, the tab keeps its account's
@@ -39,14 +52,14 @@ export const HEAP_SCREENS = {
  * @param {string} appUrl
  * @param {string} apiUrl
  * @param {string} phoneNumber
- * @param {{ screen: string; steps: number; stepMs: number; settleMs?: number; snapshotAt?: number[]; keep?: boolean }} options
+ * @param {{ screen: string; steps: number; stepMs: number; settleMs?: number; snapshotAt?: number[]; keep?: boolean; afterPoll?: boolean }} options
  */
 export async function measureHeapSeries(
   browser,
   appUrl,
   apiUrl,
   phoneNumber,
-  { screen, steps, stepMs, settleMs = 5000, snapshotAt = [], keep = true },
+  { screen, steps, stepMs, settleMs = 5000, snapshotAt = [], keep = true, afterPoll = true },
 ) {
   const opener = HEAP_SCREENS[screen];
   if (!opener) throw new Error(`no heap screen "${screen}"`);
@@ -100,8 +113,11 @@ export async function measureHeapSeries(
     await page.waitForTimeout(settleMs);
     const started = Date.now();
     for (let i = 0; i <= steps; i++) {
-      // On the step's mark, whatever the last sample and snapshot took.
+      // On the step's mark, whatever the last sample and snapshot took; then, once the next live
+      // poll's answer is in and drawn, so that no sample holds a poll half taken in (the list
+      // being read beside the one held reads as a megabyte more at 10 000 vehicles).
       if (i > 0) await page.waitForTimeout(Math.max(0, started + i * stepMs - Date.now()));
+      if (afterPoll) await afterNextPoll(page);
       samples.push({ atS: (Date.now() - started) / 1000, mb: await heapMb() });
       if (snapshotAt.includes(i)) counts.push({ at: i, counts: countByConstructor(await takeHeapSnapshot(cdp)) });
     }

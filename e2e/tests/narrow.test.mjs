@@ -49,8 +49,12 @@ function clippedTexts(page) {
       const label = text.replace(/\s+/g, ' ').slice(0, 48);
       const style = getComputedStyle(el);
       const own = hides(style) || style.textOverflow === 'ellipsis';
-      if (own && el.scrollWidth > el.clientWidth + TOLERANCE)
-        found.push(`"${label}" overflows its box by ${el.scrollWidth - el.clientWidth} px`);
+      // The text's own extent, unrounded (scrollWidth is a whole number of pixels).
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const drawn = Math.max(el.scrollWidth, range.getBoundingClientRect().width);
+      if (own && drawn > el.clientWidth + TOLERANCE)
+        found.push(`"${label}" overflows its box by ${(drawn - el.clientWidth).toFixed(0)} px`);
       else if (own && el.scrollHeight > el.clientHeight + TOLERANCE + 1)
         found.push(`"${label}" is cut below, ${el.scrollHeight - el.clientHeight} px hidden`);
       const box = el.getBoundingClientRect();

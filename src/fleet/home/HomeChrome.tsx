@@ -58,6 +58,8 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     paddingBottom: spacing.smPlus,
+    // A line that wraps (a longer language's kept-data line) keeps clear of the screen's edges.
+    paddingHorizontal: spacing.lg,
   },
   brand: { fontFamily: fonts.bold, fontSize: fontSizes.headline, letterSpacing: 6 },
   showAll: {

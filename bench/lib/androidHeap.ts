@@ -1,0 +1,96 @@
+// The Android live poll's heap under npm's Hermes VM (bench/memory/androidHeap.ts bundled with
+// the pure modules it runs): successive answers of a dev server's fleet 10 s apart on its clock,
+// the live bytes after a full collection following each poll.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { transformSync } from '@babel/core';
+import { build } from 'esbuild';
+import { startServer } from '../../server/app';
+import { LOOPBACK } from '../../scripts/lib/net.mjs';
+import { ROOT } from '../../scripts/lib/webExport.mjs';
+import { signIn } from './pollCost.mjs';
+
+const OUT = path.join(ROOT, 'bench', '.out', 'memory');
+const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+const POLL_MS = 10000;
+
+async function bundle(): Promise<string> {
+  const built = await build({
+    entryPoints: [path.join(ROOT, 'bench', 'memory', 'androidHeap.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    target: 'es2019',
+    alias: { '@': path.join(ROOT, 'src') },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    absWorkingDir: ROOT,
+    logLevel: 'error',
+  });
+  // This Hermes has no classes (the app's build turns them into functions the same way).
+  const out = transformSync(built.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: ['@babel/plugin-transform-classes'],
+  });
+  if (!out?.code) throw new Error('babel gave no code');
+  return out.code;
+}
+
+async function answers(size: number, polls: number, phoneNumber: string) {
+  const start = Date.now();
+  let now = start;
+  const api = await startServer({
+    port: 0,
+    host: LOOPBACK,
+    seed: 1,
+    fleetSize: size,
+    control: true,
+    log: false,
+    now: () => now,
+  });
+  try {
+    const session = await signIn(api.url, phoneNumber);
+    const get = async (pathname: string) => {
+      const res = await fetch(api.url + pathname, { headers: { Authorization: `Bearer ${session.accessToken}` } });
+      if (!res.ok) throw new Error(`${pathname}: ${res.status}`);
+      return res.text();
+    };
+    const devices = await get('/devices');
+    const texts: string[] = [];
+    for (let i = 0; i < polls; i++) {
+      texts.push(await get('/devices/live'));
+      now += POLL_MS;
+    }
+    return { devices, texts, start };
+  } finally {
+    await api.close();
+  }
+}
+
+/** Live MB after each of `polls` polls of a fleet of `size`, under Hermes. */
+export async function androidHeapSeries(size: number, polls: number, phoneNumber: string): Promise<number[]> {
+  mkdirSync(OUT, { recursive: true });
+  const [code, data] = await Promise.all([bundle(), answers(size, polls, phoneNumber)]);
+  const file = path.join(OUT, `android-heap-${size}.js`);
+  writeFileSync(
+    file,
+    [
+      `globalThis.KOVA_DEVICES = ${JSON.stringify(data.devices)};`,
+      `globalThis.KOVA_POLLS = ${JSON.stringify(data.texts)};`,
+      `globalThis.KOVA_START = ${data.start};`,
+      'globalThis.KOVA_PRINT = print;',
+      code,
+    ].join('\n'),
+  );
+  const out = execFileSync(HERMES, ['-O', '-w', file], { encoding: 'utf8', maxBuffer: 1 << 26, timeout: 600_000 });
+  const line = out.trim().split('\n').pop() ?? '';
+  const result = JSON.parse(line) as { vehicles: number; bytes: number[] };
+  if (result.vehicles !== size || result.bytes.length !== polls || result.bytes.some((b) => !(b > 0))) {
+    throw new Error(`Hermes gave no heap series: ${line.slice(0, 200)}`);
+  }
+  return result.bytes.map((b) => b / 1e6);
+}
