@@ -43,9 +43,10 @@ const marked = () => window.__startMark !== undefined;
 /** The time noted by the arrival script after a reload, waiting for it at most 60 s. */
 async function reloadAndRead(page) {
   // The old page ends first (a busy page's last poll or save would otherwise delay the new one
-  // and count against it), then the tab opens the app anew with its session storage as it was.
+  // and count against it; at 10 000 vehicles on a slowed CPU that end can take long), then the tab
+  // opens the app anew with its session storage as it was.
   const url = page.url();
-  await page.goto('about:blank');
+  await page.goto('about:blank', { waitUntil: 'commit', timeout: 120000 });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(marked, null, { timeout: 60000, polling: 200 });
   const mark = await page.evaluate(() => window.__startMark);
@@ -71,7 +72,7 @@ async function reloadAndRead(page) {
  */
 async function reloadAndSee(page, locator) {
   const url = page.url();
-  await page.goto('about:blank');
+  await page.goto('about:blank', { waitUntil: 'commit', timeout: 120000 });
   const start = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await locator.first().waitFor({ state: 'visible', timeout: 60000 });

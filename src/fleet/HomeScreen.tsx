@@ -104,7 +104,9 @@ function HomeStatus({ state, onRetry }: { state: Exclude<ScreenState, { kind: 'r
           testID="home-status"
           style={[styles.statusCard, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
         >
-          {state.kind === 'loading' ? <ActivityIndicator color={colors.accent} /> : null}
+          {state.kind === 'loading' ? (
+            <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.accent} />
+          ) : null}
           <Text style={[styles.statusText, { color: colors.textSecondary }]}>
             {t(state.kind === 'loading' ? 'home.loading' : 'home.empty')}
           </Text>

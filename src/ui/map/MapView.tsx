@@ -18,6 +18,7 @@ import {
   NO_PADDING,
   regionBounds,
   sameMarker,
+  widenedFit,
   zoomOfRegion,
 } from './geometry';
 import type { CameraCommand, KovaMapProps, LatLng, MapMarker, MapPolyline, MarkerBadge } from './types';
@@ -195,7 +196,7 @@ export default function KovaMap({
       if (command.kind === 'region') {
         map.animateToRegion(command.region, command.durationMs);
       } else {
-        map.fitToCoordinates(command.points, {
+        map.fitToCoordinates([...widenedFit(command.points)], {
           edgePadding: command.options.edgePadding ?? NO_PADDING,
           animated: command.options.animated ?? true,
         });
