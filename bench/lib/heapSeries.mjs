@@ -4,7 +4,6 @@
 import { countByConstructor, growthBetween, takeHeapSnapshot } from './heapSnapshot.mjs';
 import { openSignedInPage, signIn } from './pollCost.mjs';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const isLiveGet = (req) => req.method() === 'GET' && new URL(req.url()).pathname === '/devices/live';
 
 /** The screens a series can be taken of: how to open each and how to know it is up. */
@@ -68,11 +67,6 @@ export async function measureHeapSeries(
     .then((r) => r.json())
     .then((body) => body.data);
   const { context, page } = await openSignedInPage(browser, session);
-  // The bench stays on this machine: map tiles and anything else off loopback are cut.
-  await context.route(
-    (url) => !LOOPBACK_HOSTS.has(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:',
-    (route) => route.abort('blockedbyclient'),
-  );
   // As after a sign-in in the app, the tab keeps the cache for its account (a page opened on
   // stored tokens alone restores and keeps only the account named as the kept cache's owner).
   if (keep) {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium.mjs';
+import { onMachineContext } from './onMachine.mjs';
 
 export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
@@ -15,7 +16,7 @@ export async function launchBrowser() {
  * fetches (each request counted, so a face fetched twice shows). Files come from `distDir`.
  */
 export async function signInJsKb(browser, url, distDir, text) {
-  const context = await browser.newContext();
+  const context = await onMachineContext(browser);
   const page = await context.newPage();
   const scripts = new Set();
   const fontRequests = [];
@@ -40,7 +41,7 @@ export async function signInJsKb(browser, url, distDir, text) {
 
 /** ms from navigation to `text` being visible, with the CPU slowed `cpuRate` times. */
 export async function timeToText(browser, url, text, cpuRate = 4) {
-  const context = await browser.newContext();
+  const context = await onMachineContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

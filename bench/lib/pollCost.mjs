@@ -3,6 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 import { median } from './pageWeight.mjs';
+import { onMachineContext } from './onMachine.mjs';
 
 export async function signIn(apiUrl, phoneNumber = '+15550009999') {
   const post = (path, json) =>
@@ -24,7 +25,7 @@ export async function signIn(apiUrl, phoneNumber = '+15550009999') {
  * (ms); with `watchLongTasks`, the page also records its long tasks in `window.__longTasks`.
  */
 export async function openSignedInPage(browser, session, { watchLongTasks = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await onMachineContext(browser, { viewport: { width: 412, height: 915 } });
   await context.addInitScript(
     ([access, refresh, watch]) => {
       sessionStorage.setItem('access_token', access);

@@ -5,6 +5,7 @@
 // read in the page (an observer of the document), so the driver's own
 // polling adds nothing to either.
 import { median } from './pageWeight.mjs';
+import { onMachineContext } from './onMachine.mjs';
 
 export const CARD_SELECTOR = '[data-testid^="card-live-"]';
 
@@ -81,7 +82,7 @@ async function reloadAndSee(page, locator) {
 
 /** A page in a context of its own at `url`, watching each load for `mark`; CPU not yet slowed. */
 async function openWatched(browser, url, mark, cpuRate) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await onMachineContext(browser, { viewport: { width: 412, height: 915 } });
   await context.addInitScript(arrivalScript(mark));
   const page = await context.newPage();
   await page.goto(url);

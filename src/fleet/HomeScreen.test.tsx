@@ -6,7 +6,6 @@ import { renderWithApp } from '@/testing/renderWithApp';
 import type { Vehicle } from '@/fleet/roster';
 import { useAppStore } from '@/state/useAppStore';
 import { getSettings } from '@/api/config';
-import { widenedFit } from '@/ui/map/geometry';
 import HomeScreen from './HomeScreen';
 import { carouselMetrics, FOCUS_PADDING } from './home/carousel';
 import * as cardModel from './home/vehicleCardModel';
@@ -83,8 +82,6 @@ const STEP = carouselMetrics(750, FLEET.length).step; // the test window is 750 
 const PLACEHOLDER = { testUri: expect.stringMatching(/assets\/images\/vehicle-placeholder\.png$/) };
 const point = (v: Vehicle) => ({ latitude: v.lat, longitude: v.lng });
 const lastFit = () => mockMap.fitToCoordinates.mock.calls.at(-1);
-/** What the phone's map is asked to fit for one vehicle: its point, widened to street level. */
-const fitOn = (v: Vehicle) => widenedFit([point(v), point(v)]);
 const lastMarker = () => mockMap.markerLog.at(-1);
 /** The map reports a view of the whole world, as after a move. */
 const reportWholeWorld = (isGesture = false) =>
@@ -169,7 +166,7 @@ describe('HomeScreen', () => {
       accessibilityLabel: 'Vehicle 1, KA 01, Moving',
       testID: 'active-vehicle-marker',
     });
-    expect(lastFit()).toEqual([fitOn(FLEET[0]), { edgePadding: FOCUS_PADDING, animated: true }]);
+    expect(lastFit()).toEqual([[point(FLEET[0]), point(FLEET[0])], { edgePadding: FOCUS_PADDING, animated: true }]);
     expect(mockMap.fitToCoordinates).toHaveBeenCalledTimes(1);
     expect(FOCUS_PADDING).toEqual({ top: 100, right: 50, bottom: 230, left: 50 });
     expect(mockMap.props!.initialRegion).toEqual({ ...point(FLEET[0]), latitudeDelta: 0.0922, longitudeDelta: 0.0421 });
@@ -184,7 +181,7 @@ describe('HomeScreen', () => {
 
     expect(scrollToIndex).toHaveBeenCalledTimes(1);
     expect(scrollToIndex).toHaveBeenCalledWith({ index: 2, animated: true });
-    expect(lastFit()![0]).toEqual(fitOn(FLEET[2]));
+    expect(lastFit()![0]).toEqual([point(FLEET[2]), point(FLEET[2])]);
     // The vehicle without a plate gives its marker the title "—"; a screen reader hears no dash.
     expect(lastMarker()).toMatchObject({
       coordinate: { latitude: 13.076138, longitude: 80.199154 },
@@ -199,7 +196,7 @@ describe('HomeScreen', () => {
 
     fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 1.5 * STEP, y: 0 } } });
     expect(useAppStore.getState().activeVehicleId).toBe('3');
-    expect(lastFit()![0]).toEqual(fitOn(FLEET[2]));
+    expect(lastFit()![0]).toEqual([point(FLEET[2]), point(FLEET[2])]);
 
     const storeChanges = jest.fn();
     const unsubscribe = useAppStore.subscribe(storeChanges);
@@ -261,7 +258,7 @@ describe('HomeScreen', () => {
     act(() => (near.get('vehicle-marker-4')!.onPress as () => void)());
     expect(useAppStore.getState().activeVehicleId).toBe('4');
     expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 3, animated: true });
-    expect(lastFit()![0]).toEqual(fitOn(FLEET[3]));
+    expect(lastFit()![0]).toEqual([point(FLEET[3]), point(FLEET[3])]);
   });
 
   it('"Show all" fits the whole fleet; a pan of the user\'s holds the camera until another vehicle is chosen', () => {
@@ -281,7 +278,7 @@ describe('HomeScreen', () => {
 
     // Another vehicle: the camera goes to it; then the user pans, and a poll leaves the camera be.
     act(() => useAppStore.getState().setActiveVehicleId('2'));
-    expect(lastFit()![0]).toEqual(fitOn(FLEET[1]));
+    expect(lastFit()![0]).toEqual([point(FLEET[1]), point(FLEET[1])]);
     reportWholeWorld(true);
     mockMap.fitToCoordinates.mockClear();
     act(() => rosterStore.setState({ vehicles: FLEET.map((v, i) => (i === 1 ? { ...v, lat: 13.3 } : v)) }));
@@ -301,7 +298,7 @@ describe('HomeScreen', () => {
     act(() => rosterStore.setState({ vehicles: moved }));
     expect(drawnLines().length).toBe(drawn);
     expect(mockPhotos.length).toBe(photos);
-    expect(lastFit()![0]).toEqual(fitOn(moved[0]));
+    expect(lastFit()![0]).toEqual([point(moved[0]), point(moved[0])]);
     expect(lastMarker()).toMatchObject({ coordinate: point(moved[0]) });
 
     // A changed status draws that card again; its photo, which shows no status, stays.
@@ -342,7 +339,7 @@ describe('HomeScreen', () => {
       title: 'KA 02',
       accessibilityLabel: 'Vehicle 2, KA 02, Idle',
     });
-    expect(lastFit()![0]).toEqual(fitOn(FLEET[1]));
+    expect(lastFit()![0]).toEqual([point(FLEET[1]), point(FLEET[1])]);
   });
 
   it('the carousel panel is 230 high and sits on top of the tab bar', () => {
@@ -369,7 +366,7 @@ describe('HomeScreen', () => {
 
     act(() => rosterStore.setState({ vehicles: [FLEET[1]] }));
     expect(useAppStore.getState().activeVehicleId).toBe('2');
-    expect(lastFit()![0]).toEqual(fitOn(FLEET[1]));
+    expect(lastFit()![0]).toEqual([point(FLEET[1]), point(FLEET[1])]);
     expect(mockMap.props!.initialRegion).toEqual({
       latitude: 20.5937,
       longitude: 78.9629,

@@ -44,24 +44,6 @@ describe('KovaMap (native)', () => {
     expect(mockMap.animateToRegion).toHaveBeenCalledWith(region, 600);
   });
 
-  it("fits one vehicle at street level, not at the native map's closest zoom", () => {
-    mockMap.readyOnMount = true;
-    const ref = createRef<KovaMapHandle>();
-    render(<KovaMap ref={ref} initialRegion={region} dark={false} />);
-    const vehicle = { latitude: 13.08, longitude: 80.27 };
-    act(() =>
-      ref.current!.fitToCoordinates([vehicle, vehicle], { edgePadding: { top: 1, right: 2, bottom: 3, left: 4 } }),
-    );
-    const [points, options] = mockMap.fitToCoordinates.mock.calls.at(-1)!;
-    expect(points).toEqual(
-      [
-        { latitude: 13.078, longitude: 80.268 },
-        { latitude: 13.082, longitude: 80.272 },
-      ].map((p) => ({ latitude: expect.closeTo(p.latitude, 9), longitude: expect.closeTo(p.longitude, 9) })),
-    );
-    expect(options).toEqual({ edgePadding: { top: 1, right: 2, bottom: 3, left: 4 }, animated: true });
-  });
-
   it('styles the map by scheme and keeps the first region', () => {
     const { rerender } = render(<KovaMap initialRegion={region} dark />);
     expect(mockMap.props!.customMapStyle).toEqual(darkMapStyle);

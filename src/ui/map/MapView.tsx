@@ -18,7 +18,6 @@ import {
   NO_PADDING,
   regionBounds,
   sameMarker,
-  widenedFit,
   zoomOfRegion,
 } from './geometry';
 import type { CameraCommand, KovaMapProps, LatLng, MapMarker, MapPolyline, MarkerBadge } from './types';
@@ -196,7 +195,7 @@ export default function KovaMap({
       if (command.kind === 'region') {
         map.animateToRegion(command.region, command.durationMs);
       } else {
-        map.fitToCoordinates([...widenedFit(command.points)], {
+        map.fitToCoordinates(command.points, {
           edgePadding: command.options.edgePadding ?? NO_PADDING,
           animated: command.options.animated ?? true,
         });

@@ -6,8 +6,6 @@ import {
   regionBounds,
   sameMarker,
   sameMarkerFace,
-  widenedFit,
-  MIN_FIT_SPAN,
   zoomOfRegion,
 } from './geometry';
 import type { CameraCommand, MapMarker } from './types';
@@ -52,43 +50,6 @@ it('cornerPadding puts left/top and right/bottom into corner pairs', () => {
   expect(cornerPadding({ top: 100, right: 50, bottom: 230, left: 40 })).toEqual({
     paddingTopLeft: [40, 100],
     paddingBottomRight: [50, 230],
-  });
-});
-
-describe('widenedFit', () => {
-  const at = (latitude: number, longitude: number) => ({ latitude, longitude });
-  const span = (points: readonly { latitude: number; longitude: number }[]) => {
-    const box = pointsBounds(points)!;
-    return {
-      lat: box.north - box.south,
-      lng: box.east - box.west,
-      mid: at((box.north + box.south) / 2, (box.east + box.west) / 2),
-    };
-  };
-
-  it.each([
-    ['one point', [at(13.08, 80.27)]],
-    ['the same point twice', [at(13.08, 80.27), at(13.08, 80.27)]],
-    ['two points a few metres apart', [at(13.08, 80.27), at(13.0801, 80.2702)]],
-  ])('%s: a street-level box around their middle', (_what, points) => {
-    const widened = widenedFit(points);
-    expect(span(widened).lat).toBeCloseTo(MIN_FIT_SPAN, 9);
-    expect(span(widened).lng).toBeCloseTo(MIN_FIT_SPAN, 9);
-    expect(span(widened).mid.latitude).toBeCloseTo(span(points).mid.latitude, 9);
-    expect(span(widened).mid.longitude).toBeCloseTo(span(points).mid.longitude, 9);
-  });
-
-  it('a line long one way and flat the other keeps its length and gains the smallest width', () => {
-    const widened = widenedFit([at(13, 80.2), at(13, 80.3)]);
-    expect(span(widened).lng).toBeCloseTo(0.1, 9);
-    expect(span(widened).lat).toBeCloseTo(MIN_FIT_SPAN, 9);
-  });
-
-  it('points already far enough apart, and no points, are fitted as given', () => {
-    const trip = [at(13, 80.2), at(13.1, 80.3), at(13.05, 80.25)];
-    expect(widenedFit(trip)).toBe(trip);
-    const none: { latitude: number; longitude: number }[] = [];
-    expect(widenedFit(none)).toBe(none);
   });
 });
 

@@ -31,30 +31,6 @@ export function pointsBounds(points: readonly LatLng[]): Bounds | null {
   return { south, west, north, east };
 }
 
-/**
- * Smallest span (degrees) a fit to points may show: about street level (zoom 17 on a phone),
- * the web map's closest fit. Google Maps fits one point, or points a few metres apart, at its
- * closest zoom, where the roads around a vehicle are gone.
- */
-export const MIN_FIT_SPAN = 0.004;
-
-/**
- * The points to fit, widened to at least `MIN_FIT_SPAN` each way around their middle: two
- * corners of that box when the points lie closer together, the points themselves otherwise.
- */
-export function widenedFit(points: readonly LatLng[], minSpan = MIN_FIT_SPAN): readonly LatLng[] {
-  const box = pointsBounds(points);
-  if (!box || (box.north - box.south >= minSpan && box.east - box.west >= minSpan)) return points;
-  const halfLat = Math.max(box.north - box.south, minSpan) / 2;
-  const halfLng = Math.max(box.east - box.west, minSpan) / 2;
-  const latitude = (box.north + box.south) / 2;
-  const longitude = (box.east + box.west) / 2;
-  return [
-    { latitude: latitude - halfLat, longitude: longitude - halfLng },
-    { latitude: latitude + halfLat, longitude: longitude + halfLng },
-  ];
-}
-
 export const NO_PADDING: EdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** Leaflet's form of edge insets: [x, y] pairs for the top-left and bottom-right corners. */
