@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
-import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 import { DETAIL_IMAGES } from './vehicleDetail';
 
 export type LastKnownLocationProps = {
@@ -58,7 +58,7 @@ export default function LastKnownLocation({
           accessibilityLabel={[address ?? location, address ? location : caption, staleLine].filter(Boolean).join(' ')}
           style={[styles.locationCard, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
         >
-          <Ionicons name="location" size={22} color={colors.accent} />
+          <Ionicons name="location" size={iconSizes.xl} color={colors.accent} />
           <View style={styles.locationText}>
             <Text testID="location-title" style={[styles.locationTitle, { color: colors.text }]}>
               {address ?? location}

@@ -11,6 +11,8 @@ const SAMPLE_REGION = { latitude: 37.78825, longitude: -122.4324, latitudeDelta:
 /** The sample pin: a round badge and the dot inside it. */
 const BADGE = 30;
 const DOT = 14;
+/** The dot beside the card's line. */
+const CARD_DOT = 8;
 
 const badgeStyles = StyleSheet.create({
   badge: {
@@ -72,8 +74,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   card: {
     position: 'absolute',
-    left: 20,
-    right: 20,
+    left: spacing.lgPlus,
+    right: spacing.lgPlus,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.smPlus,
@@ -86,6 +88,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  dot: { width: 8, height: 8, borderRadius: radii.pill },
+  dot: { width: CARD_DOT, height: CARD_DOT, borderRadius: radii.pill },
   cardText: { fontFamily: fonts.bold, fontSize: fontSizes.body },
 });

@@ -1,8 +1,11 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing, iconSizes, MIN_TARGET } from '@/ui/theme';
 import { Tappable } from '@/ui/Tappable';
+
+/** The row's buttons stand a little taller than the smallest touch target: they lead the page. */
+const LINK_HEIGHT = MIN_TARGET + 4;
 
 export type VehicleLink = {
   label: string;
@@ -32,7 +35,7 @@ export default function VehicleLinkButtons({ links }: { links: readonly VehicleL
             pressed && styles.pressed,
           ]}
         >
-          <Ionicons name={link.icon} size={17} color={link.primary ? onAccent : colors.accent} />
+          <Ionicons name={link.icon} size={iconSizes.md} color={link.primary ? onAccent : colors.accent} />
           <Text style={[styles.text, { color: link.primary ? onAccent : colors.accent }]}>{link.label}</Text>
         </Tappable>
       ))}
@@ -48,7 +51,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
-    minHeight: 48,
+    minHeight: LINK_HEIGHT,
     borderRadius: radii.lg,
     borderWidth: 1.5,
   },

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useT } from '@/i18n';
-import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 
 type TileIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -13,7 +13,7 @@ function MetricTile({ icon, label, value, colors }: { icon: TileIcon; label: str
       accessibilityLabel={`${label} ${value}`}
       style={[styles.tile, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={colors.accent} />
+      <MaterialCommunityIcons name={icon} size={iconSizes.xl} color={colors.accent} />
       <Text style={[styles.tileLabel, { color: colors.textMuted }]}>{label}</Text>
       <Text testID="tile-value" style={[styles.tileValue, { color: colors.text }]}>
         {value}

@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fonts, type Palette, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, type Palette, useTheme, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { liveStatusText, type FixLine, type LiveStatusWord } from '@/places/fixTime';
 
@@ -39,7 +39,7 @@ function Metric({
 }) {
   return (
     <View style={styles.metric} accessible accessibilityLabel={spoken}>
-      <Ionicons name={icon} size={20} color={iconColor} />
+      <Ionicons name={icon} size={iconSizes.lg} color={iconColor} />
       <Text style={[styles.value, { color: valueColor }]}>{value}</Text>
       <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
     </View>
@@ -102,14 +102,14 @@ export function LiveMetricsCard({ speed, ignition, status: statusWord, fix, addr
       </View>
       {address ? (
         <View style={styles.timeRow}>
-          <Ionicons name="location" size={14} color={colors.accent} />
+          <Ionicons name="location" size={iconSizes.xs} color={colors.accent} />
           <Text testID="live-address" numberOfLines={2} style={[styles.address, { color: tone.figure }]}>
             {address}
           </Text>
         </View>
       ) : null}
       <View style={styles.timeRow}>
-        <Ionicons name={fix.stale ? 'alert-circle-outline' : 'time-outline'} size={14} color={timeColor} />
+        <Ionicons name={fix.stale ? 'alert-circle-outline' : 'time-outline'} size={iconSizes.xs} color={timeColor} />
         <Text testID="live-fix-time" style={[styles.time, { color: timeColor }]}>
           {fix.text}
         </Text>

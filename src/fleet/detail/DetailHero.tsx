@@ -1,7 +1,7 @@
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
-import { fonts, MIN_TARGET, type Palette, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, MIN_TARGET, type Palette, useTheme, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 import { DETAIL_IMAGES } from '../vehicleDetail';
 import { Tappable } from '@/ui/Tappable';
 
@@ -28,7 +28,7 @@ export default function DetailHero({ name, plateLine, statusPill, topInset, colo
       <View style={[styles.overlay, { backgroundColor: fixed.scrim }]} />
       <View style={[styles.topBar, { paddingTop: topInset + spacing.sm }]}>
         <Tappable accessibilityRole="button" accessibilityLabel={t('common.goBack')} onPress={onBack} style={glass}>
-          <Ionicons name="chevron-back" size={22} color={fixed.photo.text} />
+          <Ionicons name="chevron-back" size={iconSizes.xl} color={fixed.photo.text} />
         </Tappable>
         <Text style={[styles.brand, onPhoto]}>KOVA</Text>
         <Tappable accessibilityRole="button" accessibilityLabel={t('detail.profile')} onPress={onAvatar} style={glass}>

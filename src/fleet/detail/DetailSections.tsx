@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { PlaceActions } from '@/places/PlaceActions';
-import { fonts, type Palette, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, type Palette, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 import LastKnownLocation from '../LastKnownLocation';
 import type { Vehicle } from '../roster';
 import { useVehiclePlace } from '../useVehiclePlace';
@@ -31,7 +31,7 @@ function StatusRow({
       accessibilityLabel={`${title} ${value}`}
       style={[styles.row, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
     >
-      <Ionicons name={icon} size={22} color={colors.accent} />
+      <Ionicons name={icon} size={iconSizes.xl} color={colors.accent} />
       <View style={styles.rowText}>
         <Text style={[styles.rowTitle, { color: colors.text }]}>{title}</Text>
         <Text style={[styles.rowValue, { color: colors.textSecondary }]}>{value}</Text>
@@ -42,6 +42,9 @@ function StatusRow({
     </View>
   );
 }
+
+/** The last known location's backdrop, at least this high. */
+const LOCATION_HEIGHT = 180;
 
 type Props = { vehicle: Vehicle; texts: VehicleDetailTexts; colors: Palette };
 
@@ -81,7 +84,7 @@ export default function DetailSections({ vehicle, texts, colors }: Props) {
         style={({ pressed }) => [styles.button, { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 }]}
       >
         <Text style={[styles.buttonText, { color: colors.card }]}>{t('detail.viewHistory')}</Text>
-        <Ionicons name="arrow-forward" size={18} color={colors.card} />
+        <Ionicons name="arrow-forward" size={iconSizes.md} color={colors.card} />
       </Tappable>
 
       <LastKnownLocation
@@ -90,7 +93,7 @@ export default function DetailSections({ vehicle, texts, colors }: Props) {
         address={place.address}
         staleLine={place.staleLine}
         colors={colors}
-        height={180}
+        height={LOCATION_HEIGHT}
       >
         {place.address ? <Text style={[styles.credit, { color: colors.textMuted }]}>{t('places.credit')}</Text> : null}
         {place.shared ? (

@@ -7,6 +7,9 @@ import { openLiveMap, openVehicleDetails } from '../vehicleLinks';
 import VehicleTiles from '../VehicleTiles';
 import { spacing } from '@/ui/theme';
 
+/** The last known location's backdrop, at least this high (a little lower than on the vehicle page). */
+const LOCATION_HEIGHT = 170;
+
 export type GarageDetailsProps = {
   vehicleId: string;
   /** The address of the vehicle's place, or null. */
@@ -45,7 +48,7 @@ export default function GarageDetails({
         caption={locationCaption}
         address={address}
         colors={colors}
-        height={170}
+        height={LOCATION_HEIGHT}
         titleIsHeader
       />
     </View>

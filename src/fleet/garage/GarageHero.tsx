@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { Button } from '@/ui/Button';
 import { TryAgainButton } from '@/ui/LoadState';
-import { fonts, MIN_TARGET, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, MIN_TARGET, useTheme, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 
 /** A failed upload of the photo on show: send it again, or drop it for the former photo. */
 export type FailedUpload = { retry: () => void; cancel: () => void };
@@ -77,7 +77,7 @@ export default function GarageHero({
         {picture}
         {failed ? null : (
           <View style={[styles.chip, { top: topSpace + spacing.md, backgroundColor: onPhoto.chip }]}>
-            <Ionicons name="pencil" size={14} color={onPhoto.text} />
+            <Ionicons name="pencil" size={iconSizes.xs} color={onPhoto.text} />
             <Text style={[styles.chipText, text]}>{t('garage.changePhoto')}</Text>
           </View>
         )}
@@ -89,7 +89,7 @@ export default function GarageHero({
           accessibilityRole="alert"
           style={[styles.failed, { top: topSpace + spacing.md, backgroundColor: onPhoto.panel }]}
         >
-          <Ionicons name="cloud-offline-outline" size={22} color={onPhoto.text} />
+          <Ionicons name="cloud-offline-outline" size={iconSizes.xl} color={onPhoto.text} />
           <Text style={[styles.failedText, text]}>{t('garage.uploadFailed')}</Text>
           <View style={styles.failedActions}>
             <TryAgainButton onRetry={failed.retry} style={styles.failedButton} />
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   uploadingText: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
   chip: {
     position: 'absolute',
-    left: 16,
+    left: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xsPlus,
@@ -130,8 +130,8 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: fonts.bold, fontSize: fontSizes.caption },
   failed: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    left: spacing.lg,
+    right: spacing.lg,
     alignItems: 'center',
     gap: spacing.sm,
     padding: spacing.lg,

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '@/i18n';
 import { Button } from '@/ui/Button';
-import { fonts, type Palette, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, type Palette, useTheme, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 import { roundButton } from '@/ui/roundButton';
 import { Tappable } from '@/ui/Tappable';
 
@@ -72,7 +72,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
               hitSlop={6}
               style={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.background }]}
             >
-              <Ionicons name="close" size={18} color={colors.textSecondary} />
+              <Ionicons name="close" size={iconSizes.md} color={colors.textSecondary} />
             </Button>
             <Button
               label={t('garage.saveName')}
@@ -88,7 +88,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
                 { backgroundColor: colors.accent, opacity: confirmDisabled && !renaming ? 0.4 : 1 },
               ]}
             >
-              <Ionicons name="checkmark" size={18} color={colors.card} />
+              <Ionicons name="checkmark" size={iconSizes.md} color={colors.card} />
             </Button>
           </View>
         ) : (
@@ -99,7 +99,7 @@ export default function GarageNameCard(props: GarageNameCardProps) {
             hitSlop={6}
             style={[styles.round, { borderColor: colors.cardBorder, backgroundColor: colors.background }]}
           >
-            <Ionicons name="pencil" size={16} color={colors.accent} />
+            <Ionicons name="pencil" size={iconSizes.sm} color={colors.accent} />
           </Button>
         )}
       </View>
@@ -118,9 +118,9 @@ export default function GarageNameCard(props: GarageNameCardProps) {
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 16,
+    left: spacing.lg,
+    right: spacing.lg,
+    bottom: spacing.lg,
     padding: spacing.lg,
     borderRadius: radii.panel,
     borderWidth: 1,

@@ -77,6 +77,9 @@ export function useDialog(): DialogApi {
   return { showDialog, dialogElement };
 }
 
+/** A dialog keeps to a readable width on a wide browser window. */
+const DIALOG_MAX_WIDTH = 340;
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -84,7 +87,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xl,
   },
-  card: { width: '100%', maxWidth: 340, borderRadius: radii.panel, borderWidth: 1, padding: spacing.lgPlus },
+  card: {
+    width: '100%',
+    maxWidth: DIALOG_MAX_WIDTH,
+    borderRadius: radii.panel,
+    borderWidth: 1,
+    padding: spacing.lgPlus,
+  },
   title: { fontFamily: fonts.bold, fontSize: fontSizes.title },
   message: { fontFamily: fonts.regular, fontSize: fontSizes.label, marginTop: spacing.xsPlus },
   buttons: { marginTop: spacing.lg, gap: spacing.xs },

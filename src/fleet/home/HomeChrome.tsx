@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   brand: { fontFamily: fonts.bold, fontSize: fontSizes.headline, letterSpacing: 6 },
   showAll: {
     position: 'absolute',
-    right: 16,
+    right: spacing.lg,
     paddingHorizontal: spacing.mdPlus,
     shadowOpacity: 0.12,
     shadowRadius: 8,

@@ -8,7 +8,7 @@ import { staleFixLine } from '@/places/fixTime';
 import { useNow } from '@/places/useNow';
 import { useRosterFixTime } from '@/places/useRosterFixTime';
 import { usePlaceName } from '@/places/usePlaceName';
-import { fonts, MIN_TARGET, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, MIN_TARGET, useTheme, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 import { photoUriOf } from '../vehiclePhoto';
 import { useCarouselVehicle, useIsActiveCard } from './carouselContext';
 import { cardSubtitle, sameCardContent, statusBadge } from './vehicleCardModel';
@@ -60,7 +60,7 @@ const LiveControl = memo(function LiveControl({ id, name, onLive }: LiveControlP
       hitSlop={6}
       style={({ pressed }) => [styles.live, { backgroundColor: colors.accent }, pressed && styles.pressed]}
     >
-      <Ionicons name="navigate" size={14} color={colors.onAccent} />
+      <Ionicons name="navigate" size={iconSizes.xs} color={colors.onAccent} />
       <Text style={[styles.liveText, { color: colors.onAccent }]}>{t('home.live')}</Text>
     </Tappable>
   );
@@ -181,8 +181,8 @@ const styles = StyleSheet.create({
   badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.mini, letterSpacing: 0.6 },
   live: {
     position: 'absolute',
-    right: 24,
-    bottom: 24,
+    right: spacing.xl,
+    bottom: spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xsPlus,

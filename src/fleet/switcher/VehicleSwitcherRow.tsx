@@ -3,13 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { initials } from '@/fleet/initials';
 import { NO_PLATE, type Vehicle } from '@/fleet/roster';
-import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
+import { fonts, useTheme, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 import { Tappable } from '@/ui/Tappable';
 
 /** Fixed row height at the phone's usual font size, so the list is laid out without measuring rows. */
 export const ROW_HEIGHT = 52;
 /** What a second line of the name adds, at font scale 1. */
 const NAME_LINE = 17;
+/** The round badge with the vehicle's initials, across. */
+const BADGE = 32;
 /** The initials are two letters in a circle of fixed size: they grow with the font only this far. */
 export const INITIALS_MAX_SCALE = 1.3;
 
@@ -68,7 +70,7 @@ function VehicleSwitcherRow({ vehicle, fontScale, isShown, onSelect }: Props) {
           {vehicle.name}
         </Text>
       </View>
-      {isShown ? <Ionicons testID="switcher-check" name="checkmark" size={18} color={colors.accent} /> : null}
+      {isShown ? <Ionicons testID="switcher-check" name="checkmark" size={iconSizes.md} color={colors.accent} /> : null}
     </Tappable>
   );
 }
@@ -84,8 +86,8 @@ const styles = StyleSheet.create({
     gap: spacing.smPlus,
   },
   badge: {
-    width: 32,
-    height: 32,
+    width: BADGE,
+    height: BADGE,
     borderRadius: radii.pill,
     borderWidth: 1,
     alignItems: 'center',
