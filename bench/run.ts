@@ -32,7 +32,7 @@ const RUNS = QUICK ? 1 : Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 // A bound on one bench file, far above the slowest one's full run.
 const FILE_TIMEOUT_MS = (QUICK ? 10 : 40) * 60_000;
 // Quick-form files at once.
-const QUICK_JOBS = 4;
+const QUICK_JOBS = 3;
 // Set in the process that runs one file of a side-by-side quick run: the file's exact name.
 const ONLY = process.env.BENCH_ONLY;
 
