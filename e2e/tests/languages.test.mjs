@@ -1,4 +1,4 @@
-// e2e-parts: 2
+// e2e-parts: 4
 // A phone set to Tamil or Hindi: the app starts in that language and every screen reads in it
 // (no English word of the catalogue left; names, plates and numbers aside), draws its script
 // (screenshots in e2e/artifacts/lang-*.png), passes axe with no finding of any impact and is
