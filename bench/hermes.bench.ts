@@ -7,16 +7,14 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { transformSync } from '@babel/core';
-import { build } from 'esbuild';
 import { startServer } from '../server/app';
 import { LOOPBACK } from '../scripts/lib/net.mjs';
 import { ROOT } from '../scripts/lib/webExport.mjs';
 import { signIn } from './lib/pollCost.mjs';
 import { scaled } from './lib/quick.mjs';
+import { HERMES, hermesScript } from './lib/hermesScript';
 
 const OUT = path.join(ROOT, 'bench', '.out', 'hermes');
-const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 const SIZES = [100, 1000, 10000] as const;
 // Answers per round (the first is held, the others are timed) and rounds per size.
 const POLLS = 7;
@@ -32,33 +30,6 @@ type Figures = {
   markers: number;
   bodyBytes: number;
 };
-
-/** The driver and the modules it imports as one script a VM without modules can run. */
-async function bundle(): Promise<string> {
-  const built = await build({
-    entryPoints: [path.join(ROOT, 'bench', 'hermes', 'pollPath.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'neutral',
-    mainFields: ['module', 'main'],
-    target: 'es2019',
-    alias: { '@': path.join(ROOT, 'src') },
-    // As the app's release bundle has it (the texts' catalogue brings its store, and React).
-    define: { 'process.env.NODE_ENV': '"production"' },
-    absWorkingDir: ROOT,
-    logLevel: 'error',
-  });
-  // This Hermes has no classes (the app's build turns them into functions the same way).
-  const out = transformSync(built.outputFiles[0].text, {
-    babelrc: false,
-    configFile: false,
-    compact: false,
-    plugins: ['@babel/plugin-transform-classes'],
-  });
-  if (!out?.code) throw new Error('babel gave no code');
-  return out.code;
-}
 
 /** Successive answers of the dev server's fleet of `size`, `POLL_MS` apart on its clock. */
 async function answers(size: number): Promise<{ devices: string; polls: string[] }> {
@@ -126,7 +97,7 @@ const fmt = (n: number, digits = 2) => n.toFixed(digits);
 
 export default async function hermesBench(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  const code = await bundle();
+  const code = await hermesScript('bench/hermes/pollPath.ts');
   const version = execFileSync(HERMES, ['-version'], { encoding: 'utf8' }).match(/Hermes release version: (\S+)/)?.[1];
   console.log(`[hermes] Hermes ${version ?? '(version unknown)'} (hermes-engine-cli), node ${process.version}`);
   const rows: Record<Figures['view'], string[]> = { follow: [], street: [], fleet: [] };

@@ -4,41 +4,14 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { transformSync } from '@babel/core';
-import { build } from 'esbuild';
 import { startServer } from '../../server/app';
 import { LOOPBACK } from '../../scripts/lib/net.mjs';
 import { ROOT } from '../../scripts/lib/webExport.mjs';
 import { signIn } from './pollCost.mjs';
+import { HERMES, hermesScript } from './hermesScript';
 
 const OUT = path.join(ROOT, 'bench', '.out', 'memory');
-const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 const POLL_MS = 10000;
-
-async function bundle(): Promise<string> {
-  const built = await build({
-    entryPoints: [path.join(ROOT, 'bench', 'memory', 'androidHeap.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'neutral',
-    mainFields: ['module', 'main'],
-    target: 'es2019',
-    alias: { '@': path.join(ROOT, 'src') },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    absWorkingDir: ROOT,
-    logLevel: 'error',
-  });
-  // This Hermes has no classes (the app's build turns them into functions the same way).
-  const out = transformSync(built.outputFiles[0].text, {
-    babelrc: false,
-    configFile: false,
-    compact: false,
-    plugins: ['@babel/plugin-transform-classes'],
-  });
-  if (!out?.code) throw new Error('babel gave no code');
-  return out.code;
-}
 
 async function answers(size: number, polls: number, phoneNumber: string) {
   const start = Date.now();
@@ -74,7 +47,10 @@ async function answers(size: number, polls: number, phoneNumber: string) {
 /** Live MB after each of `polls` polls of a fleet of `size`, under Hermes. */
 export async function androidHeapSeries(size: number, polls: number, phoneNumber: string): Promise<number[]> {
   mkdirSync(OUT, { recursive: true });
-  const [code, data] = await Promise.all([bundle(), answers(size, polls, phoneNumber)]);
+  const [code, data] = await Promise.all([
+    hermesScript('bench/memory/androidHeap.ts'),
+    answers(size, polls, phoneNumber),
+  ]);
   const file = path.join(OUT, `android-heap-${size}.js`);
   writeFileSync(
     file,
