@@ -149,7 +149,9 @@ appTest('a tap on the speed chart moves the counter to the point under it', asyn
   const counter = page.getByTestId('playback-counter');
   const chart = page.getByRole('slider', { name: 'Speed over the trip' });
   await chart.waitFor({ state: 'visible' });
-  assert.match(await counter.innerText(), new RegExp(`^1 / ${track.points.length} points`));
+  // The count is written as the language writes numbers (1,000 in English).
+  const count = new Intl.NumberFormat('en-US').format(track.points.length);
+  assert.match(await counter.innerText(), new RegExp(`^1 / ${count} points`));
 
   // Three quarters of the way along the chart: the point nearest that share of the trip's time.
   const box = await chart.boundingBox();
