@@ -192,8 +192,10 @@ appTest("an alert card opens its trip's playback at the alert's moment, marked o
     if (Date.parse(p.gpsTime) <= at) expected = i;
   });
   const counter = page.getByTestId('playback-counter');
+  // The count is written as English writes numbers (1,000 for a long trip).
+  const count = new Intl.NumberFormat('en-US').format(track.points.length);
   await eventually(
-    async () => (await counter.innerText()).startsWith(`${expected + 1} / ${track.points.length} points`),
+    async () => (await counter.innerText()).startsWith(`${expected + 1} / ${count} points`),
     `the counter at point ${expected + 1}`,
   );
   const mark = page.getByTestId('playback-map').locator('[data-testid="playback-moment"]');
