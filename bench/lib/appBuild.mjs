@@ -4,7 +4,10 @@ import path from 'node:path';
 import { ANY_SERVER_BUILD, serveBuildFor } from '../../scripts/lib/e2eFiles.mjs';
 import { exportWeb, publicEnv, ROOT } from '../../scripts/lib/webExport.mjs';
 
-export const APP_BUILD_DIR = path.join(ROOT, 'bench', '.out', 'app');
+// The quick run puts bench files side by side, each in a process that exports the app: each
+// file has a folder of its own, or one export would empty the folder another is serving.
+const owner = process.env.BENCH_ONLY ? `-${path.basename(process.env.BENCH_ONLY).replace(/\.bench\.ts$/, '')}` : '';
+export const APP_BUILD_DIR = path.join(ROOT, 'bench', '.out', `app${owner}`);
 
 let exported = null;
 /** Exports the app into APP_BUILD_DIR, once per process. */
