@@ -7,12 +7,9 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { startServer } from '../server/app';
-import { LOOPBACK } from '../scripts/lib/net.mjs';
 import { ROOT } from '../scripts/lib/webExport.mjs';
-import { signIn } from './lib/pollCost.mjs';
 import { scaled } from './lib/quick.mjs';
-import { HERMES, hermesScript } from './lib/hermesScript';
+import { HERMES, hermesScript, recordedPolls } from './lib/hermesScript';
 
 const OUT = path.join(ROOT, 'bench', '.out', 'hermes');
 const SIZES = [100, 1000, 10000] as const;
@@ -33,33 +30,7 @@ type Figures = {
 
 /** Successive answers of the dev server's fleet of `size`, `POLL_MS` apart on its clock. */
 async function answers(size: number): Promise<{ devices: string; polls: string[] }> {
-  let now = Date.now();
-  const api = await startServer({
-    port: 0,
-    host: LOOPBACK,
-    seed: 1,
-    fleetSize: size,
-    control: true,
-    log: false,
-    now: () => now,
-  });
-  try {
-    const session = await signIn(api.url, `+1555000${String(size).padStart(4, '0')}`);
-    const get = async (pathname: string) => {
-      const res = await fetch(api.url + pathname, { headers: { Authorization: `Bearer ${session.accessToken}` } });
-      if (!res.ok) throw new Error(`${pathname}: ${res.status}`);
-      return res.text();
-    };
-    const devices = await get('/devices');
-    const polls: string[] = [];
-    for (let i = 0; i < POLLS; i++) {
-      polls.push(await get('/devices/live'));
-      now += POLL_MS;
-    }
-    return { devices, polls };
-  } finally {
-    await api.close();
-  }
+  return recordedPolls(size, POLLS, `+1555000${String(size).padStart(4, '0')}`, POLL_MS);
 }
 
 function script(code: string, data: { devices: string; polls: string[] }, rounds: number, printer: string): string {

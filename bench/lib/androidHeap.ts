@@ -4,44 +4,15 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { startServer } from '../../server/app';
-import { LOOPBACK } from '../../scripts/lib/net.mjs';
 import { ROOT } from '../../scripts/lib/webExport.mjs';
-import { signIn } from './pollCost.mjs';
-import { HERMES, hermesScript } from './hermesScript';
+import { HERMES, hermesScript, recordedPolls } from './hermesScript';
 
 const OUT = path.join(ROOT, 'bench', '.out', 'memory');
 const POLL_MS = 10000;
 
 async function answers(size: number, polls: number, phoneNumber: string) {
-  const start = Date.now();
-  let now = start;
-  const api = await startServer({
-    port: 0,
-    host: LOOPBACK,
-    seed: 1,
-    fleetSize: size,
-    control: true,
-    log: false,
-    now: () => now,
-  });
-  try {
-    const session = await signIn(api.url, phoneNumber);
-    const get = async (pathname: string) => {
-      const res = await fetch(api.url + pathname, { headers: { Authorization: `Bearer ${session.accessToken}` } });
-      if (!res.ok) throw new Error(`${pathname}: ${res.status}`);
-      return res.text();
-    };
-    const devices = await get('/devices');
-    const texts: string[] = [];
-    for (let i = 0; i < polls; i++) {
-      texts.push(await get('/devices/live'));
-      now += POLL_MS;
-    }
-    return { devices, texts, start };
-  } finally {
-    await api.close();
-  }
+  const { devices, polls: texts, start } = await recordedPolls(size, polls, phoneNumber, POLL_MS);
+  return { devices, texts, start };
 }
 
 /** Live MB after each of `polls` polls of a fleet of `size`, under Hermes. */
