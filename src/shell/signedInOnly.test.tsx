@@ -12,10 +12,7 @@ jest.mock('@/shell/signedIn', () => {
   const { Text: NativeText } = jest.requireActual<typeof import('react-native')>('react-native');
   const screens = jest.requireActual<Record<string, unknown>>('@/shell/signedIn');
   return Object.fromEntries(
-    Object.keys(screens).map((name) => [
-      name,
-      () => createElement(NativeText, { testID: 'signed-in-screen' }, name),
-    ]),
+    Object.keys(screens).map((name) => [name, () => createElement(NativeText, { testID: 'signed-in-screen' }, name)]),
   );
 });
 jest.mock('expo-network', () => ({
@@ -36,7 +33,11 @@ function routeFiles(dir: string): string[] {
 }
 
 const routeNames = routeFiles(ROUTES_DIR).map((file) =>
-  path.relative(ROUTES_DIR, file).replace(/\.tsx$/, '').split(path.sep).join('/'),
+  path
+    .relative(ROUTES_DIR, file)
+    .replace(/\.tsx$/, '')
+    .split(path.sep)
+    .join('/'),
 );
 
 const signInStub = (name: string) =>
@@ -48,6 +49,7 @@ const signInStub = (name: string) =>
 const routes: Record<string, ComponentType<object>> = Object.fromEntries(
   routeNames.map((name) => {
     if (name === 'onboarding' || name === 'verify') return [name, signInStub(name)];
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the modules are found by walking the folder
     return [name, (require(path.join(ROUTES_DIR, name)) as { default: ComponentType<object> }).default];
   }),
 );
@@ -90,12 +92,15 @@ describe('screens that belong to a session', () => {
     );
   });
 
-  test.each(sessionRoutes)('%s (%s) opened signed out ends on sign-in, drawing nothing of the screen', async (_name, url) => {
-    const result = await open(url);
-    expect(result.getPathname()).toBe('/onboarding');
-    expect(screen.getByText('onboarding step')).toBeVisible();
-    expect(screen.queryByTestId('signed-in-screen')).toBeNull();
-  });
+  test.each(sessionRoutes)(
+    '%s (%s) opened signed out ends on sign-in, drawing nothing of the screen',
+    async (_name, url) => {
+      const result = await open(url);
+      expect(result.getPathname()).toBe('/onboarding');
+      expect(screen.getByText('onboarding step')).toBeVisible();
+      expect(screen.queryByTestId('signed-in-screen')).toBeNull();
+    },
+  );
 
   test.each(sessionRoutes)('%s (%s) opened signed in draws its screen', async (_name, url) => {
     useAuthStore.setState(signedIn);
