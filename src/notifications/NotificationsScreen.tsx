@@ -92,6 +92,8 @@ export default function NotificationsScreen() {
   );
 }
 
+const TIME_MAX_WIDTH = '32%';
+
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lgPlus, gap: spacing.md },
   heading: { fontFamily: fonts.bold, fontSize: fontSizes.display, marginBottom: spacing.sm },
@@ -113,5 +115,13 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: spacing.xxs },
   title: { fontFamily: fonts.bold, fontSize: fontSizes.body },
   vehicle: { fontFamily: fonts.regular, fontSize: fontSizes.small },
-  time: { fontFamily: fonts.semiBold, fontSize: fontSizes.tiny, alignSelf: 'flex-start' },
+  // The time wraps within a third of the row, so a long one (Tamil, Hindi) leaves the title room
+  // for whole words.
+  time: {
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.tiny,
+    alignSelf: 'flex-start',
+    maxWidth: TIME_MAX_WIDTH,
+    textAlign: 'right',
+  },
 });
