@@ -1,7 +1,6 @@
 // A bare expo-router app (a root layout with a Stack and one text route) on the same
 // node_modules, the yardstick for the app's web build and its Android bundle.
-import { createHash } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { EXPO_QUIET_ENV, ROOT } from '../../scripts/lib/webExport.mjs';
 import { run } from '../../scripts/lib/procs.mjs';
@@ -19,7 +18,7 @@ const FILES = {
   'metro.config.js': [
     "const path = require('node:path');",
     "const { getDefaultConfig } = require('expo/metro-config');",
-    `const root = ${JSON.stringify(ROOT)};`,
+    'const root = path.resolve(__dirname, "../..");',
     'const config = getDefaultConfig(__dirname);',
     'config.watchFolders = [root];',
     "config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];",
@@ -31,18 +30,30 @@ const FILES = {
   'app/index.tsx': `import { Text } from 'react-native';\nexport default function Index() {\n  return <Text>${BARE_TEXT}</Text>;\n}\n`,
 };
 
+const readOrNull = (file) => {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+};
+
 /**
- * Writes the bare app into a folder of its own for `outDir` under bench/.bare-app and returns
- * it. Benches run side by side: one writing the bare app while another's Metro reads it would
- * hand that Metro a half-written config.
+ * Writes the bare app under bench/.bare-app (one folder for every bench: Metro's transform cache
+ * keeps the route folder's path, so a bare app elsewhere could be bundled with another's routes)
+ * and returns the folder. Benches run side by side, so a file is written only when it differs,
+ * whole, through a rename: another bench's Metro never reads a half-written config, and a folder
+ * is never emptied under it.
  */
-function writeBareApp(outDir) {
-  const key = createHash('sha256').update(path.resolve(outDir)).digest('hex').slice(0, 12);
-  const dir = path.join(ROOT, 'bench', '.bare-app', key);
-  rmSync(dir, { recursive: true, force: true });
+function writeBareApp() {
+  const dir = path.join(ROOT, 'bench', '.bare-app');
   for (const [file, text] of Object.entries(FILES)) {
-    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    writeFileSync(path.join(dir, file), text);
+    const target = path.join(dir, file);
+    if (readOrNull(target) === text) continue;
+    mkdirSync(path.dirname(target), { recursive: true });
+    const partial = `${target}.${process.pid}.partial`;
+    writeFileSync(partial, text);
+    renameSync(partial, target);
   }
   return dir;
 }
@@ -50,7 +61,7 @@ function writeBareApp(outDir) {
 /** Writes the bare app and exports it for the web into `outDir`. */
 export async function exportBareApp(outDir) {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: writeBareApp(outDir),
+    cwd: writeBareApp(),
     env: { ...process.env, ...EXPO_QUIET_ENV, EXPO_NO_TYPESCRIPT_SETUP: '1' },
     quiet: true,
   });
@@ -58,5 +69,5 @@ export async function exportBareApp(outDir) {
 
 /** Writes the bare app and exports its Android bundle into `outDir`, as the app's is exported. */
 export async function exportBareAndroid(outDir, { javaScript = false } = {}) {
-  await exportAndroid({ outDir, projectDir: writeBareApp(outDir), quiet: true, javaScript });
+  await exportAndroid({ outDir, projectDir: writeBareApp(), quiet: true, javaScript });
 }
