@@ -25,11 +25,21 @@ const VALIBOT_PARTS = writeValibotParts(__dirname);
 const QUERY_PARTS = writeQueryParts(__dirname);
 
 const SVG_PARTS = path.join(__dirname, 'src/ui/svg/svgParts.ts');
+// react-native-svg's readers of transforms written as text, and what the phone reads instead.
+const SVG_TRANSFORM_READERS = ['./transform', './transformToRn'];
+const SVG_EXTRACT = path.join('react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts');
+const SVG_TEXT_TRANSFORMS = path.join(__dirname, 'src/ui/svg/textTransforms.ts');
 
-/** The file Metro reads for `moduleName` on `platform`, when a stand-in replaces the module. */
-function standInFor(moduleName, platform) {
+/**
+ * The file Metro reads for `moduleName` (imported by the file `origin`) on `platform`, when a
+ * stand-in replaces the module.
+ */
+function standInFor(moduleName, platform, origin = '') {
   if (moduleName === 'valibot') return VALIBOT_PARTS;
   if (moduleName === 'react-native-svg' && platform !== 'web') return SVG_PARTS;
+  if (SVG_TRANSFORM_READERS.includes(moduleName) && origin.endsWith(SVG_EXTRACT) && platform !== 'web') {
+    return SVG_TEXT_TRANSFORMS;
+  }
   if (QUERY_PACKAGES.includes(moduleName) && platform !== 'web') return QUERY_PARTS;
   const base = STAND_INS[moduleName];
   if (!base) return null;
@@ -38,7 +48,7 @@ function standInFor(moduleName, platform) {
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = standInFor(moduleName, platform);
+  const standIn = standInFor(moduleName, platform, context.originModulePath);
   if (standIn) return { type: 'sourceFile', filePath: standIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

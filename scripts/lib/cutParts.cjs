@@ -12,7 +12,15 @@ const path = require('node:path');
  * inside a cut would break the app where nothing else notices.
  * @param {{ root: string, entry: string, name: string, outDir?: string, external?: string[], within?: string[] }} options
  */
-function writeCut({ root, entry, name, outDir = path.join(root, 'node_modules', '.cache', 'kova'), external = [], within, target = 'es2020' }) {
+function writeCut({
+  root,
+  entry,
+  name,
+  outDir = path.join(root, 'node_modules', '.cache', 'kova'),
+  external = [],
+  within,
+  target = 'es2020',
+}) {
   const { outputFiles, metafile } = buildSync({
     entryPoints: [path.join(root, entry)],
     absWorkingDir: root,

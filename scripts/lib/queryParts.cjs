@@ -11,8 +11,12 @@ const QUERY_PACKAGES = [
   '@tanstack/query-async-storage-persister',
 ];
 
-/** The cut's path; written (when changed) under `outDir`. */
-function writeQueryParts(root, outDir = undefined) {
+/**
+ * The cut's path; written (when changed) under `outDir`.
+ * @param {string} root
+ * @param {string} [outDir]
+ */
+function writeQueryParts(root, outDir) {
   return writeCut({
     root,
     entry: 'src/api/queryParts.ts',
