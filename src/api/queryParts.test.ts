@@ -148,10 +148,12 @@ describe('the parts work together', () => {
     const before = new cut.QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
     const unsubscribe = cut.persistQueryClientSubscribe({ queryClient: before, persister, buster: 'b1' });
     before.setQueryData(['fleet'], [{ id: 7 }]);
-    // The persister writes on a timer of its own (throttleTime 0); wait for the write itself.
-    for (let tries = 0; tries < 50 && !held.size; tries += 1) await new Promise((done) => setImmediate(done));
+    // The persister writes on a timer of its own (throttleTime 0), first when the query is added
+    // with no data yet: wait for the write that holds the data.
+    const written = () => [...held.values()].some((text) => text.includes('"id":7'));
+    for (let tries = 0; tries < 200 && !written(); tries += 1) await new Promise((done) => setTimeout(done, 0));
     unsubscribe();
-    expect(held.size).toBe(1);
+    expect(written()).toBe(true);
 
     const after = new cut.QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
     await cut.persistQueryClientRestore({ queryClient: after, persister, buster: 'b1' });
