@@ -7,6 +7,7 @@ import path from 'node:path';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { eventually } from '@/testing/eventually';
 import * as listed from './queryParts';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -151,9 +152,8 @@ describe('the parts work together', () => {
     // The persister writes on a timer of its own (throttleTime 0), first when the query is added
     // with no data yet: wait for the write that holds the data.
     const written = () => [...held.values()].some((text) => text.includes('"id":7'));
-    for (let tries = 0; tries < 200 && !written(); tries += 1) await new Promise((done) => setTimeout(done, 0));
+    await eventually(written, 'the persister’s write of the data');
     unsubscribe();
-    expect(written()).toBe(true);
 
     const after = new cut.QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
     await cut.persistQueryClientRestore({ queryClient: after, persister, buster: 'b1' });
