@@ -25,7 +25,7 @@ function tabStorage(items: Record<string, string>): Storage {
   };
 }
 
-function useTab(storage: () => Storage) {
+function openTab(storage: () => Storage) {
   Object.defineProperty(window, 'sessionStorage', { configurable: true, get: storage });
 }
 
@@ -56,7 +56,7 @@ describe.each([
   let tab: Storage | null = null;
   beforeEach(() => {
     tab = null;
-    useTab(() => (tab ??= storage()));
+    openTab(() => (tab ??= storage()));
   });
 
   test(knownEmpty ? 'draws at once and restores nothing' : 'waits for the restore', async () => {
@@ -74,7 +74,7 @@ describe.each([
 });
 
 test('before it is ready (fonts still loading) a start neither draws nor restores', () => {
-  useTab(() => tabStorage({}));
+  openTab(() => tabStorage({}));
   const { result } = renderHook(() => useSessionRestore(false));
   expect(result.current).toBe(false);
   expect(restore).not.toHaveBeenCalled();
@@ -83,7 +83,7 @@ test('before it is ready (fonts still loading) a start neither draws nor restore
 test('the shortcut agrees with the restore itself: a tab known empty restores no session', async () => {
   const actual = jest.requireActual<typeof import('./restoreSession')>('./restoreSession');
   for (const storage of [() => tabStorage({}), blocked]) {
-    useTab(storage);
+    openTab(storage);
     expect(tokenStore.holdsNoSession()).toBe(true);
     await expect(actual.restoreSession()).resolves.toBe(false);
   }
