@@ -1,6 +1,13 @@
-// The browser build receives no push notifications and takes no over-the-air updates (it loads
-// its code from the web server each time), so neither the toast nor the update banner could
-// ever show there: the start does not load, build or draw them.
+import { useEffect, useState } from 'react';
+import { whenIdle } from '@/ui/whenIdle';
+import { UpdateBanner } from './UpdateBanner';
+
+// The browser build receives no push notifications, so the in-app toast could never show there:
+// the start does not load, build or draw it. The update banner stays (hidden: this build takes
+// no over-the-air updates, so it can only rest where it would show), drawn once the first
+// screen is up instead of on that screen's way.
 export function RootOverlays() {
-  return null;
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => whenIdle(() => setDrawn(true)), []);
+  return drawn ? <UpdateBanner /> : null;
 }
