@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/api/queryClient';
 import { installAppLifecycle } from '@/api/appLifecycle';
-import { useStartLanguageReady } from '@/i18n';
+import { useStartLanguageReady, useStartLoadingLabel } from '@/i18n';
 import { installDocumentLanguage } from '@/i18n/documentLanguage';
 import { installKeptCache } from '@/session/keptSession';
 import { installSignOutOnRefusal } from '@/session/signOut';
@@ -37,13 +37,14 @@ export default function RootLayout() {
   const refused = serverRefusal();
   const restoreDone = useSessionRestore(fontsLoaded && refused === null);
   const languageReady = useStartLanguageReady();
+  const loadingLabel = useStartLoadingLabel();
   const { colors, isDark } = useTheme();
 
   if (fontsLoaded && refused) return <RefusedServerScreen refused={refused} />;
   if (!fontsLoaded || !restoreDone || !languageReady) {
     return (
       <View style={[styles.fill, styles.centred, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel={loadingLabel} size="large" color={colors.accent} />
       </View>
     );
   }
