@@ -21,7 +21,12 @@ appTest('a reload of a vehicle screen after the session ended leads to sign-in',
   const { devices } = await control.fleet(phone);
   const live = `/vehicle/${devices[0].id}/live`;
   await page.goto(`${APP_URL}${live}`);
-  await waitForPath(page, live);
+  // The load's own restore is over once the screen draws: the refusal below meets the reload only.
+  await page
+    .getByRole('heading', { name: devices[0].name ?? devices[0].imei, exact: true })
+    .first()
+    .waitFor({ state: 'visible' });
+  assert.equal(new URL(page.url()).pathname, live);
   // The server ends this user's session: the start's renewal is refused.
   await control.failFor(phone, 'POST', '/auth/refresh', 401);
   await page.reload();
