@@ -87,6 +87,7 @@ appTest(
   'a start in Tamil names its spinner in Tamil while the Tamil table is still on its way',
   { locale: 'ta-IN' },
   async ({ page }) => {
+    /** @type {(value?: unknown) => void} */
     let release = () => {};
     const held = new Promise((resolve) => (release = resolve));
     await page.route(TAMIL_CHUNK, async (route) => {
