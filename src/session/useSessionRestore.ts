@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { openKeptCache } from './keptSession';
 import { restoreSession } from './restoreSession';
 
@@ -10,7 +10,10 @@ import { restoreSession } from './restoreSession';
 export function useSessionRestore(ready: boolean): boolean {
   const attempt = useRef<Promise<boolean> | null>(null);
   const [done, setDone] = useState(false);
-  useEffect(() => {
+  // Started in the commit that made it ready, not in the later task where effects run: the
+  // refresh is then on its way while the rest of the start (the signed-in screens' code arriving
+  // and running) takes its turn.
+  useLayoutEffect(() => {
     if (!ready) return;
     let active = true;
     // One restore per launch, even when the effect runs twice in development.
