@@ -68,7 +68,8 @@ export default async function startBench(): Promise<void> {
       console.log(`  ${what}`);
       console.log('vehicles      app ms     bare ms    ratio (median, range of the pairs)   kept in the tab');
       for (const result of results) {
-        const builds = [['app', result[key]]];
+        type Figures = (typeof result)[typeof key];
+        const builds: [string, Figures][] = [['app', result[key]]];
         if (result.other) builds.push([path.basename(process.env.BENCH_START_VS ?? 'other'), result.other[key]]);
         for (const [name, r] of builds) {
           console.log(
