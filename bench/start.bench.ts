@@ -23,6 +23,16 @@ const FLEETS = process.env.BENCH_START_FLEETS ? process.env.BENCH_START_FLEETS.s
 
 const fmt = (n: number, digits = 0) => n.toFixed(digits);
 
+/** One build's figures beside the bare app's, as measureSignedInStart gives them. */
+type StartFigures = {
+  app: number;
+  bare: number;
+  ratio: number;
+  ratioRange: number[];
+  appMs: number[];
+  bareMs: number[];
+};
+
 export default async function startBench(): Promise<void> {
   const bareDir = path.join(ROOT, 'bench', '.out', 'bare-start');
   rmSync(bareDir, { recursive: true, force: true });
@@ -68,8 +78,7 @@ export default async function startBench(): Promise<void> {
       console.log(`  ${what}`);
       console.log('vehicles      app ms     bare ms    ratio (median, range of the pairs)   kept in the tab');
       for (const result of results) {
-        type Figures = (typeof result)[typeof key];
-        const builds: [string, Figures][] = [['app', result[key]]];
+        const builds: [string, StartFigures][] = [['app', result[key]]];
         if (result.other) builds.push([path.basename(process.env.BENCH_START_VS ?? 'other'), result.other[key]]);
         for (const [name, r] of builds) {
           console.log(
