@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { tokenStore } from '@/api/tokenStore';
 import { openKeptCache } from './keptSession';
 import { restoreSession } from './restoreSession';
 
@@ -9,12 +10,14 @@ import { restoreSession } from './restoreSession';
  */
 export function useSessionRestore(ready: boolean): boolean {
   const attempt = useRef<Promise<boolean> | null>(null);
-  const [done, setDone] = useState(false);
+  // With nothing stored there is nothing to restore: the first route draws on the first render
+  // instead of one spinner frame and a storage read later.
+  const [done, setDone] = useState(() => ready && tokenStore.holdsNoSession());
   // Started in the commit that made it ready, not in the later task where effects run: the
   // refresh is then on its way while the rest of the start (the signed-in screens' code arriving
   // and running) takes its turn.
   useLayoutEffect(() => {
-    if (!ready) return;
+    if (!ready || done) return;
     let active = true;
     // One restore per launch, even when the effect runs twice in development.
     // The kept cache is back in place before the first signed-in screen draws.
@@ -28,6 +31,6 @@ export function useSessionRestore(ready: boolean): boolean {
     return () => {
       active = false;
     };
-  }, [ready]);
+  }, [ready, done]);
   return done;
 }
