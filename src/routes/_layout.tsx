@@ -9,12 +9,11 @@ import { installDocumentLanguage } from '@/i18n/documentLanguage';
 import { installKeptCache } from '@/session/keptSession';
 import { installSignOutOnRefusal } from '@/session/signOut';
 import { useSessionRestore } from '@/session/useSessionRestore';
-import { NotificationManager } from '@/notifications/NotificationManager';
 import { MainRegion } from '@/ui/MainRegion';
 import { PhoneColumn } from '@/ui/PhoneColumn';
 import RefusedServerScreen from '@/shell/RefusedServerScreen';
 import { serverRefusal } from '@/shell/serverRefusal';
-import { UpdateBanner } from '@/shell/UpdateBanner';
+import { RootOverlays } from '@/shell/RootOverlays';
 import { useTheme } from '@/ui/theme';
 import { useAppFonts } from '@/ui/useAppFonts';
 import { preloadForStoredSession } from '@/shell/lazyScreen';
@@ -66,8 +65,7 @@ export default function RootLayout() {
             <Stack.Screen name="onboarding" options={NO_SWIPE_BACK} />
             <Stack.Screen name="verify" options={NO_SWIPE_BACK} />
           </Stack>
-          <NotificationManager />
-          <UpdateBanner />
+          <RootOverlays />
         </QueryClientProvider>
       </View>
     </PhoneColumn>
