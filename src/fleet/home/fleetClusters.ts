@@ -65,7 +65,12 @@ type Built = {
 // decides the box's clusters, so clustering only those gives the box the same clusters as the
 // whole fleet.
 const MARGIN_RADII = 4;
-const marginDegrees = (level: number) => (360 * CLUSTER_RADIUS * MARGIN_RADII) / (512 * 2 ** level);
+// Clustered past that margin by one radius more, a box may move that far and keep its clusters.
+// Not more: at a street's zoom vehicles pass the tolerance on nearly every poll, and every radius
+// of slack is clustered again each time for pans that rarely come.
+const SLACK_RADII = 1;
+const radiiDegrees = (radii: number, level: number) => (360 * CLUSTER_RADIUS * radii) / (512 * 2 ** level);
+const marginDegrees = (level: number) => radiiDegrees(MARGIN_RADII, level);
 
 const grown = (box: MapViewport['bounds'], by: number): MapViewport['bounds'] => ({
   south: box.south - by,
@@ -79,21 +84,29 @@ function covered(built: Built, box: MapViewport['bounds'], level: number): boole
   return level === from && (around === null || inside(grown(box, marginDegrees(from)), around));
 }
 
+const outside = (lat: number, lng: number, box: MapViewport['bounds']) =>
+  lat < box.south || lat > box.north || lng < box.west || lng > box.east;
+
 /**
  * A tree can serve a later fleet whose vehicles are the same ones, in the same order, each
  * within `MOVE_TOLERANCE` pixels at `level` of where it was when the tree was made (the spots
- * stay those of the making, so slow moves add up until one passes the tolerance).
+ * stay those of the making, so slow moves add up until one passes the tolerance). Moves the
+ * tree never held do not count: the vehicle left out, and one that stayed out of its region.
  */
 function nearSpots(built: Built, vehicles: readonly Vehicle[], leftOut: string | null, level: number): boolean {
   if (built.ids.length !== vehicles.length || built.leftOut !== leftOut) return false;
   const dLng = (360 * MOVE_TOLERANCE) / (512 * 2 ** level);
   const dLat = dLng * built.cosLat;
   const { ids, lats, lngs } = built;
+  const region = built.covers.box;
   for (let i = 0; i < vehicles.length; i++) {
     const v = vehicles[i];
     if (ids[i] !== v.id) return false;
+    if (v.id === leftOut) continue;
+    const { lat, lng } = v;
+    if (region && outside(lats[i], lngs[i], region) && outside(lat, lng, region)) continue;
     // Written so that a NaN spot fails.
-    if (!(Math.abs(v.lat - lats[i]) <= dLat && Math.abs(v.lng - lngs[i]) <= dLng)) return false;
+    if (!(Math.abs(lat - lats[i]) <= dLat && Math.abs(lng - lngs[i]) <= dLng)) return false;
   }
   return true;
 }
@@ -137,10 +150,10 @@ function buildTree(
   const lats = new Float64Array(n);
   const lngs = new Float64Array(n);
   const ids = new Array<string>(n);
-  const around = grown(box, 2 * marginDegrees(level));
+  const around = grown(box, radiiDegrees(MARGIN_RADII + SLACK_RADII, level));
   const picked = new Int32Array(n);
   let count = 0;
-  let outside = false;
+  let beyond = false;
   let farthestLat = 0;
   const taken = { south: Infinity, north: -Infinity, west: Infinity, east: -Infinity };
   // A plain loop: on the phone's engine a call per vehicle is a large share of this.
@@ -153,8 +166,8 @@ function buildTree(
     const north = Math.abs(lat);
     if (north > farthestLat) farthestLat = north;
     if (vehicle.id === leftOut) continue;
-    if (lat < around.south || lat > around.north || lng < around.west || lng > around.east) {
-      outside = true;
+    if (outside(lat, lng, around)) {
+      beyond = true;
       continue;
     }
     picked[count++] = i;
@@ -166,7 +179,7 @@ function buildTree(
   const { alone, crowd } = crowded(taken, count, level)
     ? { alone: NONE_ALONE, crowd: picked.subarray(0, count) }
     : standingAlone(picked, count, lats, lngs, reachAt(CLUSTER_RADIUS, level));
-  const covers = { box: outside ? around : null, level };
+  const covers = { box: beyond ? around : null, level };
   // The clusters of the zoom looked at, made straight from the vehicles: one pass over them, where
   // making every zoom's from the closest one down takes one pass per zoom (at 10 000 vehicles the
   // dearest step of a poll). Another zoom makes its own.
