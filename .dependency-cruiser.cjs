@@ -50,9 +50,9 @@ module.exports = {
     },
     {
       name: 'no-circular',
-      comment: 'A module that reaches itself through its imports.',
+      comment: 'A module that reaches itself through its imports, in any folder lint covers.',
       severity: 'error',
-      from: { path: '^src/' },
+      from: {},
       to: { circular: true },
     },
     {
@@ -65,13 +65,16 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    includeOnly: '^src/',
+    exclude: {
+      path: '^(node_modules|dist|dist-e2e|bench/\\.bare-app|bench/\\.out|e2e/artifacts|reports|\\.stryker-tmp)/',
+    },
+    includeOnly: { path: '^(?!node_modules/)' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default'],
-      extensions: ['.ts', '.tsx', '.js', '.json'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
     },
   },
 };

@@ -76,11 +76,11 @@ module.exports = defineConfig([
   },
   {
     settings: {
-      // Resolve the "@/" paths too, so the cycle check sees every import.
+      // Resolve the "@/" paths too, so the import rules see every import. Import loops are
+      // refused by `npm run boundaries` (dependency-cruiser, over every folder linted here).
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': ['error', { paths: [ICON_BARREL, RAW_PRESSABLE, VALIBOT], patterns: [TEST_KIT] }],
     },
   },

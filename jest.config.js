@@ -2,8 +2,9 @@
 module.exports = {
   watchman: false,
   // A cold transform cache on a busy machine can take seconds before a first render; this is a
-  // hang guard, not a speed check.
-  testTimeout: 30000,
+  // hang guard, not a speed check, above the longest single wait (jest/afterEnv.js) so a wait
+  // that runs out reports what it waited for.
+  testTimeout: 90000,
   projects: [
     {
       displayName: 'app',

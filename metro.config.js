@@ -2,10 +2,12 @@
 // phone's bundle and the browser's alike: the icon families become sets of the glyphs the app
 // draws (src/ui/icons/), valibot the parts the decoders use (scripts/lib/valibotParts.cjs), and
 // on the phone react-native-svg the elements the charts draw (src/ui/svg/svgParts.ts; the
-// browser's react-native-svg is a different, small implementation).
+// browser's react-native-svg is a different, small implementation) and TanStack Query's five
+// packages one cut of the parts the app uses (scripts/lib/queryParts.cjs).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { writeValibotParts } = require('./scripts/lib/valibotParts.cjs');
+const { QUERY_PACKAGES, writeQueryParts } = require('./scripts/lib/queryParts.cjs');
 
 const config = getDefaultConfig(__dirname);
 // The browser build's font faces (src/ui/useAppFonts.web.ts).
@@ -20,13 +22,25 @@ const STAND_INS = {
 
 // Written before Metro looks at the files, so it is among them.
 const VALIBOT_PARTS = writeValibotParts(__dirname);
+const QUERY_PARTS = writeQueryParts(__dirname);
 
 const SVG_PARTS = path.join(__dirname, 'src/ui/svg/svgParts.ts');
+// react-native-svg's readers of transforms written as text, and what the phone reads instead.
+const SVG_TRANSFORM_READERS = ['./transform', './transformToRn'];
+const SVG_EXTRACT = path.join('react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts');
+const SVG_TEXT_TRANSFORMS = path.join(__dirname, 'src/ui/svg/textTransforms.ts');
 
-/** The file Metro reads for `moduleName` on `platform`, when a stand-in replaces the module. */
-function standInFor(moduleName, platform) {
+/**
+ * The file Metro reads for `moduleName` (imported by the file `origin`) on `platform`, when a
+ * stand-in replaces the module.
+ */
+function standInFor(moduleName, platform, origin = '') {
   if (moduleName === 'valibot') return VALIBOT_PARTS;
   if (moduleName === 'react-native-svg' && platform !== 'web') return SVG_PARTS;
+  if (SVG_TRANSFORM_READERS.includes(moduleName) && origin.endsWith(SVG_EXTRACT) && platform !== 'web') {
+    return SVG_TEXT_TRANSFORMS;
+  }
+  if (QUERY_PACKAGES.includes(moduleName) && platform !== 'web') return QUERY_PARTS;
   const base = STAND_INS[moduleName];
   if (!base) return null;
   return `${base}${platform === 'web' ? '.web' : ''}.ts`;
@@ -34,7 +48,7 @@ function standInFor(moduleName, platform) {
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = standInFor(moduleName, platform);
+  const standIn = standInFor(moduleName, platform, context.originModulePath);
   if (standIn) return { type: 'sourceFile', filePath: standIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

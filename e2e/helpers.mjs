@@ -37,8 +37,12 @@ export const API_URL = setting('KOVA_E2E_API_URL', process.env.KOVA_E2E_API_URL)
 
 export const ARTIFACTS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
-/** Longest wait for any one thing on the page. */
-export const STEP_TIMEOUT_MS = 15000;
+/**
+ * Longest wait for any one thing on the page. Meant for a starved machine (browser files run
+ * side by side with exports and unit tests, at a load of twice the processors): a wait for a
+ * condition returns as soon as it holds, so only a failing run waits this long.
+ */
+export const STEP_TIMEOUT_MS = 30000;
 
 /** The six buttons of the tab bar, in order. */
 export const TAB_LABELS = ['HOME', 'DETAILS', 'ALERTS', 'HISTORY', 'STATS', 'PROFILE'];
@@ -161,14 +165,14 @@ after(() => {
  * A browser test: `fn({ page, browser, t })` on a fresh app page. Options: colorScheme, path
  * (where the page opens), timezoneId (the page's zone, e.g. "Asia/Kolkata"), acceptDownloads,
  * locale (the browser's language, e.g. "ta-IN"; default "en-US"), viewport (default 412 × 915),
- * timeout (ms, default 60000).
+ * timeout (ms, default 150000: a few steps' worth of STEP_TIMEOUT_MS).
  */
 export function appTest(name, options, fn) {
   if (typeof options === 'function') [options, fn] = [{}, options];
   // Another part of this file (run beside this one) runs it.
   if (!inPart(declared++, part)) return;
   owned++;
-  const { colorScheme, path: at, timezoneId, acceptDownloads, locale, viewport, timeout = 60000 } = options;
+  const { colorScheme, path: at, timezoneId, acceptDownloads, locale, viewport, timeout = 150000 } = options;
   return test(name, { timeout }, async (t) => {
     const browser = await browserForFile();
     const page = await openApp(browser, { colorScheme, path: at, timezoneId, acceptDownloads, locale, viewport });

@@ -1,9 +1,10 @@
 // Browser tests of the web build against the dev fleet server, all on 127.0.0.1:
 //   1. `expo export --platform web` into dist-e2e, once, built for ANY_SERVER_BUILD;
-//   2. the test files, several at once (--jobs, default 8 on a machine of 16 or more processors;
-//      the files mostly wait on the page). A long file whose header asks for it ("// e2e-parts:
-//      N", scripts/lib/e2eParts.mjs) runs as N parts at once, each taking every Nth of its tests.
-//      Each file or part gets a dev server of its own (control surface on) and its own server of
+//   2. the test files, several at once (--jobs or KOVA_E2E_JOBS; by default half the processors,
+//      at most 8, fewer when the load average at start says the machine is busy: see
+//      scripts/lib/e2eJobs.mjs; the files mostly wait on the page). A long file whose header
+//      asks for it ("// e2e-parts: N", scripts/lib/e2eParts.mjs) runs as N parts at once, each
+//      taking every Nth of its tests. Each file or part gets a dev server of its own (control surface on) and its own server of
 //      dist-e2e that swaps the built-in address for that dev server's address as it serves the
 //      bundle. So a file that expires every token, refuses sockets or injects failures changes
 //      nothing for the files running beside it;
@@ -15,6 +16,7 @@
 //   --skip-export   reuse dist-e2e as it is
 //   --export-only   build dist-e2e and stop (a CI step can then check it before the tests)
 //   --jobs N        files at once (KOVA_E2E_JOBS too); 1 runs them one after another
+// KOVA_E2E_LOAD: the load average the default --jobs is chosen for (else the machine's now)
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
@@ -34,6 +36,7 @@ import {
   summaryLines,
 } from '../scripts/lib/e2eFiles.mjs';
 import { runsOf } from '../scripts/lib/e2eParts.mjs';
+import { browserJobs } from '../scripts/lib/e2eJobs.mjs';
 
 const OUT_DIR = path.join(ROOT, 'dist-e2e');
 const TESTS_DIR = path.join(ROOT, 'e2e', 'tests');
@@ -44,13 +47,26 @@ const argv = process.argv.slice(2);
 const skipExport = argv.includes('--skip-export');
 const exportOnly = argv.includes('--export-only');
 
+/**
+ * The load average to plan for: KOVA_E2E_LOAD when a caller measured it before starting work of
+ * its own beside these tests (.ci/run does), else this machine's one-minute figure now.
+ */
+function loadAtStart() {
+  const given = process.env.KOVA_E2E_LOAD;
+  if (given === undefined || given === '') return os.loadavg()[0];
+  const load = Number(given);
+  if (!Number.isFinite(load) || load < 0) throw new Error(`KOVA_E2E_LOAD takes a load average (got "${given}")`);
+  return load;
+}
+
 function jobsSetting() {
   const at = argv.indexOf('--jobs');
-  const given = at >= 0 ? argv[at + 1] : process.env.KOVA_E2E_JOBS;
-  if (given === undefined) return Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
-  const jobs = Number(given);
-  if (!Number.isInteger(jobs) || jobs < 1) throw new Error(`--jobs takes a whole number from 1 up (got "${given}")`);
-  return jobs;
+  if (at >= 0 && argv[at + 1] === undefined) throw new Error('--jobs takes a whole number from 1 up');
+  return browserJobs({
+    given: at >= 0 ? argv[at + 1] : process.env.KOVA_E2E_JOBS,
+    processors: os.availableParallelism(),
+    load: loadAtStart(),
+  });
 }
 
 function testFilesToRun() {
@@ -106,7 +122,7 @@ async function runFileAlone({ file, part }, { startServer, chromium }) {
 
 async function main() {
   const chromium = findChromium();
-  const jobs = jobsSetting();
+  const { jobs, why: jobsWhy } = jobsSetting();
   const files = testFilesToRun();
   step(`chromium: ${chromium}`);
 
@@ -137,7 +153,7 @@ async function main() {
   const runs = runsOf(files, ROOT, (file) => readFileSync(file, 'utf8'));
   const queue = orderLongestFirst(runs, ROOT);
   const split = runs.length > files.length ? ` (${runs.length} runs with the parts of long files)` : '';
-  step(`${files.length} test file${files.length === 1 ? '' : 's'}${split}, ${jobs} at once`);
+  step(`${files.length} test file${files.length === 1 ? '' : 's'}${split}, ${jobs} at once (${jobsWhy})`);
 
   const results = [];
   async function worker() {
@@ -152,7 +168,7 @@ async function main() {
       );
     }
   }
-  await Promise.all(Array.from({ length: Math.min(jobs, files.length) }, worker));
+  await Promise.all(Array.from({ length: Math.min(jobs, runs.length) }, worker));
   recordDurations(results, ROOT);
 
   console.log('');

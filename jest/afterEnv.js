@@ -1,7 +1,9 @@
-// Screens under test talk to real loopback servers; on a busy machine with a cold transform
-// cache an answer can take longer than the library's 1 s default wait. This bounds the wait,
-// it does not time anything.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+// Screens under test talk to real loopback servers; on a busy machine (a CI run beside browser
+// tests and exports, load twice the processors) with a cold transform cache an answer can take
+// many seconds. This bounds the wait, it does not time anything: a wait that holds returns at
+// once, and one that fails still fails, with its own message, before the test's bound
+// (jest.config.js testTimeout) cuts it off without one.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 30000 });
 
 // The query cache tells components about new results outside any act scope; run each of its
 // notifications inside act so a test sees the drawn result and React reports no stray update.

@@ -1,7 +1,9 @@
 // Usage: node scripts/check-android-size.mjs <android export dir> [budget kB]   (default: ANDROID_BUDGET_KB)
 // Fails when the Hermes bundle (.hbc) of the Android export (scripts/export-android.mjs) is over
-// the budget, or when it holds an icon family's whole glyph map or lacks a glyph the app draws
-// (the families are cut down to the app's glyphs by metro.config.js).
+// the budget, when it holds an icon family's whole glyph map or lacks a glyph the app draws (the
+// families are cut down to the app's glyphs by metro.config.js), or when its source map names a
+// module that metro.config.js replaces with a stand-in (a stand-in bypassed, or beside a second
+// copy of what it stands in for).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -53,6 +55,30 @@ export function iconFaults(bundle, families) {
   return faults;
 }
 
+// Modules the phone's bundle reads through a stand-in (metro.config.js), never from the package.
+export const REPLACED_MODULES = [
+  { pattern: /node_modules\/@tanstack\//, by: 'src/api/queryParts.ts (one cut of TanStack Query)' },
+  { pattern: /node_modules\/valibot\//, by: "src/api/valibot.ts (the decoders' parts)" },
+  { pattern: /node_modules\/react-native-svg\/src\/index\./, by: 'src/ui/svg/svgParts.ts' },
+  {
+    pattern: /node_modules\/react-native-svg\/src\/lib\/extract\/transform(ToRn)?\.js$/,
+    by: 'src/ui/svg/textTransforms.ts',
+  },
+];
+
+/**
+ * What is wrong with the sources of a bundle's map: each module that a stand-in replaces.
+ * @param {string[]} sources
+ */
+export function replacedFaults(sources) {
+  return REPLACED_MODULES.flatMap(({ pattern, by }) => {
+    const found = sources.filter((source) => pattern.test(source ?? ''));
+    return found.length
+      ? [`${found[0]}${found.length > 1 ? ` and ${found.length - 1} more` : ''} is in the bundle in place of ${by}`]
+      : [];
+  });
+}
+
 function main() {
   const dir = process.argv[2];
   if (!dir) {
@@ -82,7 +108,9 @@ function main() {
     })),
   );
   for (const fault of faults) console.error(`icons: ${fault}`);
-  return over || faults.length ? 1 : 0;
+  const replaced = bundle.map ? replacedFaults(JSON.parse(readFileSync(bundle.map, 'utf8')).sources) : [];
+  for (const fault of replaced) console.error(`stand-ins: ${fault}`);
+  return over || faults.length || replaced.length ? 1 : 0;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(main());

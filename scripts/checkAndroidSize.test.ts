@@ -1,6 +1,6 @@
 // The Android bundle check: one .hbc under the budget that holds the app's icon glyphs passes;
 // over the budget, a glyph missing, or a family's whole glyph map present fails; an export
-// without exactly one bundle fails too.
+// without exactly one bundle fails too, and so does one whose map names a module a stand-in replaces.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -55,4 +55,44 @@ test('an export with no bundle, or two, fails', () => {
   const run = check('100');
   expect(run.status).toBe(1);
   expect(run.stderr).toMatch(/found 2/);
+});
+
+describe('a module that a stand-in replaces, named by the bundle’s source map, fails', () => {
+  const withMap = (sources: string[]) => {
+    bundle('entry-1.hbc', 1000);
+    const map = { version: 3, sources, names: [], mappings: '' };
+    writeFileSync(path.join(dir, '_expo', 'static', 'js', 'android', 'entry-1.hbc.map'), JSON.stringify(map));
+    return check('2000');
+  };
+  const STAND_INS = [
+    '/repo/node_modules/.cache/kova/query-parts.mjs',
+    '/repo/node_modules/.cache/kova/valibot-parts.mjs',
+    '/repo/src/ui/svg/svgParts.ts',
+    '/repo/src/ui/svg/textTransforms.ts',
+    '/repo/node_modules/react-native-svg/src/lib/extract/extractTransform.ts',
+  ];
+
+  test('the stand-ins alone pass', () => {
+    const run = withMap(STAND_INS);
+    expect([run.status, run.stderr]).toEqual([0, '']);
+  });
+
+  test.each([
+    [
+      'a TanStack package beside its cut',
+      '/repo/node_modules/@tanstack/query-core/build/modern/focusManager.js',
+      /query-core.*queryParts/,
+    ],
+    ['the whole valibot', '/repo/node_modules/valibot/dist/index.js', /valibot.*src\/api\/valibot\.ts/],
+    ['react-native-svg’s index', '/repo/node_modules/react-native-svg/src/index.ts', /svgParts/],
+    [
+      'a reader of transform text',
+      '/repo/node_modules/react-native-svg/src/lib/extract/transformToRn.js',
+      /textTransforms/,
+    ],
+  ])('%s', (_, source, fault) => {
+    const run = withMap([...STAND_INS, source]);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(fault);
+  });
 });

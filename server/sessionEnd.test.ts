@@ -114,8 +114,9 @@ test('a refresh answer held back and then lost: the refresh still happened, and 
     body: JSON.stringify({ refreshToken: me.refreshToken }),
     signal: abort.signal,
   }).catch((error: unknown) => error);
-  // Bounded wait until the server has computed the answer it holds.
-  for (let i = 0; i < 200; i++) {
+  // Bounded wait until the server has computed the answer it holds (a bound of real time long
+  // enough for a busy machine, not a count of short pauses).
+  for (const deadline = Date.now() + 20_000; Date.now() < deadline;) {
     if ((await call(server, 'GET', '/__control/delay')).body.data.held === 1) break;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }

@@ -1,6 +1,6 @@
 // A bare expo-router app (a root layout with a Stack and one text route) on the same
 // node_modules, the yardstick for the app's web build and its Android bundle.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { EXPO_QUIET_ENV, ROOT } from '../../scripts/lib/webExport.mjs';
 import { run } from '../../scripts/lib/procs.mjs';
@@ -30,13 +30,30 @@ const FILES = {
   'app/index.tsx': `import { Text } from 'react-native';\nexport default function Index() {\n  return <Text>${BARE_TEXT}</Text>;\n}\n`,
 };
 
-/** Writes the bare app under bench/.bare-app and returns its folder. */
+const readOrNull = (file) => {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Writes the bare app under bench/.bare-app (one folder for every bench: Metro's transform cache
+ * keeps the route folder's path, so a bare app elsewhere could be bundled with another's routes)
+ * and returns the folder. Benches run side by side, so a file is written only when it differs,
+ * whole, through a rename: another bench's Metro never reads a half-written config, and a folder
+ * is never emptied under it.
+ */
 function writeBareApp() {
   const dir = path.join(ROOT, 'bench', '.bare-app');
-  rmSync(dir, { recursive: true, force: true });
   for (const [file, text] of Object.entries(FILES)) {
-    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    writeFileSync(path.join(dir, file), text);
+    const target = path.join(dir, file);
+    if (readOrNull(target) === text) continue;
+    mkdirSync(path.dirname(target), { recursive: true });
+    const partial = `${target}.${process.pid}.partial`;
+    writeFileSync(partial, text);
+    renameSync(partial, target);
   }
   return dir;
 }

@@ -22,7 +22,9 @@ export const HEAP_SCREENS = {
     label: 'live map',
     async open(page, appUrl, { devices }) {
       await page.goto(`${appUrl}/vehicle/${devices[0].id}/live`);
-      await page.getByText('LIVE', { exact: true }).first().waitFor({ timeout: 60000 });
+      // As long as home's first poll may take: a 10 000-vehicle page beside the browser tests
+      // of a CI run took more than 60 s to say "LIVE".
+      await page.getByText('LIVE', { exact: true }).first().waitFor({ timeout: 120000 });
     },
   },
 };

@@ -82,9 +82,20 @@ appTest(
 
     // Garage: the address, the coordinates under it.
     await tabButton(page, 'DETAILS').click();
-    const garageTitle = page.getByTestId('location-title').locator('visible=true');
-    await eventually(async () => ADDRESS.test(await garageTitle.innerText()), 'the garage address');
-    assert.match(await page.getByTestId('location-caption').locator('visible=true').innerText(), COORDINATES);
+    // Both lines read at one moment: the first vehicle moves, and between two polls its new
+    // place has coordinates only, so a caption read after the title may belong to a later draw.
+    const garageCard = page.getByTestId('location-title').locator('visible=true').locator('..');
+    let lines = [];
+    await eventually(async () => {
+      lines = await garageCard.evaluate((card) =>
+        ['location-title', 'location-caption'].map(
+          (id) => card.querySelector(`[data-testid="${id}"]`)?.textContent ?? null,
+        ),
+      );
+      return ADDRESS.test(lines[0] ?? '') && COORDINATES.test(lines[1] ?? '');
+    }, 'the garage address over its coordinates').catch((error) => {
+      throw new Error(`${error.message}; last read: ${JSON.stringify(lines)}`);
+    });
 
     // The vehicle page of a parked vehicle: exactly the gazetteer's address, the coordinates
     // under it, and the data credit.

@@ -7,4 +7,6 @@ export const secureStorage = {
   deleteItem: (key: string): Promise<void> => deleteItemAsync(key),
   /** A value read without waiting: the phone's secure storage has no such read, so never known. */
   peekItem: (_key: string): string | null => null,
+  /** Whether `peekItem` reads the storage itself (so a null from it means "not stored"). */
+  peekable: false,
 };

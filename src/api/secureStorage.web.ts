@@ -10,6 +10,8 @@ function storage(): Storage | null {
 }
 
 export const secureStorage = {
+  /** Whether `peekItem` reads the storage itself (so a null from it means "not stored"). */
+  peekable: true,
   async getItem(key: string): Promise<string | null> {
     return storage()?.getItem(key) ?? null;
   },

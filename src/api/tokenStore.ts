@@ -25,6 +25,12 @@ export const tokenStore = {
    * hand); on the phone never known this way (false). Only a hint for fetching ahead.
    */
   mayHoldSession: (): boolean => secureStorage.peekItem(REFRESH_TOKEN_KEY) !== null,
+  /**
+   * Whether it is known without waiting that no session is stored, so a start has nothing to
+   * restore: in the browser when the tab holds no refresh token (or cannot hold one); on the
+   * phone never known this way (false).
+   */
+  holdsNoSession: (): boolean => secureStorage.peekable && secureStorage.peekItem(REFRESH_TOKEN_KEY) === null,
   getAccess: (): Promise<string | null> => secureStorage.getItem(ACCESS_TOKEN_KEY),
   getRefresh: (): Promise<string | null> => secureStorage.getItem(REFRESH_TOKEN_KEY),
   setTokens: (access: string, refresh: string): Promise<void> =>

@@ -27,5 +27,6 @@ export {
   useLanguage,
   useLocale,
   useStartLanguageReady,
+  useStartLoadingLabel,
   useT,
 } from './useT';

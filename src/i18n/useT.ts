@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useAppStore } from '@/state/useAppStore';
 import { LOCALES, languageOf, type Language } from '@/state/languages';
 import { catalogues, ensureCatalogue, useCatalogueStore } from './catalogue';
+import { START_LOADING } from './catalogue/startWords';
 import { translator, type Translate } from './translate';
 
 /** The language the app speaks now; every reader redraws when the profile row changes it. */
@@ -63,4 +64,12 @@ export function currentT(): Translate {
 /** The language in use, read once, outside a component. */
 export function currentLanguage(): Language {
   return languageOf(useAppStore.getState().language);
+}
+
+/**
+ * The start spinner's name in the language in use, without waiting for that language's table
+ * (in the browser the Tamil and Hindi tables come later than the first frame).
+ */
+export function useStartLoadingLabel(): string {
+  return START_LOADING[useLanguage()];
 }

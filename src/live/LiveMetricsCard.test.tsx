@@ -1,12 +1,34 @@
 import React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text } from 'react-native';
 import { render, screen, within } from '@testing-library/react-native';
 import { setFontScale, textCutsAtScale } from '@/testing/fontScale';
-import { useSchemeStore } from '@/ui/theme';
+import { palettes, useSchemeStore } from '@/ui/theme';
+import { contrastRatio, over } from '@/testing/contrast';
+import type { SharedPlace } from '@/places/placeLinks';
 import type { FixLine, LiveStatusWord } from '@/places/fixTime';
 import { LiveMetricsCard } from './LiveMetricsCard';
 
 const FRESH: FixLine = { text: 'Last fix 09:07:03 AM', when: '09:07:03 AM', stale: false };
+const STALE: FixLine = { text: 'Last fix Dec 31 09:07:03 AM · 3 h ago', when: 'Dec 31 09:07:03 AM', stale: true };
+const PLACE: SharedPlace = {
+  name: 'Truck 7',
+  plate: 'TN 01 AB 1234',
+  lat: 13.0827,
+  lng: 80.2707,
+  address: null,
+  fixWhen: '09:07:03 AM',
+};
+
+// Non-text contrast for icons that carry meaning; text contrast for the words.
+const ICON_CONTRAST = 3;
+const TEXT_CONTRAST = 4.5;
+
+/** The lower of a colour's contrasts on the card laid over a white and over a black map. */
+function lowestContrast(colour: string): number {
+  const panel = palettes.dark.overlayPanel;
+  return Math.min(contrastRatio(colour, over(panel, '#ffffff')), contrastRatio(colour, over(panel, '#000000')));
+}
 
 beforeAll(() => Ionicons.loadFont());
 afterEach(() => {
@@ -44,17 +66,56 @@ describe('LiveMetricsCard', () => {
     },
   );
 
-  test.each([
-    ['light', '#006479'],
-    ['dark', '#40cef3'],
-  ] as const)('speed: a white value under an icon in the %s accent, labelled km/h', (scheme, accent) => {
-    useSchemeStore.setState({ override: scheme });
-    render(<LiveMetricsCard speed="42.5" ignition status="live" fix={FRESH} />);
-    const speed = metric('Speed 42.5 km/h');
-    expect(speed.box.getByText('42.5')).toHaveStyle({ color: '#ffffff' });
-    expect(speed.iconColor).toBe(accent);
-    expect(speed.box.getByText('km/h')).toHaveStyle({ textTransform: 'uppercase' });
-  });
+  test.each(['light', 'dark'] as const)(
+    'speed: a white value under an icon that reads on the card in %s mode, labelled km/h',
+    (scheme) => {
+      useSchemeStore.setState({ override: scheme });
+      render(<LiveMetricsCard speed="42.5" ignition status="live" fix={FRESH} />);
+      const speed = metric('Speed 42.5 km/h');
+      expect(speed.box.getByText('42.5')).toHaveStyle({ color: '#ffffff' });
+      expect(speed.box.getByText('km/h')).toHaveStyle({ textTransform: 'uppercase' });
+      expect(lowestContrast(speed.iconColor)).toBeGreaterThanOrEqual(ICON_CONTRAST);
+    },
+  );
+
+  // The card is translucent over a map of any colour: it is measured over white and over black.
+  test.each(
+    (['light', 'dark'] as const).flatMap((scheme) =>
+      ([true, false] as const).flatMap((ignition) =>
+        (['live', 'offline', 'noFix'] as const).map((status) => [scheme, ignition, status] as const),
+      ),
+    ),
+  )(
+    '%s mode, ignition %p, status %p: every icon reaches 3:1 and every text 4.5:1 on the card',
+    (scheme, ignition, status) => {
+      useSchemeStore.setState({ override: scheme });
+      const fix = status === 'noFix' ? STALE : FRESH;
+      render(
+        <LiveMetricsCard
+          speed="42.5"
+          ignition={ignition}
+          status={status}
+          fix={fix}
+          address="Anna Salai"
+          place={PLACE}
+        />,
+      );
+
+      const icons = screen.UNSAFE_getAllByType(Ionicons).map((icon) => String(icon.props.color));
+      const texts = screen
+        .UNSAFE_getAllByType(Text)
+        .map((text) => StyleSheet.flatten(text.props.style)?.color)
+        .filter((colour): colour is string => typeof colour === 'string');
+      // Speed, engine, status, pin, clock and the three place actions; the texts of all of them.
+      expect(icons.length).toBeGreaterThanOrEqual(8);
+      expect(texts.length).toBeGreaterThanOrEqual(8);
+      const weak = [
+        ...icons.filter((colour) => lowestContrast(colour) < ICON_CONTRAST).map((colour) => `icon ${colour}`),
+        ...texts.filter((colour) => lowestContrast(colour) < TEXT_CONTRAST).map((colour) => `text ${colour}`),
+      ];
+      expect(weak).toEqual([]);
+    },
+  );
 
   test('the time row gives the fix line, in the warning tone once it is stale', () => {
     const { rerender } = render(<LiveMetricsCard speed="0" ignition={false} status="live" fix={FRESH} />);

@@ -1,17 +1,22 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fonts, type Palette, useTheme, fontSizes, radii, spacing, iconSizes } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { liveStatusText, type FixLine, type LiveStatusWord } from '@/places/fixTime';
+import { PlaceActions } from '@/places/PlaceActions';
+import type { SharedPlace } from '@/places/placeLinks';
 
 /** The card's tones, from the always-dark palette it is drawn in. */
 function cardTones(panel: Palette) {
   return {
+    // The panel's own accent: the light scheme's reads at 2.3:1 on this dark card.
+    accent: panel.accent,
     on: panel.ok.fg,
     off: panel.textSecondary,
     status: { live: panel.ok.fg, noFix: panel.warning.fg, offline: panel.danger.fg } as Record<LiveStatusWord, string>,
     stale: panel.warning.fg,
+    label: panel.text,
     /** The speed and the address, white over any map. */
     figure: panel.onPhoto,
   };
@@ -55,13 +60,13 @@ type Props = {
   fix: FixLine;
   /** The shown position in words (or its coordinates); none without a position. */
   address?: string | null;
-  /** The place's actions, under the time row. */
-  children?: ReactNode;
+  /** The shown place, whose actions come under the time row; none without a position. */
+  place?: SharedPlace | null;
 };
 
 /** Speed, engine and the state of the fix side by side, with the time of the shown fix. */
-export function LiveMetricsCard({ speed, ignition, status: statusWord, fix, address = null, children }: Props) {
-  const { colors, overlay } = useTheme();
+export function LiveMetricsCard({ speed, ignition, status: statusWord, fix, address = null, place = null }: Props) {
+  const { overlay } = useTheme();
   const t = useT();
   const tone = cardTones(overlay);
   const engineColor = ignition ? tone.on : tone.off;
@@ -74,7 +79,7 @@ export function LiveMetricsCard({ speed, ignition, status: statusWord, fix, addr
       <View style={styles.metrics}>
         <Metric
           icon="flash"
-          iconColor={colors.accent}
+          iconColor={tone.accent}
           value={speed}
           valueColor={tone.figure}
           label={t('live.kmh')}
@@ -102,7 +107,7 @@ export function LiveMetricsCard({ speed, ignition, status: statusWord, fix, addr
       </View>
       {address ? (
         <View style={styles.timeRow}>
-          <Ionicons name="location" size={iconSizes.xs} color={colors.accent} />
+          <Ionicons name="location" size={iconSizes.xs} color={tone.accent} />
           <Text testID="live-address" numberOfLines={2} style={[styles.address, { color: tone.figure }]}>
             {address}
           </Text>
@@ -114,7 +119,7 @@ export function LiveMetricsCard({ speed, ignition, status: statusWord, fix, addr
           {fix.text}
         </Text>
       </View>
-      {children}
+      {place ? <PlaceActions place={place} color={tone.accent} labelColor={tone.label} /> : null}
     </View>
   );
 }

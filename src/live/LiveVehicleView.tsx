@@ -7,7 +7,6 @@ import { MapScreenFrame } from '@/ui/MapScreenFrame';
 import { ScreenTopBar } from '@/ui/ScreenTopBar';
 import { fonts, useTheme, fontSizes, radii, spacing } from '@/ui/theme';
 import type { LiveStatusWord } from '@/places/fixTime';
-import { PlaceActions } from '@/places/PlaceActions';
 import { LiveMetricsCard } from './LiveMetricsCard';
 import { plateLine } from './liveValues';
 import { RecentreButton } from './RecentreButton';
@@ -27,7 +26,7 @@ type Props = {
 
 /** The map, the bars over it and the metrics card of a found vehicle. */
 export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnecting }: Props) {
-  const { isDark, colors, overlay, fixed } = useTheme();
+  const { isDark, fixed } = useTheme();
   const t = useT();
   const { mapRef, initialRegion, camera, trail, markers, speedText, ignition, fix, address, shared } =
     useLiveVehicleView(vehicle, live, fixAt, now);
@@ -64,9 +63,14 @@ export function LiveVehicleView({ vehicle, live, status, fixAt, now, isReconnect
       bottom={
         <>
           {camera.following ? null : <RecentreButton onPress={camera.recentre} />}
-          <LiveMetricsCard speed={speedText} ignition={ignition} status={status} fix={fix} address={address}>
-            {shared ? <PlaceActions place={shared} color={colors.accent} labelColor={overlay.text} /> : null}
-          </LiveMetricsCard>
+          <LiveMetricsCard
+            speed={speedText}
+            ignition={ignition}
+            status={status}
+            fix={fix}
+            address={address}
+            place={shared}
+          />
         </>
       }
     />

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as fc from 'fast-check';
 import { WebSocket, WebSocketServer } from 'ws';
+import { eventually } from '@/testing/eventually';
 import {
   applyLiveMessage,
   createLiveStream,
@@ -41,14 +42,8 @@ async function startServer(): Promise<TestServer> {
   return state;
 }
 
-/** Waits (bounded) until `check` holds. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
+/** Waits (bounded, real time) until `check` holds. */
+const until = (check: () => boolean, what: string) => eventually(check, what);
 
 /** Lets pending socket traffic arrive, for checks that something did NOT happen. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 60));

@@ -1,5 +1,4 @@
 import { animatedStyle } from '@/ui/motion/testing/animatedStyle';
-import { setImmediate as realSetImmediate } from 'timers';
 import { Text } from 'react-native';
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
@@ -9,6 +8,7 @@ import RootLayout from '@/routes/_layout';
 import { NotificationManager } from './NotificationManager';
 import { holdChannel, presentation, push, receive, tap } from './testing/fakePushService';
 import { pushSuite } from './testing/pushServer';
+import { eventually } from '@/testing/eventually';
 
 jest.mock(
   'expo-notifications',
@@ -79,14 +79,7 @@ async function advance(ms: number) {
 }
 
 /** Waits, in real time, until `check` holds; the server answers on the real event loop. */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) {
-    await act(async () => {
-      await new Promise((resolve) => realSetImmediate(resolve));
-    });
-  }
-  expect(check()).toBe(true);
-}
+const until = (check: () => boolean) => eventually(check, 'what the push server records', { inAct: true });
 
 const registrations = () =>
   backend.server.seen.filter((req) => req.method === 'POST' && req.path === paths.registerPushToken);

@@ -80,17 +80,23 @@ export default function NotificationsScreen() {
             <View style={[styles.iconBackdrop, { backgroundColor: `${tint}1A` }]}>
               <MaterialCommunityIcons name={item.icon} size={iconSizes.xl} color={tint} />
             </View>
+            {/* The title has the body's whole width, so a long word (Tamil) stays whole; the time
+                sits on the right of the vehicle line under it. */}
             <View style={styles.body}>
               <Text style={[styles.title, { color: colors.text }]}>{t(item.title as 'samples.hardBraking')}</Text>
-              <Text style={[styles.vehicle, { color: colors.textSecondary }]}>{item.vehicle}</Text>
+              <View style={styles.subline}>
+                <Text style={[styles.vehicle, { color: colors.textSecondary }]}>{item.vehicle}</Text>
+                <Text style={[styles.time, { color: colors.textMuted }]}>{t(item.time as 'samples.hourAgo')}</Text>
+              </View>
             </View>
-            <Text style={[styles.time, { color: colors.textMuted }]}>{t(item.time as 'samples.hourAgo')}</Text>
           </View>
         );
       })}
     </ScrollView>
   );
 }
+
+const TIME_MAX_WIDTH = '45%';
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lgPlus, gap: spacing.md },
@@ -112,6 +118,8 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, gap: spacing.xxs },
   title: { fontFamily: fonts.bold, fontSize: fontSizes.body },
-  vehicle: { fontFamily: fonts.regular, fontSize: fontSizes.small },
-  time: { fontFamily: fonts.semiBold, fontSize: fontSizes.tiny, alignSelf: 'flex-start' },
+  subline: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  vehicle: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.small },
+  // A long time (Tamil, Hindi) wraps within its share instead of squeezing the vehicle line.
+  time: { fontFamily: fonts.semiBold, fontSize: fontSizes.tiny, maxWidth: TIME_MAX_WIDTH, textAlign: 'right' },
 });

@@ -6,9 +6,9 @@ import { createPlaceLookup, type PlaceLookup } from './placeLookup';
 import { createSpacedQueue } from './spacedQueue';
 import { GEOCODER_SPACING_MS } from '@/api/timings';
 
-function createAppLookup(): PlaceLookup {
+function createAppLookup(spacingMs = GEOCODER_SPACING_MS): PlaceLookup {
   return createPlaceLookup({
-    queue: createSpacedQueue({ spacingMs: GEOCODER_SPACING_MS }),
+    queue: createSpacedQueue({ spacingMs }),
     fetchAnswer: (query, signal) => {
       const base = getSettings().geocoderUrl;
       if (!base) return Promise.resolve(null);
@@ -24,9 +24,13 @@ export function placeLookup(): PlaceLookup {
   return appLookup;
 }
 
-/** For tests only: a fresh queue and no remembered misses. */
-export function resetPlaceLookupForTesting(): void {
-  appLookup = createAppLookup();
+/**
+ * For tests only: a fresh queue and no remembered misses. A screen suite may space its requests
+ * less (the pace itself is the queue's own suite's subject), so it does not wait a real second
+ * for every place after the first.
+ */
+export function resetPlaceLookupForTesting({ spacingMs = GEOCODER_SPACING_MS }: { spacingMs?: number } = {}): void {
+  appLookup = createAppLookup(spacingMs);
 }
 
 /** Whether this build has a geocoder to ask: without one, no screen reads tracks for places. */

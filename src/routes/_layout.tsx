@@ -4,17 +4,16 @@ import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/api/queryClient';
 import { installAppLifecycle } from '@/api/appLifecycle';
-import { useStartLanguageReady } from '@/i18n';
+import { useStartLanguageReady, useStartLoadingLabel } from '@/i18n';
 import { installDocumentLanguage } from '@/i18n/documentLanguage';
 import { installKeptCache } from '@/session/keptSession';
 import { installSignOutOnRefusal } from '@/session/signOut';
 import { useSessionRestore } from '@/session/useSessionRestore';
-import { NotificationManager } from '@/notifications/NotificationManager';
 import { MainRegion } from '@/ui/MainRegion';
 import { PhoneColumn } from '@/ui/PhoneColumn';
 import RefusedServerScreen from '@/shell/RefusedServerScreen';
 import { serverRefusal } from '@/shell/serverRefusal';
-import { UpdateBanner } from '@/shell/UpdateBanner';
+import { RootOverlays } from '@/shell/RootOverlays';
 import { useTheme } from '@/ui/theme';
 import { useAppFonts } from '@/ui/useAppFonts';
 import { preloadForStoredSession } from '@/shell/lazyScreen';
@@ -38,13 +37,14 @@ export default function RootLayout() {
   const refused = serverRefusal();
   const restoreDone = useSessionRestore(fontsLoaded && refused === null);
   const languageReady = useStartLanguageReady();
+  const loadingLabel = useStartLoadingLabel();
   const { colors, isDark } = useTheme();
 
   if (fontsLoaded && refused) return <RefusedServerScreen refused={refused} />;
   if (!fontsLoaded || !restoreDone || !languageReady) {
     return (
       <View style={[styles.fill, styles.centred, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel={loadingLabel} size="large" color={colors.accent} />
       </View>
     );
   }
@@ -65,8 +65,7 @@ export default function RootLayout() {
             <Stack.Screen name="onboarding" options={NO_SWIPE_BACK} />
             <Stack.Screen name="verify" options={NO_SWIPE_BACK} />
           </Stack>
-          <NotificationManager />
-          <UpdateBanner />
+          <RootOverlays />
         </QueryClientProvider>
       </View>
     </PhoneColumn>

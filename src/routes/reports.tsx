@@ -1,4 +1,5 @@
 import { lazyScreen } from '@/shell/lazyScreen';
+import { signedInOnly } from '@/shell/signedInOnly';
 
-export default lazyScreen('ReportsScreen');
+export default signedInOnly(lazyScreen('ReportsScreen'));
 export { StackErrorBoundary as ErrorBoundary } from '@/ui/ErrorBoundary';

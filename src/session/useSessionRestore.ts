@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { tokenStore } from '@/api/tokenStore';
 import { openKeptCache } from './keptSession';
 import { restoreSession } from './restoreSession';
 
@@ -9,9 +10,11 @@ import { restoreSession } from './restoreSession';
  */
 export function useSessionRestore(ready: boolean): boolean {
   const attempt = useRef<Promise<boolean> | null>(null);
-  const [done, setDone] = useState(false);
+  // With nothing stored there is nothing to restore: the first route draws on the first render
+  // instead of one spinner frame and a storage read later.
+  const [done, setDone] = useState(() => ready && tokenStore.holdsNoSession());
   useEffect(() => {
-    if (!ready) return;
+    if (!ready || done) return;
     let active = true;
     // One restore per launch, even when the effect runs twice in development.
     // The kept cache is back in place before the first signed-in screen draws.
@@ -25,6 +28,6 @@ export function useSessionRestore(ready: boolean): boolean {
     return () => {
       active = false;
     };
-  }, [ready]);
+  }, [ready, done]);
   return done;
 }

@@ -178,7 +178,7 @@ export type FixedColors = {
   scrim: string;
   /** A switch's thumb. */
   switchThumb: string;
-  /** Over a vehicle photo: text and icons, a dark chip, a dark panel, a light glass button. */
+  /** Over a vehicle photo: text and icons, a dark chip, a dark panel, a dark glass button (white reads on it over any photo). */
   photo: { text: string; chip: string; panel: string; glass: string; backdrop: string };
   /** Alert, emergency and session tones of the timeline: light tints that read on either card. */
   alertTones: { danger: Tone; warning: Tone; ok: Tone; neutral: Tone };
@@ -210,7 +210,7 @@ export const fixedColors: FixedColors = {
     text: palettes.light.onPhoto,
     chip: palettes.light.photoChip,
     panel: palettes.light.overlayPanel,
-    glass: 'rgba(255, 255, 255, 0.18)',
+    glass: 'rgba(0, 0, 0, 0.3)',
     backdrop: palettes.light.sunken,
   },
   alertTones: {

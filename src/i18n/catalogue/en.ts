@@ -1,6 +1,7 @@
 // The English (US) table: the source of every key and of the placeholders each key takes.
 // A text with plural forms is an object of CLDR categories ("one", "other"); its count is
 // the `{count}` placeholder. Tamil and Hindi follow in ta.ts and hi.ts.
+import { START_LOADING } from './startWords';
 
 export const en = {
   // Tab bar
@@ -89,7 +90,7 @@ export const en = {
 
   // Shared controls and screen states
   'common.goBack': 'Go back',
-  'common.loading': 'Loading',
+  'common.loading': START_LOADING['English (US)'],
   'errors.sessionEnded': 'Your session has ended. Please sign in again.',
   'errors.tooSlow': 'The server took too long to answer.',
   'errors.busy': 'The server is busy right now. It will be asked again shortly.',

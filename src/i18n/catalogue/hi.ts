@@ -1,4 +1,5 @@
 // Hindi. Words follow docs/glossary.md.
+import { START_LOADING } from './startWords';
 import type { Messages } from './types';
 
 export const hi: Messages = {
@@ -81,7 +82,7 @@ export const hi: Messages = {
 
   // Shared controls and screen states
   'common.goBack': 'वापस जाएँ',
-  'common.loading': 'लोड हो रहा है',
+  'common.loading': START_LOADING.Hindi,
   'errors.sessionEnded': 'आपका सत्र समाप्त हो गया है। कृपया फिर से साइन इन करें।',
   'errors.tooSlow': 'सर्वर ने जवाब देने में बहुत देर लगाई।',
   'errors.busy': 'सर्वर अभी व्यस्त है। थोड़ी देर में फिर से पूछा जाएगा।',

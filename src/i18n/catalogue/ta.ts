@@ -1,4 +1,5 @@
 // Tamil. Words follow docs/glossary.md.
+import { START_LOADING } from './startWords';
 import type { Messages } from './types';
 
 export const ta: Messages = {
@@ -81,7 +82,7 @@ export const ta: Messages = {
 
   // Shared controls and screen states
   'common.goBack': 'பின் செல்',
-  'common.loading': 'ஏற்றுகிறது',
+  'common.loading': START_LOADING.Tamil,
   'errors.sessionEnded': 'உங்கள் அமர்வு முடிந்தது. மீண்டும் உள்நுழையவும்.',
   'errors.tooSlow': 'சேவையகம் பதிலளிக்க அதிக நேரம் எடுத்தது.',
   'errors.busy': 'சேவையகம் இப்போது பணிச்சுமையில் உள்ளது. சிறிது நேரத்தில் மீண்டும் கேட்கப்படும்.',

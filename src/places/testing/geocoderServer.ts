@@ -23,8 +23,11 @@ export const roadAnswer = (lat: string, lon: string) => ({
   },
 });
 
-/** Starts the geocoder, points the app at it and gives the app a fresh queue. */
-export async function startTestGeocoder(): Promise<TestGeocoder> {
+/**
+ * Starts the geocoder, points the app at it and gives the app a fresh queue, spaced
+ * `spacingMs` (none by default: a screen test would only wait in real time for it).
+ */
+export async function startTestGeocoder({ spacingMs = 0 }: { spacingMs?: number } = {}): Promise<TestGeocoder> {
   let respond: (lat: string, lon: string) => { status?: number; body: unknown } = roadAnswer;
   const requests: GeocoderRequest[] = [];
   const server = http.createServer((request, response) => {
@@ -44,7 +47,7 @@ export async function startTestGeocoder(): Promise<TestGeocoder> {
   });
   const loopback = await listenOnLoopback(server);
   setSettingsForTesting({ geocoderUrl: loopback.url });
-  resetPlaceLookupForTesting();
+  resetPlaceLookupForTesting({ spacingMs });
   return {
     url: loopback.url,
     requests,

@@ -1,4 +1,5 @@
 import { lazyScreen } from '@/shell/lazyScreen';
+import { signedInOnly } from '@/shell/signedInOnly';
 
-export default lazyScreen('VehicleDetailScreen');
+export default signedInOnly(lazyScreen('VehicleDetailScreen'));
 export { StackErrorBoundary as ErrorBoundary } from '@/ui/ErrorBoundary';

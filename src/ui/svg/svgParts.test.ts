@@ -49,3 +49,14 @@ it.each(namesImported())('%s is the package’s own component', (name) => {
   expect(own).toBeDefined();
   expect((parts as Record<string, unknown>)[name]).toBe(own);
 });
+
+// On the phone, transforms written as text or as a style array throw (./textTransforms): an SVG
+// element of the app takes a transform as props or not at all.
+it('no code that draws SVG gives an element a transform', () => {
+  const drawing = sourceFiles(SRC).filter((file) => /from\s+'react-native-svg'/.test(readFileSync(file, 'utf8')));
+  expect(drawing.map((file) => path.relative(SRC, file))).toEqual(
+    expect.arrayContaining(['reporting/DailyDistanceChart.tsx']),
+  );
+  const giving = drawing.filter((file) => /\btransform\s*[=:]/.test(readFileSync(file, 'utf8')));
+  expect(giving.map((file) => path.relative(SRC, file))).toEqual([]);
+});

@@ -1,4 +1,5 @@
 import { lazyScreen } from '@/shell/lazyScreen';
+import { signedInOnly } from '@/shell/signedInOnly';
 
-export default lazyScreen('LiveMapScreen');
+export default signedInOnly(lazyScreen('LiveMapScreen'));
 export { StackErrorBoundary as ErrorBoundary } from '@/ui/ErrorBoundary';

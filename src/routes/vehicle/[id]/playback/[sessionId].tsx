@@ -1,4 +1,5 @@
 import { lazyScreen } from '@/shell/lazyScreen';
+import { signedInOnly } from '@/shell/signedInOnly';
 
-export default lazyScreen('PlaybackScreen');
+export default signedInOnly(lazyScreen('PlaybackScreen'));
 export { StackErrorBoundary as ErrorBoundary } from '@/ui/ErrorBoundary';
