@@ -3,7 +3,9 @@
 // draws (src/ui/icons/), valibot the parts the decoders use (scripts/lib/valibotParts.cjs), and
 // on the phone react-native-svg the elements the charts draw (src/ui/svg/svgParts.ts; the
 // browser's react-native-svg is a different, small implementation) and TanStack Query's five
-// packages one cut of the parts the app uses (scripts/lib/queryParts.cjs).
+// packages one cut of the parts the app uses (scripts/lib/queryParts.cjs); two unused parts of
+// packages on the phone refuse to run instead (src/ui/svg/textTransforms.ts,
+// src/reporting/fileTransfers.ts).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { writeValibotParts } = require('./scripts/lib/valibotParts.cjs');
@@ -29,6 +31,9 @@ const SVG_PARTS = path.join(__dirname, 'src/ui/svg/svgParts.ts');
 const SVG_TRANSFORM_READERS = ['./transform', './transformToRn'];
 const SVG_EXTRACT = path.join('react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts');
 const SVG_TEXT_TRANSFORMS = path.join(__dirname, 'src/ui/svg/textTransforms.ts');
+// expo-file-system's network tasks, which the app does not use, and what the phone reads instead.
+const FILE_SYSTEM = path.join('node_modules', 'expo-file-system', 'src');
+const FILE_TRANSFERS = path.join(__dirname, 'src/reporting/fileTransfers.ts');
 
 /**
  * The file Metro reads for `moduleName` (imported by the file `origin`) on `platform`, when a
@@ -39,6 +44,9 @@ function standInFor(moduleName, platform, origin = '') {
   if (moduleName === 'react-native-svg' && platform !== 'web') return SVG_PARTS;
   if (SVG_TRANSFORM_READERS.includes(moduleName) && origin.endsWith(SVG_EXTRACT) && platform !== 'web') {
     return SVG_TEXT_TRANSFORMS;
+  }
+  if (moduleName === './NetworkTasks' && path.dirname(origin).endsWith(FILE_SYSTEM) && platform !== 'web') {
+    return FILE_TRANSFERS;
   }
   if (QUERY_PACKAGES.includes(moduleName) && platform !== 'web') return QUERY_PARTS;
   const base = STAND_INS[moduleName];

@@ -2,6 +2,8 @@
 // a reload of home (tokens and kept cache in the tab, as after an earlier visit) to the frame
 // holding the first vehicle card, at 100 and 10 000 vehicles, each run beside a reload of the
 // bare app. Reported, not asserted. Run: npm run bench -- start
+// BENCH_START_VS=<folder of another web export made for any server> measures that build too, in
+// the same rounds (a before and an after side by side).
 import path from 'node:path';
 import { rmSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
@@ -9,6 +11,7 @@ import { startServer } from '../server/app';
 import { LOOPBACK } from '../scripts/lib/net.mjs';
 import { serveStatic } from '../scripts/lib/staticServer.mjs';
 import { ROOT } from '../scripts/lib/webExport.mjs';
+import { ANY_SERVER_BUILD, serveBuildFor } from '../scripts/lib/e2eFiles.mjs';
 import { serveAppFor } from './lib/appBuild.mjs';
 import { BARE_TEXT, exportBareApp } from './lib/bareApp.mjs';
 import { launchBrowser } from './lib/pageWeight.mjs';
@@ -19,6 +22,16 @@ const RUNS = scaled(9, 1);
 const FLEETS = process.env.BENCH_START_FLEETS ? process.env.BENCH_START_FLEETS.split(',').map(Number) : [100, 10000];
 
 const fmt = (n: number, digits = 0) => n.toFixed(digits);
+
+/** One build's figures beside the bare app's, as measureSignedInStart gives them. */
+type StartFigures = {
+  app: number;
+  bare: number;
+  ratio: number;
+  ratioRange: number[];
+  appMs: number[];
+  bareMs: number[];
+};
 
 export default async function startBench(): Promise<void> {
   const bareDir = path.join(ROOT, 'bench', '.out', 'bare-start');
@@ -33,6 +46,13 @@ export default async function startBench(): Promise<void> {
     await exportBareApp(bareDir);
     const bare = await serveStatic(bareDir, { host: LOOPBACK, port: 0 });
     servers.push(bare);
+    const other = process.env.BENCH_START_VS
+      ? await serveBuildFor(path.resolve(process.env.BENCH_START_VS), {
+          builtFor: ANY_SERVER_BUILD.apiUrl,
+          apiUrl: api.url,
+        })
+      : null;
+    if (other) servers.push(other);
     browser = await launchBrowser();
     const results = [];
     for (const [i, fleetSize] of FLEETS.entries()) {
@@ -45,6 +65,7 @@ export default async function startBench(): Promise<void> {
           phoneNumber: `+1555000${String(7100 + i).padStart(4, '0')}`,
           fleetSize,
           runs: RUNS,
+          otherUrl: other?.url ?? null,
         }),
       );
     }
@@ -57,13 +78,16 @@ export default async function startBench(): Promise<void> {
       console.log(`  ${what}`);
       console.log('vehicles      app ms     bare ms    ratio (median, range of the pairs)   kept in the tab');
       for (const result of results) {
-        const r = result[key];
-        console.log(
-          `${result.fleetSize.toLocaleString('en-US').padStart(8)}  ${fmt(r.app).padStart(10)}  ${fmt(r.bare).padStart(10)}    ${fmt(r.ratio, 2)}x (${fmt(r.ratioRange[0], 2)}–${fmt(r.ratioRange[1], 2)})                 ${fmt(result.keptKb)} kB`,
-        );
-        console.log(
-          `          app runs: ${r.appMs.map((ms: number) => fmt(ms)).join(' ')}; bare: ${r.bareMs.map((ms: number) => fmt(ms)).join(' ')}`,
-        );
+        const builds: [string, StartFigures][] = [['app', result[key]]];
+        if (result.other) builds.push([path.basename(process.env.BENCH_START_VS ?? 'other'), result.other[key]]);
+        for (const [name, r] of builds) {
+          console.log(
+            `${result.fleetSize.toLocaleString('en-US').padStart(8)}  ${fmt(r.app).padStart(10)}  ${fmt(r.bare).padStart(10)}    ${fmt(r.ratio, 2)}x (${fmt(r.ratioRange[0], 2)}–${fmt(r.ratioRange[1], 2)})                 ${fmt(result.keptKb)} kB   ${name}`,
+          );
+          console.log(
+            `          ${name} runs: ${r.appMs.map((ms: number) => fmt(ms)).join(' ')}; bare: ${r.bareMs.map((ms: number) => fmt(ms)).join(' ')}`,
+          );
+        }
       }
     }
   } finally {

@@ -18,9 +18,9 @@ export const BARE_APP_BYTES = 2_185_848;
 export const BARE_APP_KB = BARE_APP_BYTES / 1024;
 // The goal: at most 1.4 times the bare app's bundle.
 export const GOAL_RATIO = 1.4;
-// What the Android bundle weighs today (3 051 kB, 1.43x the bare app), plus about 1 %. Lower it
-// as the bundle loses weight, down to the goal; raise it only on purpose.
-export const ANDROID_BUDGET_KB = 3085;
+// The goal itself, 1.4 x 2 134.6 kB rounded down (the bundle weighs 2 982 kB today, 1.397x): a
+// bundle that grows past the goal fails. Lower it as the bundle loses weight; never above the goal.
+export const ANDROID_BUDGET_KB = 2988;
 
 // The icon families the app draws from, each cut down to the glyph list beside it.
 export const ICON_FAMILIES = [
@@ -64,6 +64,7 @@ export const REPLACED_MODULES = [
     pattern: /node_modules\/react-native-svg\/src\/lib\/extract\/transform(ToRn)?\.js$/,
     by: 'src/ui/svg/textTransforms.ts',
   },
+  { pattern: /node_modules\/expo-file-system\/src\/NetworkTasks\.ts$/, by: 'src/reporting/fileTransfers.ts' },
 ];
 
 /**
@@ -113,4 +114,4 @@ function main() {
   return over || faults.length || replaced.length ? 1 : 0;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(main());
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(main());

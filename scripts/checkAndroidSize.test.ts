@@ -48,6 +48,20 @@ test.each([
   expect(run.stderr).toMatch(fault);
 });
 
+test('the budget lets no bundle past the goal', () => {
+  const read = spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import * as m from ${JSON.stringify(SCRIPT)}; console.log(JSON.stringify([m.ANDROID_BUDGET_KB, m.BARE_APP_KB * m.GOAL_RATIO]))`,
+    ],
+    { encoding: 'utf8' },
+  );
+  const [budget, goal] = JSON.parse(read.stdout);
+  expect(budget).toBeLessThanOrEqual(goal);
+});
+
 test('an export with no bundle, or two, fails', () => {
   expect(check('100').status).toBe(1);
   bundle('entry-1.hbc', 1);
@@ -70,6 +84,8 @@ describe('a module that a stand-in replaces, named by the bundle’s source map,
     '/repo/src/ui/svg/svgParts.ts',
     '/repo/src/ui/svg/textTransforms.ts',
     '/repo/node_modules/react-native-svg/src/lib/extract/extractTransform.ts',
+    '/repo/src/reporting/fileTransfers.ts',
+    '/repo/node_modules/expo-file-system/src/File.ts',
   ];
 
   test('the stand-ins alone pass', () => {
@@ -90,6 +106,7 @@ describe('a module that a stand-in replaces, named by the bundle’s source map,
       '/repo/node_modules/react-native-svg/src/lib/extract/transformToRn.js',
       /textTransforms/,
     ],
+    ['the file system’s network tasks', '/repo/node_modules/expo-file-system/src/NetworkTasks.ts', /fileTransfers/],
   ])('%s', (_, source, fault) => {
     const run = withMap([...STAND_INS, source]);
     expect(run.status).toBe(1);

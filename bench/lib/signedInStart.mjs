@@ -124,56 +124,66 @@ const keptBytes = () =>
  * `runs` signed-in reloads of the app for a fleet of `fleetSize` (signed in as `phoneNumber` on
  * the dev server at `apiUrl`), each followed by a reload of the bare app; both CPU x`cpuRate`.
  * Each run is taken twice: read in the page (`inPage`) and as the driver sees it (`seen`).
- * Resolves to each run's ms, the medians and the median of the pairs' ratios, for both.
+ * Resolves to each run's ms, the medians and the median of the pairs' ratios, for both; with
+ * `otherUrl`, the same figures of that build in `other`, its reloads taken in the same rounds.
  */
 export async function measureSignedInStart(
   browser,
-  { appUrl, apiUrl, bareUrl, bareText, phoneNumber, fleetSize, runs, cpuRate = 4 },
+  { appUrl, apiUrl, bareUrl, bareText, phoneNumber, fleetSize, runs, cpuRate = 4, otherUrl = null },
 ) {
-  const resized = await fetch(apiUrl + '/__control/fleet', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phoneNumber, size: fleetSize }),
-  });
-  if (!resized.ok) throw new Error(`resizing the fleet answered ${resized.status}`);
-  const app = await openWatched(browser, appUrl + '/', { selector: CARD_SELECTOR }, cpuRate);
+  // Another build of the app (an earlier commit), measured in the same rounds, signed in as a
+  // user of its own with a fleet of the same size.
+  const users = otherUrl
+    ? [phoneNumber, phoneNumber.replace(/.$/, (d) => String((Number(d) + 5) % 10))]
+    : [phoneNumber];
+  for (const user of users) {
+    const resized = await fetch(apiUrl + '/__control/fleet', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phoneNumber: user, size: fleetSize }),
+    });
+    if (!resized.ok) throw new Error(`resizing the fleet answered ${resized.status}`);
+  }
+  const apps = [await openWatched(browser, appUrl + '/', { selector: CARD_SELECTOR }, cpuRate)];
+  if (otherUrl) apps.push(await openWatched(browser, otherUrl + '/', { selector: CARD_SELECTOR }, cpuRate));
   const bare = await openWatched(browser, bareUrl + '/', { text: bareText }, cpuRate);
   try {
-    await signInOnPage(app.page, apiUrl, phoneNumber);
-    await app.page.locator(CARD_SELECTOR).first().waitFor({ timeout: 120000 });
-    // The visit kept the fleet in the tab's storage: each reload finds it there.
-    await app.page.waitForFunction(
-      () => Object.keys(sessionStorage).some((key) => key.startsWith('query_cache:')),
-      null,
-      {
-        timeout: 60000,
-        polling: 250,
-      },
-    );
-    const kept = await app.page.evaluate(keptBytes);
+    for (const [i, app] of apps.entries()) {
+      await signInOnPage(app.page, apiUrl, users[i]);
+      await app.page.locator(CARD_SELECTOR).first().waitFor({ timeout: 120000 });
+      // The visit kept what fits of the cache in the tab's storage: each reload finds it there.
+      await app.page.waitForFunction(
+        () => Object.keys(sessionStorage).some((key) => key.startsWith('query_cache:')),
+        null,
+        { timeout: 60000, polling: 250 },
+      );
+      await app.throttle();
+    }
     await bare.page.waitForFunction(marked, null, { timeout: 60000, polling: 200 });
-    await app.throttle();
     await bare.throttle();
-    const appMs = [];
+    const appMs = apps.map(() => []);
+    const appSeenMs = apps.map(() => []);
     const bareMs = [];
-    const appSeenMs = [];
     const bareSeenMs = [];
-    const appCard = app.page.locator(CARD_SELECTOR);
     const bareTextShown = bare.page.getByText(bareText, { exact: true });
     for (let i = 0; i < runs; i++) {
-      appMs.push(await reloadAndRead(app.page));
+      for (const [j, app] of apps.entries()) appMs[j].push(await reloadAndRead(app.page));
       bareMs.push(await reloadAndRead(bare.page));
-      appSeenMs.push(await reloadAndSee(app.page, appCard));
+      for (const [j, app] of apps.entries())
+        appSeenMs[j].push(await reloadAndSee(app.page, app.page.locator(CARD_SELECTOR)));
       bareSeenMs.push(await reloadAndSee(bare.page, bareTextShown));
     }
+    // What the reloads found kept: once a poll has come, the cache as it is kept from then on.
+    const kept = await apps[0].page.evaluate(keptBytes);
     return {
       fleetSize,
       keptKb: kept / 1024,
-      inPage: pairFigures(appMs, bareMs),
-      seen: pairFigures(appSeenMs, bareSeenMs),
+      inPage: pairFigures(appMs[0], bareMs),
+      seen: pairFigures(appSeenMs[0], bareSeenMs),
+      other: otherUrl ? { inPage: pairFigures(appMs[1], bareMs), seen: pairFigures(appSeenMs[1], bareSeenMs) } : null,
     };
   } finally {
-    await app.context.close();
+    for (const app of apps) await app.context.close();
     await bare.context.close();
   }
 }

@@ -15,6 +15,7 @@ import {
 } from '../helpers.mjs';
 
 const SIGNED_IN_CHUNK = /\/signedIn-[0-9a-f]+\.js$/;
+const TAMIL_CHUNK = /\/ta-[0-9a-f]+\.js$/;
 
 /** Paths of the page's .js and font requests, in order, from now on. */
 function recordAssets(page) {
@@ -79,5 +80,26 @@ appTest(
     await page.getByRole('button', { name: 'Try again', exact: true }).click();
     await page.locator('[data-testid^="vehicle-card-"]').first().waitFor({ state: 'visible' });
     assert.equal(await page.getByText('Something went wrong', { exact: true }).count(), 0);
+  },
+);
+
+appTest(
+  'a start in Tamil names its spinner in Tamil while the Tamil table is still on its way',
+  { locale: 'ta-IN' },
+  async ({ page }) => {
+    /** @type {(value?: unknown) => void} */
+    let release = () => {};
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(TAMIL_CHUNK, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.reload({ waitUntil: 'commit' });
+      await page.getByRole('progressbar', { name: 'ஏற்றுகிறது', exact: true }).waitFor({ state: 'visible' });
+    } finally {
+      release();
+    }
+    await page.getByRole('heading', { name: 'KOVA-வில் உள்நுழைக' }).waitFor({ state: 'visible' });
   },
 );

@@ -190,6 +190,17 @@ describe('HomeScreen', () => {
     });
   });
 
+  it.each([
+    ['no vehicle chosen yet (the first card becomes active)', null, null],
+    ['the first vehicle chosen before home opened', '1', null],
+    ['a later vehicle chosen before home opened', '4', 3],
+  ])('at start with %s, the carousel scrolls only when the active card is not the first', (_, active, index) => {
+    useAppStore.setState({ activeVehicleId: active });
+    renderHome();
+    if (index === null) expect(scrollToIndex).not.toHaveBeenCalled();
+    else expect(scrollToIndex.mock.calls).toEqual([[{ index, animated: true }]]);
+  });
+
   it('a swipe selects the card it rests on, halves rounding up; resting on the active card changes nothing', () => {
     renderHome();
     const list = screen.getByTestId('vehicle-carousel');

@@ -73,7 +73,11 @@ export function useHomeScreen() {
     if (!activeVehicleId || vehicles.length === 0 || activeVehicleId === lastScrolledId.current) return;
     const index = vehicles.findIndex((vehicle) => vehicle.id === activeVehicleId);
     if (index < 0) return;
+    const first = lastScrolledId.current === null;
     lastScrolledId.current = activeVehicleId;
+    // A new list already shows its first card: scrolling to it would only lay the page out in
+    // the middle of the screen's first commit.
+    if (first && index === 0) return;
     scrollToIndex(index);
   }, [activeVehicleId, vehicles, scrollToIndex]);
 

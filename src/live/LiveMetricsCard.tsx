@@ -133,9 +133,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     gap: spacing.md,
   },
-  metrics: { flexDirection: 'row', justifyContent: 'space-around' },
-  metric: { flex: 1, alignItems: 'center', gap: spacing.xs },
-  value: { fontFamily: fonts.bold, fontSize: fontSizes.headline },
+  // Each metric takes its own width and a share of what is left, with a gap between them: a
+  // short speed leaves room to a long engine word (Tamil), and two values never read as one.
+  metrics: { flexDirection: 'row', justifyContent: 'space-around', gap: spacing.sm },
+  metric: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', gap: spacing.xs },
+  value: { fontFamily: fonts.bold, fontSize: fontSizes.headline, textAlign: 'center' },
   label: {
     fontFamily: fonts.semiBold,
     fontSize: fontSizes.tiny,

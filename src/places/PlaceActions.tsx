@@ -77,7 +77,9 @@ export function PlaceActions({ place, color, labelColor }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.xs },
+  // Where the three labels' words cannot share one line (Tamil on a narrow card), a button moves
+  // to a second line instead of breaking a word.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   noticeSlot: { alignItems: 'center' },
   notice: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption, paddingTop: spacing.xxs },
 });

@@ -43,7 +43,7 @@ describe('reading a report', () => {
     }
     const { result } = renderReads(imeis);
     expect(result.current).toMatchObject({ done: 0, total: 6, isComplete: false });
-    await waitFor(() => expect(result.current.isComplete).toBe(true), { timeout: 10000 });
+    await waitFor(() => expect(result.current.isComplete).toBe(true));
 
     expect(server.maxInFlight()).toBe(REPORT_READS_AT_ONCE);
     for (const imei of imeis) {
@@ -73,8 +73,8 @@ describe('reading a report', () => {
     for (const imei of imeis) server.setSessions(imei, tripsBack(10, SINCE + 5 * HOUR, 3, 1));
     server.failVehicle('IMEI-2', 503);
     const { result } = renderReads(imeis);
-    await waitFor(() => expect(result.current.error).not.toBeNull());
-    expect(result.current).toMatchObject({ done: 2, isComplete: false });
+    // The failure may come before the other two reads end: wait for all three outcomes.
+    await waitFor(() => expect(result.current).toMatchObject({ done: 2, isComplete: false, error: expect.anything() }));
     expect(result.current.sessionsByImei.has('IMEI-2')).toBe(false);
 
     server.failVehicle('IMEI-2', null);

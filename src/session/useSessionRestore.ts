@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { tokenStore } from '@/api/tokenStore';
 import { openKeptCache } from './keptSession';
 import { restoreSession } from './restoreSession';
@@ -39,7 +39,10 @@ export function useSessionRestore(ready: boolean): boolean {
   // With nothing stored there is nothing to restore: the first route draws on the first render
   // instead of one spinner frame and a storage read later.
   const [done, setDone] = useState(() => ready && tokenStore.holdsNoSession());
-  useEffect(() => {
+  // Started in the commit that made it ready, not in the later task where effects run: the
+  // refresh is then on its way while the rest of the start (the signed-in screens' code arriving
+  // and running) takes its turn.
+  useLayoutEffect(() => {
     if (!ready || done) return;
     let active = true;
     // One restore per launch, even when the effect runs twice in development.

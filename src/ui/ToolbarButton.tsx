@@ -22,7 +22,8 @@ export function ToolbarButton({ label, icon, onPress, color, labelColor = color,
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      // A label of one word cannot wrap: its button never shrinks below it, the others wrap.
+      style={({ pressed }) => [styles.button, !/\s/.test(label.trim()) && styles.keepsWidth, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={iconSizes.lg} color={color} />
       <Text numberOfLines={2} style={[styles.label, { color: labelColor }]}>
@@ -48,5 +49,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.mdPlus,
   },
   label: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption, textAlign: 'center' },
+  keepsWidth: { flexShrink: 0 },
   pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,7 @@
 // The clusters a poll takes over from the last one while nobody moved noticeably, against the
 // clusters made afresh for the same fleet.
 import * as fc from 'fast-check';
+import Supercluster from 'supercluster';
 import type { Vehicle } from '@/fleet/roster';
 import { buildFleetIndex, countOf, MOVE_TOLERANCE, type FleetIndex, type FleetItem } from './fleetClusters';
 
@@ -101,6 +102,31 @@ describe('a poll that moved nobody noticeably', () => {
     const { kept } = afterPoll(first, next, ZOOM);
     expect(shape(kept.itemsIn(WORLD, ZOOM))).toEqual(shape(buildFleetIndex(first).itemsIn(WORLD, ZOOM)));
     expect(shape(kept.itemsIn(WORLD, 14))).toEqual(shape(buildFleetIndex(next).itemsIn(WORLD, 14)));
+  });
+});
+
+describe('moves the clustering never held', () => {
+  // Looking at the groups near longitude 10-12 only: c1 (a degree north) and e1/e2 (at 13) lie
+  // far outside the region that is clustered.
+  const box = { south: 9.99, west: 9.99, north: 10.01, east: 12.02 };
+  const loads = () => jest.spyOn(Supercluster.prototype, 'load');
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the vehicle left out moves far: kept', 'a1', 'a1', 5, 5, 0],
+    ['a vehicle outside the region moves far, staying outside: kept', null, 'e1', 0.5, 0.5, 0],
+    ['a vehicle outside the region moves into it: made afresh', null, 'c1', -1, 0, 1],
+    ['a vehicle inside it moves past the tolerance: made afresh', null, 'd2', 0, 1.1 * step, 1],
+  ])('%s', (_name, leftOut, id, dLat, dLng, again) => {
+    const first = fleetAt(10);
+    const before = buildFleetIndex(first, null, leftOut);
+    before.itemsIn(box, ZOOM);
+    const next = shifted(first, dLat, dLng, id);
+    const load = loads();
+    const items = buildFleetIndex(next, before, leftOut).itemsIn(box, ZOOM);
+    expect(load).toHaveBeenCalledTimes(again);
+    load.mockRestore();
+    expect(shape(items)).toEqual(shape(buildFleetIndex(next, null, leftOut).itemsIn(box, ZOOM)));
   });
 });
 

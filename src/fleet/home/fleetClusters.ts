@@ -3,6 +3,7 @@
 import Supercluster from 'supercluster';
 import type { Vehicle } from '@/fleet/roster';
 import type { LatLng, MapViewport } from '@/ui/map';
+import { NONE_ALONE, reachAt, spotBoxes, standingAlone, type Alone } from './loneSpots';
 
 /** How close (in tile pixels of 512) two markers may come before they share a cluster. */
 export const CLUSTER_RADIUS = 60;
@@ -39,10 +40,14 @@ const clampLat = (lat: number) => Math.max(-85, Math.min(85, lat));
 const clampLng = (lng: number) => Math.max(-180, Math.min(180, lng));
 
 type Tree = Supercluster<PointProps, object>;
+type Point = Parameters<Tree['load']>[0][number];
 
 /** The built clustering of one fleet, and the spots it was built from. */
 type Built = {
-  tree: Tree;
+  /** The clustering of the vehicles that have others near; none when every one stands alone. */
+  tree: Tree | null;
+  /** The vehicles no other comes near (their places in the roster), and their spots. */
+  alone: Alone;
   ids: readonly string[];
   lats: Float64Array;
   lngs: Float64Array;
@@ -51,6 +56,8 @@ type Built = {
   leftOut: string | null;
   /** Where its clusters are whole: at the zoom `level`, everywhere or (with a box) there only. */
   covers: { box: MapViewport['bounds'] | null; level: number };
+  /** The points handed to the clustering, kept from build to build (see `pointAt`). */
+  points: Point[];
 };
 
 // A cluster is made of the vehicles within one radius of the one it starts from, which a vehicle
@@ -58,7 +65,12 @@ type Built = {
 // decides the box's clusters, so clustering only those gives the box the same clusters as the
 // whole fleet.
 const MARGIN_RADII = 4;
-const marginDegrees = (level: number) => (360 * CLUSTER_RADIUS * MARGIN_RADII) / (512 * 2 ** level);
+// Clustered past that margin by one radius more, a box may move that far and keep its clusters.
+// Not more: at a street's zoom vehicles pass the tolerance on nearly every poll, and every radius
+// of slack is clustered again each time for pans that rarely come.
+const SLACK_RADII = 1;
+const radiiDegrees = (radii: number, level: number) => (360 * CLUSTER_RADIUS * radii) / (512 * 2 ** level);
+const marginDegrees = (level: number) => radiiDegrees(MARGIN_RADII, level);
 
 const grown = (box: MapViewport['bounds'], by: number): MapViewport['bounds'] => ({
   south: box.south - by,
@@ -72,46 +84,80 @@ function covered(built: Built, box: MapViewport['bounds'], level: number): boole
   return level === from && (around === null || inside(grown(box, marginDegrees(from)), around));
 }
 
+const outside = (lat: number, lng: number, box: MapViewport['bounds']) =>
+  lat < box.south || lat > box.north || lng < box.west || lng > box.east;
+
 /**
  * A tree can serve a later fleet whose vehicles are the same ones, in the same order, each
  * within `MOVE_TOLERANCE` pixels at `level` of where it was when the tree was made (the spots
- * stay those of the making, so slow moves add up until one passes the tolerance).
+ * stay those of the making, so slow moves add up until one passes the tolerance). Moves the
+ * tree never held do not count: the vehicle left out, and one that stayed out of its region.
  */
 function nearSpots(built: Built, vehicles: readonly Vehicle[], leftOut: string | null, level: number): boolean {
   if (built.ids.length !== vehicles.length || built.leftOut !== leftOut) return false;
   const dLng = (360 * MOVE_TOLERANCE) / (512 * 2 ** level);
   const dLat = dLng * built.cosLat;
   const { ids, lats, lngs } = built;
+  const region = built.covers.box;
   for (let i = 0; i < vehicles.length; i++) {
     const v = vehicles[i];
     if (ids[i] !== v.id) return false;
+    if (v.id === leftOut) continue;
+    const { lat, lng } = v;
+    if (region && outside(lats[i], lngs[i], region) && outside(lat, lng, region)) continue;
     // Written so that a NaN spot fails.
-    if (!(Math.abs(v.lat - lats[i]) <= dLat && Math.abs(v.lng - lngs[i]) <= dLng)) return false;
+    if (!(Math.abs(lat - lats[i]) <= dLat && Math.abs(lng - lngs[i]) <= dLng)) return false;
   }
   return true;
 }
 
 /**
- * The clustering of `vehicles` but `leftOut`, for looking in `box` at `level` and closer: of
- * the vehicles within the margin of the box only, when some lie outside it (at 10 000 vehicles
- * the whole fleet's clustering is the dearest part of a poll, and a street-level view needs a
- * few hundred of them).
+ * The point of the vehicle at roster place `i`, moved to its spot: one object per place for as
+ * long as the index lives, since the clustering copies the coordinates when it loads and keeps
+ * only the properties (which never change).
+ */
+function pointAt(points: Point[], i: number, lng: number, lat: number): Point {
+  const point = points[i];
+  if (point === undefined) {
+    const made: Point = {
+      type: 'Feature',
+      properties: { index: i },
+      geometry: { type: 'Point', coordinates: [lng, lat] },
+    };
+    points[i] = made;
+    return made;
+  }
+  const coordinates = point.geometry.coordinates;
+  coordinates[0] = lng;
+  coordinates[1] = lat;
+  return point;
+}
+
+/**
+ * The clustering of `vehicles` but `leftOut`, for looking in `box` at `level`: of the vehicles
+ * within the margin of the box only, when some lie outside it (at 10 000 vehicles the whole
+ * fleet's clustering is the dearest part of a poll, and a street-level view needs a few hundred
+ * of them), and of those only the ones another vehicle comes near (see `loneSpots`).
  */
 function buildTree(
   vehicles: readonly Vehicle[],
   leftOut: string | null,
   box: MapViewport['bounds'],
   level: number,
+  points: Point[],
 ): Built {
-  const lats = new Float64Array(vehicles.length);
-  const lngs = new Float64Array(vehicles.length);
-  const around = grown(box, 2 * marginDegrees(level));
-  const points: Parameters<Tree['load']>[0] = [];
-  const ids = new Array<string>(vehicles.length);
-  let outside = false;
+  const n = vehicles.length;
+  const lats = new Float64Array(n);
+  const lngs = new Float64Array(n);
+  const ids = new Array<string>(n);
+  const around = grown(box, radiiDegrees(MARGIN_RADII + SLACK_RADII, level));
+  const picked = new Int32Array(n);
+  let count = 0;
+  let beyond = false;
   let farthestLat = 0;
+  const taken = { south: Infinity, north: -Infinity, west: Infinity, east: -Infinity };
   // A plain loop: on the phone's engine a call per vehicle is a large share of this.
-  for (let i = 0; i < vehicles.length; i++) {
+  for (let i = 0; i < n; i++) {
     const vehicle = vehicles[i];
     const { lat, lng } = vehicle;
     lats[i] = lat;
@@ -120,20 +166,62 @@ function buildTree(
     const north = Math.abs(lat);
     if (north > farthestLat) farthestLat = north;
     if (vehicle.id === leftOut) continue;
-    if (lat < around.south || lat > around.north || lng < around.west || lng > around.east) {
-      outside = true;
+    if (outside(lat, lng, around)) {
+      beyond = true;
       continue;
     }
-    points.push({ type: 'Feature', properties: { index: i }, geometry: { type: 'Point', coordinates: [lng, lat] } });
+    picked[count++] = i;
+    if (lat < taken.south) taken.south = lat;
+    if (lat > taken.north) taken.north = lat;
+    if (lng < taken.west) taken.west = lng;
+    if (lng > taken.east) taken.east = lng;
   }
-  const covers = { box: outside ? around : null, level };
+  const { alone, crowd } = crowded(taken, count, level)
+    ? { alone: NONE_ALONE, crowd: picked.subarray(0, count) }
+    : standingAlone(picked, count, lats, lngs, reachAt(CLUSTER_RADIUS, level));
+  const covers = { box: beyond ? around : null, level };
   // The clusters of the zoom looked at, made straight from the vehicles: one pass over them, where
   // making every zoom's from the closest one down takes one pass per zoom (at 10 000 vehicles the
   // dearest step of a poll). Another zoom makes its own.
-  const tree: Tree = new Supercluster<PointProps, object>({ radius: CLUSTER_RADIUS, minZoom: level, maxZoom: level });
-  tree.load(points);
+  let tree: Tree | null = null;
+  if (crowd.length > 0) {
+    const handed = new Array<Point>(crowd.length);
+    for (let k = 0; k < crowd.length; k++) handed[k] = pointAt(points, crowd[k], lngs[crowd[k]], lats[crowd[k]]);
+    tree = new Supercluster<PointProps, object>({ radius: CLUSTER_RADIUS, minZoom: level, maxZoom: level });
+    tree.load(handed);
+  }
   const cosLat = Math.cos((Math.min(farthestLat, 85) * Math.PI) / 180);
-  return { tree, ids, lats, lngs, cosLat, leftOut, covers };
+  return { tree, alone, ids, lats, lngs, cosLat, leftOut, covers, points };
+}
+
+// Above this many vehicles per square of the cluster radius (on average over the box they
+// fill), hardly any stands alone, and looking for them would cost more than it saves.
+const CROWDED = 1;
+
+/** Whether `count` vehicles spread over `box` are too packed at `level` to look for lone ones. */
+function crowded(box: MapViewport['bounds'], count: number, level: number): boolean {
+  const reach = (360 * CLUSTER_RADIUS) / (512 * 2 ** level);
+  const cos = Math.cos((((box.south + box.north) / 2) * Math.PI) / 180);
+  const squares = Math.max(1, ((box.east - box.west) / reach) * ((box.north - box.south) / (reach * cos)));
+  return count / squares > CROWDED;
+}
+
+/** The vehicles standing alone inside `bbox`, as the clustering would have handed them out. */
+function aloneIn(built: Built, vehicles: readonly Vehicle[], bbox: [number, number, number, number]): FleetItem[] {
+  const { indexes, xs, ys } = built.alone;
+  const items: FleetItem[] = [];
+  if (indexes.length === 0) return items;
+  for (const [minX, minY, maxX, maxY] of spotBoxes(bbox)) {
+    for (let a = 0; a < indexes.length; a++) {
+      const x = xs[a];
+      const y = ys[a];
+      if (x >= minX && x <= maxX && y >= minY && y <= maxY) {
+        const vehicle = vehicles[indexes[a]];
+        items.push({ kind: 'vehicle', key: vehicle.id, vehicle });
+      }
+    }
+  }
+  return items;
 }
 
 const builtTrees = new WeakMap<FleetIndex, () => Built | null>();
@@ -152,11 +240,11 @@ export function buildFleetIndex(
   let built: Built | null = null;
   const held = previous ? (builtTrees.get(previous)?.() ?? null) : null;
   // For looking in `box` at `level`: the tree built last while it serves there, else a new one.
-  const tree = (box: MapViewport['bounds'], level: number): Tree => {
-    if (built && covered(built, box, level)) return built.tree;
+  const clusteringFor = (box: MapViewport['bounds'], level: number): Built => {
+    if (built && covered(built, box, level)) return built;
     const reusable = held && covered(held, box, level) && nearSpots(held, vehicles, leaveOut, level);
-    built = reusable ? held : buildTree(vehicles, leaveOut, box, level);
-    return built.tree;
+    built = reusable ? held : buildTree(vehicles, leaveOut, box, level, held?.points ?? []);
+    return built;
   };
   const index: FleetIndex = {
     // Counted when asked: an index is made on every poll, and nothing on the map reads this.
@@ -181,27 +269,31 @@ export function buildFleetIndex(
         }
         return items;
       }
-      return tree({ south, north, west, east }, level)
-        .getClusters([west, south, east, north], level)
-        .map((feature): FleetItem => {
+      const clustering = clusteringFor({ south, north, west, east }, level);
+      const bbox: [number, number, number, number] = [west, south, east, north];
+      const items = aloneIn(clustering, vehicles, bbox);
+      if (!clustering.tree) return items;
+      for (const feature of clustering.tree.getClusters(bbox, level)) {
+        const props = feature.properties;
+        if ('cluster' in props && props.cluster) {
           const [lng, lat] = feature.geometry.coordinates;
-          const props = feature.properties;
-          if ('cluster' in props && props.cluster) {
-            return {
-              kind: 'cluster',
-              key: `cluster-${props.cluster_id}`,
-              clusterId: props.cluster_id,
-              count: props.point_count,
-              coordinate: { latitude: lat, longitude: lng },
-            };
-          }
+          items.push({
+            kind: 'cluster',
+            key: `cluster-${props.cluster_id}`,
+            clusterId: props.cluster_id,
+            count: props.point_count,
+            coordinate: { latitude: lat, longitude: lng },
+          });
+        } else {
           const vehicle = vehicles[(props as PointProps).index];
-          return { kind: 'vehicle', key: vehicle.id, vehicle };
-        });
+          items.push({ kind: 'vehicle', key: vehicle.id, vehicle });
+        }
+      }
+      return items;
     },
     // A cluster id comes from the last tree that handed clusters out.
     pointsOf: (clusterId) =>
-      (built ?? held)?.tree.getLeaves(clusterId, Infinity).map((leaf) => {
+      (built ?? held)?.tree?.getLeaves(clusterId, Infinity).map((leaf) => {
         const [lng, lat] = leaf.geometry.coordinates;
         return { latitude: lat, longitude: lng };
       }) ?? [],

@@ -1,7 +1,6 @@
 // Where the home map's camera goes: one rule over the active vehicle, the screen's layout and
 // the fleet, so the screen has a single camera effect that moves only when the answer changes.
 import type { Vehicle } from '@/fleet/roster';
-import { pointsBounds } from '@/ui/map/geometry';
 import type { EdgePadding, LatLng } from '@/ui/map';
 
 /**
@@ -45,6 +44,26 @@ const paddingOf = (layout: HomeLayout): EdgePadding => ({
 const paddingKey = (p: EdgePadding) => `${p.top},${p.right},${p.bottom},${p.left}`;
 
 /**
+ * The box of the fleet's points (vehicles' positions are decoded numbers, never NaN): read
+ * straight off the vehicles, since a point object per vehicle on every poll of 10 000 costs
+ * more than the box.
+ */
+function fleetBox(fleet: HomeCameraInput['fleet']): { south: number; west: number; north: number; east: number } {
+  let south = Infinity;
+  let west = Infinity;
+  let north = -Infinity;
+  let east = -Infinity;
+  for (let i = 0; i < fleet.length; i++) {
+    const { lat, lng } = fleet[i];
+    if (lat < south) south = lat;
+    if (lat > north) north = lat;
+    if (lng < west) west = lng;
+    if (lng > east) east = lng;
+  }
+  return { south, west, north, east };
+}
+
+/**
  * The camera's place: the whole fleet after "Show all"; nothing while the user looks around;
  * otherwise the active vehicle, its point given twice, in the part of the map the panels
  * leave free. It follows the active vehicle's moves and a change of the layout.
@@ -55,8 +74,7 @@ export function homeCamera({ active, layout, fleet, intent }: HomeCameraInput): 
   const activeId = active?.id ?? null;
   if (intent && intent.forId === activeId) {
     if (intent.mode === 'free') return null;
-    const box = pointsBounds(fleet.map((v) => ({ latitude: v.lat, longitude: v.lng })));
-    if (!box) return null;
+    const box = fleetBox(fleet);
     return {
       key: `fleet#${intent.request}|${paddingKey(padding)}`,
       points: [

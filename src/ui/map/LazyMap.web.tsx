@@ -4,6 +4,7 @@
 // camera command.
 import { lazy, Suspense, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { afterNextPaint } from '../afterPaint';
 import type { KovaMapHandle, KovaMapProps } from './types';
 
 let mapLoaded = false;
@@ -17,18 +18,7 @@ const WebMap = lazy(() =>
 /** False until the frame after the first mount has been drawn; true at once once the map is loaded. */
 function useAfterFirstPaint(): boolean {
   const [ready, setReady] = useState(mapLoaded);
-  useEffect(() => {
-    if (ready) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callback runs before it is drawn; the task after it, once it is.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ready]);
+  useEffect(() => (ready ? undefined : afterNextPaint(() => setReady(true))), [ready]);
   return ready;
 }
 
