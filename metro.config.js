@@ -3,13 +3,15 @@
 // draws (src/ui/icons/), valibot the parts the decoders use (scripts/lib/valibotParts.cjs), and
 // on the phone react-native-svg the elements the charts draw (src/ui/svg/svgParts.ts; the
 // browser's react-native-svg is a different, small implementation) and TanStack Query's five
-// packages one cut of the parts the app uses (scripts/lib/queryParts.cjs); two unused parts of
+// packages one cut of the parts the app uses (scripts/lib/queryParts.cjs), and expo-router's
+// @expo/ui views the ones its toolbar uses (scripts/lib/composeParts.cjs); two unused parts of
 // packages on the phone refuse to run instead (src/ui/svg/textTransforms.ts,
 // src/reporting/fileTransfers.ts).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { writeValibotParts } = require('./scripts/lib/valibotParts.cjs');
 const { QUERY_PACKAGES, writeQueryParts } = require('./scripts/lib/queryParts.cjs');
+const { COMPOSE_ENTRIES, ROUTER_BUILD, writeComposeParts } = require('./scripts/lib/composeParts.cjs');
 
 const config = getDefaultConfig(__dirname);
 // The browser build's font faces (src/ui/useAppFonts.web.ts).
@@ -25,6 +27,9 @@ const STAND_INS = {
 // Written before Metro looks at the files, so it is among them.
 const VALIBOT_PARTS = writeValibotParts(__dirname);
 const QUERY_PARTS = writeQueryParts(__dirname);
+// expo-router's Android toolbar's views of @expo/ui (scripts/lib/composeParts.cjs).
+const COMPOSE_PARTS = writeComposeParts(__dirname);
+const ROUTER = path.join(__dirname, ROUTER_BUILD);
 
 const SVG_PARTS = path.join(__dirname, 'src/ui/svg/svgParts.ts');
 // react-native-svg's readers of transforms written as text, and what the phone reads instead.
@@ -49,6 +54,7 @@ function standInFor(moduleName, platform, origin = '') {
     return FILE_TRANSFERS;
   }
   if (QUERY_PACKAGES.includes(moduleName) && platform !== 'web') return QUERY_PARTS;
+  if (COMPOSE_ENTRIES.includes(moduleName) && origin.startsWith(ROUTER) && platform !== 'web') return COMPOSE_PARTS;
   const base = STAND_INS[moduleName];
   if (!base) return null;
   return `${base}${platform === 'web' ? '.web' : ''}.ts`;

@@ -18,7 +18,7 @@ export const BARE_APP_BYTES = 2_185_848;
 export const BARE_APP_KB = BARE_APP_BYTES / 1024;
 // The goal: at most 1.4 times the bare app's bundle.
 export const GOAL_RATIO = 1.4;
-// The goal itself, 1.4 x 2 134.6 kB rounded down (the bundle weighs 2 982 kB today, 1.397x): a
+// The goal itself, 1.4 x 2 134.6 kB rounded down (the bundle weighs 2 855 kB today, 1.34x): a
 // bundle that grows past the goal fails. Lower it as the bundle loses weight; never above the goal.
 export const ANDROID_BUDGET_KB = 2988;
 
@@ -65,6 +65,10 @@ export const REPLACED_MODULES = [
     by: 'src/ui/svg/textTransforms.ts',
   },
   { pattern: /node_modules\/expo-file-system\/src\/NetworkTasks\.ts$/, by: 'src/reporting/fileTransfers.ts' },
+  {
+    pattern: /node_modules\/@expo\/ui\/src\/jetpack-compose\/(modifiers\/)?index\.ts$/,
+    by: "the cut of expo-router's @expo/ui views (scripts/lib/composeParts.cjs)",
+  },
 ];
 
 /**

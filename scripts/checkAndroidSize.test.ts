@@ -86,6 +86,7 @@ describe('a module that a stand-in replaces, named by the bundle’s source map,
     '/repo/node_modules/react-native-svg/src/lib/extract/extractTransform.ts',
     '/repo/src/reporting/fileTransfers.ts',
     '/repo/node_modules/expo-file-system/src/File.ts',
+    '/repo/node_modules/.cache/kova/compose-parts.mjs',
   ];
 
   test('the stand-ins alone pass', () => {
@@ -107,6 +108,11 @@ describe('a module that a stand-in replaces, named by the bundle’s source map,
       /textTransforms/,
     ],
     ['the file system’s network tasks', '/repo/node_modules/expo-file-system/src/NetworkTasks.ts', /fileTransfers/],
+    [
+      'all of @expo/ui’s views',
+      '/repo/node_modules/expo-router/node_modules/@expo/ui/src/jetpack-compose/index.ts',
+      /composeParts/,
+    ],
   ])('%s', (_, source, fault) => {
     const run = withMap([...STAND_INS, source]);
     expect(run.status).toBe(1);

@@ -10,7 +10,8 @@ const path = require('node:path');
  * `external` stay imports (Metro resolves them as usual). With `within`, a cut that takes in a
  * file under no listed folder of node_modules throws: a second copy of a package such as React
  * inside a cut would break the app where nothing else notices.
- * @param {{ root: string, entry: string, name: string, outDir?: string, external?: string[], within?: string[] }} options
+ * `nodePaths` are more folders to find packages in (esbuild's option of that name).
+ * @param {{ root: string, entry: string, name: string, outDir?: string, external?: string[], within?: string[], target?: string, nodePaths?: string[] }} options
  */
 function writeCut({
   root,
@@ -20,6 +21,7 @@ function writeCut({
   external = [],
   within,
   target = 'es2020',
+  nodePaths = [],
 }) {
   const { outputFiles, metafile } = buildSync({
     entryPoints: [path.join(root, entry)],
@@ -32,6 +34,7 @@ function writeCut({
     logLevel: 'silent',
     metafile: true,
     external,
+    nodePaths,
   });
   if (within) {
     const stray = Object.keys(metafile.inputs).filter(
