@@ -6,7 +6,6 @@ import * as v from '@/api/valibot';
 import {
   AlertRecordSchema,
   DashboardSummarySchema,
-  DeviceSchema,
   EmergencyRecordSchema,
   HistoryPointSchema,
   LivePositionSchema,
@@ -29,6 +28,7 @@ import type {
   User,
 } from './types';
 
+import { readDevice } from './deviceDecode';
 import { readLiveRecord } from './liveRecordDecode';
 import { unreadableAnswer } from './requestErrors';
 
@@ -93,9 +93,18 @@ function decodeObject<TSchema extends v.GenericSchema>(
 
 const byId = (record: { id: number | string }) => String(record.id);
 
-/** GET "/devices". */
+/** GET "/devices". A repeated id is the same device again and is left out. */
 export function decodeDevices(raw: unknown): Device[] {
-  return decodeList(DeviceSchema, raw, 'devices', byId);
+  if (!Array.isArray(raw)) throw new UnreadableAnswerError('devices');
+  const out: Device[] = [];
+  const seen = new Set<number>();
+  for (const entry of raw) {
+    const device = readDevice(entry);
+    if (!device || seen.has(device.id)) continue;
+    seen.add(device.id);
+    out.push(device);
+  }
+  return out;
 }
 
 /** GET "/devices/live". A repeated IMEI is kept: the later record wins where they are joined. */
