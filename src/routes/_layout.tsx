@@ -8,7 +8,7 @@ import { useStartLanguageReady, useStartLoadingLabel } from '@/i18n';
 import { installDocumentLanguage } from '@/i18n/documentLanguage';
 import { installKeptCache } from '@/session/keptSession';
 import { installSignOutOnRefusal } from '@/session/signOut';
-import { useSessionRestore } from '@/session/useSessionRestore';
+import { restoreAhead, useSessionRestore } from '@/session/useSessionRestore';
 import { MainRegion } from '@/ui/MainRegion';
 import { PhoneColumn } from '@/ui/PhoneColumn';
 import RefusedServerScreen from '@/shell/RefusedServerScreen';
@@ -27,6 +27,8 @@ installSignOutOnRefusal();
 installDocumentLanguage();
 installKeptCache();
 preloadForStoredSession();
+// A build whose server address is refused opens no session (see below).
+if (serverRefusal() === null) restoreAhead();
 
 // The sign-in screens lead forward only: no swipe back from them.
 const NO_SWIPE_BACK = { gestureEnabled: false } as const;

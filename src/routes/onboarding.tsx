@@ -1,2 +1,4 @@
-export { default } from '@/session/signin/OnboardingScreen';
+import { lazySignInScreen } from '@/shell/lazyScreen';
+
+export default lazySignInScreen('OnboardingScreen');
 export { ErrorBoundary } from '@/ui/ErrorBoundary';

@@ -3,7 +3,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { REFRESH_TOKEN_KEY, tokenStore } from '@/api/tokenStore';
 import { restoreSession } from './restoreSession';
-import { useSessionRestore } from './useSessionRestore';
+import { restoreAhead, useSessionRestore } from './useSessionRestore';
 
 jest.mock('@/api/secureStorage', () => jest.requireActual('@/api/secureStorage.web'));
 jest.mock('./restoreSession', () => ({ restoreSession: jest.fn(async () => false) }));
@@ -87,4 +87,31 @@ test('the shortcut agrees with the restore itself: a tab known empty restores no
     expect(tokenStore.holdsNoSession()).toBe(true);
     await expect(actual.restoreSession()).resolves.toBe(false);
   }
+});
+
+describe('a restore started ahead, as the root layout loads', () => {
+  test('with a session in the tab it starts at once, and the hook waits for that one restore', async () => {
+    let finish: (open: boolean) => void = () => {};
+    restore.mockImplementationOnce(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    openTab(() => tabStorage({ [REFRESH_TOKEN_KEY]: 'refresh-1' }));
+
+    restoreAhead();
+    expect(restore).toHaveBeenCalledTimes(1);
+    const { result } = renderHook(() => useSessionRestore(true));
+    expect(result.current).toBe(false);
+    finish(true);
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(restore).toHaveBeenCalledTimes(1);
+
+    // Taken over once: a later mount (another test's root) restores on its own.
+    const later = renderHook(() => useSessionRestore(true));
+    await waitFor(() => expect(later.result.current).toBe(true));
+    expect(restore).toHaveBeenCalledTimes(2);
+  });
+
+  test('with no session in the tab it starts nothing', () => {
+    openTab(() => tabStorage({}));
+    restoreAhead();
+    expect(restore).not.toHaveBeenCalled();
+  });
 });

@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 import Supercluster from 'supercluster';
 import type { Vehicle } from '@/fleet/roster';
-import { buildFleetIndex, countOf, MOVE_TOLERANCE, type FleetIndex, type FleetItem } from './fleetClusters';
+import { buildFleetIndex, MOVE_LIMIT, countOf, MOVE_TOLERANCE, type FleetIndex, type FleetItem } from './fleetClusters';
 
 const vehicle = (id: string, lat: number, lng: number): Vehicle => ({
   id,
@@ -41,7 +41,7 @@ const shape = (items: FleetItem[]) =>
 /** The index of `next` after `first` was drawn at `zoom`, and the one made afresh. */
 function afterPoll(first: Vehicle[], next: Vehicle[], zoom: number): { kept: FleetIndex; fresh: FleetIndex } {
   const before = buildFleetIndex(first);
-  before.itemsIn(WORLD, ZOOM);
+  before.itemsIn(WORLD, zoom);
   return { kept: buildFleetIndex(next, before), fresh: buildFleetIndex(next) };
 }
 
@@ -52,8 +52,9 @@ const ZOOM = 12;
 const step = MOVE_TOLERANCE * pixel(ZOOM);
 const cos = (lat: number) => Math.cos((lat * Math.PI) / 180);
 
-// At zoom 12: a group of three, one vehicle alone, and two pairs 55 pixels apart (inside the
-// cluster radius of 60), one side by side, one above the other, which a few pixels more split.
+// At zoom 12: a group of three, one vehicle alone, two pairs 55 pixels apart (inside the
+// cluster radius of 60), one side by side, one above the other, which a few pixels more split,
+// and two vehicles drawn alone that a few pixels fewer join.
 const fleetAt = (lat: number) => [
   vehicle('a1', lat, 10),
   vehicle('a2', lat + 0.0005, 10),
@@ -63,16 +64,28 @@ const fleetAt = (lat: number) => [
   vehicle('d2', lat, 12 + 55 * pixel(ZOOM)),
   vehicle('e1', lat, 13),
   vehicle('e2', lat + 55 * pixel(ZOOM) * cos(lat), 13),
+  // Two drawn alone, 65 pixels apart: a few pixels closer, they share a cluster.
+  vehicle('f1', lat, 14),
+  vehicle('f2', lat, 14 + 65 * pixel(ZOOM)),
 ];
 
 describe('a poll that moved nobody noticeably', () => {
   it.each([
     ['a vehicle a little east', 'kept', fleetAt(10), shifted(fleetAt(10), 0, 0.9 * step, 'd2')],
     ['a vehicle a little north', 'kept', fleetAt(10), shifted(fleetAt(10), 0.9 * step * cos(10), 0, 'e2')],
-    ['a vehicle past the tolerance', 'made afresh', fleetAt(10), shifted(fleetAt(10), 0, 1.1 * step, 'd2')],
+    // Past the tolerance a vehicle may lag up to twice as far, while no two lone ones overlap.
+    ['a clustered one past the tolerance', 'kept', fleetAt(10), shifted(fleetAt(10), 0, 1.1 * step, 'd2')],
+    ['a clustered one past twice the tolerance', 'made afresh', fleetAt(10), shifted(fleetAt(10), 0, 2.1 * step, 'd2')],
+    ['a lone one past the tolerance, clear of others', 'kept', fleetAt(10), shifted(fleetAt(10), 0, -1.1 * step, 'f2')],
+    [
+      'two lone ones past the tolerance, overlapping',
+      'made afresh',
+      fleetAt(10),
+      shifted(shifted(fleetAt(10), 0, 1.5 * step, 'f1'), 0, -1.5 * step, 'f2'),
+    ],
     // Far north a degree of latitude spans twice the pixels of one of longitude.
-    ['far north, the same degrees north', 'made afresh', fleetAt(60), shifted(fleetAt(60), 0.9 * step, 0, 'e2')],
-    ['far north, the same degrees east', 'kept', fleetAt(60), shifted(fleetAt(60), 0, 0.9 * step, 'd2')],
+    ['far north, the same degrees north', 'made afresh', fleetAt(60), shifted(fleetAt(60), 1.2 * step, 0, 'e2')],
+    ['far north, the same degrees east', 'kept', fleetAt(60), shifted(fleetAt(60), 0, 1.2 * step, 'd2')],
   ])('%s: the clusters are %s', (_name, expected, first, next) => {
     const { kept, fresh } = afterPoll(first, next, ZOOM);
     const before = buildFleetIndex(first).itemsIn(WORLD, ZOOM);
@@ -84,10 +97,10 @@ describe('a poll that moved nobody noticeably', () => {
     expect(countOf(items)).toBe(next.length);
   });
 
-  it('small moves add up: the second poll past the tolerance clusters afresh', () => {
+  it('small moves add up: the second poll past the limit clusters afresh', () => {
     const first = fleetAt(10);
-    const once = shifted(first, 0, 0.6 * step);
-    const twice = shifted(once, 0, 0.6 * step);
+    const once = shifted(first, 0, 1.1 * step);
+    const twice = shifted(once, 0, 1.1 * step);
     const before = buildFleetIndex(first);
     before.itemsIn(WORLD, ZOOM);
     const middle = buildFleetIndex(once, before);
@@ -116,7 +129,7 @@ describe('moves the clustering never held', () => {
     ['the vehicle left out moves far: kept', 'a1', 'a1', 5, 5, 0],
     ['a vehicle outside the region moves far, staying outside: kept', null, 'e1', 0.5, 0.5, 0],
     ['a vehicle outside the region moves into it: made afresh', null, 'c1', -1, 0, 1],
-    ['a vehicle inside it moves past the tolerance: made afresh', null, 'd2', 0, 1.1 * step, 1],
+    ['a clustered vehicle inside it moves past twice the tolerance: made afresh', null, 'd2', 0, 2.1 * step, 1],
   ])('%s', (_name, leftOut, id, dLat, dLng, again) => {
     const first = fleetAt(10);
     const before = buildFleetIndex(first, null, leftOut);
@@ -135,10 +148,11 @@ describe('clusters taken over, for any fleet and any poll', () => {
     lat: fc.double({ min: -60, max: 60, noNaN: true }),
     lng: fc.double({ min: -140, max: 140, noNaN: true }),
   });
-  // Moves in tile pixels at the zoom looked at: none, within the tolerance, or past it.
+  // Moves in tile pixels at the zoom looked at: none, within the tolerance, between the two, or past them.
   const move = fc.oneof(
     fc.constant(0),
     fc.double({ min: -MOVE_TOLERANCE * 0.95, max: MOVE_TOLERANCE * 0.95, noNaN: true }),
+    fc.double({ min: -MOVE_LIMIT * 0.95, max: MOVE_LIMIT * 0.95, noNaN: true }),
     fc.double({ min: -4 * MOVE_TOLERANCE, max: 4 * MOVE_TOLERANCE, noNaN: true }),
   );
   const poll = fc.record({
@@ -159,7 +173,7 @@ describe('clusters taken over, for any fleet and any poll', () => {
     ),
   });
 
-  it('match the fresh clusters once a vehicle moved past the tolerance, and keep markers apart', () => {
+  it('match the fresh clusters once a vehicle moved past its tolerance, and keep markers apart', () => {
     fc.assert(
       fc.property(poll, ({ zoom, centre, vehicles }) => {
         const deg = pixel(zoom);
@@ -176,11 +190,21 @@ describe('clusters taken over, for any fleet and any poll', () => {
         const items = kept.itemsIn(WORLD, zoom);
         expect(countOf(items)).toBe(next.length);
         const scale = 2 ** zoom;
-        const moved = next.some(
-          (v, i) =>
-            Math.abs(x(v.lng) - x(first[i].lng)) * scale > MOVE_TOLERANCE ||
-            Math.abs(y(v.lat) - y(first[i].lat)) * scale > MOVE_TOLERANCE,
+        const alone = new Set(
+          buildFleetIndex(first)
+            .itemsIn(WORLD, zoom)
+            .flatMap((item) => (item.kind === 'vehicle' ? [item.vehicle.id] : [])),
         );
+        const past = (v: Vehicle, was: Vehicle, tolerance: number) =>
+          Math.abs(x(v.lng) - x(was.lng)) * scale > tolerance || Math.abs(y(v.lat) - y(was.lat)) * scale > tolerance;
+        // Lone ones past the tolerance that now overlap another lone one (the active vehicle aside).
+        const lone = next.filter((v) => alone.has(v.id));
+        const overlapping = lone.some(
+          (v) =>
+            past(v, first[Number(v.id)], MOVE_TOLERANCE) &&
+            lone.some((w) => w !== v && Math.hypot((x(v.lng) - x(w.lng)) * scale, (y(v.lat) - y(w.lat)) * scale) < 36),
+        );
+        const moved = overlapping || next.some((v, i) => past(v, first[i], MOVE_LIMIT));
         if (moved) expect(shape(items)).toEqual(shape(fresh.itemsIn(WORLD, zoom)));
         // Two vehicles drawn alone never overlap: 36 tile pixels of 512 are a marker's 18.
         const singles = items.flatMap((item) => (item.kind === 'vehicle' ? [item.vehicle] : []));

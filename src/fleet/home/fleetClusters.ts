@@ -3,7 +3,7 @@
 import Supercluster from 'supercluster';
 import type { Vehicle } from '@/fleet/roster';
 import type { LatLng, MapViewport } from '@/ui/map';
-import { NONE_ALONE, reachAt, spotBoxes, standingAlone, type Alone } from './loneSpots';
+import { NONE_ALONE, reachAt, spotBoxes, spotX, spotY, standingAlone, type Alone } from './loneSpots';
 
 /** How close (in tile pixels of 512) two markers may come before they share a cluster. */
 export const CLUSTER_RADIUS = 60;
@@ -20,6 +20,16 @@ export const VIEW_MARGIN = 0.25;
  * apart, the width of a vehicle marker, so they still do not overlap.
  */
 export const MOVE_TOLERANCE = 12;
+/**
+ * How far any vehicle may move before the clusters are made again, if no two vehicles drawn
+ * alone come to overlap: one inside a cluster is not drawn at all, and a lone one is drawn where
+ * it is now, so past `MOVE_TOLERANCE` it only needs to stay clear of the other lone ones. At the
+ * whole fleet's zoom a poll moves a driving vehicle about 5 pixels, so the clusters of 10 000
+ * vehicles are made every fourth or fifth poll instead of every other one.
+ */
+export const MOVE_LIMIT = 2 * MOVE_TOLERANCE;
+/** The width of a vehicle's marker in tile pixels of 512 (18 dp): lone ones stay this far apart. */
+const MARKER_SPAN = 36;
 
 type PointProps = { index: number };
 
@@ -58,6 +68,8 @@ type Built = {
   covers: { box: MapViewport['bounds'] | null; level: number };
   /** The points handed to the clustering, kept from build to build (see `pointAt`). */
   points: Point[];
+  /** Which vehicles it drew alone, worked out when a move asks (see `nearSpots`). */
+  drawnAlone?: { flags: Uint8Array; places: number[] };
 };
 
 // A cluster is made of the vehicles within one radius of the one it starts from, which a vehicle
@@ -89,26 +101,70 @@ const outside = (lat: number, lng: number, box: MapViewport['bounds']) =>
 
 /**
  * A tree can serve a later fleet whose vehicles are the same ones, in the same order, each
- * within `MOVE_TOLERANCE` pixels at `level` of where it was when the tree was made (the spots
- * stay those of the making, so slow moves add up until one passes the tolerance). Moves the
- * tree never held do not count: the vehicle left out, and one that stayed out of its region.
+ * within `MOVE_TOLERANCE` pixels at `level` of where it was when the tree was made, or within
+ * `MOVE_LIMIT` while no lone vehicle that moved past the tolerance overlaps another lone one
+ * (the spots stay those of the making, so slow moves add up until one passes). Moves the tree
+ * never held do not count: the vehicle left out, and one that stayed out of its region.
  */
 function nearSpots(built: Built, vehicles: readonly Vehicle[], leftOut: string | null, level: number): boolean {
   if (built.ids.length !== vehicles.length || built.leftOut !== leftOut) return false;
   const dLng = (360 * MOVE_TOLERANCE) / (512 * 2 ** level);
   const dLat = dLng * built.cosLat;
+  const wide = MOVE_LIMIT / MOVE_TOLERANCE;
   const { ids, lats, lngs } = built;
   const region = built.covers.box;
+  let past: number[] | null = null;
   for (let i = 0; i < vehicles.length; i++) {
     const v = vehicles[i];
     if (ids[i] !== v.id) return false;
     if (v.id === leftOut) continue;
     const { lat, lng } = v;
     if (region && outside(lats[i], lngs[i], region) && outside(lat, lng, region)) continue;
+    const movedLat = Math.abs(lat - lats[i]);
+    const movedLng = Math.abs(lng - lngs[i]);
     // Written so that a NaN spot fails.
-    if (!(Math.abs(lat - lats[i]) <= dLat && Math.abs(lng - lngs[i]) <= dLng)) return false;
+    if (!(movedLat <= wide * dLat && movedLng <= wide * dLng)) return false;
+    if (!(movedLat <= dLat && movedLng <= dLng)) (past ??= []).push(i);
+  }
+  return past === null || lonesApart(built, vehicles, past, level);
+}
+
+/** Whether each lone one of `moved` stands a marker's width from every other lone vehicle, now. */
+function lonesApart(built: Built, vehicles: readonly Vehicle[], moved: readonly number[], level: number): boolean {
+  const lone = drawnAlone(built);
+  const span = reachAt(MARKER_SPAN + 0.01, level);
+  const span2 = span * span;
+  for (const i of moved) {
+    if (!lone.flags[i]) continue;
+    const x = spotX(vehicles[i].lng);
+    const y = spotY(vehicles[i].lat);
+    for (let k = 0; k < lone.places.length; k++) {
+      const other = lone.places[k];
+      if (other === i) continue;
+      const dx = spotX(vehicles[other].lng) - x;
+      const dy = spotY(vehicles[other].lat) - y;
+      if (dx * dx + dy * dy < span2) return false;
+    }
   }
   return true;
+}
+
+/** The vehicles the tree drew alone (in its whole region): flags per roster place, and the places. */
+function drawnAlone(built: Built): { flags: Uint8Array; places: number[] } {
+  if (built.drawnAlone) return built.drawnAlone;
+  const flags = new Uint8Array(built.ids.length);
+  const places = Array.from(built.alone.indexes);
+  if (built.tree) {
+    const region = built.covers.box ?? { south: -90, west: -180, north: 90, east: 180 };
+    const bbox: [number, number, number, number] = [region.west, region.south, region.east, region.north];
+    for (const feature of built.tree.getClusters(bbox, built.covers.level)) {
+      const props = feature.properties;
+      if (!('cluster' in props && props.cluster)) places.push((props as PointProps).index);
+    }
+  }
+  for (const i of places) flags[i] = 1;
+  built.drawnAlone = { flags, places };
+  return built.drawnAlone;
 }
 
 /**
