@@ -38,20 +38,23 @@ describe('the start spinner', () => {
   test.each<[Language, string]>([
     ['Tamil', 'ஏற்றுகிறது'],
     ['Hindi', 'लोड हो रहा है'],
-  ])('keeps its %s name while the start waits for a table that never comes, and waits only so long', async (language, name) => {
-    jest.useFakeTimers();
-    useAppStore.setState({ language });
-    renderRouter(routes, { initialUrl: '/' });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(START_LANGUAGE_WAIT_MS - 1);
-    });
-    expect(screen.queryByText('first screen')).toBeNull();
-    expect(screen.getByLabelText(name, { exact: true })).toBeVisible();
-    // Past the bound the first screen draws (in English (US) until the table comes).
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1);
-    });
-    expect(screen.getByText('first screen')).toBeVisible();
-    expect(screen.queryByLabelText(name, { exact: true })).toBeNull();
-  });
+  ])(
+    'keeps its %s name while the start waits for a table that never comes, and waits only so long',
+    async (language, name) => {
+      jest.useFakeTimers();
+      useAppStore.setState({ language });
+      renderRouter(routes, { initialUrl: '/' });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(START_LANGUAGE_WAIT_MS - 1);
+      });
+      expect(screen.queryByText('first screen')).toBeNull();
+      expect(screen.getByLabelText(name, { exact: true })).toBeVisible();
+      // Past the bound the first screen draws (in English (US) until the table comes).
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(screen.getByText('first screen')).toBeVisible();
+      expect(screen.queryByLabelText(name, { exact: true })).toBeNull();
+    },
+  );
 });
