@@ -30,8 +30,15 @@ export function useT(): Translate {
 }
 
 /**
+ * How long the start waits for the start language's table before it draws in English (US); the
+ * table, when it comes later, redraws every text (see `useT`).
+ */
+export const START_LANGUAGE_WAIT_MS = 10_000;
+
+/**
  * Whether the first screen can be drawn: the start language's table is at hand (at once on the
- * phone; in the browser once its chunk came, or failed, when the start is in English (US)).
+ * phone; in the browser once its chunk came, or failed, or did not come within
+ * `START_LANGUAGE_WAIT_MS`, when the start is in English (US)).
  */
 export function useStartLanguageReady(): boolean {
   const language = useLanguage();
@@ -39,13 +46,16 @@ export function useStartLanguageReady(): boolean {
   useEffect(() => {
     if (ready) return;
     let live = true;
+    const settle = () => {
+      if (live) setReady(true);
+    };
+    const bound = setTimeout(settle, START_LANGUAGE_WAIT_MS);
     ensureCatalogue(language)
       .catch(() => undefined)
-      .finally(() => {
-        if (live) setReady(true);
-      });
+      .finally(settle);
     return () => {
       live = false;
+      clearTimeout(bound);
     };
   }, [ready, language]);
   return ready;
