@@ -118,6 +118,29 @@ describe('a poll that moved nobody noticeably', () => {
   });
 });
 
+describe('the clusters kept, looked in again', () => {
+  const clusters = (items: FleetItem[]) => items.filter((item) => item.kind === 'cluster');
+  // A box round the group of three only, at zoom 12.
+  const aroundA = { south: 9.9, west: 9.9, north: 10.1, east: 10.1 };
+
+  it('hand out the same clusters for the same box, and each box its own', () => {
+    const first = fleetAt(10);
+    const next = shifted(first, 0, 0.9 * step);
+    const before = buildFleetIndex(first);
+    const shown = before.itemsIn(WORLD, ZOOM);
+    const kept = buildFleetIndex(next, before);
+    const again = kept.itemsIn(WORLD, ZOOM);
+    // The same cluster objects (their markers are kept by them), the vehicles as they are now.
+    expect(clusters(again)).toEqual(clusters(shown));
+    clusters(again).forEach((item, k) => expect(item).toBe(clusters(shown)[k]));
+    for (const item of again) if (item.kind === 'vehicle') expect(next).toContain(item.vehicle);
+    const fresh = buildFleetIndex(first);
+    expect(shape(kept.itemsIn(aroundA, ZOOM))).toEqual(shape(fresh.itemsIn(aroundA, ZOOM)));
+    expect(shape(kept.itemsIn(aroundA, ZOOM))).toHaveLength(1);
+    expect(shape(kept.itemsIn(WORLD, ZOOM))).toEqual(shape(shown));
+  });
+});
+
 describe('moves the clustering never held', () => {
   // Looking at the groups near longitude 10-12 only: c1 (a degree north) and e1/e2 (at 13) lie
   // far outside the region that is clustered.

@@ -70,7 +70,17 @@ type Built = {
   points: Point[];
   /** Which vehicles it drew alone, worked out when a move asks (see `nearSpots`). */
   drawnAlone?: { flags: Uint8Array; places: number[] };
+  /** What it handed out for the last box looked in (see `handedOut`). */
+  handed?: Handed;
 };
+
+/**
+ * The clustering's answer for one box at one zoom: its clusters as items, and the vehicles it
+ * drew alone as their roster places, in the clustering's order. A tree kept from poll to poll
+ * gives the same answer for the same box, so it is worked out once (on the phone's engine the
+ * clustering's answer objects are a large share of a poll at a small fleet's zoom).
+ */
+type Handed = { bbox: readonly [number, number, number, number]; level: number; entries: (FleetItem | number)[] };
 
 // A cluster is made of the vehicles within one radius of the one it starts from, which a vehicle
 // nearer another start may have taken first; four radii round a box take in every vehicle that
@@ -280,6 +290,31 @@ function aloneIn(built: Built, vehicles: readonly Vehicle[], bbox: [number, numb
   return items;
 }
 
+const sameBox = (a: readonly number[], b: readonly number[]) =>
+  a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3];
+
+/** The clusters and the lone places `tree` hands out in `bbox` at `level` (see `Handed`). */
+function handedOut(built: Built, tree: Tree, bbox: [number, number, number, number], level: number) {
+  const last = built.handed;
+  if (last && last.level === level && sameBox(last.bbox, bbox)) return last.entries;
+  const entries: (FleetItem | number)[] = [];
+  for (const feature of tree.getClusters(bbox, level)) {
+    const props = feature.properties;
+    if ('cluster' in props && props.cluster) {
+      const [lng, lat] = feature.geometry.coordinates;
+      entries.push({
+        kind: 'cluster',
+        key: `cluster-${props.cluster_id}`,
+        clusterId: props.cluster_id,
+        count: props.point_count,
+        coordinate: { latitude: lat, longitude: lng },
+      });
+    } else entries.push((props as PointProps).index);
+  }
+  built.handed = { bbox, level, entries };
+  return entries;
+}
+
 const builtTrees = new WeakMap<FleetIndex, () => Built | null>();
 
 /**
@@ -329,19 +364,10 @@ export function buildFleetIndex(
       const bbox: [number, number, number, number] = [west, south, east, north];
       const items = aloneIn(clustering, vehicles, bbox);
       if (!clustering.tree) return items;
-      for (const feature of clustering.tree.getClusters(bbox, level)) {
-        const props = feature.properties;
-        if ('cluster' in props && props.cluster) {
-          const [lng, lat] = feature.geometry.coordinates;
-          items.push({
-            kind: 'cluster',
-            key: `cluster-${props.cluster_id}`,
-            clusterId: props.cluster_id,
-            count: props.point_count,
-            coordinate: { latitude: lat, longitude: lng },
-          });
-        } else {
-          const vehicle = vehicles[(props as PointProps).index];
+      for (const entry of handedOut(clustering, clustering.tree, bbox, level)) {
+        if (typeof entry !== 'number') items.push(entry);
+        else {
+          const vehicle = vehicles[entry];
           items.push({ kind: 'vehicle', key: vehicle.id, vehicle });
         }
       }

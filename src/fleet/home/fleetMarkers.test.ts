@@ -60,3 +60,37 @@ describe('marker names across polls', () => {
     expect(drawn(cluster(3)).title).toBe(clusterName(3, en));
   });
 });
+
+describe('a cluster kept from poll to poll', () => {
+  // The clustering hands out the same item while it keeps its clusters.
+  const item = cluster(12);
+  const first = drawn(item);
+
+  it('keeps its marker while nothing it is drawn with changed', () => {
+    expect(drawn(item)).toBe(first);
+  });
+
+  it.each([
+    ['another language', () => fleetMarkers([item], undefined, handlers, tamil, colors)[0], 'title'],
+    [
+      'other colours',
+      () => fleetMarkers([item], undefined, handlers, en, { ...colors, cluster: palettes.dark.accent })[0],
+      'badge',
+    ],
+  ] as const)('is drawn anew in %s', (_name, draw, changed) => {
+    const marker = draw();
+    expect(marker).not.toBe(first);
+    expect(marker[changed]).not.toEqual(first[changed]);
+    // Back as it was, it is drawn as it was.
+    const again = drawn(item);
+    expect([again.title, again.badge]).toEqual([first.title, first.badge]);
+  });
+
+  it('opens through the handler the screen holds now', () => {
+    const onOpenCluster = jest.fn();
+    const marker = fleetMarkers([item], undefined, { ...handlers, onOpenCluster }, en, colors)[0];
+    marker.onPress?.();
+    expect(onOpenCluster).toHaveBeenCalledWith(12);
+    expect(handlers.onOpenCluster).not.toHaveBeenCalled();
+  });
+});

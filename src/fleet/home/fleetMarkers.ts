@@ -139,8 +139,27 @@ export function createMarkerCache(): MarkerCache {
   };
 }
 
-function clusterMarker(
-  item: Extract<FleetItem, { kind: 'cluster' }>,
+type ClusterItem = Extract<FleetItem, { kind: 'cluster' }>;
+
+/**
+ * Cluster markers, one per cluster item: clusters kept from poll to poll hand out the same items
+ * (see `fleetClusters`), so their markers stay the same objects and are not drawn again.
+ */
+const clusterMarkers = new WeakMap<
+  ClusterItem,
+  { marker: MapMarker; onOpen: (clusterId: number) => void; t: Translate; colors: MarkerColors }
+>();
+
+function clusterMarker(item: ClusterItem, onOpen: (clusterId: number) => void, t: Translate, colors: MarkerColors) {
+  const kept = clusterMarkers.get(item);
+  if (kept && kept.onOpen === onOpen && kept.t === t && kept.colors === colors) return kept.marker;
+  const marker = newClusterMarker(item, onOpen, t, colors);
+  clusterMarkers.set(item, { marker, onOpen, t, colors });
+  return marker;
+}
+
+function newClusterMarker(
+  item: ClusterItem,
   onOpen: (clusterId: number) => void,
   t: Translate,
   colors: MarkerColors,
