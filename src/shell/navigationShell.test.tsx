@@ -8,6 +8,7 @@ import { useAuthStore } from '@/api/useAuthStore';
 import { restoreSession } from '@/session/restoreSession';
 import { useSchemeStore } from '@/ui/theme';
 import { flushPromises } from '@/testing/renderWithApp';
+import { openAt, SIGNED_IN, SIGNED_OUT } from '@/testing/shellRouter';
 
 // The stand-in native module hands out subscriptions without remove(); the cache unsubscribes
 // when the root layout unmounts.
@@ -45,17 +46,9 @@ const routes = {
   'vehicle/[id]/live': stub('live'),
 };
 
-async function open(url: string) {
-  const result = renderRouter(routes, { initialUrl: url });
-  // Fonts and icon faces load asynchronously; let them land.
-  await act(async () => {
-    await jest.runOnlyPendingTimersAsync();
-  });
-  return result;
-}
-
-const signedOut = { user: null, accessToken: null, refreshToken: null, isAuthenticated: false };
-const signedIn = { user: { id: 1, phoneNumber: '+1555' }, accessToken: 'a', refreshToken: 'r', isAuthenticated: true };
+const open = (url: string) => openAt(routes, url);
+const signedOut = SIGNED_OUT;
+const signedIn = SIGNED_IN;
 
 afterEach(() => {
   useSchemeStore.setState({ override: null });

@@ -2,9 +2,10 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { useAuthStore } from '@/api/useAuthStore';
+import { openAt, SIGNED_IN, SIGNED_OUT } from '@/testing/shellRouter';
 
 // The real route files and shell; only the screens behind sign-in are stand-ins, each naming itself.
 jest.mock('@/shell/signedIn', () => {
@@ -68,16 +69,9 @@ const sessionRoutes = routeNames
   .filter((name) => !OPEN_ROUTES.has(name) && !name.endsWith('_layout'))
   .map((name) => [name, addressOf(name)] as const);
 
-async function open(url: string) {
-  const result = renderRouter(routes, { initialUrl: url });
-  await act(async () => {
-    await jest.runOnlyPendingTimersAsync();
-  });
-  return result;
-}
-
-const signedOut = { user: null, accessToken: null, refreshToken: null, isAuthenticated: false };
-const signedIn = { user: { id: 1, phoneNumber: '+1555' }, accessToken: 'a', refreshToken: 'r', isAuthenticated: true };
+const open = (url: string) => openAt(routes, url);
+const signedOut = SIGNED_OUT;
+const signedIn = SIGNED_IN;
 
 afterEach(() => {
   useAuthStore.setState(signedOut);

@@ -4,20 +4,9 @@ import * as fc from 'fast-check';
 import Supercluster from 'supercluster';
 import type { Vehicle } from '@/fleet/roster';
 import { buildFleetIndex, MOVE_LIMIT, countOf, MOVE_TOLERANCE, type FleetIndex, type FleetItem } from './fleetClusters';
+import { vehicleAt } from './testVehicles';
 
-const vehicle = (id: string, lat: number, lng: number): Vehicle => ({
-  id,
-  imei: `imei-${id}`,
-  name: `Truck ${id}`,
-  plate: `P-${id}`,
-  status: 'active',
-  speed: 10,
-  lat,
-  lng,
-  ignition: true,
-  imageUrl: null,
-  lastUpdated: null,
-});
+const vehicle = vehicleAt;
 
 const WORLD = { south: -85, west: -180, north: 85, east: 180 };
 /** Degrees of longitude one tile pixel (of 512) spans at `zoom`. */

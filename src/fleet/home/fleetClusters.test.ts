@@ -1,19 +1,8 @@
 import type { Vehicle } from '@/fleet/roster';
 import { buildFleetIndex, countOf, paddedBounds, viewQuery, type FleetItem } from './fleetClusters';
+import { vehicleAt } from './testVehicles';
 
-const vehicle = (id: string, lat: number, lng: number): Vehicle => ({
-  id,
-  imei: `imei-${id}`,
-  name: `Truck ${id}`,
-  plate: `P-${id}`,
-  status: 'active',
-  speed: 10,
-  lat,
-  lng,
-  ignition: true,
-  imageUrl: null,
-  lastUpdated: null,
-});
+const vehicle = vehicleAt;
 
 // Four vehicles within a few metres of each other, three more half a degree east, one far off.
 const fleet: Vehicle[] = [

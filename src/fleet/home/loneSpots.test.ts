@@ -4,20 +4,9 @@ import Supercluster from 'supercluster';
 import type { Vehicle } from '@/fleet/roster';
 import { buildFleetIndex, CLUSTER_RADIUS, type FleetItem } from './fleetClusters';
 import { loneSpots, reachAt, spotBoxes, spotX, spotY } from './loneSpots';
+import { vehicleAt } from './testVehicles';
 
-const vehicle = (id: string, lat: number, lng: number): Vehicle => ({
-  id,
-  imei: `imei-${id}`,
-  name: `Truck ${id}`,
-  plate: `P-${id}`,
-  status: 'active',
-  speed: 10,
-  lat,
-  lng,
-  ignition: true,
-  imageUrl: null,
-  lastUpdated: null,
-});
+const vehicle = vehicleAt;
 
 /** Degrees of longitude one tile pixel (of 512) spans at `zoom`. */
 const pixel = (zoom: number) => 360 / (512 * 2 ** zoom);
