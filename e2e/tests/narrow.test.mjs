@@ -1,12 +1,22 @@
-// e2e-parts: 2
+// e2e-parts: 3
 // A 360 px wide phone in Tamil (the longest of the three languages) and in Hindi: on every
 // screen each text shows whole. A text is clipped when it overflows its own box where that box
 // hides what overflows (ellipsis, a line limit), when a box that hides overflow cuts it, or when
-// it runs past the screen's edge outside anything that scrolls sideways. Screenshots:
-// e2e/artifacts/narrow-*.png.
+// it runs past the screen's edge outside anything that scrolls sideways. The walk meets the alerts
+// the dev fleet happens to have; a second test shows every kind of alert the timeline names.
+// Screenshots: e2e/artifacts/narrow-*.png.
 import assert from 'node:assert/strict';
-import { appTest, openApp, saveScreenshot } from '../helpers.mjs';
-import { walkEveryScreen } from '../screenWalk.mjs';
+import {
+  appTest,
+  control,
+  openApp,
+  saveScreenshot,
+  tabButton,
+  uniquePhone,
+  waitForOtp,
+  waitForPath,
+} from '../helpers.mjs';
+import { tableOf, walkEveryScreen } from '../screenWalk.mjs';
 
 const NARROW = { width: 360, height: 800 };
 
@@ -49,10 +59,23 @@ function clippedTexts(page) {
       const label = text.replace(/\s+/g, ' ').slice(0, 48);
       const style = getComputedStyle(el);
       const own = hides(style) || style.textOverflow === 'ellipsis';
-      // The text's own extent, unrounded (scrollWidth is a whole number of pixels).
+      // The text's own extent, unrounded (scrollWidth is a whole number of pixels), word by word:
+      // a space where a line wraps hangs past the box's edge, which draws nothing.
       const range = document.createRange();
-      range.selectNodeContents(el);
-      const drawn = Math.max(el.scrollWidth, range.getBoundingClientRect().width);
+      let left = Infinity;
+      let right = -Infinity;
+      for (const part of el.childNodes) {
+        if (part.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of part.textContent.matchAll(/\S+/g)) {
+          range.setStart(part, word.index);
+          range.setEnd(part, word.index + word[0].length);
+          for (const rect of range.getClientRects()) {
+            left = Math.min(left, rect.left);
+            right = Math.max(right, rect.right);
+          }
+        }
+      }
+      const drawn = Math.max(el.scrollWidth, right > left ? right - left : 0);
       if (own && drawn > el.clientWidth + TOLERANCE)
         found.push(`"${label}" overflows its box by ${(drawn - el.clientWidth).toFixed(0)} px`);
       else if (own && el.scrollHeight > el.clientHeight + TOLERANCE + 1)
@@ -95,6 +118,53 @@ for (const locale of ['ta-IN', 'hi-IN']) {
       found.push(
         ...(await walkEveryScreen({ page, locale, look, open: () => openApp(browser, { locale, viewport: NARROW }) })),
       );
+      assert.deepEqual(found, [], `${locale} at 360 px:\n${found.join('\n')}`);
+    },
+  );
+}
+
+// Every kind of alert the timeline names, a few at a time: the newest come first, so each batch
+// is the top of the list when it is looked at.
+const ALERT_BATCHES = [
+  [3, 4, 5],
+  [6, 7, 8],
+  [10, 11, 13],
+  [14, 15, 16],
+  [17, 18, 19],
+];
+
+/** Signs in as `phone` on the sign-in screens in the page's language. */
+async function signInAs(page, t, phone) {
+  await page.getByRole('textbox', { name: t['signin.phone'] }).fill(phone);
+  await page.getByRole('button', { name: t['signin.continue'], exact: true }).click();
+  await waitForPath(page, '/verify');
+  await page.getByRole('textbox', { name: t['verify.code'] }).fill(await waitForOtp(phone));
+  await page.getByRole('button', { name: t['verify.submit'], exact: true }).click();
+  await tabButton(page, t['tabs.home']).waitFor({ state: 'visible' });
+}
+
+for (const locale of ['ta-IN', 'hi-IN']) {
+  appTest(
+    `at 360 px in ${locale} every kind of alert shows its title whole on its card`,
+    { locale, viewport: NARROW, timeout: 180000 },
+    async ({ page }) => {
+      const t = tableOf(locale);
+      const phone = uniquePhone();
+      await signInAs(page, t, phone);
+      const { devices } = await control.fleet(phone);
+      await tabButton(page, t['tabs.alerts']).click();
+      const found = [];
+      for (const batch of ALERT_BATCHES) {
+        for (const type of batch) await control.alert(devices[0].imei, type, null);
+        await page.getByRole('button', { name: t['common.refresh'], exact: true }).click();
+        const newest = t[`alertType.${batch[batch.length - 1]}.title`];
+        await page.getByTestId('card-title').first().filter({ hasText: newest }).waitFor({ state: 'visible' });
+        await saveScreenshot(page, `narrow-${locale}-alert-kinds-${batch.join('-')}`);
+        const titles = new Set(batch.map((type) => t[`alertType.${type}.title`]));
+        for (const line of await clippedTexts(page))
+          if ([...titles].some((title) => line.includes(title.replace(/\s+/g, ' ').slice(0, 48))))
+            found.push(`alert kinds ${batch.join(', ')}: ${line}`);
+      }
       assert.deepEqual(found, [], `${locale} at 360 px:\n${found.join('\n')}`);
     },
   );
