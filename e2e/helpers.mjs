@@ -336,6 +336,19 @@ export async function signIn(page, phone) {
   assert.notEqual(pathnameOf(page), '/onboarding');
 }
 
+/**
+ * Signs in as `phone` on sign-in screens in the language of `t` (its catalogue table) and waits
+ * for the tabs.
+ */
+export async function signInAs(page, t, phone) {
+  await page.getByRole('textbox', { name: t['signin.phone'] }).fill(phone);
+  await page.getByRole('button', { name: t['signin.continue'], exact: true }).click();
+  await waitForPath(page, '/verify');
+  await page.getByRole('textbox', { name: t['verify.code'] }).fill(await waitForOtp(phone));
+  await page.getByRole('button', { name: t['verify.submit'], exact: true }).click();
+  await tabButton(page, t['tabs.home']).waitFor({ state: 'visible' });
+}
+
 // ---------------------------------------------------------------------------------------
 // Days
 

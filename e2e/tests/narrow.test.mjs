@@ -6,16 +6,7 @@
 // the dev fleet happens to have; a second test shows every kind of alert the timeline names.
 // Screenshots: e2e/artifacts/narrow-*.png.
 import assert from 'node:assert/strict';
-import {
-  appTest,
-  control,
-  openApp,
-  saveScreenshot,
-  tabButton,
-  uniquePhone,
-  waitForOtp,
-  waitForPath,
-} from '../helpers.mjs';
+import { appTest, control, openApp, saveScreenshot, signInAs, tabButton, uniquePhone } from '../helpers.mjs';
 import { tableOf, walkEveryScreen } from '../screenWalk.mjs';
 
 const NARROW = { width: 360, height: 800 };
@@ -132,16 +123,6 @@ const ALERT_BATCHES = [
   [14, 15, 16],
   [17, 18, 19],
 ];
-
-/** Signs in as `phone` on the sign-in screens in the page's language. */
-async function signInAs(page, t, phone) {
-  await page.getByRole('textbox', { name: t['signin.phone'] }).fill(phone);
-  await page.getByRole('button', { name: t['signin.continue'], exact: true }).click();
-  await waitForPath(page, '/verify');
-  await page.getByRole('textbox', { name: t['verify.code'] }).fill(await waitForOtp(phone));
-  await page.getByRole('button', { name: t['verify.submit'], exact: true }).click();
-  await tabButton(page, t['tabs.home']).waitFor({ state: 'visible' });
-}
 
 for (const locale of ['ta-IN', 'hi-IN']) {
   appTest(

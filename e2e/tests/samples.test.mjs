@@ -4,33 +4,13 @@
 // labels keep their words whole.
 import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
-import {
-  APP_URL,
-  appTest,
-  control,
-  eventually,
-  saveScreenshot,
-  tabButton,
-  uniquePhone,
-  waitForOtp,
-  waitForPath,
-} from '../helpers.mjs';
+import { APP_URL, appTest, control, eventually, saveScreenshot, signInAs, uniquePhone } from '../helpers.mjs';
 
 const TITLE_KEYS = ['samples.hardBraking', 'samples.routeCompleted', 'samples.speedExceeded'];
 const TABLES = {
   'ta-IN': (await tsImport('../../src/i18n/catalogue/ta.ts', import.meta.url)).ta,
   'hi-IN': (await tsImport('../../src/i18n/catalogue/hi.ts', import.meta.url)).hi,
 };
-
-/** Signs in as `phone` on the sign-in screens in the page's language. */
-async function signInAs(page, t, phone) {
-  await page.getByRole('textbox', { name: t['signin.phone'] }).fill(phone);
-  await page.getByRole('button', { name: t['signin.continue'], exact: true }).click();
-  await waitForPath(page, '/verify');
-  await page.getByRole('textbox', { name: t['verify.code'] }).fill(await waitForOtp(phone));
-  await page.getByRole('button', { name: t['verify.submit'], exact: true }).click();
-  await tabButton(page, t['tabs.home']).waitFor({ state: 'visible' });
-}
 
 /** In-app navigation, as a link does (a reload would start signed out). */
 const goTo = (page, to) =>
