@@ -337,6 +337,27 @@ export async function signIn(page, phone) {
 }
 
 /**
+ * Every answer the app asks of the server for `phone` (the session, the roster, the dashboard,
+ * emergencies, and each of `devices`' alerts and trips) fails with 503, the next `times` times
+ * each (until its failures are reset).
+ */
+export async function stopAnswers(phone, devices, times = 5000) {
+  const calls = [
+    ['POST', '/auth/refresh'],
+    ['GET', '/auth/me'],
+    ['GET', '/devices'],
+    ['GET', '/devices/live'],
+    ['GET', '/dashboard/summary'],
+    ['GET', '/emergencies/active'],
+    ...devices.flatMap((device) => [
+      ['GET', `/devices/${device.imei}/alerts`],
+      ['GET', `/devices/${device.imei}/sessions`],
+    ]),
+  ];
+  await Promise.all(calls.map(([method, path]) => control.failFor(phone, method, path, 503, times)));
+}
+
+/**
  * Signs in as `phone` on sign-in screens in the language of `t` (its catalogue table) and waits
  * for the tabs.
  */

@@ -5,7 +5,16 @@
 // A screen that cannot be reached is a finding of its own, not the end of the walk.
 import { tsImport } from 'tsx/esm/api';
 import { textPattern } from './assistive.mjs';
-import { control, eventually, saveScreenshot, tabButton, uniquePhone, waitForOtp, waitForPath } from './helpers.mjs';
+import {
+  control,
+  eventually,
+  saveScreenshot,
+  stopAnswers,
+  tabButton,
+  uniquePhone,
+  waitForOtp,
+  waitForPath,
+} from './helpers.mjs';
 
 const { en } = await tsImport('../src/i18n/catalogue/en.ts', import.meta.url);
 const TABLES = {
@@ -226,23 +235,6 @@ const keptQueries = (page) =>
     const kept = key ? JSON.parse(sessionStorage.getItem(key) ?? 'null') : null;
     return kept?.clientState?.queries?.length ?? 0;
   });
-
-/** Every answer the app asks of the server for `phone` fails with 503 until its failures are reset. */
-async function stopAnswers(phone, devices) {
-  const calls = [
-    ['POST', '/auth/refresh'],
-    ['GET', '/auth/me'],
-    ['GET', '/devices'],
-    ['GET', '/devices/live'],
-    ['GET', '/dashboard/summary'],
-    ['GET', '/emergencies/active'],
-    ...devices.flatMap((device) => [
-      ['GET', `/devices/${device.imei}/alerts`],
-      ['GET', `/devices/${device.imei}/sessions`],
-    ]),
-  ];
-  await Promise.all(calls.map(([method, path]) => control.failFor(phone, method, path, 503, 5000)));
-}
 
 /** Signs in as `phone` in the page's language; `look`, when given, checks both sign-in screens. */
 async function signInShowing(page, t, phone, look) {

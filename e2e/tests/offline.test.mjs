@@ -6,6 +6,7 @@ import {
   API_URL,
   appTest,
   control,
+  stopAnswers,
   eventually,
   recordApiCalls,
   saveScreenshot,
@@ -40,21 +41,9 @@ async function keptHolds(page, keys) {
 }
 
 /** Every answer the app asks of the server for `phone` fails with 503 from now on. */
-async function stopAnswers(phone) {
+async function stopAnswersFor(phone) {
   const { devices } = await control.fleet(phone);
-  const calls = [
-    ['POST', '/auth/refresh'],
-    ['GET', '/auth/me'],
-    ['GET', '/devices'],
-    ['GET', '/devices/live'],
-    ['GET', '/dashboard/summary'],
-    ['GET', '/emergencies/active'],
-    ...devices.flatMap((device) => [
-      ['GET', `/devices/${device.imei}/alerts`],
-      ['GET', `/devices/${device.imei}/sessions`],
-    ]),
-  ];
-  await Promise.all(calls.map(([method, path]) => control.failFor(phone, method, path, 503, TIMES)));
+  await stopAnswers(phone, devices, TIMES);
 }
 
 const keptLine = (page) => page.getByText(KEPT_LINE).filter({ visible: true });
@@ -78,7 +67,7 @@ appTest(
     assert.equal(await keptLine(page).count(), 0);
 
     try {
-      await stopAnswers(phone);
+      await stopAnswersFor(phone);
       await page.goto(new URL('/', page.url()).href);
       // Home: the kept fleet at once, marked.
       await firstCard().waitFor({ state: 'visible' });
@@ -166,7 +155,7 @@ appTest(
     });
 
     try {
-      await stopAnswers(second);
+      await stopAnswersFor(second);
       await signIn(page, second);
       await page.getByText("Couldn't load your vehicles").waitFor({ state: 'visible' });
       for (const tab of ['DETAILS', 'STATS', 'HISTORY', 'ALERTS']) {
